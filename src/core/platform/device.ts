@@ -1,0 +1,99 @@
+import { isNativeApp, platformName } from "./bridge";
+import { addPluginListener, callPlugin } from "./plugins";
+
+export interface DeviceInfo {
+  model: string;
+  manufacturer: string;
+  platform: string;
+  operatingSystem: string;
+  osVersion: string;
+  isVirtual: boolean;
+}
+
+/** The device's description; a browser answers what the user agent tells. */
+export async function getDeviceInfo(): Promise<DeviceInfo> {
+  const fallback: DeviceInfo = {
+    model: "",
+    manufacturer: "",
+    platform: platformName(),
+    operatingSystem: "unknown",
+    osVersion: "",
+    isVirtual: false,
+  };
+  if (!isNativeApp()) {
+    const ua = globalThis.navigator?.userAgent ?? "";
+    const os = /android/i.test(ua)
+      ? "android"
+      : /iphone|ipad|ipod/i.test(ua)
+        ? "ios"
+        : /mac os/i.test(ua)
+          ? "mac"
+          : /windows/i.test(ua)
+            ? "windows"
+            : /linux/i.test(ua)
+              ? "linux"
+              : "unknown";
+    return { ...fallback, operatingSystem: os };
+  }
+  const result = await callPlugin<Partial<DeviceInfo>>("Device", "getInfo");
+  if (!result.ok || !result.value) return fallback;
+  const v = result.value;
+  return {
+    model: typeof v.model === "string" ? v.model : "",
+    manufacturer: typeof v.manufacturer === "string" ? v.manufacturer : "",
+    platform: typeof v.platform === "string" ? v.platform : fallback.platform,
+    operatingSystem: typeof v.operatingSystem === "string" ? v.operatingSystem : "unknown",
+    osVersion: typeof v.osVersion === "string" ? v.osVersion : "",
+    isVirtual: v.isVirtual === true,
+  };
+}
+
+/** The phone's own stable identifier, or null in a browser or on failure. */
+export async function getNativeDeviceId(): Promise<string | null> {
+  if (!isNativeApp()) return null;
+  const result = await callPlugin<{ identifier?: unknown }>("Device", "getId");
+  const id = result.ok ? result.value?.identifier : undefined;
+  return typeof id === "string" && id ? id : null;
+}
+
+/** The device's own language tag, e.g. "fr-FR" (the browser's on the web). */
+export async function getDeviceLanguage(): Promise<string | null> {
+  if (isNativeApp()) {
+    const result = await callPlugin<{ value?: unknown }>("Device", "getLanguageTag");
+    const tag = result.ok ? result.value?.value : undefined;
+    if (typeof tag === "string" && tag) return tag;
+  }
+  return globalThis.navigator?.language || null;
+}
+
+export type HapticStyle = "light" | "medium" | "heavy";
+
+/** A short haptic tap; silently nothing where the device has none. */
+export async function hapticImpact(style: HapticStyle = "light"): Promise<void> {
+  if (isNativeApp()) {
+    await callPlugin("Haptics", "impact", { style: style.toUpperCase() });
+    return;
+  }
+  try {
+    globalThis.navigator?.vibrate?.(style === "heavy" ? 20 : style === "medium" ? 12 : 8);
+  } catch {
+    // vibration is a nicety
+  }
+}
+
+/** On-screen keyboard height changes on the phone (0 when hidden); answers the remover. */
+export function onKeyboardChange(callback: (height: number) => void): () => void {
+  if (!isNativeApp()) return () => {};
+  const offShow = addPluginListener("Keyboard", "keyboardWillShow", (data) => {
+    const h = (data as { keyboardHeight?: unknown } | undefined)?.keyboardHeight;
+    callback(typeof h === "number" && Number.isFinite(h) ? h : 0);
+  });
+  const offHide = addPluginListener("Keyboard", "keyboardWillHide", () => callback(0));
+  return () => {
+    offShow();
+    offHide();
+  };
+}
+
+/** The phone bridge's SQLite plugin name; the store wraps its calls with `callPlugin`. */
+export const SQLITE_PLUGIN = "CapacitorSQLite";

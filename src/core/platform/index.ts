@@ -1,0 +1,47 @@
+export {
+  currentBridge,
+  isNativeApp,
+  isPluginAvailable,
+  platformName,
+  pluginObject,
+  resetPlatform,
+  setPlatform,
+} from "./bridge";
+export type { NativeBridge, PlatformName, PluginObject } from "./bridge";
+export {
+  PlovermintDevice,
+  PlovermintPasskey,
+  PlovermintPrinter,
+  addPluginListener,
+  callPlugin,
+  callPluginOr,
+  registerPlugin,
+} from "./plugins";
+export type {
+  NativePlugin,
+  PlovermintDeviceMethod,
+  PlovermintPasskeyMethod,
+  PlovermintPrinterMethod,
+  PluginResult,
+} from "./plugins";
+export { deviceStore, localStore, preferences, sessionStore } from "./storage";
+export type { SyncStorage } from "./storage";
+export {
+  getLaunchUrl,
+  isOnline,
+  onAppResume,
+  onAppUrlOpen,
+  onOnlineChange,
+  reloadPage,
+  setPageReloader,
+} from "./lifecycle";
+export type { ResumeInfo } from "./lifecycle";
+export {
+  SQLITE_PLUGIN,
+  getDeviceInfo,
+  getDeviceLanguage,
+  getNativeDeviceId,
+  hapticImpact,
+  onKeyboardChange,
+} from "./device";
+export type { DeviceInfo, HapticStyle } from "./device";

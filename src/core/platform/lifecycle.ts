@@ -1,0 +1,93 @@
+import { isNativeApp } from "./bridge";
+import { addPluginListener, callPlugin } from "./plugins";
+
+/** Whether the device believes it is online (true when unknown). */
+export function isOnline(): boolean {
+  const nav = globalThis.navigator as Navigator | undefined;
+  return nav?.onLine !== false;
+}
+
+/** Calls back with the online flag whenever it changes; answers the remover. */
+export function onOnlineChange(callback: (online: boolean) => void): () => void {
+  const target = globalThis.window;
+  if (!target?.addEventListener) return () => {};
+  const on = () => callback(true);
+  const off = () => callback(false);
+  target.addEventListener("online", on);
+  target.addEventListener("offline", off);
+  return () => {
+    target.removeEventListener("online", on);
+    target.removeEventListener("offline", off);
+  };
+}
+
+export interface ResumeInfo {
+  /** How long the app was in the background, in milliseconds. */
+  awayMs: number;
+}
+
+/**
+ * Calls back when the app comes back to the foreground: the phone bridge's app
+ * state on native, the page's visibility on the web.
+ */
+export function onAppResume(callback: (info: ResumeInfo) => void): () => void {
+  let hiddenAt: number | null = null;
+  if (isNativeApp()) {
+    return addPluginListener("App", "appStateChange", (data) => {
+      const active = (data as { isActive?: boolean } | undefined)?.isActive === true;
+      if (!active) {
+        hiddenAt = Date.now();
+        return;
+      }
+      const awayMs = hiddenAt == null ? 0 : Math.max(0, Date.now() - hiddenAt);
+      hiddenAt = null;
+      callback({ awayMs });
+    });
+  }
+  const doc = globalThis.document;
+  if (!doc?.addEventListener) return () => {};
+  const onVisibility = () => {
+    if (doc.visibilityState === "hidden") {
+      hiddenAt = Date.now();
+      return;
+    }
+    if (hiddenAt == null) return;
+    const awayMs = Math.max(0, Date.now() - hiddenAt);
+    hiddenAt = null;
+    callback({ awayMs });
+  };
+  doc.addEventListener("visibilitychange", onVisibility);
+  return () => doc.removeEventListener("visibilitychange", onVisibility);
+}
+
+/** Calls back with every link the phone shell opens the app with; answers the remover. */
+export function onAppUrlOpen(callback: (url: string) => void): () => void {
+  if (!isNativeApp()) return () => {};
+  return addPluginListener("App", "appUrlOpen", (data) => {
+    const url = (data as { url?: unknown } | undefined)?.url;
+    if (typeof url === "string" && url) callback(url);
+  });
+}
+
+/** The link the app was launched with, if any (native only). */
+export async function getLaunchUrl(): Promise<string | null> {
+  if (!isNativeApp()) return null;
+  const result = await callPlugin<{ url?: unknown } | undefined>("App", "getLaunchUrl");
+  const url = result.ok ? result.value?.url : undefined;
+  return typeof url === "string" && url ? url : null;
+}
+
+/** Reloads the page (a seam so tests can observe reloads). */
+let reloader: () => void = () => globalThis.location?.reload();
+
+export function reloadPage(): void {
+  reloader();
+}
+
+export function setPageReloader(next: () => void): () => void {
+  const previous = reloader;
+  reloader = next;
+  return () => {
+    reloader = previous;
+  };
+}

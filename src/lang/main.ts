@@ -1,0 +1,36 @@
+import { createTranslator, type Translator } from "@/core/i18n";
+import { catalogBundles } from "./bundles";
+import { englishCatalogParts } from "./catalogs";
+import { mergeCatalogs, mergeTranslations } from "./merge";
+
+export const englishCatalog: Readonly<Record<string, string>> = Object.freeze(mergeCatalogs(englishCatalogParts));
+
+export const mergedTranslations: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze(
+  mergeTranslations(catalogBundles),
+);
+
+/** The app's main translator; almost every screen takes its texts from it. */
+export const translator: Translator = createTranslator(englishCatalog, {
+  sourceLocale: "en",
+  translations: mergedTranslations,
+});
+
+/** The language for date and number formatting ("en-GB" for English). */
+export function intlLocale(): string {
+  return translator.locale === "en" ? "en-GB" : translator.locale;
+}
+
+/**
+ * An object of labels keyed like `keys`, each read through the main translator
+ * at the moment it is read, so module-level label maps follow the language.
+ */
+export function lazyLabels<K extends string>(keys: Readonly<Record<K, string>>): Readonly<Record<K, string>> {
+  const labels = {} as Record<K, string>;
+  for (const id of Object.keys(keys) as K[]) {
+    Object.defineProperty(labels, id, {
+      enumerable: true,
+      get: () => translator.t(keys[id]),
+    });
+  }
+  return labels;
+}

@@ -1,0 +1,6 @@
+import { afterEach } from "vitest";
+import { resetPlatform } from "@/core/platform";
+
+afterEach(() => {
+  resetPlatform();
+});
