@@ -1,13 +1,37 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+
+const require = createRequire(import.meta.url);
+
+// The SQLite engine's wasm comes from the installed package, so its version always
+// matches the JS that loads it; the page finds it at "assets/sql-wasm.wasm".
+function sqlWasm(): Plugin {
+  const file = "assets/sql-wasm.wasm";
+  const source = () => readFileSync(require.resolve("sql.js/dist/sql-wasm.wasm"));
+  return {
+    name: "plovermint-sql-wasm",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!req.url?.split("?")[0]?.endsWith("/" + file)) return next();
+        res.setHeader("Content-Type", "application/wasm");
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: file, source: source() });
+    },
+  };
+}
 
 // "native" builds the bundle the phone shell loads from its own files, so every
 // address is relative; the web build is served by the platform under /manager/.
 export default defineConfig(({ mode }) => ({
   base: mode === "native" ? "./" : "/manager/",
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), sqlWasm()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: {
     outDir: mode === "native" ? "dist-native" : "dist",

@@ -54,15 +54,44 @@ export function matchLocale(
   return byBase ?? fallback;
 }
 
-function fill(text: string, params: Params | undefined, dir: TextDirection): string {
-  if (!params) return text;
-  if (!text.includes("{")) return text;
-  const rtl = dir === "rtl";
-  return text.replace(TOKEN, (whole, name: string) => {
-    if (!Object.prototype.hasOwnProperty.call(params, name)) return whole;
-    const value = String(params[name]);
-    return rtl ? ISOLATE_START + value + ISOLATE_END : value;
-  });
+// A message split at its tokens: even indexes are literal text, odd ones token names.
+type Template = readonly string[];
+const templates = new Map<string, Template>();
+
+function templateOf(text: string): Template {
+  let template = templates.get(text);
+  if (template) return template;
+  const parts: string[] = [];
+  let last = 0;
+  for (const match of text.matchAll(TOKEN)) {
+    const at = match.index ?? 0;
+    parts.push(text.slice(last, at), match[1] as string);
+    last = at + match[0].length;
+  }
+  parts.push(text.slice(last));
+  template = parts;
+  templates.set(text, template);
+  return template;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function fill(text: string, params: Params | undefined, rtl: boolean): string {
+  if (!params || !text.includes("{")) return text;
+  const parts = templateOf(text);
+  if (parts.length === 1) return text;
+  let out = parts[0] as string;
+  for (let i = 1; i < parts.length; i += 2) {
+    const name = parts[i] as string;
+    if (hasOwn.call(params, name)) {
+      const value = String(params[name]);
+      out += rtl ? ISOLATE_START + value + ISOLATE_END : value;
+    } else {
+      out += "{" + name + "}";
+    }
+    out += parts[i + 1] as string;
+  }
+  return out;
 }
 
 let requestedLocale: string | null = null;
@@ -81,42 +110,43 @@ export function createTranslator(english: Catalog, options: TranslatorOptions = 
   const source = options.sourceLocale ?? "en";
   const translations = options.translations ?? {};
   const locales = [source, ...Object.keys(translations).filter((l) => l !== source)];
-  const dirs = new Map(locales.map((l) => [l, textDirection(l)] as const));
   let current = matchLocale(requestedLocale, locales, source);
+  let currentDir = textDirection(current);
 
   const lookup = (locale: string, key: string): string => {
     if (locale !== source) {
       const own = translations[locale];
-      if (own && Object.prototype.hasOwnProperty.call(own, key)) return own[key] as string;
+      if (own && hasOwn.call(own, key)) return own[key] as string;
     }
-    return Object.prototype.hasOwnProperty.call(english, key) ? (english[key] as string) : key;
+    return hasOwn.call(english, key) ? (english[key] as string) : key;
   };
 
   const translator: Translator = {
     t(key, params) {
-      return fill(lookup(current, key), params, dirs.get(current) ?? "ltr");
+      return fill(lookup(current, key), params, currentDir === "rtl");
     },
     tIn(locale, key, params) {
       const chosen = matchLocale(locale, locales, source);
-      return fill(lookup(chosen, key), params, dirs.get(chosen) ?? "ltr");
+      return fill(lookup(chosen, key), params, textDirection(chosen) === "rtl");
     },
     has(key) {
-      return Object.prototype.hasOwnProperty.call(english, key);
+      return hasOwn.call(english, key);
     },
     setLocale(locale) {
       current = matchLocale(locale, locales, source);
+      currentDir = textDirection(current);
     },
     get locale() {
       return current;
     },
     get dir() {
-      return dirs.get(current) ?? "ltr";
+      return currentDir;
     },
     applyToDocument(element) {
       const target = element ?? globalThis.document?.documentElement;
       if (!target) return;
       target.setAttribute("lang", current);
-      target.setAttribute("dir", dirs.get(current) ?? "ltr");
+      target.setAttribute("dir", currentDir);
     },
   };
   everyTranslator.add(translator);

@@ -33,21 +33,17 @@ function injected(): InjectedBridge | undefined {
 function readInjected(): NativeBridge {
   const cap = injected();
   if (!cap) return webBridge;
-  let native = false;
-  try {
-    native = cap.isNativePlatform?.() === true;
-  } catch {
-    native = false;
-  }
-  if (!native) return webBridge;
-  let platform: PlatformName = "web";
-  try {
-    const name = cap.getPlatform?.();
-    platform = name === "android" || name === "ios" ? name : "web";
-  } catch {
-    platform = "web";
-  }
-  return { native, platform, plugins: cap.Plugins ?? {} };
+  const ask = <T>(fn: () => T, fallback: T): T => {
+    try {
+      return fn();
+    } catch {
+      return fallback;
+    }
+  };
+  if (!ask(() => cap.isNativePlatform?.() === true, false)) return webBridge;
+  const name = ask(() => cap.getPlatform?.(), undefined);
+  const platform: PlatformName = name === "android" || name === "ios" ? name : "web";
+  return { native: true, platform, plugins: cap.Plugins ?? {} };
 }
 
 export function currentBridge(): NativeBridge {

@@ -1,0 +1,346 @@
+// A small local stand-in for the ordering platform: serves the built app under
+// /manager/ with a boot payload and answers the API paths the screens call.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { readFile, stat } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { seed, type DemoState } from "./seed";
+
+export interface ScriptedFailure {
+  /** Only requests whose path (no leading "/") starts with this are affected. */
+  path?: string;
+  /** Answer with this status and a JSON error body. */
+  status?: number;
+  /** Drop the connection without an answer. */
+  drop?: boolean;
+  /** Hold the answer this long, in ms. */
+  delayMs?: number;
+  /** How many matching requests it applies to (default 1). */
+  times?: number;
+}
+
+export interface DemoServerOptions {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  /** A fixed clock for tests (ms since the epoch); default the real clock. */
+  now?: () => number;
+}
+
+export interface DemoServer {
+  readonly url: string;
+  readonly port: number;
+  readonly state: DemoState;
+  /** Queues failures for the next matching API requests. */
+  fail(failure: ScriptedFailure): void;
+  /** Every API request seen, newest last (method and path). */
+  readonly requests: ReadonlyArray<{ method: string; path: string }>;
+  close(): Promise<void>;
+}
+
+type Json = Record<string, unknown> | unknown[];
+
+interface Route {
+  method: string;
+  pattern: RegExp;
+  handle: (ctx: RequestContext, match: RegExpMatchArray) => Promise<Json | Answer> | Json | Answer;
+}
+
+interface RequestContext {
+  req: IncomingMessage;
+  state: DemoState;
+  body: unknown;
+  origin: string;
+  hostname: string;
+  now: number;
+}
+
+class Answer {
+  constructor(
+    readonly status: number,
+    readonly body: Json,
+  ) {}
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".wasm": "application/wasm",
+  ".mp3": "audio/mpeg",
+  ".ogg": "audio/ogg",
+  ".wav": "audio/wav",
+  ".webmanifest": "application/manifest+json",
+  ".ico": "image/x-icon",
+};
+
+function notFound(message = "Not found."): Answer {
+  return new Answer(404, { code: "not_found", message });
+}
+
+function safeHost(header: string | undefined, fallback: string): string {
+  return header && /^[A-Za-z0-9.\-:[\]]+$/.test(header) ? header : fallback;
+}
+
+function hostnameOf(host: string): string {
+  if (host.startsWith("[")) return host.slice(0, host.indexOf("]") + 1);
+  return host.split(":")[0] ?? host;
+}
+
+function reverbFor(ctx: RequestContext, port: number) {
+  return { key: ctx.state.realtimeKey, host: ctx.hostname, port, scheme: "http" };
+}
+
+export function bootPayload(state: DemoState, origin: string, hostname: string, port: number) {
+  return {
+    app: "manager",
+    apiBaseUrl: origin,
+    tenantId: state.tenant.id,
+    branchId: state.branch.id,
+    branchName: state.branch.name,
+    branding: {
+      name: state.tenant.name,
+      logoUrl: null,
+      iconUrl: null,
+      icon32Url: null,
+      icon16Url: null,
+      appleTouchUrl: null,
+    },
+    accentColor: state.accentColor,
+    currency: state.branch.currency,
+    locale: state.tenant.locale,
+    user: { id: state.owner.id, name: state.owner.name, role: state.owner.role, tourDone: state.owner.tourDone },
+    capabilities: [...state.owner.capabilities],
+    features: [...state.features],
+    reverb: { key: state.realtimeKey, host: hostname, port, scheme: "http" },
+    impersonation: null,
+  };
+}
+
+/** JSON placed inside a <script> element: nothing in it may close the element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, "\\u003c")
+    .replace(/>/g, "\\u003e")
+    .replace(/&/g, "\\u0026")
+    .replace(/\u2028/g, "\\u2028")
+    .replace(/\u2029/g, "\\u2029");
+}
+
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > 5_000_000) throw new Answer(413, { code: "payload_too_large", message: "The request is too large." });
+    chunks.push(chunk as Buffer);
+  }
+  if (chunks.length === 0) return undefined;
+  const text = Buffer.concat(chunks).toString("utf8");
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Answer(400, { code: "invalid_json", message: "The request body is not valid JSON." });
+  }
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const state = seed();
+  const distDir = path.resolve(options.distDir ?? path.join(here, "..", "dist"));
+  const now = options.now ?? (() => Date.now());
+  const failures: ScriptedFailure[] = [];
+  const requests: Array<{ method: string; path: string }> = [];
+  let port = options.port ?? 0;
+
+  const routes: Route[] = [
+    {
+      method: "GET",
+      pattern: /^api\/manager\/v1\/session$/,
+      handle: (ctx) => ({
+        tenant: { id: ctx.state.tenant.id, name: ctx.state.tenant.name },
+        branch: { id: ctx.state.branch.id, name: ctx.state.branch.name, currency: ctx.state.branch.currency },
+        branding: bootPayload(ctx.state, ctx.origin, ctx.hostname, port).branding,
+        user: { id: ctx.state.owner.id, name: ctx.state.owner.name, tour_done: ctx.state.owner.tourDone },
+        role: ctx.state.owner.role,
+        capabilities: [...ctx.state.owner.capabilities],
+        reverb: reverbFor(ctx, port),
+        server_time: new Date(ctx.now).toISOString(),
+      }),
+    },
+    {
+      method: "GET",
+      pattern: /^api\/operator\/v1\/me$/,
+      handle: (ctx) => ({
+        user: { id: ctx.state.owner.id, name: ctx.state.owner.name, email: ctx.state.owner.email },
+        role: ctx.state.owner.role,
+        capabilities: [...ctx.state.owner.capabilities],
+        tenant: { id: ctx.state.tenant.id, name: ctx.state.tenant.name },
+        branch: { id: ctx.state.branch.id, name: ctx.state.branch.name },
+        reverb: reverbFor(ctx, port),
+        server_time: new Date(ctx.now).toISOString(),
+      }),
+    },
+  ];
+
+  async function sendFile(res: ServerResponse, file: string, cache: string): Promise<boolean> {
+    try {
+      const info = await stat(file);
+      if (!info.isFile()) return false;
+      const data = await readFile(file);
+      res.writeHead(200, {
+        "Content-Type": CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream",
+        "Cache-Control": cache,
+        "Content-Length": data.length,
+      });
+      res.end(data);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function servePage(req: IncomingMessage, res: ServerResponse, origin: string, hostname: string) {
+    let html: string;
+    try {
+      html = await readFile(path.join(distDir, "index.html"), "utf8");
+    } catch {
+      res.writeHead(503, { "Content-Type": "text/plain; charset=utf-8" });
+      res.end("The app is not built yet: run `npm run build` first.");
+      return;
+    }
+    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(bootPayload(state, origin, hostname, port))};</script>`;
+    html = html.replace("</head>", `${boot}\n</head>`);
+    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+    res.end(req.method === "HEAD" ? undefined : html);
+  }
+
+  async function serveApp(req: IncomingMessage, res: ServerResponse, pathname: string, origin: string, hostname: string) {
+    const relative = decodeURIComponent(pathname.slice("/manager/".length));
+    if (relative && !relative.endsWith("/")) {
+      const file = path.resolve(distDir, relative);
+      // Never serve outside the build folder.
+      if (file.startsWith(distDir + path.sep)) {
+        const immutable = relative.startsWith("assets/");
+        if (await sendFile(res, file, immutable ? "public, max-age=31536000, immutable" : "no-cache")) return;
+        if (path.extname(relative) && relative !== "index.html") {
+          res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
+          res.end("Not found");
+          return;
+        }
+      }
+    }
+    await servePage(req, res, origin, hostname);
+  }
+
+  function takeFailure(apiPath: string): ScriptedFailure | undefined {
+    const index = failures.findIndex((f) => !f.path || apiPath.startsWith(f.path));
+    if (index < 0) return undefined;
+    const failure = failures[index] as ScriptedFailure;
+    const left = (failure.times ?? 1) - 1;
+    if (left <= 0) failures.splice(index, 1);
+    else failures[index] = { ...failure, times: left };
+    return failure;
+  }
+
+  function sendJson(res: ServerResponse, status: number, body: Json) {
+    const text = JSON.stringify(body);
+    res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" });
+    res.end(text);
+  }
+
+  async function serveApi(req: IncomingMessage, res: ServerResponse, apiPath: string, origin: string, hostname: string) {
+    const method = (req.method ?? "GET").toUpperCase();
+    requests.push({ method, path: apiPath });
+    const failure = takeFailure(apiPath);
+    if (failure?.delayMs) await new Promise((r) => setTimeout(r, failure.delayMs));
+    if (failure?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (failure?.status) {
+      sendJson(res, failure.status, { code: `http_${failure.status}`, message: "Scripted failure." });
+      return;
+    }
+    let body: unknown;
+    try {
+      body = method === "GET" || method === "HEAD" ? undefined : await readBody(req);
+    } catch (error) {
+      if (error instanceof Answer) return sendJson(res, error.status, error.body);
+      throw error;
+    }
+    const ctx: RequestContext = { req, state, body, origin, hostname, now: now() };
+    const candidates = routes.filter((r) => r.pattern.test(apiPath));
+    const route = candidates.find((r) => r.method === method);
+    if (!route) {
+      if (candidates.length > 0) {
+        return sendJson(res, 405, { code: "method_not_allowed", message: "That method is not allowed here." });
+      }
+      const missing = notFound(`No demo answer for ${method} ${apiPath}.`);
+      return sendJson(res, missing.status, missing.body);
+    }
+    const match = apiPath.match(route.pattern) as RegExpMatchArray;
+    try {
+      const result = await route.handle(ctx, match);
+      if (result instanceof Answer) sendJson(res, result.status, result.body);
+      else sendJson(res, 200, result);
+    } catch (error) {
+      if (error instanceof Answer) sendJson(res, error.status, error.body);
+      else sendJson(res, 500, { code: "server_error", message: "The demo platform failed." });
+    }
+  }
+
+  const server: Server = createServer((req, res) => {
+    const host = safeHost(req.headers.host, `127.0.0.1:${port}`);
+    const origin = `http://${host}`;
+    const hostname = hostnameOf(host);
+    let pathname: string;
+    try {
+      pathname = new URL(req.url ?? "/", origin).pathname;
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const done = (promise: Promise<void>) =>
+      promise.catch(() => {
+        if (!res.headersSent) sendJson(res, 500, { code: "server_error", message: "The demo platform failed." });
+        else res.end();
+      });
+    if (pathname === "/" || pathname === "/manager") {
+      res.writeHead(302, { Location: "/manager/" }).end();
+      return;
+    }
+    if (pathname.startsWith("/manager/")) {
+      void done(serveApp(req, res, pathname, origin, hostname));
+      return;
+    }
+    void done(serveApi(req, res, pathname.replace(/^\/+/, ""), origin, hostname));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, options.host ?? "127.0.0.1", () => resolve());
+  });
+  const address = server.address();
+  port = typeof address === "object" && address ? address.port : port;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    state,
+    requests,
+    fail(failure) {
+      failures.push(failure);
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    },
+  };
+}
