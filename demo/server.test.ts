@@ -1,0 +1,66 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startDemoServer, type DemoServer } from "./server";
+
+let server: DemoServer;
+let root: string;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), "pm-demo-"));
+  const dist = path.join(root, "dist");
+  mkdirSync(path.join(dist, "assets"), { recursive: true });
+  writeFileSync(path.join(dist, "index.html"), "<html><head></head><body></body></html>");
+  writeFileSync(path.join(dist, "assets", "app.js"), "console.log(1)");
+  writeFileSync(path.join(root, "secret.txt"), "secret");
+  server = await startDemoServer({ distDir: dist, now: () => Date.parse("2026-12-26T12:00:00Z") });
+});
+afterAll(() => server.close());
+
+describe("demo platform", () => {
+  it("serves the page with a boot payload that cannot close its script element", async () => {
+    server.state.tenant.name = "</script><script>alert(1)</script>";
+    const html = await (await fetch(`${server.url}/manager/orders`)).text();
+    expect(html).toContain("window.__PLOVERMINT__");
+    expect(html).not.toContain("</script><script>alert(1)");
+    const json = html.slice(html.indexOf("= ") + 2, html.indexOf(";</script>"));
+    expect(JSON.parse(json).branding.name).toBe("</script><script>alert(1)</script>");
+  });
+
+  it("serves built assets and never a file outside the build", async () => {
+    const asset = await fetch(`${server.url}/manager/assets/app.js`);
+    expect(asset.headers.get("content-type")).toContain("javascript");
+    const escape = await fetch(`${server.url}/manager/..%2Fsecret.txt`);
+    expect(await escape.text()).not.toBe("secret");
+  });
+
+  it("answers the session calls with the server's clock", async () => {
+    const session = await (await fetch(`${server.url}/api/manager/v1/session`)).json();
+    expect(session).toMatchObject({
+      branch: { id: 7, currency: "GBP" },
+      role: "owner",
+      server_time: "2026-12-26T12:00:00.000Z",
+    });
+    const me = await (await fetch(`${server.url}/api/operator/v1/me`)).json();
+    expect(me.reverb).toMatchObject({ key: "plovermint-demo", host: "127.0.0.1" });
+  });
+
+  it("plays scripted failures once, then answers again", async () => {
+    server.fail({ path: "api/operator/v1/me", status: 503 });
+    expect((await fetch(`${server.url}/api/operator/v1/me`)).status).toBe(503);
+    expect((await fetch(`${server.url}/api/operator/v1/me`)).status).toBe(200);
+    server.fail({ path: "api/operator/v1/me", drop: true });
+    await expect(fetch(`${server.url}/api/operator/v1/me`)).rejects.toThrow();
+  });
+
+  it("unknown paths and methods get JSON errors", async () => {
+    const missing = await fetch(`${server.url}/api/unknown`);
+    expect(missing.status).toBe(404);
+    expect(await missing.json()).toMatchObject({ code: "not_found" });
+    const wrongMethod = await fetch(`${server.url}/api/operator/v1/me`, { method: "DELETE" });
+    expect(wrongMethod.status).toBe(405);
+    const badJson = await fetch(`${server.url}/api/operator/v1/me`, { method: "POST", body: "{" });
+    expect(badJson.status).toBe(400);
+  });
+});
