@@ -64,3 +64,49 @@ describe("demo platform", () => {
     expect(badJson.status).toBe(400);
   });
 });
+
+describe("demo realtime", () => {
+  it("authorises a private channel through the API and delivers events", async () => {
+    const { WebSocket } = await import("ws");
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/app/plovermint-demo?protocol=7`);
+    const inbox: Array<{ event: string; channel?: string; data?: string }> = [];
+    const next = (event: string) =>
+      new Promise<{ event: string; channel?: string; data?: string }>((resolve) => {
+        const check = () => {
+          const found = inbox.find((m) => m.event === event);
+          if (found) resolve(found);
+          else setTimeout(check, 5);
+        };
+        check();
+      });
+    ws.on("message", (raw) => inbox.push(JSON.parse(String(raw))));
+    const established = await next("pusher:connection_established");
+    const socketId = JSON.parse(established.data ?? "{}").socket_id as string;
+    const channel = "private-branch.7.orders";
+
+    const refused = await fetch(`${server.url}/api/operator/v1/broadcasting/auth`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ socket_id: socketId, channel_name: "private-branch.99.orders" }),
+    });
+    expect(refused.status).toBe(403);
+
+    const auth = await fetch(`${server.url}/api/operator/v1/broadcasting/auth`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ socket_id: socketId, channel_name: channel }),
+    });
+    const { auth: signature } = (await auth.json()) as { auth: string };
+
+    ws.send(JSON.stringify({ event: "pusher:subscribe", data: { channel: "private-branch.7", auth: "plovermint-demo:bad" } }));
+    await next("pusher:subscription_error");
+    ws.send(JSON.stringify({ event: "pusher:subscribe", data: { channel, auth: signature } }));
+    await next("pusher_internal:subscription_succeeded");
+
+    expect(server.realtime.emit(channel, "order.updated", { id: 1 })).toBe(1);
+    const event = await next("order.updated");
+    expect(event.channel).toBe(channel);
+    expect(JSON.parse(event.data ?? "{}")).toEqual({ id: 1 });
+    ws.close();
+  });
+});

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { attachRealtime, type RealtimeHub } from "./realtime";
 import { seed, type DemoState } from "./seed";
 
 export interface ScriptedFailure {
@@ -25,6 +26,8 @@ export interface DemoServerOptions {
   distDir?: string;
   /** A fixed clock for tests (ms since the epoch); default the real clock. */
   now?: () => number;
+  /** The realtime signing secret (a setting; the default only suits the demo). */
+  realtimeSecret?: string;
 }
 
 export interface DemoServer {
@@ -33,6 +36,8 @@ export interface DemoServer {
   readonly state: DemoState;
   /** Queues failures for the next matching API requests. */
   fail(failure: ScriptedFailure): void;
+  /** The Pusher-protocol endpoint: emit events to the app's private channels. */
+  readonly realtime: RealtimeHub;
   /** Every API request seen, newest last (method and path). */
   readonly requests: ReadonlyArray<{ method: string; path: string }>;
   close(): Promise<void>;
@@ -142,6 +147,9 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
   if (chunks.length === 0) return undefined;
   const text = Buffer.concat(chunks).toString("utf8");
   if (!text) return undefined;
+  if ((req.headers["content-type"] ?? "").includes("application/x-www-form-urlencoded")) {
+    return Object.fromEntries(new URLSearchParams(text));
+  }
   try {
     return JSON.parse(text);
   } catch {
@@ -171,6 +179,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         reverb: reverbFor(ctx, port),
         server_time: new Date(ctx.now).toISOString(),
       }),
+    },
+    {
+      method: "POST",
+      pattern: /^api\/operator\/v1\/broadcasting\/auth$/,
+      handle: (ctx) => {
+        const body = (ctx.body ?? {}) as { socket_id?: unknown; channel_name?: unknown };
+        const socketId = typeof body.socket_id === "string" ? body.socket_id : "";
+        const channel = typeof body.channel_name === "string" ? body.channel_name : "";
+        const allowed = new RegExp(`^private-branch\\.${ctx.state.branch.id}(\\.(orders|dispatch|chat))?$`);
+        if (!/^\d+\.\d+$/.test(socketId) || !allowed.test(channel)) {
+          return new Answer(403, { code: "forbidden", message: "This channel is not yours." });
+        }
+        return { auth: `${ctx.state.realtimeKey}:${realtime.sign(socketId, channel)}` };
+      },
     },
     {
       method: "GET",
@@ -321,6 +343,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     void done(serveApi(req, res, pathname.replace(/^\/+/, ""), origin, hostname));
   });
 
+  const realtime = attachRealtime(server, {
+    key: state.realtimeKey,
+    secret: options.realtimeSecret ?? process.env.DEMO_REALTIME_SECRET ?? "plovermint-demo-secret",
+  });
+
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(port, options.host ?? "127.0.0.1", () => resolve());
@@ -332,12 +359,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     url: `http://127.0.0.1:${port}`,
     port,
     state,
+    realtime,
     requests,
     fail(failure) {
       failures.push(failure);
     },
     close() {
       return new Promise((resolve) => {
+        realtime.close();
         server.closeAllConnections();
         server.close(() => resolve());
       });
