@@ -1,4 +1,5 @@
 // The demo restaurant, rebuilt on every start. Everything lives in memory.
+import { seedOrderBook, type OrderBook } from "./orders";
 
 export const ALL_CAPABILITIES = [
   "view_customers",
@@ -31,12 +32,14 @@ export interface DemoState {
   features: string[];
   accentColor: string | null;
   realtimeKey: string;
+  orderBook: OrderBook;
 }
 
-export function seed(): DemoState {
+export function seed(now: number = Date.now()): DemoState {
+  const branch = { id: 7, name: "Canal Street", currency: "GBP", timezone: "Europe/London" };
   return {
     tenant: { id: 41, name: "Plover & Mint Kitchen", slug: "plover-mint", locale: "en" },
-    branch: { id: 7, name: "Canal Street", currency: "GBP", timezone: "Europe/London" },
+    branch,
     owner: {
       id: 1001,
       name: "Maya Okafor",
@@ -48,5 +51,6 @@ export function seed(): DemoState {
     features: ["today"],
     accentColor: null,
     realtimeKey: "plovermint-demo",
+    orderBook: seedOrderBook(branch.id, branch.currency, now),
   };
 }

@@ -110,3 +110,18 @@ describe("demo realtime", () => {
     ws.close();
   });
 });
+
+describe("demo order sync feed", () => {
+  it("pages through the event log with rising cursors", async () => {
+    const first = await (await fetch(`${server.url}/api/operator/v1/sync/orders?since=0&scope=all&limit=5`)).json();
+    expect(first.events).toHaveLength(5);
+    expect(first.has_more).toBe(true);
+    expect(first.cursor).toBe(first.events[4].id);
+    for (const event of first.events) expect(first.orders[String(event.order_id)]).toBeDefined();
+    const rest = await (await fetch(`${server.url}/api/operator/v1/sync/orders?since=${first.cursor}&limit=400`)).json();
+    expect(rest.has_more).toBe(false);
+    expect(rest.events[0].id).toBeGreaterThan(first.cursor);
+    const empty = await (await fetch(`${server.url}/api/operator/v1/sync/orders?since=${rest.cursor}&limit=400`)).json();
+    expect(empty).toMatchObject({ events: [], cursor: rest.cursor, has_more: false, orders: {} });
+  });
+});

@@ -158,9 +158,9 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const state = seed();
   const distDir = path.resolve(options.distDir ?? path.join(here, "..", "dist"));
   const now = options.now ?? (() => Date.now());
+  const state = seed(now());
   const failures: ScriptedFailure[] = [];
   const requests: Array<{ method: string; path: string }> = [];
   let port = options.port ?? 0;
@@ -179,6 +179,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         reverb: reverbFor(ctx, port),
         server_time: new Date(ctx.now).toISOString(),
       }),
+    },
+    {
+      method: "GET",
+      pattern: /^api\/operator\/v1\/sync\/orders$/,
+      handle: (ctx) => {
+        const url = new URL(ctx.req.url ?? "/", "http://demo");
+        const since = Math.max(0, Number(url.searchParams.get("since") ?? 0) || 0);
+        const limit = Math.min(1000, Math.max(1, Number(url.searchParams.get("limit") ?? 200) || 200));
+        return { server_time: new Date(ctx.now).toISOString(), ...ctx.state.orderBook.page(since, limit) };
+      },
     },
     {
       method: "POST",
