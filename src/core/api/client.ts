@@ -1,0 +1,204 @@
+import { getRequestedLocale } from "@/core/i18n";
+import { isNativeApp } from "@/core/platform";
+import { uiTranslator } from "@/lang";
+import { setServerTime } from "./clock";
+import { ApiError, type ApiErrorBody } from "./errors";
+import { newIdempotencyKey, readJsonBody } from "./helpers";
+import { joinApiUrl, type Query } from "./url";
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+export type ErrorObserver = (error: ApiError) => void;
+
+export interface ApiClientConfig {
+  baseUrl: string;
+  token?: string | null;
+  /** Default "X-Operator-Actor"; the manager app never sets one. */
+  actor?: string | null;
+  /** Runs on every 401 answer, before the error is raised. */
+  onUnauthenticated?: (() => void) | null;
+  /** Runs on a 403 "actor_claim_required" to a request that carried the configured actor. */
+  onActorRejected?: (() => void) | null;
+  /** The HTTP layer; the page's own fetch when not given. */
+  fetch?: FetchLike | null;
+}
+
+/** Fields to replace; a field given as null or undefined is cleared. */
+export type ApiClientUpdate = { [K in keyof ApiClientConfig]?: ApiClientConfig[K] | null };
+
+export interface RequestOptions {
+  query?: Query | null;
+  /** A JSON value, or FormData for multipart; undefined means no body. */
+  body?: unknown;
+  headers?: Readonly<Record<string, string>>;
+  /** null: this request carries no actor; undefined: from `headers`, else the config. */
+  actor?: string | null;
+  /** Used instead of a fresh key on a write (queued writes keep theirs). */
+  idempotencyKey?: string;
+  signal?: AbortSignal;
+}
+
+const ACTOR_HEADER = "X-Operator-Actor";
+const READ_METHODS: ReadonlySet<string> = new Set(["GET", "HEAD", "OPTIONS"]);
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== "undefined" && body instanceof FormData;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function retryAfterSeconds(response: Response): number | null {
+  const header = response.headers.get("Retry-After");
+  if (header == null || header.trim() === "") return null;
+  const seconds = Number(header);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : null;
+}
+
+/** Runs a handler without letting its failure replace the error being raised. */
+function runQuietly(fn: (() => void) | null | undefined): void {
+  if (!fn) return;
+  try {
+    fn();
+  } catch {
+    // the caller must still see the ApiError
+  }
+}
+
+/** The app's one JSON client of the platform API. */
+export class ApiClient {
+  private config: ApiClientConfig;
+  private readonly observers = new Set<{ observer: ErrorObserver }>();
+
+  constructor(config: ApiClientConfig) {
+    this.config = { ...config };
+  }
+
+  /** Tells `observer` of every error built from an HTTP error answer; answers its remover. */
+  observeErrors(observer: ErrorObserver): () => void {
+    const entry = { observer };
+    this.observers.add(entry);
+    return () => {
+      this.observers.delete(entry);
+    };
+  }
+
+  update(patch: ApiClientUpdate): void {
+    const next: ApiClientConfig = { ...this.config };
+    for (const key of Object.keys(patch) as (keyof ApiClientConfig)[]) {
+      const value = patch[key];
+      if (key === "baseUrl") next.baseUrl = typeof value === "string" ? value : "";
+      else (next as unknown as Record<string, unknown>)[key] = value ?? null;
+    }
+    this.config = next;
+  }
+
+  get baseUrl(): string {
+    return this.config.baseUrl;
+  }
+
+  get token(): string | null {
+    return this.config.token || null;
+  }
+
+  get actor(): string | null {
+    return this.config.actor || null;
+  }
+
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T | null> {
+    return this.request<T>("GET", path, options);
+  }
+
+  post<T = unknown>(path: string, options?: RequestOptions): Promise<T | null> {
+    return this.request<T>("POST", path, options);
+  }
+
+  patch<T = unknown>(path: string, options?: RequestOptions): Promise<T | null> {
+    return this.request<T>("PATCH", path, options);
+  }
+
+  put<T = unknown>(path: string, options?: RequestOptions): Promise<T | null> {
+    return this.request<T>("PUT", path, options);
+  }
+
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<T | null> {
+    return this.request<T>("DELETE", path, options);
+  }
+
+  buildUrl(path: string, query?: Query | null): string {
+    return joinApiUrl(this.config.baseUrl, path, query);
+  }
+
+  /** Sends one request; answers the parsed JSON body (null when none), raises `ApiError`. */
+  async request<T = unknown>(method: string, path: string, options: RequestOptions = {}): Promise<T | null> {
+    const config = this.config;
+    const verb = method.toUpperCase();
+    const url = this.buildUrl(path, options.query);
+    const isWrite = !READ_METHODS.has(verb);
+
+    const headers = new Headers({ Accept: "application/json" });
+    const locale = getRequestedLocale();
+    if (locale) headers.set("X-Plovermint-Locale", locale);
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
+
+    const body = options.body;
+    const multipart = isFormData(body);
+    if (body !== undefined && !multipart) headers.set("Content-Type", "application/json");
+    if (config.token) headers.set("Authorization", "Bearer " + config.token);
+
+    const actor = options.actor !== undefined ? options.actor : (headers.get(ACTOR_HEADER) ?? config.actor ?? null);
+    headers.delete(ACTOR_HEADER);
+    if (actor) headers.set(ACTOR_HEADER, actor);
+
+    // An empty key would let the server fold unrelated writes into one.
+    if (isWrite) headers.set("Idempotency-Key", options.idempotencyKey || newIdempotencyKey());
+
+    const init: RequestInit = {
+      method: verb,
+      headers,
+      credentials: isNativeApp() ? "omit" : "include",
+    };
+    if (body !== undefined) init.body = multipart ? body : JSON.stringify(body);
+    if (options.signal) init.signal = options.signal;
+
+    const send = config.fetch ?? globalThis.fetch;
+    let response: Response;
+    try {
+      response = await send(url, init);
+    } catch (failure) {
+      throw new ApiError(0, "network_unreachable", uiTranslator.t("ui.serverUnreachable"), {
+        cause: String(failure),
+      });
+    }
+
+    const parsed = await readJsonBody(response);
+    if (isRecord(parsed) && "server_time" in parsed) setServerTime(parsed.server_time);
+
+    if (response.status >= 200 && response.status <= 299) return parsed as T | null;
+    throw this.failure(response, isRecord(parsed) ? parsed : {}, actor);
+  }
+
+  private failure(response: Response, body: ApiErrorBody, actor: string | null): ApiError {
+    const { status } = response;
+    const config = this.config;
+    if (status === 401) runQuietly(config.onUnauthenticated);
+    if (status === 403 && body.code === "actor_claim_required" && actor && actor === config.actor) {
+      runQuietly(config.onActorRejected);
+    }
+    if (status === 429 && body.retry_after == null) {
+      const seconds = retryAfterSeconds(response);
+      if (seconds != null) body.retry_after = seconds;
+    }
+    const code = typeof body.code === "string" ? body.code : "http_" + status;
+    const message = typeof body.message === "string" ? body.message : response.statusText;
+    const error = new ApiError(status, code, message, body);
+    for (const entry of [...this.observers]) {
+      try {
+        entry.observer(error);
+      } catch {
+        // an observer's failure never reaches the caller
+      }
+    }
+    return error;
+  }
+}

@@ -1,0 +1,40 @@
+import { isNativeApp } from "@/core/platform";
+
+/** The central sign-in service in production; also the public site and its legal pages. */
+export const productionOrigin = "https://plovermint.com";
+
+/** The platform's name in its domains ("plovermint.com", regional ones such as "plovermint.co.uk"). */
+export const platformDomainLabel = "plovermint";
+
+// Anchored at both ends: the platform's name, then one or two top-level labels of
+// letters. Look-alikes ("myplovermint.com", "plovermint.com.example.net") do not match.
+const platformDomain = new RegExp(`^${platformDomainLabel}(?:\\.[a-z]+){1,2}$`, "i");
+const platformSubdomain = new RegExp(`^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\\.(${platformDomainLabel}(?:\\.[a-z]+){1,2})$`, "i");
+
+/** What `centralBaseUrl` reads of the page's location. */
+export interface PageLocation {
+  protocol: string;
+  hostname: string;
+  port: string;
+  origin: string;
+}
+
+function pageLocation(): PageLocation | null {
+  return (globalThis as { location?: PageLocation }).location ?? null;
+}
+
+/** The origin of the central sign-in service, found from where the page runs. */
+export function centralBaseUrl(
+  location: PageLocation | null | undefined = pageLocation(),
+  native: boolean = isNativeApp(),
+  override?: string | null,
+): string {
+  if (typeof override === "string" && override.trim() !== "") return override.trim().replace(/\/+$/, "");
+  if (native || !location) return productionOrigin;
+  const host = location.hostname;
+  if (host === "localhost" || host === "127.0.0.1") return location.origin;
+  const sub = platformSubdomain.exec(host);
+  if (sub) return location.protocol + "//" + sub[1] + (location.port ? ":" + location.port : "");
+  if (platformDomain.test(host)) return location.origin;
+  return productionOrigin;
+}

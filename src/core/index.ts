@@ -1,0 +1,4 @@
+export * from "./api";
+export * from "./session";
+export * from "./config";
+export * from "./store";

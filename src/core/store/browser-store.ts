@@ -1,0 +1,136 @@
+import { EngineSqlStore } from "./engine-store";
+import { loadSqlEngine, openEngineDatabase, type SqlDatabase } from "./engine";
+import { corruptImageKey, readStoreImage, writeStoreImage } from "./image-store";
+import { SqlStoreError, messageOf } from "./types";
+
+export type StoreImageWriter = (name: string, bytes: Uint8Array) => Promise<void>;
+export type StoreImageReader = (name: string) => Promise<Uint8Array | null>;
+
+/**
+ * An engine database whose whole image is kept in the indexed database. Changes
+ * live in memory until `persist`, which writes only when something changed.
+ */
+export class BrowserSqlStore extends EngineSqlStore {
+  readonly name: string;
+  private dirty: boolean;
+  private readonly writeImage: StoreImageWriter;
+  private persisting: Promise<void> = Promise.resolve();
+  private failure: SqlStoreError | null = null;
+  private readonly failureListeners = new Set<(error: SqlStoreError | null) => void>();
+
+  constructor(db: SqlDatabase, name: string, options: { writeImage?: StoreImageWriter; dirty?: boolean } = {}) {
+    super(db);
+    this.name = name;
+    this.writeImage = options.writeImage ?? writeStoreImage;
+    this.dirty = options.dirty ?? false;
+  }
+
+  get isDirty(): boolean {
+    return this.dirty;
+  }
+
+  protected override afterRun(): void {
+    this.dirty = true;
+  }
+
+  protected override afterCommit(): void {
+    this.dirty = true;
+  }
+
+  /** Why the last save failed, or null once a save succeeds (a full disk, a closed database). */
+  get persistError(): SqlStoreError | null {
+    return this.failure;
+  }
+
+  /** Calls back whenever saving starts or stops failing; answers the remover. */
+  onPersistError(listener: (error: SqlStoreError | null) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
+  /**
+   * Writes the image when dirty. Waits for an open transaction to end, so no
+   * uncommitted work is saved. A failed write does not raise into the drains
+   * that call this: the store stays dirty (the next call tries again) and the
+   * failure is kept in `persistError` for the status display.
+   * Awaiting it inside one's own `transaction` would wait forever.
+   */
+  persist(): Promise<void> {
+    return this.flush().catch(() => {});
+  }
+
+  /** Like `persist`, but raises when the image could not be written. */
+  flush(): Promise<void> {
+    // One write at a time: a second call waits for the first, then checks again.
+    const next = this.persisting.then(() => this.writeWhenDirty());
+    this.persisting = next.catch(() => {});
+    return next;
+  }
+
+  /** Saves first; when that fails the database stays open and the error is raised. */
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    await this.flush();
+    await super.close();
+  }
+
+  private setFailure(error: SqlStoreError | null): void {
+    if (this.failure === error) return;
+    this.failure = error;
+    for (const listener of [...this.failureListeners]) {
+      try {
+        listener(error);
+      } catch {
+        // a status display must not break saving
+      }
+    }
+  }
+
+  private async writeWhenDirty(): Promise<void> {
+    await this.whenIdle();
+    if (!this.dirty || this.isClosed) return;
+    const image = this.db.export();
+    // Cleared before the write: a change made while it is under way marks it dirty again.
+    this.dirty = false;
+    try {
+      await this.writeImage(this.name, image);
+    } catch (error) {
+      this.dirty = true;
+      const failure =
+        error instanceof SqlStoreError
+          ? error
+          : new SqlStoreError("persist_failed", `The local database could not be saved (${messageOf(error)})`, {
+              cause: error,
+            });
+      this.setFailure(failure);
+      throw failure;
+    }
+    this.setFailure(null);
+  }
+}
+
+/**
+ * Opens the store `name` over its stored image. A failed read counts as none; an
+ * image that does not open is kept aside under another key and the store starts
+ * empty (dirty, so the next persist replaces the bad image).
+ */
+export async function openBrowserSqlStore(
+  name: string,
+  options: { readImage?: StoreImageReader; writeImage?: StoreImageWriter } = {},
+): Promise<BrowserSqlStore> {
+  const engine = await loadSqlEngine();
+  const readImage = options.readImage ?? readStoreImage;
+  const writeImage = options.writeImage ?? writeStoreImage;
+  const image = await readImage(name).catch(() => null);
+  if (!image) return new BrowserSqlStore(openEngineDatabase(engine), name, { writeImage });
+  try {
+    return new BrowserSqlStore(openEngineDatabase(engine, image), name, { writeImage });
+  } catch {
+    try {
+      await writeImage(corruptImageKey(name), image);
+    } catch {
+      // keeping the copy is best effort; the store must still open
+    }
+    return new BrowserSqlStore(openEngineDatabase(engine), name, { writeImage, dirty: true });
+  }
+}

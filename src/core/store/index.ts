@@ -1,0 +1,21 @@
+export { SqlStoreError } from "./types";
+export type { SqlParam, SqlRow, SqlStore, SqlStoreErrorCode, SqlValue } from "./types";
+export { storeMigrations, storeNameFor, storeSchema } from "./schema";
+export { SQL_WASM_ASSET, loadSqlEngine, setSqlEngineLocator } from "./engine";
+export type { SqlEngineLocator } from "./engine";
+export {
+  STORE_IMAGE_DATABASE,
+  STORE_IMAGE_OBJECT_STORE,
+  STORE_IMAGE_VERSION,
+  corruptImageKey,
+  readStoreImage,
+  writeStoreImage,
+} from "./image-store";
+export { EngineSqlStore } from "./engine-store";
+export { MemorySqlStore, openMemorySqlStore } from "./memory-store";
+export { BrowserSqlStore, openBrowserSqlStore } from "./browser-store";
+export type { StoreImageReader, StoreImageWriter } from "./browser-store";
+export { NativeSqliteConnection, NativeSqliteManager, nativeSqliteManager } from "./native-sqlite";
+export { NATIVE_DATABASE_VERSION, NATIVE_ENCRYPTION_MODE, NativeSqlStore, openNativeSqlStore } from "./native-store";
+export { forgetLocalStore, openLocalStore } from "./local-store";
+export { RUNTIME_STORE_TIMEOUT_MS, isEphemeralStorage, openRuntimeStore, resetEphemeralStorage } from "./runtime-store";

@@ -1,0 +1,102 @@
+import "fake-indexeddb/auto";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { SQLITE_PLUGIN } from "@/core/platform";
+import { createFakeSqlitePlugin, type FakeSqlitePlugin } from "@/test/fake-sqlite-plugin";
+import { asNative } from "@/test/platform";
+import { useNodeSqlEngine } from "@/test/sql-engine";
+import { BrowserSqlStore } from "./browser-store";
+import { loadSqlEngine } from "./engine";
+import { forgetLocalStore, openLocalStore } from "./local-store";
+import { MemorySqlStore } from "./memory-store";
+import { NativeSqlStore } from "./native-store";
+import { RUNTIME_STORE_TIMEOUT_MS, isEphemeralStorage, openRuntimeStore, resetEphemeralStorage } from "./runtime-store";
+
+beforeAll(async () => {
+  useNodeSqlEngine();
+  await loadSqlEngine();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  forgetLocalStore();
+  resetEphemeralStorage();
+});
+
+async function nativeWith(setup: (plugin: FakeSqlitePlugin) => void): Promise<FakeSqlitePlugin> {
+  const plugin = await createFakeSqlitePlugin();
+  setup(plugin);
+  asNative({ [SQLITE_PLUGIN]: plugin });
+  return plugin;
+}
+
+describe("openLocalStore", () => {
+  it("opens the page's store once; a later call with another name answers the first", async () => {
+    const first = await openLocalStore("plovermint-manager");
+    expect(first).toBeInstanceOf(BrowserSqlStore);
+    expect(await openLocalStore("plovermint-other")).toBe(first);
+    expect((first as BrowserSqlStore).name).toBe("plovermint-manager");
+  });
+
+  it("uses native SQLite inside the phone app", async () => {
+    await nativeWith(() => {});
+    expect(await openLocalStore("plovermint-manager")).toBeInstanceOf(NativeSqlStore);
+  });
+
+  it("forgets a failed open, so a later call tries again", async () => {
+    const plugin = await nativeWith((p) => p.failNext("createConnection"));
+    await expect(openLocalStore("plovermint-manager")).rejects.toThrow();
+    expect(await openLocalStore("plovermint-manager")).toBeInstanceOf(NativeSqlStore);
+    expect(plugin.methodsCalled().filter((m) => m === "createConnection")).toHaveLength(2);
+  });
+});
+
+describe("openRuntimeStore", () => {
+  it("answers the local store named after the app when it opens in time", async () => {
+    const store = await openRuntimeStore("manager");
+    expect(store).toBeInstanceOf(BrowserSqlStore);
+    expect((store as BrowserSqlStore).name).toBe("plovermint-manager");
+    expect(isEphemeralStorage()).toBe(false);
+  });
+
+  it("falls back to memory at 8000 ms and closes the store that opens late", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const plugin = await nativeWith((p) =>
+      p.before("createConnection", () => new Promise((resolve) => setTimeout(resolve, RUNTIME_STORE_TIMEOUT_MS + 2000))),
+    );
+    let settled: unknown;
+    const pending = openRuntimeStore("manager").then((store) => (settled = store));
+
+    await vi.advanceTimersByTimeAsync(RUNTIME_STORE_TIMEOUT_MS - 1);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(settled).toBeInstanceOf(MemorySqlStore);
+    expect(isEphemeralStorage()).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(plugin.methodsCalled()).toContain("closeConnection"));
+    expect(plugin.connections.size).toBe(0);
+    // The abandoned store is not handed out again.
+    vi.useRealTimers();
+    plugin.before("createConnection", undefined);
+    const next = await openLocalStore("plovermint-manager");
+    await expect(next.select("SELECT 1 AS one")).resolves.toEqual([{ one: 1 }]);
+  });
+
+  it("falls back to memory at once when opening fails", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await nativeWith((p) => p.failNext("open", "unable to open database file"));
+    const store = await openRuntimeStore("manager");
+    expect(store).toBeInstanceOf(MemorySqlStore);
+    expect(isEphemeralStorage()).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    await store.run("INSERT INTO meta (key, value) VALUES ('sync_cursor', '1')");
+    expect(await store.select("SELECT value FROM meta")).toEqual([{ value: "1" }]);
+  });
+
+  it("clears its timer when the store opens in time", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await nativeWith(() => {});
+    expect(await openRuntimeStore("manager")).toBeInstanceOf(NativeSqlStore);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,56 @@
+import type { SqlStore } from "@/core/store";
+import type { SyncPage } from "./order-sync";
+
+const text = (v: unknown) => (typeof v === "string" ? v : null);
+const num = (v: unknown) => {
+  const n = typeof v === "number" ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * The manager's page applier: every order of the page upserted into "orders".
+ * Who, where and when keep their first-written values; statuses move on.
+ */
+export async function applyOrderPage(store: SqlStore, page: SyncPage, _fresh?: unknown, now = Date.now()): Promise<void> {
+  for (const [key, order] of Object.entries(page.orders)) {
+    const id = Number(key);
+    if (!Number.isInteger(id) || !order || typeof order !== "object") continue;
+    const total = order.pricing_snapshot?.total_minor;
+    await store.run(
+      `INSERT INTO orders (id, local_id, branch_id, reference, channel, order_type, order_status, payment_status,
+         fulfillment_status, kitchen_status, revision, table_code, customer_name, total_minor, currency, placed_at,
+         payload_json, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(id) DO UPDATE SET
+         reference = excluded.reference,
+         order_status = excluded.order_status,
+         payment_status = excluded.payment_status,
+         fulfillment_status = excluded.fulfillment_status,
+         kitchen_status = excluded.kitchen_status,
+         revision = excluded.revision,
+         total_minor = excluded.total_minor,
+         payload_json = excluded.payload_json,
+         updated_at = excluded.updated_at`,
+      [
+        id,
+        text(order.local_id),
+        num(order.branch_id),
+        text(order.reference),
+        text(order.channel),
+        text(order.order_type),
+        text(order.order_status),
+        text(order.payment_status),
+        text(order.fulfillment_status),
+        text(order.kitchen_status),
+        num(order.revision),
+        text(order.table_code),
+        text(order.customer_snapshot?.name),
+        typeof total === "number" && Number.isFinite(total) ? total : null,
+        text(order.currency),
+        text(order.placed_at),
+        JSON.stringify(order),
+        now,
+      ],
+    );
+  }
+}

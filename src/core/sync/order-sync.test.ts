@@ -1,0 +1,242 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiError, serverNow } from "@/core/api";
+import { openMemorySqlStore, type SqlStore } from "@/core/store";
+import { applyOrderPage } from "./apply-order-page";
+import { OrderSync, staleOrderAgeMs, type SyncApi, type SyncPage } from "./order-sync";
+
+type Query = { since: number; scope: string; limit: number };
+
+function fakeApi(answer: (q: Query, call: number) => unknown) {
+  const queries: Query[] = [];
+  const api = {
+    get: vi.fn(async (_path: string, options: { query: Query }) => {
+      queries.push(options.query);
+      return answer(options.query, queries.length);
+    }),
+  } as unknown as SyncApi;
+  return { api, queries };
+}
+
+const page = (over: Partial<SyncPage> = {}): SyncPage => ({
+  server_time: "2026-12-26T12:00:00Z",
+  events: [],
+  cursor: 0,
+  has_more: false,
+  orders: {},
+  ...over,
+});
+
+const events = (...ids: number[]) => ids.map((id) => ({ id }));
+
+let db: SqlStore;
+let now = 5_000_000;
+beforeEach(async () => {
+  db = await openMemorySqlStore();
+  now = 5_000_000;
+});
+
+function syncWith(answer: (q: Query, call: number) => unknown, apply = applyOrderPage) {
+  const { api, queries } = fakeApi(answer);
+  const sync = new OrderSync(db, api, "all", (s, p, f) => apply(s, p, f, now), { now: () => now });
+  return { sync, queries };
+}
+
+async function setCursor(value: number) {
+  await db.run("INSERT INTO meta (key, value) VALUES ('sync_cursor', ?)", [String(value)]);
+}
+
+async function seqs(): Promise<number[]> {
+  return (await db.select("SELECT seq FROM applied_seqs ORDER BY seq")).map((r) => Number(r.seq));
+}
+
+describe("OrderSync.drain", () => {
+  it("starts from 0 with 400, then 200, storing the page's cursor and the server clock", async () => {
+    const { sync, queries } = syncWith((_q, call) =>
+      call === 1 ? page({ events: events(1, 2), cursor: 2, has_more: true }) : page({ events: events(3), cursor: 3 }),
+    );
+    const result = await sync.drain();
+    expect(queries).toEqual([
+      { since: 0, scope: "all", limit: 400 },
+      { since: 2, scope: "all", limit: 200 },
+    ]);
+    expect(result).toEqual({ applied: 3, skipped: 0, cursor: 3, pages: 2 });
+    expect(await sync.cursor()).toBe(3);
+    expect(await seqs()).toEqual([1, 2, 3]);
+    expect(Math.abs(serverNow() - Date.parse("2026-12-26T12:00:00Z"))).toBeLessThan(60_000);
+  });
+
+  it.each([
+    [150, 0],
+    [1000, 800],
+  ])("a stored cursor of %i asks from %i", async (cursor, since) => {
+    await setCursor(cursor);
+    const { sync, queries } = syncWith(() => page({ cursor }));
+    await sync.drain();
+    expect(queries[0]!.since).toBe(since);
+  });
+
+  it("skips events applied before, still writes the orders, and never moves the cursor back", async () => {
+    await setCursor(500);
+    await db.run("INSERT INTO applied_seqs (seq, applied_at) VALUES (401, 1), (402, 1)");
+    const { sync } = syncWith(() =>
+      page({ events: events(401, 402), cursor: 402, orders: { "9": { branch_id: 7, order_status: "accepted" } } }),
+    );
+    expect(await sync.drain()).toEqual({ applied: 0, skipped: 2, cursor: 500, pages: 1 });
+    expect(await sync.cursor()).toBe(500);
+    expect((await db.select("SELECT order_status FROM orders WHERE id = 9"))[0]).toEqual({ order_status: "accepted" });
+  });
+
+  it.each([
+    ["has_more true but the cursor does not advance", () => page({ has_more: true, cursor: 0 }), 1],
+    ["the server always has more", (q: Query) => page({ events: events(q.since + 1), cursor: q.since + 1, has_more: true }), 20],
+  ])("stops when %s", async (_label, answer, pages) => {
+    const { sync } = syncWith(answer);
+    expect((await sync.drain()).pages).toBe(pages);
+  });
+
+  it("a drain during a drain answers at once with the stored cursor", async () => {
+    await setCursor(42);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { sync } = syncWith(async () => {
+      await gate;
+      return page({ cursor: 42 });
+    });
+    const first = sync.drain();
+    expect(await sync.drain()).toEqual({ applied: 0, skipped: 0, pages: 0, cursor: 42 });
+    release();
+    await first;
+  });
+
+  it("a failed request keeps earlier pages; a failure inside a page rolls the page back", async () => {
+    const { sync } = syncWith((_q, call) => {
+      if (call === 1) return page({ events: events(1), cursor: 1, has_more: true });
+      throw new ApiError(500, "http_500", "", {});
+    });
+    await expect(sync.drain()).rejects.toMatchObject({ status: 500 });
+    expect(await sync.cursor()).toBe(1);
+
+    const failing = syncWith(
+      () => page({ events: events(5), cursor: 5, orders: { "1": { branch_id: 7 } } }),
+      async () => {
+        throw new Error("apply failed");
+      },
+    );
+    await expect(failing.sync.drain()).rejects.toThrow("apply failed");
+    expect(await failing.sync.cursor()).toBe(1);
+    expect(await seqs()).toEqual([1]);
+  });
+
+  it("a malformed answer fails the drain with a clear error and writes nothing", async () => {
+    const { sync } = syncWith(() => "<html>");
+    await expect(sync.drain()).rejects.toThrow(/not an object/);
+    expect(await sync.cursor()).toBe(0);
+  });
+
+  it("persists after every page", async () => {
+    const persist = vi.spyOn(db, "persist");
+    const { sync } = syncWith((_q, call) => page({ events: events(call), cursor: call, has_more: call < 3 }));
+    await sync.drain();
+    expect(persist.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it("prunes after a drain that applied something: old applied ids and orders untouched for a week", async () => {
+    for (let seq = 1; seq <= 5000; seq++) await db.run("INSERT INTO applied_seqs (seq, applied_at) VALUES (?, 1)", [seq]);
+    await db.run(
+      "INSERT INTO orders (id, branch_id, payload_json, updated_at) VALUES (1, 7, '{}', ?), (2, 7, '{}', ?)",
+      [now - staleOrderAgeMs - 1, now - 1000],
+    );
+    await setCursor(5000);
+    const { sync } = syncWith(() => page({ events: events(5001), cursor: 5001 }));
+    await sync.drain();
+    const left = await seqs();
+    expect(left[0]).toBe(1001);
+    expect(left.at(-1)).toBe(5001);
+    expect((await db.select("SELECT id FROM orders")).map((r) => r.id)).toEqual([2]);
+  });
+});
+
+describe("pruneAppliedSeqs and reset", () => {
+  it("keeps the ids from 1000 up out of 1 to 5000; nothing on an empty table", async () => {
+    const { sync } = syncWith(() => page());
+    await sync.pruneAppliedSeqs();
+    for (let seq = 1; seq <= 5000; seq++) await db.run("INSERT INTO applied_seqs (seq, applied_at) VALUES (?, 1)", [seq]);
+    await sync.pruneAppliedSeqs();
+    expect((await seqs())[0]).toBe(1000);
+  });
+
+  it("reset forgets the cursor and every applied id", async () => {
+    await setCursor(9);
+    await db.run("INSERT INTO applied_seqs (seq, applied_at) VALUES (9, 1)");
+    const { sync } = syncWith(() => page());
+    await sync.reset();
+    expect(await sync.cursor()).toBe(0);
+    expect(await seqs()).toEqual([]);
+  });
+
+  it("filterUnapplied keeps order and asks nothing for an empty list", async () => {
+    await db.run("INSERT INTO applied_seqs (seq, applied_at) VALUES (2, 1)");
+    const { sync } = syncWith(() => page());
+    const select = vi.spyOn(db, "select");
+    expect(await sync.filterUnapplied([])).toEqual([]);
+    expect(select).not.toHaveBeenCalled();
+    expect(await sync.filterUnapplied(events(3, 2, 1))).toEqual(events(3, 1));
+  });
+});
+
+describe("applyOrderPage", () => {
+  it("keeps who, where and when from the first write and moves the statuses on", async () => {
+    const first = {
+      local_id: "L1",
+      branch_id: 7,
+      reference: "A1",
+      channel: "web",
+      order_type: "delivery",
+      order_status: "pending",
+      kitchen_status: "queued",
+      revision: 1,
+      table_code: null,
+      customer_snapshot: { name: "Ada" },
+      pricing_snapshot: { total_minor: 1200 },
+      currency: "GBP",
+      placed_at: "2026-12-26T11:00:00Z",
+    };
+    await db.transaction((tx) => applyOrderPage(tx, page({ orders: { "9": first } }), [], 100));
+    const second = {
+      ...first,
+      local_id: "L2",
+      branch_id: 8,
+      channel: "app",
+      order_status: "accepted",
+      kitchen_status: "cooking",
+      revision: 2,
+      customer_snapshot: { name: "Someone else" },
+      pricing_snapshot: { total_minor: 1500 },
+      placed_at: "2026-12-26T11:30:00Z",
+    };
+    await db.transaction((tx) => applyOrderPage(tx, page({ orders: { "9": second } }), [], 200));
+    const [stored] = await db.select("SELECT * FROM orders WHERE id = 9");
+    expect(stored).toMatchObject({
+      local_id: "L1",
+      branch_id: 7,
+      channel: "web",
+      customer_name: "Ada",
+      placed_at: "2026-12-26T11:00:00Z",
+      order_status: "accepted",
+      kitchen_status: "cooking",
+      revision: 2,
+      total_minor: 1500,
+      updated_at: 200,
+    });
+    expect(JSON.parse(String(stored!.payload_json))).toEqual(second);
+  });
+
+  it("missing branch and revision are 0; a total sent as text is none; odd keys are skipped", async () => {
+    await db.transaction((tx) =>
+      applyOrderPage(tx, page({ orders: { "3": { pricing_snapshot: { total_minor: "12" } }, abc: {} } as SyncPage["orders"] }), []),
+    );
+    expect(await db.select("SELECT id, branch_id, revision, total_minor FROM orders")).toEqual([
+      { id: 3, branch_id: 0, revision: 0, total_minor: null },
+    ]);
+  });
+});

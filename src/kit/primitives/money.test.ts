@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
+import { formatMoney } from "./money";
+
+afterEach(() => {
+  setRequestedLocale(null);
+});
+
+describe("formatMoney", () => {
+  it.each([
+    [2450, "GBP", "£24.50"],
+    [5, "GBP", "£0.05"],
+    [-1230, "EUR", "-€12.30"],
+    [1234, "JPY", "JP¥1,234"],
+    [1234567, "KWD", "KWD\u00a01,234.567"],
+    [1999, "gbp", "£19.99"],
+    [0, "GBP", "£0.00"],
+    [-0, "GBP", "£0.00"],
+    [Number.NaN, "GBP", "£0.00"],
+    [Number.POSITIVE_INFINITY, "JPY", "JP¥0"],
+    [2450, "EURO", "24.50"],
+    [2450, "", "24.50"],
+    [2450, undefined as unknown as string, "24.50"],
+  ])("%d %s shows %j", (minor, currency, expected) => {
+    expect(formatMoney(minor, currency)).toBe(expected);
+  });
+
+  it("follows the interface language", () => {
+    setRequestedLocale("fr");
+    expect(formatMoney(123450, "EUR")).toBe("1\u202f234,50\u00a0€");
+  });
+});
