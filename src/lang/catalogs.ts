@@ -1,52 +1,144 @@
+import { mergeCatalogs } from "./merge";
 import type { Catalog } from "./types";
+import { accountCatalog } from "./en/account";
+import { aiUsageCatalog } from "./en/aiUsage";
+import { assistCatalog } from "./en/assist";
+import { blockingCatalog } from "./en/blocking";
+import { collabCatalog } from "./en/collab";
+import { commonCatalog } from "./en/common";
+import { copilotVoiceCatalog } from "./en/copilotVoice";
+import { coreCatalog } from "./en/core";
+import { countsCatalog } from "./en/counts";
+import { customersCatalog } from "./en/customers";
+import { devCatalog } from "./en/dev";
+import { discountsCatalog } from "./en/discounts";
+import { dispatchCatalog } from "./en/dispatch";
+import { floorPlanCatalog } from "./en/floorPlan";
+import { floorPlanNavCatalog } from "./en/floorPlanNav";
+import { getAppsCatalog } from "./en/getApps";
+import { growthCatalog } from "./en/growth";
+import { insightsCatalog } from "./en/insights";
+import { inventoryCatalog } from "./en/inventory";
+import { kitCatalog } from "./en/kit";
+import { kitchenCatalog } from "./en/kitchen";
+import { kitDemoCatalog } from "./en/kitDemo";
+import { loyaltyCatalog } from "./en/loyalty";
+import { loyaltyCardsCatalog } from "./en/loyaltyCards";
+import { menuCoreCatalog } from "./en/menuCore";
+import { menuExtrasCatalog } from "./en/menuExtras";
+import { menuImportCatalog } from "./en/menuImport";
+import { menuIngredientsCatalog } from "./en/menuIngredients";
+import { menuInlineCatalog } from "./en/menuInline";
+import { menuListCatalog } from "./en/menuList";
+import { menuOptionsCatalog } from "./en/menuOptions";
+import { menuSheetCatalog } from "./en/menuSheet";
+import { menuTabsCatalog } from "./en/menuTabs";
+import { navCatalog } from "./en/nav";
+import { ordersCatalog } from "./en/orders";
+import { reportsCatalog } from "./en/reports";
+import { reservationsCatalog } from "./en/reservations";
+import { reviewsCatalog } from "./en/reviews";
+import { settingsCatalog } from "./en/settings";
+import { shareCatalog } from "./en/share";
+import { shellCatalog } from "./en/shell";
+import { shiftsCatalog } from "./en/shifts";
+import { soundsCatalog } from "./en/sounds";
+import { statusCatalog } from "./en/status";
+import { storefrontHomeCatalog } from "./en/storefrontHome";
+import { teamCatalog } from "./en/team";
+import { tillReportsCatalog } from "./en/tillReports";
+import { tillsCashUpCatalog } from "./en/tillsCashUp";
+import { todayCatalog } from "./en/today";
+import { todayMiscCatalog } from "./en/todayMisc";
 
-// English catalogs merged into the main catalog. Empty ones are filled as their
-// screens are built.
-export const sharedCatalog: Catalog = {};
-export const assistCatalog: Catalog = {};
-export const loyaltyCardsCatalog: Catalog = {};
-export const aiUsageCatalog: Catalog = {};
-export const aiProviderCatalog: Catalog = {};
-export const growthCatalog: Catalog = {};
-export const copilotVoiceCatalog: Catalog = {};
-export const getAppsCatalog: Catalog = {};
-export const dispatchCatalog: Catalog = {};
-export const kitchenCatalog: Catalog = {};
-export const ordersCatalog: Catalog = {};
-export const statusCatalog: Catalog = {};
-export const customersCatalog: Catalog = {};
-export const discountsCatalog: Catalog = {};
-export const reviewsCatalog: Catalog = {};
-export const loyaltyCatalog: Catalog = {};
-export const inventoryCatalog: Catalog = {};
-export const floorPlanCatalog: Catalog = {};
-export const reservationsCatalog: Catalog = {};
-export const reportsCatalog: Catalog = {};
-export const insightsCatalog: Catalog = {};
-export const tillReportsCatalog: Catalog = {};
-export const tillsCashUpCatalog: Catalog = {};
-export const shiftsCatalog: Catalog = {};
-export const settingsCatalog: Catalog = {};
-export const shareCatalog: Catalog = {};
-export const soundsCatalog: Catalog = {};
-export const todayMiscCatalog: Catalog = {};
-export const coreCatalog: Catalog = {
-  "core.proposal.action.set_branch_operating_mode": "Branch operating mode",
-  "core.proposal.action.set_branch_fulfillment_type": "Fulfilment channels",
-  "core.proposal.action.set_branch_special_hours": "Special hours",
-  "core.proposal.messageNow": "{message} Now: {current}",
+export {
+  accountCatalog,
+  aiUsageCatalog,
+  assistCatalog,
+  blockingCatalog,
+  collabCatalog,
+  commonCatalog,
+  copilotVoiceCatalog,
+  coreCatalog,
+  countsCatalog,
+  customersCatalog,
+  devCatalog,
+  discountsCatalog,
+  dispatchCatalog,
+  floorPlanCatalog,
+  floorPlanNavCatalog,
+  getAppsCatalog,
+  growthCatalog,
+  insightsCatalog,
+  inventoryCatalog,
+  kitCatalog,
+  kitchenCatalog,
+  kitDemoCatalog,
+  loyaltyCatalog,
+  loyaltyCardsCatalog,
+  menuCoreCatalog,
+  menuExtrasCatalog,
+  menuImportCatalog,
+  menuIngredientsCatalog,
+  menuInlineCatalog,
+  menuListCatalog,
+  menuOptionsCatalog,
+  menuSheetCatalog,
+  menuTabsCatalog,
+  navCatalog,
+  ordersCatalog,
+  reportsCatalog,
+  reservationsCatalog,
+  reviewsCatalog,
+  settingsCatalog,
+  shareCatalog,
+  shellCatalog,
+  shiftsCatalog,
+  soundsCatalog,
+  statusCatalog,
+  storefrontHomeCatalog,
+  teamCatalog,
+  tillReportsCatalog,
+  tillsCashUpCatalog,
+  todayCatalog,
+  todayMiscCatalog,
 };
-export const countsCatalog: Catalog = {};
-export const devCatalog: Catalog = {};
-export const collabCatalog: Catalog = {};
+
+/** The one catalog of the "aiUsage." and "aiProvider." keys, under its second name. */
+export const aiProviderCatalog: Catalog = aiUsageCatalog;
+
+/** The catalogs that the shared catalog takes in whole; their bundles translate them. */
+export const takenInCatalogs: readonly Catalog[] = [
+  todayCatalog,
+  floorPlanNavCatalog,
+  teamCatalog,
+  shellCatalog,
+  accountCatalog,
+];
+
+/** The shared catalog's parts in their order: its own texts around the catalogs it takes in. */
+export const baseEnglishCatalogParts: readonly Catalog[] = [
+  commonCatalog,
+  navCatalog,
+  ...takenInCatalogs,
+  blockingCatalog,
+  kitCatalog,
+  kitDemoCatalog,
+  storefrontHomeCatalog,
+];
+
+/** The shared English catalog that the main catalog starts with (and the menu's translator reuses). */
+export const baseEnglishCatalog: Catalog = Object.freeze(mergeCatalogs(baseEnglishCatalogParts));
+
+/** The shared catalog under the name the main catalog's merge first gave it. */
+export const sharedCatalog: Catalog = baseEnglishCatalog;
 
 /** The main English catalog's parts, in merge order (a later part would win). */
 export const englishCatalogParts: readonly Catalog[] = [
-  sharedCatalog,
+  baseEnglishCatalog,
   assistCatalog,
   loyaltyCardsCatalog,
   aiUsageCatalog,
-  aiProviderCatalog,
   growthCatalog,
   copilotVoiceCatalog,
   getAppsCatalog,
@@ -74,4 +166,17 @@ export const englishCatalogParts: readonly Catalog[] = [
   countsCatalog,
   devCatalog,
   collabCatalog,
+];
+
+/** The English of the menu's translator: the shared catalog and eight menu catalogs (not the import's). */
+export const menuEnglishCatalogParts: readonly Catalog[] = [
+  baseEnglishCatalog,
+  menuCoreCatalog,
+  menuExtrasCatalog,
+  menuIngredientsCatalog,
+  menuInlineCatalog,
+  menuListCatalog,
+  menuOptionsCatalog,
+  menuSheetCatalog,
+  menuTabsCatalog,
 ];

@@ -1,9 +1,18 @@
-export type { Catalog, CatalogBundle, Translations } from "./types";
-export { catalogBundles } from "./bundles";
+export type { Catalog, CatalogBundle, TranslationSet, Translations } from "./types";
+export { catalogBundles, enBundleCatalog } from "./bundles";
 export * from "./catalogs";
 export { mergeCatalogs, mergeTranslations, translationLanguages } from "./merge";
 export type { TranslationLanguage } from "./merge";
-export { englishCatalog, intlLocale, lazyLabels, mergedTranslations, translator } from "./main";
+export {
+  assistsTranslator,
+  englishCatalog,
+  intlLocale,
+  lazyLabels,
+  menuEnglishCatalog,
+  menuTranslator,
+  mergedTranslations,
+  translator,
+} from "./main";
 export {
   proposalActionLabel,
   proposalActionLabels,

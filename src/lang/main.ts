@@ -1,6 +1,6 @@
 import { createTranslator, type Translator } from "@/core/i18n";
 import { catalogBundles } from "./bundles";
-import { englishCatalogParts } from "./catalogs";
+import { englishCatalogParts, menuEnglishCatalogParts, menuImportCatalog } from "./catalogs";
 import { mergeCatalogs, mergeTranslations } from "./merge";
 
 export const englishCatalog: Readonly<Record<string, string>> = Object.freeze(mergeCatalogs(englishCatalogParts));
@@ -11,6 +11,21 @@ export const mergedTranslations: Readonly<Record<string, Readonly<Record<string,
 
 /** The app's main translator; almost every screen takes its texts from it. */
 export const translator: Translator = createTranslator(englishCatalog, {
+  sourceLocale: "en",
+  translations: mergedTranslations,
+});
+
+/** The English of the menu screens: the shared catalog, so they find the "common." texts, and eight menu catalogs. */
+export const menuEnglishCatalog: Readonly<Record<string, string>> = Object.freeze(mergeCatalogs(menuEnglishCatalogParts));
+
+/** The menu screens' translator; its translations are the main translator's. */
+export const menuTranslator: Translator = createTranslator(menuEnglishCatalog, {
+  sourceLocale: "en",
+  translations: mergedTranslations,
+});
+
+/** The AI assists' translator, over the menu import's English. */
+export const assistsTranslator: Translator = createTranslator(menuImportCatalog, {
   sourceLocale: "en",
   translations: mergedTranslations,
 });

@@ -10,7 +10,7 @@ export function mergeCatalogs(parts: readonly Catalog[]): Record<string, string>
   return merged;
 }
 
-/** Each language's translations of every bundle, merged in bundle order. */
+/** Each language's translations of every bundle, merged in bundle order; a later bundle wins. */
 export function mergeTranslations(
   bundles: readonly CatalogBundle[],
   languages: readonly string[] = translationLanguages,

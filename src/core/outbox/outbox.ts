@@ -147,6 +147,9 @@ export class Outbox {
       ],
     );
     const rows = await store.select("SELECT last_insert_rowid() AS id");
+    // A queued write must survive a reload, so a save is scheduled; it is not awaited
+    // because the caller may be inside its own transaction, which the save waits for.
+    if (store === this.db) void this.db.persist().catch(() => {});
     return Number(rows[0]?.id);
   }
 

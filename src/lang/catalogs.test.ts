@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
+import { catalogBundles, enBundleCatalog } from "./bundles";
+import * as c from "./catalogs";
+import { assistsTranslator, englishCatalog, menuTranslator, mergedTranslations, translator } from "./main";
+import type { Catalog } from "./types";
+
+const bundle = (name: string) => catalogBundles.find((b) => b.name === name)!;
+const isMenuBundle = (name: string) => name.startsWith("menu-");
+
+function namespaces(catalog: Catalog): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const key of Object.keys(catalog)) {
+    const ns = key.slice(0, key.indexOf("."));
+    counts[ns] = (counts[ns] ?? 0) + 1;
+  }
+  return counts;
+}
+
+afterEach(() => setRequestedLocale(null));
+
+describe("catalogBundles", () => {
+  it("lists the 45 bundles in merge order", () => {
+    expect(catalogBundles.map((b) => b.name)).toEqual([
+      "en", "shell", "assist", "account", "team", "today", "floor-plan", "loyalty-cards", "ai-usage", "growth",
+      "copilot-voice", "get-apps", "menu-import", "menu-core", "menu-extras", "menu-ingredients", "menu-inline",
+      "menu-list", "menu-options", "menu-sheet", "menu-tabs", "area-dispatch", "area-kitchen", "area-orders",
+      "area-status", "area-customers", "area-discounts", "area-reviews", "area-loyalty", "area-inventory",
+      "area-floor-plan", "area-reservations", "area-reports", "insights", "area-till-reports", "area-tills-cash-up",
+      "area-shifts", "area-settings-screens", "area-share", "area-sounds", "area-today-misc", "area-core",
+      "area-counts", "collab", "developers",
+    ]);
+    expect(Object.isFrozen(catalogBundles)).toBe(true);
+    expect(catalogBundles.every((b) => Object.isFrozen(b))).toBe(true);
+  });
+
+  it.each([
+    ["shell", c.shellCatalog], ["assist", c.assistCatalog], ["account", c.accountCatalog], ["team", c.teamCatalog],
+    ["today", c.todayCatalog], ["floor-plan", c.floorPlanNavCatalog], ["loyalty-cards", c.loyaltyCardsCatalog],
+    ["ai-usage", c.aiUsageCatalog], ["growth", c.growthCatalog], ["copilot-voice", c.copilotVoiceCatalog],
+    ["get-apps", c.getAppsCatalog], ["menu-import", c.menuImportCatalog], ["menu-core", c.menuCoreCatalog],
+    ["menu-extras", c.menuExtrasCatalog], ["menu-ingredients", c.menuIngredientsCatalog],
+    ["menu-inline", c.menuInlineCatalog], ["menu-list", c.menuListCatalog], ["menu-options", c.menuOptionsCatalog],
+    ["menu-sheet", c.menuSheetCatalog], ["menu-tabs", c.menuTabsCatalog], ["area-dispatch", c.dispatchCatalog],
+    ["area-kitchen", c.kitchenCatalog], ["area-orders", c.ordersCatalog], ["area-status", c.statusCatalog],
+    ["area-customers", c.customersCatalog], ["area-discounts", c.discountsCatalog], ["area-reviews", c.reviewsCatalog],
+    ["area-loyalty", c.loyaltyCatalog], ["area-inventory", c.inventoryCatalog], ["area-floor-plan", c.floorPlanCatalog],
+    ["area-reservations", c.reservationsCatalog], ["area-reports", c.reportsCatalog], ["insights", c.insightsCatalog],
+    ["area-till-reports", c.tillReportsCatalog], ["area-tills-cash-up", c.tillsCashUpCatalog],
+    ["area-shifts", c.shiftsCatalog], ["area-settings-screens", c.settingsCatalog], ["area-share", c.shareCatalog],
+    ["area-sounds", c.soundsCatalog], ["area-today-misc", c.todayMiscCatalog], ["area-core", c.coreCatalog],
+    ["area-counts", c.countsCatalog], ["collab", c.collabCatalog], ["developers", c.devCatalog],
+  ])("bundle %s pairs the owner's own catalog, not a copy", (name, catalog) => {
+    expect(bundle(name).en).toBe(catalog);
+  });
+
+  it("gives the en bundle the shared catalog's own texts and none it takes in", () => {
+    const en = bundle("en").en;
+    expect(en).toBe(enBundleCatalog);
+    expect(en["common.cancel"]).toBe("Cancel");
+    expect(en["nav.today"]).toBe("Today");
+    for (const key of ["nav.floorPlan", "nav.hours", "nav.account", "settings.title", "nav.menuItems"]) {
+      expect(key in en, key).toBe(false);
+      expect(c.baseEnglishCatalog[key], key).toBeDefined();
+    }
+    for (const [key, text] of Object.entries(en)) expect(c.baseEnglishCatalog[key]).toBe(text);
+  });
+});
+
+describe("catalog sizes", () => {
+  it.each([
+    ["shell", c.shellCatalog, { nav: 30, shell: 17, settings: 43, today: 1 }],
+    ["assist", c.assistCatalog, { assist: 57 }],
+    ["core", c.coreCatalog, { core: 138 }],
+    ["en bundle", enBundleCatalog, { common: 9, nav: 23, blocking: 13, kit: 26, kitDemo: 18, storefrontHome: 65 }],
+    ["status", c.statusCatalog, { status: 34 }],
+    ["counts", c.countsCatalog, { counts: 26 }],
+  ])("the %s catalog holds the listed keys by namespace", (_name, catalog, expected) => {
+    expect(namespaces(catalog)).toEqual(expected);
+  });
+});
+
+describe("englishCatalog", () => {
+  it("holds exactly the English of the 36 bundles that are not menu bundles", () => {
+    const expected: Record<string, string> = {};
+    const outside = catalogBundles.filter((b) => !isMenuBundle(b.name));
+    expect(outside).toHaveLength(36);
+    for (const b of outside) Object.assign(expected, b.en);
+    expect(englishCatalog).toEqual(expected);
+    expect("menu.tabs.label" in englishCatalog).toBe(false);
+  });
+
+  it("resolves keys that are prefixes of other keys, each to its own text", () => {
+    expect(translator.t("assist.tour.menu")).toBe("Product tour");
+    expect(translator.t("assist.tour.menu.title")).toBe("Menu");
+    expect(translator.tIn("ar", "assist.tour.menu")).toBe("جولة تعريفية");
+  });
+
+  it("resolves the catalogs taken into the shared catalog like its own keys", () => {
+    expect(translator.t("nav.floorPlan")).toBe("Floor plan");
+    expect(translator.t("settings.summary.thisBranch", { name: "Canal Street" })).toBe("You are in Canal Street");
+  });
+
+  it("fills a count in Arabic between isolate marks", () => {
+    expect(translator.t("assist.feedback.count", { count: 12 })).toBe("12/2000");
+    expect(translator.tIn("ar", "assist.feedback.count", { count: 12 })).toBe("\u206812\u2069/2000");
+  });
+
+  it("writes the five progress texts with the ellipsis character", () => {
+    for (const key of ["common.saving", "common.loading", "kit.image.preparing", "kit.propose.working", "storefrontHome.previewLoading"]) {
+      expect(englishCatalog[key], key).toMatch(/\S\u2026$/);
+    }
+  });
+});
+
+describe("mergedTranslations", () => {
+  it("holds every bundle's translation of every key, in each language", () => {
+    for (const b of catalogBundles) {
+      for (const language of ["ar", "es", "fr"]) {
+        for (const [key, text] of Object.entries(b.translations[language] ?? {})) {
+          expect(mergedTranslations[language]?.[key], `${b.name} ${language} ${key}`).toBe(text);
+        }
+      }
+    }
+  });
+
+  it("gives every status its own label, but for the two pairs that share one", () => {
+    const shared: Record<string, string[]> = { ar: ["status.held", "status.pending"], fr: ["status.pending", "status.waiting"] };
+    for (const language of ["ar", "es", "fr"]) {
+      const byText = new Map<string, string[]>();
+      for (const key of Object.keys(c.statusCatalog)) {
+        const text = mergedTranslations[language]![key]!;
+        expect(text, `${language} ${key}`).not.toBe(c.statusCatalog[key]);
+        byText.set(text, [...(byText.get(text) ?? []), key]);
+      }
+      const repeated = [...byText.values()].filter((keys) => keys.length > 1).map((keys) => keys.sort());
+      expect(repeated, language).toEqual(shared[language] ? [shared[language]] : []);
+    }
+  });
+});
+
+describe("menuTranslator and assistsTranslator", () => {
+  it.each([
+    ["en", "Menu sections", "menu.tabs.label"],
+    ["ar", "أقسام القائمة", "أقسام القائمة"],
+    ["es", "Secciones de la carta", "Secciones de la carta"],
+    ["fr", "Rubriques de la carte", "Rubriques de la carte"],
+  ])("in %s give menu.tabs.label %j through the menu and %j through the main translator", (locale, menu, main) => {
+    setRequestedLocale(locale);
+    expect(menuTranslator.t("menu.tabs.label")).toBe(menu);
+    expect(translator.t("menu.tabs.label")).toBe(main);
+  });
+
+  it("let the menu screens find the shared texts, but not the rest of the main catalog", () => {
+    for (const key of ["common.cancel", "common.saving", "kit.sheet.discardTitle", "kit.propose.failed", "nav.floorPlan"]) {
+      expect(menuTranslator.t(key), key).toBe(englishCatalog[key]);
+    }
+    for (const key of ["assist.tour.menu", "core.signIn", "status.pending", "counts.orders"]) {
+      expect(menuTranslator.has(key), key).toBe(false);
+    }
+  });
+
+  it("keep the assists to the menu import's English", () => {
+    expect(assistsTranslator.has("common.cancel")).toBe(false);
+    expect(assistsTranslator.has("menu.tabs.label")).toBe(false);
+    expect(Object.keys(c.menuImportCatalog).every((key) => assistsTranslator.has(key))).toBe(true);
+  });
+});

@@ -1,0 +1,4 @@
+import type { Catalog } from "../types";
+
+// Filled with the copilot voice controls.
+export const copilotVoiceCatalog: Catalog = {};

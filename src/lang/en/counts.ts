@@ -1,0 +1,31 @@
+import type { Catalog } from "../types";
+
+// Count nouns and phrases beside figures; the caller picks one or many.
+export const countsCatalog: Catalog = {
+  "counts.customers": "customers",
+  "counts.orderCountOne": "{count} order",
+  "counts.orderCountMany": "{count} orders",
+  "counts.points": "points",
+  "counts.wallet": "wallet",
+  "counts.orders": "orders",
+  "counts.spent": "spent",
+  "counts.job": "job",
+  "counts.jobs": "jobs",
+  "counts.tiers": "tiers",
+  "counts.refunds": "refunds",
+  "counts.rejected": "rejected",
+  "counts.cancelled": "cancelled",
+  "counts.revenue": "revenue",
+  "counts.unreconciled": "unreconciled",
+  "counts.guestCountOne": "{count} guest",
+  "counts.guestCountMany": "{count} guests",
+  "counts.booking": "booking",
+  "counts.bookings": "bookings",
+  "counts.covers": "covers",
+  "counts.seated": "seated",
+  "counts.open": "open",
+  "counts.preparing": "preparing",
+  "counts.ready": "ready",
+  "counts.today": "today",
+  "counts.tillPhotosHelp": "Off keeps the till text-first and fast. Kiosk always shows photos.",
+};

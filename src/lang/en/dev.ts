@@ -1,0 +1,4 @@
+import type { Catalog } from "../types";
+
+// Filled with the developer integrations.
+export const devCatalog: Catalog = {};

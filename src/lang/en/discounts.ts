@@ -1,0 +1,4 @@
+import type { Catalog } from "../types";
+
+// Filled with the deals screen.
+export const discountsCatalog: Catalog = {};

@@ -1,0 +1,31 @@
+import type { Catalog } from "../types";
+
+// Messages of the form kit: sheets, form errors, money, photos, proposals.
+export const kitCatalog: Catalog = {
+  "kit.form.offline": "Cannot reach the server. This change needs a connection.",
+  "kit.form.failed": "That did not save.",
+  "kit.form.checkFields": "Check the highlighted fields.",
+  "kit.sheet.discardTitle": "Discard your changes?",
+  "kit.sheet.discardBody": "What you changed here hasn't been saved.",
+  "kit.money.invalid": "Enter an amount like {example}.",
+  "kit.money.tooPrecise": "Too many decimal places for {currency}.",
+  "kit.money.negative": "Enter zero or more.",
+  "kit.image.choose": "Choose photo",
+  "kit.image.take": "Take photo",
+  "kit.image.replace": "Replace",
+  "kit.image.remove": "Remove",
+  "kit.image.shape": "Shape",
+  "kit.image.square": "Square",
+  "kit.image.landscape": "4:3",
+  "kit.image.original": "Original",
+  "kit.image.preparing": "Preparing photo…",
+  "kit.image.unreadable": "That file couldn't be opened as a photo.",
+  "kit.image.none": "No photo yet",
+  "kit.image.preview": "Photo preview",
+  "kit.image.more": "More photo options",
+  "kit.advanced": "Advanced",
+  "kit.propose.working": "Working out the change…",
+  "kit.propose.needsInput": "A few details are needed first:",
+  "kit.propose.refused": "That can't be done: {reason}",
+  "kit.propose.failed": "Couldn't prepare that change.",
+};

@@ -1,0 +1,4 @@
+import type { Catalog } from "../types";
+
+// Filled with meal deals, featured sections, schedules and taxes.
+export const menuExtrasCatalog: Catalog = {};

@@ -1,0 +1,4 @@
+import type { Catalog } from "../types";
+
+// Filled with the orders board.
+export const ordersCatalog: Catalog = {};

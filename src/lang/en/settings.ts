@@ -1,0 +1,4 @@
+import type { Catalog } from "../types";
+
+// Filled with the settings screens.
+export const settingsCatalog: Catalog = {};

@@ -1,0 +1,4 @@
+import type { Catalog } from "../types";
+
+// Filled with the till shifts table.
+export const shiftsCatalog: Catalog = {};

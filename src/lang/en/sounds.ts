@@ -1,0 +1,4 @@
+import type { Catalog } from "../types";
+
+// Filled with the sound settings.
+export const soundsCatalog: Catalog = {};

@@ -1,0 +1,4 @@
+import type { Catalog } from "../types";
+
+// Filled with the team screens.
+export const teamCatalog: Catalog = {};
