@@ -1,8 +1,18 @@
-/** Times `fn` over `runs` runs after one warm-up; prints and answers the best and median in ms. */
-export async function measure(label: string, fn: () => unknown, runs = 7): Promise<{ best: number; median: number }> {
+/**
+ * Times `fn` over `runs` runs after one warm-up; `setup` (untimed) runs before each.
+ * Prints and answers the best and median in ms.
+ */
+export async function measure(
+  label: string,
+  fn: () => unknown,
+  runs = 7,
+  setup?: () => unknown,
+): Promise<{ best: number; median: number }> {
+  await setup?.();
   await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
+    await setup?.();
     const start = performance.now();
     await fn();
     times.push(performance.now() - start);
