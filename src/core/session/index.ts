@@ -1,5 +1,5 @@
 export { STORED_SESSION_KEY, clearStoredSession, loadStoredSession, saveStoredSession } from "./stored";
-export { sessionFromSelection } from "./selection";
+export { InsecureOriginError, assertSecureOrigin, sessionFromSelection } from "./selection";
 export { refreshReverbConfig, resolveReverbConfig, rewriteReverbHost } from "./reverb";
 export type { ReverbRefreshRuntime, ReverbSource } from "./reverb";
 export {

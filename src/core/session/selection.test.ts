@@ -76,3 +76,22 @@ describe("rewriteReverbHost", () => {
     expect(given.host).toBe("plovermint.com");
   });
 });
+
+describe("the selected origin must be secure", () => {
+  it.each([
+    ["https://bistro.plovermint.com", "https://plovermint.com", true],
+    ["http://bistro.plovermint.com", "https://plovermint.com", false],
+    ["http://127.0.0.1:8000", "https://plovermint.com", true],
+    ["http://localhost:8000", "https://plovermint.com", true],
+    ["http://[::1]:8000", "https://plovermint.com", true],
+    ["http://demo.plovermint.test:4173", "http://demo.plovermint.test:4173", true],
+    ["http://127.evil.example", "https://plovermint.com", false],
+    ["ftp://bistro.plovermint.com", "https://plovermint.com", false],
+    ["", "https://plovermint.com", false],
+    ["not a url", "https://plovermint.com", false],
+  ])("%s with central %s: %s", (origin, centralUrl, ok) => {
+    const run = () => sessionFromSelection({ ...answer, origin }, centralUrl);
+    if (ok) expect(run().apiBaseUrl).toBe(origin);
+    else expect(run).toThrow(expect.objectContaining({ code: "insecure_origin", name: "InsecureOriginError" }));
+  });
+});

@@ -173,6 +173,7 @@ export const shellEnglish: Catalog = {
   "shell.tenantBranchPicker.signedInAs": "Signed in as {name}",
   "shell.tenantBranchPicker.whereDevice": "Where will this device be used?",
   "shell.tenantBranchPicker.whereWorking": "Where are you working today?",
+  "shell.session.insecureOrigin": "This restaurant's server address isn't secure, so this device won't sign in to it. Ask Plovermint support for help.",
 };
 
 export const shellTranslations: TranslationSet = {
@@ -348,6 +349,7 @@ export const shellTranslations: TranslationSet = {
     "shell.tenantBranchPicker.signedInAs": "تم تسجيل الدخول باسم {name}",
     "shell.tenantBranchPicker.whereDevice": "أين سيُستخدم هذا الجهاز؟",
     "shell.tenantBranchPicker.whereWorking": "أين تعمل اليوم؟",
+    "shell.session.insecureOrigin": "عنوان خادم هذا المطعم غير آمن، لذلك لن يسجّل هذا الجهاز الدخول إليه. اطلب المساعدة من دعم Plovermint.",
   },
   es: {
     "shell.accountApi.accountLocked": "Esta cuenta está bloqueada. Inténtalo más tarde o restablece tu contraseña.",
@@ -521,6 +523,7 @@ export const shellTranslations: TranslationSet = {
     "shell.tenantBranchPicker.signedInAs": "Sesión iniciada como {name}",
     "shell.tenantBranchPicker.whereDevice": "¿Dónde se usará este dispositivo?",
     "shell.tenantBranchPicker.whereWorking": "¿Dónde trabajas hoy?",
+    "shell.session.insecureOrigin": "La dirección del servidor de este restaurante no es segura, así que este dispositivo no iniciará sesión en él. Pide ayuda al soporte de Plovermint.",
   },
   fr: {
     "shell.accountApi.accountLocked": "Ce compte est verrouillé. Réessayez plus tard ou réinitialisez votre mot de passe.",
@@ -694,5 +697,6 @@ export const shellTranslations: TranslationSet = {
     "shell.tenantBranchPicker.signedInAs": "Connecté en tant que {name}",
     "shell.tenantBranchPicker.whereDevice": "Où cet appareil sera-t-il utilisé ?",
     "shell.tenantBranchPicker.whereWorking": "Où travaillez-vous aujourd’hui ?",
+    "shell.session.insecureOrigin": "L’adresse du serveur de ce restaurant n’est pas sécurisée : cet appareil ne s’y connectera pas. Demandez de l’aide à l’assistance Plovermint.",
   },
 };
