@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { accountRoutes, type AccountDemoOptions } from "./account";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { seed, type DemoState } from "./seed";
 
@@ -28,6 +29,8 @@ export interface DemoServerOptions {
   now?: () => number;
   /** The realtime signing secret (a setting; the default only suits the demo). */
   realtimeSecret?: string;
+  /** The demo operator's sign-in settings (password, two-factor code, social answer). */
+  account?: AccountDemoOptions;
 }
 
 export interface DemoServer {
@@ -166,6 +169,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   let port = options.port ?? 0;
 
   const routes: Route[] = [
+    ...accountRoutes(state, (status, body) => new Answer(status, body), options.account, now),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,

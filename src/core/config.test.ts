@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { asNative } from "@/test/platform";
-import { centralBaseUrl, productionOrigin, type PageLocation } from "./config";
+import { CENTRAL_ORIGIN_OVERRIDE, centralBaseUrl, productionOrigin, type PageLocation } from "./config";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 function page(url: string): PageLocation {
   const u = new URL(url);
@@ -35,5 +39,13 @@ describe("centralBaseUrl", () => {
     expect(centralBaseUrl()).toBe(productionOrigin);
     asNative();
     expect(centralBaseUrl(page("http://localhost:5173"))).toBe(productionOrigin);
+  });
+
+  it("takes the page's override first, also in the native app (browser tests reach the demo platform so)", () => {
+    vi.stubGlobal(CENTRAL_ORIGIN_OVERRIDE, " http://demo.plovermint.test:4173/ ");
+    asNative();
+    expect(centralBaseUrl(page("https://localhost"))).toBe("http://demo.plovermint.test:4173");
+    vi.stubGlobal(CENTRAL_ORIGIN_OVERRIDE, 42);
+    expect(centralBaseUrl(page("https://localhost"))).toBe(productionOrigin);
   });
 });

@@ -23,11 +23,24 @@ function pageLocation(): PageLocation | null {
   return (globalThis as { location?: PageLocation }).location ?? null;
 }
 
+/**
+ * The page global that points the app at another central sign-in service. Browser
+ * tests set it with an init script (a phone-like page must reach the demo platform);
+ * a page global rather than storage, so it can never be left behind on a device.
+ */
+export const CENTRAL_ORIGIN_OVERRIDE = "__PLOVERMINT_CENTRAL_ORIGIN__";
+
+/** The override the page was given, or null. */
+export function centralOriginOverride(): string | null {
+  const value = (globalThis as Record<string, unknown>)[CENTRAL_ORIGIN_OVERRIDE];
+  return typeof value === "string" && value.trim() !== "" ? value : null;
+}
+
 /** The origin of the central sign-in service, found from where the page runs. */
 export function centralBaseUrl(
   location: PageLocation | null | undefined = pageLocation(),
   native: boolean = isNativeApp(),
-  override?: string | null,
+  override: string | null | undefined = centralOriginOverride(),
 ): string {
   if (typeof override === "string" && override.trim() !== "") return override.trim().replace(/\/+$/, "");
   if (native || !location) return productionOrigin;

@@ -2,3 +2,4 @@ export * from "./api";
 export * from "./session";
 export * from "./config";
 export * from "./store";
+export * from "./account";

@@ -174,6 +174,10 @@ export const shellEnglish: Catalog = {
   "shell.tenantBranchPicker.whereDevice": "Where will this device be used?",
   "shell.tenantBranchPicker.whereWorking": "Where are you working today?",
   "shell.session.insecureOrigin": "This restaurant's server address isn't secure, so this device won't sign in to it. Ask Plovermint support for help.",
+  "shell.screen.comingSoon": "This screen is on its way.",
+  "shell.social.failed": "Sign-in failed.",
+  "shell.social.notConfigured": "Signing in with Google or Apple isn't set up here.",
+  "shell.social.unavailable": "Signing in with Google or Apple isn't available on this device.",
 };
 
 export const shellTranslations: TranslationSet = {
@@ -350,6 +354,10 @@ export const shellTranslations: TranslationSet = {
     "shell.tenantBranchPicker.whereDevice": "أين سيُستخدم هذا الجهاز؟",
     "shell.tenantBranchPicker.whereWorking": "أين تعمل اليوم؟",
     "shell.session.insecureOrigin": "عنوان خادم هذا المطعم غير آمن، لذلك لن يسجّل هذا الجهاز الدخول إليه. اطلب المساعدة من دعم Plovermint.",
+    "shell.screen.comingSoon": "هذه الشاشة في الطريق.",
+    "shell.social.failed": "تعذّر تسجيل الدخول.",
+    "shell.social.notConfigured": "تسجيل الدخول عبر Google أو Apple غير مُعدّ هنا.",
+    "shell.social.unavailable": "تسجيل الدخول عبر Google أو Apple غير متاح على هذا الجهاز.",
   },
   es: {
     "shell.accountApi.accountLocked": "Esta cuenta está bloqueada. Inténtalo más tarde o restablece tu contraseña.",
@@ -524,6 +532,10 @@ export const shellTranslations: TranslationSet = {
     "shell.tenantBranchPicker.whereDevice": "¿Dónde se usará este dispositivo?",
     "shell.tenantBranchPicker.whereWorking": "¿Dónde trabajas hoy?",
     "shell.session.insecureOrigin": "La dirección del servidor de este restaurante no es segura, así que este dispositivo no iniciará sesión en él. Pide ayuda al soporte de Plovermint.",
+    "shell.screen.comingSoon": "Esta pantalla está en camino.",
+    "shell.social.failed": "No se ha podido iniciar sesión.",
+    "shell.social.notConfigured": "El inicio de sesión con Google o Apple no está configurado aquí.",
+    "shell.social.unavailable": "El inicio de sesión con Google o Apple no está disponible en este dispositivo.",
   },
   fr: {
     "shell.accountApi.accountLocked": "Ce compte est verrouillé. Réessayez plus tard ou réinitialisez votre mot de passe.",
@@ -698,5 +710,9 @@ export const shellTranslations: TranslationSet = {
     "shell.tenantBranchPicker.whereDevice": "Où cet appareil sera-t-il utilisé ?",
     "shell.tenantBranchPicker.whereWorking": "Où travaillez-vous aujourd’hui ?",
     "shell.session.insecureOrigin": "L’adresse du serveur de ce restaurant n’est pas sécurisée : cet appareil ne s’y connectera pas. Demandez de l’aide à l’assistance Plovermint.",
+    "shell.screen.comingSoon": "Cet écran arrive bientôt.",
+    "shell.social.failed": "La connexion a échoué.",
+    "shell.social.notConfigured": "La connexion avec Google ou Apple n'est pas configurée ici.",
+    "shell.social.unavailable": "La connexion avec Google ou Apple n'est pas disponible sur cet appareil.",
   },
 };
