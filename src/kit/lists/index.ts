@@ -1,0 +1,15 @@
+export { AnimatedNumber } from "./animated-number";
+export type { AnimatedNumberProps } from "./animated-number";
+export { DataTable } from "./data-table";
+export type { DataTableProps, TableColumn } from "./data-table";
+export { LONG_LIST_THRESHOLD } from "./long-list";
+export { formatParsedNumber, parseFormattedNumber } from "./number-format";
+export type { ParsedNumber } from "./number-format";
+export { RowList, RowListItem } from "./row-list";
+export type { RowListItemProps, RowListProps } from "./row-list";
+export { InlineStats, StatGrid, StatTile } from "./stats";
+export type { InlineStatsProps, StatGridProps, StatItem, StatTileProps } from "./stats";
+export { statusLabel, statusTone, statusToneClasses, statusTones } from "./status";
+export type { StatusTone } from "./status";
+export { ScheduleChip, StatusPill } from "./status-pill";
+export type { ScheduleChipProps, StatusPillProps } from "./status-pill";
