@@ -4,22 +4,20 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
-// Layering: each folder may import only from the layers below it.
+// Layering: each folder may import only from the layers below it. Regexes, because
+// gitignore-style negation cannot re-allow a folder under a blocked parent.
 const FEATURES = ["alerts", "printing", "chat", "ai"];
-const alias = (folder) => [`@/${folder}`, `@/${folder}/**`];
-const above = {
-  shell: alias("shell"),
-  features: FEATURES.flatMap(alias),
-  screens: alias("screens"),
-};
-const restrict = (group, message, { coreBarrel = true } = {}) => ({
+const top = (...folders) => `^@/(${folders.join("|")})(/|$)`;
+const coreExcept = (...allowed) => `^@/core(/(?!(${allowed.join("|")})(/|$)).*)?$`;
+const kitExceptPrimitives = "^@/kit(/(?!primitives(/|$)).*)?$";
+const ABOVE_KIT = top("shell", ...FEATURES, "screens");
+const restrict = (regexes, message) => ({
   "no-restricted-imports": [
     "error",
     {
       patterns: [
         { group: ["@capacitor/*", "@capacitor-community/*"], message: "Native plugins go through @/core/platform." },
-        { group, message },
-        ...(coreBarrel ? [] : [{ regex: "^@/core$", message }]),
+        ...regexes.map((regex) => ({ regex, message })),
       ],
     },
   ],
@@ -29,7 +27,7 @@ const layer = "Imports go downwards only: this folder may not use that layer.";
 function listScreens() {
   try {
     return readdirSync("src/screens", { withFileTypes: true })
-    .filter((d) => d.isDirectory())
+      .filter((d) => d.isDirectory())
       .map((d) => d.name);
   } catch {
     return [];
@@ -76,44 +74,41 @@ export default tseslint.config(
   // Layer rules, lowest first.
   {
     files: ["src/core/platform/**"],
-    rules: restrict(["@/core/*", "!@/core/platform", ...alias("lang"), ...alias("kit"), ...Object.values(above).flat()], layer, { coreBarrel: false }),
+    rules: restrict([coreExcept("platform"), top("lang", "kit"), ABOVE_KIT], layer),
   },
   {
     files: ["src/core/i18n/**"],
-    rules: restrict(["@/core/*", "!@/core/platform", "!@/core/i18n", ...alias("lang"), ...alias("kit"), ...Object.values(above).flat()], layer, { coreBarrel: false }),
+    rules: restrict([coreExcept("platform", "i18n"), top("lang", "kit"), ABOVE_KIT], layer),
   },
   {
     files: ["src/lang/**"],
-    rules: restrict(["@/core/*", "!@/core/platform", "!@/core/i18n", ...alias("kit"), ...Object.values(above).flat()], layer, { coreBarrel: false }),
+    rules: restrict([coreExcept("platform", "i18n"), top("kit"), ABOVE_KIT], layer),
   },
   {
     files: ["src/kit/primitives/**"],
-    rules: restrict(["@/core/*", "!@/core/platform", "!@/core/i18n", "@/kit", "@/kit/*", "!@/kit/primitives", "!@/kit/primitives/**", ...Object.values(above).flat()], layer, { coreBarrel: false }),
+    rules: restrict([coreExcept("platform", "i18n"), kitExceptPrimitives, ABOVE_KIT], layer),
   },
   {
     files: ["src/core/**"],
     ignores: ["src/core/platform/**", "src/core/i18n/**"],
-    rules: restrict(["@/kit", "@/kit/*", "!@/kit/primitives", "!@/kit/primitives/**", ...Object.values(above).flat()], layer),
+    rules: restrict([kitExceptPrimitives, ABOVE_KIT], layer),
   },
   {
     files: ["src/kit/**"],
     ignores: ["src/kit/primitives/**"],
-    rules: restrict(Object.values(above).flat(), layer),
+    rules: restrict([ABOVE_KIT], layer),
   },
   {
     files: ["src/shell/**"],
-    rules: restrict([...above.features, ...above.screens], layer),
+    rules: restrict([top(...FEATURES, "screens")], layer),
   },
   {
     files: FEATURES.map((f) => `src/${f}/**`),
-    rules: restrict(above.screens, layer),
+    rules: restrict([top("screens")], layer),
   },
   ...screenFolders.map((folder) => ({
     files: [`src/screens/${folder}/**`],
-    rules: restrict(
-      ["@/screens/*", `!@/screens/${folder}`, `!@/screens/${folder}/**`, "!@/screens/chart-parts", "!@/screens/chart-parts/**"],
-      "Screens never import each other.",
-    ),
+    rules: restrict([`^@/screens/(?!(${folder}|chart-parts)(/|$))`], "Screens never import each other."),
   })),
   {
     files: ["src/**/*.test.{ts,tsx}", "src/test/**", "e2e/**", "bench/**", "demo/**"],

@@ -10,6 +10,8 @@ export interface RealtimeHub {
   sign(socketId: string, channel: string): string;
   /** Sends an event (name without a leading dot) to every subscriber of a channel. */
   emit(channel: string, event: string, data?: unknown): number;
+  /** Sends a frame exactly as given (tests of malformed messages) to a channel's subscribers. */
+  sendRaw(channel: string, frame: string): number;
   /** Drops every open connection (tests of reconnection). */
   dropAll(): void;
   readonly connections: number;
@@ -104,6 +106,15 @@ export function attachRealtime(server: Server, options: { key: string; secret: s
       for (const client of clients) {
         if (!client.channels.has(channel)) continue;
         send(client.socket, { event, channel, data: JSON.stringify(data) });
+        sent++;
+      }
+      return sent;
+    },
+    sendRaw(channel, frame) {
+      let sent = 0;
+      for (const client of clients) {
+        if (!client.channels.has(channel) || client.socket.readyState !== client.socket.OPEN) continue;
+        client.socket.send(frame);
         sent++;
       }
       return sent;

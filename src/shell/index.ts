@@ -1,1 +1,2 @@
-export { startApp } from "./boot/start";
+export { AppRoot, MANAGER_POLL_MS, ROOT_ELEMENT_ID, autoReloadApps, createRuntime, routerBasename, startApp, startShellCore } from "./boot";
+export type { RuntimeServices } from "./boot";

@@ -1,14 +1,61 @@
+import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { BrowserRouter } from "react-router";
 import { applyLocaleChoice } from "@/core/i18n";
-import { readBootPayload } from "@/core";
+import { AppErrorBoundary, AppErrorScreen } from "@/core/hooks";
+import { isNativeApp, reloadPage } from "@/core/platform";
+import { RuntimeProvider, type Runtime } from "@/core/runtime";
+import { loadManagerSession, readBootPayload } from "@/core/session";
+import { applyOrderPage } from "@/core/sync";
 import { translator } from "@/lang";
-import { AppPlaceholder } from "./placeholder";
+import { AppRouter, DeviceSessionGate, PairingScreen, managerIdentity, observeBlocking } from "../placeholders";
+import { createRuntime } from "./create-runtime";
+import { routerBasename } from "./router-base";
 
-/** Runs once per page load: language first, then the first render. */
-export async function startApp(): Promise<void> {
-  const boot = readBootPayload();
-  applyLocaleChoice(boot?.locale ?? null, () => translator.applyToDocument());
-  const element = document.getElementById("operator-root");
+export const ROOT_ELEMENT_ID = "operator-root";
+export const MANAGER_POLL_MS = 30_000;
+
+/** The tree of the page: pairing on a phone without a session, else the app. */
+export function AppRoot({ runtime }: { runtime: Runtime }) {
+  return (
+    <AppErrorBoundary>
+      {runtime.needsPairing ? (
+        // The reloaded page finds the stored session and starts the app.
+        <PairingScreen identity={managerIdentity} onSignedIn={() => reloadPage()} />
+      ) : (
+        <RuntimeProvider runtime={runtime} pollMs={MANAGER_POLL_MS}>
+          <DeviceSessionGate runtime={runtime}>
+            <BrowserRouter basename={routerBasename()}>
+              <AppRouter />
+            </BrowserRouter>
+          </DeviceSessionGate>
+        </RuntimeProvider>
+      )}
+    </AppErrorBoundary>
+  );
+}
+
+function render(node: ReactNode): void {
+  const element = document.getElementById(ROOT_ELEMENT_ID);
   if (!element) return;
-  createRoot(element).render(<AppPlaceholder branchName={boot?.branchName ?? null} />);
+  // The boundary shows its own screen; nothing is reported beyond it.
+  createRoot(element, { onCaughtError: () => {} }).render(<StrictMode>{node}</StrictMode>);
+}
+
+/** Runs once per page load, at the end of loading the main module. */
+export async function startApp(): Promise<void> {
+  let runtime: Runtime;
+  try {
+    runtime = await createRuntime("manager", "all", applyOrderPage);
+  } catch {
+    // Not even an in-memory store could be made (the SQL engine did not load):
+    // nothing can work, so say so and offer a reload.
+    applyLocaleChoice(readBootPayload()?.locale ?? null, () => translator.applyToDocument());
+    render(<AppErrorScreen />);
+    return;
+  }
+  observeBlocking(runtime.api);
+  if (isNativeApp() && !runtime.needsPairing) await loadManagerSession(runtime);
+  applyLocaleChoice(runtime.boot?.locale ?? null, () => translator.applyToDocument());
+  render(<AppRoot runtime={runtime} />);
 }

@@ -1,0 +1,90 @@
+import { createRequire } from "node:module";
+import initSqlJs from "sql.js";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHarness, type Harness } from "./harness";
+
+const require = createRequire(import.meta.url);
+const SYNC_PATH = "api/operator/v1/sync/orders";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const syncCalls = () => h.server.requests.filter((r) => r.method === "GET" && r.path === SYNC_PATH).length;
+
+async function openApp(): Promise<{ page: Page; errors: string[] }> {
+  const page = await h.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(h.appUrl());
+  return { page, errors };
+}
+
+/** The local store's image as the page saved it in the indexed database. */
+async function storedImage(page: Page): Promise<number[] | null> {
+  return page.evaluate(
+    () =>
+      new Promise<number[] | null>((resolve, reject) => {
+        const open = indexedDB.open("plovermint-storage");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("databases")) return resolve(null);
+          const get = db.transaction("databases", "readonly").objectStore("databases").get("plovermint-manager");
+          get.onsuccess = () => resolve(get.result ? Array.from(get.result as Uint8Array) : null);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+describe("the runtime against the demo platform", () => {
+  it("goes live on the branch's channels, and an order change pulls the orders within a second", async () => {
+    const { page, errors } = await openApp();
+    await page.locator("[data-status=live][data-value=true]").waitFor();
+    await expect.poll(() => h.server.realtime.subscribers("private-branch.7.orders")).toBe(1);
+    expect(h.server.realtime.subscribers("private-branch.7")).toBe(1);
+    expect(h.server.realtime.subscribers("private-branch.7.dispatch")).toBe(1);
+    await page.locator("[data-status=synced]:not([data-value=''])").waitFor();
+
+    // Garbage on the socket is ignored, and the next real event still lands.
+    h.server.realtime.sendRaw("private-branch.7.orders", "{not json");
+    await page.waitForTimeout(300);
+    const before = syncCalls();
+    h.server.realtime.emit("private-branch.7.orders", "order.updated", { id: 5001 });
+    await expect.poll(syncCalls, { timeout: 1000, interval: 25 }).toBe(before + 1);
+    expect(await page.getAttribute("[data-status=live]", "data-value")).toBe("true");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("writes the demo orders into the local store's saved image on the first sync", async () => {
+    const { page, errors } = await openApp();
+    await page.locator("[data-status=synced]:not([data-value=''])").waitFor();
+    await expect.poll(async () => (await storedImage(page)) !== null, { timeout: 5000 }).toBe(true);
+    const SQL = await initSqlJs({ locateFile: (file) => require.resolve(`sql.js/dist/${file}`) });
+    const db = new SQL.Database(Uint8Array.from((await storedImage(page))!));
+    const rows = db.exec("SELECT COUNT(*) FROM orders WHERE branch_id = 7")[0]?.values[0]?.[0];
+    db.close();
+    expect(rows).toBe(h.server.state.orderBook.orders.size);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("still syncs, without a page error, when the platform refuses the channels", async () => {
+    const auths = () => h.server.requests.filter((r) => r.path === "api/operator/v1/broadcasting/auth").length;
+    const before = auths();
+    h.server.fail({ path: "api/operator/v1/broadcasting/auth", status: 403, times: 3 });
+    const { page, errors } = await openApp();
+    await page.locator("[data-status=synced]:not([data-value=''])").waitFor();
+    await expect.poll(auths).toBe(before + 3);
+    await expect.poll(() => h.server.realtime.connections).toBe(1);
+    expect(h.server.realtime.subscribers("private-branch.7.orders")).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import { act, renderHook, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { emptyResponse, fakeFetch, jsonResponse } from "@/test/fake-fetch";
+import { runtimeWrapper } from "@/test/runtime-wrapper";
+import { testRuntime } from "@/test/test-runtime";
+import { useMutation } from "./mutation";
+
+describe("useMutation", () => {
+  it("answers the parsed answer (null without a body) and is busy only while the call runs", async () => {
+    const pending: Array<(r: Response) => void> = [];
+    const runtime = testRuntime({ fetch: fakeFetch(() => new Promise<Response>((r) => pending.push(r))) });
+    const release = async (response: Response) => {
+      await waitFor(() => expect(pending.length).toBeGreaterThan(0));
+      await act(async () => pending.shift()!(response));
+    };
+    const { result } = renderHook(() => useMutation(), { wrapper: runtimeWrapper(runtime) });
+    let done!: Promise<unknown>;
+    act(() => {
+      done = result.current.mutate("POST", "api/items", { name: "Soup" });
+    });
+    expect(result.current.busy).toBe(true);
+    await release(jsonResponse(201, { id: 4 }));
+    await expect(done).resolves.toEqual({ id: 4 });
+    expect(result.current).toMatchObject({ busy: false, error: null });
+    expect(JSON.parse(runtime.fetch.last.body as string)).toEqual({ name: "Soup" });
+
+    act(() => {
+      done = result.current.mutate("DELETE", "api/items/4");
+    });
+    await release(emptyResponse(204));
+    await expect(done).resolves.toBeNull();
+  });
+
+  it.each([
+    { label: "without an answer", fail: "offline", error: "Cannot reach the server. This change needs a connection." },
+    { label: "refused by the server", fail: "server", error: "The name is required." },
+    { label: "for another reason", fail: "other", error: "That did not save." },
+  ])("reports a write that failed $label, without raising", async ({ fail, error }) => {
+    const runtime = testRuntime({
+      fetch: fakeFetch(() =>
+        fail === "offline" ? Promise.reject(new TypeError("Failed to fetch")) : jsonResponse(422, { message: "The name is required." }),
+      ),
+    });
+    if (fail === "other") vi.spyOn(runtime.api, "request").mockRejectedValueOnce(new RangeError("bad"));
+    const { result } = renderHook(() => useMutation(), { wrapper: runtimeWrapper(runtime) });
+    let answer: unknown = "not yet";
+    await act(async () => {
+      answer = await result.current.mutate("POST", "api/items", {});
+    });
+    expect(answer).toBeUndefined();
+    expect(result.current).toMatchObject({ busy: false, error });
+  });
+});

@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useState } from "react";
+import { ApiError, type Query } from "@/core/api";
+import { useRuntime } from "@/core/runtime";
+import { translator } from "@/lang";
+
+export interface Resource<T> {
+  /** The last successful answer; none before the first and after an offline failure. */
+  data: T | null;
+  error: string | null;
+  loading: boolean;
+  /** Loads again; its identity never changes. */
+  reload: () => void;
+}
+
+/** The text shown for a failed load. */
+export function loadErrorText(error: unknown): string {
+  if (error instanceof ApiError) {
+    return error.isOffline ? translator.t("core.api.offlineShowingNothingRatherThan") : error.message;
+  }
+  return translator.t("core.api.couldNotLoad");
+}
+
+interface ResourceState<T> {
+  data: T | null;
+  error: string | null;
+  loading: boolean;
+}
+
+/**
+ * Loads one JSON resource when shown, when the path or the query changes (compared
+ * by its JSON text) and on every reload; answers that come too late are dropped.
+ */
+export function useResource<T = unknown>(path: string, query?: Query | null): Resource<T> {
+  const { runtime } = useRuntime();
+  const api = runtime.api;
+  const queryText = JSON.stringify(query ?? {});
+  const [nonce, setNonce] = useState(0);
+  const [state, setState] = useState<ResourceState<T>>({ data: null, error: null, loading: true });
+  const reload = useCallback(() => setNonce((n) => n + 1), []);
+
+  useEffect(() => {
+    let current = true;
+    setState((s) => (s.loading ? s : { ...s, loading: true }));
+    api.get<T>(path, { query: JSON.parse(queryText) as Query }).then(
+      (data) => {
+        if (current) setState({ data: data ?? null, error: null, loading: false });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        // Offline, the last answer may be stale: show nothing rather than pass it off as current.
+        const offline = error instanceof ApiError && error.isOffline;
+        setState((s) => ({ data: offline ? null : s.data, error: loadErrorText(error), loading: false }));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [api, path, queryText, nonce]);
+
+  return { ...state, reload };
+}

@@ -1,0 +1,25 @@
+import type { ApiClient } from "@/core/api";
+import type { Outbox } from "@/core/outbox";
+import type { BootPayload, StoredSession } from "@/core/session";
+import type { SqlStore } from "@/core/store";
+import type { OrderSync } from "@/core/sync";
+
+/** The one object of a page that ties the core together. */
+export interface Runtime {
+  /** The app id ("manager"). */
+  app: string;
+  api: ApiClient;
+  db: SqlStore;
+  outbox: Outbox;
+  sync: OrderSync;
+  /** The stored device session read at start. */
+  session: StoredSession | null;
+  /** The boot payload; on the phone filled in by the boot load after creation. */
+  boot: BootPayload | null;
+  /** True in the native app when no stored session exists. */
+  needsPairing: boolean;
+  /** True when an in-memory store stands in for the local store. */
+  ephemeralStorage: boolean;
+  /** Ends the session on this device; the caller reloads the page afterwards. */
+  signOut(): Promise<void>;
+}

@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from "vitest";
+import { setPageReloader } from "@/core/platform";
+import type { BootPayload, StoredSession } from "@/core/session";
+import type { SqlStore } from "@/core/store";
+import { applyOrderPage } from "@/core/sync";
+import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
+import { testBoot, testSession } from "@/test/test-runtime";
+import { createRuntime, type RuntimeServices } from "./create-runtime";
+
+const store = { persist: async () => {} } as unknown as SqlStore;
+
+function services(options: { native?: boolean; session?: StoredSession | null; boot?: BootPayload | null } = {}) {
+  const log: string[] = [];
+  const fetch = fakeFetch((call) => jsonResponse(call.url.endsWith("/gone") ? 401 : 200, {}));
+  const clearStoredSession = vi.fn(async () => void log.push("clear"));
+  const overrides: Partial<RuntimeServices> = {
+    installReloadGuard: (mode) => {
+      log.push(`guard ${mode}`);
+      return () => {};
+    },
+    installViewportFit: () => void log.push("viewport"),
+    watchInstallPrompt: () => void log.push("install prompt"),
+    registerServiceWorker: (app) => void log.push(`service worker ${app}`),
+    openRuntimeStore: async (app) => {
+      log.push(`store ${app}`);
+      return store;
+    },
+    isEphemeralStorage: () => true,
+    readBootPayload: () => {
+      log.push("boot");
+      return options.boot ?? null;
+    },
+    loadStoredSession: async () => {
+      log.push("session");
+      return options.session ?? null;
+    },
+    clearStoredSession,
+    isNativeApp: () => options.native ?? false,
+    listenForAppLinks: async (app, needsPairing) => void log.push(`app links ${app} ${needsPairing}`),
+    purgeServiceWorkerShell: () => void log.push("purge"),
+    pageOrigin: () => "https://page.example.test",
+    fetch,
+  };
+  return { log, fetch, clearStoredSession, overrides };
+}
+
+describe("createRuntime", () => {
+  it("installs the page services first, then opens the store and reads the records, in order", async () => {
+    const s = services();
+    const runtime = await createRuntime("manager", "all", applyOrderPage, s.overrides);
+    expect(s.log).toEqual([
+      "guard auto",
+      "viewport",
+      "install prompt",
+      "service worker manager",
+      "store manager",
+      "boot",
+      "session",
+      "app links manager false",
+    ]);
+    expect(runtime).toMatchObject({ app: "manager", db: store, ephemeralStorage: true, session: null, boot: null });
+
+    const other = services();
+    await createRuntime("kds", "kitchen", applyOrderPage, other.overrides);
+    expect(other.log[0]).toBe("guard banner");
+  });
+
+  it.each([
+    {
+      label: "the stored session's origin and token",
+      session: testSession({ apiBaseUrl: "https://tenant.example.test", token: "t-9" }),
+      boot: testBoot({ apiBaseUrl: "https://web.example.test" }),
+      url: "https://tenant.example.test/api/x",
+      bearer: "Bearer t-9",
+    },
+    {
+      label: "the boot payload's base and no token",
+      session: null,
+      boot: testBoot({ apiBaseUrl: "https://web.example.test" }),
+      url: "https://web.example.test/api/x",
+      bearer: null,
+    },
+    { label: "the page's origin", session: null, boot: null, url: "https://page.example.test/api/x", bearer: null },
+  ])("talks to $label", async ({ session, boot, url, bearer }) => {
+    const s = services({ session, boot });
+    const runtime = await createRuntime("manager", "all", applyOrderPage, s.overrides);
+    await runtime.api.get("api/x");
+    expect(s.fetch.only.url).toBe(url);
+    expect(s.fetch.only.headers.get("Authorization")).toBe(bearer);
+  });
+
+  it.each([
+    { native: true, session: null, needsPairing: true },
+    { native: true, session: testSession(), needsPairing: false },
+    { native: false, session: null, needsPairing: false },
+  ])("needs pairing: native $native with a session $session.token → $needsPairing", async ({ native, session, needsPairing }) => {
+    const s = services({ native, session });
+    const runtime = await createRuntime("manager", "all", applyOrderPage, s.overrides);
+    expect(runtime.needsPairing).toBe(needsPairing);
+    expect(s.log).toContain(`app links manager ${needsPairing}`);
+  });
+
+  it("clears the stored session on a 401 without reloading the page", async () => {
+    const reload = vi.fn();
+    const restore = setPageReloader(reload);
+    try {
+      const s = services({ session: testSession() });
+      const runtime = await createRuntime("manager", "all", applyOrderPage, s.overrides);
+      await expect(runtime.api.get("api/gone")).rejects.toMatchObject({ status: 401 });
+      expect(s.clearStoredSession).toHaveBeenCalledTimes(1);
+      expect(reload).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
+  });
+
+  it("signs out: clears the session, drops the token, and does not wait for the worker's purge", async () => {
+    const s = services({ session: testSession({ token: "t-1" }) });
+    s.overrides.purgeServiceWorkerShell = () => {
+      s.log.push("purge");
+      return new Promise<never>(() => {}) as unknown as void;
+    };
+    const runtime = await createRuntime("manager", "all", applyOrderPage, s.overrides);
+    s.log.length = 0;
+    await runtime.signOut();
+    expect(s.log).toEqual(["clear", "purge"]);
+    await runtime.api.get("api/x");
+    expect(s.fetch.last.headers.has("Authorization")).toBe(false);
+  });
+});

@@ -1,0 +1,109 @@
+import { ApiClient, type FetchLike } from "@/core/api";
+import { Outbox } from "@/core/outbox";
+import { isNativeApp } from "@/core/platform";
+import type { Runtime } from "@/core/runtime";
+import { clearStoredSession, loadStoredSession, readBootPayload } from "@/core/session";
+import { isEphemeralStorage, openRuntimeStore } from "@/core/store";
+import { OrderSync, type PageApplier } from "@/core/sync";
+import {
+  installReloadGuard,
+  installViewportFit,
+  listenForAppLinks,
+  purgeServiceWorkerShell,
+  registerServiceWorker,
+  watchInstallPrompt,
+} from "../placeholders";
+
+/** The apps whose reload guard reloads by itself; the others show a banner. */
+export const autoReloadApps: ReadonlySet<string> = new Set(["manager"]);
+
+/** What start-up builds the runtime from; tests replace any of it. */
+export interface RuntimeServices {
+  installReloadGuard: typeof installReloadGuard;
+  installViewportFit: typeof installViewportFit;
+  watchInstallPrompt: typeof watchInstallPrompt;
+  registerServiceWorker: typeof registerServiceWorker;
+  listenForAppLinks: typeof listenForAppLinks;
+  purgeServiceWorkerShell: typeof purgeServiceWorkerShell;
+  openRuntimeStore: typeof openRuntimeStore;
+  isEphemeralStorage: typeof isEphemeralStorage;
+  readBootPayload: typeof readBootPayload;
+  loadStoredSession: typeof loadStoredSession;
+  clearStoredSession: typeof clearStoredSession;
+  isNativeApp: typeof isNativeApp;
+  pageOrigin: () => string;
+  /** The HTTP layer of the API client (the page's own when none). */
+  fetch: FetchLike | null;
+}
+
+const pageServices: RuntimeServices = {
+  installReloadGuard,
+  installViewportFit,
+  watchInstallPrompt,
+  registerServiceWorker,
+  listenForAppLinks,
+  purgeServiceWorkerShell,
+  openRuntimeStore,
+  isEphemeralStorage,
+  readBootPayload,
+  loadStoredSession,
+  clearStoredSession,
+  isNativeApp,
+  pageOrigin: () => globalThis.location?.origin ?? "",
+  fetch: null,
+};
+
+/** Builds the page's one runtime; the page services go in first. */
+export async function createRuntime(
+  app: string,
+  scope: string,
+  applier: PageApplier,
+  overrides: Partial<RuntimeServices> = {},
+): Promise<Runtime> {
+  const services: RuntimeServices = { ...pageServices, ...overrides };
+  // First, so a failed lazy load during the rest of start-up is caught too.
+  services.installReloadGuard(autoReloadApps.has(app) ? "auto" : "banner");
+  services.installViewportFit();
+  services.watchInstallPrompt();
+  services.registerServiceWorker(app);
+  const db = await services.openRuntimeStore(app);
+  const boot = services.readBootPayload();
+  const session = await services.loadStoredSession();
+  const needsPairing = services.isNativeApp() && !session;
+  await services.listenForAppLinks(app, needsPairing);
+
+  const api = new ApiClient({
+    baseUrl: session?.apiBaseUrl || boot?.apiBaseUrl || services.pageOrigin(),
+    token: session?.token || null,
+    // No reload here: on the web a 401 shows through `signedOut`; the phone's
+    // boot load puts a handler that also reloads in its place.
+    onUnauthenticated: () => {
+      void services.clearStoredSession().catch(() => {});
+    },
+    fetch: services.fetch,
+  });
+  const outbox = new Outbox(db, api);
+  const sync = new OrderSync(db, api, scope, applier);
+
+  const runtime: Runtime = {
+    app,
+    api,
+    db,
+    outbox,
+    sync,
+    session,
+    boot,
+    needsPairing,
+    ephemeralStorage: services.isEphemeralStorage(),
+    async signOut() {
+      await services.clearStoredSession();
+      api.update({ token: null });
+      // Not awaited: the cached shell is only an optimisation, signing out must finish.
+      try {
+        const purging: unknown = services.purgeServiceWorkerShell();
+        if (purging instanceof Promise) purging.catch(() => {});
+      } catch {}
+    },
+  };
+  return runtime;
+}

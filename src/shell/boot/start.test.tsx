@@ -1,0 +1,54 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { resetThemeStore } from "@/kit/primitives";
+import { testBoot, testRuntime } from "@/test/test-runtime";
+import { pointerLightMode } from "../placeholders";
+import { startShellCore } from "./shell-core";
+import { AppRoot } from "./start";
+
+afterEach(() => {
+  delete (globalThis as { __PLOVERMINT__?: unknown }).__PLOVERMINT__;
+  resetThemeStore();
+  document.documentElement.removeAttribute("style");
+});
+
+describe("the shell core", () => {
+  it("hands the boot global's accent to the theme before anything renders", () => {
+    (globalThis as { __PLOVERMINT__?: unknown }).__PLOVERMINT__ = testBoot({ accentColor: "#ff5a1f" });
+    startShellCore(document);
+    expect(document.documentElement.style.getPropertyValue("--accent-color")).not.toBe("");
+  });
+
+  it("leaves the accent alone without a boot global", () => {
+    startShellCore(document);
+    expect(document.documentElement.style.getPropertyValue("--accent-color")).toBe("");
+  });
+
+  it.each([
+    ["kds", "off"],
+    ["pos", "press"],
+    ["manager", "full"],
+    [null, "full"],
+  ])("gives the app %s the pointer light %s", (app, mode) => {
+    expect(pointerLightMode(app)).toBe(mode);
+  });
+});
+
+describe("the app root", () => {
+  it("shows the pairing screen on a phone without a session", () => {
+    const runtime = { ...testRuntime(), needsPairing: true };
+    const { container } = render(<AppRoot runtime={runtime} />);
+    expect(container.querySelector("[data-screen=pairing]")).not.toBeNull();
+    expect(container.querySelector("[data-status]")).toBeNull();
+  });
+
+  it("otherwise runs the runtime and shows its status with the branch", async () => {
+    const runtime = testRuntime({ boot: testBoot({ reverb: null, branchName: "Canal Street" }) });
+    runtime.writes.pending = 4;
+    const { container } = render(<AppRoot runtime={runtime} />);
+    expect(screen.getByText("Canal Street")).toBeTruthy();
+    await screen.findByText((_, el) => el?.getAttribute("data-status") === "pending" && el.getAttribute("data-value") === "4");
+    expect(container.querySelector("[data-status=synced]")?.getAttribute("data-value")).not.toBe("");
+    expect(container.querySelector("[data-status=live]")?.getAttribute("data-value")).toBe("false");
+  });
+});

@@ -1,0 +1,64 @@
+import type { Icon } from "@/kit/primitives";
+import type { ScreenEntry, ScreenSection } from "@/shell/registry";
+
+/** The names that guard screens, tabs and actions. */
+export type Capability =
+  | "view_customers"
+  | "manage_catalog"
+  | "manage_kitchen"
+  | "manage_taxes"
+  | "manage_team"
+  | "manage_orders"
+  | "view_activity_logs"
+  | "manage_tenant_settings"
+  | "manage_operations"
+  | "manage_payment_providers"
+  | "manage_reviews"
+  | "manage_webhooks";
+
+/** Roles of a team member; only a member takes extra capabilities. */
+export type TeamRole = "owner" | "admin" | "member" | "viewer";
+
+export type HubId = "today" | "orders" | "menu" | "customers" | "reports" | "settings";
+export type SettingsGroup = "restaurant" | "service" | "people" | "you";
+export type PageWidth = "form" | "page" | "wide" | "full";
+
+/** A top-level area of the app. */
+export interface Hub {
+  id: HubId;
+  /** Message key. */
+  label: string;
+  icon: Icon;
+  /** "tabs": the header shows a tab strip once there are two tabs or more. */
+  layout: "tabs" | "page";
+  width: PageWidth;
+  /** The first hub left out of the phone bar. */
+  phoneSpare?: true;
+}
+
+/** What decides visibility for one render. */
+export interface NavContext {
+  native: boolean;
+  flags: ReadonlySet<string>;
+  /** Null: no boot payload, so every capability check passes. */
+  capabilities: readonly string[] | null;
+}
+
+/** One tab of a hub. */
+export interface NavTab {
+  /** The row id; for a section the row id, ":" and the section's path. */
+  key: string;
+  area: ScreenEntry;
+  /** Message key. */
+  label: string;
+  /** With a leading "/". */
+  target: string;
+  section?: ScreenSection;
+}
+
+/** A hub as shown: never without tabs. */
+export interface HubEntry {
+  hub: Hub;
+  tabs: readonly NavTab[];
+  target: string;
+}

@@ -1,0 +1,13 @@
+export type PointerLightMode = "off" | "press" | "full";
+
+/** The light each app gets: none on the kitchen screen, press flashes on the till. */
+export function pointerLightMode(app: string | null | undefined): PointerLightMode {
+  if (app === "kds") return "off";
+  if (app === "pos") return "press";
+  return "full";
+}
+
+/** Stand-in: later lights the surfaces under the pointer. */
+export function startPointerLight(_mode: PointerLightMode): () => void {
+  return () => {};
+}

@@ -1,0 +1,55 @@
+import { createElement, type ComponentType } from "react";
+import type { LazyScreen } from "./types";
+
+type LoadState<P> =
+  | { status: "idle" }
+  | { status: "loading"; promise: Promise<ComponentType<P>> }
+  | { status: "loaded"; component: ComponentType<P> }
+  | { status: "failed"; error: unknown };
+
+/**
+ * A component that loads its module on first render and then renders the picked export.
+ * A failed load is raised into the error boundary on every render until `load` is
+ * called again: React renders a failing tree more than once, and a render that started
+ * a fresh load each time would load in a loop. So a retry asks `load` first.
+ */
+export function lazyScreen<M, P extends object = object>(
+  loader: () => Promise<M>,
+  pick: (module: M) => ComponentType<P> | undefined,
+): LazyScreen<P> {
+  let state: LoadState<P> = { status: "idle" };
+
+  function load(): Promise<ComponentType<P>> {
+    if (state.status === "loaded") return Promise.resolve(state.component);
+    if (state.status === "loading") return state.promise;
+    const promise = loader().then((module) => {
+      const component = pick(module);
+      if (typeof component !== "function" && (typeof component !== "object" || component === null)) {
+        throw new Error("The screen module has no such export.");
+      }
+      return component;
+    });
+    state = { status: "loading", promise };
+    promise.then(
+      (component) => {
+        state = { status: "loaded", component };
+      },
+      (error: unknown) => {
+        state = { status: "failed", error };
+      },
+    );
+    return promise;
+  }
+
+  function read(): ComponentType<P> {
+    if (state.status === "loaded") return state.component;
+    if (state.status === "failed") throw state.error;
+    // Suspends until the module has loaded.
+    throw load();
+  }
+
+  function LazyScreenComponent(props: P) {
+    return createElement(read(), props);
+  }
+  return Object.assign(LazyScreenComponent, { load });
+}
