@@ -1,0 +1,96 @@
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import {
+  DropdownMenu,
+  DropdownMenuContent,
+  DropdownMenuItem,
+  DropdownMenuLabel,
+  DropdownMenuRadioGroup,
+  DropdownMenuRadioItem,
+  DropdownMenuSeparator,
+  DropdownMenuTrigger,
+} from "./dropdown-menu";
+import { Tooltip, TooltipContent, TooltipTrigger } from "./tooltip";
+
+// The menu and tooltip primitives measure their panels; jsdom cannot.
+beforeEach(() => {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function TableMenu({ onMove, onVoid }: { onMove: () => void; onVoid: () => void }) {
+  const [course, setCourse] = useState("mains");
+  return (
+    <DropdownMenu>
+      <DropdownMenuTrigger asChild>
+        <button type="button">Table 12</button>
+      </DropdownMenuTrigger>
+      <DropdownMenuContent align="end">
+        <DropdownMenuLabel>Table 12</DropdownMenuLabel>
+        <DropdownMenuItem onSelect={onMove}>Move table</DropdownMenuItem>
+        <DropdownMenuItem disabled onSelect={onVoid}>
+          Void
+        </DropdownMenuItem>
+        <DropdownMenuSeparator />
+        <DropdownMenuRadioGroup value={course} onValueChange={setCourse}>
+          <DropdownMenuRadioItem value="starters">Starters</DropdownMenuRadioItem>
+          <DropdownMenuRadioItem value="mains">Mains</DropdownMenuRadioItem>
+        </DropdownMenuRadioGroup>
+      </DropdownMenuContent>
+    </DropdownMenu>
+  );
+}
+
+describe("DropdownMenu", () => {
+  it("runs a chosen item and closes; a disabled item is inert", async () => {
+    const onMove = vi.fn();
+    const onVoid = vi.fn();
+    render(<TableMenu onMove={onMove} onVoid={onVoid} />);
+    await userEvent.click(screen.getByRole("button", { name: "Table 12" }));
+    const voidItem = screen.getByRole("menuitem", { name: "Void" });
+    expect(voidItem.getAttribute("aria-disabled")).toBe("true");
+    await userEvent.click(voidItem);
+    expect(onVoid).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole("menuitem", { name: "Move table" }));
+    expect(onMove).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("menu")).toBeNull();
+  });
+
+  it("marks the selected radio row with a dot", async () => {
+    render(<TableMenu onMove={() => {}} onVoid={() => {}} />);
+    await userEvent.click(screen.getByRole("button", { name: "Table 12" }));
+    await userEvent.click(screen.getByRole("menuitemradio", { name: "Starters" }));
+    await userEvent.click(screen.getByRole("button", { name: "Table 12" }));
+    const starters = screen.getByRole("menuitemradio", { name: "Starters" });
+    expect(starters.getAttribute("aria-checked")).toBe("true");
+    expect(starters.querySelector(".rounded-full")).not.toBeNull();
+    expect(screen.getByRole("menuitemradio", { name: "Mains" }).querySelector(".rounded-full")).toBeNull();
+  });
+});
+
+describe("Tooltip", () => {
+  it("works without a surrounding provider", async () => {
+    render(
+      <Tooltip>
+        <TooltipTrigger asChild>
+          <button type="button">Sync</button>
+        </TooltipTrigger>
+        <TooltipContent>Last synced 2 s ago</TooltipContent>
+      </Tooltip>,
+    );
+    await userEvent.tab();
+    expect((await screen.findByRole("tooltip")).textContent).toBe("Last synced 2 s ago");
+  });
+});

@@ -1,0 +1,15 @@
+export { SlidingIndicator } from "./sliding-indicator";
+export type { SlidingIndicatorProps } from "./sliding-indicator";
+export { attachIndicator, indicatorAttributes, indicatorStyle, offsetWithin, sameRect } from "./indicator";
+export type { IndicatorAxis, IndicatorOptions, IndicatorRect, IndicatorStyle } from "./indicator";
+export { SegmentedControl } from "./segmented-control";
+export type { SegmentOption, SegmentedControlProps } from "./segmented-control";
+export { CheckBoxMark, RadioDot, RadioGroup, RadioGroupItem } from "./radio";
+export type { ChoiceMarkProps } from "./radio";
+export { Switch } from "./switch";
+export type { SwitchProps } from "./switch";
+export { SearchField } from "./search-field";
+export type { SearchFieldProps } from "./search-field";
+export { inputClassName } from "./input-class";
+export { CardSkeleton, EmptyState, ListSkeleton, PageSkeleton, Skeleton } from "./placeholders";
+export type { CardSkeletonProps, EmptyStateProps, ListSkeletonProps } from "./placeholders";

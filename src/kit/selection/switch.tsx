@@ -1,0 +1,36 @@
+import type { ComponentProps } from "react";
+import { Switch as SwitchPrimitive } from "radix-ui";
+import { mergeClasses } from "@/kit/primitives";
+
+export interface SwitchProps
+  extends Omit<ComponentProps<typeof SwitchPrimitive.Root>, "checked" | "onCheckedChange" | "children"> {
+  checked?: boolean;
+  onCheckedChange?: (checked: boolean) => void;
+}
+
+/** On/off: a 48 × 28 track whose 24 px thumb travels 20 px. */
+export function Switch({ className, ...props }: SwitchProps) {
+  return (
+    <SwitchPrimitive.Root
+      data-slot="switch"
+      className={mergeClasses(
+        "peer relative hit-area inline-flex h-7 w-12 shrink-0 items-center rounded-full p-0.5 focus-ring",
+        "transition-colors duration-(--motion-fast) ease-glass",
+        "data-[state=checked]:bg-primary",
+        "data-[state=unchecked]:glass-0 data-[state=unchecked]:shadow-[inset_0_0_0_var(--hairline-width)_var(--glass-hairline)]",
+        "disabled:cursor-not-allowed disabled:opacity-50",
+        className,
+      )}
+      {...props}
+    >
+      <SwitchPrimitive.Thumb
+        data-slot="switch-thumb"
+        className={mergeClasses(
+          "pointer-events-none block size-6 rounded-full bg-white shadow-[0_1px_3px_oklch(0_0_0/0.3)]",
+          "transition-transform duration-(--motion-base) ease-spring",
+          "ltr:data-[state=checked]:translate-x-5 rtl:data-[state=checked]:-translate-x-5",
+        )}
+      />
+    </SwitchPrimitive.Root>
+  );
+}
