@@ -1,0 +1,14 @@
+export { changedKeys, clearFieldError, deepEqual } from "./compare";
+export { apiFormErrors, formErrorMessage, validationError } from "./errors";
+export type { FormErrors } from "./errors";
+export { createFormStore, formReducer, initialFormSnapshot } from "./form-store";
+export type { FormAction, FormSnapshot, FormStateOptions, FormStore } from "./form-store";
+export { useFormState } from "./use-form-state";
+export type { FieldBinding, FormState } from "./use-form-state";
+export { fieldNoteId } from "./note-id";
+export { FormField } from "./form-field";
+export type { FormFieldProps } from "./form-field";
+export { AdvancedSection } from "./advanced-section";
+export type { AdvancedSectionProps } from "./advanced-section";
+export { FormSheet } from "./form-sheet";
+export type { FormSheetForm, FormSheetProps } from "./form-sheet";
