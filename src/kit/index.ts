@@ -1,1 +1,6 @@
 export * from "./primitives";
+export * from "./overlays";
+export * from "./selection";
+export * from "./forms";
+export * from "./money";
+export * from "./lists";

@@ -1,0 +1,1 @@
+export { AiUsageScreen } from "./ai-usage-screen";

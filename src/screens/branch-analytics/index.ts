@@ -1,0 +1,1 @@
+export { BranchAnalyticsScreen } from "./branch-analytics-screen";

@@ -1,0 +1,1 @@
+export { BusinessBrandScreen } from "./business-screen";

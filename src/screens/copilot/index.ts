@@ -1,0 +1,1 @@
+export { CopilotScreen } from "./copilot-screen";

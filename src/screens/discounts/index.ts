@@ -1,0 +1,1 @@
+export { DiscountsScreen } from "./discounts-screen";

@@ -1,0 +1,1 @@
+export { EmailNotificationsScreen } from "./email-screen";

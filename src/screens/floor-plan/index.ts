@@ -1,0 +1,1 @@
+export { FloorPlanScreen } from "./floor-plan-screen";

@@ -1,0 +1,1 @@
+export { GetAppsScreen } from "./get-apps-screen";

@@ -1,0 +1,1 @@
+export { GrowthSettingsScreen } from "./growth-settings-screen";

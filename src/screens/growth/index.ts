@@ -1,0 +1,1 @@
+export { GrowthHistoryScreen } from "./growth-screen";

@@ -1,0 +1,11 @@
+import { shellTranslator, translator } from "@/lang";
+import { EmptyNote, PageLayout } from "@/shell/page";
+
+// Holds the screen's place until the screen itself is built.
+export function InboxScreen() {
+  return (
+    <PageLayout title={translator.t("nav.inbox")}>
+      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
+    </PageLayout>
+  );
+}

@@ -1,0 +1,1 @@
+export { KitDemoScreen } from "./kit-demo-screen";

@@ -1,0 +1,1 @@
+export { LoyaltyCardsScreen } from "./loyalty-cards-screen";

@@ -1,0 +1,1 @@
+export { MenuImportScreen } from "./menu-import-screen";

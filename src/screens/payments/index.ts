@@ -1,0 +1,1 @@
+export { PaymentsScreen } from "./payments-screen";

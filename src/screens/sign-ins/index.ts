@@ -1,0 +1,1 @@
+export { SignInsScreen } from "./sign-ins-screen";

@@ -1,0 +1,1 @@
+export { SoundsSettingsScreen, TillsSettingsScreen, AppearanceScreen, PrivacyScreen } from "./settings-pages";

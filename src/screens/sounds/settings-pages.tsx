@@ -1,0 +1,36 @@
+import { shellTranslator, translator } from "@/lang";
+import { EmptyNote, PageLayout } from "@/shell/page";
+
+// One module for these four pages; each holds its place until it is built.
+
+export function SoundsSettingsScreen() {
+  return (
+    <PageLayout title={translator.t("nav.sounds")}>
+      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
+    </PageLayout>
+  );
+}
+
+export function TillsSettingsScreen() {
+  return (
+    <PageLayout title={translator.t("nav.tillsCashUp")}>
+      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
+    </PageLayout>
+  );
+}
+
+export function AppearanceScreen() {
+  return (
+    <PageLayout title={translator.t("nav.appearance")}>
+      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
+    </PageLayout>
+  );
+}
+
+export function PrivacyScreen() {
+  return (
+    <PageLayout title={translator.t("nav.privacy")}>
+      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
+    </PageLayout>
+  );
+}

@@ -1,0 +1,1 @@
+export { StorefrontHomeScreen } from "./storefront-home-screen";

@@ -1,0 +1,1 @@
+export { TillReportsScreen } from "./till-reports-screen";
