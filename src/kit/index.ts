@@ -4,3 +4,5 @@ export * from "./selection";
 export * from "./forms";
 export * from "./money";
 export * from "./lists";
+export * from "./pickers";
+export * from "./dates";
