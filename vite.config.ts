@@ -27,14 +27,15 @@ function sqlWasm(): Plugin {
   };
 }
 
-// "native" builds the bundle the phone shell loads from its own files, so every
-// address is relative; the web build is served by the platform under /manager/.
-export default defineConfig(({ mode }) => ({
-  base: mode === "native" ? "./" : "/manager/",
+// The web build is served by the platform under /manager/. The phone shell's bundle
+// (`npm run build:native`) overrides base and outDir on the command line, since a
+// custom mode would also switch React and its JSX runtime to development builds.
+export default defineConfig(() => ({
+  base: "/manager/",
   plugins: [react(), tailwindcss(), sqlWasm()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: {
-    outDir: mode === "native" ? "dist-native" : "dist",
+    outDir: "dist",
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
