@@ -31,6 +31,8 @@ export interface DemoServerOptions {
   realtimeSecret?: string;
   /** The demo operator's sign-in settings (password, two-factor code, social answer). */
   account?: AccountDemoOptions;
+  /** The owner's capabilities in place of all of them, for a role that may not open some screens. */
+  capabilities?: readonly string[];
 }
 
 export interface DemoServer {
@@ -164,6 +166,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const distDir = path.resolve(options.distDir ?? path.join(here, "..", "dist"));
   const now = options.now ?? (() => Date.now());
   const state = seed(now());
+  if (options.capabilities) state.owner.capabilities = [...options.capabilities];
   const failures: ScriptedFailure[] = [];
   const requests: Array<{ method: string; path: string }> = [];
   let port = options.port ?? 0;

@@ -48,3 +48,4 @@ export {
 export type { DropdownMenuItemProps, DropdownMenuLabelProps } from "./dropdown-menu";
 export { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from "./tooltip";
 export { MOBILE_MAX_WIDTH, isMobileWidth, useIsMobile } from "./use-is-mobile";
+export { isProposal, proposePath } from "./proposals";

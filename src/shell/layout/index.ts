@@ -1,0 +1,2 @@
+export { ManagerLayout } from "./manager-layout";
+export { pageWidthClasses } from "./page-width";

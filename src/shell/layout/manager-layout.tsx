@@ -1,0 +1,97 @@
+import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { Outlet, useLocation } from "react-router";
+import { useRuntime } from "@/core/runtime";
+import { mergeClasses } from "@/kit/primitives";
+import { AppToaster } from "@/kit/overlays";
+import { translator } from "@/lang";
+import { pageWidth, screenForPath } from "@/shell/nav";
+import {
+  AnnouncementStrip,
+  BottomTabBar,
+  ImpersonationBanner,
+  NavigationRail,
+  PageTransition,
+  PendingOrderAlert,
+  PushStarter,
+  ShellAssistProvider,
+  SyncStatusStrip,
+  TopHeader,
+  managerTransitionPath,
+  useSoundManifest,
+} from "@/shell/placeholders";
+import { ScreenRegistry } from "@/shell/registry";
+import { pageWidthClasses } from "./page-width";
+
+// The rail's width for overlays that must keep clear of it: none on phones, the
+// collapsed rail from the medium breakpoint, the docked rail while it is docked.
+const NAV_WIDTH =
+  "[--manager-nav-w:0px] md:[--manager-nav-w:4rem] md:has-[#manager-rail[data-mode=docked]]:[--manager-nav-w:15rem]";
+
+// The native shell already pads part of the bottom inset; the bar pads only the rest.
+const layoutStyle = {
+  "--manager-inset-bottom": "max(0px, calc(env(safe-area-inset-bottom, 0px) - var(--safe-area-inset-bottom, 0px)))",
+} as CSSProperties;
+
+/** The frame around every screen: chrome, strips and alerts, then the current route. */
+export function ManagerLayout() {
+  const { runtime } = useRuntime();
+  const { pathname } = useLocation();
+  const { boot } = runtime;
+  const row = screenForPath(ScreenRegistry, pathname);
+  const fills = row?.fills === true;
+  const width = pageWidthClasses[pageWidth(row)];
+  useSoundManifest(runtime.api);
+  const takesOrders = !boot || (boot.capabilities ?? []).includes("manage_orders");
+
+  const scrollArea = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (scrollArea.current) scrollArea.current.scrollTop = 0;
+  }, [pathname]);
+
+  return (
+    <ShellAssistProvider>
+      <div
+        data-slot="manager-layout"
+        className={mergeClasses("flex h-dvh flex-col md:flex-row", NAV_WIDTH)}
+        style={layoutStyle}
+      >
+        <NavigationRail />
+        <main className="flex min-h-0 min-w-0 flex-1 flex-col">
+          <SyncStatusStrip />
+          <div
+            ref={scrollArea}
+            data-slot="scroll-area"
+            data-fills={fills ? "true" : undefined}
+            className={mergeClasses(
+              "min-h-0 flex-1",
+              fills ? "flex flex-col overflow-hidden" : "overflow-x-hidden overflow-y-auto",
+            )}
+          >
+            <TopHeader inner={width} sticky={!fills} />
+            <div
+              data-slot="content"
+              className={mergeClasses(width, fills ? "flex min-h-0 flex-1 flex-col" : "min-h-full pb-8")}
+            >
+              <AnnouncementStrip />
+              {takesOrders ? (
+                <PendingOrderAlert
+                  placement="inline"
+                  soundPrompt={false}
+                  transitionPath={managerTransitionPath}
+                  elsewhere={translator.t("core.layout.cannotAccept")}
+                />
+              ) : null}
+              <PageTransition routeKey={row?.id ?? "none"} className={fills ? "flex min-h-0 flex-1 flex-col" : undefined}>
+                <Outlet />
+              </PageTransition>
+            </div>
+          </div>
+          <PushStarter />
+        </main>
+        <ImpersonationBanner />
+        <BottomTabBar />
+        <AppToaster />
+      </div>
+    </ShellAssistProvider>
+  );
+}

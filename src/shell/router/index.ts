@@ -1,0 +1,10 @@
+export { AppRouter } from "./app-router";
+export { ShellRoot } from "./shell-root";
+export { ShellChatProvider, shellChatIdentityKey } from "./shell-chat-provider";
+export { ScreenRoute } from "./screen-route";
+export { NotPermittedScreen, ScreenGuard, guardAllows } from "./screen-guard";
+export type { ScreenGuardProps } from "./screen-guard";
+export { hasDemoLabel, isDemoHost } from "./demo-host";
+export { routeForLink } from "./route-for-link";
+export type { LinkDestination } from "./route-for-link";
+export { hashRoute, useHashBridge } from "./hash-bridge";
