@@ -6,3 +6,5 @@ export * from "./money";
 export * from "./lists";
 export * from "./pickers";
 export * from "./dates";
+export * from "./images";
+export * from "./settings-list";

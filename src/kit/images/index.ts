@@ -1,0 +1,10 @@
+export { cropRect, cropShapeLabels, croppedFileName } from "./crop";
+export type { CropOptions, CropPlan, CropShape } from "./crop";
+export { setImageApis } from "./apis";
+export type { ImageApis } from "./apis";
+export { decodeImage } from "./decode";
+export type { DecodedImage } from "./decode";
+export { canvasToBlob, prepareImage, revokePreview } from "./prepare";
+export type { PrepareImageOptions, PreparedImage } from "./prepare";
+export { ImagePicker } from "./image-picker";
+export type { ImagePickerProps } from "./image-picker";

@@ -1,0 +1,15 @@
+import { describe, expect, it } from "vitest";
+import { initialsOf } from "./initials";
+
+describe("initialsOf", () => {
+  it.each([
+    ["ana maria lópez", "AL"],
+    ["Cher", "C"],
+    ["", "?"],
+    ["   ", "?"],
+    ["  jean\t\n  dupont ", "JD"],
+    ["élodie", "É"],
+  ])("%j gives %s", (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+});
