@@ -30,7 +30,7 @@ async function selectionToken(): Promise<string> {
 }
 
 describe("demo account API", () => {
-  it("signs the demo operator in with password and two-factor code, then offers a restaurant with two branches", async () => {
+  it("signs the demo operator in with password and two-factor code, then offers two restaurants, one with a suspended branch", async () => {
     const first = await post("sign-in", login);
     expect(first.body).toMatchObject({ two_factor: true, expires_in: 300 });
     expect(typeof first.body.challenge).toBe("string");
@@ -39,7 +39,10 @@ describe("demo account API", () => {
     expect(second.status).toBe(200);
     expect(second.body).toMatchObject({
       user: { name: "Maya Okafor" },
-      tenants: [{ id: 41, logo_url: null, branches: [{ id: 7, role: "owner", blocked: null, can_set_up_devices: true }, { id: 8 }] }],
+      tenants: [
+        { id: 41, logo_url: null, branches: [{ id: 7, role: "owner", blocked: null, can_set_up_devices: true }, { id: 8, blocked: null }] },
+        { id: 52, name: "Mint Hall Canteen", branches: [{ id: 21, blocked: null }, { id: 22, blocked: "branch_suspended" }] },
+      ],
       auto_select: null,
     });
     // A challenge is good once.
@@ -86,6 +89,29 @@ describe("demo account API", () => {
     expect(typeof selected.body.token).toBe("string");
     expect(selected.body).not.toHaveProperty("session");
     expect((await post("select", { selection: token, branch_id: 8, app: "manager" })).body.code).toBe("selection_invalid");
+  });
+
+  it("opens the second restaurant's branch, refuses its suspended one, and keeps the selection for another try", async () => {
+    const token = await selectionToken();
+    const refused = await post("select", { selection: token, branch_id: 22, app: "manager" });
+    expect([refused.status, refused.body.code]).toEqual([403, "branch_suspended"]);
+    const selected = await post("select", { selection: token, branch_id: 21, app: "manager" });
+    expect(selected.body).toMatchObject({ tenant: { id: 52 }, branch: { id: 21 } });
+  });
+
+  it("answers the manager session for the bearer token a select issued, and refuses an unknown one", async () => {
+    const session = (headers: Record<string, string> = {}) =>
+      fetch(`${server.url}/api/manager/v1/session`, { headers: { Accept: "application/json", ...headers } });
+    const token = await selectionToken();
+    const bearer = (await post("select", { selection: token, branch_id: 21, app: "manager" })).body.token as string;
+
+    const own = await session({ Authorization: `Bearer ${bearer}` });
+    expect(own.status).toBe(200);
+    expect(await own.json()).toMatchObject({ tenant: { id: 52, name: "Mint Hall Canteen" }, branch: { id: 21, name: "Market Square" } });
+    const unknown = await session({ Authorization: "Bearer demo-device-forged" });
+    expect([unknown.status, ((await unknown.json()) as { code: string }).code]).toEqual([401, "unauthenticated"]);
+    // No token is the web page's cookie: the demo branch.
+    expect(await (await session()).json()).toMatchObject({ branch: { id: 7, name: "Canal Street" } });
   });
 
   it("a shared tablet gets its device session and profile", async () => {

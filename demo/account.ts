@@ -1,6 +1,7 @@
 // The central account API of the demo platform: one demo operator who signs in with a
-// password (then a two-factor code), a passkey or a social account, and chooses one of
-// the demo restaurant's two branches.
+// password (then a two-factor code), a passkey or a social account, and chooses a branch
+// of one of two restaurants: the demo restaurant's two, or the second restaurant's open
+// one (its other branch is suspended).
 import { randomBytes, randomUUID } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import type { DemoState } from "./seed";
@@ -33,6 +34,14 @@ export interface AccountDemo {
   issueSocialCode(email?: string): string;
   /** The ID token the demo takes for a social account. */
   idTokenFor(email: string): string;
+  /** Where a bearer token issued by select works, or undefined for a token never issued. */
+  sessionFor(token: string): DeviceSessionPlace | undefined;
+}
+
+/** The restaurant and branch a device session was opened at. */
+export interface DeviceSessionPlace {
+  tenant: { id: number; name: string; locale: string };
+  branch: { id: number; name: string };
 }
 
 /** What the account routes read of a request. */
@@ -60,6 +69,24 @@ const LOCKOUT_MS = 60_000;
 const ID_TOKEN_PREFIX = "demo-id-token:";
 
 const SECOND_BRANCH = { id: 8, name: "Harbour Road", address: "3 Harbour Road, Leith" };
+
+/** The operator's second restaurant: one branch open, one suspended. */
+export const SECOND_TENANT = {
+  id: 52,
+  name: "Mint Hall Canteen",
+  locale: "en",
+  branches: [
+    { id: 21, name: "Market Square", address: "1 Market Square, York", blocked: null },
+    { id: 22, name: "Old Mill", address: "Mill Lane, York", blocked: "branch_suspended" },
+  ],
+};
+
+interface DemoBranch {
+  id: number;
+  name: string;
+  address: string;
+  blocked: string | null;
+}
 
 const accounts = new WeakMap<DemoState, AccountDemo>();
 
@@ -159,11 +186,26 @@ export function accountRoutes<A>(
   let failures = 0;
   let lockedUntil = 0;
 
+  const deviceSessions = new Map<string, DeviceSessionPlace>();
+
   const operatorEmail = () => state.owner.email.toLowerCase();
-  const branches = () => [
-    { id: state.branch.id, name: state.branch.name, address: "12 Canal Street, Manchester" },
-    SECOND_BRANCH,
+  const restaurants = () => [
+    {
+      tenant: { id: state.tenant.id, name: state.tenant.name, locale: state.tenant.locale },
+      branches: [
+        { id: state.branch.id, name: state.branch.name, address: "12 Canal Street, Manchester", blocked: null },
+        { ...SECOND_BRANCH, blocked: null },
+      ] as DemoBranch[],
+    },
+    { tenant: { id: SECOND_TENANT.id, name: SECOND_TENANT.name, locale: SECOND_TENANT.locale }, branches: SECOND_TENANT.branches as DemoBranch[] },
   ];
+  const findBranch = (id: unknown) => {
+    for (const r of restaurants()) {
+      const branch = r.branches.find((b) => b.id === id);
+      if (branch) return { tenant: r.tenant, branch };
+    }
+    return undefined;
+  };
 
   const demo: AccountDemo = {
     settings,
@@ -173,6 +215,7 @@ export function accountRoutes<A>(
       return code;
     },
     idTokenFor: (email) => ID_TOKEN_PREFIX + email.toLowerCase(),
+    sessionFor: (bearer) => deviceSessions.get(bearer),
   };
   accounts.set(state, demo);
 
@@ -187,21 +230,19 @@ export function accountRoutes<A>(
     return {
       selection: { token: selectionToken },
       user: { name: state.owner.name },
-      tenants: [
-        {
-          id: state.tenant.id,
-          name: state.tenant.name,
-          logo_url: null,
-          branches: branches().map((b) => ({
-            id: b.id,
-            name: b.name,
-            address: b.address,
-            role: state.owner.role,
-            blocked: null,
-            can_set_up_devices: true,
-          })),
-        },
-      ],
+      tenants: restaurants().map((r) => ({
+        id: r.tenant.id,
+        name: r.tenant.name,
+        logo_url: null,
+        branches: r.branches.map((b) => ({
+          id: b.id,
+          name: b.name,
+          address: b.address,
+          role: state.owner.role,
+          blocked: b.blocked,
+          can_set_up_devices: true,
+        })),
+      })),
       auto_select: null,
     };
   }
@@ -239,9 +280,9 @@ export function accountRoutes<A>(
       selections.delete(text(body.selection));
       return refusal(422, "selection_expired", "That took too long. Sign in again.");
     }
-    if (!branches().some((b) => b.id === body.branch_id)) {
-      return refusal(403, "not_a_member", "You're not on the team of that branch.");
-    }
+    const found = findBranch(body.branch_id);
+    if (!found) return refusal(403, "not_a_member", "You're not on the team of that branch.");
+    if (found.branch.blocked === "branch_suspended") return refusal(403, "branch_suspended", "This branch is suspended.");
     return null;
   }
 
@@ -353,15 +394,17 @@ export function accountRoutes<A>(
       const problem = checkSelection(body, ctx.now);
       if (problem) return problem;
       selections.delete(text(body.selection));
-      const branch = branches().find((b) => b.id === body.branch_id)!;
+      const { tenant, branch } = findBranch(body.branch_id)!;
       const device = record(body.device);
+      const bearer = "demo-device-" + token();
+      deviceSessions.set(bearer, { tenant, branch: { id: branch.id, name: branch.name } });
       const answer: Record<string, unknown> = {
-        token: "demo-device-" + token(),
+        token: bearer,
         expires_at: new Date(ctx.now + 30 * 24 * 3_600_000).toISOString(),
         origin: ctx.origin,
         device: { uuid: text(device.uuid) || randomUUID() },
-        tenant: { id: state.tenant.id },
-        branch: { id: branch.id, accent_color: state.accentColor, locale: state.tenant.locale },
+        tenant: { id: tenant.id },
+        branch: { id: branch.id, accent_color: state.accentColor, locale: tenant.locale },
         role: state.owner.role,
         capabilities: [...state.owner.capabilities],
         reverb: { key: state.realtimeKey, host: ctx.hostname, port: portOf(ctx.origin), scheme: "http" },

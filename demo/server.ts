@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { accountRoutes, type AccountDemoOptions } from "./account";
+import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { seed, type DemoState } from "./seed";
 
@@ -101,6 +101,14 @@ function hostnameOf(host: string): string {
   return host.split(":")[0] ?? host;
 }
 
+/** The bearer token of a request, or null when it sends none. */
+function bearerToken(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== "string") return null;
+  const match = /^Bearer\s+(.*)$/i.exec(header.trim());
+  return match ? (match[1] ?? "").trim() : header.trim();
+}
+
 function reverbFor(ctx: RequestContext, port: number) {
   return { key: ctx.state.realtimeKey, host: ctx.hostname, port, scheme: "http" };
 }
@@ -171,21 +179,30 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const requests: Array<{ method: string; path: string }> = [];
   let port = options.port ?? 0;
 
+  // The session of the cookie's demo branch, or of the place a device session was opened at.
+  const managerSession = (ctx: RequestContext, place: DeviceSessionPlace = ctx.state) => ({
+    tenant: { id: place.tenant.id, name: place.tenant.name },
+    branch: { id: place.branch.id, name: place.branch.name, currency: ctx.state.branch.currency },
+    branding: bootPayload(ctx.state, ctx.origin, ctx.hostname, port).branding,
+    user: { id: ctx.state.owner.id, name: ctx.state.owner.name, tour_done: ctx.state.owner.tourDone },
+    role: ctx.state.owner.role,
+    capabilities: [...ctx.state.owner.capabilities],
+    reverb: reverbFor(ctx, port),
+    server_time: new Date(ctx.now).toISOString(),
+  });
+
   const routes: Route[] = [
     ...accountRoutes(state, (status, body) => new Answer(status, body), options.account, now),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
-      handle: (ctx) => ({
-        tenant: { id: ctx.state.tenant.id, name: ctx.state.tenant.name },
-        branch: { id: ctx.state.branch.id, name: ctx.state.branch.name, currency: ctx.state.branch.currency },
-        branding: bootPayload(ctx.state, ctx.origin, ctx.hostname, port).branding,
-        user: { id: ctx.state.owner.id, name: ctx.state.owner.name, tour_done: ctx.state.owner.tourDone },
-        role: ctx.state.owner.role,
-        capabilities: [...ctx.state.owner.capabilities],
-        reverb: reverbFor(ctx, port),
-        server_time: new Date(ctx.now).toISOString(),
-      }),
+      handle: (ctx) => {
+        // A phone signs in with the bearer token of its select; the web page has its cookie.
+        const bearer = bearerToken(ctx.req);
+        const place = bearer === null ? undefined : demoAccount(ctx.state)?.sessionFor(bearer);
+        if (bearer !== null && !place) return new Answer(401, { code: "unauthenticated", message: "This device is signed out." });
+        return managerSession(ctx, place);
+      },
     },
     {
       method: "GET",

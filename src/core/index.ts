@@ -3,3 +3,4 @@ export * from "./session";
 export * from "./config";
 export * from "./store";
 export * from "./account";
+export * from "./device";

@@ -20,3 +20,4 @@ export {
   proposalExpiryTime,
 } from "./proposals";
 export { shellEnglish, shellTranslations, shellTranslator, uiEnglish, uiTranslations, uiTranslator } from "./interface";
+export { chatEnglishCatalog, chatTranslations, chatTranslator } from "./chat";

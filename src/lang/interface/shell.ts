@@ -186,6 +186,9 @@ export const shellEnglish: Catalog = {
   "shell.runtimeStatus.neverSynced": "Not synced yet",
   "shell.runtimeStatus.pendingWrites": "Changes waiting to be sent: {count}",
   "shell.runtimeStatus.storageError": "This device could not save its data. Free up some space on it.",
+  "shell.status.storageError": "This device couldn't save its data. Free up storage space on it, or changes made here may be lost.",
+  "shell.dot.storageError": "This device can't save its data",
+  "shell.pairing.notSaved": "This device couldn't keep your sign-in. Check its free storage and try again.",
 };
 
 export const shellTranslations: TranslationSet = {
@@ -374,6 +377,9 @@ export const shellTranslations: TranslationSet = {
     "shell.runtimeStatus.neverSynced": "لم تتم المزامنة بعد",
     "shell.runtimeStatus.pendingWrites": "تغييرات بانتظار الإرسال: {count}",
     "shell.runtimeStatus.storageError": "تعذّر على هذا الجهاز حفظ بياناته. أفرغ بعض المساحة عليه.",
+    "shell.status.storageError": "تعذّر على هذا الجهاز حفظ بياناته. أفرغ مساحة تخزين عليه، وإلا فقد تضيع التغييرات التي تُجرى هنا.",
+    "shell.dot.storageError": "لا يستطيع هذا الجهاز حفظ بياناته",
+    "shell.pairing.notSaved": "تعذّر على هذا الجهاز حفظ تسجيل دخولك. تحقق من مساحة التخزين المتاحة وحاول مرة أخرى.",
   },
   es: {
     "shell.accountApi.accountLocked": "Esta cuenta está bloqueada. Inténtalo más tarde o restablece tu contraseña.",
@@ -560,6 +566,9 @@ export const shellTranslations: TranslationSet = {
     "shell.runtimeStatus.neverSynced": "Aún sin sincronizar",
     "shell.runtimeStatus.pendingWrites": "Cambios pendientes de enviar: {count}",
     "shell.runtimeStatus.storageError": "Este dispositivo no ha podido guardar sus datos. Libera algo de espacio en él.",
+    "shell.status.storageError": "Este dispositivo no ha podido guardar sus datos. Libera espacio de almacenamiento o los cambios hechos aquí podrían perderse.",
+    "shell.dot.storageError": "Este dispositivo no puede guardar sus datos",
+    "shell.pairing.notSaved": "Este dispositivo no ha podido guardar tu inicio de sesión. Comprueba su espacio libre e inténtalo de nuevo.",
   },
   fr: {
     "shell.accountApi.accountLocked": "Ce compte est verrouillé. Réessayez plus tard ou réinitialisez votre mot de passe.",
@@ -746,5 +755,8 @@ export const shellTranslations: TranslationSet = {
     "shell.runtimeStatus.neverSynced": "Pas encore synchronisé",
     "shell.runtimeStatus.pendingWrites": "Modifications en attente d’envoi : {count}",
     "shell.runtimeStatus.storageError": "Cet appareil n’a pas pu enregistrer ses données. Libérez de l’espace dessus.",
+    "shell.status.storageError": "Cet appareil n’a pas pu enregistrer ses données. Libérez de l’espace de stockage, sinon les modifications faites ici pourraient être perdues.",
+    "shell.dot.storageError": "Cet appareil ne peut pas enregistrer ses données",
+    "shell.pairing.notSaved": "Cet appareil n'a pas pu garder votre connexion. Vérifiez son espace libre et réessayez.",
   },
 };

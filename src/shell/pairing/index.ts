@@ -1,0 +1,3 @@
+export { PairingScreen } from "./pairing-screen";
+export type { PairingScreenProps } from "./pairing-screen";
+export { completePairing } from "./pairing";
