@@ -46,11 +46,11 @@ async function storedImage(page: Page): Promise<number[] | null> {
 describe("the runtime against the demo platform", () => {
   it("goes live on the branch's channels, and an order change pulls the orders within a second", async () => {
     const { page, errors } = await openApp();
-    await page.locator("[data-status=live][data-value=true]").waitFor();
+    await page.locator("[data-sync-dot][data-live=true]").waitFor();
     await expect.poll(() => h.server.realtime.subscribers("private-branch.7.orders")).toBe(1);
     expect(h.server.realtime.subscribers("private-branch.7")).toBe(1);
     expect(h.server.realtime.subscribers("private-branch.7.dispatch")).toBe(1);
-    await page.locator("[data-status=synced]:not([data-value=''])").waitFor();
+    await page.locator("[data-sync-dot]:not([data-last-synced=''])").waitFor();
 
     // Garbage on the socket is ignored, and the next real event still lands.
     h.server.realtime.sendRaw("private-branch.7.orders", "{not json");
@@ -58,14 +58,14 @@ describe("the runtime against the demo platform", () => {
     const before = syncCalls();
     h.server.realtime.emit("private-branch.7.orders", "order.updated", { id: 5001 });
     await expect.poll(syncCalls, { timeout: 1000, interval: 25 }).toBe(before + 1);
-    expect(await page.getAttribute("[data-status=live]", "data-value")).toBe("true");
+    expect(await page.getAttribute("[data-sync-dot]", "data-live")).toBe("true");
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
   it("writes the demo orders into the local store's saved image on the first sync", async () => {
     const { page, errors } = await openApp();
-    await page.locator("[data-status=synced]:not([data-value=''])").waitFor();
+    await page.locator("[data-sync-dot]:not([data-last-synced=''])").waitFor();
     await expect.poll(async () => (await storedImage(page)) !== null, { timeout: 5000 }).toBe(true);
     const SQL = await initSqlJs({ locateFile: (file) => require.resolve(`sql.js/dist/${file}`) });
     const db = new SQL.Database(Uint8Array.from((await storedImage(page))!));
@@ -81,7 +81,7 @@ describe("the runtime against the demo platform", () => {
     const before = auths();
     h.server.fail({ path: "api/operator/v1/broadcasting/auth", status: 403, times: 3 });
     const { page, errors } = await openApp();
-    await page.locator("[data-status=synced]:not([data-value=''])").waitFor();
+    await page.locator("[data-sync-dot]:not([data-last-synced=''])").waitFor();
     await expect.poll(auths).toBe(before + 3);
     await expect.poll(() => h.server.realtime.connections).toBe(1);
     expect(h.server.realtime.subscribers("private-branch.7.orders")).toBe(0);

@@ -5,20 +5,18 @@ import { mergeClasses } from "@/kit/primitives";
 import { AppToaster } from "@/kit/overlays";
 import { translator } from "@/lang";
 import { pageWidth, screenForPath } from "@/shell/nav";
+import { BottomTabBar, NavigationRail, TopHeader } from "@/shell/chrome";
 import {
   AnnouncementStrip,
-  BottomTabBar,
   ImpersonationBanner,
-  NavigationRail,
   PageTransition,
   PendingOrderAlert,
   PushStarter,
   ShellAssistProvider,
-  SyncStatusStrip,
-  TopHeader,
   managerTransitionPath,
   useSoundManifest,
 } from "@/shell/placeholders";
+import { SyncStatusStrip } from "@/shell/sync-status";
 import { ScreenRegistry } from "@/shell/registry";
 import { pageWidthClasses } from "./page-width";
 

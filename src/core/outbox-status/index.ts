@@ -1,0 +1,3 @@
+export { parseJsonObject } from "./json";
+export type { JsonContainer } from "./json";
+export { failedWriteReason } from "./reason";

@@ -1,0 +1,42 @@
+import { useLocation } from "react-router";
+import { mergeClasses } from "@/kit/primitives";
+import { translator } from "@/lang";
+import { iconButtonClass, railRowClass } from "../look";
+import { AskIcon } from "./icons";
+
+export interface AskButtonProps {
+  compact?: boolean;
+  className?: string;
+  labelClassName?: string;
+}
+
+/** Opens the ask sheet once the assist provider is in place; hidden on the copilot's own page. */
+export function AskButton({ compact = false, className, labelClassName }: AskButtonProps) {
+  const { pathname } = useLocation();
+  if (pathname.startsWith("/copilot")) return null;
+  const title = translator.t("shell.askTitle");
+  if (compact) {
+    return (
+      <button
+        type="button"
+        data-tour="ask"
+        aria-label={title}
+        title={title}
+        className={mergeClasses(iconButtonClass, "text-primary-text hover:text-primary-text", className)}
+      >
+        <AskIcon />
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-tour="ask"
+      aria-label={title}
+      className={mergeClasses(railRowClass, "text-primary-text hover:text-primary-text", className)}
+    >
+      <AskIcon />
+      <span className={labelClassName}>{translator.t("shell.ask")}</span>
+    </button>
+  );
+}

@@ -1,0 +1,12 @@
+export { AccountMenu } from "./account-menu";
+export type { AccountMenuProps } from "./account-menu";
+export { AskButton } from "./ask-button";
+export type { AskButtonProps } from "./ask-button";
+export { ChatDockButton } from "./chat-dock-button";
+export type { ChatDockButtonProps } from "./chat-dock-button";
+export { InboxButton } from "./inbox-button";
+export type { InboxButtonProps } from "./inbox-button";
+export { OrderSoundsButton } from "./order-sounds-button";
+export type { OrderSoundsButtonProps } from "./order-sounds-button";
+export { SearchButton } from "./search-button";
+export type { SearchButtonProps } from "./search-button";

@@ -1,0 +1,24 @@
+import type { RuntimeContextValue } from "@/core/runtime";
+
+/** What the strip and the dot show; the first state that applies wins. */
+export type SyncStatus =
+  | { kind: "signed-out" }
+  | { kind: "storage-error"; message: string }
+  | { kind: "failed"; count: number }
+  | { kind: "sending"; count: number }
+  | { kind: "connected" }
+  | { kind: "offline"; pending: number };
+
+export type SyncStatusKind = SyncStatus["kind"];
+
+type StatusInput = Pick<RuntimeContextValue, "signedOut" | "storageError" | "failedWrites" | "online" | "pendingWrites">;
+
+export function syncStatusOf(value: StatusInput): SyncStatus {
+  if (value.signedOut) return { kind: "signed-out" };
+  // Even an empty message means a save failed: a full disk must never pass silently.
+  if (value.storageError != null) return { kind: "storage-error", message: value.storageError };
+  if (value.failedWrites.length > 0) return { kind: "failed", count: value.failedWrites.length };
+  if (!value.online) return { kind: "offline", pending: value.pendingWrites };
+  if (value.pendingWrites > 0) return { kind: "sending", count: value.pendingWrites };
+  return { kind: "connected" };
+}

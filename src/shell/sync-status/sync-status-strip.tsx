@@ -1,0 +1,109 @@
+import { useState, type ReactNode } from "react";
+import { reloadPage } from "@/core/platform";
+import { useRuntime } from "@/core/runtime";
+import { Button, mergeClasses, shellTranslator } from "@/kit/primitives";
+import { FailedWritesDialog } from "./failed-writes-dialog";
+import { AttentionIcon, OfflineIcon, RetryIcon, SignInIcon, StorageIcon } from "./icons";
+import { syncStatusOf, type SyncStatusKind } from "./state";
+
+const alertLook = "bg-destructive/12 text-foreground [&>svg]:text-destructive";
+
+function Strip({
+  kind,
+  role,
+  className,
+  children,
+}: {
+  kind: SyncStatusKind;
+  role: "alert" | "status";
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role={role}
+      data-sync-status={kind}
+      className={mergeClasses("flex min-h-11 shrink-0 items-center gap-3 px-4 py-1.5 text-caption", className)}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The strip above the content: signed out, unsaved data, failed writes, sending or offline. */
+export function SyncStatusStrip({ className }: { className?: string }) {
+  const value = useRuntime();
+  const status = syncStatusOf(value);
+  // Kept out of the state switch: the dialog stays open when the last failed row is gone.
+  const [reviewing, setReviewing] = useState(false);
+  const t = shellTranslator.t;
+
+  let strip: ReactNode = null;
+  switch (status.kind) {
+    case "signed-out":
+      strip = (
+        <Strip kind={status.kind} role="alert" className={mergeClasses(alertLook, className)}>
+          <AttentionIcon className="size-4" />
+          <span className="min-w-0 flex-1">{t("shell.status.signedOut")}</span>
+          <Button size="sm" variant="outline" onClick={() => reloadPage()}>
+            <SignInIcon />
+            {t("shell.status.signIn")}
+          </Button>
+        </Strip>
+      );
+      break;
+    case "storage-error":
+      strip = (
+        <Strip kind={status.kind} role="alert" className={mergeClasses(alertLook, className)}>
+          <StorageIcon className="size-4" />
+          <span className="min-w-0 flex-1">
+            {t("shell.status.storageError")}
+            {status.message ? <span className="block text-muted-foreground break-words">{status.message}</span> : null}
+          </span>
+        </Strip>
+      );
+      break;
+    case "failed":
+      strip = (
+        <Strip kind={status.kind} role="alert" className={mergeClasses(alertLook, className)}>
+          <AttentionIcon className="size-4" />
+          <span className="min-w-0 flex-1">
+            {status.count === 1 ? t("shell.status.failedOne") : t("shell.status.failedMany", { count: status.count })}
+          </span>
+          <Button size="sm" variant="outline" onClick={() => setReviewing(true)}>
+            {t("shell.status.review")}
+          </Button>
+        </Strip>
+      );
+      break;
+    case "sending":
+      strip = (
+        <Strip kind={status.kind} role="status" className={mergeClasses("text-muted-foreground", className)}>
+          <RetryIcon className="size-4 animate-spin motion-reduce:animate-none" />
+          <span className="min-w-0 flex-1">{t("shell.status.sending", { count: status.count })}</span>
+        </Strip>
+      );
+      break;
+    case "offline":
+      strip = (
+        <Strip kind={status.kind} role="status" className={mergeClasses("bg-offline text-offline-foreground", className)}>
+          <OfflineIcon className="size-4" />
+          <span className="min-w-0 flex-1">
+            {status.pending > 0
+              ? t("shell.status.offlineWaiting", { count: status.pending })
+              : t("shell.status.offline")}
+          </span>
+        </Strip>
+      );
+      break;
+    case "connected":
+      break;
+  }
+
+  return (
+    <>
+      {strip}
+      <FailedWritesDialog open={reviewing} onOpenChange={setReviewing} />
+    </>
+  );
+}
