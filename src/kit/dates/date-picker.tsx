@@ -1,9 +1,10 @@
-import { useRef, useState, type ComponentProps, type ReactNode } from "react";
+import { useRef, type ComponentProps, type ReactNode } from "react";
 import {
   PickerSurface,
   pickerChangeEvent,
   usePickerId,
   usePickerTone,
+  usePickerTrigger,
   type PickerChangeEvent,
   type PickerTone,
 } from "@/kit/pickers";
@@ -57,13 +58,12 @@ export function DatePicker({
 }: DatePickerProps) {
   const id = usePickerId("date", givenId);
   const tone = usePickerTone(givenTone);
-  const triggerRef = useRef<HTMLButtonElement>(null);
+  const picker = usePickerTrigger({ id, disabled });
   const calendarRef = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState(false);
   const today = todayInZone(timeZone);
 
   const commit = (next: string) => {
-    setOpen(false);
+    picker.close();
     if (next === value) return;
     onValueChange?.(next);
     onChange?.(pickerChangeEvent(next, name));
@@ -76,15 +76,14 @@ export function DatePicker({
   return (
     <>
       <PickerSurface
-        open={open}
-        onOpenChange={(next) => setOpen(next && !disabled)}
+        {...picker.surface}
         anchor={
           <DateFieldTrigger
             {...rest}
             id={id}
-            triggerRef={triggerRef}
-            open={open}
-            onToggle={() => setOpen((was) => !was)}
+            triggerRef={picker.triggerRef}
+            open={picker.open}
+            onToggle={picker.toggle}
             disabled={disabled}
             required={required}
             className={className}
@@ -97,7 +96,6 @@ export function DatePicker({
         tone={tone}
         label={label}
         initialFocus={calendarRef}
-        returnFocus={triggerRef}
         matchWidth={false}
         className="p-3 data-picker-popover:w-max data-picker-popover:max-w-[calc(100vw-1rem)]"
       >

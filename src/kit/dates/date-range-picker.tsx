@@ -1,6 +1,13 @@
 import { useRef, useState, type ComponentProps, type ReactNode } from "react";
 import { mergeClasses } from "@/kit/primitives";
-import { PickerSurface, pickerToneClasses, usePickerId, usePickerTone, type PickerTone } from "@/kit/pickers";
+import {
+  PickerSurface,
+  pickerToneClasses,
+  usePickerId,
+  usePickerTone,
+  usePickerTrigger,
+  type PickerTone,
+} from "@/kit/pickers";
 import { CalendarPanel } from "./calendar";
 import { todayInZone } from "./date-time";
 import { DateFieldTrigger } from "./field";
@@ -40,20 +47,15 @@ export function DateRangePicker({
   const id = usePickerId("range", givenId);
   const tone = usePickerTone(givenTone);
   const classes = pickerToneClasses[tone];
-  const triggerRef = useRef<HTMLButtonElement>(null);
   const calendarRef = useRef<HTMLDivElement>(null);
-  const [open, setOpen] = useState(false);
   // Between the first and the second click: the start, waiting for its end.
   const [pending, setPending] = useState<DateRange | null>(null);
   const current = { from, to };
 
-  const setOpenState = (next: boolean) => {
-    setOpen(next && !disabled);
-    // Any closing without a second click drops the half-chosen range.
-    if (!next) setPending(null);
-  };
+  // Any closing without a second click drops the half-chosen range.
+  const picker = usePickerTrigger({ id, disabled, onClose: () => setPending(null) });
   const commit = (range: DateRange) => {
-    setOpenState(false);
+    picker.close();
     if (!sameRange(range, current)) onChange(range);
   };
   const onDay = (day: string) => {
@@ -67,15 +69,14 @@ export function DateRangePicker({
 
   return (
     <PickerSurface
-      open={open}
-      onOpenChange={setOpenState}
+      {...picker.surface}
       anchor={
         <DateFieldTrigger
           {...rest}
           id={id}
-          triggerRef={triggerRef}
-          open={open}
-          onToggle={() => setOpenState(!open)}
+          triggerRef={picker.triggerRef}
+          open={picker.open}
+          onToggle={picker.toggle}
           disabled={disabled}
           className={className}
           tone={tone}
@@ -87,7 +88,6 @@ export function DateRangePicker({
       tone={tone}
       label={rest["aria-label"] || "Dates"}
       initialFocus={calendarRef}
-      returnFocus={triggerRef}
       matchWidth={false}
       className="p-3 data-picker-popover:w-max data-picker-popover:max-w-[calc(100vw-1rem)]"
     >

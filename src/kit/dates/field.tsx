@@ -1,6 +1,6 @@
-import type { ComponentProps, KeyboardEvent, ReactNode, RefObject } from "react";
+import type { ComponentProps, ReactNode, RefObject } from "react";
 import { mergeClasses } from "@/kit/primitives";
-import { pickerToneClasses, usePickerLabels, usePickerTone, type PickerTone } from "@/kit/pickers";
+import { PickerTrigger, pickerToneClasses, usePickerLabels, usePickerTone, type PickerTone } from "@/kit/pickers";
 import { CalendarIcon } from "./icons";
 
 export interface DateFieldTriggerProps
@@ -16,40 +16,23 @@ export interface DateFieldTriggerProps
   children: ReactNode;
 }
 
+const OPEN_KEYS: ReadonlySet<string> = new Set(["ArrowDown"]);
+
 export function DateFieldTrigger({
-  id,
-  triggerRef,
-  open,
   onToggle,
-  disabled = false,
-  required = false,
   className,
   tone,
   empty = false,
   children,
-  onKeyDown,
   ...rest
 }: DateFieldTriggerProps) {
   const classes = pickerToneClasses[usePickerTone(tone)];
   return (
-    <button
-      ref={triggerRef}
-      id={id}
-      type="button"
-      aria-haspopup="dialog"
-      aria-expanded={open}
-      aria-required={required ? true : undefined}
-      disabled={disabled}
+    <PickerTrigger
       {...rest}
-      onClick={() => {
-        if (!disabled) onToggle();
-      }}
-      onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
-        onKeyDown?.(event);
-        if (event.defaultPrevented || event.key !== "ArrowDown" || disabled) return;
-        event.preventDefault();
-        onToggle();
-      }}
+      onToggleOpen={onToggle}
+      popup="dialog"
+      openKeys={OPEN_KEYS}
       className={mergeClasses(
         "flex w-full min-w-0 items-center gap-2.5 px-3.5 text-start press disabled:cursor-not-allowed disabled:opacity-50",
         classes.trigger,
@@ -58,7 +41,7 @@ export function DateFieldTrigger({
     >
       <CalendarIcon className={mergeClasses("size-4", classes.muted)} />
       <span className={mergeClasses("min-w-0 flex-1 truncate", empty && classes.muted)}>{children}</span>
-    </button>
+    </PickerTrigger>
   );
 }
 

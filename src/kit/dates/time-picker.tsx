@@ -1,15 +1,16 @@
-import { useMemo, useRef, useState, type ComponentProps, type KeyboardEvent, type ReactNode } from "react";
+import { useMemo, useRef, useState, type ComponentProps, type ReactNode } from "react";
 import { mergeClasses } from "@/kit/primitives";
 import {
   PickerSurface,
+  PickerTrigger,
   SelectListbox,
-  listboxId,
   normalizeOptions,
   pickerChangeEvent,
   pickerToneClasses,
   usePickerId,
   usePickerLabels,
   usePickerTone,
+  usePickerTrigger,
   useListKeyboard,
   type PickerChangeEvent,
   type PickerTone,
@@ -37,7 +38,6 @@ export interface TimePickerProps
 }
 
 const DEFAULT_PLACEHOLDER = "--:--";
-const OPEN_KEYS = new Set(["ArrowDown", "ArrowUp", "Enter", " "]);
 
 export function TimePicker({
   id: givenId,
@@ -55,17 +55,13 @@ export function TimePicker({
   required = false,
   className,
   tone: givenTone,
-  onClick,
-  onKeyDown,
   ...rest
 }: TimePickerProps) {
   const id = usePickerId("time", givenId);
   const tone = usePickerTone(givenTone);
   const classes = pickerToneClasses[tone];
   const labels = usePickerLabels();
-  const triggerRef = useRef<HTMLButtonElement>(null);
   const searchRef = useRef<HTMLElement>(null);
-  const [open, setOpen] = useState(false);
   const [query, setQuery] = useState("");
 
   const shown = value ? value.slice(0, 5) : "";
@@ -76,52 +72,30 @@ export function TimePicker({
     ),
   );
 
-  const close = () => {
-    setOpen(false);
-    setQuery("");
-  };
+  const picker = usePickerTrigger({
+    id,
+    disabled,
+    onShow: () => keyboard.setActive(openingRow(slots, shown)),
+    onClose: () => setQuery(""),
+  });
   const commit = (next: string) => {
-    close();
+    picker.close();
     if (next === shown) return;
     onValueChange?.(next);
     onChange?.(pickerChangeEvent(next, name));
   };
   const keyboard = useListKeyboard({ rows, initialValue: shown || null, onPick: commit });
 
-  const show = () => {
-    if (disabled) return;
-    keyboard.setActive(openingRow(slots, shown));
-    setOpen(true);
-  };
-
   const ariaLabel = rest["aria-label"];
   // The stock "--:--" is no name; only a caller's own text placeholder names the panel.
   const panelLabel = ariaLabel || (typeof placeholder === "string" && placeholder !== "" ? placeholder : "Time");
 
   const trigger = (
-    <button
-      ref={triggerRef}
-      id={id}
-      type="button"
-      role="combobox"
-      aria-haspopup="listbox"
-      aria-expanded={open}
-      aria-controls={open ? listboxId(id) : undefined}
-      aria-required={required ? true : undefined}
-      disabled={disabled}
+    <PickerTrigger
+      {...picker.trigger}
+      popup="listbox"
+      required={required}
       {...rest}
-      onClick={(event) => {
-        onClick?.(event);
-        if (event.defaultPrevented) return;
-        if (open) close();
-        else show();
-      }}
-      onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
-        onKeyDown?.(event);
-        if (event.defaultPrevented || !OPEN_KEYS.has(event.key)) return;
-        event.preventDefault();
-        if (!open) show();
-      }}
       className={mergeClasses(
         "flex w-full min-w-0 items-center gap-2.5 px-3.5 text-start tabular-nums press disabled:cursor-not-allowed disabled:opacity-50",
         classes.trigger,
@@ -132,20 +106,12 @@ export function TimePicker({
       <span className={mergeClasses("min-w-0 flex-1 truncate", !shown && classes.muted)}>
         {shown || (placeholder ?? DEFAULT_PLACEHOLDER)}
       </span>
-    </button>
+    </PickerTrigger>
   );
 
   return (
     <>
-      <PickerSurface
-        open={open}
-        onOpenChange={(next) => (next ? show() : close())}
-        anchor={trigger}
-        tone={tone}
-        label={panelLabel}
-        initialFocus={searchRef}
-        returnFocus={triggerRef}
-      >
+      <PickerSurface {...picker.surface} anchor={trigger} tone={tone} label={panelLabel} initialFocus={searchRef}>
         <SelectListbox
           id={id}
           rows={rows}

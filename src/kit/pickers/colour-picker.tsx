@@ -8,6 +8,7 @@ import { usePickerLabels } from "./labels";
 import { pickerChangeEvent, type PickerChangeEvent } from "./options";
 import { PickerSurface } from "./surface";
 import { pickerToneClasses, usePickerTone, type PickerTone } from "./tone";
+import { PickerTrigger, usePickerTrigger } from "./trigger";
 
 export interface ColourPickerProps
   extends Omit<ComponentProps<"button">, "value" | "defaultValue" | "onChange" | "children" | "type"> {
@@ -36,35 +37,33 @@ export function ColourPicker({
   className,
   tone: givenTone,
   showHex = true,
-  onClick,
   ...rest
 }: ColourPickerProps) {
   const id = usePickerId("colour", givenId);
   const tone = usePickerTone(givenTone);
   const classes = pickerToneClasses[tone];
   const labels = usePickerLabels();
-  const triggerRef = useRef<HTMLButtonElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const openRef = useRef(false);
-  const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState("");
   const [label, setLabel] = useState("");
 
   const shown = normalizeHex(value) ?? value;
   const preview = normalizeHex(draft) ?? shown;
 
-  const show = () => {
-    if (disabled) return;
-    openRef.current = true;
-    setDraft(shown);
-    setLabel(accessibleName(triggerRef.current, rest["aria-label"]) || labels.custom);
-    setOpen(true);
-  };
-  const close = () => {
-    openRef.current = false;
-    setOpen(false);
-    setDraft("");
-  };
+  const picker = usePickerTrigger({
+    id,
+    disabled,
+    onShow: () => {
+      openRef.current = true;
+      setDraft(shown);
+      setLabel(accessibleName(picker.triggerRef.current, rest["aria-label"]) || labels.custom);
+    },
+    onClose: () => {
+      openRef.current = false;
+      setDraft("");
+    },
+  });
 
   /** Reports a colour that differs from the shown one; answers whether the text was a colour. */
   const apply = (text: string): boolean => {
@@ -94,20 +93,10 @@ export function ColourPicker({
   };
 
   const trigger = (
-    <button
-      ref={triggerRef}
-      id={id}
-      type="button"
-      aria-haspopup="dialog"
-      aria-expanded={open}
-      disabled={disabled}
+    <PickerTrigger
+      {...picker.trigger}
+      popup="dialog"
       {...rest}
-      onClick={(event) => {
-        onClick?.(event);
-        if (event.defaultPrevented) return;
-        if (open) close();
-        else show();
-      }}
       className={mergeClasses(
         "inline-flex items-center gap-2.5 px-2.5 press disabled:cursor-not-allowed disabled:opacity-50",
         showHex ? "w-full" : "w-auto",
@@ -117,19 +106,17 @@ export function ColourPicker({
     >
       <span aria-hidden="true" className="size-6 shrink-0 rounded-md hairline" style={{ backgroundColor: shown }} />
       <span className={showHex ? "min-w-0 flex-1 truncate text-start font-mono uppercase" : "sr-only"}>{shown}</span>
-    </button>
+    </PickerTrigger>
   );
 
   return (
     <>
       <PickerSurface
-        open={open}
-        onOpenChange={(next) => (next ? show() : close())}
+        {...picker.surface}
         anchor={trigger}
         tone={tone}
         label={label}
         initialFocus={gridRef}
-        returnFocus={triggerRef}
         matchWidth={false}
         className="gap-3 p-3 data-picker-popover:w-[15.5rem] data-picker-popover:max-w-[calc(100vw-1rem)]"
       >
@@ -152,7 +139,7 @@ export function ColourPicker({
                 aria-label={swatch}
                 onClick={() => {
                   apply(swatch);
-                  close();
+                  picker.close();
                 }}
                 className="relative hit-area flex aspect-square items-center justify-center rounded-md hairline press focus-ring"
                 style={{ backgroundColor: swatch }}
@@ -168,7 +155,7 @@ export function ColourPicker({
             // The panel may sit inside a form of its own; this submission is the picker's alone.
             event.preventDefault();
             event.stopPropagation();
-            if (apply(draft)) close();
+            if (apply(draft)) picker.close();
           }}
         >
           <span aria-hidden="true" className="size-8 shrink-0 rounded-md hairline" style={{ backgroundColor: preview }} />

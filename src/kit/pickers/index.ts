@@ -23,6 +23,8 @@ export type { PickerChangeEvent, PickerOption, PickerRow, PickerSection } from "
 export { accessibleName, usePickerId } from "./ids";
 export { PAGE_SIZE, TYPEAHEAD_MS, moveActive, resolveActive, typeaheadStep, useListKeyboard } from "./keyboard";
 export type { KeyRow, ListKeyboard, ListKeyboardOptions, TypeaheadBuffer, TypeaheadResult } from "./keyboard";
+export { LIST_OPEN_KEYS, PickerTrigger, usePickerTrigger } from "./trigger";
+export type { PickerTriggerOptions, PickerTriggerProps, PickerTriggerState } from "./trigger";
 export { SelectListbox } from "./listbox";
 export type { PickerSearch, SelectListboxProps } from "./listbox";
 export { SEARCH_THRESHOLD, searchIsOn, selectRows } from "./select-model";

@@ -6,10 +6,11 @@ import { useListKeyboard } from "./keyboard";
 import { usePickerLabels } from "./labels";
 import { SelectListbox } from "./listbox";
 import { useNarrowScreen } from "./narrow";
-import { filterRows, listboxId, normalizeOptions, optionsFromChildren, type PickerOption, type PickerRow } from "./options";
+import { filterRows, normalizeOptions, optionsFromChildren, type PickerOption, type PickerRow } from "./options";
 import { searchIsOn } from "./select-model";
 import { PickerSurface } from "./surface";
 import { pickerToneClasses, usePickerTone, type PickerTone } from "./tone";
+import { PickerTrigger, usePickerTrigger } from "./trigger";
 
 export interface MultiSelectProps {
   id?: string;
@@ -65,9 +66,7 @@ export function MultiSelect({
   const labels = usePickerLabels();
   const narrow = useNarrowScreen();
   const boxRef = useRef<HTMLDivElement>(null);
-  const triggerRef = useRef<HTMLButtonElement>(null);
   const focusRef = useRef<HTMLElement>(null);
-  const [open, setOpen] = useState(false);
   const [query, setQuery] = useState("");
 
   const options = useMemo(() => normalizeOptions(givenOptions ?? optionsFromChildren(children)), [givenOptions, children]);
@@ -81,15 +80,12 @@ export function MultiSelect({
     typeahead: !search,
   });
 
-  const close = () => {
-    setOpen(false);
-    setQuery("");
-  };
-  const show = () => {
-    if (disabled) return;
-    keyboard.setActive(value[0] ?? null);
-    setOpen(true);
-  };
+  const picker = usePickerTrigger({
+    id,
+    disabled,
+    onShow: () => keyboard.setActive(value[0] ?? null),
+    onClose: () => setQuery(""),
+  });
   const remove = (removed: string) => onValueChange(value.filter((v) => v !== removed));
 
   const label =
@@ -104,8 +100,8 @@ export function MultiSelect({
         // Only the box's own background: chips and the button handle their own presses.
         if (event.target !== event.currentTarget || disabled) return;
         event.preventDefault();
-        triggerRef.current?.focus();
-        show();
+        picker.triggerRef.current?.focus();
+        picker.show();
       }}
       className={mergeClasses(
         "flex w-full min-w-0 flex-wrap items-center gap-1.5 px-2 py-1.5 has-[button[role=combobox]:focus-visible]:outline-2",
@@ -137,31 +133,19 @@ export function MultiSelect({
           </span>
         );
       })}
-      <button
-        ref={triggerRef}
-        id={id}
-        type="button"
-        role="combobox"
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={open ? listboxId(id) : undefined}
+      <PickerTrigger
+        {...picker.trigger}
+        popup="listbox"
         aria-label={aria["aria-label"]}
         aria-labelledby={aria["aria-labelledby"]}
         aria-describedby={aria["aria-describedby"]}
         aria-invalid={aria["aria-invalid"]}
-        disabled={disabled}
-        onClick={() => (open ? close() : show())}
         onKeyDown={(event) => {
-          if (event.key === "Backspace") {
-            const last = value[value.length - 1];
-            if (last === undefined) return;
-            event.preventDefault();
-            remove(last);
-            return;
-          }
-          if (!["ArrowDown", "ArrowUp", "Enter", " "].includes(event.key)) return;
+          if (event.key !== "Backspace") return;
+          const last = value[value.length - 1];
+          if (last === undefined) return;
           event.preventDefault();
-          if (!open) show();
+          remove(last);
         }}
         className={mergeClasses(
           "relative inline-flex min-h-8 min-w-8 flex-1 items-center gap-1.5 rounded-lg px-1.5 text-start outline-none",
@@ -171,22 +155,13 @@ export function MultiSelect({
       >
         <PlusIcon className="size-4" />
         {value.length === 0 && placeholder != null ? <span className="truncate">{placeholder}</span> : null}
-      </button>
+      </PickerTrigger>
     </div>
   );
 
   return (
     <>
-      <PickerSurface
-        open={open}
-        onOpenChange={(next) => (next ? show() : close())}
-        anchor={box}
-        tone={tone}
-        label={label}
-        initialFocus={focusRef}
-        returnFocus={triggerRef}
-        anchorRef={boxRef}
-      >
+      <PickerSurface {...picker.surface} anchor={box} tone={tone} label={label} initialFocus={focusRef} anchorRef={boxRef}>
         <SelectListbox
           id={id}
           rows={rows}
@@ -205,7 +180,7 @@ export function MultiSelect({
               <div className={mergeClasses("shrink-0 border-t p-2", classes.divider)}>
                 <button
                   type="button"
-                  onClick={close}
+                  onClick={picker.close}
                   className={mergeClasses("min-h-11 w-full rounded-control px-4 text-control font-semibold press focus-ring", classes.fill)}
                 >
                   {labels.done}

@@ -1,21 +1,15 @@
-import { useMemo, useRef, useState, type ComponentProps, type KeyboardEvent, type ReactNode } from "react";
+import { useMemo, useRef, useState, type ComponentProps, type ReactNode } from "react";
 import { mergeClasses } from "@/kit/primitives";
 import { ChevronDownIcon } from "./icons";
 import { accessibleName, usePickerId } from "./ids";
 import { useListKeyboard } from "./keyboard";
 import { usePickerLabels } from "./labels";
 import { SelectListbox } from "./listbox";
-import {
-  listboxId,
-  normalizeOptions,
-  optionsFromChildren,
-  pickerChangeEvent,
-  type PickerChangeEvent,
-  type PickerOption,
-} from "./options";
+import { normalizeOptions, optionsFromChildren, pickerChangeEvent, type PickerChangeEvent, type PickerOption } from "./options";
 import { selectRows } from "./select-model";
 import { PickerSurface } from "./surface";
 import { pickerToneClasses, usePickerTone, type PickerTone } from "./tone";
+import { PickerTrigger, usePickerTrigger } from "./trigger";
 
 export interface SelectProps
   extends Omit<ComponentProps<"button">, "value" | "defaultValue" | "onChange" | "children" | "type" | "form" | "placeholder"> {
@@ -39,8 +33,6 @@ export interface SelectProps
   renderValue?: (option: PickerOption) => ReactNode;
 }
 
-const OPEN_KEYS = new Set(["ArrowDown", "ArrowUp", "Enter", " "]);
-
 export function Select({
   id: givenId,
   name,
@@ -61,17 +53,13 @@ export function Select({
   tone: givenTone,
   title,
   renderValue,
-  onClick,
-  onKeyDown,
   ...rest
 }: SelectProps) {
   const id = usePickerId("select", givenId);
   const tone = usePickerTone(givenTone);
   const classes = pickerToneClasses[tone];
   const labels = usePickerLabels();
-  const triggerRef = useRef<HTMLButtonElement>(null);
   const focusRef = useRef<HTMLElement>(null);
-  const [open, setOpen] = useState(false);
   const [query, setQuery] = useState("");
   const [surfaceName, setSurfaceName] = useState("");
 
@@ -89,13 +77,19 @@ export function Select({
     query,
   });
 
-  const close = () => {
-    setOpen(false);
-    setQuery("");
-  };
+  const picker = usePickerTrigger({
+    id,
+    disabled,
+    onShow: () => {
+      keyboard.setActive(chosen && !chosen.disabled ? current : null);
+      const fallback = typeof placeholder === "string" && placeholder !== "" ? placeholder : labels.search;
+      setSurfaceName(accessibleName(picker.triggerRef.current, rest["aria-label"]) || title || fallback);
+    },
+    onClose: () => setQuery(""),
+  });
 
   const pick = (picked: string) => {
-    close();
+    picker.close();
     if (picked === current) return;
     onValueChange?.(picked);
     onChange?.(pickerChangeEvent(picked, name));
@@ -103,42 +97,15 @@ export function Select({
 
   const keyboard = useListKeyboard({ rows, initialValue: current, onPick: pick, typeahead: !search });
 
-  const show = () => {
-    if (disabled) return;
-    keyboard.setActive(chosen && !chosen.disabled ? current : null);
-    const fallback = typeof placeholder === "string" && placeholder !== "" ? placeholder : labels.search;
-    setSurfaceName(accessibleName(triggerRef.current, rest["aria-label"]) || title || fallback);
-    setOpen(true);
-  };
-
   const shown = chosen ? (renderValue?.(chosen) ?? chosen.label) : null;
 
   const trigger = (
-    <button
-      ref={triggerRef}
-      id={id}
-      type="button"
-      role="combobox"
-      aria-haspopup="listbox"
-      aria-expanded={open}
-      aria-controls={open ? listboxId(id) : undefined}
-      aria-required={required ? true : undefined}
+    <PickerTrigger
+      {...picker.trigger}
+      popup="listbox"
+      required={required}
       title={title}
-      disabled={disabled}
       {...rest}
-      onClick={(event) => {
-        onClick?.(event);
-        if (event.defaultPrevented) return;
-        if (open) close();
-        else show();
-      }}
-      onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
-        onKeyDown?.(event);
-        if (event.defaultPrevented || !OPEN_KEYS.has(event.key)) return;
-        // Stops Enter and Space from also clicking, which would toggle straight back.
-        event.preventDefault();
-        if (!open) show();
-      }}
       className={mergeClasses(
         "flex w-full min-w-0 items-center gap-2 px-3.5 text-start press disabled:cursor-not-allowed disabled:opacity-50",
         classes.trigger,
@@ -149,21 +116,19 @@ export function Select({
         {shown ?? placeholder ?? "\u00a0"}
       </span>
       <ChevronDownIcon
-        className={mergeClasses("size-4 transition-transform duration-(--motion-fast)", classes.muted, open && "rotate-180")}
+        className={mergeClasses("size-4 transition-transform duration-(--motion-fast)", classes.muted, picker.open && "rotate-180")}
       />
-    </button>
+    </PickerTrigger>
   );
 
   return (
     <>
       <PickerSurface
-        open={open}
-        onOpenChange={(next) => (next ? show() : close())}
+        {...picker.surface}
         anchor={trigger}
         tone={tone}
         label={surfaceName}
         initialFocus={focusRef}
-        returnFocus={triggerRef}
         className={panelClassName}
       >
         <SelectListbox
