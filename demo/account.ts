@@ -36,6 +36,10 @@ export interface AccountDemo {
   idTokenFor(email: string): string;
   /** Where a bearer token issued by select works, or undefined for a token never issued. */
   sessionFor(token: string): DeviceSessionPlace | undefined;
+  /** A fresh selection of the operator's restaurants, as a restaurant switch answers it. */
+  issueSelection(): Record<string, unknown>;
+  /** Ends the device session of a bearer token. */
+  endSession(token: string): void;
 }
 
 /** The restaurant and branch a device session was opened at. */
@@ -216,6 +220,8 @@ export function accountRoutes<A>(
     },
     idTokenFor: (email) => ID_TOKEN_PREFIX + email.toLowerCase(),
     sessionFor: (bearer) => deviceSessions.get(bearer),
+    issueSelection: () => selection(now()),
+    endSession: (bearer) => void deviceSessions.delete(bearer),
   };
   accounts.set(state, demo);
 

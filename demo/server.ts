@@ -6,7 +6,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { attachRealtime, type RealtimeHub } from "./realtime";
+import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { seed, type DemoState } from "./seed";
+import { sharedDevices } from "./shared-device";
 
 export interface ScriptedFailure {
   /** Only requests whose path (no leading "/") starts with this are affected. */
@@ -33,6 +35,8 @@ export interface DemoServerOptions {
   account?: AccountDemoOptions;
   /** The owner's capabilities in place of all of them, for a role that may not open some screens. */
   capabilities?: readonly string[];
+  /** Two-factor set-up, and a blocking answer to every call. */
+  security?: SecurityDemoOptions;
 }
 
 export interface DemoServer {
@@ -45,6 +49,7 @@ export interface DemoServer {
   readonly realtime: RealtimeHub;
   /** Every API request seen, newest last (method and path). */
   readonly requests: ReadonlyArray<{ method: string; path: string }>;
+  readonly security: SecurityDemo;
   close(): Promise<void>;
 }
 
@@ -191,8 +196,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     server_time: new Date(ctx.now).toISOString(),
   });
 
+  const shared = sharedDevices(state, (status, body) => new Answer(status, body));
+  const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
   const routes: Route[] = [
-    ...accountRoutes(state, (status, body) => new Answer(status, body), options.account, now),
+    ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
+    ...shared.routes,
+    ...security.routes,
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -322,6 +331,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       sendJson(res, failure.status, { code: `http_${failure.status}`, message: "Scripted failure." });
       return;
     }
+    const blocked = security.demo.blockingAnswer(method, apiPath, req.socket.remoteAddress);
+    if (blocked) return sendJson(res, 403, blocked);
     let body: unknown;
     try {
       body = method === "GET" || method === "HEAD" ? undefined : await readBody(req);
@@ -330,6 +341,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       throw error;
     }
     const ctx: RequestContext = { req, state, body, origin, hostname, now: now() };
+    const ended = shared.endedRefusal(req, apiPath, ctx.now);
+    if (ended) return sendJson(res, ended.status, ended.body);
     const candidates = routes.filter((r) => r.pattern.test(apiPath));
     const route = candidates.find((r) => r.method === method);
     if (!route) {
@@ -395,6 +408,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     state,
     realtime,
     requests,
+    security: security.demo,
     fail(failure) {
       failures.push(failure);
     },

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { setPageReloader } from "@/core/platform";
 import type { BootPayload, StoredSession } from "@/core/session";
-import type { SqlStore } from "@/core/store";
+import { openMemorySqlStore, type SqlStore } from "@/core/store";
 import { applyOrderPage } from "@/core/sync";
 import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
 import { testBoot, testSession } from "@/test/test-runtime";
@@ -126,5 +126,14 @@ describe("createRuntime", () => {
     expect(s.log).toEqual(["clear", "purge"]);
     await runtime.api.get("api/x");
     expect(s.fetch.last.headers.has("Authorization")).toBe(false);
+  });
+
+  it("empties a store kept for another branch before the runtime reads it", async () => {
+    const db = await openMemorySqlStore();
+    await db.run("INSERT INTO orders (id, branch_id, payload_json, updated_at) VALUES (1, 7, '{}', 1)");
+    await db.run("INSERT INTO meta (key, value) VALUES ('session_place', '41/7')");
+    const s = services({ native: true, session: testSession({ tenantId: 52, branchId: 21 }) });
+    await createRuntime("manager", "all", applyOrderPage, { ...s.overrides, openRuntimeStore: async () => db });
+    expect(await db.select("SELECT id FROM orders")).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import type { Runtime } from "@/core/runtime";
 import { clearStoredSession, loadStoredSession, readBootPayload } from "@/core/session";
 import { isEphemeralStorage, openRuntimeStore } from "@/core/store";
 import { OrderSync, type PageApplier } from "@/core/sync";
+import { resetStoreOnOwnerChange, storeOwnerFor } from "@/shell/account-session";
 import {
   installReloadGuard,
   installViewportFit,
@@ -84,6 +85,8 @@ export async function createRuntime(
   });
   const outbox = new Outbox(db, api);
   const sync = new OrderSync(db, api, scope, applier);
+  // A switch or sign-out cut short leaves the old place's data: clear it before anything reads it.
+  await resetStoreOnOwnerChange(db, sync, storeOwnerFor(session, boot, services.isNativeApp()));
 
   const runtime: Runtime = {
     app,

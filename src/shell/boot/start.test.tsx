@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { resetThemeStore } from "@/kit/primitives";
 import { testBoot, testRuntime } from "@/test/test-runtime";
@@ -39,16 +39,18 @@ describe("the app root", () => {
     const runtime = { ...testRuntime(), needsPairing: true };
     const { container } = render(<AppRoot runtime={runtime} />);
     expect(container.querySelector("[data-screen=pairing]")).not.toBeNull();
-    expect(container.querySelector("[data-status]")).toBeNull();
+    expect(container.querySelector("[data-sync-dot]")).toBeNull();
   });
 
   it("otherwise runs the runtime and shows its status with the branch", async () => {
     const runtime = testRuntime({ boot: testBoot({ reverb: null, branchName: "Canal Street" }) });
     runtime.writes.pending = 4;
     const { container } = render(<AppRoot runtime={runtime} />);
-    expect(screen.getByText("Canal Street")).toBeTruthy();
-    await screen.findByText((_, el) => el?.getAttribute("data-status") === "pending" && el.getAttribute("data-value") === "4");
-    expect(container.querySelector("[data-status=synced]")?.getAttribute("data-value")).not.toBe("");
-    expect(container.querySelector("[data-status=live]")?.getAttribute("data-value")).toBe("false");
+    // The rail and the header both name the branch.
+    expect(screen.getAllByText("Canal Street").length).toBeGreaterThan(0);
+    const dot = () => container.querySelector("[data-sync-dot]");
+    await waitFor(() => expect(dot()?.getAttribute("data-sync-dot")).toBe("sending"));
+    await waitFor(() => expect(dot()?.getAttribute("data-last-synced")).not.toBe(""));
+    expect(dot()?.getAttribute("data-live")).toBe("false");
   });
 });

@@ -7,17 +7,17 @@ export {
   watchInstallPrompt,
 } from "./page-services";
 export type { ReloadGuardMode } from "./page-services";
-export { observeBlocking } from "./blocking";
+export { observeBlocking } from "@/shell/blocking";
 export { managerIdentity } from "../identity";
 export type { AppIdentity } from "../identity";
 export { PairingScreen } from "../pairing";
 export type { PairingScreenProps } from "../pairing";
-export { DeviceSessionGate } from "./device-session-gate";
+export { DeviceSessionGate } from "../device-session";
 export { applyBranding } from "./branding";
 export { pointerLightMode, startPointerLight } from "./pointer-light";
 export type { PointerLightMode } from "./pointer-light";
 export { AppRouter } from "@/shell/router";
-export { BlockingGate } from "./blocking-gate";
+export { BlockingGate } from "@/shell/blocking";
 export { CopilotProvider } from "./copilot";
 export { ChatProvider, PageTransition, PushStarter, chatIdentityKey, setBadgeCount, useSoundManifest } from "./chat";
 export type { ChatIdentity, ChatProviderProps, PageTransitionProps } from "./chat";
@@ -25,3 +25,5 @@ export { PendingOrderAlert, managerTransitionPath } from "./order-alerts";
 export type { PendingOrderAlertProps } from "./order-alerts";
 export { AnnouncementStrip, ShellAssistProvider } from "./assists";
 export { ImpersonationBanner } from "./impersonation-banner";
+export { useDeviceSession, type AdminGrant, type DeviceSessionContextValue } from "../device-session";
+export { getPushRegistrar, type PushRegistrar } from "./push";

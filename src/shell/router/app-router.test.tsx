@@ -75,7 +75,7 @@ describe("AppRouter", () => {
     expect((await heading()).textContent).toBe("The order board is not part of your role");
     expect(screen.getByText("Your manager can give you access to this from the team settings.")).toBeTruthy();
     // The chrome stays around it.
-    expect(screen.getByRole("navigation", { name: "Sections" })).toBeTruthy();
+    expect(screen.getAllByRole("navigation", { name: "Sections" }).length).toBeGreaterThan(0);
     expect(container.querySelector('[data-slot="manager-layout"]')).not.toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AccountClient } from "@/core/account";
@@ -9,6 +9,21 @@ import { fakeFetch, jsonResponse, type RecordedCall } from "@/test/fake-fetch";
 import { asNative, fakePlugin } from "@/test/platform";
 import { SignInFlow } from "./flow";
 import type { SignInOutcome } from "./flow-state";
+
+// The form's checkboxes and switch measure themselves; jsdom cannot.
+beforeEach(() => {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 type Handler = (body: Record<string, unknown>, call: RecordedCall) => Response | Promise<Response>;
 
@@ -228,5 +243,91 @@ describe("passkey sign-in", () => {
     withPasskey(Object.assign(new Error("x"), { code }));
     await userEvent.click(screen.getByRole("button", { name: "Sign in with a passkey" }));
     expect((await screen.findByRole("alert")).textContent).toBe(text);
+  });
+});
+
+describe("the shared tablet", () => {
+  const oneBranch = selection([tenant(41, [branch(7, { name: "Canal Street" })], { name: "Plover & Mint" })], { selection: { token: "sel-S" } });
+  const options = {
+    profiles: [
+      { key: "counter", name: "Front counter", permissions: ["orders.view"], requires_pin: true, session_limit: "end_of_service", locked: true },
+      { key: "office", name: "Back office", permissions: ["orders.view"], requires_pin: false, session_limit: "7d", locked: false },
+    ],
+    default_profile: "counter",
+    permissions: [],
+    session_limits: [
+      { value: "end_of_service", label: "Till close", expires_at: null },
+      { value: "12h", label: "Twelve hours", expires_at: null },
+    ],
+  };
+
+  function tablet() {
+    asNative({ Device: fakePlugin({ getInfo: () => ({ platform: "android", model: "Pixel Tablet", operatingSystem: "android", osVersion: "14" }), getId: () => ({ identifier: "hw-1" }) }) });
+  }
+
+  it("goes through the device set-up even for a branch chosen by itself, and its select carries the choice, the device and shared", async () => {
+    tablet();
+    const { api, bodies } = central({
+      "sign-in": () => jsonResponse(200, oneBranch),
+      "device-options": () => jsonResponse(200, options),
+      select: () => jsonResponse(200, answer),
+    });
+    const { onSelected } = flow(api);
+    const box = screen.getByRole("checkbox", { name: /Set up as a shared tablet/ });
+    expect(box.getAttribute("aria-checked")).toBe("false");
+    await userEvent.click(box);
+    await typeCredentials();
+
+    await screen.findByRole("heading", { name: "Set up this device" });
+    expect(bodies("device-options")).toEqual([{ selection: "sel-S", branch_id: 7, app: "manager" }]);
+    await waitFor(() => expect((screen.getByLabelText(/Device name/) as HTMLInputElement).value).toBe("Manager · Pixel Tablet"));
+    await userEvent.click(screen.getByRole("radio", { name: "Twelve hours" }));
+    await userEvent.click(screen.getByRole("button", { name: "Finish set-up" }));
+
+    await waitFor(() => expect(onSelected).toHaveBeenCalledTimes(1));
+    expect(bodies("select")).toEqual([
+      {
+        selection: "sel-S",
+        branch_id: 7,
+        app: "manager",
+        device_name: "Manager · Pixel Tablet",
+        device: { uuid: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-5[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/), platform: "android", model: "Pixel Tablet", app_version: null },
+        profile: "counter",
+        session_limit: "12h",
+        locked: true,
+        shared: true,
+      },
+    ]);
+  });
+
+  it("a failed options load offers Try again and Back; a refused select returns to the picker", async () => {
+    let loads = 0;
+    const { api } = central({
+      "sign-in": () => jsonResponse(200, twoBranches),
+      "device-options": () => (++loads <= 2 ? jsonResponse(503, {}) : jsonResponse(200, options)),
+      select: () => refuse(409, "device_uuid_already_claimed", "This tablet is set up elsewhere."),
+    });
+    flow(api);
+    await userEvent.click(screen.getByRole("checkbox", { name: /Set up as a shared tablet/ }));
+    await typeCredentials();
+    await userEvent.click(await screen.findByRole("button", { name: /Canal Street/ }));
+
+    expect(await screen.findByRole("heading", { name: "Couldn't load the device options" })).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toBe("Something went wrong on Plovermint's side. Try again in a moment.");
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    await userEvent.click(await screen.findByRole("button", { name: /Canal Street/ }));
+    await userEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    await screen.findByRole("heading", { name: "Set up this device" });
+    expect(loads).toBe(3);
+
+    await userEvent.click(screen.getByRole("button", { name: "Finish set-up" }));
+    expect((await screen.findByRole("alert")).textContent).toBe("This tablet is set up elsewhere.");
+    expect(screen.getByRole("heading", { name: "Where are you working today?" })).toBeTruthy();
+  });
+
+  it("is not offered in the switch dialog", () => {
+    const { api } = central({});
+    flow(api, { initialPayload: twoBranches, current: { tenantId: 41, branchId: 7 } });
+    expect(screen.queryByRole("checkbox")).toBeNull();
   });
 });

@@ -20,7 +20,7 @@ import {
   type PickerCurrent,
 } from "@/shell/picker";
 import { CredentialsForm } from "./credentials-form";
-import { DeviceSetupStep } from "./device-setup-step";
+import { DeviceOptionsLoader } from "./device-options-loader";
 import {
   automaticOption,
   initialSignInState,
@@ -36,9 +36,6 @@ import {
 } from "./flow-state";
 import { SignInLoading } from "./loading";
 import { TwoFactorForm } from "./two-factor-form";
-
-// The shared-tablet set-up comes with the shared-device sessions; until then its box stays hidden.
-const SHARED_TABLET_OFFERED = false;
 
 export interface SignInFlowProps {
   app: string;
@@ -226,7 +223,7 @@ export function SignInFlow({ app, appName, initialPayload = null, current = null
           onPasskey={passkeyOffered ? () => void signInWithPasskey() : null}
           onCancel={onCancel ?? null}
           secondaryAction={secondaryAction}
-          sharedTablet={SHARED_TABLET_OFFERED && !isDeviceApp(app) && !current ? state.sharedTablet : null}
+          sharedTablet={!isDeviceApp(app) && !current ? state.sharedTablet : null}
           onSharedTabletChange={(value) => dispatch({ type: "sharedTablet", value })}
         />
       );
@@ -266,7 +263,7 @@ export function SignInFlow({ app, appName, initialPayload = null, current = null
       break;
     case "device-profile":
       view = (
-        <DeviceSetupStep
+        <DeviceOptionsLoader
           api={api}
           app={app}
           appName={appName}

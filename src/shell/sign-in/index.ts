@@ -28,5 +28,5 @@ export { SocialSignInSection } from "./social-section";
 export type { SocialSignInSectionProps } from "./social-section";
 export { SignInLoading } from "./loading";
 export type { SignInLoadingProps } from "./loading";
-export { DeviceSetupStep } from "./device-setup-step";
-export type { DeviceSetupStepProps } from "./device-setup-step";
+export { DeviceOptionsLoader } from "./device-options-loader";
+export type { DeviceOptionsLoaderProps } from "./device-options-loader";

@@ -1,0 +1,89 @@
+import { afterEach, beforeAll, afterAll, describe, expect, it } from "vitest";
+import { startDemoServer, type DemoServer } from "./server";
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ distDir: "/nonexistent", account: { password: "pw-1", twoFactorCode: "112233" }, security: { twoFactorSecret: "TESTKEY" } });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.security.settings.blocking = null;
+  server.security.settings.twoFactor.enabled = false;
+});
+
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const res = await fetch(`${server.url}/${path}`, {
+    method,
+    headers: { "Content-Type": "application/json", Accept: "application/json", ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+async function deviceToken(): Promise<string> {
+  const first = await call("POST", "api/account/v1/sign-in", { login: "maya@plovermint.test", password: "pw-1", app: "manager" });
+  const second = await call("POST", "api/account/v1/sign-in/two-factor", { challenge: first.body.challenge, code: "112233" });
+  const selection = (second.body.selection as { token: string }).token;
+  const select = await call("POST", "api/account/v1/select", { selection, branch_id: 7, app: "manager" });
+  return select.body.token as string;
+}
+
+describe("demo account security", () => {
+  it("turns two-factor sign-in on with the password and the demo code, then shows and renews codes and turns it off", async () => {
+    expect((await call("GET", "api/account")).body.two_factor).toEqual({ enabled: false, required_here: false, available: true });
+    expect((await call("POST", "api/account/two-factor", { password: "wrong" })).body.errors).toHaveProperty("password");
+
+    const setup = await call("POST", "api/account/two-factor", { password: "pw-1" });
+    expect(setup.body.secret).toBe("TESTKEY");
+    expect(String(setup.body.qr_svg)).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/);
+    expect(String(setup.body.qr_svg)).not.toMatch(/<script|on\w+=/i);
+    expect((await call("POST", "api/account/two-factor/confirm", { code: "000000" })).body.errors).toHaveProperty("code");
+
+    const confirmed = await call("POST", "api/account/two-factor/confirm", { code: "112233" });
+    const codes = confirmed.body.recovery_codes as string[];
+    expect(codes).toHaveLength(8);
+    expect((await call("GET", "api/account")).body.two_factor).toMatchObject({ enabled: true });
+
+    expect((await call("POST", "api/account/two-factor/recovery-codes", { password: "pw-1", regenerate: false })).body.recovery_codes).toEqual(codes);
+    expect((await call("POST", "api/account/two-factor/recovery-codes", { password: "pw-1", regenerate: true })).body.recovery_codes).not.toEqual(codes);
+
+    expect((await call("DELETE", "api/account/two-factor", { password: "pw-1" })).status).toBe(200);
+    expect((await call("GET", "api/account")).body.two_factor).toMatchObject({ enabled: false });
+  });
+
+  it("answers every call with the chosen blocking 403 but the ways out, and lifts a two-factor block once it is on", async () => {
+    server.security.settings.blocking = { code: "ip_not_allowed" };
+    const blocked = await call("GET", "api/operator/v1/sync/orders");
+    expect(blocked.status).toBe(403);
+    expect(blocked.body).toMatchObject({ code: "ip_not_allowed", ip: "127.0.0.1" });
+    server.security.settings.blocking = { code: "ip_not_allowed", ip: "203.0.113.8" };
+    expect((await call("GET", "api/operator/v1/me")).body.ip).toBe("203.0.113.8");
+    for (const [method, path] of [["GET", "api/account"], ["POST", "api/manager/v1/session/switch"], ["DELETE", "api/manager/v1/session"], ["POST", "api/account/v1/social"]] as const) {
+      expect((await call(method, path, method === "GET" ? undefined : {})).status, path).toBe(200);
+    }
+
+    server.security.settings.blocking = { code: "two_factor_setup_required" };
+    expect((await call("GET", "api/manager/v1/session")).body.code).toBe("two_factor_setup_required");
+    await call("POST", "api/account/two-factor", { password: "pw-1" });
+    await call("POST", "api/account/two-factor/confirm", { code: "112233" });
+    expect((await call("GET", "api/manager/v1/session")).status).toBe(200);
+  });
+
+  it("switches with a fresh selection for a signed-in device and ends its session, keeping the admin grant it was sent", async () => {
+    const token = await deviceToken();
+    const auth = { Authorization: `Bearer ${token}`, "X-Device-Admin": "grant-5" };
+    const offer = await call("POST", "api/manager/v1/session/switch", undefined, auth);
+    expect(offer.body).toMatchObject({ selection: { token: expect.any(String) }, tenants: expect.any(Array) });
+    const select = await call("POST", "api/account/v1/select", { selection: (offer.body.selection as { token: string }).token, branch_id: 21, app: "manager" });
+    expect(select.status).toBe(200);
+
+    expect((await call("DELETE", "api/manager/v1/session", undefined, auth)).status).toBe(200);
+    expect((await call("GET", "api/manager/v1/session", undefined, auth)).status).toBe(401);
+    expect((await call("POST", "api/manager/v1/session/switch", undefined, auth)).status).toBe(401);
+    expect(server.security.sessionCalls.filter((c) => c.bearer === token)).toEqual([
+      { method: "POST", path: "api/manager/v1/session/switch", bearer: token, admin: "grant-5" },
+      { method: "DELETE", path: "api/manager/v1/session", bearer: token, admin: "grant-5" },
+      { method: "POST", path: "api/manager/v1/session/switch", bearer: token, admin: "grant-5" },
+    ]);
+  });
+});

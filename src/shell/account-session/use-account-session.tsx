@@ -1,0 +1,60 @@
+import { useCallback, useRef, useState, type ReactNode } from "react";
+import { chooseRestaurantUrl } from "@/core/account";
+import { isNativeApp } from "@/core/platform";
+import { useRuntime } from "@/core/runtime";
+import { translator } from "@/lang";
+import { useDeviceSession } from "@/shell/placeholders";
+import { adminGrantIfLocked, signOutDevice } from "./sequences";
+import { SwitchRestaurantDialog } from "./switch-dialog";
+
+export interface AccountSession {
+  /** True from the start of a sign-out on; the sign-out ends in a reload. */
+  busy: boolean;
+  locked: boolean;
+  openSwitch: () => void;
+  signOut: () => void;
+  /** On the web, the central restaurant chooser; on the phone none. */
+  switchHref: string | null;
+  /** The switch dialog while it is open; the host renders it. */
+  overlay: ReactNode;
+}
+
+export function useAccountSession(): AccountSession {
+  const { runtime } = useRuntime();
+  const { locked, requestAdminGrant } = useDeviceSession();
+  const [busy, setBusy] = useState(false);
+  const [open, setOpen] = useState(false);
+  const [grant, setGrant] = useState<string | null>(null);
+  const signingOut = useRef(false);
+
+  const openSwitch = useCallback(() => {
+    void adminGrantIfLocked(locked, requestAdminGrant, translator.t("core.nativeSession.switchingRestaurantsNeedsAdmin")).then(
+      (decision) => {
+        if (!decision.proceed) return;
+        setGrant(decision.grant);
+        setOpen(true);
+      },
+    );
+  }, [locked, requestAdminGrant]);
+
+  const signOut = useCallback(() => {
+    if (signingOut.current) return;
+    void adminGrantIfLocked(locked, requestAdminGrant, translator.t("core.nativeSession.signingOutNeedsAdmin")).then((decision) => {
+      if (!decision.proceed || signingOut.current) return;
+      signingOut.current = true;
+      setBusy(true);
+      signOutDevice(runtime, decision.grant).catch(() => {});
+    });
+  }, [locked, requestAdminGrant, runtime]);
+
+  const close = useCallback(() => setOpen(false), []);
+
+  return {
+    busy,
+    locked,
+    openSwitch,
+    signOut,
+    switchHref: isNativeApp() ? null : chooseRestaurantUrl(),
+    overlay: open ? <SwitchRestaurantDialog runtime={runtime} onClose={close} grant={grant ?? undefined} /> : null,
+  };
+}

@@ -1,0 +1,11 @@
+export { blockingCodes, blockingPriority, classifyBlocking } from "./reason";
+export type { BlockingCode, BlockingReason } from "./reason";
+export { blockingStore, createBlockingStore, observeBlocking } from "./store";
+export type { BlockingStore } from "./store";
+export { BlockingGate } from "./blocking-gate";
+export type { BlockingGateProps } from "./blocking-gate";
+export { BlockingScreen, supportPageUrl } from "./blocking-screen";
+export type { BlockingScreenProps } from "./blocking-screen";
+export { PasswordGate, TwoFactorGate } from "./gates";
+export type { GateProps } from "./gates";
+export { blockingIcons } from "./icons";

@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { serverNow } from "@/core/api";
+import { reloadPage } from "@/core/platform";
+import type { Runtime } from "@/core/runtime";
+import type { DeviceSession } from "@/core/session";
+import { Dialog, DialogContent, DialogHeader, DialogTitle, shellTranslator } from "@/kit/primitives";
+import { AdminAuthPanel } from "./admin-auth-panel";
+import type { AdminGrant, SessionExtension } from "./api";
+import { DeviceSessionContext } from "./context";
+import { enterLockTask, exitLockTask, installBackTrap } from "./lock-task";
+import { persistSessionExtension } from "./persist";
+import { PHASE_RECHECK_MS, deviceSessionPhase, type DeviceSessionPhase } from "./phase";
+import { deviceSessionRoutes } from "./routes";
+import { SessionEndedScreen } from "./session-ended-screen";
+import { SessionWarningBanner } from "./session-warning-banner";
+
+/** Only the till and the kitchen screen warn before the end; the others go straight to the ended screen. */
+export const WARNING_BANNER_APPS: ReadonlySet<string> = new Set(["pos", "kds"]);
+
+export interface DeviceSessionGateProps {
+  runtime: Runtime;
+  children?: ReactNode;
+}
+
+interface AdminRequest {
+  title: string;
+  resolve: (grant: AdminGrant | null) => void;
+}
+
+/** Watches a shared device's session: its end, the lock, and admin grants for the shell. */
+export function DeviceSessionGate({ runtime, children }: DeviceSessionGateProps) {
+  const [session, setSession] = useState<DeviceSession | null>(() => runtime.session?.deviceSession ?? null);
+  const [phase, setPhase] = useState<DeviceSessionPhase>(() => deviceSessionPhase(session, serverNow()));
+  const [request, setRequest] = useState<AdminRequest | null>(null);
+  const phaseNow = useRef(phase);
+  phaseNow.current = phase;
+  const appliedLock = useRef<boolean | null>(null);
+  const routes = useMemo(() => deviceSessionRoutes(runtime.app), [runtime.app]);
+
+  // A local comparison on the server's clock; no request is made.
+  useEffect(() => {
+    if (!session) return;
+    const judge = () => setPhase(deviceSessionPhase(session, serverNow()));
+    judge();
+    const timer = setInterval(judge, PHASE_RECHECK_MS);
+    return () => clearInterval(timer);
+  }, [session]);
+
+  useEffect(
+    () =>
+      runtime.api.observeErrors((error) => {
+        if (error.status !== 423 || error.code !== "device_session_ended") return;
+        setSession((current) => (current && !current.ended ? { ...current, ended: true } : current));
+        setPhase("ended");
+      }),
+    [runtime.api],
+  );
+
+  // The first pass always applies a state: an app started without a locked session leaves the lock task.
+  const locked = session?.locked === true;
+  useEffect(() => {
+    if (appliedLock.current === locked) return;
+    appliedLock.current = locked;
+    void (locked ? enterLockTask() : exitLockTask());
+  }, [locked]);
+
+  useEffect(() => (locked ? installBackTrap() : undefined), [locked]);
+
+  const extended = useCallback(
+    async (extension: SessionExtension) => {
+      const reload = phaseNow.current === "ended" && !extension.session.ended;
+      setSession(extension.session);
+      setPhase(deviceSessionPhase(extension.session, serverNow()));
+      try {
+        await persistSessionExtension(runtime, extension);
+      } catch {
+        // the new session still holds in memory until the next start
+      }
+      if (reload) reloadPage();
+    },
+    [runtime],
+  );
+
+  const openRequest = useRef<AdminRequest | null>(null);
+  const requestAdminGrant = useCallback(
+    (title?: string) =>
+      new Promise<AdminGrant | null>((resolve) => {
+        // One request at a time: a newer one answers the older with none.
+        openRequest.current?.resolve(null);
+        const next = { title: title ?? shellTranslator.t("shell.adminAuthPanel.needsAdmin"), resolve };
+        openRequest.current = next;
+        setRequest(next);
+      }),
+    [],
+  );
+  const answer = (grant: AdminGrant | null) => {
+    openRequest.current?.resolve(grant);
+    openRequest.current = null;
+    setRequest(null);
+  };
+
+  const context = useMemo(() => ({ locked, requestAdminGrant }), [locked, requestAdminGrant]);
+
+  if (!session) return <>{children}</>;
+
+  const ended = phase === "ended";
+  return (
+    <DeviceSessionContext.Provider value={context}>
+      <div data-device-session={phase} className="min-h-dvh" inert={ended} aria-hidden={ended ? true : undefined}>
+        {children}
+      </div>
+      {ended ? (
+        <div data-layer="session-ended" className="fixed inset-0 z-50 overflow-y-auto bg-background">
+          <SessionEndedScreen api={runtime.api} routes={routes} currentLimit={session.limit ?? null} onExtended={(e) => void extended(e)} />
+        </div>
+      ) : null}
+      {phase === "warn" && WARNING_BANNER_APPS.has(runtime.app) ? (
+        <SessionWarningBanner api={runtime.api} routes={routes} currentLimit={session.limit ?? null} onExtended={(e) => void extended(e)} />
+      ) : null}
+      {request ? (
+        <Dialog open onOpenChange={(open) => (open ? undefined : answer(null))}>
+          <DialogContent className="max-w-sm" aria-describedby={undefined}>
+            <DialogHeader>
+              <DialogTitle>{request.title}</DialogTitle>
+            </DialogHeader>
+            <AdminAuthPanel api={runtime.api} routes={routes} onGranted={answer} onCancel={() => answer(null)} />
+          </DialogContent>
+        </Dialog>
+      ) : null}
+    </DeviceSessionContext.Provider>
+  );
+}
