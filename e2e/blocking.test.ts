@@ -2,6 +2,7 @@
 // the address block in a browser, two-factor set-up in place, and a blocked phone's ways out.
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { installFakePhone } from "./phone-bridge";
 import { DEMO_HOST, startHarness, type Harness } from "./harness";
 
 let h: Harness;
@@ -24,34 +25,6 @@ function watchErrors(page: Page): string[] {
 
 const blockingScreen = (page: Page) => page.locator("[data-screen=blocking]");
 
-/** A fake phone bridge whose preferences live in local storage, so they survive the reload. */
-function fakePhone() {
-  const PREFIX = "fake-preferences:";
-  const store = window.localStorage;
-  const plugins: Record<string, Record<string, unknown>> = {
-    Preferences: {
-      get: async ({ key }: { key: string }) => ({ value: store.getItem(PREFIX + key) }),
-      set: async ({ key, value }: { key: string; value: string }) => store.setItem(PREFIX + key, value),
-      remove: async ({ key }: { key: string }) => store.removeItem(PREFIX + key),
-    },
-    Device: {
-      getInfo: async () => ({ platform: "android", model: "Pixel Tablet", operatingSystem: "android", osVersion: "14", manufacturer: "Google", isVirtual: false }),
-      getId: async () => ({ identifier: "e2e-tablet-2" }),
-      getLanguageTag: async () => ({ value: "en-GB" }),
-    },
-    App: {
-      addListener: () => ({ remove: async () => {} }),
-      getLaunchUrl: async () => ({ url: "" }),
-    },
-  };
-  (window as unknown as Record<string, unknown>).Capacitor = {
-    isNativePlatform: () => true,
-    getPlatform: () => "android",
-    isPluginAvailable: (name: string) => name in plugins,
-    Plugins: plugins,
-  };
-  (window as unknown as Record<string, unknown>).__PLOVERMINT_CENTRAL_ORIGIN__ = window.location.origin;
-}
 
 async function api(path: string, body: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(`${h.server.url}/${path}`, {
@@ -81,7 +54,7 @@ async function signedInPhone(): Promise<{ page: Page; token: string }> {
     deviceSession: null,
     deviceProfile: null,
   };
-  const page = await h.newPage({ init: fakePhone });
+  const page = await h.newPage({ init: installFakePhone, initArg: { deviceId: "e2e-tablet-2" } });
   // Only on the first load: the reloads must find what the app itself left.
   await page.addInitScript((text: string) => {
     if (window.sessionStorage.getItem("e2e-primed")) return;

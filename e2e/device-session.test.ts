@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoSharedDevices } from "../demo/shared-device";
+import { installFakePhone } from "./phone-bridge";
 import { startHarness, type Harness } from "./harness";
 
 let h: Harness;
@@ -14,43 +15,6 @@ afterAll(async () => {
   await h?.close();
 });
 
-/** A fake phone bridge whose preferences and lock-task calls live in local storage, so they survive reloads. */
-function fakeSharedTablet() {
-  const PREFIX = "fake-preferences:";
-  const store = window.localStorage;
-  const appListeners: Record<string, Array<(data: unknown) => void>> = {};
-  const lockCall = (name: string) => async () => {
-    store.setItem("fake-lock-calls", JSON.stringify([...JSON.parse(store.getItem("fake-lock-calls") ?? "[]"), name]));
-  };
-  const plugins: Record<string, Record<string, unknown>> = {
-    Preferences: {
-      get: async ({ key }: { key: string }) => ({ value: store.getItem(PREFIX + key) }),
-      set: async ({ key, value }: { key: string; value: string }) => store.setItem(PREFIX + key, value),
-      remove: async ({ key }: { key: string }) => store.removeItem(PREFIX + key),
-    },
-    Device: {
-      getInfo: async () => ({ platform: "android", model: "Pixel Tablet", operatingSystem: "android", osVersion: "14", manufacturer: "Google", isVirtual: false }),
-      getId: async () => ({ identifier: "e2e-shared-tablet" }),
-      getLanguageTag: async () => ({ value: "en-GB" }),
-    },
-    App: {
-      addListener: (event: string, listener: (data: unknown) => void) => {
-        (appListeners[event] ??= []).push(listener);
-        return { remove: async () => {} };
-      },
-      getLaunchUrl: async () => ({ url: "" }),
-    },
-    PlovermintDevice: { startLockTask: lockCall("start"), stopLockTask: lockCall("stop") },
-  };
-  (window as unknown as Record<string, unknown>).Capacitor = {
-    isNativePlatform: () => true,
-    getPlatform: () => "android",
-    isPluginAvailable: (name: string) => name in plugins,
-    Plugins: plugins,
-  };
-  (window as unknown as Record<string, unknown>).__PLOVERMINT_CENTRAL_ORIGIN__ = window.location.origin;
-  (window as unknown as Record<string, unknown>).__fireAppEvent = (event: string, data: unknown) => appListeners[event]?.forEach((l) => l(data));
-}
 
 /** The device-session calls with the admin header each carried, and the select bodies. */
 function watchCalls(page: Page) {
@@ -76,7 +40,7 @@ const appRunning = (page: Page) =>
 
 describe("a shared tablet", () => {
   it("is set up during sign-in, goes inert behind the ended screen when its session ends, and an admin extends it", async () => {
-    const page = await h.newPage({ init: fakeSharedTablet });
+    const page = await h.newPage({ init: installFakePhone, initArg: { deviceId: "e2e-shared-tablet", lockTask: true } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     const calls = watchCalls(page);

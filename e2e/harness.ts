@@ -28,7 +28,13 @@ export interface Harness {
   browser: Browser;
   /** The app's address under the demo host name. */
   appUrl(route?: string): string;
-  newPage(options?: { locale?: string; init?: () => void; storage?: Record<string, string> }): Promise<Page>;
+  /** `init` runs in the page before its scripts, with `initArg` as its argument. */
+  newPage<A = undefined>(options?: {
+    locale?: string;
+    init?: (arg: A) => void;
+    initArg?: A;
+    storage?: Record<string, string>;
+  }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -55,7 +61,9 @@ export async function startHarness(options: DemoServerOptions = {}): Promise<Har
     server,
     browser,
     appUrl: (route = "") => `${base}/manager/${route.replace(/^\//, "")}`,
-    async newPage(opts = {}) {
+    async newPage<A = undefined>(
+      opts: { locale?: string; init?: (arg: A) => void; initArg?: A; storage?: Record<string, string> } = {},
+    ) {
       const context = await browser.newContext({ locale: opts.locale ?? "en-GB" });
       contexts.push(context);
       if (opts.storage) {
@@ -63,7 +71,7 @@ export async function startHarness(options: DemoServerOptions = {}): Promise<Har
           for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
         }, opts.storage);
       }
-      if (opts.init) await context.addInitScript(opts.init);
+      if (opts.init) await context.addInitScript(opts.init as (arg: unknown) => void, opts.initArg);
       const page = await context.newPage();
       return page;
     },

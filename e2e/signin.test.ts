@@ -2,6 +2,7 @@
 // after the reload the app runs on the session the sign-in stored.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { installFakePhone } from "./phone-bridge";
 import { startHarness, type Harness } from "./harness";
 
 let h: Harness;
@@ -12,34 +13,6 @@ afterAll(async () => {
   await h?.close();
 });
 
-/** A fake phone bridge whose preferences live in local storage, so they survive the reload. */
-function fakePhone() {
-  const PREFIX = "fake-preferences:";
-  const store = window.localStorage;
-  const plugins: Record<string, Record<string, unknown>> = {
-    Preferences: {
-      get: async ({ key }: { key: string }) => ({ value: store.getItem(PREFIX + key) }),
-      set: async ({ key, value }: { key: string; value: string }) => store.setItem(PREFIX + key, value),
-      remove: async ({ key }: { key: string }) => store.removeItem(PREFIX + key),
-    },
-    Device: {
-      getInfo: async () => ({ platform: "android", model: "Pixel Tablet", operatingSystem: "android", osVersion: "14", manufacturer: "Google", isVirtual: false }),
-      getId: async () => ({ identifier: "e2e-tablet-1" }),
-      getLanguageTag: async () => ({ value: "en-GB" }),
-    },
-    App: {
-      addListener: () => ({ remove: async () => {} }),
-      getLaunchUrl: async () => ({ url: "" }),
-    },
-  };
-  (window as unknown as Record<string, unknown>).Capacitor = {
-    isNativePlatform: () => true,
-    getPlatform: () => "android",
-    isPluginAvailable: (name: string) => name in plugins,
-    Plugins: plugins,
-  };
-  (window as unknown as Record<string, unknown>).__PLOVERMINT_CENTRAL_ORIGIN__ = window.location.origin;
-}
 
 /** The session calls' Authorization headers and the select bodies the page sends. */
 function watchCalls(page: Page) {
@@ -54,7 +27,7 @@ function watchCalls(page: Page) {
 
 describe("signing a phone in", () => {
   it("goes from the identity screen through password, code and picker to the app on its new session", async () => {
-    const page = await h.newPage({ init: fakePhone });
+    const page = await h.newPage({ init: installFakePhone, initArg: { deviceId: "e2e-tablet-1" } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     const calls = watchCalls(page);
