@@ -68,12 +68,14 @@ describe("the navigation chrome", () => {
   it("shows the offline strip while the device is offline, and clears it when back online", async () => {
     const { page } = await openApp({ width: 1280 });
     await page.locator("#manager-rail").waitFor();
+    // Let the screen's own module load first: going offline mid-load is another story.
+    await page.getByRole("heading", { level: 1, name: "Today" }).waitFor();
     const strip = page.locator('[data-sync-status="offline"]');
     expect(await strip.count()).toBe(0);
     await page.context().setOffline(true);
     await strip.waitFor();
     expect(await strip.getAttribute("role")).toBe("status");
-    expect(await page.locator('#manager-rail [data-sync-dot="offline"]').count()).toBe(1);
+    await expect.poll(() => page.locator('#manager-rail [data-sync-dot="offline"]').count()).toBe(1);
     await page.context().setOffline(false);
     await strip.waitFor({ state: "detached" });
     await page.context().close();
