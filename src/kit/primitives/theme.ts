@@ -177,9 +177,8 @@ function refresh(): void {
   for (const listener of [...listeners]) {
     try {
       listener(snapshot);
-    } catch (error) {
-      // One broken subscriber must not keep the others on a stale look.
-      console.error(error);
+    } catch {
+      // One broken subscriber must not keep the others on a stale look (the app keeps no log).
     }
   }
 }
