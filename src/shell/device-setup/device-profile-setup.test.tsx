@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { DeviceOptions } from "@/core/account";
@@ -6,20 +6,6 @@ import { asNative, fakePlugin } from "@/test/platform";
 import { DeviceProfileSetup } from "./device-profile-setup";
 import { deviceOptions } from "./options.fixture";
 
-// The form's switch and boxes measure themselves; jsdom cannot.
-beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
 
 function setup(options: DeviceOptions = deviceOptions(), app = "manager") {
   asNative({ Device: fakePlugin({ getInfo: () => ({ platform: "ios", model: "iPad", operatingSystem: "ios", osVersion: "17" }) }) }, "ios");

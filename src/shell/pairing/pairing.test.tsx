@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AccountClient } from "@/core/account";
@@ -14,20 +14,6 @@ import { asNative, fakePlugin, fakePreferences } from "@/test/platform";
 import { completePairing } from "./pairing";
 import { PairingScreen } from "./pairing-screen";
 
-// The sign-in's shared-tablet box measures itself; jsdom cannot.
-beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
 
 const payload = selection([tenant(41, [branch(8, { name: "Harbour Road" })])]);
 const option = buildPickerModel(payload, "manager").tenants[0]!.branches[0]!;

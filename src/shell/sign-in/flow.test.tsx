@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { AccountClient } from "@/core/account";
@@ -10,20 +10,6 @@ import { asNative, fakePlugin } from "@/test/platform";
 import { SignInFlow } from "./flow";
 import type { SignInOutcome } from "./flow-state";
 
-// The form's checkboxes and switch measure themselves; jsdom cannot.
-beforeEach(() => {
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
 
 type Handler = (body: Record<string, unknown>, call: RecordedCall) => Response | Promise<Response>;
 
