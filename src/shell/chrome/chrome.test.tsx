@@ -1,3 +1,4 @@
+import { capabilities } from "@/shell/nav";
 import type { ReactNode } from "react";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -10,20 +11,7 @@ import { testBoot, testRuntime } from "@/test/test-runtime";
 import { BottomTabBar, NavigationRail, RAIL_PINNED_KEY, TopHeader, WIDE_SCREEN_QUERY } from "@/shell/chrome";
 
 const t = translator.t;
-const EVERY_CAPABILITY = [
-  "view_customers",
-  "manage_catalog",
-  "manage_kitchen",
-  "manage_taxes",
-  "manage_team",
-  "manage_orders",
-  "view_activity_logs",
-  "manage_tenant_settings",
-  "manage_operations",
-  "manage_payment_providers",
-  "manage_reviews",
-  "manage_webhooks",
-];
+const EVERY_CAPABILITY = [...capabilities];
 
 function Path() {
   return <output data-testid="path">{useLocation().pathname}</output>;

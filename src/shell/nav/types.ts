@@ -2,19 +2,22 @@ import type { Icon } from "@/kit/primitives";
 import type { ScreenEntry, ScreenSection } from "@/shell/registry";
 
 /** The names that guard screens, tabs and actions. */
-export type Capability =
-  | "view_customers"
-  | "manage_catalog"
-  | "manage_kitchen"
-  | "manage_taxes"
-  | "manage_team"
-  | "manage_orders"
-  | "view_activity_logs"
-  | "manage_tenant_settings"
-  | "manage_operations"
-  | "manage_payment_providers"
-  | "manage_reviews"
-  | "manage_webhooks";
+export const capabilities = [
+  "view_customers",
+  "manage_catalog",
+  "manage_kitchen",
+  "manage_taxes",
+  "manage_team",
+  "manage_orders",
+  "view_activity_logs",
+  "manage_tenant_settings",
+  "manage_operations",
+  "manage_payment_providers",
+  "manage_reviews",
+  "manage_webhooks",
+] as const;
+
+export type Capability = (typeof capabilities)[number];
 
 /** Roles of a team member; only a member takes extra capabilities. */
 export type TeamRole = "owner" | "admin" | "member" | "viewer";

@@ -1,3 +1,4 @@
+import { capabilities } from "@/shell/nav";
 import { act, render, screen } from "@testing-library/react";
 import { MemoryRouter, useLocation, useNavigate, useNavigationType } from "react-router";
 import { describe, expect, it } from "vitest";
@@ -33,21 +34,7 @@ function open(path: string, boot: BootPayload | null = null) {
 
 const location = () => screen.getByTestId("location");
 const heading = () => screen.findByRole("heading", { level: 1 });
-const allBut = (...left: string[]) =>
-  [
-    "view_customers",
-    "manage_catalog",
-    "manage_kitchen",
-    "manage_taxes",
-    "manage_team",
-    "manage_orders",
-    "view_activity_logs",
-    "manage_tenant_settings",
-    "manage_operations",
-    "manage_payment_providers",
-    "manage_reviews",
-    "manage_webhooks",
-  ].filter((name) => !left.includes(name));
+const allBut = (...left: string[]) => capabilities.filter((name) => !left.includes(name));
 
 describe("AppRouter", () => {
   it.each(["/", "/kit", "/nowhere/at/all"])("%s lands on the landing path, replacing the entry", async (path) => {
