@@ -51,7 +51,6 @@ const PENDING = [
   "area-settings-screens",
   "area-share",
   "area-sounds",
-  "area-today-misc",
   "area-core",
   "collab",
   "developers",
