@@ -6,6 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { floorRoutes, seedFloor } from "./floor";
+import { posRoutes, seedShifts } from "./pos";
 import { reservationRoutes, seedBook } from "./reservations";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
@@ -223,6 +224,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...shared.routes,
     ...security.routes,
     ...floorRoutes<Answer>(floor),
+    ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     {
       method: "GET",
