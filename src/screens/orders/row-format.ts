@@ -60,6 +60,18 @@ function parseInstant(iso: string | null | undefined): number | null {
   return Number.isNaN(ms) ? null : ms;
 }
 
+// Rows are re-rendered with the same orders every 30 s: answers are kept per locale,
+// zone, placed time and the clock's day there, and the clock's day per zone and clock.
+const placedTexts = new Map<string, string>();
+const clockDays = new Map<string, string>();
+const MAX_KEPT = 4096;
+
+function remember(map: Map<string, string>, key: string, value: string): string {
+  if (map.size >= MAX_KEPT) map.clear();
+  map.set(key, value);
+  return value;
+}
+
 /**
  * When the order was placed, as the branch sees it: "14:05" on the clock's day,
  * "Wed 5 Mar, 14:05" on another; "—" without a time.
@@ -68,10 +80,19 @@ export function placedTimeText(placedAt: string | null | undefined, zone: string
   const placed = parseInstant(placedAt);
   if (placed === null) return "—";
   const locale = dateLocale();
-  const time = formatter(locale, zone, "time", TIME).format(placed);
+  const clockMs = msOf(clock);
+  const clockKey = `${zone ?? ""}|${clockMs}`;
+  let clockDay = clockDays.get(clockKey);
+  if (clockDay === undefined) {
+    clockDay = remember(clockDays, clockKey, formatter("en-CA", zone, "date-key", DATE_KEY).format(clockMs));
+  }
+  const key = `${locale}|${zone ?? ""}|${placed}|${clockDay}`;
+  const known = placedTexts.get(key);
+  if (known !== undefined) return known;
   const dayKey = formatter("en-CA", zone, "date-key", DATE_KEY);
-  if (dayKey.format(placed) === dayKey.format(msOf(clock))) return time;
-  return `${formatter(locale, zone, "day", DAY).format(placed)}, ${time}`;
+  const time = formatter(locale, zone, "time", TIME).format(placed);
+  const text = dayKey.format(placed) === clockDay ? time : `${formatter(locale, zone, "day", DAY).format(placed)}, ${time}`;
+  return remember(placedTexts, key, text);
 }
 
 /** How long the order has waited: "just now", "12 min", "1 h 15 min"; none past a day or before it was placed. */
