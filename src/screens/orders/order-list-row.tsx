@@ -102,7 +102,7 @@ export function OrderListRow({ order, open, onToggle, timeZone = null, today, cl
           {/* Two lines below the large breakpoint, one line of columns from it. */}
           <span className="flex min-w-0 flex-1 flex-col gap-1 lg:flex-row lg:items-center lg:gap-4">
             <span className="flex min-w-0 items-baseline gap-2 lg:contents">
-              <span className="font-semibold tabular-nums lg:w-20 lg:shrink-0">{orderTicketText(order)}</span>
+              <span className="truncate font-semibold whitespace-nowrap tabular-nums lg:w-24 lg:shrink-0">{orderTicketText(order)}</span>
               <span className={mergeClasses("min-w-0 flex-1 truncate lg:w-40 lg:flex-none", !name && "text-muted-foreground")}>
                 {name ?? translator.t("orders.guest")}
               </span>
