@@ -109,8 +109,11 @@ export interface OrderBook {
   view(order: DemoOrderRecord, withEvents?: boolean): Record<string, unknown>;
   /** What the server allows now, per axis. */
   allowed(order: DemoOrderRecord): Record<Axis, string[]>;
-  /** Test hook: someone else changed the order, so a write with the old revision is stale. */
-  bump(orderId: number): number | undefined;
+  /**
+   * Test hook: someone else changed the order, so a write with the old revision is
+   * stale. Logged like any change, so the synced copy follows.
+   */
+  bump(orderId: number, at?: number): number | undefined;
 }
 
 export function syncShape(order: DemoOrderRecord): DemoOrder {
@@ -383,11 +386,8 @@ export function seedOrderBook(branchId: number, currency: string, now: number, t
       return { ...record, allowed_transitions: allowedTransitions(order), ...(withEvents ? { events: history } : {}) };
     },
     allowed: allowedTransitions,
-    bump(orderId) {
-      const order = orders.get(orderId);
-      if (!order) return undefined;
-      order.revision++;
-      return order.revision;
+    bump(orderId, at = now) {
+      return this.change(orderId, "order.updated", () => {}, at)?.revision;
     },
   };
 }
