@@ -148,6 +148,28 @@ describe("OrderDetail actions", () => {
   });
 });
 
+describe("the cancel form's note", () => {
+  const card = { id: 1, provider: "stripe_card", status: "paid", amount_minor: 2450, currency: "GBP", is_manually_settleable: false, is_offline: false };
+  it.each<[string, Partial<Order>, string | null]>([
+    ["paid online", { payments: [card], status: { order: "accepted", kitchen: "pending", fulfillment: "scheduled", payment: "paid" } }, "orderWasPaidOnline"],
+    [
+      "paid in cash",
+      { payments: [{ ...card, provider: "cash", is_offline: true }], status: { order: "accepted", kitchen: "pending", fulfillment: "scheduled", payment: "paid" } },
+      "cash",
+    ],
+    ["not paid", {}, null],
+  ])("for an order %s", async (_name, patch, note) => {
+    mount(testOrder({ allowed_transitions: { order_status: ["cancelled"] }, ...patch }));
+    const u = user();
+    await u.click(within(await openMenu(u)).getByRole("menuitem", { name: "Cancel order…" }));
+    const form = screen.getByRole("region", { name: "Cancel this order" });
+    const online = within(form).queryByText(/paid online - cancelling refunds/);
+    const cash = within(form).queryByText(/marked paid in cash/);
+    expect(online?.className.includes("text-destructive") ?? false).toBe(note === "orderWasPaidOnline");
+    expect(cash?.className.includes("text-muted-foreground") ?? false).toBe(note === "cash");
+  });
+});
+
 describe("OrderDetail content", () => {
   const lines: Order["lines"] = [
     {
