@@ -88,6 +88,8 @@ describe("demo order detail and actions", () => {
   });
 
   it("answers a repeated refund key with its first answer and refunds once", async () => {
+    // A refusal is not kept: the same key works once the body is right.
+    expect((await call("POST", "api/orders/5008/refund", { reason_code: "" }, "refund-key-1")).status).toBe(422);
     const first = await call("POST", "api/orders/5008/refund", { reason_code: "quality_issue" }, "refund-key-1");
     const again = await call("POST", "api/orders/5008/refund", { reason_code: "quality_issue" }, "refund-key-1");
     expect(first.status).toBe(200);

@@ -2,7 +2,7 @@
 // body (422), the order's revision where the write carries one (409), and whether the
 // move is allowed now; it raises the revision, logs an event the order sync pages
 // through and announces the change on the branch's orders channel. A repeated
-// Idempotency-Key gets its first answer again.
+// Idempotency-Key of a write that happened gets its first answer again.
 import type { IncomingMessage } from "node:http";
 import type { Axis, DemoOrderRecord } from "./orders";
 import type { DemoState } from "./seed";
@@ -44,21 +44,24 @@ const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
 export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit): OrderRoute<A>[] {
   const book = state.orderBook;
   // Idempotency-Key and path to the first answer given.
-  const answered = new Map<string, { status: number; body: Record<string, unknown> }>();
+  const answered = new Map<string, Record<string, unknown>>();
 
   const missing = () => refuse(404, { code: "not_found", message: "No such order." });
   const find = (match: RegExpMatchArray) => book.orders.get(Number(match[1]));
 
-  /** Runs a write once per key: a retry with the same key gets the first answer. */
+  /**
+   * Runs a write once per key: a retry with the same key gets the first answer. Only
+   * writes that happened are kept; a refusal changed nothing, so a retry runs afresh.
+   */
   const once = (ctx: OrderContext, path: string, write: () => Record<string, unknown> | { refused: number; body: Record<string, unknown> }) => {
     const header = ctx.req.headers["idempotency-key"];
     const key = typeof header === "string" && header !== "" ? `${path}|${header}` : null;
     const seen = key ? answered.get(key) : undefined;
-    if (seen) return seen.status === 200 ? seen.body : refuse(seen.status, seen.body);
+    if (seen) return seen;
     const result = write();
-    const entry = "refused" in result ? { status: result.refused as number, body: result.body as Record<string, unknown> } : { status: 200, body: result };
-    if (key) answered.set(key, entry);
-    return entry.status === 200 ? entry.body : refuse(entry.status, entry.body);
+    if ("refused" in result) return refuse(result.refused as number, result.body as Record<string, unknown>);
+    if (key) answered.set(key, result);
+    return result;
   };
 
   const fail = (status: number, body: Record<string, unknown>) => ({ refused: status, body });
