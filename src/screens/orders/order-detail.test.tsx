@@ -74,7 +74,10 @@ describe("OrderDetail actions", () => {
     const order = testOrder({ allowed_transitions: { order_status: ["cancelled"] } });
     const { fetch } = mount(order);
     const u = user();
-    await u.click(within(await openMenu(u)).getByRole("menuitem", { name: "Cancel order…" }));
+    const menu = await openMenu(u);
+    // The closing group has no heading of its own, but a name for assistive technology.
+    expect(within(menu).getByRole("group", { name: "Cancel and refund" })).toBeTruthy();
+    await u.click(within(menu).getByRole("menuitem", { name: "Cancel order…" }));
     const reason = screen.getByRole("textbox", { name: "Reason for cancelling" });
     const confirm = screen.getByRole("button", { name: "Confirm cancel" }) as HTMLButtonElement;
     await u.type(reason, "  ab   ");
