@@ -43,7 +43,8 @@ async function openMenu(u: ReturnType<typeof user>) {
   return screen.findByRole("menu");
 }
 
-describe("OrderDetail actions", () => {
+// Several steps of user input each: room for a busy machine.
+describe("OrderDetail actions", { timeout: 20_000 }, () => {
   it("sends a plain transition at once, but asks before recording a refund", async () => {
     const order = testOrder({
       status: { order: "completed", kitchen: "completed", fulfillment: "completed", payment: "paid" },
@@ -151,7 +152,7 @@ describe("OrderDetail actions", () => {
   });
 });
 
-describe("the cancel form's note", () => {
+describe("the cancel form's note", { timeout: 20_000 }, () => {
   const card = { id: 1, provider: "stripe_card", status: "paid", amount_minor: 2450, currency: "GBP", is_manually_settleable: false, is_offline: false };
   it.each<[string, Partial<Order>, string | null]>([
     ["paid online", { payments: [card], status: { order: "accepted", kitchen: "pending", fulfillment: "scheduled", payment: "paid" } }, "orderWasPaidOnline"],
@@ -173,7 +174,7 @@ describe("the cancel form's note", () => {
   });
 });
 
-describe("OrderDetail content", () => {
+describe("OrderDetail content", { timeout: 20_000 }, () => {
   const lines: Order["lines"] = [
     {
       id: 1,

@@ -32,7 +32,8 @@ const pending = (patch: Partial<Order> = {}) =>
     ...patch,
   });
 
-describe("OrderListRow", () => {
+// Several steps of user input each: room for a busy machine.
+describe("OrderListRow", { timeout: 20_000 }, () => {
   it("accepts a pending order with its revision and tells the board", async () => {
     const { fetch, onChanged } = mount(pending());
     await userEvent.click(screen.getByRole("button", { name: "Accept" }));
