@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { alertRoutes } from "./alerts";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
@@ -15,6 +16,8 @@ export interface ScriptedFailure {
   path?: string;
   /** Answer with this status and a JSON error body. */
   status?: number;
+  /** The error body's code (default "http_" and the status). */
+  code?: string;
   /** Drop the connection without an answer. */
   drop?: boolean;
   /** Hold the answer this long, in ms. */
@@ -202,6 +205,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
     ...security.routes,
+    ...alertRoutes(state, now),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -328,7 +332,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     if (failure?.status) {
-      sendJson(res, failure.status, { code: `http_${failure.status}`, message: "Scripted failure." });
+      sendJson(res, failure.status, { code: failure.code ?? `http_${failure.status}`, message: "Scripted failure." });
       return;
     }
     const blocked = security.demo.blockingAnswer(method, apiPath, req.socket.remoteAddress);

@@ -1,0 +1,50 @@
+import { readdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHarness, type Harness } from "./harness";
+
+const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "public");
+
+/** The shipped sound files by set; a unit test ties them to the sound tables. */
+function soundFiles(): string[] {
+  return ["voice-warm", "voice-calm", "tones"].flatMap((set) =>
+    readdirSync(path.join(publicDir, "sounds", set)).map((name) => `sounds/${set}/${name}`),
+  );
+}
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+describe("the alarm sounds", () => {
+  it("are served under /manager/ and decode in Chromium's audio context", async () => {
+    const files = soundFiles();
+    expect(files.filter((f) => f.endsWith(".mp3"))).toHaveLength(28);
+    expect(files.filter((f) => f.endsWith(".wav"))).toHaveLength(24);
+    const page = await h.newPage();
+    await page.goto(h.appUrl());
+    const decoded = await page.evaluate(async (urls) => {
+      const ctx = new AudioContext();
+      const results = [];
+      for (const url of urls) {
+        try {
+          const response = await fetch(url, { credentials: "omit" });
+          const buffer = await ctx.decodeAudioData(await response.arrayBuffer());
+          results.push({ url, status: response.status, seconds: buffer.duration });
+        } catch (error) {
+          results.push({ url, status: -1, seconds: 0, error: String(error) });
+        }
+      }
+      await ctx.close();
+      return results;
+    }, files.map((f) => `/manager/${f}`));
+    const bad = decoded.filter((d) => d.status !== 200 || !(d.seconds > 0.1 && d.seconds < 4));
+    expect(bad).toEqual([]);
+    await page.context().close();
+  });
+});

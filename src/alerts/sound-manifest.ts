@@ -1,0 +1,40 @@
+import { useEffect, useRef } from "react";
+import type { ApiClient } from "@/core/api";
+import { onAppResume } from "@/core/platform";
+import { getSoundAlerter, type SoundAlerter } from "./sound-alerter";
+import type { BranchSoundEntry } from "./sound-events";
+
+export const SOUND_MANIFEST_PATH = "api/operator/v1/sound/manifest";
+
+/** Loads the branch's sound settings into the alerter; false (and the alerter untouched) on any failure. */
+export async function loadSoundManifest(
+  api: Pick<ApiClient, "get">,
+  alerter: Pick<SoundAlerter, "configure"> = getSoundAlerter(),
+): Promise<boolean> {
+  try {
+    const answer = await api.get<{ data?: unknown }>(SOUND_MANIFEST_PATH);
+    const data = answer?.data;
+    if (!Array.isArray(data)) return false;
+    alerter.configure(data as BranchSoundEntry[]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The manager layout's loader: the manifest once per API client, and audio rearmed on every return to the app. */
+export function useSoundManifest(api: ApiClient | null | undefined): void {
+  const loadedFor = useRef<ApiClient | null>(null);
+  useEffect(() => {
+    if (!api || loadedFor.current === api) return;
+    loadedFor.current = api;
+    void loadSoundManifest(api);
+  }, [api]);
+
+  useEffect(() => {
+    const alerter = getSoundAlerter();
+    return onAppResume(() => {
+      void alerter.rearm();
+    });
+  }, []);
+}
