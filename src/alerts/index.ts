@@ -23,3 +23,30 @@ export type {
   SoundOptions,
 } from "./sound-alerter";
 export { SOUND_MANIFEST_PATH, loadSoundManifest, useSoundManifest } from "./sound-manifest";
+export {
+  deviceAudioStatus,
+  deviceBatteryOptimization,
+  deviceEnsureChannels,
+  deviceNotificationStatus,
+  deviceOpenAppSettings,
+  deviceOpenBatterySettings,
+  deviceOpenNotificationSettings,
+  deviceOpenOemSettings,
+  devicePlayChannelSound,
+  devicePushConfigured,
+  deviceServices,
+} from "./device-services";
+export type {
+  DeviceAudioStatus,
+  DeviceBatteryOptimization,
+  DeviceNotificationChannel,
+  DeviceNotificationStatus,
+  DeviceServices,
+} from "./device-services";
+// The device services' haptic tap and device ids are the platform's and sign-in's
+// own, offered here under the names the alerts use; there is one of each.
+export { hapticImpact } from "@/core/platform";
+export type { HapticStyle } from "@/core/platform";
+export { deviceUuid, hardwareDeviceId, uuidBytes } from "@/core/device";
+export { useOrderSounds } from "./use-order-sounds";
+export type { OrderSounds } from "./use-order-sounds";
