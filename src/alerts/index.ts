@@ -50,3 +50,16 @@ export type { HapticStyle } from "@/core/platform";
 export { deviceUuid, hardwareDeviceId, uuidBytes } from "@/core/device";
 export { useOrderSounds } from "./use-order-sounds";
 export type { OrderSounds } from "./use-order-sounds";
+export {
+  ALARM_VIBRATION,
+  PENDING_ORDERS_PATH,
+  PendingOrderAlarm,
+  alarmSoundFor,
+  alarmTitleText,
+  commonOrderType,
+  getPendingOrderAlarm,
+  initialPendingOrderAlarmState,
+  isOrderLate,
+  waitedSeconds,
+} from "./pending-order-alarm";
+export type { AlarmAlerter, PendingOrder, PendingOrderAlarmDeps, PendingOrderAlarmState } from "./pending-order-alarm";
