@@ -47,4 +47,28 @@ describe("the alarm sounds", () => {
     expect(bad).toEqual([]);
     await page.context().close();
   });
+
+  it("the manager page loads the branch's manifest once, and a first tap preloads the sounds it names", async () => {
+    const earlier = h.server.requests.length;
+    const manifestCalls = () =>
+      h.server.requests.slice(earlier).filter((r) => r.method === "GET" && r.path === "api/operator/v1/sound/manifest").length;
+    const page = await h.newPage();
+    const sounds = new Set<string>();
+    page.on("request", (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith("/manager/sounds/")) sounds.add(pathname);
+    });
+    await page.goto(h.appUrl("today"));
+    await page.locator("#manager-rail").waitFor();
+    await expect.poll(manifestCalls).toBe(1);
+    // The manifest puts new_order on the calm voice: only the configured alerter asks for it.
+    await page.locator("h1").first().click();
+    await expect.poll(() => sounds.has("/manager/sounds/voice-calm/new_order.mp3")).toBe(true);
+    await expect.poll(() => sounds.has("/manager/sounds/tones/chat_message.wav")).toBe(true);
+    expect(sounds.has("/manager/sounds/voice-warm/new_order.mp3")).toBe(false);
+    await page.locator('#manager-rail a[data-tour="hub-orders"]').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/manager/orders");
+    expect(manifestCalls()).toBe(1);
+    await page.context().close();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import type { ApiClient } from "@/core/api";
 import { onAppResume } from "@/core/platform";
 import { getSoundAlerter, type SoundAlerter } from "./sound-alerter";
@@ -22,12 +22,15 @@ export async function loadSoundManifest(
   }
 }
 
+// Clients the manifest was asked with: the layout may mount again (a blocking screen
+// comes and goes) without the branch's settings having changed.
+const loadedFor = new WeakSet<object>();
+
 /** The manager layout's loader: the manifest once per API client, and audio rearmed on every return to the app. */
 export function useSoundManifest(api: ApiClient | null | undefined): void {
-  const loadedFor = useRef<ApiClient | null>(null);
   useEffect(() => {
-    if (!api || loadedFor.current === api) return;
-    loadedFor.current = api;
+    if (!api || loadedFor.has(api)) return;
+    loadedFor.add(api);
     void loadSoundManifest(api);
   }, [api]);
 
