@@ -4,6 +4,9 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 
+// Generous: many browsers share this machine's cores.
+const WAIT = { timeout: 20_000 };
+
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "public");
 
 /** The shipped sound files by set; a unit test ties them to the sound tables. */
@@ -60,14 +63,14 @@ describe("the alarm sounds", () => {
     });
     await page.goto(h.appUrl("today"));
     await page.locator("#manager-rail").waitFor();
-    await expect.poll(manifestCalls).toBe(1);
+    await expect.poll(manifestCalls, WAIT).toBe(1);
     // The manifest puts new_order on the calm voice: only the configured alerter asks for it.
     await page.locator("h1").first().click();
-    await expect.poll(() => sounds.has("/manager/sounds/voice-calm/new_order.mp3")).toBe(true);
-    await expect.poll(() => sounds.has("/manager/sounds/tones/chat_message.wav")).toBe(true);
+    await expect.poll(() => sounds.has("/manager/sounds/voice-calm/new_order.mp3"), WAIT).toBe(true);
+    await expect.poll(() => sounds.has("/manager/sounds/tones/chat_message.wav"), WAIT).toBe(true);
     expect(sounds.has("/manager/sounds/voice-warm/new_order.mp3")).toBe(false);
     await page.locator('#manager-rail a[data-tour="hub-orders"]').click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe("/manager/orders");
+    await expect.poll(() => new URL(page.url()).pathname, WAIT).toBe("/manager/orders");
     expect(manifestCalls()).toBe(1);
     await page.context().close();
   });
