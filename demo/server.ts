@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { alertRoutes } from "./alerts";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { floorRoutes, seedFloor } from "./floor";
+import { posRoutes, seedShifts } from "./pos";
 import { reservationRoutes, seedBook } from "./reservations";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
@@ -227,6 +228,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...security.routes,
     ...alertRoutes(state, now),
     ...floorRoutes<Answer>(floor),
+    ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     {
       method: "GET",
