@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { alertRoutes } from "./alerts";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { floorRoutes, seedFloor } from "./floor";
 import { posRoutes, seedShifts } from "./pos";
@@ -20,6 +21,8 @@ export interface ScriptedFailure {
   path?: string;
   /** Answer with this status and a JSON error body. */
   status?: number;
+  /** The error body's code (default "http_" and the status). */
+  code?: string;
   /** With `status`: answer with this HTML page in place of the JSON body (a proxy's error page). */
   html?: string;
   /** Drop the connection without an answer. */
@@ -225,6 +228,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
     ...security.routes,
+    ...alertRoutes(state, now),
     ...floorRoutes<Answer>(floor),
     ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
     ...reportRoutes<Answer>(),
@@ -386,7 +390,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     if (failure?.status) {
-      sendJson(res, failure.status, { code: `http_${failure.status}`, message: "Scripted failure." });
+      sendJson(res, failure.status, { code: failure.code ?? `http_${failure.status}`, message: "Scripted failure." });
       return;
     }
     const blocked = security.demo.blockingAnswer(method, apiPath, req.socket.remoteAddress);

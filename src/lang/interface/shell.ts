@@ -189,6 +189,11 @@ export const shellEnglish: Catalog = {
   "shell.status.storageError": "This device couldn't save its data. Free up storage space on it, or changes made here may be lost.",
   "shell.dot.storageError": "This device can't save its data",
   "shell.pairing.notSaved": "This device couldn't keep your sign-in. Check its free storage and try again.",
+  "shell.title.newMany": "{count} new orders",
+  "shell.title.newOne": "New order",
+  "shell.title.signedOut": "Signed out — orders are not coming in",
+  "shell.title.waitingMany": "{count} orders waiting too long",
+  "shell.title.waitingOne": "Order waiting too long",
 };
 
 export const shellTranslations: TranslationSet = {
@@ -380,6 +385,11 @@ export const shellTranslations: TranslationSet = {
     "shell.status.storageError": "تعذّر على هذا الجهاز حفظ بياناته. أفرغ مساحة تخزين عليه، وإلا فقد تضيع التغييرات التي تُجرى هنا.",
     "shell.dot.storageError": "لا يستطيع هذا الجهاز حفظ بياناته",
     "shell.pairing.notSaved": "تعذّر على هذا الجهاز حفظ تسجيل دخولك. تحقق من مساحة التخزين المتاحة وحاول مرة أخرى.",
+    "shell.title.newMany": "{count} طلبات جديدة",
+    "shell.title.newOne": "طلب جديد",
+    "shell.title.signedOut": "تم تسجيل الخروج — الطلبات لا تصل",
+    "shell.title.waitingMany": "{count} طلبات تنتظر منذ وقت طويل",
+    "shell.title.waitingOne": "طلب ينتظر منذ وقت طويل",
   },
   es: {
     "shell.accountApi.accountLocked": "Esta cuenta está bloqueada. Inténtalo más tarde o restablece tu contraseña.",
@@ -569,6 +579,11 @@ export const shellTranslations: TranslationSet = {
     "shell.status.storageError": "Este dispositivo no ha podido guardar sus datos. Libera espacio de almacenamiento o los cambios hechos aquí podrían perderse.",
     "shell.dot.storageError": "Este dispositivo no puede guardar sus datos",
     "shell.pairing.notSaved": "Este dispositivo no ha podido guardar tu inicio de sesión. Comprueba su espacio libre e inténtalo de nuevo.",
+    "shell.title.newMany": "{count} pedidos nuevos",
+    "shell.title.newOne": "Pedido nuevo",
+    "shell.title.signedOut": "Sesión cerrada: no entran pedidos",
+    "shell.title.waitingMany": "{count} pedidos esperan demasiado",
+    "shell.title.waitingOne": "Un pedido espera demasiado",
   },
   fr: {
     "shell.accountApi.accountLocked": "Ce compte est verrouillé. Réessayez plus tard ou réinitialisez votre mot de passe.",
@@ -758,5 +773,10 @@ export const shellTranslations: TranslationSet = {
     "shell.status.storageError": "Cet appareil n’a pas pu enregistrer ses données. Libérez de l’espace de stockage, sinon les modifications faites ici pourraient être perdues.",
     "shell.dot.storageError": "Cet appareil ne peut pas enregistrer ses données",
     "shell.pairing.notSaved": "Cet appareil n'a pas pu garder votre connexion. Vérifiez son espace libre et réessayez.",
+    "shell.title.newMany": "{count} nouvelles commandes",
+    "shell.title.newOne": "Nouvelle commande",
+    "shell.title.signedOut": "Déconnecté — les commandes n'arrivent plus",
+    "shell.title.waitingMany": "{count} commandes attendent depuis trop longtemps",
+    "shell.title.waitingOne": "Une commande attend depuis trop longtemps",
   },
 };
