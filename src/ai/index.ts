@@ -1,0 +1,3 @@
+export { ProposalCard } from "./proposal-card";
+export type { ProposalCardProps } from "./proposal-card";
+export type { ActionProposal, AiChange, ProposalOutcome } from "./types";
