@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
+import { proposalRoutes, type ProposalStore } from "./proposals";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 
@@ -54,6 +55,8 @@ export interface DemoServer {
   /** Every API request seen, newest last. */
   readonly requests: ReadonlyArray<DemoRequest>;
   readonly security: SecurityDemo;
+  /** The AI proposals to confirm or cancel, with hooks for the platform's other answers. */
+  readonly proposals: ProposalStore;
   close(): Promise<void>;
 }
 
@@ -214,10 +217,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const shared = sharedDevices(state, (status, body) => new Answer(status, body));
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
+  const proposals = proposalRoutes((status, body) => new Answer(status, body), now);
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
     ...security.routes,
+    ...proposals.routes,
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -457,6 +462,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     realtime,
     requests,
     security: security.demo,
+    proposals: proposals.store,
     fail(failure) {
       failures.push(failure);
     },

@@ -52,11 +52,16 @@ afterAll(async () => {
   await Promise.all([h?.close(), vite?.close()]);
 });
 
-function watchErrors(page: Page): string[] {
+/** Console errors and page errors; `allowed` holds the failed loads a row means to cause. */
+function watchErrors(page: Page, allowed: string[] = []): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
+    if (message.type() !== "error") return;
+    const text = message.text();
+    const index = allowed.findIndex((status) => text.includes(`Failed to load resource: the server responded with a status of ${status}`));
+    if (index >= 0) allowed.splice(index, 1);
+    else errors.push(text);
   });
   return errors;
 }
@@ -109,6 +114,7 @@ describe("the kit demo's route", () => {
 describe.each(layouts)("the kit demo, $name", (layout) => {
   let page: Page;
   let errors: string[];
+  const allowedFailures: string[] = [];
   const arabic = layout.locale === "ar";
   const t = (key: string, params?: Record<string, unknown>) => lang.translator.tIn(layout.locale, key, params);
   const ui = (key: string, params?: Record<string, unknown>) => lang.uiTranslator.tIn(layout.locale, key, params);
@@ -130,7 +136,7 @@ describe.each(layouts)("the kit demo, $name", (layout) => {
 
   beforeAll(async () => {
     page = await openKit({ locale: layout.locale, width: layout.width, height: layout.height });
-    errors = watchErrors(page);
+    errors = watchErrors(page, allowedFailures);
     await page.goto(h.appUrl("kit"));
     await page.getByRole("heading", { level: 1, name: t("kitDemo.title") }).waitFor({ timeout: WAIT });
   });
@@ -386,6 +392,22 @@ describe.each(layouts)("the kit demo, $name", (layout) => {
     await toasts.filter({ hasText: t("kitDemo.confirmAction") }).first().waitFor({ timeout: WAIT });
     await page.getByRole("button", { name: t("kitDemo.toast") }).click({ timeout: WAIT });
     await toasts.filter({ hasText: t("kitDemo.toastBody") }).first().waitFor({ timeout: WAIT });
+  });
+
+  it("ProposalCard: the sample proposal, and the demo's refusal of its token", async () => {
+    const summary = "Raise every Pizza price by 5%: Margherita £9.50 → £9.98, Pepperoni £11.00 → £11.55.";
+    const card = page.getByRole("group", { name: t("core.proposalCard.proposedChange") });
+    await card.getByText(t("core.proposal.now", { current: "Pizzas range from £9.50 to £13.00." })).waitFor({ timeout: WAIT });
+    await card.getByText("Prices round to the nearest penny.").waitFor({ timeout: WAIT });
+    await card.getByText(t("core.proposalCard.canUndone")).waitFor({ timeout: WAIT });
+    // Ten minutes after the (fixed) moment the page opened, in the device's own time format.
+    const time = await page.evaluate(() => new Date(Date.now() + 600_000).toLocaleTimeString([], { hour: "2-digit", minute: "2-digit" }));
+    await card.getByText(t("core.proposal.expires", { time })).waitFor({ timeout: WAIT });
+    // The demo knows no such token: its 404 is the answer this row waits for.
+    allowedFailures.push("404");
+    await card.getByRole("button", { name: t("core.proposal.confirmAria", { summary }) }).click({ timeout: WAIT });
+    await card.getByText("That proposal is not known here.").waitFor({ timeout: WAIT });
+    await until(count(card.getByRole("button")), 0);
   });
 
   it("the three buttons are touch targets", async () => {

@@ -1,3 +1,10 @@
 export { ProposalCard } from "./proposal-card";
 export type { ProposalCardProps } from "./proposal-card";
+export { AppliedChangeRow } from "./applied-change-row";
+export type { AppliedChangeRowProps } from "./applied-change-row";
+export { UnsafePathSegmentError, changeRevertPath, proposalCancelPath, proposalConfirmPath } from "./paths";
+export type { ConfirmAnswer } from "./proposal-card-state";
 export type { ActionProposal, AiChange, ProposalOutcome } from "./types";
+// The proposal helpers live below the AI layer; the AI layer is where callers look for them.
+export { isProposal, proposePath } from "@/kit/overlays";
+export { proposalActionLabel, proposalActionLabels, proposalConflictMessage, proposalExpiryTime } from "@/lang";
