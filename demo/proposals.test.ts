@@ -54,3 +54,20 @@ describe("demo proposals", () => {
     });
   });
 });
+
+describe("demo propose", () => {
+  it("stores a proposal for a known action, asks for a missing name, refuses an unknown action", async () => {
+    const proposed = await post("api/insights/actions/create_discount/propose", { arguments: { name: "Quiet hours", type: "percentage", value: 15 } });
+    const proposal = proposed.body.proposal as { token: string; current_state: string };
+    expect(proposal.current_state).toBe("No deal runs on weekday afternoons.");
+    expect(server.proposals.get(proposal.token)?.arguments).toEqual({ name: "Quiet hours", type: "percentage", value: 15 });
+    expect(await post("api/insights/actions/create_discount/propose", { arguments: {} })).toMatchObject({
+      status: 422,
+      body: { status: "needs_input", missing: { value: { choices: [15, 30] } } },
+    });
+    expect(await post("api/insights/actions/launch_rockets/propose", { arguments: {} })).toEqual({
+      status: 200,
+      body: { status: "refused", refused: "That action is not available here." },
+    });
+  });
+});

@@ -64,6 +64,49 @@ type Answer<A> = (status: number, body: Record<string, unknown>) => A;
 
 const TEN_MINUTES = 600_000;
 
+type Args = Record<string, unknown>;
+const str = (value: unknown, fallback: string) => (typeof value === "string" && value.trim() !== "" ? value.trim() : fallback);
+
+/** The actions the demo can propose: each one's summary and how things stand now. */
+const PROPOSABLE: Record<string, (args: Args) => Pick<DemoProposal, "summary" | "current_state" | "notes" | "reversible">> = {
+  create_discount: (args) => ({
+    summary: `Start the deal “${str(args.name, "New deal")}”: ${Number(args.value) || 15}% off on weekday afternoons.`,
+    current_state: "No deal runs on weekday afternoons.",
+    notes: ["Guests see it on the menu at once."],
+    reversible: true,
+  }),
+  restore_item_availability: (args) => ({
+    summary: `Bring ${str(args.target_type, "item")} ${str(String(args.target_id ?? ""), "back")} back on the menu.`,
+    current_state: "It is turned off.",
+    notes: [],
+    reversible: true,
+  }),
+  set_branch_operating_mode: (args) => ({
+    summary: `Switch the branch to ${str(args.mode, "open")}.`,
+    current_state: "The branch is open.",
+    notes: [],
+    reversible: true,
+  }),
+  set_delivery_paused: (args) => ({
+    summary: args.paused === false ? "Resume delivery orders." : "Pause delivery orders.",
+    current_state: args.paused === false ? "Delivery is paused." : "Delivery is taking orders.",
+    notes: ["Collection orders are not affected."],
+    reversible: true,
+  }),
+  set_lead_time: (args) => ({
+    summary: `Set the lead time to ${Number(args.minutes) || 25} minutes.`,
+    current_state: "The lead time is 20 minutes.",
+    notes: [],
+    reversible: true,
+  }),
+  set_order_ahead: (args) => ({
+    summary: args.enabled === false ? "Stop taking orders ahead." : "Take orders up to two days ahead.",
+    current_state: args.enabled === false ? "Orders ahead are on." : "Orders ahead are off.",
+    notes: [],
+    reversible: true,
+  }),
+};
+
 function decoded(segment: string | undefined): string {
   try {
     return decodeURIComponent(segment ?? "");
@@ -120,6 +163,25 @@ export function proposalRoutes<A>(answer: Answer<A>, now: () => number): { store
   };
 
   const routes: ProposalRoute<A>[] = [
+    {
+      method: "POST",
+      pattern: /^api\/insights\/actions\/([^/]+)\/propose$/,
+      handle: (ctx, match) => {
+        const action = decoded(match[1]);
+        const body = ctx.body && typeof ctx.body === "object" ? (ctx.body as Record<string, unknown>) : {};
+        const args = body.arguments && typeof body.arguments === "object" && !Array.isArray(body.arguments) ? (body.arguments as Args) : {};
+        const make = Object.prototype.hasOwnProperty.call(PROPOSABLE, action) ? PROPOSABLE[action] : undefined;
+        if (!make) return { status: "refused", refused: "That action is not available here." };
+        if (action === "create_discount" && str(args.name, "") === "") {
+          return answer(422, {
+            status: "needs_input",
+            missing: { name: { problem: "Give the deal a name." }, value: { problem: "Pick a discount.", choices: [15, 30] } },
+            current_state: "No deal runs on weekday afternoons.",
+          });
+        }
+        return { proposal: wire(add({ action, arguments: args, ...make(args) })) };
+      },
+    },
     {
       method: "POST",
       pattern: /^api\/insights\/copilot\/proposals\/([^/]+)\/confirm$/,

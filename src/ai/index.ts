@@ -8,3 +8,9 @@ export type { ActionProposal, AiChange, ProposalOutcome } from "./types";
 // The proposal helpers live below the AI layer; the AI layer is where callers look for them.
 export { isProposal, proposePath } from "@/kit/overlays";
 export { proposalActionLabel, proposalActionLabels, proposalConflictMessage, proposalExpiryTime } from "@/lang";
+export { parseProposeResponse, proposeAction } from "./propose";
+export type { ProposalQuestion, ProposeResult } from "./propose";
+export { ProposeButton } from "./propose-button";
+export type { ProposeButtonProps } from "./propose-button";
+export { ProposeNote } from "./propose-note";
+export type { ProposeNoteProps } from "./propose-note";
