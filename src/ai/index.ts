@@ -14,3 +14,4 @@ export { ProposeButton } from "./propose-button";
 export type { ProposeButtonProps } from "./propose-button";
 export { ProposeNote } from "./propose-note";
 export type { ProposeNoteProps } from "./propose-note";
+export { collapsePunctuation, dashSeparator, tidyAnswerPunctuation, tidyCopilotAnswer } from "./answer-tidy";
