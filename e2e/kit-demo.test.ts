@@ -267,20 +267,21 @@ describe.each(layouts)("the kit demo, $name", (layout) => {
 
   it("Colour: a typed hex is taken, a short one keeps the panel open", async () => {
     const colour = page.locator("#kit-colour");
-    await untilMatch(text(colour), /^#E4572E$/i);
+    // Shown in capitals, whatever the case of the value.
+    await until(text(colour), "#E4572E");
     let panel = await open("kit-colour");
     const custom = panel.getByRole("textbox", { name: ui("ui.picker.custom") });
     await custom.fill("0F766E");
     await custom.press("Enter");
     await closed();
-    await untilMatch(text(colour), /^#0F766E$/i);
+    await until(text(colour), "#0F766E");
     panel = await open("kit-colour");
     await panel.getByRole("textbox", { name: ui("ui.picker.custom") }).fill("#12");
     await panel.getByRole("textbox", { name: ui("ui.picker.custom") }).press("Enter");
     await until(visible(panel), true);
     await until(attr(panel.getByRole("textbox", { name: ui("ui.picker.custom") }), "value"), "#12");
     await escape();
-    await untilMatch(text(colour), /^#0F766E$/i);
+    await until(text(colour), "#0F766E");
   });
 
   it("Covers: plus, a typed value past the top, the bottom", async () => {
