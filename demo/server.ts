@@ -13,6 +13,7 @@ import { reservationRoutes, seedBook } from "./reservations";
 import { orderRoutes } from "./order-actions";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
+import { proposalRoutes, type ProposalStore } from "./proposals";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 
@@ -62,6 +63,8 @@ export interface DemoServer {
   /** Every API request seen, newest last. */
   readonly requests: ReadonlyArray<DemoRequest>;
   readonly security: SecurityDemo;
+  /** The AI proposals to confirm or cancel, with hooks for the platform's other answers. */
+  readonly proposals: ProposalStore;
   close(): Promise<void>;
 }
 
@@ -224,6 +227,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
   const floor = seedFloor(state.branch.timezone);
   const book = seedBook(now(), floor.timezone);
+  const proposals = proposalRoutes((status, body) => new Answer(status, body), now);
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
@@ -234,6 +238,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...reportRoutes<Answer>(),
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
+    ...proposals.routes,
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -473,6 +478,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     realtime,
     requests,
     security: security.demo,
+    proposals: proposals.store,
     fail(failure) {
       failures.push(failure);
     },
