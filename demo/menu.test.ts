@@ -90,4 +90,22 @@ describe("the demo menu", () => {
     expect(menu.products.find((p) => p.name === "Margherita")?.base_price).toBe("9.50");
     expect(menu.currency).toBe("GBP");
   });
+
+  it("stores a choice's price rules and refuses an option of another choice", async () => {
+    const saved = await call("PUT", "api/menu/modifier-groups/1/price-tiers", {
+      pricing_strategy: "by_size",
+      included_quantity: 0,
+      tiers: [{ modifier_option_id: 3, size_key: "large", sequence_from: null, sequence_to: null, price_minor: 250 }],
+    });
+    expect(saved.status).toBe(200);
+    const { data } = await saved.json();
+    expect(data).toMatchObject({ pricing_strategy: "by_size", tiers: [{ id: expect.any(Number), modifier_option_id: 3, price_minor: 250 }] });
+    const refused = await call("PUT", "api/menu/modifier-groups/1/price-tiers", {
+      pricing_strategy: "flat",
+      included_quantity: 0,
+      tiers: [{ modifier_option_id: 8, size_key: null, sequence_from: null, sequence_to: null, price_minor: 0 }],
+    });
+    expect(refused.status).toBe(422);
+    expect(await refused.json()).toMatchObject({ message: expect.any(String), errors: { "tiers.0.modifier_option_id": ["That option is not in this choice."] } });
+  });
 });

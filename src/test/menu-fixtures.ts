@@ -1,6 +1,8 @@
 // A small catalogue for menu tests: two categories, three items, two ingredients, one choice group.
+import type { ApiClient } from "@/core/api";
 import type {
   AvailabilityEntry,
+  MenuStore,
   MenuCatalogue,
   MenuCategory,
   MenuIngredient,
@@ -102,4 +104,33 @@ export function testView(menu: MenuCatalogue = testCatalogue(), unavailable: Rec
 
 export function offEntry(id: number, reasons: AvailabilityEntry["reasons"], name: string | null = null): AvailabilityEntry {
   return { id, name, available: false, reasons, explanation: null };
+}
+
+/** A menu store value around an API client, for components that only call it. */
+export function fakeMenuStore(api: ApiClient, patch: Partial<MenuStore> = {}): MenuStore {
+  const view = patch.view === undefined ? testView() : patch.view;
+  return {
+    mode: "editor",
+    canEdit: true,
+    canToggle: true,
+    state: { status: "ready", error: null, menu: view?.menu ?? null, unavailable: {}, pending: [], failures: [] },
+    view,
+    currency: "GBP",
+    timezone: "Europe/London",
+    api,
+    refresh: async () => {},
+    run: async (_patches, call) => {
+      try {
+        return await call();
+      } catch {
+        return null;
+      }
+    },
+    confirm: () => {},
+    dismissFailure: () => {},
+    setAvailability: async () => true,
+    backOptions: null,
+    loadBackOptions: async () => null,
+    ...patch,
+  };
 }

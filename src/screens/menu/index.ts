@@ -9,3 +9,38 @@ export { MenuContext, MenuProvider, useMenu } from "./provider";
 export type { MenuProviderProps } from "./provider";
 export { MenuFailures, MenuPage } from "./page";
 export type { MenuPageProps } from "./page";
+export {
+  FIRST_OPTIONS_SHOWN,
+  HALF_AND_HALF_PRICING,
+  PRICING_STRATEGIES,
+  clampUpTo,
+  effectiveSelectionRule,
+  maxSelections,
+  minSelections,
+  newOptionRow,
+  newTierRow,
+  optionsBody,
+  optionsPreviewText,
+  pizzaRuleForm,
+  positiveIntOrNull,
+  presetOfRule,
+  removedOptionCount,
+  rulePreset,
+  tierErrorText,
+  validateGroupForm,
+} from "./choices";
+export type {
+  GroupFormNames,
+  HalfAndHalfPricing,
+  OptionBody,
+  OptionRow,
+  PizzaRule,
+  PizzaRuleForm,
+  PresetRule,
+  PricingStrategy,
+  RulePresetName,
+  SelectionRule,
+  TierRow,
+} from "./choices";
+export { PriceTiersEditor, PricingSection } from "./price-tiers";
+export type { PriceTier, PriceTierSet, PriceTiersEditorProps } from "./price-tiers";
