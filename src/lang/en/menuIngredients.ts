@@ -1,4 +1,7 @@
 import type { Catalog } from "../types";
 
-// Filled with ingredients and allergens.
-export const menuIngredientsCatalog: Catalog = {};
+// Ingredients and allergens.
+export const menuIngredientsCatalog: Catalog = {
+  "menu.ing.listSeparator": ", ",
+  "menu.ing.more": "+{count} more",
+};

@@ -44,3 +44,14 @@ export type {
 } from "./choices";
 export { PriceTiersEditor, PricingSection } from "./price-tiers";
 export type { PriceTier, PriceTierSet, PriceTiersEditorProps } from "./price-tiers";
+export { byName, joinWithMore, recipeLineInfo, withIngredientLink } from "./ingredients";
+export type { IngredientDetail, IngredientStock, RecipeLine, SupplierProduct } from "./ingredients";
+export {
+  IngredientDetailCache,
+  IngredientDetailContext,
+  useIngredientDetail,
+  useIngredientDetailCache,
+} from "./ingredient-cache";
+export type { IngredientDetailEntry } from "./ingredient-cache";
+export { ingredientActions, useIngredientActions } from "./ingredient-actions";
+export type { IngredientActionResult, IngredientActions, IngredientBody, ProductsAnswer } from "./ingredient-actions";
