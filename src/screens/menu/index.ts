@@ -55,3 +55,40 @@ export {
 export type { IngredientDetailEntry } from "./ingredient-cache";
 export { ingredientActions, useIngredientActions } from "./ingredient-actions";
 export type { IngredientActionResult, IngredientActions, IngredientBody, ProductsAnswer } from "./ingredient-actions";
+export {
+  ALLERGEN_SYNONYMS,
+  UK_ALLERGENS,
+  addAllergens,
+  allergenCodeOf,
+  allergenLabel,
+  allergenRestoreBody,
+  allergenSaveBody,
+  allergenSelectionChanged,
+  allergenSelectionKind,
+  allergenSelectionOf,
+  allergenShortLabel,
+  allergensFromWords,
+  allergensRecorded,
+  dishAllergenRollup,
+  isAllergenCode,
+  sortAllergens,
+  toggleAllergen,
+  toggleNoAllergens,
+} from "./allergens";
+export type {
+  AllergenCarrier,
+  AllergenCode,
+  AllergenSelection,
+  AllergenSelectionKind,
+  DishAllergenRollup,
+  WordsAllergens,
+} from "./allergens";
+export { AllergenChips, AllergenConfirmedStamp, AllergenEditor, AllergenPill, TagChip } from "./allergen-parts";
+export type {
+  AllergenChipsProps,
+  AllergenConfirmedStampProps,
+  AllergenEditorProps,
+  AllergenPillProps,
+  TagChipProps,
+  TagTone,
+} from "./allergen-parts";
