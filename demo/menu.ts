@@ -1,6 +1,15 @@
 // The demo restaurant's menu: categories, items, ingredients, choice groups and meal deals,
 // what is turned off, and the "api/menu/..." and kitchen catalogue paths the menu screens call.
 import type { IncomingMessage } from "node:http";
+import type {
+  MenuBundle,
+  MenuCategory,
+  MenuIngredient,
+  MenuProduct,
+  ModifierAssignment,
+  ModifierGroup,
+  ModifierOption,
+} from "../src/core/menu/types";
 import type { DemoState } from "./seed";
 
 type Json = Record<string, unknown> | unknown[];
@@ -35,100 +44,14 @@ const ALLERGENS = [
   "tree_nuts",
 ];
 
-interface Category {
-  id: number;
-  name: string;
-  slug: string;
-  description: string | null;
-  sort_order: number;
-  is_visible: boolean;
-  image_url: string | null;
-}
-
-interface Assignment {
-  modifier_group_id: number;
-  is_required: boolean | null;
-  min_select: number | null;
-  max_select: number | null;
-  selection_type: string | null;
-  allow_quantity: boolean | null;
-  disabled_option_ids: number[];
-}
-
-interface Product {
-  id: number;
-  menu_item_id: number | null;
-  category_id: number | null;
-  name: string;
-  slug: string;
-  description: string | null;
-  base_price: string;
-  currency: string;
-  is_active: boolean;
-  image_url: string | null;
-  sort_order: number;
-  ingredient_ids: number[];
-  optional_ingredient_ids: number[];
-  dietary_tags: string[] | null;
-  dietary_tags_effective: string[];
-  spice_level: number;
-  tax_class_id: number | null;
-  allow_exclude_ingredients: boolean;
-  hide_redundant_addon_options: boolean;
-  allergens_suggested: string[] | null;
-  modifier_groups: Assignment[];
-}
-
-interface Ingredient {
-  id: number;
-  name: string;
-  is_active: boolean;
-  allergens: string[];
-  allergens_recorded: boolean;
-  allergens_suggested: string[] | null;
-  allergens_confirmed_at: string | null;
-}
-
-interface Option {
-  id: number;
-  name: string;
-  price_delta: string;
-  is_available: boolean;
-  linked_product_id: number | null;
-  linked_ingredient_id: number | null;
-  sort_order: number;
-}
-
-interface Group {
-  id: number;
-  name: string;
-  sort_order: number;
-  is_required: boolean;
-  min_select: number | null;
-  max_select: number | null;
-  selection_type: string;
-  allow_quantity: boolean;
-  options: Option[];
-}
-
-interface Bundle {
-  id: number;
-  name: string;
-  category_id: number | null;
-  fixed_price: string;
-  is_active: boolean;
-  image_url: string | null;
-  sort_order: number;
-  components: Array<{
-    id: number;
-    component_type: "category" | "product";
-    linked_category_id: number | null;
-    linked_product_id: number | null;
-    quantity: number;
-    label: string | null;
-    sort_order: number;
-  }>;
-}
+// The records are the app's own: the demo answers exactly the shapes the screens read.
+type Category = Omit<MenuCategory, "products_count">;
+type Assignment = ModifierAssignment;
+type Product = MenuProduct & { optional_ingredient_ids: number[]; allergens_suggested: string[] | null };
+type Ingredient = MenuIngredient & { allergens_recorded: boolean };
+type Option = ModifierOption & { linked_ingredient_id: number | null };
+type Group = Omit<ModifierGroup, "products_count" | "options"> & { options: Option[] };
+type Bundle = MenuBundle;
 
 interface Override {
   target_type: string;

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { menuDemo, type MenuDemo } from "../demo/menu";
-import { startHarness, type Harness } from "./harness";
+import type { MenuDemo } from "../demo/menu";
+import type { Harness } from "./harness";
+import { startMenuHarness, untilDemo as until } from "./menu-drive";
 
 let h: Harness;
 let demo: MenuDemo;
 beforeAll(async () => {
-  h = await startHarness();
-  demo = menuDemo(h.server.state)!;
+  ({ h, demo } = await startMenuHarness());
 });
 afterAll(async () => {
   await h?.close();
@@ -17,10 +17,6 @@ const card = (page: Page, name: string) => page.locator(`[data-ingredient="${nam
 const toggle = (page: Page, name: string, label: string) =>
   card(page, name).getByRole("group", { name: `Allergens in ${name}` }).getByRole("button", { name: new RegExp(`^${label}`) });
 const ingredientNamed = (name: string) => demo.menu.ingredients.find((i) => i.name === name)!;
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 25));
-  expect(check()).toBe(true);
-};
 
 describe("allergens in the browser", () => {
   it("rolls up, records, undoes, refuses an empty save and ticks suggestions", async () => {

@@ -1,23 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { menuDemo, type MenuDemo } from "../demo/menu";
-import { startHarness, type Harness } from "./harness";
+import type { MenuDemo } from "../demo/menu";
+import type { Harness } from "./harness";
+import { startMenuHarness, untilDemo as until } from "./menu-drive";
 
 let h: Harness;
 let demo: MenuDemo;
 beforeAll(async () => {
-  h = await startHarness();
-  demo = menuDemo(h.server.state)!;
+  ({ h, demo } = await startMenuHarness());
 });
 afterAll(async () => {
   await h?.close();
 });
 
 const row = (page: Page, name: string) => page.locator(`[data-ingredient="${name}"]`);
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 25));
-  expect(check()).toBe(true);
-};
 
 describe("ingredient actions in the browser", () => {
   it("renames, links, saves a dish, refuses a duplicate and takes a 204 delete", async () => {
