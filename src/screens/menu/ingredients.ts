@@ -1,4 +1,4 @@
-import type { MenuIngredient, MenuProduct } from "@/core/menu";
+import type { MenuProduct } from "@/core/menu";
 import { menuLocale, tMenu } from "./texts";
 
 /** One item's use of an ingredient, from the ingredient's detail. */
@@ -35,7 +35,7 @@ export interface SupplierProduct {
 }
 
 /** The answer of GET "api/menu/ingredients/{id}". */
-export interface IngredientDetail extends MenuIngredient {
+export interface IngredientDetail {
   recipe_lines: RecipeLine[];
   stock: IngredientStock | null;
   suppliers: SupplierProduct[];
