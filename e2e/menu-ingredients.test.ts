@@ -23,6 +23,13 @@ describe("ingredient actions in the browser", () => {
     await page.goto(h.fixtureUrl("ingredients"));
     await row(page, "Basil").waitFor();
 
+    // Focus reloads the store; the unchanged catalogue comes back 304 and the list stays.
+    const loads = () => h.server.requests.filter((r) => r.path === "api/menu").length;
+    const before = loads();
+    await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    await until(() => loads() > before);
+    await row(page, "Basil").waitFor();
+
     // Rename: the row follows and the demo has the new name.
     await page.getByLabel("Name of Basil").fill("Sweet basil");
     await page.getByRole("button", { name: "Rename Basil" }).click();
