@@ -108,4 +108,25 @@ describe("the demo menu", () => {
     expect(refused.status).toBe(422);
     expect(await refused.json()).toMatchObject({ message: expect.any(String), errors: { "tiers.0.modifier_option_id": ["That option is not in this choice."] } });
   });
+
+  it("answers an ingredient's detail and refuses a duplicate name, ignoring case", async () => {
+    const detail = await (await call("GET", "api/menu/ingredients/1")).json();
+    expect(detail.recipe_lines).toEqual(expect.arrayContaining([expect.objectContaining({ product_id: 1, quantity_label: "125 g" })]));
+    expect(detail.suppliers).toHaveLength(2);
+    expect(detail.allergens_confirmed_by).toEqual({ name: "Maya Okafor" });
+    const basil = await (await call("GET", "api/menu/ingredients/5")).json();
+    expect(basil.recipe_lines).toEqual([expect.objectContaining({ product_id: 1, is_default: false })]);
+    const duplicate = await call("POST", "api/menu/ingredients", { name: " MOZZARELLA " });
+    expect(duplicate.status).toBe(422);
+    expect((await duplicate.json()).errors).toEqual({ name: ["There is already an ingredient with that name."] });
+  });
+
+  it("relinks an ingredient's items and answers them as they now stand", async () => {
+    const answer = await (await call("PUT", "api/menu/ingredients/13/products", { product_ids: [8, 8] })).json();
+    expect(answer.ingredient).toMatchObject({ id: 13, name: "Parmesan" });
+    expect(answer.products.map((p: { id: number }) => p.id).sort()).toEqual([3, 7, 8]);
+    const menu = await (await call("GET", "api/menu")).json();
+    const ids = (id: number) => menu.products.find((p: { id: number }) => p.id === id).ingredient_ids;
+    expect([ids(3).includes(13), ids(7).includes(13), ids(8).at(-1)]).toEqual([false, false, 13]);
+  });
 });
