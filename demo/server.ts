@@ -6,6 +6,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { floorRoutes, seedFloor } from "./floor";
+import { posRoutes, seedShifts } from "./pos";
+import { reservationRoutes, seedBook } from "./reservations";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { menuRoutes } from "./menu";
@@ -216,11 +218,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const shared = sharedDevices(state, (status, body) => new Answer(status, body));
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
+  const floor = seedFloor(state.branch.timezone);
+  const book = seedBook(now(), floor.timezone);
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
     ...security.routes,
-    ...floorRoutes<Answer>(seedFloor(state.branch.timezone)),
+    ...floorRoutes<Answer>(floor),
+    ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
+    ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     {
       method: "GET",

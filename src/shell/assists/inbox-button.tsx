@@ -1,8 +1,10 @@
 import { Link, useLocation } from "react-router";
-import { mergeClasses } from "@/kit/primitives";
+import { Bell } from "lucide-react";
+import { fromLucide, mergeClasses } from "@/kit/primitives";
+import { iconButtonClass, railRowClass } from "@/shell/look";
 import { translator } from "@/lang";
-import { iconButtonClass, railRowClass } from "../look";
-import { InboxIcon } from "./icons";
+
+const InboxIcon = fromLucide("assist-inbox", Bell);
 
 export interface InboxButtonProps {
   className?: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { render, screen } from "@testing-library/react";
 import { CloseIcon } from "@/kit/primitives";
-import { CardSkeleton, EmptyState, ListSkeleton, PageSkeleton } from "./placeholders";
+import { CardSkeleton, EmptyState, ListSkeleton, PageSkeleton } from "./skeletons";
 
 const parts = (container: HTMLElement, part: string) =>
   Array.from(container.querySelectorAll<HTMLElement>(`[data-part="${part}"]`));

@@ -1,3 +1,4 @@
+import { ChevronDown, Store } from "lucide-react";
 import { useNavigate } from "react-router";
 import { useRuntime } from "@/core/runtime";
 import {
@@ -8,9 +9,11 @@ import {
   DropdownMenuSeparator,
   DropdownMenuTrigger,
 } from "@/kit/overlays";
-import { mergeClasses } from "@/kit/primitives";
+import { fromLucide, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
-import { BranchIcon, MenuChevronIcon } from "./icons";
+
+const BranchIcon = fromLucide("account-branch", Store);
+const MenuChevronIcon = fromLucide("account-chevron", ChevronDown);
 
 export interface AccountMenuProps {
   className?: string;

@@ -1,7 +1,9 @@
-import { mergeClasses } from "@/kit/primitives";
+import { Search } from "lucide-react";
+import { fromLucide, mergeClasses } from "@/kit/primitives";
+import { iconButtonClass, railRowClass } from "@/shell/look";
 import { translator } from "@/lang";
-import { iconButtonClass, railRowClass } from "../look";
-import { SearchIcon } from "./icons";
+
+const SearchIcon = fromLucide("assist-search", Search);
 
 export interface SearchButtonProps {
   compact?: boolean;

@@ -1,8 +1,10 @@
 import { useLocation } from "react-router";
-import { mergeClasses } from "@/kit/primitives";
+import { Sparkles } from "lucide-react";
+import { fromLucide, mergeClasses } from "@/kit/primitives";
+import { iconButtonClass, railRowClass } from "@/shell/look";
 import { translator } from "@/lang";
-import { iconButtonClass, railRowClass } from "../look";
-import { AskIcon } from "./icons";
+
+const AskIcon = fromLucide("assist-ask", Sparkles);
 
 export interface AskButtonProps {
   compact?: boolean;
