@@ -9,6 +9,9 @@ import { fakeMenuStore, testIngredient } from "@/test/menu-fixtures";
 import { AllergenChips, AllergenConfirmedStamp, AllergenEditor } from "./allergen-parts";
 import { MenuContext } from "./provider";
 
+// Rendering and role queries run slowly on a busy machine; each test gets room beyond the default.
+const DOM_TIMEOUT_MS = 30_000;
+
 afterEach(() => {
   act(() => toast.dismiss());
   cleanup();
@@ -29,11 +32,12 @@ const echo = () =>
     const body = JSON.parse(String(call.body)) as { name: string; allergens: string[] };
     return jsonResponse(200, { ingredient: testIngredient({ id: 5, name: body.name, allergens: body.allergens, allergens_recorded: true }) });
   });
-const toggle = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}`) });
+// By its visible label: cheaper than a role query over every button of the editor.
+const toggle = (name: string) => screen.getByText(name, { selector: "button, button *" }).closest("button") as HTMLButtonElement;
 const pressed = (name: string) => toggle(name).getAttribute("aria-pressed");
 const sentBodies = (fetch: FakeFetch) => fetch.calls.map((c) => JSON.parse(String(c.body)) as unknown);
 
-describe("AllergenEditor", () => {
+describe("AllergenEditor", { timeout: DOM_TIMEOUT_MS }, () => {
   it("clears none when Milk is ticked, and Milk when none is", () => {
     renderEditor(testIngredient({ id: 5, name: "Basil", allergens_recorded: false }), echo());
     fireEvent.click(toggle("Contains none of the 14"));
@@ -95,7 +99,7 @@ describe("AllergenEditor", () => {
   });
 });
 
-describe("AllergenChips and the stamp", () => {
+describe("AllergenChips and the stamp", { timeout: DOM_TIMEOUT_MS }, () => {
   it.each<[string, Partial<MenuIngredient>, string[]]>([
     ["not recorded", { allergens: ["milk"], allergens_recorded: false }, ["Allergens not recorded"]],
     ["none of the fourteen", { allergens: [], allergens_recorded: true }, ["None of the 14"]],

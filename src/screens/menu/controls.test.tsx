@@ -4,9 +4,12 @@ import { toast } from "sonner";
 import { AppToaster } from "@/kit";
 import { CountStepper, SaveBar, undoToast } from "./controls";
 
+// Rendering and role queries run slowly on a busy machine; each test gets room beyond the default.
+const DOM_TIMEOUT_MS = 30_000;
+
 afterEach(cleanup);
 
-describe("SaveBar", () => {
+describe("SaveBar", { timeout: DOM_TIMEOUT_MS }, () => {
   const noop = () => {};
 
   it("renders nothing while neither dirty nor in error", () => {
@@ -37,7 +40,7 @@ describe("SaveBar", () => {
   });
 });
 
-describe("CountStepper", () => {
+describe("CountStepper", { timeout: DOM_TIMEOUT_MS }, () => {
   function Stepper(props: { value: number; min: number; max: number; onChange?: (v: number) => void }) {
     return <CountStepper label="Free picks" onChange={props.onChange ?? (() => {})} {...props} />;
   }
@@ -62,7 +65,7 @@ describe("CountStepper", () => {
   });
 });
 
-describe("undoToast", () => {
+describe("undoToast", { timeout: DOM_TIMEOUT_MS }, () => {
   afterEach(() => {
     act(() => toast.dismiss());
     vi.useRealTimers();

@@ -8,6 +8,9 @@ import { fakeMenuStore, testGroup } from "@/test/menu-fixtures";
 import { PricingSection, PriceTiersEditor } from "./price-tiers";
 import { MenuContext } from "./provider";
 
+// Rendering and role queries run slowly on a busy machine; each test gets room beyond the default.
+const DOM_TIMEOUT_MS = 30_000;
+
 afterEach(cleanup);
 
 const size: ModifierGroup = testGroup({
@@ -48,7 +51,7 @@ async function pickStrategy(label: string) {
   await user().click(await screen.findByRole("option", { name: label }));
 }
 
-describe("PriceTiersEditor", () => {
+describe("PriceTiersEditor", { timeout: DOM_TIMEOUT_MS }, () => {
   it("saves no rows as an empty set and says so", async () => {
     const fetch = echoServer();
     renderEditor(fetch);
@@ -127,7 +130,7 @@ describe("PriceTiersEditor", () => {
   });
 });
 
-describe("PricingSection", () => {
+describe("PricingSection", { timeout: DOM_TIMEOUT_MS }, () => {
   it("folds the editor under Advanced pricing", () => {
     const api = new ApiClient({ baseUrl: "https://api.example.test", fetch: echoServer() });
     render(

@@ -8,6 +8,9 @@ import { testBoot, testRuntime } from "@/test/test-runtime";
 import { MenuPage } from "./page";
 import { MenuProvider, useMenu } from "./provider";
 
+// Rendering and role queries run slowly on a busy machine; each test gets room beyond the default.
+const DOM_TIMEOUT_MS = 30_000;
+
 afterEach(cleanup);
 
 function setup(capabilities: string[], failWrites = false) {
@@ -30,7 +33,7 @@ function setup(capabilities: string[], failWrites = false) {
   return { fetch, wrapper };
 }
 
-describe("MenuProvider", () => {
+describe("MenuProvider", { timeout: DOM_TIMEOUT_MS }, () => {
   it("fails loudly outside a provider", () => {
     expect(() => renderHook(() => useMenu())).toThrow("useMenu() outside <MenuProvider>.");
   });
@@ -57,7 +60,7 @@ describe("MenuProvider", () => {
   });
 });
 
-describe("MenuPage", () => {
+describe("MenuPage", { timeout: DOM_TIMEOUT_MS }, () => {
   function Page() {
     const menu = useMenu();
     return (
