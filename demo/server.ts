@@ -5,6 +5,7 @@ import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
+import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { seed, type DemoState } from "./seed";
@@ -163,6 +164,8 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
     chunks.push(chunk as Buffer);
   }
   if (chunks.length === 0) return undefined;
+  // Multipart bodies stay raw: their routes read them with Request.formData().
+  if ((req.headers["content-type"] ?? "").includes("multipart/form-data")) return Buffer.concat(chunks);
   const text = Buffer.concat(chunks).toString("utf8");
   if (!text) return undefined;
   if ((req.headers["content-type"] ?? "").includes("application/x-www-form-urlencoded")) {
@@ -202,6 +205,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
     ...security.routes,
+    ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -231,7 +235,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         const socketId = typeof body.socket_id === "string" ? body.socket_id : "";
         const channel = typeof body.channel_name === "string" ? body.channel_name : "";
         const allowed = new RegExp(`^private-branch\\.${ctx.state.branch.id}(\\.(orders|dispatch|chat))?$`);
-        if (!/^\d+\.\d+$/.test(socketId) || !allowed.test(channel)) {
+        const mine = allowed.test(channel) || chatChannelAllowed(ctx.state, ctx.req, channel);
+        if (!/^\d+\.\d+$/.test(socketId) || !mine) {
           return new Answer(403, { code: "forbidden", message: "This channel is not yours." });
         }
         return { auth: `${ctx.state.realtimeKey}:${realtime.sign(socketId, channel)}` };
@@ -278,7 +283,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.end("The app is not built yet: run `npm run build` first.");
       return;
     }
-    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(bootPayload(state, origin, hostname, port))};</script>`;
+    const payload = bootPayload(state, origin, hostname, port);
+    // A context signed in as another seeded person (the "demo_user" cookie) boots as them.
+    const other = demoBootUser(state, req);
+    if (other) payload.user = { ...payload.user, id: other.id, name: other.name };
+    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(payload)};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
     res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
     res.end(req.method === "HEAD" ? undefined : html);

@@ -1,0 +1,50 @@
+export { CHAT_BASE, createChatApi } from "./api";
+export type {
+  ChatApi,
+  ChatApiOptions,
+  ConversationPatch,
+  ConversationsAnswer,
+  ForwardTarget,
+  MessagesQuery,
+  PingBody,
+  PreferencesPatch,
+  RemoveMemberAnswer,
+  ReportFields,
+  SendMessageBody,
+  TypingState,
+  UploadInfo,
+} from "./api";
+export { newClientId } from "./client-id";
+export type { RandomSource } from "./client-id";
+export {
+  DEFAULT_DELETE_MINUTES,
+  DEFAULT_EDIT_MINUTES,
+  DEFAULT_GROUP_MAX_MEMBERS,
+  chatLimitsWithDefaults,
+  toChatError,
+} from "./records";
+export type {
+  ChatAttachment,
+  ChatAttachmentKind,
+  ChatError,
+  ChatLimits,
+  ChatMe,
+  ChatMember,
+  ChatMentions,
+  ChatMessage,
+  ChatMessageType,
+  ChatPerson,
+  ChatPersonBranch,
+  ChatReaction,
+  ChatRole,
+  ChatStation,
+  Conversation,
+  ConversationKind,
+  ConversationMe,
+  MessagePage,
+  MessageReceipts,
+  PlaceholderState,
+  ReplyPreview,
+} from "./records";
+export { platformUploadRequest, uploadWithProgress } from "./upload";
+export type { UploadProgress, UploadRequest, UploadRequestFactory } from "./upload";
