@@ -48,3 +48,22 @@ export type {
 } from "./records";
 export { platformUploadRequest, uploadWithProgress } from "./upload";
 export type { UploadProgress, UploadRequest, UploadRequestFactory } from "./upload";
+export { POLL_MS, TYPING_TTL_MS, createChatClient } from "./client";
+export type { CatchUpReason, ChatActions, ChatClient, ChatClientOptions, GroupInput, SendInput, VoiceInput } from "./client";
+export { watchChatConnection } from "./connection";
+export type { ChatConnectionHandlers } from "./connection";
+export {
+  conversationIsUnread,
+  emptyThread,
+  initialChatState,
+  isMuted,
+  mentionsUser,
+  mergeMessages,
+  mergeThreadPage,
+  ownReaction,
+  threadOf,
+  withOwnReaction,
+} from "./state";
+export type { ChatDraft, ChatIncomingEvent, ChatResult, ChatState, ChatStatus, ChatThread, ChatTypingEntry, TypingStateValue } from "./state";
+export { createStore } from "./store";
+export type { Store, StoreUpdate } from "./store";
