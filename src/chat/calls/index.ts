@@ -19,3 +19,28 @@ export type {
   SessionDescriptionLike,
   StatsReportLike,
 } from "./peer-link";
+export {
+  CALL_ENDED_MS,
+  CALL_LOST_MS,
+  CALL_QUALITY_EVERY_MS,
+  CALL_RESTART_EVERY_MS,
+  CALL_RESTART_FIRST_MS,
+  CALL_RING_FALLBACK_MS,
+  CALL_RING_GRACE_MS,
+  CALL_STALE_RING_MS,
+  CallEngine,
+  idleCallView,
+} from "./engine";
+export type { CallEngineDeps, CallOutcome, CallPhase, CallView } from "./engine";
+export { useCall, useCallView } from "./hooks";
+export type { CallViewState } from "./hooks";
+export {
+  bindCallPeerLookup,
+  callPeerLookup,
+  getCallEngine,
+  isCallMinimized,
+  setCallMinimized,
+  startCallTo,
+  subscribeCallMinimized,
+} from "./page";
+export type { CallPeerLookup } from "./page";
