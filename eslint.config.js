@@ -41,7 +41,7 @@ const browserOnly = ["localStorage", "sessionStorage", "fetch"].map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-native/**", "node_modules/**", "coverage/**", "public/**"] },
+  { ignores: ["dist/**", "dist-native/**", "dist-fixtures/**", "node_modules/**", "coverage/**", "public/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
