@@ -24,7 +24,9 @@ export function watchChatConnection(client: Pick<EchoClient, "connection">, hand
         down = false;
         handlers.onReconnected();
       }
-    } else if (typeof current === "string" && DOWN_STATES.has(current)) {
+    } else if ((typeof current === "string" && DOWN_STATES.has(current)) || (current === "connecting" && states?.previous === "connected")) {
+      // A lost socket that the library retries at once goes straight back to
+      // "connecting": messages sent meanwhile need the reconnect's catch-up too.
       down = true;
       handlers.onLive(false);
     }

@@ -30,7 +30,8 @@ describe("watchChatConnection", () => {
     { start: "", moves: ["connected"], live: [false, true], reconnects: 0 },
     { start: "connected", moves: ["unavailable", "connecting", "connected"], live: [true, false, true], reconnects: 1 },
     { start: "connected", moves: ["failed", "connected", "disconnected", "connected"], live: [true, false, true, false, true], reconnects: 2 },
-    { start: "connected", moves: ["connecting", "connected"], live: [true, true], reconnects: 0 },
+    { start: "connected", moves: ["connecting", "connected"], live: [true, false, true], reconnects: 1 },
+    { start: "unavailable", moves: ["connecting", "connecting", "connected"], live: [false, true], reconnects: 1 },
   ];
   it.each(rows)("from $start through $moves", ({ start, moves, live, reconnects }) => {
     const echo = fakeEcho();
