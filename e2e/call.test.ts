@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 import { chatDemo, type ChatDemo } from "../demo/chat";
 import { startHarness, type Harness } from "./harness";
 
+/** Conditions polled on a busy machine get time. */
+const POLL = { timeout: 15_000 };
 let h: Harness;
 let demo: ChatDemo;
 const SAM = 1002;
@@ -24,11 +26,14 @@ afterEach(async () => {
 });
 
 async function open(user?: number): Promise<Page> {
+  const channel = demo.channelOf(user ?? 1001);
+  // The previous test's pages are gone before this one subscribes, so the count below is this page's.
+  await expect.poll(() => h.server.realtime.subscribers(channel), POLL).toBe(0);
   const page = await h.newPage(user ? { user } : {});
   pages.push(page);
   await page.goto(h.fixtureUrl("call", { secure: true }));
   await page.getByTestId("status").filter({ hasText: "ready" }).waitFor();
-  await page.getByTestId("live").filter({ hasText: /^live$/ }).waitFor();
+  await expect.poll(() => h.server.realtime.subscribers(channel), POLL).toBe(1);
   return page;
 }
 

@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 import { chatDemo, type ChatDemo } from "../demo/chat";
 import { startHarness, type Harness } from "./harness";
 
+/** Conditions polled on a busy machine get time. */
+const POLL = { timeout: 15_000 };
 let h: Harness;
 let demo: ChatDemo;
 beforeAll(async () => {
@@ -14,9 +16,13 @@ afterAll(async () => {
 });
 
 async function openStore(): Promise<Page> {
+  const channel = demo.channelOf(1001);
+  // The previous test's page is gone before this one subscribes, so the count below is this page's.
+  await expect.poll(() => h.server.realtime.subscribers(channel), POLL).toBe(0);
   const page = await h.newPage();
   await page.goto(h.fixtureUrl("chat-store"));
   await page.getByTestId("status").filter({ hasText: "ready" }).waitFor();
+  if (!demo.settings.station) await expect.poll(() => h.server.realtime.subscribers(channel), POLL).toBe(1);
   return page;
 }
 
@@ -45,13 +51,13 @@ describe("chat store against the demo platform", () => {
     const id = Number(await page.locator("[data-message]").last().getAttribute("data-message"));
     await page.getByRole("button", { name: `React ${id}` }).click();
     await message(page, id).getByTestId("reactions").filter({ hasText: "👍1" }).waitFor();
-    await expect.poll(() => h.server.requests.some((r) => r.method === "PUT" && r.path === `api/operator/v1/chat/messages/${id}/reaction`)).toBe(true);
+    await expect.poll(() => h.server.requests.some((r) => r.method === "PUT" && r.path === `api/operator/v1/chat/messages/${id}/reaction`), POLL).toBe(true);
 
     const other = Number(await page.locator("[data-message]").first().getAttribute("data-message"));
     h.server.fail({ path: `api/operator/v1/chat/messages/${other}/reaction`, status: 500 });
     await page.getByRole("button", { name: `React ${other}` }).click();
     await page.getByTestId("action-error").filter({ hasText: "Scripted failure." }).waitFor();
-    await expect.poll(() => message(page, other).getByTestId("reactions").textContent()).toBe("");
+    await expect.poll(() => message(page, other).getByTestId("reactions").textContent(), POLL).toBe("");
     await page.context().close();
   });
 

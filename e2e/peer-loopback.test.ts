@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 
+/** Conditions polled on a busy machine get time. */
+const POLL = { timeout: 15_000 };
 let h: Harness;
 beforeAll(async () => {
   h = await startHarness({
@@ -21,7 +23,7 @@ describe("peer audio link", () => {
     await expect.poll(() => page.evaluate(() => {
       const audio = document.querySelector("audio");
       return !!audio && audio.srcObject instanceof MediaStream && audio.isConnected && !audio.paused;
-    })).toBe(true);
+    }), POLL).toBe(true);
     await page.getByRole("button", { name: "Measure" }).click();
     await page.getByTestId("verdict").filter({ hasText: "grew ok" }).waitFor({ timeout: 20_000 });
     expect(await page.getByTestId("error").textContent()).toBe("");
