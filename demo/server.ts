@@ -7,7 +7,10 @@ import { fileURLToPath } from "node:url";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { floorRoutes, seedFloor } from "./floor";
+import { posRoutes, seedShifts } from "./pos";
+import { reportRoutes } from "./reports";
 import { reservationRoutes, seedBook } from "./reservations";
+import { orderRoutes } from "./order-actions";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { seed, type DemoState } from "./seed";
@@ -227,7 +230,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...security.routes,
     ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
     ...floorRoutes<Answer>(floor),
+    ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
+    ...reportRoutes<Answer>(),
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
+    ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,

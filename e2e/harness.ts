@@ -48,6 +48,8 @@ export interface Harness {
   /** `init` runs in the page before its scripts, with `initArg` as its argument. */
   newPage<A = undefined>(options?: {
     locale?: string;
+    /** The page's time zone, such as "Europe/London"; the machine's without one. */
+    timezoneId?: string;
     init?: (arg: A) => void;
     initArg?: A;
     storage?: Record<string, string>;
@@ -89,9 +91,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       return `${origin}/fixtures/?${search}`;
     },
     async newPage<A = undefined>(
-      opts: { locale?: string; init?: (arg: A) => void; initArg?: A; storage?: Record<string, string>; user?: number } = {},
+      opts: {
+        locale?: string;
+        timezoneId?: string;
+        init?: (arg: A) => void;
+        initArg?: A;
+        storage?: Record<string, string>;
+        user?: number;
+      } = {},
     ) {
-      const context = await browser.newContext({ locale: opts.locale ?? "en-GB" });
+      const context = await browser.newContext({ locale: opts.locale ?? "en-GB", timezoneId: opts.timezoneId });
       contexts.push(context);
       if (opts.user != null) {
         const value = String(opts.user);
