@@ -6,6 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { alertRoutes } from "./alerts";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
+import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { floorRoutes, seedFloor } from "./floor";
 import { posRoutes, seedShifts } from "./pos";
 import { reportRoutes } from "./reports";
@@ -190,6 +191,8 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
     chunks.push(chunk as Buffer);
   }
   if (chunks.length === 0) return undefined;
+  // Multipart bodies stay raw: their routes read them with Request.formData().
+  if ((req.headers["content-type"] ?? "").includes("multipart/form-data")) return Buffer.concat(chunks);
   const text = Buffer.concat(chunks).toString("utf8");
   if (!text) return undefined;
   if ((req.headers["content-type"] ?? "").includes("application/x-www-form-urlencoded")) {
@@ -234,6 +237,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...shared.routes,
     ...security.routes,
     ...alertRoutes(state, now),
+    ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
     ...floorRoutes<Answer>(floor),
     ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
     ...reportRoutes<Answer>(),
@@ -270,7 +274,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         const socketId = typeof body.socket_id === "string" ? body.socket_id : "";
         const channel = typeof body.channel_name === "string" ? body.channel_name : "";
         const allowed = new RegExp(`^private-branch\\.${ctx.state.branch.id}(\\.(orders|dispatch|chat))?$`);
-        if (!/^\d+\.\d+$/.test(socketId) || !allowed.test(channel)) {
+        const mine = allowed.test(channel) || chatChannelAllowed(ctx.state, ctx.req, channel);
+        if (!/^\d+\.\d+$/.test(socketId) || !mine) {
           return new Answer(403, { code: "forbidden", message: "This channel is not yours." });
         }
         return { auth: `${ctx.state.realtimeKey}:${realtime.sign(socketId, channel)}` };
@@ -317,7 +322,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.end("The app is not built yet: run `npm run build` first.");
       return;
     }
-    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(bootPayload(state, origin, hostname, port))};</script>`;
+    const payload = bootPayload(state, origin, hostname, port);
+    // A context signed in as another seeded person (the "demo_user" cookie) boots as them.
+    const other = demoBootUser(state, req);
+    if (other) payload.user = { ...payload.user, id: other.id, name: other.name };
+    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(payload)};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
     res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
     res.end(req.method === "HEAD" ? undefined : html);

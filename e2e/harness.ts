@@ -53,6 +53,8 @@ export interface Harness {
     init?: (arg: A) => void;
     initArg?: A;
     storage?: Record<string, string>;
+    /** Signs the context in as this seeded person (the demo's "demo_user" cookie). */
+    user?: number;
   }): Promise<Page>;
   close(): Promise<void>;
 }
@@ -89,10 +91,23 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       return `${origin}/fixtures/?${search}`;
     },
     async newPage<A = undefined>(
-      opts: { locale?: string; timezoneId?: string; init?: (arg: A) => void; initArg?: A; storage?: Record<string, string> } = {},
+      opts: {
+        locale?: string;
+        timezoneId?: string;
+        init?: (arg: A) => void;
+        initArg?: A;
+        storage?: Record<string, string>;
+        user?: number;
+      } = {},
     ) {
       const context = await browser.newContext({ locale: opts.locale ?? "en-GB", timezoneId: opts.timezoneId });
       contexts.push(context);
+      if (opts.user != null) {
+        const value = String(opts.user);
+        await context.addCookies(
+          [DEMO_HOST, SECURE_DEMO_HOST].map((host) => ({ name: "demo_user", value, url: `http://${host}:${server.port}/` })),
+        );
+      }
       if (opts.storage) {
         await context.addInitScript((entries: Record<string, string>) => {
           for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
