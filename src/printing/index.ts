@@ -1,0 +1,38 @@
+export {
+  bytesToBase64,
+  codePointLength,
+  leftRightLines,
+  paperSpec,
+  paperSpecs,
+  printerCodePage,
+  typographicFallbacks,
+  wrapColumns,
+} from "./paper";
+export type { PaperSpec, PaperWidth } from "./paper";
+export {
+  customerReceiptBlocks,
+  kitchenTicketBlocks,
+  kitchenTicketFromReceipt,
+  orderTypeText,
+  receiptDateTime,
+  receiptFooterBlocks,
+  receiptHeaderBlocks,
+  receiptLabelKeys,
+  receiptTime,
+  taxBlocks,
+  testPageBlocks,
+} from "./receipt";
+export type {
+  KitchenTicket,
+  KitchenTicketLine,
+  Receipt,
+  ReceiptAlign,
+  ReceiptAmount,
+  ReceiptBlock,
+  ReceiptLabelKey,
+  ReceiptLabels,
+  ReceiptLine,
+  ReceiptProfile,
+  ReceiptTender,
+  ReceiptVat,
+} from "./receipt";
