@@ -36,3 +36,5 @@ export type {
   ReceiptTender,
   ReceiptVat,
 } from "./receipt";
+export { EscPosBuilder, encodePrinterText, escPosFromBlocks, escPosFromRaster, padLines } from "./escpos";
+export type { EscPosJobOptions, MonoBitmap, RasterPart } from "./escpos";
