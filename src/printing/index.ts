@@ -38,3 +38,19 @@ export type {
 } from "./receipt";
 export { EscPosBuilder, encodePrinterText, escPosFromBlocks, escPosFromRaster, padLines } from "./escpos";
 export type { EscPosJobOptions, MonoBitmap, RasterPart } from "./escpos";
+export {
+  loadPrintImage,
+  logoRaster,
+  printableAsText,
+  printsAsText,
+  rasterParts,
+  rasterPreviewPng,
+  renderBlocksToBitmap,
+  renderLogoRaster,
+  toMonoBitmap,
+  trimBlankRows,
+} from "./raster";
+export type { PrintImage } from "./raster";
+export { loadHtmlPrint } from "./html-module";
+export type { HtmlPrintModule } from "./html-module";
+export type { PrintFrame } from "./html-print";
