@@ -54,3 +54,28 @@ export type { PrintImage } from "./raster";
 export { loadHtmlPrint } from "./html-module";
 export type { HtmlPrintModule } from "./html-module";
 export type { PrintFrame } from "./html-print";
+export {
+  PrintError,
+  RAWBT_PACKAGE,
+  availablePrinterKinds,
+  blePrinterServices,
+  callPrinterPlugin,
+  forgetBlePrinter,
+  isAndroidBrowser,
+  isAppleTouchBrowser,
+  loadPrintApps,
+  openPrintUri,
+  passprntUri,
+  pickBlePrinter,
+  pickSerialPrinter,
+  pickUsbPrinter,
+  printOverBle,
+  printOverSerial,
+  printOverUsb,
+  printViaPlugin,
+  printerPluginAvailable,
+  rawbtUris,
+  sendToConnection,
+  systemPrint,
+} from "./transports";
+export type { PrintApps, PrintJob, PrinterConnection, PrinterKind } from "./transports";
