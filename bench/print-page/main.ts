@@ -10,6 +10,8 @@ declare global {
     imageLoads: number;
     blackPicture(width: number, height: number): string;
     benchReady: boolean;
+    /** Milliseconds from an accept to the first kitchen-ticket bytes handed over. */
+    firstKitchenTicket(mode: "text" | "image", logoWidth: number): Promise<number>;
   }
 }
 
@@ -31,6 +33,41 @@ window.blackPicture = (width, height) => {
   ctx.fillStyle = "#000";
   ctx.fillRect(0, 0, width, height);
   return canvas.toDataURL("image/png");
+};
+window.firstKitchenTicket = async (mode, logoWidth) => {
+  printing.resetPrintingState();
+  const profile = fixtures.printProfile({ logo: window.blackPicture(logoWidth, 160) });
+  const api: printing.PrintApi = {
+    get: async (path: string) => {
+      if (path.endsWith("/receipt-profile")) return { profile } as never;
+      if (path.endsWith("/catalogue")) return { catalogue: [] } as never;
+      return { receipt: fixtures.paidDeliveryReceipt() } as never;
+    },
+  };
+  await printing.savePrinters([
+    {
+      id: "grill",
+      name: "Grill",
+      model: null,
+      role: "kitchen",
+      connection: { kind: "network", host: "grill", port: 9100 },
+      detail: "",
+      paper: 80,
+      cut: true,
+      drawer: false,
+      autoPrint: false,
+      copies: 1,
+      mode,
+    },
+  ]);
+  let handed = 0;
+  const restore = printing.setPrintTransport(async () => {
+    handed ||= performance.now();
+  });
+  const start = performance.now();
+  await printing.autoPrintAcceptedOrder(api, 5001, "#5001");
+  restore();
+  return handed - start;
 };
 window.printing = printing;
 window.fixtures = fixtures;

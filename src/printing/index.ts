@@ -79,3 +79,46 @@ export {
   systemPrint,
 } from "./transports";
 export type { PrintApps, PrintJob, PrinterConnection, PrinterKind } from "./transports";
+export {
+  PRINTERS_KEY,
+  PRINTER_CATALOGUE_KEY,
+  RECEIPT_PROFILE_KEY,
+  currentReceiptProfile,
+  dismissPrintFailure,
+  ensureReceiptProfile,
+  loadPrinters,
+  loadReceiptProfile,
+  newPrinterId,
+  printFailureSnapshot,
+  printersSnapshot,
+  printersWithRole,
+  receiptProfileSnapshot,
+  receiptProfileStore,
+  removePrinter,
+  resetPrintingState,
+  savePrinters,
+  showPrintFailure,
+  subscribePrintFailure,
+  subscribePrinters,
+  subscribeReceiptProfile,
+  systemPrinter,
+  upsertPrinter,
+} from "./store";
+export type {
+  PrintApi,
+  PrintMode,
+  Printer,
+  PrinterCatalogueEntry,
+  PrinterRole,
+  ReceiptProfileState,
+} from "./store";
+export {
+  autoPrintAcceptedOrder,
+  printDocument,
+  printKitchenTicket,
+  printReceipt,
+  printTestPage,
+  setPrintTransport,
+} from "./jobs";
+export { usePrintFailure, usePrinters, useReceiptProfile } from "./hooks";
+export { PrintFailureAlert } from "./print-failure-alert";
