@@ -13,6 +13,7 @@ import { reportRoutes } from "./reports";
 import { reservationRoutes, seedBook } from "./reservations";
 import { orderRoutes } from "./order-actions";
 import { attachRealtime, type RealtimeHub } from "./realtime";
+import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { proposalRoutes, type ProposalStore } from "./proposals";
 import { menuRoutes } from "./menu";
@@ -245,6 +246,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
     ...proposals.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
+    ...printingRoutes(state, (status, body) => new Answer(status, body)),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,

@@ -1,11 +1,13 @@
 // Starts the demo platform and Debian's Chromium for one test file.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startDemoServer, type DemoServer, type DemoServerOptions } from "../demo/server";
+import { findChromium } from "./chromium";
+
+export { findChromium };
 
 /** The host name the app is opened under: not loopback by name, so realtime stays on. */
 export const DEMO_HOST = "demo.plovermint.test";
@@ -19,20 +21,6 @@ export const FIXTURES_DIR = fileURLToPath(new URL("../dist-fixtures", import.met
 export interface HarnessOptions extends DemoServerOptions {
   /** Further Chromium switches (fake media devices and the like). */
   chromiumArgs?: readonly string[];
-}
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium was not found on PATH: install Debian's chromium package (or set CHROMIUM_PATH).");
 }
 
 export interface Harness {
