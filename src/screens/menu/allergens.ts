@@ -219,14 +219,15 @@ export function dishAllergenRollup(
       ? (id: number) => ingredientsById.get(id)
       : (id: number) => (ingredientsById as Readonly<Record<number, MenuIngredient | undefined>>)[id];
   const optionalIds = item.optional_ingredient_ids ?? [];
-  const seen = new Set<number>();
+  // An item links a handful of ingredients: a list is quicker to search than a set.
+  const seen: number[] = [];
   // Carriers by the code's position in the table, so the result comes out in table order.
   const carriers: (AllergenCarrier[] | undefined)[] = new Array(UK_ALLERGENS.length);
   const unrecorded: MenuIngredient[] = [];
   const unknownIds: number[] = [];
   for (const id of item.ingredient_ids) {
-    if (seen.has(id)) continue;
-    seen.add(id);
+    if (seen.includes(id)) continue;
+    seen.push(id);
     const ingredient = lookup(id);
     if (!ingredient) {
       unknownIds.push(id);
@@ -237,23 +238,25 @@ export function dishAllergenRollup(
       continue;
     }
     let taken = 0;
+    const isOptional = optionalIds.includes(id);
     for (const code of ingredient.allergens) {
       const index = CODE_INDEX.get(code);
       if (index === undefined || taken & (1 << index)) continue;
       taken |= 1 << index;
-      (carriers[index] ??= []).push({ ingredient, optional: optionalIds.includes(id) });
+      (carriers[index] ??= []).push({ ingredient, optional: isOptional });
     }
   }
   const contains: DishAllergenRollup["contains"] = [];
-  carriers.forEach((list, index) => {
+  for (let index = 0; index < carriers.length; index++) {
+    const list = carriers[index];
     if (list) contains.push({ allergen: UK_ALLERGENS[index] as AllergenCode, carriers: list });
-  });
+  }
   return {
     contains,
     unrecorded,
     unknownIds,
     productSuggestion: allergensFromWords(item.allergens_suggested, contains.map((c) => c.allergen)),
-    linkedCount: seen.size,
-    complete: seen.size > 0 && unknownIds.length === 0 && unrecorded.length === 0,
+    linkedCount: seen.length,
+    complete: seen.length > 0 && unknownIds.length === 0 && unrecorded.length === 0,
   };
 }
