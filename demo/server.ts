@@ -16,6 +16,7 @@ import { attachRealtime, type RealtimeHub } from "./realtime";
 import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { proposalRoutes, type ProposalStore } from "./proposals";
+import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
@@ -68,6 +69,8 @@ export interface DemoServer {
   readonly security: SecurityDemo;
   /** The AI proposals to confirm or cancel, with hooks for the platform's other answers. */
   readonly proposals: ProposalStore;
+  /** The Today snapshot: swap its status for a test. */
+  readonly today: TodayDemo;
   close(): Promise<void>;
 }
 
@@ -232,7 +235,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
   const floor = seedFloor(state.branch.timezone);
   const book = seedBook(now(), floor.timezone);
-  const proposals = proposalRoutes((status, body) => new Answer(status, body), now);
+  const today = todayDemo(state, now);
+  const proposals = proposalRoutes((status, body) => new Answer(status, body), now, {
+    applied: (changeId, proposal) => void today.demo.apply(changeId, proposal.action, proposal.arguments, now()),
+    reverted: (changeId) => today.demo.revert(changeId),
+  });
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
@@ -245,6 +252,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
     ...proposals.routes,
+    ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     {
@@ -492,6 +500,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     requests,
     security: security.demo,
     proposals: proposals.store,
+    today: today.demo,
     fail(failure) {
       failures.push(failure);
     },
