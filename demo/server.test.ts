@@ -158,4 +158,12 @@ describe("demo order sync feed", () => {
     const empty = await (await fetch(`${server.url}/api/operator/v1/sync/orders?since=${rest.cursor}&limit=400`)).json();
     expect(empty).toMatchObject({ events: [], cursor: rest.cursor, has_more: false, orders: {} });
   });
+  it("answers the floor plan and the flat table list from one seeded floor", async () => {
+    const plan = await (await fetch(`${server.url}/reservations/floor-plan`)).json();
+    const flat = await (await fetch(`${server.url}/reservations/tables`)).json();
+    const nested = plan.areas.flatMap((a: { tables: Array<{ id: number }> }) => a.tables.map((t) => t.id));
+    expect(nested).toHaveLength(12);
+    expect(flat.data.map((t: { id: number }) => t.id)).toEqual(nested);
+    expect(plan).toMatchObject({ timezone: "Europe/London", waitlist_waiting: 2 });
+  });
 });

@@ -4,10 +4,19 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { alertRoutes } from "./alerts";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
+import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
+import { floorRoutes, seedFloor } from "./floor";
+import { posRoutes, seedShifts } from "./pos";
+import { reportRoutes } from "./reports";
+import { reservationRoutes, seedBook } from "./reservations";
+import { orderRoutes } from "./order-actions";
 import { attachRealtime, type RealtimeHub } from "./realtime";
+import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { proposalRoutes, type ProposalStore } from "./proposals";
+import { menuRoutes } from "./menu";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 
@@ -16,6 +25,8 @@ export interface ScriptedFailure {
   path?: string;
   /** Answer with this status and a JSON error body. */
   status?: number;
+  /** The error body's code (default "http_" and the status). */
+  code?: string;
   /** With `status`: answer with this HTML page in place of the JSON body (a proxy's error page). */
   html?: string;
   /** Drop the connection without an answer. */
@@ -181,6 +192,8 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
     chunks.push(chunk as Buffer);
   }
   if (chunks.length === 0) return undefined;
+  // Multipart bodies stay raw: their routes read them with Request.formData().
+  if ((req.headers["content-type"] ?? "").includes("multipart/form-data")) return Buffer.concat(chunks);
   const text = Buffer.concat(chunks).toString("utf8");
   if (!text) return undefined;
   if ((req.headers["content-type"] ?? "").includes("application/x-www-form-urlencoded")) {
@@ -217,12 +230,23 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const shared = sharedDevices(state, (status, body) => new Answer(status, body));
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
+  const floor = seedFloor(state.branch.timezone);
+  const book = seedBook(now(), floor.timezone);
   const proposals = proposalRoutes((status, body) => new Answer(status, body), now);
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
     ...security.routes,
+    ...alertRoutes(state, now),
+    ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
+    ...floorRoutes<Answer>(floor),
+    ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
+    ...reportRoutes<Answer>(),
+    ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
+    ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
     ...proposals.routes,
+    ...menuRoutes(state, (status, body) => new Answer(status, body)),
+    ...printingRoutes(state, (status, body) => new Answer(status, body)),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -252,7 +276,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         const socketId = typeof body.socket_id === "string" ? body.socket_id : "";
         const channel = typeof body.channel_name === "string" ? body.channel_name : "";
         const allowed = new RegExp(`^private-branch\\.${ctx.state.branch.id}(\\.(orders|dispatch|chat))?$`);
-        if (!/^\d+\.\d+$/.test(socketId) || !allowed.test(channel)) {
+        const mine = allowed.test(channel) || chatChannelAllowed(ctx.state, ctx.req, channel);
+        if (!/^\d+\.\d+$/.test(socketId) || !mine) {
           return new Answer(403, { code: "forbidden", message: "This channel is not yours." });
         }
         return { auth: `${ctx.state.realtimeKey}:${realtime.sign(socketId, channel)}` };
@@ -299,7 +324,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.end("The app is not built yet: run `npm run build` first.");
       return;
     }
-    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(bootPayload(state, origin, hostname, port))};</script>`;
+    const payload = bootPayload(state, origin, hostname, port);
+    // A context signed in as another seeded person (the "demo_user" cookie) boots as them.
+    const other = demoBootUser(state, req);
+    if (other) payload.user = { ...payload.user, id: other.id, name: other.name };
+    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(payload)};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
     res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
     res.end(req.method === "HEAD" ? undefined : html);
@@ -379,7 +408,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     if (failure?.status) {
-      sendJson(res, failure.status, { code: `http_${failure.status}`, message: "Scripted failure." });
+      sendJson(res, failure.status, { code: failure.code ?? `http_${failure.status}`, message: "Scripted failure." });
       return;
     }
     const blocked = security.demo.blockingAnswer(method, apiPath, req.socket.remoteAddress);

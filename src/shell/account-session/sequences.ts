@@ -11,7 +11,7 @@ import {
   type StoredSession,
 } from "@/core/session";
 import { shellTranslator } from "@/lang";
-import { getPushRegistrar } from "@/shell/placeholders";
+import { shellPart } from "@/shell/parts";
 import { SignInRefusal } from "@/shell/sign-in";
 import { clearSessionData, type StoreOwner } from "./local-data";
 
@@ -64,7 +64,7 @@ export interface AccountSessionSteps {
 
 export function accountSessionSteps(runtime: Runtime): AccountSessionSteps {
   return {
-    unregisterPush: () => getPushRegistrar().unregister(),
+    unregisterPush: () => shellPart("getPushRegistrar")().unregister(),
     drainOutbox: () => runtime.outbox.drain(),
     endServerSession: (grant) => runtime.api.delete(MANAGER_SESSION_PATH, { headers: adminHeaders(grant) }),
     clearLocalData: (owner) => clearSessionData(runtime.db, runtime.sync, owner),

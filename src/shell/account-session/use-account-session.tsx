@@ -3,7 +3,7 @@ import { chooseRestaurantUrl } from "@/core/account";
 import { isNativeApp } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { translator } from "@/lang";
-import { useDeviceSession } from "@/shell/placeholders";
+import { useDeviceSession } from "@/shell/device-session";
 import { adminGrantIfLocked, signOutDevice } from "./sequences";
 import { SwitchRestaurantDialog } from "./switch-dialog";
 
