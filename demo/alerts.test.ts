@@ -34,13 +34,13 @@ describe("the demo's order alerts", () => {
       ["collection", "2026-12-26T11:56:00.000Z"],
       ["delivery", "2026-12-26T11:58:00.000Z"],
     ]);
-    expect(data[0]).toMatchObject({ id: 5002, ticket_label: "A1041", revision: 1, total_minor: 1830, currency: "GBP", customer_name: "Sam Patel" });
-    expect(data[0]!.payment).toMatchObject({ paid_online: false, cash: true, status: "unpaid" });
+    expect(data[0]).toMatchObject({ id: 5002, ticket_label: "#102", revision: 2, total_minor: 3190, currency: "GBP", customer_name: "Sam Patel" });
+    expect(data[0]!.payment).toMatchObject({ paid_online: true, cash: false, status: "paid" });
   });
 
   it("follows the order book: a decided order leaves, an added one joins", async () => {
     const demo = alertsDemo(server.state);
-    server.state.orderBook.change(5001, "order.accepted", { order_status: "accepted" }, NOW);
+    server.state.orderBook.change(5001, "order.accepted", (order) => { order.status.order = "accepted"; }, NOW);
     const added = demo.addPending({ type: "dine_in", minutesAgo: 1 });
     demo.lateAfterSeconds = null;
     demo.canDecide = false;

@@ -1,7 +1,7 @@
 // Order alerts of the demo platform: the branch's sound manifest and the list of
 // orders waiting for a decision, read from the order book so a decision changes both.
 import type { AccountRoute } from "./account";
-import type { DemoOrder } from "./orders";
+import type { DemoOrderRecord } from "./orders";
 import { seedOrderBook } from "./orders";
 import type { DemoState } from "./seed";
 
@@ -25,7 +25,7 @@ export interface AlertsDemo {
   /** Puts the seeded order book back (and the settings above), as at start. */
   restore(): void;
   /** Adds an order waiting for a decision, placed `minutesAgo` before the demo clock. */
-  addPending(order?: { type?: DemoOrder["order_type"]; minutesAgo?: number; name?: string; totalMinor?: number }): DemoOrder;
+  addPending(order?: { type?: DemoOrderRecord["order_type"]; minutesAgo?: number; name?: string; totalMinor?: number }): DemoOrderRecord;
 }
 
 const SOUND_EVENTS = [
@@ -64,23 +64,23 @@ export function alertsDemo(state: DemoState): AlertsDemo {
 }
 
 /** An order of the book in the shape of the pending list. */
-export function pendingOrderOf(order: DemoOrder) {
-  const paid = order.payment_status === "paid";
+export function pendingOrderOf(order: DemoOrderRecord) {
+  const paid = order.status.payment === "paid";
   return {
     id: order.id,
-    placed_at: order.placed_at,
+    placed_at: order.timestamps.placed_at,
     order_type: order.order_type,
     revision: order.revision,
-    ticket_label: order.reference,
+    ticket_label: order.ticket_label ?? order.reference,
     channel: order.channel,
-    customer_name: order.customer_snapshot.name || null,
-    total_minor: order.pricing_snapshot.total_minor,
+    customer_name: order.customer.snapshot?.name || null,
+    total_minor: order.total_minor,
     currency: order.currency,
     schedule: null,
     payment: {
       paid_online: paid && (order.channel === "web" || order.channel === "app"),
       cash: !paid,
-      status: order.payment_status,
+      status: order.status.payment,
     },
   };
 }
@@ -100,27 +100,39 @@ export function alertRoutes(state: DemoState, now: () => number): AccountRoute<n
       const book = state.orderBook;
       const id = Math.max(5000, ...book.orders.keys()) + 1;
       const placed = now() - minutesAgo * 60_000;
-      const order: DemoOrder = {
+      const placedAt = new Date(placed).toISOString();
+      const tax = Math.round(totalMinor / 6);
+      const order: DemoOrderRecord = {
         id,
         local_id: null,
         branch_id: state.branch.id,
-        reference: `A${id - 3961}`,
-        channel: "web",
         order_type: type,
-        order_status: "pending",
-        payment_status: "unpaid",
-        fulfillment_status: "waiting",
-        kitchen_status: "queued",
+        channel: "web",
+        status: { order: "pending", kitchen: "pending", fulfillment: "scheduled", payment: "pending" },
         revision: 1,
+        timestamps: { placed_at: placedAt },
+        customer: { snapshot: { name } },
+        fulfillment: type === "delivery" ? { address: "3 Ancoats Lane, Manchester M4 5AD" } : null,
+        ticket_label: `#${id - 4900}`,
+        ticket_number: id - 4900,
+        reference: `A${id - 3961}`,
         table_code: type === "dine_in" ? "T3" : null,
-        customer_snapshot: { name },
-        pricing_snapshot: { total_minor: totalMinor },
+        note: "",
+        total_minor: totalMinor,
         currency: state.branch.currency,
-        placed_at: new Date(placed).toISOString(),
+        schedule: null,
+        refund: null,
+        payments: [],
+        lines: [{ id: id * 10, quantity: 1, name: "Margherita", variant_name: "Large", modifiers: [], notes: "", line_total_minor: totalMinor }],
+        pricing: { subtotal: totalMinor, discount: 0, wallet_discount: 0, loyalty_discount: 0, tax },
+        charges: [],
+        discounts: [],
+        taxes: [{ rate: 0.2, included_in_price: true, tax_amount_minor: tax }],
+        history: [{ type: "order.placed", occurred_at: placedAt }],
       };
       book.orders.set(id, order);
       const lastEvent = book.events[book.events.length - 1]?.id ?? 1000;
-      book.events.push({ id: lastEvent + 1, order_id: id, type: "order.placed", at: order.placed_at });
+      book.events.push({ id: lastEvent + 1, order_id: id, type: "order.placed", at: placedAt });
       return order;
     },
   };
@@ -137,8 +149,8 @@ export function alertRoutes(state: DemoState, now: () => number): AccountRoute<n
       pattern: /^api\/operator\/v1\/pending-orders$/,
       handle: (ctx) => {
         const waiting = [...state.orderBook.orders.values()]
-          .filter((order) => order.order_status === "pending")
-          .sort((a, b) => Date.parse(a.placed_at) - Date.parse(b.placed_at) || a.id - b.id);
+          .filter((order) => order.status.order === "pending")
+          .sort((a, b) => Date.parse(a.timestamps.placed_at ?? "") - Date.parse(b.timestamps.placed_at ?? "") || a.id - b.id);
         return {
           server_time: new Date(ctx.now).toISOString(),
           data: waiting.map(pendingOrderOf),

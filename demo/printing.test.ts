@@ -24,9 +24,9 @@ describe("demo printing", () => {
 
     const order = await get("api/operator/v1/printing/orders/5001");
     const receipt = order.body.receipt as Receipt;
-    expect(receipt.number).toBe("#5001");
+    expect(receipt.number).toBe("#101");
     const job = new TextDecoder("latin1").decode(escPosFromBlocks(customerReceiptBlocks(receipt, profile), { cut: true }));
-    expect(job).toContain("Delivery  #5001");
+    expect(job).toContain("Delivery  #101");
     expect(job).toContain("Thank you for ordering with us!");
   });
 

@@ -2,7 +2,7 @@
 // catalogue and the receipt of a seeded order. The profile's logo and QR picture
 // are small PNGs made here and sent as data URLs.
 import { deflateSync, crc32 } from "node:zlib";
-import type { DemoOrder } from "./orders";
+import type { DemoOrderRecord } from "./orders";
 import type { DemoState } from "./seed";
 
 export interface PrintingRoute<A> {
@@ -153,33 +153,37 @@ const catalogue = [
   },
 ];
 
-function receiptOf(order: DemoOrder & { ticket_label?: string | null }) {
-  const total = order.pricing_snapshot.total_minor;
-  const side = total > 900 ? 350 : 0;
-  const paid = order.payment_status === "paid";
-  const net = Math.round(total / 1.2);
+function receiptOf(order: DemoOrderRecord) {
+  const total = order.total_minor;
+  const paid = order.status.payment === "paid";
+  const vat = order.taxes.reduce((sum, tax) => sum + tax.tax_amount_minor, 0);
+  const subtotal = order.lines.reduce((sum, line) => sum + line.line_total_minor, 0);
   return {
     number: order.ticket_label ?? `#${order.id}`,
     order_type: order.order_type,
-    placed_at: order.placed_at,
-    scheduled_for: null,
+    placed_at: order.timestamps.placed_at,
+    scheduled_for: order.schedule?.local ?? null,
     table: order.table_code,
-    customer: { name: order.customer_snapshot.name, phone: order.customer_snapshot.phone ?? null },
-    address: order.order_type === "delivery" ? "27 Oldham Street, Manchester" : null,
-    lines: [
-      { quantity: 1, name: "House special", total_minor: total - side, vat_code: "A", modifiers: ["Extra chilli"], note: null },
-      ...(side ? [{ quantity: 1, name: "Fries", total_minor: side, vat_code: "A", modifiers: [], note: "Well done" }] : []),
-    ],
-    subtotal_minor: total,
-    charges: [],
-    discounts: [],
+    customer: { name: order.customer.snapshot?.name ?? "Guest", phone: order.customer.snapshot?.phone ?? null },
+    address: order.fulfillment?.address ?? null,
+    lines: order.lines.map((line) => ({
+      quantity: line.quantity,
+      name: line.variant_name ? `${line.name} (${line.variant_name})` : line.name,
+      total_minor: line.line_total_minor,
+      vat_code: "A",
+      modifiers: line.modifiers.map((m) => m.option_name),
+      note: line.notes || null,
+    })),
+    subtotal_minor: subtotal,
+    charges: order.charges.map((charge) => ({ label: charge.label ?? "Delivery", amount_minor: charge.amount_minor })),
+    discounts: order.discounts.map((discount) => ({ label: discount.label ?? discount.code ?? "Discount", amount_minor: discount.amount_minor })),
     total_minor: total,
     tenders: paid ? [{ label: "Card", card_last4: "4242", auth_code: "8HD2K1", amount_minor: total }] : [],
     change_minor: 0,
     tip_minor: 0,
     remaining_minor: paid ? 0 : total,
-    note: null,
-    vat: [{ code: "A", rate: 20, net_minor: net, vat_minor: total - net }],
+    note: order.note || null,
+    vat: [{ code: "A", rate: 20, net_minor: total - vat, vat_minor: vat }],
     served_by: null,
   };
 }
