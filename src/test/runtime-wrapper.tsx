@@ -15,6 +15,7 @@ export function runtimeWrapper(runtime: Runtime, patch: Partial<RuntimeContextVa
     echo: null,
     signedOut: false,
     storageError: null,
+    failedTicks: 0,
     ...patch,
   };
   return function RuntimeWrapper({ children }: { children?: ReactNode }) {

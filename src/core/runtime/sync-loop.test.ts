@@ -263,6 +263,21 @@ describe("tick outcomes", () => {
     expect(loop.getSnapshot()).toMatchObject({ lastSyncedAt: Date.now(), signedOut: false });
   });
 
+  it("counts failed ticks in a row, restarting at 0 after one that synced", async () => {
+    const runtime = withoutRealtime();
+    const { loop } = setup(runtime);
+    loop.start();
+    await settle();
+    runtime.syncDrain.drain.mockRejectedValue(new ApiError(500, "server_error", "Boom"));
+    for (const expected of [1, 2, 3]) {
+      await loop.tick();
+      expect(loop.getSnapshot().failedTicks).toBe(expected);
+    }
+    runtime.syncDrain.drain.mockResolvedValue({});
+    await loop.tick();
+    expect(loop.getSnapshot().failedTicks).toBe(0);
+  });
+
   it("re-reads the write counts after every tick, failed ones included", async () => {
     const runtime = withoutRealtime();
     const { loop } = setup(runtime);

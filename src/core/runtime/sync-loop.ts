@@ -42,6 +42,8 @@ export interface SyncLoopState {
   signedOut: boolean;
   /** Why the local store could not save, or null while it saves. */
   storageError: string | null;
+  /** Ticks in a row that failed (any error); 0 after a tick that synced. */
+  failedTicks: number;
 }
 
 /** What the loop needs of the runtime. */
@@ -129,6 +131,7 @@ export class SyncLoop {
       echo: null,
       signedOut: false,
       storageError: null,
+      failedTicks: 0,
     };
   }
 
@@ -243,8 +246,13 @@ export class SyncLoop {
     }
     const endedAt = this.now();
     if (epoch !== this.epoch) return;
+    const failedTicks = outcome === "synced" ? 0 : this.state.failedTicks + 1;
     const patch: Partial<SyncLoopState> =
-      outcome === "synced" ? { lastSyncedAt: endedAt, signedOut: false } : outcome === "signed_out" ? { signedOut: true } : {};
+      outcome === "synced"
+        ? { lastSyncedAt: endedAt, signedOut: false, failedTicks }
+        : outcome === "signed_out"
+          ? { signedOut: true, failedTicks }
+          : { failedTicks };
     await this.readWrites(epoch, patch);
   }
 

@@ -1,5 +1,5 @@
 import type { SqlStore } from "@/core/store";
-import type { SyncPage } from "./order-sync";
+import type { PageOutcome, SyncPage } from "./order-sync";
 
 const text = (v: unknown) => (typeof v === "string" ? v : null);
 const num = (v: unknown) => {
@@ -7,33 +7,43 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
+const UPSERT = `INSERT INTO orders (id, local_id, branch_id, reference, channel, order_type, order_status, payment_status,
+   fulfillment_status, kitchen_status, revision, table_code, customer_name, total_minor, currency, placed_at,
+   payload_json, updated_at)
+ VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+ ON CONFLICT(id) DO UPDATE SET
+   reference = excluded.reference,
+   order_status = excluded.order_status,
+   payment_status = excluded.payment_status,
+   fulfillment_status = excluded.fulfillment_status,
+   kitchen_status = excluded.kitchen_status,
+   revision = excluded.revision,
+   total_minor = excluded.total_minor,
+   payload_json = excluded.payload_json,
+   updated_at = excluded.updated_at`;
+
 /**
  * The manager's page applier: every order of the page upserted into "orders".
  * Who, where and when keep their first-written values; statuses move on.
+ *
+ * Each order is applied under its own savepoint: one that cannot be stored is
+ * set aside (counted) and never holds up the rest of the page or the cursor.
+ * An empty local id counts as none; a local id now carried by another order
+ * moves to it (the newer record wins).
  */
-export async function applyOrderPage(store: SqlStore, page: SyncPage, _fresh?: unknown, now = Date.now()): Promise<void> {
+export async function applyOrderPage(store: SqlStore, page: SyncPage, _fresh?: unknown, now = Date.now()): Promise<PageOutcome> {
+  let setAside = 0;
   for (const [key, order] of Object.entries(page.orders)) {
     const id = Number(key);
     if (!Number.isInteger(id) || !order || typeof order !== "object") continue;
     const total = order.pricing_snapshot?.total_minor;
-    await store.run(
-      `INSERT INTO orders (id, local_id, branch_id, reference, channel, order_type, order_status, payment_status,
-         fulfillment_status, kitchen_status, revision, table_code, customer_name, total_minor, currency, placed_at,
-         payload_json, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(id) DO UPDATE SET
-         reference = excluded.reference,
-         order_status = excluded.order_status,
-         payment_status = excluded.payment_status,
-         fulfillment_status = excluded.fulfillment_status,
-         kitchen_status = excluded.kitchen_status,
-         revision = excluded.revision,
-         total_minor = excluded.total_minor,
-         payload_json = excluded.payload_json,
-         updated_at = excluded.updated_at`,
-      [
+    const localId = text(order.local_id) || null;
+    await store.run("SAVEPOINT apply_order");
+    try {
+      if (localId !== null) await store.run("UPDATE orders SET local_id = NULL WHERE local_id = ? AND id <> ?", [localId, id]);
+      await store.run(UPSERT, [
         id,
-        text(order.local_id),
+        localId,
         num(order.branch_id),
         text(order.reference),
         text(order.channel),
@@ -50,7 +60,13 @@ export async function applyOrderPage(store: SqlStore, page: SyncPage, _fresh?: u
         text(order.placed_at),
         JSON.stringify(order),
         now,
-      ],
-    );
+      ]);
+      await store.run("RELEASE apply_order");
+    } catch {
+      setAside++;
+      await store.run("ROLLBACK TO apply_order");
+      await store.run("RELEASE apply_order");
+    }
   }
+  return { setAside };
 }

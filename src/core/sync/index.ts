@@ -6,5 +6,5 @@ export {
   syncOverlap,
   syncPageLimit,
 } from "./order-sync";
-export type { OrderSyncOptions, PageApplier, SyncApi, SyncEvent, SyncPage, SyncResult, SyncedOrder } from "./order-sync";
+export type { OrderSyncOptions, PageApplier, PageOutcome, SyncApi, SyncEvent, SyncPage, SyncResult, SyncedOrder } from "./order-sync";
 export { applyOrderPage } from "./apply-order-page";

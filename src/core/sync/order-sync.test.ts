@@ -59,7 +59,7 @@ describe("OrderSync.drain", () => {
       { since: 0, scope: "all", limit: 400 },
       { since: 2, scope: "all", limit: 200 },
     ]);
-    expect(result).toEqual({ applied: 3, skipped: 0, cursor: 3, pages: 2 });
+    expect(result).toEqual({ applied: 3, skipped: 0, cursor: 3, pages: 2, setAside: 0 });
     expect(await sync.cursor()).toBe(3);
     expect(await seqs()).toEqual([1, 2, 3]);
     expect(Math.abs(serverNow() - Date.parse("2026-12-26T12:00:00Z"))).toBeLessThan(60_000);
@@ -81,7 +81,7 @@ describe("OrderSync.drain", () => {
     const { sync } = syncWith(() =>
       page({ events: events(401, 402), cursor: 402, orders: { "9": { branch_id: 7, order_status: "accepted" } } }),
     );
-    expect(await sync.drain()).toEqual({ applied: 0, skipped: 2, cursor: 500, pages: 1 });
+    expect(await sync.drain()).toEqual({ applied: 0, skipped: 2, cursor: 500, pages: 1, setAside: 0 });
     expect(await sync.cursor()).toBe(500);
     expect((await db.select("SELECT order_status FROM orders WHERE id = 9"))[0]).toEqual({ order_status: "accepted" });
   });
@@ -103,7 +103,7 @@ describe("OrderSync.drain", () => {
       return page({ cursor: 42 });
     });
     const first = sync.drain();
-    expect(await sync.drain()).toEqual({ applied: 0, skipped: 0, pages: 0, cursor: 42 });
+    expect(await sync.drain()).toEqual({ applied: 0, skipped: 0, pages: 0, cursor: 42, setAside: 0 });
     release();
     await first;
   });
@@ -181,6 +181,44 @@ describe("pruneAppliedSeqs and reset", () => {
     expect(await sync.filterUnapplied([])).toEqual([]);
     expect(select).not.toHaveBeenCalled();
     expect(await sync.filterUnapplied(events(3, 2, 1))).toEqual(events(3, 1));
+  });
+});
+
+describe("an order that does not fit", () => {
+  const order = (localId: unknown, status = "accepted") => ({ local_id: localId, branch_id: 7, order_status: status });
+  const stored = async () =>
+    db.select<{ id: number; local_id: string | null; order_status: string }>("SELECT id, local_id, order_status FROM orders ORDER BY id");
+
+  it("two orders with an empty local id are both kept, as orders without one, and the cursor moves", async () => {
+    const { sync } = syncWith(() => page({ events: events(1, 2), cursor: 2, orders: { "1": order(""), "2": order("") } }));
+    expect(await sync.drain()).toMatchObject({ applied: 2, cursor: 2, setAside: 0 });
+    expect(await stored()).toEqual([
+      { id: 1, local_id: null, order_status: "accepted" },
+      { id: 2, local_id: null, order_status: "accepted" },
+    ]);
+  });
+
+  it("a local id reused under a new id moves to the new order; the older one keeps its data", async () => {
+    await db.transaction((tx) => applyOrderPage(tx, page({ orders: { "1": order("L1", "pending") } }), []));
+    const { sync } = syncWith(() => page({ events: events(5), cursor: 5, orders: { "2": order("L1") } }));
+    await sync.drain();
+    expect(await stored()).toEqual([
+      { id: 1, local_id: null, order_status: "pending" },
+      { id: 2, local_id: "L1", order_status: "accepted" },
+    ]);
+  });
+
+  it("an order the store refuses is set aside and counted; the rest of the page and the cursor go on", async () => {
+    await db.run("CREATE TRIGGER refuse_13 BEFORE INSERT ON orders WHEN NEW.id = 13 BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const { sync } = syncWith((_q, call) =>
+      call === 1
+        ? page({ events: events(1, 2, 3), cursor: 3, has_more: true, orders: { "12": order("A"), "13": order("B"), "14": order("C") } })
+        : page({ events: events(4), cursor: 4, orders: { "15": order("D") } }),
+    );
+    expect(await sync.drain()).toMatchObject({ applied: 4, cursor: 4, pages: 2, setAside: 1 });
+    expect((await stored()).map((r) => r.id)).toEqual([12, 14, 15]);
+    // The next drain is not stuck on it either.
+    expect(await sync.cursor()).toBe(4);
   });
 });
 

@@ -39,9 +39,20 @@ export interface SyncResult {
   skipped: number;
   cursor: number;
   pages: number;
+  /** Orders the applier could not store and left out; their pages still moved the cursor. */
+  setAside: number;
 }
 
-export type PageApplier = (store: SqlStore, page: SyncPage, fresh: SyncEvent[]) => Promise<void> | void;
+/** What an applier may report of a page. */
+export interface PageOutcome {
+  setAside: number;
+}
+
+export type PageApplier = (
+  store: SqlStore,
+  page: SyncPage,
+  fresh: SyncEvent[],
+) => Promise<PageOutcome | void> | PageOutcome | void;
 
 export type SyncApi = Pick<ApiClient, "get">;
 
@@ -103,7 +114,7 @@ export class OrderSync {
   }
 
   async drain(pageLimit = syncMaxPages): Promise<SyncResult> {
-    if (this.running) return { applied: 0, skipped: 0, pages: 0, cursor: await this.cursor() };
+    if (this.running) return { applied: 0, skipped: 0, pages: 0, cursor: await this.cursor(), setAside: 0 };
     this.running = true;
     try {
       return await this.drainPages(pageLimit);
@@ -113,7 +124,7 @@ export class OrderSync {
   }
 
   private async drainPages(pageLimit: number): Promise<SyncResult> {
-    const result: SyncResult = { applied: 0, skipped: 0, cursor: 0, pages: 0 };
+    const result: SyncResult = { applied: 0, skipped: 0, cursor: 0, pages: 0, setAside: 0 };
     let since = Math.max(0, (await this.cursor()) - syncOverlap);
     result.cursor = await this.cursor();
     for (let page = 0; page < pageLimit; page++) {
@@ -130,7 +141,8 @@ export class OrderSync {
       const nothingToWrite = fresh.length === 0 && Object.keys(data.orders).length === 0 && next === before;
       if (!nothingToWrite) {
         await this.db.transaction(async (tx) => {
-          await this.apply(tx, data, fresh);
+          const outcome = await this.apply(tx, data, fresh);
+          if (outcome) result.setAside += outcome.setAside;
           const at = this.now();
           for (const event of fresh) {
             await tx.run("INSERT OR IGNORE INTO applied_seqs (seq, applied_at) VALUES (?, ?)", [event.id, at]);

@@ -189,6 +189,10 @@ export const shellEnglish: Catalog = {
   "shell.status.storageError": "This device couldn't save its data. Free up storage space on it, or changes made here may be lost.",
   "shell.dot.storageError": "This device can't save its data",
   "shell.pairing.notSaved": "This device couldn't keep your sign-in. Check its free storage and try again.",
+  "shell.status.stalled": "Orders are not updating. Trying again.",
+  "shell.status.stalledSince": "Last updated at {time}.",
+  "shell.status.stalledNever": "Not updated since this page opened.",
+  "shell.dot.stalled": "Orders are not updating",
 };
 
 export const shellTranslations: TranslationSet = {
@@ -380,6 +384,10 @@ export const shellTranslations: TranslationSet = {
     "shell.status.storageError": "تعذّر على هذا الجهاز حفظ بياناته. أفرغ مساحة تخزين عليه، وإلا فقد تضيع التغييرات التي تُجرى هنا.",
     "shell.dot.storageError": "لا يستطيع هذا الجهاز حفظ بياناته",
     "shell.pairing.notSaved": "تعذّر على هذا الجهاز حفظ تسجيل دخولك. تحقق من مساحة التخزين المتاحة وحاول مرة أخرى.",
+    "shell.status.stalled": "الطلبات لا تتحدّث. نحاول مرة أخرى.",
+    "shell.status.stalledSince": "آخر تحديث في {time}.",
+    "shell.status.stalledNever": "لم تُحدَّث منذ فتح هذه الصفحة.",
+    "shell.dot.stalled": "الطلبات لا تتحدّث",
   },
   es: {
     "shell.accountApi.accountLocked": "Esta cuenta está bloqueada. Inténtalo más tarde o restablece tu contraseña.",
@@ -569,6 +577,10 @@ export const shellTranslations: TranslationSet = {
     "shell.status.storageError": "Este dispositivo no ha podido guardar sus datos. Libera espacio de almacenamiento o los cambios hechos aquí podrían perderse.",
     "shell.dot.storageError": "Este dispositivo no puede guardar sus datos",
     "shell.pairing.notSaved": "Este dispositivo no ha podido guardar tu inicio de sesión. Comprueba su espacio libre e inténtalo de nuevo.",
+    "shell.status.stalled": "Los pedidos no se están actualizando. Volviendo a intentarlo.",
+    "shell.status.stalledSince": "Última actualización a las {time}.",
+    "shell.status.stalledNever": "Sin actualizar desde que se abrió esta página.",
+    "shell.dot.stalled": "Los pedidos no se actualizan",
   },
   fr: {
     "shell.accountApi.accountLocked": "Ce compte est verrouillé. Réessayez plus tard ou réinitialisez votre mot de passe.",
@@ -758,5 +770,9 @@ export const shellTranslations: TranslationSet = {
     "shell.status.storageError": "Cet appareil n’a pas pu enregistrer ses données. Libérez de l’espace de stockage, sinon les modifications faites ici pourraient être perdues.",
     "shell.dot.storageError": "Cet appareil ne peut pas enregistrer ses données",
     "shell.pairing.notSaved": "Cet appareil n'a pas pu garder votre connexion. Vérifiez son espace libre et réessayez.",
+    "shell.status.stalled": "Les commandes ne se mettent plus à jour. Nouvelle tentative en cours.",
+    "shell.status.stalledSince": "Dernière mise à jour à {time}.",
+    "shell.status.stalledNever": "Aucune mise à jour depuis l’ouverture de cette page.",
+    "shell.dot.stalled": "Les commandes ne se mettent plus à jour",
   },
 };

@@ -9,6 +9,7 @@ const dotLook: Record<SyncStatusKind, { colour: string; title: string }> = {
   sending: { colour: "bg-age-warm", title: "shell.dot.sending" },
   connected: { colour: "bg-age-fresh", title: "shell.dot.connected" },
   offline: { colour: "bg-offline", title: "shell.dot.offline" },
+  stalled: { colour: "bg-age-late", title: "shell.dot.stalled" },
 };
 
 /** The connection and write state as one small dot (the foot of the rail). */

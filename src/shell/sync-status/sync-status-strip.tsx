@@ -2,9 +2,14 @@ import { useState, type ReactNode } from "react";
 import { reloadPage } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { Button, mergeClasses, shellTranslator } from "@/kit/primitives";
+import { intlLocale } from "@/lang";
 import { FailedWritesDialog } from "./failed-writes-dialog";
 import { AttentionIcon, OfflineIcon, RetryIcon, SignInIcon, StorageIcon } from "./icons";
 import { syncStatusOf, type SyncStatusKind } from "./state";
+
+function clockTime(at: number): string {
+  return new Date(at).toLocaleTimeString(intlLocale(), { hour: "2-digit", minute: "2-digit" });
+}
 
 const alertLook = "bg-destructive/12 text-foreground [&>svg]:text-destructive";
 
@@ -92,6 +97,21 @@ export function SyncStatusStrip({ className }: { className?: string }) {
             {status.pending > 0
               ? t("shell.status.offlineWaiting", { count: status.pending })
               : t("shell.status.offline")}
+          </span>
+        </Strip>
+      );
+      break;
+    case "stalled":
+      strip = (
+        <Strip kind={status.kind} role="status" className={mergeClasses("bg-age-late/12 text-foreground [&>svg]:text-age-late", className)}>
+          <AttentionIcon className="size-4" />
+          <span className="min-w-0 flex-1">
+            {t("shell.status.stalled")}
+            <span className="block text-muted-foreground">
+              {status.lastSyncedAt === null
+                ? t("shell.status.stalledNever")
+                : t("shell.status.stalledSince", { time: clockTime(status.lastSyncedAt) })}
+            </span>
           </span>
         </Strip>
       );
