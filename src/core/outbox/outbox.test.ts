@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError } from "@/core/api";
+import { ApiClient, ApiError } from "@/core/api";
 import { openMemorySqlStore, type SqlStore } from "@/core/store";
-import { Outbox, isGoneOnServer, outboxBackoffMs, type OutboxApi, type OutboxRow } from "./outbox";
+import { OUTBOX_SEND_TIMEOUT_MS, Outbox, isGoneOnServer, outboxBackoffMs, type OutboxApi, type OutboxRow } from "./outbox";
 
 type Responder = (method: string, path: string, options: Record<string, unknown>) => unknown;
 
@@ -349,5 +349,37 @@ describe("awaitResponse and prune", () => {
     await outbox.drain();
     expect(await outbox.prune()).toBe(1);
     expect((await db.select("SELECT entity_local_id AS id FROM outbox ORDER BY id")).map((r) => r.id)).toEqual(["2", "3"]);
+  });
+});
+
+describe("an answer that never comes", () => {
+  it("fails the send after its time limit, like no answer, and retries it later with the same key", async () => {
+    vi.useFakeTimers();
+    try {
+      const keys: Array<string | null> = [];
+      let hang = true;
+      const api = new ApiClient({
+        baseUrl: "https://api.test/",
+        // Ignores the abort on purpose: the time limit must hold even so.
+        fetch: (_url, init) => {
+          keys.push(new Headers(init.headers).get("Idempotency-Key"));
+          return hang ? new Promise<Response>(() => {}) : Promise.resolve(Response.json({ id: 5 }));
+        },
+      });
+      const outbox = new Outbox(db, api, { now: () => now });
+      const id = await outbox.enqueue(entry("1", "api/orders"));
+      const first = outbox.drain();
+      await vi.advanceTimersByTimeAsync(OUTBOX_SEND_TIMEOUT_MS);
+      expect(await first).toMatchObject({ sent: 0, deferred: 1 });
+      expect(await row(id)).toMatchObject({ status: "pending", attempts: 1, last_error_code: "timeout", next_attempt_at: now + 1000 });
+
+      hang = false;
+      now += 1000;
+      expect(await outbox.drain()).toMatchObject({ sent: 1 });
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

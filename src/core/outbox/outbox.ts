@@ -50,6 +50,8 @@ export type OutboxApi = Pick<ApiClient, "request" | "actor">;
 const BACKOFF_MS = [1000, 3000, 8000, 20000, 45000, 60000] as const;
 const SIGNED_OUT_WAIT_MS = 60_000;
 const AWAIT_POLL_MS = 250;
+/** How long one send may take before it counts as unanswered (retried later with the same key). */
+export const OUTBOX_SEND_TIMEOUT_MS = 20_000;
 
 /** The wait before the next attempt after `failedAttempts` failures (counted after this one). */
 export function outboxBackoffMs(failedAttempts: number): number {
@@ -226,6 +228,7 @@ export class Outbox {
         body: parseJson(row.body_json),
         idempotencyKey: row.idempotency_key,
         actor: row.actor ?? null,
+        timeoutMs: OUTBOX_SEND_TIMEOUT_MS,
       });
     } catch (error) {
       return this.recordFailure(row, error);

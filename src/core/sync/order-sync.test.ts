@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError, serverNow } from "@/core/api";
+import { ApiClient, ApiError, serverNow } from "@/core/api";
 import { openMemorySqlStore, type SqlStore } from "@/core/store";
 import { applyOrderPage } from "./apply-order-page";
-import { OrderSync, staleOrderAgeMs, type SyncApi, type SyncPage } from "./order-sync";
+import { OrderSync, staleOrderAgeMs, syncPageTimeoutMs, type SyncApi, type SyncPage } from "./order-sync";
 
 type Query = { since: number; scope: string; limit: number };
 
@@ -153,6 +153,27 @@ describe("OrderSync.drain", () => {
     expect(left[0]).toBe(1001);
     expect(left.at(-1)).toBe(5001);
     expect((await db.select("SELECT id FROM orders")).map((r) => r.id)).toEqual([2]);
+  });
+});
+
+describe("a page that never answers", () => {
+  it("fails the drain with status 0 after the page's time limit, and the next drain runs", async () => {
+    vi.useFakeTimers();
+    try {
+      let hang = true;
+      const api = new ApiClient({
+        baseUrl: "https://api.test/",
+        fetch: () => (hang ? new Promise<Response>(() => {}) : Promise.resolve(Response.json(page({ events: events(1), cursor: 1 })))),
+      });
+      const sync = new OrderSync(db, api, "all", applyOrderPage);
+      const first = sync.drain().catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(syncPageTimeoutMs);
+      expect(await first).toMatchObject({ status: 0, code: "timeout" });
+      hang = false;
+      expect(await sync.drain()).toMatchObject({ pages: 1, cursor: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

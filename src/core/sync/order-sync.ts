@@ -60,6 +60,8 @@ export const syncOverlap = 200;
 export const syncPageLimit = 200;
 export const syncFirstPageLimit = 400;
 export const syncMaxPages = 20;
+/** How long one sync page may take, answer included, before the drain fails with status 0. */
+export const syncPageTimeoutMs = 30_000;
 /** Local orders untouched this long are dropped: the copy is never read back. */
 export const staleOrderAgeMs = 7 * 24 * 60 * 60 * 1000;
 const CURSOR_KEY = "sync_cursor";
@@ -131,6 +133,7 @@ export class OrderSync {
       const before = await this.cursor();
       const answer = await this.api.get("api/operator/v1/sync/orders", {
         query: { since, scope: this.scope, limit: page === 0 ? syncFirstPageLimit : syncPageLimit },
+        timeoutMs: syncPageTimeoutMs,
       });
       const data = readPage(answer);
       if (data.server_time) setServerTime(data.server_time);
