@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, ApiError } from "@/core/api";
-import { openMemorySqlStore, type SqlStore } from "@/core/store";
+import { BrowserSqlStore, openMemorySqlStore, type SqlStore } from "@/core/store";
 import { OUTBOX_SEND_TIMEOUT_MS, Outbox, isGoneOnServer, outboxBackoffMs, type OutboxApi, type OutboxRow } from "./outbox";
 
 type Responder = (method: string, path: string, options: Record<string, unknown>) => unknown;
@@ -381,5 +381,29 @@ describe("an answer that never comes", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("a queued write is durable", () => {
+  it("answers enqueue only once the row is saved, and saves inside a caller's transaction after its commit", async () => {
+    const { openBrowserSqlStore } = await import("@/core/store");
+    const images: Uint8Array[] = [];
+    const store: BrowserSqlStore = await openBrowserSqlStore("plovermint-durable", {
+      readImage: async () => null,
+      writeImage: async (_name, bytes) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        images.push(bytes);
+      },
+    });
+    const outbox = new Outbox(store, fakeApi().api, { now: () => now });
+    await outbox.enqueue(entry("1"));
+    expect(images).toHaveLength(1);
+    expect(store.isDirty).toBe(false);
+
+    await store.transaction(async (tx) => {
+      await outbox.enqueue(entry("2"), tx);
+    });
+    await vi.waitFor(() => expect(images).toHaveLength(2));
+    expect(store.isDirty).toBe(false);
   });
 });

@@ -130,7 +130,13 @@ export class Outbox {
     return () => this.clearedListeners.delete(listener);
   }
 
-  async enqueue(entry: OutboxEntry, store: SqlStore = this.db): Promise<number> {
+  /**
+   * Queues a write. Without `store` it answers once the row is durable; with the
+   * store of the caller's own transaction it only writes (the caller's commit and
+   * the next save keep it), since a save waits for that transaction to end.
+   */
+  async enqueue(entry: OutboxEntry, into?: SqlStore): Promise<number> {
+    const store = into ?? this.db;
     const actor = entry.actor === undefined ? (this.api.actor ?? null) : entry.actor;
     await store.run(
       `INSERT INTO outbox (entity_type, entity_local_id, depends_on, method, path, body_json,
@@ -149,9 +155,8 @@ export class Outbox {
       ],
     );
     const rows = await store.select("SELECT last_insert_rowid() AS id");
-    // A queued write must survive a reload, so a save is scheduled; it is not awaited
-    // because the caller may be inside its own transaction, which the save waits for.
-    if (store === this.db) void this.db.persist().catch(() => {});
+    if (into === undefined) await this.db.persist();
+    else void this.db.persist().catch(() => {});
     return Number(rows[0]?.id);
   }
 

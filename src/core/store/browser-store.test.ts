@@ -137,6 +137,49 @@ describe("persist", () => {
     expect(copy.exec("SELECT count(*) FROM meta")[0]!.values).toEqual([[0]]);
   });
 
+  it.each([0, 1, 2, 3, 4, 5, 6])(
+    "never exports inside a transaction begun %i microtasks after the save was asked for",
+    async (delay) => {
+      const { writes, write } = recordingWriter();
+      const db = openEngineDatabase(engine);
+      const store = new BrowserSqlStore(db, "plovermint-manager", { writeImage: write });
+      const depths: number[] = [];
+      const realExport = db.export.bind(db);
+      db.export = () => (depths.push(store.transactionDepth), realExport());
+      await put(store, "first");
+      const saved = store.persist();
+      for (let i = 0; i < delay; i++) await Promise.resolve();
+      const tx = store.transaction(async (t) => {
+        await put(t, "second");
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+      await Promise.all([saved, tx]);
+      await store.persist();
+      expect(depths.every((d) => d === 0)).toBe(true);
+      expect(store.persistError).toBeNull();
+      const copy = new engine.Database(writes.at(-1)!.bytes);
+      expect(copy.exec("SELECT key FROM meta ORDER BY key")[0]!.values).toEqual([["first"], ["second"]]);
+    },
+  );
+
+  it("records an export that fails like a write that fails, and stays dirty", async () => {
+    const { writes, write } = recordingWriter();
+    const db = openEngineDatabase(engine);
+    const store = new BrowserSqlStore(db, "plovermint-manager", { writeImage: write });
+    await put(store, "a");
+    const realExport = db.export.bind(db);
+    db.export = () => {
+      throw new Error("SQLite is busy");
+    };
+    await store.persist();
+    expect(store.persistError).toMatchObject({ code: "persist_failed", message: expect.stringContaining("busy") });
+    expect(store.isDirty).toBe(true);
+    db.export = realExport;
+    await store.persist();
+    expect(writes).toHaveLength(1);
+    expect(store.persistError).toBeNull();
+  });
+
   it("stays dirty for a change made while the write is under way", async () => {
     let finish!: () => void;
     const store = storeWith(() => new Promise<void>((resolve) => (finish = resolve)));

@@ -87,25 +87,36 @@ export class BrowserSqlStore extends EngineSqlStore {
   }
 
   private async writeWhenDirty(): Promise<void> {
-    await this.whenIdle();
+    // Checked again after every wait, and nothing awaited between the last check and
+    // the export: a transaction begun in between would make the engine refuse it.
+    while (this.transactionDepth > 0) await this.whenIdle();
     if (!this.dirty || this.isClosed) return;
-    const image = this.db.export();
+    let image: Uint8Array;
+    try {
+      image = this.db.export();
+    } catch (error) {
+      throw this.failed(error);
+    }
     // Cleared before the write: a change made while it is under way marks it dirty again.
     this.dirty = false;
     try {
       await this.writeImage(this.name, image);
     } catch (error) {
       this.dirty = true;
-      const failure =
-        error instanceof SqlStoreError
-          ? error
-          : new SqlStoreError("persist_failed", `The local database could not be saved (${messageOf(error)})`, {
-              cause: error,
-            });
-      this.setFailure(failure);
-      throw failure;
+      throw this.failed(error);
     }
     this.setFailure(null);
+  }
+
+  private failed(error: unknown): SqlStoreError {
+    const failure =
+      error instanceof SqlStoreError
+        ? error
+        : new SqlStoreError("persist_failed", `The local database could not be saved (${messageOf(error)})`, {
+            cause: error,
+          });
+    this.setFailure(failure);
+    return failure;
   }
 }
 
