@@ -110,6 +110,11 @@ export class ApiClient {
     return this.config.actor || null;
   }
 
+  /** The 401 handler in force, so a caller that silences it for a while can put it back. */
+  get unauthenticatedHandler(): (() => void) | null {
+    return this.config.onUnauthenticated ?? null;
+  }
+
   get<T = unknown>(path: string, options?: RequestOptions): Promise<T | null> {
     return this.request<T>("GET", path, options);
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, ApiError } from "@/core/api";
 import { BrowserSqlStore, openMemorySqlStore, type SqlStore } from "@/core/store";
-import { OUTBOX_SEND_TIMEOUT_MS, Outbox, isGoneOnServer, outboxBackoffMs, type OutboxApi, type OutboxRow } from "./outbox";
+import { OUTBOX_SEND_TIMEOUT_MS, Outbox, SENT_ROW_KEEP_MS, isGoneOnServer, outboxBackoffMs, type OutboxApi, type OutboxRow } from "./outbox";
 
 type Responder = (method: string, path: string, options: Record<string, unknown>) => unknown;
 
@@ -335,6 +335,23 @@ describe("awaitResponse and prune", () => {
     await outbox.drain();
     expect(await outbox.awaitResponse("7")).toEqual({ from: "api/kds/7" });
     expect(await outbox.awaitResponse("7", 6000, "order")).toEqual({ from: "api/orders/7" });
+  });
+
+  it("every pass drops sent rows older than seven days, and keeps newer and unsent ones", async () => {
+    const { outbox } = outboxWith((_m, path) => {
+      if (path === "api/bad") throw apiError(422);
+      return {};
+    });
+    await outbox.enqueue(entry("old", "api/old"));
+    await outbox.enqueue(entry("bad", "api/bad"));
+    await outbox.drain();
+    now += SENT_ROW_KEEP_MS - 1;
+    await outbox.enqueue(entry("new", "api/new"));
+    await outbox.drain();
+    expect((await db.select("SELECT entity_local_id AS name FROM outbox ORDER BY id")).map((r) => r.name)).toEqual(["old", "bad", "new"]);
+    now += 2;
+    await outbox.drain();
+    expect((await db.select("SELECT entity_local_id AS name FROM outbox ORDER BY id")).map((r) => r.name)).toEqual(["bad", "new"]);
   });
 
   it("prune deletes only sent rows older than the age", async () => {

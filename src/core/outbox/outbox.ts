@@ -52,6 +52,8 @@ const SIGNED_OUT_WAIT_MS = 60_000;
 const AWAIT_POLL_MS = 250;
 /** How long one send may take before it counts as unanswered (retried later with the same key). */
 export const OUTBOX_SEND_TIMEOUT_MS = 20_000;
+/** Sent rows (with the answers callers may still wait for) are kept this long, then dropped by the pass. */
+export const SENT_ROW_KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** The wait before the next attempt after `failedAttempts` failures (counted after this one). */
 export function outboxBackoffMs(failedAttempts: number): number {
@@ -217,6 +219,8 @@ export class Outbox {
         result.deferred++;
       }
     }
+    // Without this the sent rows, answers and all, would pile up for good.
+    await this.db.run("DELETE FROM outbox WHERE status = 'sent' AND created_at < ?", [this.now() - SENT_ROW_KEEP_MS]);
     await this.db.persist();
     return result;
   }

@@ -135,11 +135,9 @@ describe("completeRestaurantSwitch", () => {
     expect(s.log.filter((line) => line.startsWith("save"))).toHaveLength(saves);
     expect(s.fetch.calls).toHaveLength(0);
     expect(s.reload).not.toHaveBeenCalled();
-    if (saves === 0) {
-      // The old session's handler is still in place.
-      await s.runtime.api.get("api/x").catch(() => {});
-      expect(s.onUnauthenticated).toHaveBeenCalledTimes(1);
-    }
+    // The device stays in the old session: its 401s still sign it out.
+    await s.runtime.api.get("api/x").catch(() => {});
+    expect(s.onUnauthenticated).toHaveBeenCalledTimes(1);
   });
 });
 

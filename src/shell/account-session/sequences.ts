@@ -106,9 +106,15 @@ export async function completeRestaurantSwitch(
     throw error;
   }
   // From here the old session's 401s must not clear the new session.
+  const unauthenticated = runtime.api.unauthenticatedHandler;
   runtime.api.update({ onUnauthenticated: () => {} });
   // Reloading without it would start in the old session that is about to end.
-  if (!(await steps.saveSession(session))) throw new SignInRefusal(shellTranslator.t("shell.pairing.notSaved"));
+  const saved = await steps.saveSession(session).catch(() => false);
+  if (!saved) {
+    // The device stays in the old session, whose 401s must sign it out again.
+    runtime.api.update({ onUnauthenticated: unauthenticated });
+    throw new SignInRefusal(shellTranslator.t("shell.pairing.notSaved"));
+  }
   await endOldSession(steps, grant ?? null, { tenantId: session.tenantId, branchId: session.branchId });
   steps.reload();
   return new Promise<never>(() => {});
