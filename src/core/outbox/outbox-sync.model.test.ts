@@ -8,7 +8,7 @@ import { openBrowserSqlStore, type BrowserSqlStore } from "@/core/store";
 import { OrderSync, applyOrderPage } from "@/core/sync";
 import { Outbox, type OutboxApi } from "./outbox";
 
-type Fault = "ok" | "offline" | "lostAnswer" | "server500" | "conflict";
+type Fault = "ok" | "offline" | "lostAnswer" | "server500" | "conflict" | "hung";
 
 interface ServerOrder {
   id: number;
@@ -24,6 +24,8 @@ class FakeServer {
   readonly applied = new Map<string, number>();
   private seq = 100;
   faults: Fault[] = [];
+  /** While set, the order feed's answers wait for it. */
+  feedGate: Promise<void> | null = null;
 
   constructor() {
     for (const id of [1, 2, 3]) {
@@ -63,9 +65,12 @@ class FakeServer {
       if (fault === "conflict") throw new ApiError(409, "stale_order_revision", "", {});
       this.write(options.idempotencyKey, Number(match[1]), (options.body as { n: number }).n);
       if (fault === "lostAnswer") throw new ApiError(0, "network_unreachable", "", { cause: "lost" });
+      // The server took it but the answer never came: the client's time limit gives up.
+      if (fault === "hung") throw new ApiError(0, "timeout", "", { cause: "timeout" });
       return { ok: true };
     },
     get: async (_path: string, options: { query: { since: number; limit: number } }) => {
+      if (this.feedGate) await this.feedGate;
       const { since, limit } = options.query;
       const after = this.events.filter((e) => e.id > since);
       const slice = after.slice(0, limit);
@@ -89,9 +94,11 @@ type Action =
   | { kind: "sync" }
   | { kind: "serverChange"; order: number; status: string }
   | { kind: "reload" }
-  | { kind: "retryFailed" };
+  | { kind: "retryFailed" }
+  | { kind: "signOutMidDrain"; faults: Fault[] }
+  | { kind: "clearDuringPull" };
 
-const fault = fc.constantFrom<Fault>("ok", "ok", "offline", "lostAnswer", "server500", "conflict");
+const fault = fc.constantFrom<Fault>("ok", "ok", "offline", "lostAnswer", "server500", "conflict", "hung");
 const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({ kind: fc.constant("enqueue" as const), order: fc.integer({ min: 1, max: 3 }), n: fc.integer({ min: 1, max: 999 }) }),
   fc.record({ kind: fc.constant("drain" as const), faults: fc.array(fault, { maxLength: 4 }) }),
@@ -100,6 +107,8 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({ kind: fc.constant("serverChange" as const), order: fc.integer({ min: 1, max: 3 }), status: fc.constantFrom("accepted", "ready", "done") }),
   fc.record({ kind: fc.constant("reload" as const) }),
   fc.record({ kind: fc.constant("retryFailed" as const) }),
+  fc.record({ kind: fc.constant("signOutMidDrain" as const), faults: fc.array(fault, { maxLength: 4 }) }),
+  fc.record({ kind: fc.constant("clearDuringPull" as const) }),
 );
 
 async function run(actions: Action[]) {
@@ -122,6 +131,7 @@ async function run(actions: Action[]) {
   };
   await open();
   const queued: number[] = [];
+  const lost = new Set<number>();
   let n = 0;
 
   for (const step of actions) {
@@ -161,6 +171,38 @@ async function run(actions: Action[]) {
       case "retryFailed":
         await outbox!.retryAllFailed();
         break;
+      case "signOutMidDrain": {
+        // A tick is draining when the operator signs out: the forced drain waits for it and sends
+        // everything, back-off or not; what is still unsent is named, and lost only with consent.
+        server.faults = [...step.faults];
+        const tick = outbox!.drain();
+        const forced = outbox!.drain({ force: true });
+        await Promise.all([tick, forced]);
+        const unsent = await db!.select<{ body_json: string }>("SELECT body_json FROM outbox WHERE status <> 'sent'");
+        for (const row of unsent) lost.add((JSON.parse(row.body_json) as { n: number }).n);
+        await sync!.reset();
+        await db!.transaction(async (tx) => {
+          await tx.run("DELETE FROM outbox");
+          await tx.run("DELETE FROM orders");
+        });
+        await db!.persist();
+        break;
+      }
+      case "clearDuringPull": {
+        // A switch clears the store while a page of the old place is on its way.
+        let open!: () => void;
+        server.feedGate = new Promise<void>((resolve) => (open = resolve));
+        const pulling = sync!.drain();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        await sync!.reset();
+        await db!.run("DELETE FROM orders");
+        open();
+        server.feedGate = null;
+        await pulling;
+        expect(await db!.select("SELECT id FROM orders")).toEqual([]);
+        expect(await sync!.cursor()).toBe(0);
+        break;
+      }
     }
   }
 
@@ -175,7 +217,11 @@ async function run(actions: Action[]) {
 
   expect(await outbox!.pendingCount()).toBe(0);
   const notes = [...server.orders.values()].flatMap((o) => o.notes).sort((a, b) => a - b);
-  expect(notes).toEqual(queued); // every queued write reached the server once
+  // Every queued write reached the server once; only those named at a sign-out may be missing
+  // (one the server took before its answer was lost still counts as sent).
+  expect(notes.filter((x) => !queued.includes(x))).toEqual([]);
+  expect(new Set(notes).size).toBe(notes.length);
+  expect(queued.filter((x) => !notes.includes(x) && !lost.has(x))).toEqual([]);
   for (const count of server.applied.values()) expect(count).toBeGreaterThanOrEqual(1);
   const local = await db!.select<{ id: number; order_status: string; revision: number }>(
     "SELECT id, order_status, revision FROM orders ORDER BY id",

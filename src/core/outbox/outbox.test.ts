@@ -424,3 +424,37 @@ describe("a queued write is durable", () => {
     expect(store.isDirty).toBe(false);
   });
 });
+
+describe("the forced drain before a sign-out", () => {
+  it("waits for the pass under way instead of answering at once, then attempts rows in back-off too", async () => {
+    let release!: () => void;
+    let calls = 0;
+    const { outbox } = outboxWith(async () => {
+      calls++;
+      if (calls === 1) await new Promise<void>((resolve) => (release = resolve));
+      if (calls === 2) throw apiError(503);
+      return {};
+    });
+    await outbox.enqueue(entry("a", "api/a"));
+    await outbox.enqueue(entry("b", "api/b"));
+    const running = outbox.drain();
+    await vi.waitFor(() => expect(release).toBeTypeOf("function"));
+    const forced = outbox.drain({ force: true });
+    release();
+    // "b" failed with 503 in the running pass and waits out its back-off: the forced pass sends it anyway.
+    expect(await running).toMatchObject({ sent: 1, deferred: 1 });
+    expect(await forced).toMatchObject({ sent: 1 });
+    expect(await outbox.unsentCount()).toBe(0);
+  });
+
+  it("counts pending and failed rows as unsent", async () => {
+    const { outbox } = outboxWith((_m, path) => {
+      if (path === "api/bad") throw apiError(422);
+      throw apiError(503);
+    });
+    await outbox.enqueue(entry("1", "api/bad"));
+    await outbox.enqueue(entry("2", "api/later"));
+    await outbox.drain();
+    expect(await outbox.unsentCount()).toBe(2);
+  });
+});

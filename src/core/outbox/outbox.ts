@@ -109,7 +109,7 @@ export interface OutboxOptions {
 export class Outbox {
   private readonly terminalListeners = new Set<(row: OutboxRow) => void>();
   private readonly clearedListeners = new Set<(row: OutboxRow) => void>();
-  private running = false;
+  private running: Promise<DrainResult> | null = null;
   private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
 
@@ -167,26 +167,41 @@ export class Outbox {
     return Number(rows[0]?.n ?? 0);
   }
 
+  /** Rows that have not reached the server: pending and failed ones. */
+  async unsentCount(): Promise<number> {
+    const rows = await this.db.select("SELECT COUNT(*) AS n FROM outbox WHERE status <> 'sent'");
+    return Number(rows[0]?.n ?? 0);
+  }
+
   async failedRows(): Promise<OutboxRow[]> {
     const rows = await this.db.select("SELECT * FROM outbox WHERE status = 'failed' ORDER BY id");
     return rows.map(toRow);
   }
 
-  async drain(): Promise<DrainResult> {
-    if (this.running) return emptyResult();
-    this.running = true;
+  /**
+   * One pass; while one runs, an empty result at once. `force` (before a sign-out
+   * or a switch) waits for the running pass instead and then attempts every
+   * pending row, back-off or not.
+   */
+  async drain(options: { force?: boolean } = {}): Promise<DrainResult> {
+    if (this.running) {
+      if (!options.force) return emptyResult();
+      while (this.running) await this.running.catch(() => {});
+    }
+    const pass = this.drainOnce(options);
+    this.running = pass;
     try {
-      return await this.drainOnce();
+      return await pass;
     } finally {
-      this.running = false;
+      if (this.running === pass) this.running = null;
     }
   }
 
-  async drainOnce(): Promise<DrainResult> {
+  async drainOnce(options: { force?: boolean } = {}): Promise<DrainResult> {
     const rows = (
       await this.db.select(
         "SELECT * FROM outbox WHERE status = 'pending' AND next_attempt_at <= ? ORDER BY id",
-        [this.now()],
+        [options.force ? Number.MAX_SAFE_INTEGER : this.now()],
       )
     ).map(toRow);
     const result = emptyResult();

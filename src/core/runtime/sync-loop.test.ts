@@ -237,6 +237,25 @@ describe("overlapping ticks", () => {
   });
 });
 
+describe("halting for a sign-out", () => {
+  it("stops the loop and answers only once the tick in flight has ended", async () => {
+    const runtime = withoutRealtime();
+    const { loop } = setup(runtime);
+    const held = runtime.syncDrain.hold();
+    loop.start();
+    await settle();
+    let halted = false;
+    const halting = loop.halt().then(() => (halted = true));
+    await settle();
+    expect(halted).toBe(false);
+    held.release();
+    await halting;
+    expect(loop.isRunning).toBe(false);
+    await advance(POLL * 2);
+    expect(runtime.syncDrain.calls).toBe(1);
+  });
+});
+
 describe("tick outcomes", () => {
   it("tells a signed-out device from a failing server", async () => {
     const runtime = withoutRealtime();

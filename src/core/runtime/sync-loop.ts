@@ -201,6 +201,15 @@ export class SyncLoop {
   }
 
   /**
+   * Stops the loop and waits for the tick in flight, so nothing of it writes after
+   * this answers (a sign-out or a switch then has the store to itself).
+   */
+  async halt(): Promise<void> {
+    this.stop();
+    await this.idle();
+  }
+
+  /**
    * Runs a tick now, or joins the running one and asks for one more after it.
    * Answers once no tick runs any more.
    */

@@ -177,6 +177,48 @@ describe("a page that never answers", () => {
   });
 });
 
+describe("a reset while a pull is under way", () => {
+  it("drops the page that was on its way and every later one: no order or cursor of the old place stays", async () => {
+    let answer!: (value: unknown) => void;
+    const { sync } = syncWith(
+      (_q, call) =>
+        call === 1
+          ? new Promise((resolve) => (answer = resolve))
+          : page({ events: events(9), cursor: 9, orders: { "9": { branch_id: 7 } } }),
+    );
+    const pulling = sync.drain();
+    await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
+    await sync.reset();
+    answer(page({ events: events(1, 2), cursor: 2, has_more: true, orders: { "1": { branch_id: 7 } } }));
+    expect(await pulling).toMatchObject({ pages: 1, applied: 0 });
+    expect(await sync.cursor()).toBe(0);
+    expect(await db.select("SELECT id FROM orders")).toEqual([]);
+    expect(await seqs()).toEqual([]);
+  });
+
+  it("waits for a page being written, then clears it", async () => {
+    let inside!: () => void;
+    const entered = new Promise<void>((resolve) => (inside = resolve));
+    let finish!: () => void;
+    const { sync } = syncWith(
+      () => page({ events: events(1), cursor: 1, orders: { "1": { branch_id: 7 } } }),
+      async (tx, p, fresh) => {
+        const outcome = await applyOrderPage(tx, p, fresh);
+        inside();
+        await new Promise<void>((resolve) => (finish = resolve));
+        return outcome;
+      },
+    );
+    const pulling = sync.drain();
+    await entered;
+    const resetting = sync.reset();
+    finish();
+    await Promise.all([pulling, resetting]);
+    expect(await sync.cursor()).toBe(0);
+    expect(await seqs()).toEqual([]);
+  });
+});
+
 describe("pruneAppliedSeqs and reset", () => {
   it("keeps the ids from 1000 up out of 1 to 5000; nothing on an empty table", async () => {
     const { sync } = syncWith(() => page());

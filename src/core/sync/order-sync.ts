@@ -92,9 +92,15 @@ function readPage(raw: unknown): SyncPage {
   };
 }
 
+/** Raised inside a page's transaction when a reset came after the page was asked for. */
+class Superseded extends Error {}
+
 /** Pulls the branch's order events after a stored cursor, applying each at most once. */
 export class OrderSync {
   private running = false;
+  // Bumped by `reset`: a page asked for before it must not write afterwards.
+  private generation = 0;
+  private writing: Promise<unknown> | null = null;
   private readonly now: () => number;
   private readonly prune: boolean;
 
@@ -125,7 +131,28 @@ export class OrderSync {
     }
   }
 
+  /** Runs `write` in a transaction unless a reset came since `generation`; answers whether it wrote. */
+  private async guarded(generation: number, write: (tx: SqlStore) => Promise<void>): Promise<boolean> {
+    if (generation !== this.generation) return false;
+    const writing = this.db.transaction(async (tx) => {
+      // Checked again inside: a native transaction begins after a wait.
+      if (generation !== this.generation) throw new Superseded();
+      await write(tx);
+    });
+    this.writing = writing;
+    try {
+      await writing;
+      return true;
+    } catch (error) {
+      if (error instanceof Superseded) return false;
+      throw error;
+    } finally {
+      if (this.writing === writing) this.writing = null;
+    }
+  }
+
   private async drainPages(pageLimit: number): Promise<SyncResult> {
+    const generation = this.generation;
     const result: SyncResult = { applied: 0, skipped: 0, cursor: 0, pages: 0, setAside: 0 };
     let since = Math.max(0, (await this.cursor()) - syncOverlap);
     result.cursor = await this.cursor();
@@ -142,10 +169,12 @@ export class OrderSync {
       result.skipped += data.events.length - fresh.length;
       const next = Math.max(before, data.cursor);
       const nothingToWrite = fresh.length === 0 && Object.keys(data.orders).length === 0 && next === before;
+      if (generation !== this.generation) break;
       if (!nothingToWrite) {
-        await this.db.transaction(async (tx) => {
+        let setAside = 0;
+        const wrote = await this.guarded(generation, async (tx) => {
           const outcome = await this.apply(tx, data, fresh);
-          if (outcome) result.setAside += outcome.setAside;
+          if (outcome) setAside = outcome.setAside;
           const at = this.now();
           for (const event of fresh) {
             await tx.run("INSERT OR IGNORE INTO applied_seqs (seq, applied_at) VALUES (?, ?)", [event.id, at]);
@@ -155,6 +184,9 @@ export class OrderSync {
             [CURSOR_KEY, String(next)],
           );
         });
+        // The store was cleared while this page was on its way: it belongs to nobody now.
+        if (!wrote) break;
+        result.setAside += setAside;
       }
       result.cursor = next;
       result.applied += fresh.length;
@@ -163,7 +195,7 @@ export class OrderSync {
       since = data.cursor;
     }
     if (this.prune && result.applied > 0) {
-      await this.db.transaction(async (tx) => {
+      await this.guarded(generation, async (tx) => {
         await this.pruneAppliedSeqs(undefined, tx);
         await tx.run("DELETE FROM orders WHERE updated_at < ?", [this.now() - staleOrderAgeMs]);
       });
@@ -195,7 +227,13 @@ export class OrderSync {
     await store.run("DELETE FROM applied_seqs WHERE seq < ?", [Number(top) - keep]);
   }
 
+  /**
+   * Forgets the cursor and every applied id. A drain under way writes nothing more:
+   * a page being written finishes first, later pages are dropped.
+   */
   async reset(): Promise<void> {
+    this.generation++;
+    await this.writing?.catch(() => {});
     await this.db.transaction(async (tx) => {
       await tx.run("DELETE FROM applied_seqs");
       await tx.run("DELETE FROM meta WHERE key = ?", [CURSOR_KEY]);

@@ -123,6 +123,7 @@ function liveStatus(rows: OutboxRow[]) {
       signedOut: false,
       storageError: null,
       failedTicks: 0,
+      fence: async () => () => {},
     };
     return <RuntimeContext.Provider value={value}>{children}</RuntimeContext.Provider>;
   }
