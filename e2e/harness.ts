@@ -38,7 +38,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(options: DemoServerOptions = {}): Promise<Harness> {
+export interface HarnessOptions extends DemoServerOptions {
+  /** Treat the demo origin as secure, as the platform's https is (Web Locks, for one, need it). */
+  secureOrigin?: boolean;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const server = await startDemoServer(options);
   const userDataDir = mkdtempSync(path.join(tmpdir(), "plovermint-e2e-"));
   const browser = await chromium.launch({
@@ -53,6 +58,7 @@ export async function startHarness(options: DemoServerOptions = {}): Promise<Har
       "--disable-quic",
       "--no-first-run",
       `--host-resolver-rules=MAP ${DEMO_HOST} 127.0.0.1`,
+      ...(options.secureOrigin ? [`--unsafely-treat-insecure-origin-as-secure=http://${DEMO_HOST}:${server.port}`] : []),
     ],
   });
   const contexts: BrowserContext[] = [];

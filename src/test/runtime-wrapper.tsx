@@ -16,6 +16,7 @@ export function runtimeWrapper(runtime: Runtime, patch: Partial<RuntimeContextVa
     signedOut: false,
     storageError: null,
     failedTicks: 0,
+    storeHeldElsewhere: false,
     fence: async () => () => {},
     ...patch,
   };

@@ -4,7 +4,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ApiError } from "@/core/api";
-import { openBrowserSqlStore, type BrowserSqlStore } from "@/core/store";
+import { openBrowserSqlStore, openMemorySqlStore, type BrowserSqlStore } from "@/core/store";
 import { OrderSync, applyOrderPage } from "@/core/sync";
 import { Outbox, type OutboxApi } from "./outbox";
 
@@ -96,6 +96,7 @@ type Action =
   | { kind: "reload" }
   | { kind: "retryFailed" }
   | { kind: "signOutMidDrain"; faults: Fault[] }
+  | { kind: "otherTab"; order: number; n: number; faults: Fault[] }
   | { kind: "clearDuringPull" };
 
 const fault = fc.constantFrom<Fault>("ok", "ok", "offline", "lostAnswer", "server500", "conflict", "hung");
@@ -109,6 +110,12 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({ kind: fc.constant("retryFailed" as const) }),
   fc.record({ kind: fc.constant("signOutMidDrain" as const), faults: fc.array(fault, { maxLength: 4 }) }),
   fc.record({ kind: fc.constant("clearDuringPull" as const) }),
+  fc.record({
+    kind: fc.constant("otherTab" as const),
+    order: fc.integer({ min: 1, max: 3 }),
+    n: fc.integer({ min: 1, max: 999 }),
+    faults: fc.array(fault, { maxLength: 2 }),
+  }),
 );
 
 async function run(actions: Action[]) {
@@ -186,6 +193,25 @@ async function run(actions: Action[]) {
           await tx.run("DELETE FROM orders");
         });
         await db!.persist();
+        break;
+      }
+      case "otherTab": {
+        // A second tab works in memory (the first owns the image): it syncs, sends what it
+        // queues at once, and never writes the image; what it could not send goes with it.
+        const image = disk.get("plovermint-model");
+        const memory = await openMemorySqlStore();
+        const otherOutbox = new Outbox(memory, server.api as unknown as OutboxApi, { now: () => clock, sleep: async () => {} });
+        const otherSync = new OrderSync(memory, server.api as never, "all", applyOrderPage, { now: () => clock });
+        const id = ++n;
+        await otherOutbox.enqueue({ entityType: "order", entityLocalId: String(step.order), method: "post", path: `api/orders/${step.order}/notes`, body: { n: id } });
+        queued.push(id);
+        server.faults = [...step.faults];
+        await otherOutbox.drain();
+        server.faults = [];
+        await otherSync.drain();
+        if ((await otherOutbox.unsentCount()) > 0) lost.add(id);
+        await memory.close();
+        expect(disk.get("plovermint-model")).toBe(image);
         break;
       }
       case "clearDuringPull": {

@@ -109,6 +109,7 @@ export interface OutboxOptions {
 export class Outbox {
   private readonly terminalListeners = new Set<(row: OutboxRow) => void>();
   private readonly clearedListeners = new Set<(row: OutboxRow) => void>();
+  private readonly queuedListeners = new Set<() => void>();
   private running: Promise<DrainResult> | null = null;
   private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
@@ -130,6 +131,12 @@ export class Outbox {
   onCleared(listener: (row: OutboxRow) => void): () => void {
     this.clearedListeners.add(listener);
     return () => this.clearedListeners.delete(listener);
+  }
+
+  /** Calls back after every row queued (the sync loop sends it soon after). */
+  onQueued(listener: () => void): () => void {
+    this.queuedListeners.add(listener);
+    return () => this.queuedListeners.delete(listener);
   }
 
   /**
@@ -159,6 +166,13 @@ export class Outbox {
     const rows = await store.select("SELECT last_insert_rowid() AS id");
     if (into === undefined) await this.db.persist();
     else void this.db.persist().catch(() => {});
+    for (const listener of [...this.queuedListeners]) {
+      try {
+        listener();
+      } catch {
+        // the row is queued whatever a listener does
+      }
+    }
     return Number(rows[0]?.id);
   }
 

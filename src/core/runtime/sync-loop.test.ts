@@ -237,6 +237,26 @@ describe("overlapping ticks", () => {
   });
 });
 
+describe("a queued write", () => {
+  it("is sent 250 ms after it was queued, not at the next poll", async () => {
+    const runtime = withoutRealtime();
+    const queued = new Set<() => void>();
+    (runtime.outbox as unknown as { onQueued: (l: () => void) => () => void }).onQueued = (listener) => {
+      queued.add(listener);
+      return () => queued.delete(listener);
+    };
+    const { loop } = setup(runtime);
+    loop.start();
+    await settle();
+    expect(runtime.outboxDrain.calls).toBe(1);
+    queued.forEach((listener) => listener());
+    await advance(250);
+    expect(runtime.outboxDrain.calls).toBe(2);
+    loop.stop();
+    expect(queued.size).toBe(0);
+  });
+});
+
 describe("halting for a sign-out", () => {
   it("stops the loop and answers only once the tick in flight has ended", async () => {
     const runtime = withoutRealtime();

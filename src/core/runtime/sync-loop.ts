@@ -44,16 +44,20 @@ export interface SyncLoopState {
   storageError: string | null;
   /** Ticks in a row that failed (any error); 0 after a tick that synced. */
   failedTicks: number;
+  /** Another tab owns the persisted store: what this one queues lives in memory only. */
+  storeHeldElsewhere: boolean;
 }
 
 /** What the loop needs of the runtime. */
 export interface LoopRuntime {
   api: Pick<ApiClient, "baseUrl" | "actor" | "get">;
-  outbox: Pick<Outbox, "drain" | "pendingCount" | "failedRows" | "onTerminalFailure" | "onCleared">;
+  outbox: Pick<Outbox, "drain" | "pendingCount" | "failedRows" | "onTerminalFailure" | "onCleared"> &
+    Partial<Pick<Outbox, "onQueued">>;
   sync: Pick<OrderSync, "drain">;
   db: SqlStore;
   session: StoredSession | null;
   boot: BootPayload | null;
+  storeHeldElsewhere?: boolean;
 }
 
 export interface SyncLoopOptions {
@@ -132,6 +136,7 @@ export class SyncLoop {
       signedOut: false,
       storageError: null,
       failedTicks: 0,
+      storeHeldElsewhere: runtime.storeHeldElsewhere === true,
     };
   }
 
@@ -165,6 +170,8 @@ export class SyncLoop {
       outbox.onTerminalFailure(() => void this.readWrites(null)),
       outbox.onCleared(() => void this.readWrites(null)),
     ];
+    // A queued write goes out at once rather than at the next poll.
+    if (outbox.onQueued) this.removers.push(outbox.onQueued(() => this.eventTick()));
     const db = this.runtime.db;
     if (reportsPersistErrors(db)) {
       this.patch({ storageError: db.persistError?.message ?? null });

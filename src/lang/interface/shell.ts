@@ -200,6 +200,8 @@ export const shellEnglish: Catalog = {
   "shell.unsent.switchAnyway": "Switch anyway",
   "shell.unsent.keep": "Keep them",
   "shell.switch.keptUnsent": "Nothing was switched: the changes made here are still waiting to be sent.",
+  "shell.status.otherTab": "Open in another tab: changes made here are not kept offline.",
+  "shell.dot.otherTab": "Open in another tab",
 };
 
 export const shellTranslations: TranslationSet = {
@@ -402,6 +404,8 @@ export const shellTranslations: TranslationSet = {
     "shell.unsent.switchAnyway": "التبديل على أي حال",
     "shell.unsent.keep": "الاحتفاظ بها",
     "shell.switch.keptUnsent": "لم يتم التبديل: التغييرات التي أُجريت هنا لا تزال بانتظار الإرسال.",
+    "shell.status.otherTab": "مفتوح في علامة تبويب أخرى: التغييرات التي تُجرى هنا لا تُحفظ دون اتصال.",
+    "shell.dot.otherTab": "مفتوح في علامة تبويب أخرى",
   },
   es: {
     "shell.accountApi.accountLocked": "Esta cuenta está bloqueada. Inténtalo más tarde o restablece tu contraseña.",
@@ -602,6 +606,8 @@ export const shellTranslations: TranslationSet = {
     "shell.unsent.switchAnyway": "Cambiar de todos modos",
     "shell.unsent.keep": "Conservarlos",
     "shell.switch.keptUnsent": "No se ha cambiado nada: los cambios hechos aquí siguen esperando a enviarse.",
+    "shell.status.otherTab": "Abierto en otra pestaña: los cambios hechos aquí no se guardan sin conexión.",
+    "shell.dot.otherTab": "Abierto en otra pestaña",
   },
   fr: {
     "shell.accountApi.accountLocked": "Ce compte est verrouillé. Réessayez plus tard ou réinitialisez votre mot de passe.",
@@ -802,5 +808,7 @@ export const shellTranslations: TranslationSet = {
     "shell.unsent.switchAnyway": "Changer quand même",
     "shell.unsent.keep": "Les garder",
     "shell.switch.keptUnsent": "Rien n’a changé : les modifications faites ici attendent encore d’être envoyées.",
+    "shell.status.otherTab": "Ouvert dans un autre onglet : les modifications faites ici ne sont pas conservées hors ligne.",
+    "shell.dot.otherTab": "Ouvert dans un autre onglet",
   },
 };

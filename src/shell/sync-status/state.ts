@@ -8,13 +8,21 @@ export type SyncStatus =
   | { kind: "sending"; count: number }
   | { kind: "connected" }
   | { kind: "offline"; pending: number }
-  | { kind: "stalled"; lastSyncedAt: number | null };
+  | { kind: "stalled"; lastSyncedAt: number | null }
+  | { kind: "other-tab" };
 
 export type SyncStatusKind = SyncStatus["kind"];
 
 type StatusInput = Pick<
   RuntimeContextValue,
-  "signedOut" | "storageError" | "failedWrites" | "online" | "pendingWrites" | "failedTicks" | "lastSyncedAt"
+  | "signedOut"
+  | "storageError"
+  | "failedWrites"
+  | "online"
+  | "pendingWrites"
+  | "failedTicks"
+  | "lastSyncedAt"
+  | "storeHeldElsewhere"
 >;
 
 /** One or two failed ticks are a blip; more in a row mean the orders shown are going stale. */
@@ -28,5 +36,6 @@ export function syncStatusOf(value: StatusInput): SyncStatus {
   if (!value.online) return { kind: "offline", pending: value.pendingWrites };
   if (value.failedTicks > STALLED_AFTER_FAILED_TICKS) return { kind: "stalled", lastSyncedAt: value.lastSyncedAt };
   if (value.pendingWrites > 0) return { kind: "sending", count: value.pendingWrites };
+  if (value.storeHeldElsewhere) return { kind: "other-tab" };
   return { kind: "connected" };
 }

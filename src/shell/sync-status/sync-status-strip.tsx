@@ -116,6 +116,14 @@ export function SyncStatusStrip({ className }: { className?: string }) {
         </Strip>
       );
       break;
+    case "other-tab":
+      strip = (
+        <Strip kind={status.kind} role="status" className={mergeClasses("text-muted-foreground", className)}>
+          <StorageIcon className="size-4" />
+          <span className="min-w-0 flex-1">{t("shell.status.otherTab")}</span>
+        </Strip>
+      );
+      break;
     case "connected":
       break;
   }

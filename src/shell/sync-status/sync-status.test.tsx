@@ -54,6 +54,7 @@ describe("SyncStatusStrip and SyncStatusDot", () => {
     ["offline with 3 waiting", { online: false, pendingWrites: 3 }, "status", t("shell.status.offlineWaiting", { count: 3 }), "shell.dot.offline"],
     ["offline, nothing waiting", { online: false }, "status", t("shell.status.offline"), "shell.dot.offline"],
     ["a third failed tick in a row", { failedTicks: 3, lastSyncedAt: null }, "status", t("shell.status.stalled"), "shell.dot.stalled"],
+    ["another tab owns the store", { storeHeldElsewhere: true }, "status", t("shell.status.otherTab"), "shell.dot.otherTab"],
   ])("%s", (_case, patch, role, text, dotKey) => {
     renderStatus(patch);
     const strips = screen.getAllByRole(role);
@@ -123,6 +124,7 @@ function liveStatus(rows: OutboxRow[]) {
       signedOut: false,
       storageError: null,
       failedTicks: 0,
+      storeHeldElsewhere: false,
       fence: async () => () => {},
     };
     return <RuntimeContext.Provider value={value}>{children}</RuntimeContext.Provider>;
