@@ -67,9 +67,10 @@ describe("dirty flag", () => {
   const cases: Array<[string, (s: SqlStore) => Promise<unknown>, number]> = [
     ["nothing done", async () => {}, 0],
     ["only reads", (s) => s.select("SELECT * FROM meta"), 0],
-    ["a read-only transaction", (s) => s.transaction((t) => t.select("SELECT 1")), 1],
+    ["a read-only transaction", (s) => s.transaction((t) => t.select("SELECT 1")), 0],
     ["a run", (s) => put(s, "a"), 1],
-    ["a run that changes no row", (s) => s.run("DELETE FROM meta WHERE key = 'none'"), 1],
+    ["a run that changes no row", (s) => s.run("DELETE FROM meta WHERE key = 'none'"), 0],
+    ["a transaction whose statements change nothing", (s) => s.transaction((t) => t.run("UPDATE meta SET value = 'x' WHERE 0")), 0],
     ["a run then a second persist", async (s) => (await put(s, "a"), await s.persist()), 1],
   ];
   it.each(cases)("writes only when dirty: %s → %i write(s)", async (_label, act, expected) => {

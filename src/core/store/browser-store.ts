@@ -8,7 +8,7 @@ export type StoreImageReader = (name: string) => Promise<Uint8Array | null>;
 
 /**
  * An engine database whose whole image is kept in the indexed database. Changes
- * live in memory until `persist`, which writes only when something changed.
+ * live in memory until `persist`, which writes only when a statement changed rows.
  */
 export class BrowserSqlStore extends EngineSqlStore {
   readonly name: string;
@@ -29,12 +29,10 @@ export class BrowserSqlStore extends EngineSqlStore {
     return this.dirty;
   }
 
-  protected override afterRun(): void {
-    this.dirty = true;
-  }
-
-  protected override afterCommit(): void {
-    this.dirty = true;
+  // Only a statement that changed rows makes a save worth its cost: a whole image
+  // is several megabytes, and an idle sync re-reads rows it already has.
+  protected override afterRun(changed: number): void {
+    if (changed > 0) this.dirty = true;
   }
 
   /** Why the last save failed, or null once a save succeeds (a full disk, a closed database). */

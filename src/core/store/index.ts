@@ -17,6 +17,6 @@ export { BrowserSqlStore, openBrowserSqlStore } from "./browser-store";
 export type { StoreImageReader, StoreImageWriter } from "./browser-store";
 export { NativeSqliteConnection, NativeSqliteManager, nativeSqliteManager } from "./native-sqlite";
 export { NATIVE_DATABASE_VERSION, NATIVE_ENCRYPTION_MODE, NativeSqlStore, openNativeSqlStore } from "./native-store";
-export { forgetLocalStore, isStoreHeldElsewhere, onStoreFreed, openLocalStore } from "./local-store";
+export { forgetLocalStore, isStoreHeldElsewhere, onStoreFreed, openLocalStore, saveWhenPageHides } from "./local-store";
 export { claimStore, storeLockName } from "./store-lock";
 export { RUNTIME_STORE_TIMEOUT_MS, isEphemeralStorage, openRuntimeStore, resetEphemeralStorage } from "./runtime-store";

@@ -29,10 +29,33 @@ function setElsewhere(held: boolean): void {
   for (const listener of [...elsewhereListeners]) listener(held);
 }
 
+/**
+ * Saves when the page is hidden or goes: the sync saves once per drain, so what a
+ * page learnt since its last drain is written before the tab may be killed.
+ */
+export function saveWhenPageHides(store: Pick<SqlStore, "persist">, page: EventTarget | undefined = globalThis): () => void {
+  if (!page || typeof page.addEventListener !== "function") return () => {};
+  const doc = (page as { document?: Document }).document;
+  const save = () => void store.persist().catch(() => {});
+  const hidden = () => {
+    if (doc?.visibilityState === "hidden") save();
+  };
+  page.addEventListener("pagehide", save);
+  doc?.addEventListener("visibilitychange", hidden);
+  return () => {
+    page.removeEventListener("pagehide", save);
+    doc?.removeEventListener("visibilitychange", hidden);
+  };
+}
+
 // Each tab saves the whole image, so two tabs over one image would undo each
 // other's writes: only the tab holding the store's lock opens it.
 async function openBrowserStore(name: string): Promise<SqlStore> {
-  if (await claimStore(name, () => setElsewhere(false))) return openBrowserSqlStore(name);
+  if (await claimStore(name, () => setElsewhere(false))) {
+    const store = await openBrowserSqlStore(name);
+    saveWhenPageHides(store);
+    return store;
+  }
   setElsewhere(true);
   return openMemorySqlStore();
 }

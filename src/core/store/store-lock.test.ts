@@ -75,3 +75,22 @@ describe("openLocalStore in a second tab", () => {
     }
   });
 });
+
+describe("saveWhenPageHides", () => {
+  it("saves when the page goes or is hidden, not when it shows again", async () => {
+    const { saveWhenPageHides } = await import("./local-store");
+    const page = new EventTarget() as EventTarget & { document: EventTarget & { visibilityState: string } };
+    page.document = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    const persist = vi.fn(async () => {});
+    const stop = saveWhenPageHides({ persist }, page);
+    page.document.dispatchEvent(new Event("visibilitychange"));
+    expect(persist).not.toHaveBeenCalled();
+    page.document.visibilityState = "hidden";
+    page.document.dispatchEvent(new Event("visibilitychange"));
+    page.dispatchEvent(new Event("pagehide"));
+    expect(persist).toHaveBeenCalledTimes(2);
+    stop();
+    page.dispatchEvent(new Event("pagehide"));
+    expect(persist).toHaveBeenCalledTimes(2);
+  });
+});

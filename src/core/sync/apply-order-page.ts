@@ -20,13 +20,15 @@ const UPSERT = `INSERT INTO orders (id, local_id, branch_id, reference, channel,
    revision = excluded.revision,
    total_minor = excluded.total_minor,
    payload_json = excluded.payload_json,
-   updated_at = excluded.updated_at`;
+   updated_at = excluded.updated_at
+ WHERE orders.revision IS NOT excluded.revision OR orders.payload_json IS NOT excluded.payload_json`;
 
 /**
  * The manager's page applier: every order of the page upserted into "orders".
  * Who, where and when keep their first-written values; statuses move on.
  *
- * Each order is applied under its own savepoint: one that cannot be stored is
+ * An order already stored with the same revision and record is left as it is, so an
+ * idle sync changes nothing. Each order is applied under its own savepoint: one that cannot be stored is
  * set aside (counted) and never holds up the rest of the page or the cursor.
  * An empty local id counts as none; a local id now carried by another order
  * moves to it (the newer record wins).

@@ -133,11 +133,30 @@ describe("OrderSync.drain", () => {
     expect(await sync.cursor()).toBe(0);
   });
 
-  it("persists after every page", async () => {
+  it.each([
+    { label: "three pages", failAt: null },
+    { label: "a drain that fails on its second page", failAt: 2 },
+  ])("saves once per drain: $label", async ({ failAt }) => {
     const persist = vi.spyOn(db, "persist");
-    const { sync } = syncWith((_q, call) => page({ events: events(call), cursor: call, has_more: call < 3 }));
+    const { sync } = syncWith((_q, call) => {
+      if (call === failAt) throw new ApiError(500, "http_500", "", {});
+      return page({ events: events(call), cursor: call, has_more: call < 3 });
+    });
+    await sync.drain().catch(() => {});
+    expect(persist).toHaveBeenCalledTimes(1);
+    // Pages before a failure are kept.
+    expect(await sync.cursor()).toBe(failAt === null ? 3 : 1);
+  });
+
+  it("writes nothing for a page it already has: same revisions and records, cursor where it was", async () => {
+    const orders = { "1": { branch_id: 7, revision: 2, order_status: "accepted" }, "2": { branch_id: 7, revision: 1 } };
+    const { sync } = syncWith(() => page({ events: events(1, 2), cursor: 2, orders }));
     await sync.drain();
-    expect(persist.mock.calls.length).toBeGreaterThanOrEqual(3);
+    const run = vi.spyOn(db, "run");
+    await sync.drain();
+    const changed = await Promise.all(run.mock.results.map((r) => r.value as Promise<number>));
+    expect(changed.every((n) => n === 0)).toBe(true);
+    expect(run.mock.calls.some(([sql]) => String(sql).includes("sync_cursor"))).toBe(false);
   });
 
   it("prunes after a drain that applied something: old applied ids and orders untouched for a week", async () => {

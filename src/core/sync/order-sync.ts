@@ -128,6 +128,11 @@ export class OrderSync {
       return await this.drainPages(pageLimit);
     } finally {
       this.running = false;
+      // One save for the whole drain, failed or not: each save writes the whole image.
+      // Pages and their cursor commit together, so a crash before it only means pulling them again.
+      await Promise.resolve()
+        .then(() => this.db.persist())
+        .catch(() => {});
     }
   }
 
@@ -179,10 +184,12 @@ export class OrderSync {
           for (const event of fresh) {
             await tx.run("INSERT OR IGNORE INTO applied_seqs (seq, applied_at) VALUES (?, ?)", [event.id, at]);
           }
-          await tx.run(
-            "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-            [CURSOR_KEY, String(next)],
-          );
+          if (next !== before) {
+            await tx.run(
+              "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+              [CURSOR_KEY, String(next)],
+            );
+          }
         });
         // The store was cleared while this page was on its way: it belongs to nobody now.
         if (!wrote) break;
@@ -190,7 +197,6 @@ export class OrderSync {
       }
       result.cursor = next;
       result.applied += fresh.length;
-      await this.db.persist();
       if (!data.has_more || data.cursor <= since) break;
       since = data.cursor;
     }
@@ -199,7 +205,6 @@ export class OrderSync {
         await this.pruneAppliedSeqs(undefined, tx);
         await tx.run("DELETE FROM orders WHERE updated_at < ?", [this.now() - staleOrderAgeMs]);
       });
-      await this.db.persist();
     }
     return result;
   }
