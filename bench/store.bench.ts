@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { openBrowserSqlStore, openMemorySqlStore, readStoreImage } from "@/core/store";
+import { openImageSqlStore, openMemorySqlStore, readStoreImage } from "@/core/store";
 import { applyOrderPage, type SyncPage } from "@/core/sync";
 import { measure } from "./util";
 
@@ -41,7 +41,7 @@ export default async function run() {
   // About 2 KB of JSON per order.
   const padding = "n".repeat(1650);
   const probe = JSON.stringify(order(1, padding)).length;
-  const store = await openBrowserSqlStore(`bench-image-${Date.now()}`);
+  const store = await openImageSqlStore(`bench-image-${Date.now()}`);
   for (let start = 0; start < 5000; start += 500) {
     const page = pageOf(500, padding, start);
     await store.transaction((tx) => applyOrderPage(tx, page, []));

@@ -78,6 +78,8 @@ describe("the runtime against the demo platform", () => {
       }
     };
     await expect.poll(savedOrders).toBe(h.server.state.orderBook.orders.size);
+    // Saved from the store's worker, off the page's thread.
+    expect(page.workers().some((w) => /store-worker/.test(w.url()))).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -4,7 +4,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ApiError } from "@/core/api";
-import { openBrowserSqlStore, openMemorySqlStore, type BrowserSqlStore } from "@/core/store";
+import { openImageSqlStore, openMemorySqlStore, type BrowserSqlStore } from "@/core/store";
 import { OrderSync, applyOrderPage } from "@/core/sync";
 import { Outbox, type OutboxApi } from "./outbox";
 
@@ -132,7 +132,7 @@ async function run(actions: Action[]) {
   let outbox: Outbox;
   let sync: OrderSync;
   const open = async () => {
-    db = await openBrowserSqlStore("plovermint-model", { readImage, writeImage });
+    db = await openImageSqlStore("plovermint-model", { readImage, writeImage });
     outbox = new Outbox(db, server.api as unknown as OutboxApi, { now: () => clock, sleep: async () => {} });
     sync = new OrderSync(db, server.api as never, "all", applyOrderPage, { now: () => clock });
   };

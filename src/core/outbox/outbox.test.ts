@@ -403,9 +403,9 @@ describe("an answer that never comes", () => {
 
 describe("a queued write is durable", () => {
   it("answers enqueue only once the row is saved, and saves inside a caller's transaction after its commit", async () => {
-    const { openBrowserSqlStore } = await import("@/core/store");
+    const { openImageSqlStore } = await import("@/core/store");
     const images: Uint8Array[] = [];
-    const store: BrowserSqlStore = await openBrowserSqlStore("plovermint-durable", {
+    const store: BrowserSqlStore = await openImageSqlStore("plovermint-durable", {
       readImage: async () => null,
       writeImage: async (_name, bytes) => {
         await new Promise((resolve) => setTimeout(resolve, 5));

@@ -2,7 +2,7 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { useNodeSqlEngine } from "@/test/sql-engine";
 import { legacyOutboxSql } from "@/test/store-fixtures";
-import { BrowserSqlStore, openBrowserSqlStore, type StoreImageWriter } from "./browser-store";
+import { BrowserSqlStore, openImageSqlStore, type StoreImageWriter } from "./browser-store";
 import { loadSqlEngine, openEngineDatabase, type SqlEngine } from "./engine";
 import {
   STORE_IMAGE_DATABASE,
@@ -109,7 +109,7 @@ describe("persist", () => {
 
   it("raises when the indexed database is missing, then saves once it is back", async () => {
     const name = freshName();
-    const store = await openBrowserSqlStore(name);
+    const store = await openImageSqlStore(name);
     await put(store, "a");
     vi.stubGlobal("indexedDB", undefined);
     await expect(store.flush()).rejects.toMatchObject({ code: "persist_failed" });
@@ -197,11 +197,11 @@ describe("persist", () => {
 describe("close", () => {
   it("persists first, then closes; reopening reads the image", async () => {
     const name = freshName();
-    const store = await openBrowserSqlStore(name);
+    const store = await openImageSqlStore(name);
     await put(store, "sync_cursor", "40");
     await store.close();
     expect(store.isClosed).toBe(true);
-    const reopened = await openBrowserSqlStore(name);
+    const reopened = await openImageSqlStore(name);
     expect(await reopened.select("SELECT key, value FROM meta")).toEqual([{ key: "sync_cursor", value: "40" }]);
     expect(reopened.isDirty).toBe(false);
   });
@@ -233,12 +233,12 @@ describe("opening", () => {
   it.each(unusable)("opens an entry that is %s as an empty database", async (_label, value) => {
     const name = freshName();
     await rawPut(name, value);
-    const store = await openBrowserSqlStore(name);
+    const store = await openImageSqlStore(name);
     expect(await keysIn(store)).toEqual([]);
   });
 
   it("opens an empty database when the image cannot be read", async () => {
-    const store = await openBrowserSqlStore(freshName(), {
+    const store = await openImageSqlStore(freshName(), {
       readImage: async () => {
         throw new Error("read failed");
       },
@@ -250,12 +250,12 @@ describe("opening", () => {
     const name = freshName();
     const garbage = new Uint8Array(4096).fill(0xab);
     await writeStoreImage(name, garbage);
-    const store = await openBrowserSqlStore(name);
+    const store = await openImageSqlStore(name);
     expect(await keysIn(store)).toEqual([]);
     expect(await readStoreImage(corruptImageKey(name))).toEqual(garbage);
     expect(store.isDirty).toBe(true);
     await store.persist();
-    const replaced = await openBrowserSqlStore(name);
+    const replaced = await openImageSqlStore(name);
     expect(await keysIn(replaced)).toEqual([]);
     expect(await readStoreImage(name)).not.toEqual(garbage);
   });
@@ -268,7 +268,7 @@ describe("opening", () => {
     const columns = async (s: SqlStore) =>
       (await s.select<{ name: string }>("SELECT name FROM pragma_table_info('outbox')")).map((c) => c.name);
 
-    const migrated = await openBrowserSqlStore(name);
+    const migrated = await openImageSqlStore(name);
     expect(await columns(migrated)).toContain("response_json");
     expect(await migrated.select("SELECT entity_local_id, response_json FROM outbox")).toEqual([
       { entity_local_id: "L1", response_json: null },
@@ -276,7 +276,7 @@ describe("opening", () => {
     await migrated.run("UPDATE outbox SET response_json = ?", ['{"id":9}']);
     await migrated.close();
 
-    const reopened = await openBrowserSqlStore(name);
+    const reopened = await openImageSqlStore(name);
     const before = await columns(reopened);
     expect(before.filter((c) => c === "response_json")).toHaveLength(1);
     expect(await reopened.select("SELECT response_json FROM outbox")).toEqual([{ response_json: '{"id":9}' }]);

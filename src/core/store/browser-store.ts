@@ -13,6 +13,7 @@ export type StoreImageReader = (name: string) => Promise<Uint8Array | null>;
 export class BrowserSqlStore extends EngineSqlStore {
   readonly name: string;
   private dirty: boolean;
+  private saves = 0;
   private readonly writeImage: StoreImageWriter;
   private persisting: Promise<void> = Promise.resolve();
   private failure: SqlStoreError | null = null;
@@ -27,6 +28,11 @@ export class BrowserSqlStore extends EngineSqlStore {
 
   get isDirty(): boolean {
     return this.dirty;
+  }
+
+  /** Images written so far (each a whole database). */
+  get saveCount(): number {
+    return this.saves;
   }
 
   // Only a statement that changed rows makes a save worth its cost: a whole image
@@ -103,6 +109,7 @@ export class BrowserSqlStore extends EngineSqlStore {
       this.dirty = true;
       throw this.failed(error);
     }
+    this.saves++;
     this.setFailure(null);
   }
 
@@ -119,11 +126,12 @@ export class BrowserSqlStore extends EngineSqlStore {
 }
 
 /**
- * Opens the store `name` over its stored image. A failed read counts as none; an
- * image that does not open is kept aside under another key and the store starts
- * empty (dirty, so the next persist replaces the bad image).
+ * Opens the store `name` over its stored image, with the engine on this thread. A
+ * failed read counts as none; an image that does not open is kept aside under
+ * another key and the store starts empty (dirty, so the next persist replaces the
+ * bad image).
  */
-export async function openBrowserSqlStore(
+export async function openImageSqlStore(
   name: string,
   options: { readImage?: StoreImageReader; writeImage?: StoreImageWriter } = {},
 ): Promise<BrowserSqlStore> {
@@ -143,3 +151,4 @@ export async function openBrowserSqlStore(
     return new BrowserSqlStore(openEngineDatabase(engine), name, { writeImage, dirty: true });
   }
 }
+

@@ -1,5 +1,5 @@
 import { isNativeApp } from "@/core/platform";
-import { openBrowserSqlStore } from "./browser-store";
+import { openBrowserSqlStore } from "./browser-open";
 import { openMemorySqlStore } from "./memory-store";
 import { openNativeSqlStore } from "./native-store";
 import { claimStore } from "./store-lock";

@@ -290,6 +290,15 @@ describe("an order that does not fit", () => {
     ]);
   });
 
+  it("two orders of one page with the same local id: the later one keeps it, and both are stored", async () => {
+    const { sync } = syncWith(() => page({ events: events(1, 2), cursor: 2, orders: { "1": order("L7"), "2": order("L7", "ready") } }));
+    expect(await sync.drain()).toMatchObject({ applied: 2, setAside: 0 });
+    expect(await stored()).toEqual([
+      { id: 1, local_id: null, order_status: "accepted" },
+      { id: 2, local_id: "L7", order_status: "ready" },
+    ]);
+  });
+
   it("an order the store refuses is set aside and counted; the rest of the page and the cursor go on", async () => {
     await db.run("CREATE TRIGGER refuse_13 BEFORE INSERT ON orders WHEN NEW.id = 13 BEGIN SELECT RAISE(ABORT, 'refused'); END");
     const { sync } = syncWith((_q, call) =>

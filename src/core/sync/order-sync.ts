@@ -181,8 +181,13 @@ export class OrderSync {
           const outcome = await this.apply(tx, data, fresh);
           if (outcome) setAside = outcome.setAside;
           const at = this.now();
-          for (const event of fresh) {
-            await tx.run("INSERT OR IGNORE INTO applied_seqs (seq, applied_at) VALUES (?, ?)", [event.id, at]);
+          // Many rows a statement: on the browser each statement is a trip to the store's worker.
+          for (let i = 0; i < fresh.length; i += 400) {
+            const slice = fresh.slice(i, i + 400);
+            await tx.run(
+              `INSERT OR IGNORE INTO applied_seqs (seq, applied_at) VALUES ${slice.map(() => "(?, ?)").join(", ")}`,
+              slice.flatMap((event) => [event.id, at]),
+            );
           }
           if (next !== before) {
             await tx.run(
