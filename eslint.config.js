@@ -41,7 +41,7 @@ const browserOnly = ["localStorage", "sessionStorage", "fetch"].map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-native/**", "node_modules/**", "coverage/**", "public/**"] },
+  { ignores: ["dist/**", "dist-native/**", "dist-fixtures/**", "node_modules/**", "coverage/**", "public/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -108,7 +108,7 @@ export default tseslint.config(
   },
   ...screenFolders.map((folder) => ({
     files: [`src/screens/${folder}/**`],
-    rules: restrict([`^@/screens/(?!(${folder}|chart-parts)(/|$))`], "Screens never import each other."),
+    rules: restrict([`^@/screens/(?!(${folder}|parts)(/|$))`], "Screens never import each other."),
   })),
   {
     files: ["src/**/*.test.{ts,tsx}", "src/test/**", "e2e/**", "bench/**", "demo/**"],

@@ -5,6 +5,10 @@ import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
+import { floorRoutes, seedFloor } from "./floor";
+import { posRoutes, seedShifts } from "./pos";
+import { reportRoutes } from "./reports";
+import { reservationRoutes, seedBook } from "./reservations";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { seed, type DemoState } from "./seed";
@@ -15,6 +19,8 @@ export interface ScriptedFailure {
   path?: string;
   /** Answer with this status and a JSON error body. */
   status?: number;
+  /** With `status`: answer with this HTML page in place of the JSON body (a proxy's error page). */
+  html?: string;
   /** Drop the connection without an answer. */
   drop?: boolean;
   /** Hold the answer this long, in ms. */
@@ -27,6 +33,8 @@ export interface DemoServerOptions {
   port?: number;
   host?: string;
   distDir?: string;
+  /** The component fixture page's build, served under /fixtures/ (tests only). */
+  fixturesDir?: string;
   /** A fixed clock for tests (ms since the epoch); default the real clock. */
   now?: () => number;
   /** The realtime signing secret (a setting; the default only suits the demo). */
@@ -47,10 +55,21 @@ export interface DemoServer {
   fail(failure: ScriptedFailure): void;
   /** The Pusher-protocol endpoint: emit events to the app's private channels. */
   readonly realtime: RealtimeHub;
-  /** Every API request seen, newest last (method and path). */
-  readonly requests: ReadonlyArray<{ method: string; path: string }>;
+  /** Every API request seen, newest last. */
+  readonly requests: ReadonlyArray<DemoRequest>;
   readonly security: SecurityDemo;
   close(): Promise<void>;
+}
+
+/** One API request as the demo platform saw it. */
+export interface DemoRequest {
+  method: string;
+  /** The path without its leading "/" or query. */
+  path: string;
+  /** The parsed JSON (or form) body; undefined when none was sent or it could not be read. */
+  body?: unknown;
+  /** The request's headers, names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
 }
 
 type Json = Record<string, unknown> | unknown[];
@@ -181,7 +200,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const state = seed(now());
   if (options.capabilities) state.owner.capabilities = [...options.capabilities];
   const failures: ScriptedFailure[] = [];
-  const requests: Array<{ method: string; path: string }> = [];
+  const requests: DemoRequest[] = [];
+  const fixturesDir = options.fixturesDir ? path.resolve(options.fixturesDir) : null;
   let port = options.port ?? 0;
 
   // The session of the cookie's demo branch, or of the place a device session was opened at.
@@ -198,10 +218,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const shared = sharedDevices(state, (status, body) => new Answer(status, body));
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
+  const floor = seedFloor(state.branch.timezone);
+  const book = seedBook(now(), floor.timezone);
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
     ...security.routes,
+    ...floorRoutes<Answer>(floor),
+    ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
+    ...reportRoutes<Answer>(),
+    ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -269,10 +295,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
   }
 
-  async function servePage(req: IncomingMessage, res: ServerResponse, origin: string, hostname: string) {
+  async function servePage(req: IncomingMessage, res: ServerResponse, origin: string, hostname: string, root = distDir) {
     let html: string;
     try {
-      html = await readFile(path.join(distDir, "index.html"), "utf8");
+      html = await readFile(path.join(root, "index.html"), "utf8");
     } catch {
       res.writeHead(503, { "Content-Type": "text/plain; charset=utf-8" });
       res.end("The app is not built yet: run `npm run build` first.");
@@ -284,12 +310,26 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     res.end(req.method === "HEAD" ? undefined : html);
   }
 
-  async function serveApp(req: IncomingMessage, res: ServerResponse, pathname: string, origin: string, hostname: string) {
-    const relative = decodeURIComponent(pathname.slice("/manager/".length));
+  async function serveApp(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    origin: string,
+    hostname: string,
+    prefix = "/manager/",
+    root = distDir,
+  ) {
+    let relative: string;
+    try {
+      relative = decodeURIComponent(pathname.slice(prefix.length));
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     if (relative && !relative.endsWith("/")) {
-      const file = path.resolve(distDir, relative);
+      const file = path.resolve(root, relative);
       // Never serve outside the build folder.
-      if (file.startsWith(distDir + path.sep)) {
+      if (file.startsWith(root + path.sep)) {
         const immutable = relative.startsWith("assets/");
         if (await sendFile(res, file, immutable ? "public, max-age=31536000, immutable" : "no-cache")) return;
         if (path.extname(relative) && relative !== "index.html") {
@@ -299,7 +339,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         }
       }
     }
-    await servePage(req, res, origin, hostname);
+    await servePage(req, res, origin, hostname, root);
   }
 
   function takeFailure(apiPath: string): ScriptedFailure | undefined {
@@ -320,11 +360,27 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, apiPath: string, origin: string, hostname: string) {
     const method = (req.method ?? "GET").toUpperCase();
-    requests.push({ method, path: apiPath });
+    const seen: DemoRequest = { method, path: apiPath, headers: { ...req.headers } };
+    requests.push(seen);
+    // Read first, so even a scripted failure records what was sent.
+    let body: unknown;
+    let unreadable: Answer | null = null;
+    try {
+      body = method === "GET" || method === "HEAD" ? undefined : await readBody(req);
+      seen.body = body;
+    } catch (error) {
+      if (!(error instanceof Answer)) throw error;
+      unreadable = error;
+    }
     const failure = takeFailure(apiPath);
     if (failure?.delayMs) await new Promise((r) => setTimeout(r, failure.delayMs));
     if (failure?.drop) {
       req.socket.destroy();
+      return;
+    }
+    if (failure?.status && failure.html !== undefined) {
+      res.writeHead(failure.status, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+      res.end(failure.html);
       return;
     }
     if (failure?.status) {
@@ -333,13 +389,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const blocked = security.demo.blockingAnswer(method, apiPath, req.socket.remoteAddress);
     if (blocked) return sendJson(res, 403, blocked);
-    let body: unknown;
-    try {
-      body = method === "GET" || method === "HEAD" ? undefined : await readBody(req);
-    } catch (error) {
-      if (error instanceof Answer) return sendJson(res, error.status, error.body);
-      throw error;
-    }
+    if (unreadable) return sendJson(res, unreadable.status, unreadable.body);
     const ctx: RequestContext = { req, state, body, origin, hostname, now: now() };
     const ended = shared.endedRefusal(req, apiPath, ctx.now);
     if (ended) return sendJson(res, ended.status, ended.body);
@@ -385,6 +435,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (pathname.startsWith("/manager/")) {
       void done(serveApp(req, res, pathname, origin, hostname));
+      return;
+    }
+    if (fixturesDir && (pathname === "/fixtures" || pathname.startsWith("/fixtures/"))) {
+      if (pathname === "/fixtures") {
+        res.writeHead(302, { Location: "/fixtures/" }).end();
+        return;
+      }
+      void done(serveApp(req, res, pathname, origin, hostname, "/fixtures/", fixturesDir));
       return;
     }
     void done(serveApi(req, res, pathname.replace(/^\/+/, ""), origin, hostname));

@@ -2,5 +2,8 @@
 import "@/kit/styles/index.css";
 import "@/shell/core";
 import { startApp } from "@/shell";
+import { provideShellParts } from "@/shell/parts";
+import { appShellParts } from "@/app/shell-parts";
 
+provideShellParts(appShellParts);
 void startApp();

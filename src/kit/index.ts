@@ -8,3 +8,5 @@ export * from "./pickers";
 export * from "./dates";
 export * from "./images";
 export * from "./settings-list";
+export * from "./appearance";
+export * from "./call";

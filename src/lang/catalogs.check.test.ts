@@ -7,6 +7,7 @@ import * as catalogs from "./catalogs";
 import { checkBundles, formatProblem, sharedKeys } from "./check";
 import { englishCatalog } from "./main";
 import { shellEnglish, shellTranslations, uiEnglish, uiTranslations } from "./interface";
+import { themeEnglishCatalog, themeTranslations } from "./theme";
 import type { Catalog } from "./types";
 
 // Bundles whose Arabic, Spanish and French texts are still to be written: their
@@ -51,7 +52,6 @@ const PENDING = [
   "area-settings-screens",
   "area-share",
   "area-sounds",
-  "area-today-misc",
   "area-core",
   "collab",
   "developers",
@@ -103,7 +103,7 @@ describe("the message bundles", () => {
 
 describe("the English catalogs", () => {
   it("hold no key twice, the interface catalogs included", () => {
-    expect(report(sharedKeys({ ...leafCatalogs(), shellEnglish, uiEnglish }))).toEqual([]);
+    expect(report(sharedKeys({ ...leafCatalogs(), shellEnglish, uiEnglish, themeEnglishCatalog }))).toEqual([]);
   });
 });
 
@@ -112,10 +112,12 @@ describe("the interface translators", () => {
     const interfaceBundles = [
       { name: "shellTranslator", en: shellEnglish, translations: shellTranslations },
       { name: "uiTranslator", en: uiEnglish, translations: uiTranslations },
+      { name: "themeTranslator", en: themeEnglishCatalog, translations: themeTranslations },
     ];
     expect(report(checkBundles(interfaceBundles))).toEqual([]);
     expect(Object.keys(shellEnglish).filter((key) => !key.startsWith("shell."))).toEqual([]);
     expect(Object.keys(uiEnglish).filter((key) => !key.startsWith("ui."))).toEqual([]);
+    expect(Object.keys(themeEnglishCatalog).filter((key) => !key.startsWith("theme."))).toEqual([]);
   });
 
   it("know every whole \"shell.\" and \"ui.\" key that the app's code names", () => {

@@ -21,3 +21,4 @@ export {
 } from "./proposals";
 export { shellEnglish, shellTranslations, shellTranslator, uiEnglish, uiTranslations, uiTranslator } from "./interface";
 export { chatEnglishCatalog, chatTranslations, chatTranslator } from "./chat";
+export { themeEnglishCatalog, themeTranslations, themeTranslator } from "./theme";

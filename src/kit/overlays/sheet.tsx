@@ -10,8 +10,8 @@ import {
   DialogRoot,
   DialogTrigger,
   mergeClasses,
-  uiTranslator,
 } from "@/kit/primitives";
+import { uiTranslator } from "@/lang";
 import "./motion.css";
 
 /**

@@ -59,6 +59,3 @@ export type { ParsedColour } from "./colour";
 export { CheckIcon, CloseIcon, MinusIcon, SpinnerIcon, createIcon, fromLucide } from "./icon";
 export type { Icon, IconNode, IconProps } from "./icon";
 export { formatMoney } from "./money";
-export { isNativeApp, isPluginAvailable, onAppResume, onOnlineChange, platformName } from "@/core/platform";
-export type { PlatformName, ResumeInfo } from "@/core/platform";
-export { shellTranslator, uiTranslator } from "@/lang";

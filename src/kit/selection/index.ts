@@ -11,5 +11,5 @@ export type { SwitchProps } from "./switch";
 export { SearchField } from "./search-field";
 export type { SearchFieldProps } from "./search-field";
 export { inputClassName } from "./input-class";
-export { CardSkeleton, EmptyState, ListSkeleton, PageSkeleton, Skeleton } from "./placeholders";
-export type { CardSkeletonProps, EmptyStateProps, ListSkeletonProps } from "./placeholders";
+export { CardSkeleton, EmptyState, ListSkeleton, PageSkeleton, Skeleton } from "./skeletons";
+export type { CardSkeletonProps, EmptyStateProps, ListSkeletonProps } from "./skeletons";

@@ -1,7 +1,6 @@
 export { useApiRequest, toastFormError, translateText } from "./requests";
 export type { ApiRequest } from "./requests";
 // The same binding as the form kit's, offered here too for settings screens.
-export { formErrorMessage } from "@/kit/forms";
 export { formatStamp, minutesAgo } from "./stamps";
 export { initialsOf } from "./initials";
 export { InitialsAvatar, ListRow, Pill, RadioCard, SectionHeader } from "./rows";

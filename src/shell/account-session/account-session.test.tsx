@@ -16,8 +16,8 @@ const device = vi.hoisted(() => ({
   locked: false,
   requestAdminGrant: null as unknown as (title?: string) => Promise<{ grant: string } | null>,
 }));
-vi.mock("@/shell/placeholders", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/shell/placeholders")>()),
+vi.mock("@/shell/device-session", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@/shell/device-session")>()),
   useDeviceSession: () => device,
 }));
 

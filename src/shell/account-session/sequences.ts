@@ -11,7 +11,7 @@ import {
   type StoredSession,
 } from "@/core/session";
 import { shellTranslator } from "@/lang";
-import { getPushRegistrar } from "@/shell/placeholders";
+import { shellPart } from "@/shell/parts";
 import { SignInRefusal } from "@/shell/sign-in";
 import { clearSessionData, type StoreOwner } from "./local-data";
 
@@ -74,7 +74,7 @@ export interface AccountSessionSteps {
 export function accountSessionSteps(runtime: Runtime): AccountSessionSteps {
   return {
     fence: async () => () => {},
-    unregisterPush: () => getPushRegistrar().unregister(),
+    unregisterPush: () => shellPart("getPushRegistrar")().unregister(),
     drainOutbox: () => runtime.outbox.drain({ force: true }),
     unsentWrites: () => runtime.outbox.unsentCount(),
     confirmLoss: async () => true,

@@ -4,7 +4,7 @@ import { isNativeApp } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { useConfirmDialog } from "@/kit/overlays";
 import { shellTranslator, translator } from "@/lang";
-import { useDeviceSession } from "@/shell/placeholders";
+import { useDeviceSession } from "@/shell/device-session";
 import { adminGrantIfLocked, signOutDevice, type AccountSessionSteps } from "./sequences";
 import { SwitchRestaurantDialog } from "./switch-dialog";
 

@@ -17,9 +17,9 @@ interface PasswordSectionProps {
 const ACCOUNT_PATH = "api/account";
 const t = (key: string) => translator.t(key);
 
-// The account screens own the password section; it comes in its own chunk.
+// The password section comes in its own chunk, loaded only when the gate shows.
 const loadPasswordSection = () =>
-  import("@/shell/placeholders/password-section").then((m) => m.PasswordSection as ComponentType<PasswordSectionProps>);
+  import("@/shell/password").then((m) => m.PasswordSection as ComponentType<PasswordSectionProps>);
 
 function Waiting({ text }: { text: string }) {
   return (

@@ -13,7 +13,7 @@ import {
   purgeServiceWorkerShell,
   registerServiceWorker,
   watchInstallPrompt,
-} from "../placeholders";
+} from "@/shell/page-services";
 
 /** The apps whose reload guard reloads by itself; the others show a banner. */
 export const autoReloadApps: ReadonlySet<string> = new Set(["manager"]);

@@ -1,6 +1,7 @@
 import { setAccentColor, startThemeStore } from "@/kit/primitives";
 import { readBootPayload } from "@/core/session";
-import { applyBranding, pointerLightMode, startPointerLight } from "../placeholders";
+import { applyBranding } from "@/shell/branding";
+import { pointerLightMode, startPointerLight } from "@/shell/pointer-light";
 
 /** Settles the look before anything renders: theme, pointer light, the restaurant's accent and marks. */
 export function startShellCore(doc: Document | undefined = globalThis.document): void {

@@ -2,7 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { resetThemeStore } from "@/kit/primitives";
 import { testBoot, testRuntime } from "@/test/test-runtime";
-import { pointerLightMode } from "../placeholders";
+import { pointerLightMode } from "@/shell/pointer-light";
 import { startShellCore } from "./shell-core";
 import { AppRoot } from "./start";
 

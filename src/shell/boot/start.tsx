@@ -8,7 +8,12 @@ import { RuntimeProvider, type Runtime } from "@/core/runtime";
 import { loadManagerSession, readBootPayload } from "@/core/session";
 import { applyOrderPage } from "@/core/sync";
 import { translator } from "@/lang";
-import { AppRouter, DeviceSessionGate, PairingScreen, managerIdentity, observeBlocking } from "../placeholders";
+import { observeBlocking } from "@/shell/blocking";
+import { DeviceSessionGate } from "@/shell/device-session";
+import { managerIdentity } from "@/shell/identity";
+import { PairingScreen } from "@/shell/pairing";
+import { sealShellParts } from "@/shell/parts";
+import { AppRouter } from "@/shell/router";
 import { createRuntime } from "./create-runtime";
 import { routerBasename } from "./router-base";
 
@@ -53,6 +58,8 @@ function exposeForBrowserTests(runtime: Runtime): void {
 
 /** Runs once per page load, at the end of loading the main module. */
 export async function startApp(): Promise<void> {
+  // The entry has provided its parts by now; none may change under a mounted shell.
+  sealShellParts();
   let runtime: Runtime;
   try {
     runtime = await createRuntime("manager", "all", applyOrderPage);

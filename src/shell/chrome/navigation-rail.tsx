@@ -6,8 +6,10 @@ import { SlidingIndicator } from "@/kit/selection";
 import { chatTranslator, translator } from "@/lang";
 import { useCurrentHub, useHubs, type HubEntry } from "@/shell/nav";
 import { SyncStatusDot } from "@/shell/sync-status";
-import { railLabelClass, railRowClass } from "./look";
-import { AccountMenu, AskButton, ChatDockButton, InboxButton, OrderSoundsButton, SearchButton } from "./placeholders";
+import { AccountMenu } from "@/shell/account-menu";
+import { AskButton, InboxButton, SearchButton } from "@/shell/assists";
+import { railLabelClass, railRowClass } from "@/shell/look";
+import { useShellPart } from "@/shell/parts";
 import {
   HOVER_INTENT_MS,
   WIDE_SCREEN_QUERY,
@@ -65,6 +67,8 @@ export function NavigationRail() {
   const { pathname } = useLocation();
   const hubs = useHubs();
   const currentHub = useCurrentHub();
+  const OrderSoundsButton = useShellPart("OrderSoundsButton");
+  const ChatDockButton = useShellPart("ChatDockButton");
   const wide = useMediaQuery(WIDE_SCREEN_QUERY);
   const [pinned, setPinned] = useState(readRailPinned);
   const [state, dispatch] = useReducer(railReducer, initialRailState);

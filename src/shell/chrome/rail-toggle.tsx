@@ -1,7 +1,7 @@
 import { ChevronsLeft, ChevronsRight, Pin } from "lucide-react";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
-import { railLabelClass, railRowClass } from "./look";
+import { railLabelClass, railRowClass } from "@/shell/look";
 import { RailTooltip } from "./rail-tooltip";
 import type { RailMode } from "./rail-state";
 

@@ -1,7 +1,9 @@
 import { mergeClasses } from "@/kit/primitives";
 import { useCurrentHub, useHubs, type HubEntry, type HubId } from "@/shell/nav";
 import { HubTabStrip } from "./hub-tab-strip";
-import { AccountMenu, AskButton, ChatDockButton, InboxButton, OrderSoundsButton, SearchButton } from "./placeholders";
+import { AccountMenu } from "@/shell/account-menu";
+import { AskButton, InboxButton, SearchButton } from "@/shell/assists";
+import { useShellPart } from "@/shell/parts";
 
 /** Only a tab-layout hub with two tabs or more has a strip of them. */
 export function showsHubTabs(entry: HubEntry | undefined): entry is HubEntry {
@@ -28,6 +30,8 @@ export interface TopHeaderProps {
 export function TopHeader({ inner, sticky = false }: TopHeaderProps) {
   const hubs = useHubs();
   const current = useCurrentHub();
+  const OrderSoundsButton = useShellPart("OrderSoundsButton");
+  const ChatDockButton = useShellPart("ChatDockButton");
   const tabs = showsHubTabs(hubs.find((entry) => entry.hub.id === current));
   return (
     <header

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, type FormEvent, type ReactNode } from "react";
 import type { ApiClient } from "@/core/api";
-import { Button, Input, shellTranslator } from "@/kit/primitives";
+import { Button, Input } from "@/kit/primitives";
 import { FormField } from "@/kit/forms";
+import { shellTranslator } from "@/lang";
 import { adminGrantWithCode, adminGrantWithPassword, adminGrantWithPin, type AdminGrant } from "./api";
 import { adminPanelReady, adminPanelReducer, initialAdminPanelState, shownForm, type AdminForm } from "./admin-panel-state";
 import { adminErrorMessage } from "./errors";

@@ -1,7 +1,8 @@
 import { useEffect, useId, useState } from "react";
 import type { ApiClient } from "@/core/api";
-import { Button, mergeClasses, shellTranslator } from "@/kit/primitives";
+import { Button, mergeClasses } from "@/kit/primitives";
 import { RadioGroup, RadioGroupItem } from "@/kit/selection";
+import { shellTranslator } from "@/lang";
 import { AdminAuthPanel } from "./admin-auth-panel";
 import { extendDeviceSession, showDeviceSession, type AdminGrant, type SessionExtension } from "./api";
 import { adminErrorMessage } from "./errors";

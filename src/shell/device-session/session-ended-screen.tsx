@@ -1,6 +1,7 @@
 import { LockKeyhole } from "lucide-react";
 import type { ApiClient } from "@/core/api";
-import { fromLucide, shellTranslator } from "@/kit/primitives";
+import { fromLucide } from "@/kit/primitives";
+import { shellTranslator } from "@/lang";
 import type { SessionExtension } from "./api";
 import { ExtendSessionFlow } from "./extend-session-flow";
 import type { DeviceSessionRoutes } from "./routes";

@@ -2,10 +2,11 @@ import { useEffect, useId, useMemo, useReducer, type FormEvent } from "react";
 import type { DeviceOptions } from "@/core/account";
 import { defaultDeviceName, type DeviceSetupChoice } from "@/core/device";
 import { interpolateNodes } from "@/core/i18n";
-import { Button, Checkbox, Input, Label, mergeClasses, shellTranslator } from "@/kit/primitives";
+import { Button, Checkbox, Input, Label, mergeClasses } from "@/kit/primitives";
 import { RadioGroup, RadioGroupItem, Switch } from "@/kit/selection";
 import { isDeviceApp } from "@/shell/picker";
 import { SessionLimitRows, sessionLimitChoice } from "@/shell/device-session";
+import { shellTranslator } from "@/lang";
 import { permissionsForApp } from "./profiles";
 import { deviceSetupReducer, initialSetupState, setupChoice } from "./setup-state";
 

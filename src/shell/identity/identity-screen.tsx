@@ -1,7 +1,8 @@
 import { CircleCheck, Info } from "lucide-react";
-import { Button, fromLucide, shellTranslator } from "@/kit/primitives";
+import { Button, fromLucide } from "@/kit/primitives";
 import { appIconPath } from "@/shell/page";
 import { LegalLinks } from "@/shell/sign-in";
+import { shellTranslator } from "@/lang";
 import type { AppIdentity } from "./identity";
 
 const FeatureIcon = fromLucide("feature", CircleCheck);

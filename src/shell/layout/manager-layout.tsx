@@ -6,16 +6,9 @@ import { AppToaster } from "@/kit/overlays";
 import { translator } from "@/lang";
 import { pageWidth, screenForPath } from "@/shell/nav";
 import { BottomTabBar, NavigationRail, TopHeader } from "@/shell/chrome";
-import {
-  AnnouncementStrip,
-  ImpersonationBanner,
-  PageTransition,
-  PendingOrderAlert,
-  PushStarter,
-  ShellAssistProvider,
-  managerTransitionPath,
-  useSoundManifest,
-} from "@/shell/placeholders";
+import { AnnouncementStrip, ShellAssistProvider } from "@/shell/assists";
+import { ImpersonationBanner } from "@/shell/impersonation";
+import { useShellPart } from "@/shell/parts";
 import { SyncStatusStrip } from "@/shell/sync-status";
 import { ScreenRegistry } from "@/shell/registry";
 import { pageWidthClasses } from "./page-width";
@@ -38,7 +31,11 @@ export function ManagerLayout() {
   const row = screenForPath(ScreenRegistry, pathname);
   const fills = row?.fills === true;
   const width = pageWidthClasses[pageWidth(row)];
-  useSoundManifest(runtime.api);
+  const PendingOrderAlert = useShellPart("PendingOrderAlert");
+  const PageTransition = useShellPart("PageTransition");
+  const PushStarter = useShellPart("PushStarter");
+  const managerTransitionPath = useShellPart("managerTransitionPath");
+  useShellPart("useSoundManifest")(runtime.api);
   const takesOrders = !boot || (boot.capabilities ?? []).includes("manage_orders");
 
   const scrollArea = useRef<HTMLDivElement>(null);

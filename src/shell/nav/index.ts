@@ -18,4 +18,3 @@ export {
   screenTabs,
 } from "./model";
 export { useCurrentHub, useHubs, useNavContext } from "./hooks";
-export { lazyScreen } from "@/shell/registry";

@@ -2,7 +2,8 @@ import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from "rea
 import { ChevronLeft, Store } from "lucide-react";
 import type { SignInSelection } from "@/core/account";
 import { interpolateNodes } from "@/core/i18n";
-import { Button, fromLucide, mergeClasses, shellTranslator } from "@/kit/primitives";
+import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
+import { shellTranslator } from "@/lang";
 import type { LastChoice } from "./last-choice";
 import { rememberedOption } from "./last-choice";
 import {

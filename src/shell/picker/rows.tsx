@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from "react";
 import { ChevronRight } from "lucide-react";
-import { Button, fromLucide, mergeClasses, shellTranslator } from "@/kit/primitives";
+import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
 import type { SignInTenant } from "@/core/account";
+import { shellTranslator } from "@/lang";
 import { isDeviceApp, roleLabel, type BranchOption, type PickerTenant } from "./model";
 
 const ChevronIcon = fromLucide("chevron-end", ChevronRight);

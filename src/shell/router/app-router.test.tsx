@@ -33,7 +33,8 @@ function open(path: string, boot: BootPayload | null = null) {
 }
 
 const location = () => screen.getByTestId("location");
-const heading = () => screen.findByRole("heading", { level: 1 });
+// Screens load lazily, and a real screen's module takes a while to transform on a busy machine.
+const heading = () => screen.findByRole("heading", { level: 1 }, { timeout: 5000 });
 const allBut = (...left: string[]) => capabilities.filter((name) => !left.includes(name));
 
 describe("AppRouter", () => {
@@ -94,7 +95,7 @@ describe("AppRouter", () => {
 
   it("follows a route set in the fragment, replacing the entry", async () => {
     open("/today#/orders?status=new");
-    expect((await screen.findByRole("heading", { level: 1, name: "Orders" })).textContent).toBe("Orders");
+    expect((await screen.findByRole("heading", { level: 1, name: "Orders" }, { timeout: 5000 })).textContent).toBe("Orders");
     expect(location().textContent).toBe("/orders?status=new");
     expect(location().dataset.type).toBe("REPLACE");
   });

@@ -8,7 +8,7 @@ import { useHashBridge } from "./hash-bridge";
 import { ScreenRoute } from "./screen-route";
 import { ShellRoot } from "./shell-root";
 
-const StyleGuideScreen = lazy(() => import("@/shell/placeholders/style-guide"));
+const StyleGuideScreen = lazy(() => import("@/shell/style-guide"));
 
 export interface ScreenRouteEntry {
   /** The row id, ":" and the path. */

@@ -2,21 +2,20 @@ import { render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { EchoClient } from "@/core/realtime";
 import type { BootPayload, StoredSession } from "@/core/session";
-import type { ChatProviderProps } from "@/shell/placeholders";
+import { provideShellParts, type ChatProviderProps } from "@/shell/parts";
 import { ShellChatProvider, shellChatIdentityKey } from "@/shell/router";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testBoot, testRuntime, testSession } from "@/test/test-runtime";
 
 const chat = vi.hoisted(() => ({ props: [] as ChatProviderProps[], badge: vi.fn() }));
 
-vi.mock("@/shell/placeholders", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/shell/placeholders")>()),
+provideShellParts({
   ChatProvider: (props: ChatProviderProps) => {
     chat.props.push(props);
     return <>{props.children}</>;
   },
   setBadgeCount: chat.badge,
-}));
+});
 
 describe("shellChatIdentityKey", () => {
   const noUser = { ...testBoot(), user: undefined } as unknown as BootPayload;

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from "react";
 import { useRuntime } from "@/core/runtime";
 import type { BootPayload, StoredSession } from "@/core/session";
-import { ChatProvider, chatIdentityKey, setBadgeCount } from "@/shell/placeholders";
+import { shellPart, useShellPart } from "@/shell/parts";
 
 /**
  * Who the chat runs as: the signed-in user when the boot payload names one, else this
@@ -10,7 +10,7 @@ import { ChatProvider, chatIdentityKey, setBadgeCount } from "@/shell/placeholde
 export function shellChatIdentityKey(boot: BootPayload | null, session: StoredSession | null): string | null {
   const userId: unknown = boot?.user?.id;
   if ((typeof userId === "number" && Number.isFinite(userId)) || (typeof userId === "string" && userId !== "")) {
-    return chatIdentityKey({ userId });
+    return shellPart("chatIdentityKey")({ userId });
   }
   return session ? `manager:${session.deviceUuid}` : "manager:web";
 }
@@ -18,7 +18,8 @@ export function shellChatIdentityKey(boot: BootPayload | null, session: StoredSe
 /** The team chat for the shell: it draws no launcher of its own and keeps the app badge's "chat" count. */
 export function ShellChatProvider({ children }: { children?: ReactNode }) {
   const { runtime, echo } = useRuntime();
-  const onUnreadChange = useCallback((count: number) => setBadgeCount("chat", count), []);
+  const ChatProvider = useShellPart("ChatProvider");
+  const onUnreadChange = useCallback((count: number) => shellPart("setBadgeCount")("chat", count), []);
   return (
     <ChatProvider
       api={runtime.api}

@@ -1,8 +1,9 @@
 import { useId, type ReactNode } from "react";
 import { KeyRound } from "lucide-react";
 import { forgotPasswordUrl, openExternalUrl, signInLegalLinks, type SocialConfig, type SocialProvider } from "@/core/account";
-import { Button, Checkbox, Input, Label, fromLucide, shellTranslator } from "@/kit/primitives";
+import { Button, Checkbox, Input, Label, fromLucide } from "@/kit/primitives";
 import { isDeviceApp } from "@/shell/picker";
+import { shellTranslator } from "@/lang";
 import { afterPinHints } from "./flow-state";
 import { LegalLinks } from "./legal-links";
 import { SocialSignInSection } from "./social-section";

@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
 import { signInErrorMessage, type AccountClient, type DeviceOptions } from "@/core/account";
 import type { DeviceSetupChoice } from "@/core/device";
-import { Button, shellTranslator } from "@/kit/primitives";
+import { Button } from "@/kit/primitives";
 import { DeviceProfileSetup } from "@/shell/device-setup";
+import { shellTranslator } from "@/lang";
 import { SignInLoading } from "./loading";
 
 export interface DeviceOptionsLoaderProps {

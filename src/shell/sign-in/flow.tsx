@@ -9,7 +9,7 @@ import {
 import { centralBaseUrl } from "@/core/config";
 import { deviceDescriptor, managerDeviceName, type DeviceSetupChoice } from "@/core/device";
 import { rememberRestaurantLocale } from "@/core/i18n";
-import { setAccentColor, shellTranslator } from "@/kit/primitives";
+import { setAccentColor } from "@/kit/primitives";
 import {
   TenantBranchPicker,
   isDeviceApp,
@@ -19,6 +19,7 @@ import {
   type BranchOption,
   type PickerCurrent,
 } from "@/shell/picker";
+import { shellTranslator } from "@/lang";
 import { CredentialsForm } from "./credentials-form";
 import { DeviceOptionsLoader } from "./device-options-loader";
 import {

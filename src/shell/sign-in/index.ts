@@ -19,7 +19,6 @@ export {
   signInReducer,
 } from "./flow-state";
 export type { SelectDevice, SignInAction, SignInFlowState, SignInOutcome, SignInStep } from "./flow-state";
-export { isDeviceApp } from "@/shell/picker";
 export { CredentialsForm } from "./credentials-form";
 export type { CredentialsFormProps } from "./credentials-form";
 export { TwoFactorForm } from "./two-factor-form";

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setWebSocialSdkLoader, type SocialConfig, type WebSocialAuth } from "@/core/account";
-import { shellTranslator } from "@/kit/primitives";
 import { asNative, fakePlugin } from "@/test/platform";
+import { shellTranslator } from "@/lang";
 import { SocialSignInButtons } from "./social-buttons";
 
 const labels = { google: "Continue with Google", apple: "Continue with Apple" };

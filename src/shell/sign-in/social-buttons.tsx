@@ -7,7 +7,8 @@ import {
   type SocialConfig,
   type SocialProvider,
 } from "@/core/account";
-import { Button, mergeClasses, shellTranslator } from "@/kit/primitives";
+import { Button, mergeClasses } from "@/kit/primitives";
+import { shellTranslator } from "@/lang";
 import { SocialProviderIcon } from "./social-icon";
 
 export interface SocialSignInButtonsProps {

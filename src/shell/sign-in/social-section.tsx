@@ -1,6 +1,8 @@
 import { useState } from "react";
 import { beginSocialSignIn, isCentralHost, type SocialConfig, type SocialProvider } from "@/core/account";
-import { Button, isNativeApp, shellTranslator } from "@/kit/primitives";
+import { Button } from "@/kit/primitives";
+import { isNativeApp } from "@/core/platform";
+import { shellTranslator } from "@/lang";
 import { SocialSignInButtons } from "./social-buttons";
 import { SocialProviderIcon } from "./social-icon";
 

@@ -1,5 +1,6 @@
 import { useId } from "react";
-import { Button, Input, Label, mergeClasses, shellTranslator } from "@/kit/primitives";
+import { Button, Input, Label, mergeClasses } from "@/kit/primitives";
+import { shellTranslator } from "@/lang";
 
 export interface TwoFactorFormProps {
   code: string;

@@ -2,15 +2,8 @@ import { useState } from "react";
 import type { OutboxRow } from "@/core/outbox";
 import { failedWriteReason } from "@/core/outbox-status";
 import { useRuntime } from "@/core/runtime";
-import {
-  Button,
-  Dialog,
-  DialogContent,
-  DialogDescription,
-  DialogHeader,
-  DialogTitle,
-  shellTranslator,
-} from "@/kit/primitives";
+import { Button, Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/kit/primitives";
+import { shellTranslator } from "@/lang";
 import { describeOutboxRow } from "./describe";
 import { DiscardIcon, RetryIcon } from "./icons";
 

@@ -1,5 +1,6 @@
 import { useRuntime } from "@/core/runtime";
-import { mergeClasses, shellTranslator } from "@/kit/primitives";
+import { mergeClasses } from "@/kit/primitives";
+import { shellTranslator } from "@/lang";
 import { syncStatusOf, type SyncStatusKind } from "./state";
 
 const dotLook: Record<SyncStatusKind, { colour: string; title: string }> = {

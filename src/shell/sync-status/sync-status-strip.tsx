@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from "react";
 import { reloadPage } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
-import { Button, mergeClasses, shellTranslator } from "@/kit/primitives";
-import { intlLocale } from "@/lang";
+import { Button, mergeClasses } from "@/kit/primitives";
+import { intlLocale, shellTranslator } from "@/lang";
 import { FailedWritesDialog } from "./failed-writes-dialog";
 import { AttentionIcon, OfflineIcon, RetryIcon, SignInIcon, StorageIcon } from "./icons";
 import { syncStatusOf, type SyncStatusKind } from "./state";

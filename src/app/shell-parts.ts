@@ -1,0 +1,8 @@
+import type { ShellParts } from "@/shell/parts";
+
+/**
+ * The parts of the shell that the feature folders own, given to the shell before it starts.
+ * A part left out shows its stand-in. Wrap large components in `React.lazy`, so they stay
+ * out of the entry chunk.
+ */
+export const appShellParts: Partial<ShellParts> = {};

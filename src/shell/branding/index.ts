@@ -1,0 +1,1 @@
+export { applyBranding } from "./branding";

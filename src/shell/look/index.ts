@@ -1,0 +1,1 @@
+export { iconButtonClass, railLabelClass, railRowClass } from "./look";

@@ -1,0 +1,9 @@
+export {
+  installReloadGuard,
+  installViewportFit,
+  listenForAppLinks,
+  purgeServiceWorkerShell,
+  registerServiceWorker,
+  watchInstallPrompt,
+} from "./page-services";
+export type { ReloadGuardMode } from "./page-services";

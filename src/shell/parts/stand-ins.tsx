@@ -1,0 +1,113 @@
+// The defaults of the shell parts: each keeps its place and its contract until the
+// folder that owns it provides the real one.
+import { useEffect } from "react";
+import { MessageCircle } from "lucide-react";
+import type { ApiClient } from "@/core/api";
+import { fromLucide, mergeClasses } from "@/kit/primitives";
+import { chatTranslator } from "@/lang";
+import { iconButtonClass, railRowClass } from "@/shell/look";
+import type {
+  ChatDockButtonProps,
+  ChatIdentity,
+  ChatProviderProps,
+  CopilotProviderProps,
+  OrderSoundsButtonProps,
+  PageTransitionProps,
+  PendingOrderAlertProps,
+  PushRegistrar,
+  ShellParts,
+} from "./types";
+
+const ChatIcon = fromLucide("assist-chat", MessageCircle);
+
+function CopilotProvider({ children }: CopilotProviderProps) {
+  return <>{children}</>;
+}
+
+/** The chat is off, so it reports no unread messages. */
+function ChatProvider({ onUnreadChange, children }: ChatProviderProps) {
+  useEffect(() => {
+    onUnreadChange?.(0);
+  }, [onUnreadChange]);
+  return <>{children}</>;
+}
+
+function chatIdentityKey({ userId, stationDeviceId, generation, locked }: ChatIdentity): string | null {
+  if (locked) return null;
+  if (userId != null && userId !== "") return generation != null ? `user:${userId}:${generation}` : `user:${userId}`;
+  if (stationDeviceId) return `station:${stationDeviceId}`;
+  return null;
+}
+
+/** An empty mark where the alert will sit. */
+function PendingOrderAlert({ placement = "overlay" }: PendingOrderAlertProps) {
+  return <div data-slot="pending-order-alert" data-placement={placement} hidden />;
+}
+
+function managerTransitionPath(id: number | string): string {
+  return `api/orders/${id}/transition`;
+}
+
+function PushStarter() {
+  return null;
+}
+
+function useSoundManifest(_api: ApiClient | null | undefined): void {}
+
+// Nothing is registered, so signing out has nothing to undo.
+const registrar: PushRegistrar = Object.freeze({ unregister: async () => {} });
+function getPushRegistrar(): PushRegistrar {
+  return registrar;
+}
+
+const badgeCounts = new Map<string, number>();
+function setBadgeCount(source: string, count: number): void {
+  badgeCounts.set(source, Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0);
+}
+
+/** The wrapper without the animation. */
+function PageTransition({ routeKey, className, children }: PageTransitionProps) {
+  return (
+    <div className={className ? `zv-page ${className}` : "zv-page"} data-route-key={routeKey}>
+      {children}
+    </div>
+  );
+}
+
+/** Shows only once the pending-order alarm says audio is still locked; without the alarm there is nothing to show. */
+function OrderSoundsButton(_props: OrderSoundsButtonProps) {
+  return null;
+}
+
+/** Takes the chat dock button's place until the chat provides it. */
+function ChatDockButton({ className, labelClassName }: ChatDockButtonProps) {
+  const title = chatTranslator.t("chat.dock.title");
+  if (labelClassName === undefined) {
+    return (
+      <button type="button" aria-label={title} title={title} className={mergeClasses(iconButtonClass, className)}>
+        <ChatIcon />
+      </button>
+    );
+  }
+  return (
+    <button type="button" aria-label={title} className={mergeClasses(railRowClass, className)}>
+      <ChatIcon />
+      <span className={labelClassName}>{title}</span>
+    </button>
+  );
+}
+
+export const standInParts: Readonly<ShellParts> = Object.freeze({
+  CopilotProvider,
+  ChatProvider,
+  chatIdentityKey,
+  PendingOrderAlert,
+  managerTransitionPath,
+  PushStarter,
+  useSoundManifest,
+  getPushRegistrar,
+  setBadgeCount,
+  PageTransition,
+  OrderSoundsButton,
+  ChatDockButton,
+});

@@ -1,0 +1,2 @@
+export { PasswordSection } from "./password-section";
+export type { PasswordSectionProps } from "./password-section";

@@ -1,0 +1,2 @@
+export { pointerLightMode, startPointerLight } from "./pointer-light";
+export type { PointerLightMode } from "./pointer-light";

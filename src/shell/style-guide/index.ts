@@ -1,0 +1,1 @@
+export { default, default as StyleGuideScreen } from "./style-guide";
