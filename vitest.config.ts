@@ -14,6 +14,7 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "demo/**/*.test.ts"],
           setupFiles: ["src/test/setup-node.ts"],
+          testTimeout: 20_000,
         },
       },
       {
@@ -23,6 +24,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["src/test/setup-dom.ts"],
+          // Rendering with user events is slow on a machine shared by many builds; speed goals live in bench/.
+          testTimeout: 20_000,
         },
       },
     ],

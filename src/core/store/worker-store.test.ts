@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { useNodeSqlEngine } from "@/test/sql-engine";
 import { openImageSqlStore } from "./browser-store";
 import { loadSqlEngine, type SqlEngine } from "./engine";
@@ -87,6 +87,8 @@ describe("the store in a worker", () => {
       await new Promise<void>((resolve) => (release = resolve));
     });
     const saved = store.persist();
+    await vi.waitFor(() => expect(release).toBeTypeOf("function"));
+    // Asked for while the transaction is open, the save waits for it to end.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(images).toHaveLength(0);
     release();
