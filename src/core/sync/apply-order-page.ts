@@ -72,11 +72,12 @@ function rowsOf(page: SyncPage, now: number): Row[] {
 async function releaseLocalIds(store: SqlStore, rows: readonly Row[]): Promise<void> {
   const claimed = rows.filter((row) => row.localId !== null);
   if (claimed.length === 0) return;
+  // The local id's unique index finds the few rows; the pairs keep each order's own.
   await store.run(
-    `UPDATE orders SET local_id = NULL WHERE EXISTS (
-       SELECT 1 FROM (VALUES ${claimed.map(() => "(?, ?)").join(", ")}) AS v
-       WHERE v.column1 = orders.local_id AND v.column2 <> orders.id)`,
-    claimed.flatMap((row) => [row.localId, row.id]),
+    `UPDATE orders SET local_id = NULL
+     WHERE local_id IN (${claimed.map(() => "?").join(", ")})
+       AND (local_id, id) NOT IN (VALUES ${claimed.map(() => "(?, ?)").join(", ")})`,
+    [...claimed.map((row) => row.localId), ...claimed.flatMap((row) => [row.localId, row.id])],
   );
 }
 
