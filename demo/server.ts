@@ -4,13 +4,20 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { alertRoutes } from "./alerts";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
+import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { floorRoutes, seedFloor } from "./floor";
 import { posRoutes, seedShifts } from "./pos";
 import { reportRoutes } from "./reports";
 import { reservationRoutes, seedBook } from "./reservations";
+import { orderRoutes } from "./order-actions";
 import { attachRealtime, type RealtimeHub } from "./realtime";
+import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
+import { proposalRoutes, type ProposalStore } from "./proposals";
+import { todayDemo, type TodayDemo } from "./today";
+import { menuRoutes } from "./menu";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 
@@ -19,6 +26,8 @@ export interface ScriptedFailure {
   path?: string;
   /** Answer with this status and a JSON error body. */
   status?: number;
+  /** The error body's code (default "http_" and the status). */
+  code?: string;
   /** With `status`: answer with this HTML page in place of the JSON body (a proxy's error page). */
   html?: string;
   /** Drop the connection without an answer. */
@@ -58,6 +67,10 @@ export interface DemoServer {
   /** Every API request seen, newest last. */
   readonly requests: ReadonlyArray<DemoRequest>;
   readonly security: SecurityDemo;
+  /** The AI proposals to confirm or cancel, with hooks for the platform's other answers. */
+  readonly proposals: ProposalStore;
+  /** The Today snapshot: swap its status for a test. */
+  readonly today: TodayDemo;
   close(): Promise<void>;
 }
 
@@ -182,6 +195,8 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
     chunks.push(chunk as Buffer);
   }
   if (chunks.length === 0) return undefined;
+  // Multipart bodies stay raw: their routes read them with Request.formData().
+  if ((req.headers["content-type"] ?? "").includes("multipart/form-data")) return Buffer.concat(chunks);
   const text = Buffer.concat(chunks).toString("utf8");
   if (!text) return undefined;
   if ((req.headers["content-type"] ?? "").includes("application/x-www-form-urlencoded")) {
@@ -220,14 +235,26 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
   const floor = seedFloor(state.branch.timezone);
   const book = seedBook(now(), floor.timezone);
+  const today = todayDemo(state, now);
+  const proposals = proposalRoutes((status, body) => new Answer(status, body), now, {
+    applied: (changeId, proposal) => void today.demo.apply(changeId, proposal.action, proposal.arguments, now()),
+    reverted: (changeId) => today.demo.revert(changeId),
+  });
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
     ...security.routes,
+    ...alertRoutes(state, now),
+    ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
     ...floorRoutes<Answer>(floor),
     ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
     ...reportRoutes<Answer>(),
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
+    ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
+    ...proposals.routes,
+    ...today.routes,
+    ...menuRoutes(state, (status, body) => new Answer(status, body)),
+    ...printingRoutes(state, (status, body) => new Answer(status, body)),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -257,7 +284,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         const socketId = typeof body.socket_id === "string" ? body.socket_id : "";
         const channel = typeof body.channel_name === "string" ? body.channel_name : "";
         const allowed = new RegExp(`^private-branch\\.${ctx.state.branch.id}(\\.(orders|dispatch|chat))?$`);
-        if (!/^\d+\.\d+$/.test(socketId) || !allowed.test(channel)) {
+        const mine = allowed.test(channel) || chatChannelAllowed(ctx.state, ctx.req, channel);
+        if (!/^\d+\.\d+$/.test(socketId) || !mine) {
           return new Answer(403, { code: "forbidden", message: "This channel is not yours." });
         }
         return { auth: `${ctx.state.realtimeKey}:${realtime.sign(socketId, channel)}` };
@@ -304,7 +332,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.end("The app is not built yet: run `npm run build` first.");
       return;
     }
-    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(bootPayload(state, origin, hostname, port))};</script>`;
+    const payload = bootPayload(state, origin, hostname, port);
+    // A context signed in as another seeded person (the "demo_user" cookie) boots as them.
+    const other = demoBootUser(state, req);
+    if (other) payload.user = { ...payload.user, id: other.id, name: other.name };
+    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(payload)};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
     res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
     res.end(req.method === "HEAD" ? undefined : html);
@@ -384,7 +416,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     if (failure?.status) {
-      sendJson(res, failure.status, { code: `http_${failure.status}`, message: "Scripted failure." });
+      sendJson(res, failure.status, { code: failure.code ?? `http_${failure.status}`, message: "Scripted failure." });
       return;
     }
     const blocked = security.demo.blockingAnswer(method, apiPath, req.socket.remoteAddress);
@@ -467,6 +499,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     realtime,
     requests,
     security: security.demo,
+    proposals: proposals.store,
+    today: today.demo,
     fail(failure) {
       failures.push(failure);
     },

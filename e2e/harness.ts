@@ -1,11 +1,13 @@
 // Starts the demo platform and Debian's Chromium for one test file.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startDemoServer, type DemoServer, type DemoServerOptions } from "../demo/server";
+import { findChromium } from "./chromium";
+
+export { findChromium };
 
 /** The host name the app is opened under: not loopback by name, so realtime stays on. */
 export const DEMO_HOST = "demo.plovermint.test";
@@ -21,20 +23,6 @@ export interface HarnessOptions extends DemoServerOptions {
   chromiumArgs?: readonly string[];
   /** Treat the app's own demo address as secure, as the platform's https is (Web Locks, for one, need it). */
   secureOrigin?: boolean;
-}
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium was not found on PATH: install Debian's chromium package (or set CHROMIUM_PATH).");
 }
 
 export interface Harness {
@@ -55,6 +43,8 @@ export interface Harness {
     init?: (arg: A) => void;
     initArg?: A;
     storage?: Record<string, string>;
+    /** Signs the context in as this seeded person (the demo's "demo_user" cookie). */
+    user?: number;
   }): Promise<Page>;
   close(): Promise<void>;
 }
@@ -92,10 +82,23 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       return `${origin}/fixtures/?${search}`;
     },
     async newPage<A = undefined>(
-      opts: { locale?: string; timezoneId?: string; init?: (arg: A) => void; initArg?: A; storage?: Record<string, string> } = {},
+      opts: {
+        locale?: string;
+        timezoneId?: string;
+        init?: (arg: A) => void;
+        initArg?: A;
+        storage?: Record<string, string>;
+        user?: number;
+      } = {},
     ) {
       const context = await browser.newContext({ locale: opts.locale ?? "en-GB", timezoneId: opts.timezoneId });
       contexts.push(context);
+      if (opts.user != null) {
+        const value = String(opts.user);
+        await context.addCookies(
+          [DEMO_HOST, SECURE_DEMO_HOST].map((host) => ({ name: "demo_user", value, url: `http://${host}:${server.port}/` })),
+        );
+      }
       if (opts.storage) {
         await context.addInitScript((entries: Record<string, string>) => {
           for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

@@ -22,3 +22,4 @@ export {
 export { shellEnglish, shellTranslations, shellTranslator, uiEnglish, uiTranslations, uiTranslator } from "./interface";
 export { chatEnglishCatalog, chatTranslations, chatTranslator } from "./chat";
 export { themeEnglishCatalog, themeTranslations, themeTranslator } from "./theme";
+export { printEnglishCatalog, printTranslations, printTranslator } from "./print";

@@ -36,7 +36,8 @@ const caption = () => screen.getByTestId("effects-caption").textContent;
 
 afterEach(() => resetThemeStore());
 
-describe("AppearanceSettings", () => {
+// Several steps of user input each: room for a busy machine.
+describe("AppearanceSettings", { timeout: 20_000 }, () => {
   it("explains an automatic Solid by the device's reason", () => {
     fakeStore({ deviceMemory: 2 });
     render(<AppearanceSettings />);

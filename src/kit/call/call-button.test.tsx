@@ -71,7 +71,8 @@ describe("isPhoneLike", () => {
   });
 });
 
-describe("CallButton", () => {
+// Several steps of user input each: room for a busy machine.
+describe("CallButton", { timeout: 20_000 }, () => {
   it("links to the number on a phone, isolated left to right", () => {
     device({ userAgent: "Android" });
     render(<CallButton phone="+44 20 7946 0958" />);
