@@ -2,6 +2,7 @@
 // applier over a scripted feed, timed in the page with IndexedDB on disk.
 import { openBrowserSqlStore, type SqlStore } from "@/core/store";
 import { OrderSync, applyOrderPage, type SyncApi } from "@/core/sync";
+import { benchOrder } from "../order-fixture";
 
 export interface BenchFigures {
   orders: number;
@@ -49,31 +50,10 @@ function watchThread(): () => number {
   };
 }
 
-function order(id: number, padding: string) {
-  return {
-    local_id: `L${id}`,
-    branch_id: 7,
-    reference: `A${id}`,
-    channel: "web",
-    order_type: "delivery",
-    order_status: "accepted",
-    payment_status: "paid",
-    fulfillment_status: "waiting",
-    kitchen_status: "cooking",
-    revision: 3,
-    table_code: null,
-    customer_snapshot: { name: "Ada Brown", phone: "+44 7700 900123" },
-    pricing_snapshot: { total_minor: 2450 },
-    currency: "GBP",
-    placed_at: "2026-12-26T12:00:00Z",
-    lines: [{ name: "Margherita", quantity: 2, notes: padding }],
-  };
-}
-
 /** A feed of `total` events, one new order each, `perPage` to a page. */
 function feed(total: number, perPage: number): SyncApi {
   const padding = "n".repeat(1650);
-  const orders = Array.from({ length: total }, (_, i) => order(i + 1, padding));
+  const orders = Array.from({ length: total }, (_, i) => benchOrder(i + 1, padding, `L${i + 1}`));
   return {
     get: async (_path: string, options?: { query?: Record<string, unknown> | null }) => {
       const since = Number(options?.query?.since ?? 0);
