@@ -1,1 +1,34 @@
 export { LoyaltyCardsScreen } from "./loyalty-cards-screen";
+export { StampCardEditor } from "./stamp-card-editor";
+export type { StampCardEditorProps, StampCardTab } from "./stamp-card-editor";
+export { draftFromProgramme, draftsEqual, normaliseProgramme, programmeProblems } from "./programme";
+export { useStampCardMenu } from "./use-stamp-card-menu";
+export { MenuPickList, OptionGrid, StampSection, StampStepper, ToggleRow } from "./controls";
+export type {
+  MenuPickListProps,
+  OptionGridOption,
+  OptionGridProps,
+  StampSectionProps,
+  StampStepperProps,
+  ToggleRowProps,
+} from "./controls";
+export { CardDesignForm, ProgrammeSetupForm, StampCardPrintTab } from "./tab-stand-ins";
+export type { ProgrammeFormProps } from "./tab-stand-ins";
+export { StampDeskTab } from "./stamp-desk-tab";
+export type {
+  FieldErrors,
+  FulfilmentType,
+  ProgrammeDraft,
+  StampCard,
+  StampCardDesign,
+  StampCardHistoryItem,
+  StampCardIllustration,
+  StampCardLayout,
+  StampCardMenu,
+  StampCardMenuState,
+  StampCardProgramme,
+  StampCardsData,
+  StampCardStats,
+  StampCardStatus,
+  StampResult,
+} from "./types";
