@@ -32,3 +32,18 @@ export type {
   StampCardStatus,
   StampResult,
 } from "./types";
+export { StampCardPanel } from "./stamp-card-panel";
+export type { StampCardPanelProps } from "./stamp-card-panel";
+export { CardStatusBadge, DeskNotice, StampHistoryRow, StampStrip, useSecondClock } from "./card-parts";
+export type { StampHistoryRowProps } from "./card-parts";
+export {
+  CARD_STATUS_STYLES,
+  cardHolderLine,
+  formatCountdown,
+  formatStampCardTime,
+  parseStampCount,
+  stampSlots,
+  undoSecondsLeft,
+} from "./cards";
+export type { StampSlot } from "./cards";
+export type { Notice, NoticeTone } from "./types";
