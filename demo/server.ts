@@ -450,6 +450,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (replayKey && outcome.status >= 200 && outcome.status <= 299) answered.set(replayKey, outcome);
     if (failure?.dropAnswer) {
+      // A byte that is no answer: a browser retries a silent close on a fresh connection.
+      req.socket.end("X");
       req.socket.destroy();
       return;
     }

@@ -14,7 +14,22 @@ export type {
 } from "./controls";
 export { CardDesignForm, ProgrammeSetupForm, StampCardPrintTab } from "./tab-stand-ins";
 export type { ProgrammeFormProps } from "./tab-stand-ins";
-export { StampDeskTab } from "./stamp-desk-tab";
+export { CardScanner, DeskInputHint, StampDesk, StampDeskTab } from "./stamp-desk";
+export type { CardScannerProps, StampDeskProps } from "./stamp-desk";
+export { createQrDetector, grabScanFrame } from "./card-scan";
+export type { QrDetector, ScanCamera, ScanState } from "./card-scan";
+export {
+  CARD_TOKEN_PATTERN,
+  SCAN_DETECT_INTERVAL_MS,
+  SCAN_FRAME_MAX_WIDTH,
+  SCAN_UPLOAD_INTERVAL_MS,
+  SERIAL_PATTERN,
+  cardTokenFromUrl,
+  classifyDeskInput,
+  dammCheck,
+  isDammValid,
+} from "./desk-input";
+export type { DeskInputClass, DeskInputKind } from "./desk-input";
 export type {
   FieldErrors,
   FulfilmentType,

@@ -6,7 +6,7 @@ import { translator } from "@/lang";
 import { editorReducer, initialEditorState, saveErrors } from "./editor-state";
 import { draftFromProgramme, draftsEqual, normaliseProgramme, programmeProblems } from "./programme";
 import { CardDesignForm, ProgrammeSetupForm, StampCardPrintTab } from "./tab-stand-ins";
-import { StampDeskTab } from "./stamp-desk-tab";
+import { StampDeskTab } from "./stamp-desk";
 import type { ProgrammeDraft, StampCardsData } from "./types";
 import { useStampCardMenu } from "./use-stamp-card-menu";
 

@@ -127,15 +127,20 @@ export function StampCardPanel({ card, canStampHere, onBack, onReplace }: StampC
   const keyedPost = useCallback(
     async <T,>(action: string, path: string, body: Record<string, unknown>): Promise<T> => {
       const key = keys.current.take(action);
+      let answer: T | null;
       try {
-        const answer = await api.post<T>(path, { body: { ...body, idempotency_key: key }, idempotencyKey: key });
-        keys.current.settle(action, key);
-        if (answer === null) throw new Error(translator.t("kit.form.failed"));
-        return answer;
+        answer = await api.post<T>(path, { body: { ...body, idempotency_key: key }, idempotencyKey: key });
       } catch (error) {
         keys.current.settle(action, key, error);
         throw error;
       }
+      // An answer without a body says nothing of what happened: the key stays for the retry.
+      if (answer === null) {
+        keys.current.settle(action, key, new ApiError(0, "empty_answer", translator.t("kit.form.failed")));
+        throw new Error(translator.t("kit.form.failed"));
+      }
+      keys.current.settle(action, key);
+      return answer;
     },
     [api],
   );
