@@ -43,7 +43,7 @@ export interface StampCardDemo {
   readonly cards: Map<number, DemoCard>;
   /** Every uploaded frame, oldest first. */
   readonly frames: DecodedFrame[];
-  /** The `upload`-th frame (counted from 1) reads the card `cardId`'s address. */
+  /** The `upload`-th frame (counted from 1) reads the card `cardId`'s token. */
   decodeOn: { upload: number; cardId: number } | null;
   card(serial: string): DemoCard | undefined;
   cardAddress(card: DemoCard): string;
@@ -342,7 +342,7 @@ export function stampCardRoutes<A>(
         const card = script && demo.frames.length >= script.upload ? cards.get(script.cardId) : undefined;
         if (!card) return { text: null, cards: [] };
         demo.decodeOn = null;
-        return { text: demo.cardAddress(card), cards: [publicCard(card)] };
+        return { text: card.token, cards: [publicCard(card)] };
       },
     },
     {

@@ -119,7 +119,7 @@ describe("the stamp desk", () => {
     await page.getByText("Point the camera at the card's QR code.").waitFor();
     const card = panel(page, target.serial!);
     await card.waitFor({ timeout: 60_000 });
-    await expect.poll(() => page.getByLabel("Scan, serial or phone").inputValue()).toBe(demo.cardAddress(target));
+    await expect.poll(() => page.getByLabel("Scan, serial or phone").inputValue()).toBe(target.token);
     await expect.poll(() => page.getByRole("button", { name: "Scan QR" }).count()).toBe(1);
     expect(await page.locator("video").count()).toBe(0);
     const frames = demo.frames.slice(before);

@@ -125,6 +125,11 @@ export function stampNotice(result: StampResult, panelReward: string): Notice {
   return notice;
 }
 
+/** The text of a failed call: the error's message, else the error as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** A failure after which the server may have acted without the answer arriving. */
 function answerMayBeLost(error: unknown): boolean {
   return error instanceof ApiError && (error.isOffline || error.status === 408 || error.status >= 500);

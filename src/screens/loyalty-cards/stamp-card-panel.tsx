@@ -9,6 +9,7 @@ import { CardStatusBadge, DeskNotice, StampHistoryRow, StampStrip, useSecondCloc
 import {
   AttemptKeys,
   cardHolderLine,
+  errorText,
   formatStampCardTime,
   isCollecting,
   isRedeemable,
@@ -39,10 +40,6 @@ export interface StampCardPanelProps {
 interface CardAnswer {
   card: StampCard;
   history?: StampCardHistoryItem[];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof ApiError || error instanceof Error ? error.message : String(error);
 }
 
 function progressLine(card: StampCard): string {

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from "react";
 import { Camera, Info, QrCode, Search, TriangleAlert, X } from "lucide-react";
-import { ApiError } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { Button, fromLucide, Label, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { CardStatusBadge, DeskNotice } from "./card-parts";
 import { browserScanCamera, startCardScan, type ScanCamera, type ScanState } from "./card-scan";
-import { cardHolderLine } from "./cards";
+import { cardHolderLine, errorText } from "./cards";
 import { classifyDeskInput, type DeskInputKind } from "./desk-input";
 import { StampCardPanel } from "./stamp-card-panel";
 import type { StampCard, StampCardsData } from "./types";
@@ -118,10 +117,6 @@ export function CardScanner({ onText, onFrame, onClose, camera }: CardScannerPro
 
 function finePointer(): boolean {
   return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(pointer: fine)").matches;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof ApiError || error instanceof Error ? error.message : String(error);
 }
 
 function cardsOf(answer: unknown): StampCard[] {
