@@ -5,6 +5,7 @@ import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { alertRoutes } from "./alerts";
+import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { floorRoutes, seedFloor } from "./floor";
@@ -53,6 +54,10 @@ export interface DemoServerOptions {
   capabilities?: readonly string[];
   /** Two-factor set-up, and a blocking answer to every call. */
   security?: SecurityDemoOptions;
+  /** The inbox count, the announcement and the feedback refusal. */
+  assists?: AssistsDemoOptions;
+  /** Whether the owner has finished the product tour (the seed says not yet). */
+  tourDone?: boolean;
 }
 
 export interface DemoServer {
@@ -68,6 +73,8 @@ export interface DemoServer {
   readonly security: SecurityDemo;
   /** The AI proposals to confirm or cancel, with hooks for the platform's other answers. */
   readonly proposals: ProposalStore;
+  /** The assists' settings and the feedback sent. */
+  readonly assists: AssistsDemo;
   close(): Promise<void>;
 }
 
@@ -211,6 +218,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const now = options.now ?? (() => Date.now());
   const state = seed(now());
   if (options.capabilities) state.owner.capabilities = [...options.capabilities];
+  if (options.tourDone !== undefined) state.owner.tourDone = options.tourDone;
   const failures: ScriptedFailure[] = [];
   const requests: DemoRequest[] = [];
   const fixturesDir = options.fixturesDir ? path.resolve(options.fixturesDir) : null;
@@ -233,6 +241,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const floor = seedFloor(state.branch.timezone);
   const book = seedBook(now(), floor.timezone);
   const proposals = proposalRoutes((status, body) => new Answer(status, body), now);
+  const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
@@ -245,6 +254,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
     ...proposals.routes,
+    ...assists.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     {
@@ -492,6 +502,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     requests,
     security: security.demo,
     proposals: proposals.store,
+    assists: assists.demo,
     fail(failure) {
       failures.push(failure);
     },

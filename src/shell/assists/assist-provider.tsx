@@ -1,8 +1,40 @@
-import type { ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { SearchDialog } from "./search-dialog";
+import { ShellAssistContext, type ShellAssistContextValue } from "./context";
 
-/** Stand-in for the assists around every screen (search, ask, feedback, tour). */
+/** Ctrl or Cmd with K, neither Shift nor Alt. */
+export function isSearchShortcut(event: Pick<KeyboardEvent, "key" | "ctrlKey" | "metaKey" | "shiftKey" | "altKey">): boolean {
+  return event.key.toLowerCase() === "k" && (event.ctrlKey || event.metaKey) && !event.shiftKey && !event.altKey;
+}
+
+const nothing = () => {};
+
+/** The assists around every screen; the chrome reaches them through `useShellAssist`. */
 export function ShellAssistProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  const [searchOpen, setSearchOpen] = useState(false);
+  const openSearch = useCallback(() => setSearchOpen(true), []);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (!isSearchShortcut(event)) return;
+      event.preventDefault();
+      setSearchOpen((open) => !open);
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+
+  const value = useMemo<ShellAssistContextValue>(
+    () => ({ openAsk: nothing, openSearch, openFeedback: nothing, startTour: nothing, unread: 0 }),
+    [openSearch],
+  );
+
+  return (
+    <ShellAssistContext.Provider value={value}>
+      {children}
+      <SearchDialog open={searchOpen} onOpenChange={setSearchOpen} />
+    </ShellAssistContext.Provider>
+  );
 }
 
 /** Stand-in for the platform announcement strip. */

@@ -1,4 +1,9 @@
 export { AnnouncementStrip, ShellAssistProvider } from "./assist-provider";
+export { ShellAssistContext, useShellAssist } from "./context";
+export type { ShellAssistContextValue } from "./context";
+export { SearchDialog } from "./search-dialog";
+export type { SearchDialogProps } from "./search-dialog";
+export { matchesQuery } from "./search";
 export { AskButton } from "./ask-button";
 export type { AskButtonProps } from "./ask-button";
 export { InboxButton } from "./inbox-button";
