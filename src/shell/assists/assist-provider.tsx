@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { FeedbackDialog } from "./feedback-dialog";
 import { SearchDialog } from "./search-dialog";
 import { ShellAssistContext, type ShellAssistContextValue } from "./context";
 
@@ -12,7 +13,9 @@ const nothing = () => {};
 /** The assists around every screen; the chrome reaches them through `useShellAssist`. */
 export function ShellAssistProvider({ children }: { children?: ReactNode }) {
   const [searchOpen, setSearchOpen] = useState(false);
+  const [feedbackOpen, setFeedbackOpen] = useState(false);
   const openSearch = useCallback(() => setSearchOpen(true), []);
+  const openFeedback = useCallback(() => setFeedbackOpen(true), []);
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -25,14 +28,15 @@ export function ShellAssistProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const value = useMemo<ShellAssistContextValue>(
-    () => ({ openAsk: nothing, openSearch, openFeedback: nothing, startTour: nothing, unread: 0 }),
-    [openSearch],
+    () => ({ openAsk: nothing, openSearch, openFeedback, startTour: nothing, unread: 0 }),
+    [openSearch, openFeedback],
   );
 
   return (
     <ShellAssistContext.Provider value={value}>
       {children}
       <SearchDialog open={searchOpen} onOpenChange={setSearchOpen} />
+      <FeedbackDialog open={feedbackOpen} onOpenChange={setFeedbackOpen} />
     </ShellAssistContext.Provider>
   );
 }

@@ -1,6 +1,8 @@
 export { AnnouncementStrip, ShellAssistProvider } from "./assist-provider";
 export { ShellAssistContext, useShellAssist } from "./context";
 export type { ShellAssistContextValue } from "./context";
+export { FeedbackDialog } from "./feedback-dialog";
+export type { FeedbackDialogProps } from "./feedback-dialog";
 export { SearchDialog } from "./search-dialog";
 export type { SearchDialogProps } from "./search-dialog";
 export { matchesQuery } from "./search";
