@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { AskSheet } from "./ask-sheet";
 import { FeedbackDialog } from "./feedback-dialog";
+import { useInboxUnread } from "./inbox";
 import { SearchDialog } from "./search-dialog";
 import { ShellAssistContext, type ShellAssistContextValue } from "./context";
 
@@ -14,6 +16,9 @@ const nothing = () => {};
 export function ShellAssistProvider({ children }: { children?: ReactNode }) {
   const [searchOpen, setSearchOpen] = useState(false);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
+  const [askOpen, setAskOpen] = useState(false);
+  const unread = useInboxUnread();
+  const openAsk = useCallback(() => setAskOpen(true), []);
   const openSearch = useCallback(() => setSearchOpen(true), []);
   const openFeedback = useCallback(() => setFeedbackOpen(true), []);
 
@@ -28,8 +33,8 @@ export function ShellAssistProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const value = useMemo<ShellAssistContextValue>(
-    () => ({ openAsk: nothing, openSearch, openFeedback, startTour: nothing, unread: 0 }),
-    [openSearch, openFeedback],
+    () => ({ openAsk, openSearch, openFeedback, startTour: nothing, unread }),
+    [openAsk, openSearch, openFeedback, unread],
   );
 
   return (
@@ -37,11 +42,7 @@ export function ShellAssistProvider({ children }: { children?: ReactNode }) {
       {children}
       <SearchDialog open={searchOpen} onOpenChange={setSearchOpen} />
       <FeedbackDialog open={feedbackOpen} onOpenChange={setFeedbackOpen} />
+      <AskSheet open={askOpen} onOpenChange={setAskOpen} />
     </ShellAssistContext.Provider>
   );
-}
-
-/** Stand-in for the platform announcement strip. */
-export function AnnouncementStrip() {
-  return null;
 }

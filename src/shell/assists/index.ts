@@ -1,4 +1,10 @@
-export { AnnouncementStrip, ShellAssistProvider } from "./assist-provider";
+export { ShellAssistProvider } from "./assist-provider";
+export { AnnouncementStrip } from "./announcement-strip";
+export { WhatsNewSheet } from "./whats-new-sheet";
+export type { WhatsNewSheetProps } from "./whats-new-sheet";
+export { dismissAnnouncement, useWhatsNew } from "./whats-new";
+export type { Announcement, WhatsNew, WhatsNewEntry } from "./whats-new";
+export { useInboxUnread } from "./inbox";
 export { ShellAssistContext, useShellAssist } from "./context";
 export type { ShellAssistContextValue } from "./context";
 export { FeedbackDialog } from "./feedback-dialog";
