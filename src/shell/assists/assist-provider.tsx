@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useRuntime } from "@/core/runtime";
 import { AskSheet } from "./ask-sheet";
-import { FeedbackDialog } from "./feedback-dialog";
 import { useInboxUnread } from "./inbox";
-import { SearchDialog } from "./search-dialog";
+import { FeedbackDialog, ProductTour, SearchDialog } from "./lazy-overlays";
 import { ShellAssistContext, type ShellAssistContextValue } from "./context";
 
 /** Ctrl or Cmd with K, neither Shift nor Alt. */
@@ -10,7 +10,15 @@ export function isSearchShortcut(event: Pick<KeyboardEvent, "key" | "ctrlKey" | 
   return event.key.toLowerCase() === "k" && (event.ctrlKey || event.metaKey) && !event.shiftKey && !event.altKey;
 }
 
-const nothing = () => {};
+/** Once true, stays true: an overlay opened once stays mounted and keeps its state. */
+function useOnceTrue(value: boolean): boolean {
+  const [seen, setSeen] = useState(value);
+  if (value && !seen) setSeen(true);
+  return seen || value;
+}
+
+/** How long the shell shows before the tour starts by itself for a new operator. */
+export const TOUR_AUTO_START_MS = 900;
 
 /** The assists around every screen; the chrome reaches them through `useShellAssist`. */
 export function ShellAssistProvider({ children }: { children?: ReactNode }) {
@@ -19,6 +27,23 @@ export function ShellAssistProvider({ children }: { children?: ReactNode }) {
   const [askOpen, setAskOpen] = useState(false);
   const unread = useInboxUnread();
   const openAsk = useCallback(() => setAskOpen(true), []);
+  const [touring, setTouring] = useState(false);
+  const startTour = useCallback(() => setTouring(true), []);
+  const { runtime } = useRuntime();
+
+  useEffect(() => {
+    if (runtime.boot?.user?.tourDone !== false) return;
+    const timer = setTimeout(() => setTouring(true), TOUR_AUTO_START_MS);
+    return () => clearTimeout(timer);
+  }, [runtime]);
+
+  // However it closes, the tour is done for this page; the server is told once, failures ignored.
+  const endTour = useCallback(() => {
+    setTouring(false);
+    const user = runtime.boot?.user;
+    if (user) user.tourDone = true;
+    runtime.api.post("tour/complete").catch(() => {});
+  }, [runtime]);
   const openSearch = useCallback(() => setSearchOpen(true), []);
   const openFeedback = useCallback(() => setFeedbackOpen(true), []);
 
@@ -33,15 +58,21 @@ export function ShellAssistProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const value = useMemo<ShellAssistContextValue>(
-    () => ({ openAsk, openSearch, openFeedback, startTour: nothing, unread }),
-    [openAsk, openSearch, openFeedback, unread],
+    () => ({ openAsk, openSearch, openFeedback, startTour, unread }),
+    [openAsk, openSearch, openFeedback, startTour, unread],
   );
+
+  const searchMounted = useOnceTrue(searchOpen);
+  const feedbackMounted = useOnceTrue(feedbackOpen);
 
   return (
     <ShellAssistContext.Provider value={value}>
       {children}
-      <SearchDialog open={searchOpen} onOpenChange={setSearchOpen} />
-      <FeedbackDialog open={feedbackOpen} onOpenChange={setFeedbackOpen} />
+      <Suspense fallback={null}>
+        {searchMounted ? <SearchDialog open={searchOpen} onOpenChange={setSearchOpen} /> : null}
+        {feedbackMounted ? <FeedbackDialog open={feedbackOpen} onOpenChange={setFeedbackOpen} /> : null}
+        {touring ? <ProductTour onClose={endTour} /> : null}
+      </Suspense>
       <AskSheet open={askOpen} onOpenChange={setAskOpen} />
     </ShellAssistContext.Provider>
   );
