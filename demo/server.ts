@@ -17,6 +17,7 @@ import { attachRealtime, type RealtimeHub } from "./realtime";
 import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { proposalRoutes, type ProposalStore } from "./proposals";
+import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
@@ -75,6 +76,8 @@ export interface DemoServer {
   readonly proposals: ProposalStore;
   /** The assists' settings and the feedback sent. */
   readonly assists: AssistsDemo;
+  /** The Today snapshot: swap its status for a test. */
+  readonly today: TodayDemo;
   close(): Promise<void>;
 }
 
@@ -240,7 +243,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
   const floor = seedFloor(state.branch.timezone);
   const book = seedBook(now(), floor.timezone);
-  const proposals = proposalRoutes((status, body) => new Answer(status, body), now);
+  const today = todayDemo(state, now);
+  const proposals = proposalRoutes((status, body) => new Answer(status, body), now, {
+    applied: (changeId, proposal) => void today.demo.apply(changeId, proposal.action, proposal.arguments, now()),
+    reverted: (changeId) => today.demo.revert(changeId),
+  });
   const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
@@ -255,6 +262,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
     ...proposals.routes,
     ...assists.routes,
+    ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     {
@@ -503,6 +511,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     security: security.demo,
     proposals: proposals.store,
     assists: assists.demo,
+    today: today.demo,
     fail(failure) {
       failures.push(failure);
     },
