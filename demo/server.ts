@@ -6,6 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { alertRoutes } from "./alerts";
 import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
+import { brandFile, demoBranding } from "./branding";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { floorRoutes, seedFloor } from "./floor";
@@ -164,14 +165,7 @@ export function bootPayload(state: DemoState, origin: string, hostname: string, 
     tenantId: state.tenant.id,
     branchId: state.branch.id,
     branchName: state.branch.name,
-    branding: {
-      name: state.tenant.name,
-      logoUrl: null,
-      iconUrl: null,
-      icon32Url: null,
-      icon16Url: null,
-      appleTouchUrl: null,
-    },
+    branding: demoBranding(state.tenant.name, origin),
     accentColor: state.accentColor,
     currency: state.branch.currency,
     locale: state.tenant.locale,
@@ -471,6 +465,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (!res.headersSent) sendJson(res, 500, { code: "server_error", message: "The demo platform failed." });
         else res.end();
       });
+    const brand = brandFile(pathname);
+    if (brand) {
+      res.writeHead(200, { "Content-Type": "image/png", "Cache-Control": "public, max-age=3600", "Content-Length": brand.length });
+      res.end(req.method === "HEAD" ? undefined : brand);
+      return;
+    }
     if (pathname === "/" || pathname === "/manager") {
       res.writeHead(302, { Location: "/manager/" }).end();
       return;
