@@ -5,6 +5,7 @@ import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { alertRoutes } from "./alerts";
+import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
 import { brandFile, demoBranding } from "./branding";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
@@ -59,6 +60,10 @@ export interface DemoServerOptions {
   capabilities?: readonly string[];
   /** Two-factor set-up, and a blocking answer to every call. */
   security?: SecurityDemoOptions;
+  /** The inbox count, the announcement and the feedback refusal. */
+  assists?: AssistsDemoOptions;
+  /** Whether the owner has finished the product tour (the seed says not yet). */
+  tourDone?: boolean;
 }
 
 export interface DemoServer {
@@ -74,6 +79,8 @@ export interface DemoServer {
   readonly security: SecurityDemo;
   /** The AI proposals to confirm or cancel, with hooks for the platform's other answers. */
   readonly proposals: ProposalStore;
+  /** The assists' settings and the feedback sent. */
+  readonly assists: AssistsDemo;
   /** The Today snapshot: swap its status for a test. */
   readonly today: TodayDemo;
   close(): Promise<void>;
@@ -214,6 +221,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const now = options.now ?? (() => Date.now());
   const state = seed(now());
   if (options.capabilities) state.owner.capabilities = [...options.capabilities];
+  if (options.tourDone !== undefined) state.owner.tourDone = options.tourDone;
   const failures: ScriptedFailure[] = [];
   const requests: DemoRequest[] = [];
   const answered = new Map<string, Answer>();
@@ -241,6 +249,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     applied: (changeId, proposal) => void today.demo.apply(changeId, proposal.action, proposal.arguments, now()),
     reverted: (changeId) => today.demo.revert(changeId),
   });
+  const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
@@ -253,6 +262,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
     ...proposals.routes,
+    ...assists.routes,
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
@@ -521,6 +531,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     requests,
     security: security.demo,
     proposals: proposals.store,
+    assists: assists.demo,
     today: today.demo,
     fail(failure) {
       failures.push(failure);
