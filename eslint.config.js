@@ -108,7 +108,7 @@ export default tseslint.config(
   },
   ...screenFolders.map((folder) => ({
     files: [`src/screens/${folder}/**`],
-    rules: restrict([`^@/screens/(?!(${folder}|chart-parts)(/|$))`], "Screens never import each other."),
+    rules: restrict([`^@/screens/(?!(${folder}|parts)(/|$))`], "Screens never import each other; shared screen pieces live in screens/parts."),
   })),
   {
     files: ["src/**/*.test.{ts,tsx}", "src/test/**", "e2e/**", "bench/**", "demo/**"],

@@ -1,8 +1,9 @@
 export type { Catalog, CatalogBundle, TranslationSet, Translations } from "./types";
 export { catalogBundles, enBundleCatalog } from "./bundles";
 export * from "./catalogs";
-export { mergeCatalogs, mergeTranslations, translationLanguages } from "./merge";
-export type { TranslationLanguage } from "./merge";
+export { mergeCatalogs, mergeTranslations } from "./merge";
+export { translationLanguages } from "./types";
+export type { TranslationLanguage } from "./types";
 export {
   assistsTranslator,
   englishCatalog,
