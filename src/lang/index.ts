@@ -3,6 +3,8 @@ export { catalogBundles, enBundleCatalog } from "./bundles";
 export * from "./catalogs";
 export { mergeCatalogs, mergeTranslations } from "./merge";
 export { translationLanguages } from "./types";
+export { loadTranslations } from "./load";
+export { mergedTranslations } from "./merged";
 export type { TranslationLanguage } from "./types";
 export {
   assistsTranslator,
@@ -11,7 +13,6 @@ export {
   lazyLabels,
   menuEnglishCatalog,
   menuTranslator,
-  mergedTranslations,
   translator,
 } from "./main";
 export {

@@ -1,11 +1,13 @@
-import { useState, type ReactNode } from "react";
+import { Suspense, lazy, useState, type ReactNode } from "react";
 import { reloadPage } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { Button, mergeClasses } from "@/kit/primitives";
 import { shellTranslator } from "@/lang";
-import { FailedWritesDialog } from "./failed-writes-dialog";
 import { AttentionIcon, OfflineIcon, RetryIcon, SignInIcon, StorageIcon } from "./icons";
 import { syncStatusOf, type SyncStatusKind } from "./state";
+
+// Opened from the strip only when writes failed: its own chunk.
+const FailedWritesDialog = lazy(() => import("./failed-writes-dialog").then((m) => ({ default: m.FailedWritesDialog })));
 
 const alertLook = "bg-destructive/12 text-foreground [&>svg]:text-destructive";
 
@@ -104,7 +106,11 @@ export function SyncStatusStrip({ className }: { className?: string }) {
   return (
     <>
       {strip}
-      <FailedWritesDialog open={reviewing} onOpenChange={setReviewing} />
+      {reviewing ? (
+        <Suspense fallback={null}>
+          <FailedWritesDialog open onOpenChange={setReviewing} />
+        </Suspense>
+      ) : null}
     </>
   );
 }
