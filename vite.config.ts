@@ -1,4 +1,8 @@
 import { readFileSync } from "node:fs";
+import { readFile, readdir, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
@@ -76,12 +80,45 @@ function preloadStart(): Plugin {
   };
 }
 
+// The platform's servers send the build compressed: each copy is made once here, at
+// build time, at the strongest settings (brotli and gzip; the server picks by Accept-Encoding).
+// The phone shell's bundle is read from the device and needs none.
+function precompress(): Plugin {
+  const squeeze = { br: promisify(brotliCompress), gz: promisify(gzip) };
+  let outDir = "dist";
+  let web = true;
+  return {
+    name: "plovermint-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+      web = config.base !== "./";
+    },
+    async writeBundle() {
+      if (!web) return;
+      const files = (await readdir(outDir, { recursive: true })).filter((file) => /\.(js|css|wasm|svg|json|webmanifest)$/.test(file));
+      await Promise.all(
+        files.map(async (file) => {
+          const data = await readFile(path.join(outDir, file));
+          if (data.length < 1024) return;
+          const [br, gz] = await Promise.all([
+            squeeze.br(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            squeeze.gz(data, { level: 9 }),
+          ]);
+          if (br.length < data.length) await writeFile(path.join(outDir, `${file}.br`), br);
+          if (gz.length < data.length) await writeFile(path.join(outDir, `${file}.gz`), gz);
+        }),
+      );
+    },
+  };
+}
+
 // The web build is served by the platform under /manager/. The phone shell's bundle
 // (`npm run build:native`) overrides base and outDir on the command line, since a
 // custom mode would also switch React and its JSX runtime to development builds.
 export default defineConfig(() => ({
   base: "/manager/",
-  plugins: [react(), tailwindcss(), sqlWasm(), preloadStart()],
+  plugins: [react(), tailwindcss(), sqlWasm(), preloadStart(), precompress()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   build: {
     outDir: "dist",

@@ -1,7 +1,7 @@
 // A small local stand-in for the ordering platform: serves the built app under
 // /manager/ with a boot payload and answers the API paths the screens call.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { readFile, stat } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
@@ -9,6 +9,7 @@ import { attachRealtime, type RealtimeHub } from "./realtime";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
+import { compressPage, sendBuildFile } from "./static-files";
 
 export interface ScriptedFailure {
   /** Only requests whose path (no leading "/") starts with this are affected. */
@@ -252,23 +253,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
   ];
 
-  async function sendFile(res: ServerResponse, file: string, cache: string): Promise<boolean> {
-    try {
-      const info = await stat(file);
-      if (!info.isFile()) return false;
-      const data = await readFile(file);
-      res.writeHead(200, {
-        "Content-Type": CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream",
-        "Cache-Control": cache,
-        "Content-Length": data.length,
-      });
-      res.end(data);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
   async function servePage(req: IncomingMessage, res: ServerResponse, origin: string, hostname: string) {
     let html: string;
     try {
@@ -280,8 +264,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(bootPayload(state, origin, hostname, port))};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
-    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
-    res.end(req.method === "HEAD" ? undefined : html);
+    const page = compressPage(req, html);
+    res.writeHead(200, {
+      "Content-Type": "text/html; charset=utf-8",
+      "Cache-Control": "no-store",
+      Vary: "Accept-Encoding",
+      "Content-Length": page.body.length,
+      ...(page.encoding ? { "Content-Encoding": page.encoding } : {}),
+    });
+    res.end(req.method === "HEAD" ? undefined : page.body);
   }
 
   async function serveApp(req: IncomingMessage, res: ServerResponse, pathname: string, origin: string, hostname: string) {
@@ -290,8 +281,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const file = path.resolve(distDir, relative);
       // Never serve outside the build folder.
       if (file.startsWith(distDir + path.sep)) {
-        const immutable = relative.startsWith("assets/");
-        if (await sendFile(res, file, immutable ? "public, max-age=31536000, immutable" : "no-cache")) return;
+        const type = CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream";
+        if (await sendBuildFile(req, res, file, relative, type)) return;
         if (path.extname(relative) && relative !== "index.html") {
           res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
           res.end("Not found");
