@@ -67,7 +67,7 @@ function preloadStart(): Plugin {
         if (engine) visit(engine.fileName);
         const tags: HtmlTagDescriptor[] = [
           ...wanted.map((name) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + name }, injectTo: "head" as const })),
-          ...[...css].map((name) => ({ tag: "link", attrs: { rel: "preload", as: "style", href: base + name }, injectTo: "head" as const })),
+          ...[...css].map((name) => ({ tag: "link", attrs: { rel: "preload", as: "style", crossorigin: true, href: base + name }, injectTo: "head" as const })),
           {
             tag: "link",
             attrs: { rel: "preload", as: "fetch", type: "application/wasm", crossorigin: true, href: `${base}assets/sql-wasm.wasm` },

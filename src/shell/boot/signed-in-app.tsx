@@ -1,6 +1,7 @@
 import { BrowserRouter } from "react-router";
 import { isNativeApp } from "@/core/platform";
 import { RuntimeProvider, type Runtime } from "@/core/runtime";
+import type { BootPayload } from "@/core/session";
 import { DeviceSessionGate } from "@/shell/device-session";
 import { canOpenScreen, createNavContext, landingPath, screenForPath } from "@/shell/nav";
 import { ScreenRegistry } from "@/shell/registry";
@@ -26,8 +27,8 @@ export function SignedInApp({ runtime }: { runtime: Runtime }) {
  * Starts loading the module of the screen the page opens on, beside the runtime's start,
  * unless the operator's role refuses it (a refused screen's module is never loaded).
  */
-export function preloadFirstScreen(runtime: Runtime, pathname: string): void {
-  const context = createNavContext(runtime.boot, null, isNativeApp());
+export function preloadFirstScreen(boot: BootPayload | null, pathname: string): void {
+  const context = createNavContext(boot, null, isNativeApp());
   const row = screenForPath(ScreenRegistry, pathname) ?? screenForPath(ScreenRegistry, landingPath(ScreenRegistry, context));
   if (row && canOpenScreen(row, context.capabilities)) row.screen.load().catch(() => {});
 }

@@ -76,8 +76,14 @@ export async function startApp(): Promise<void> {
   sealShellParts();
   // A failed load shows at render, through the error boundary.
   preloadSignedInApp().catch(() => {});
-  // The web page's boot payload is there already: its texts load beside the SQL engine.
-  void settleLanguage(readBootPayload()?.locale ?? null);
+  // The web page's boot payload is there already: its texts and its first screen load
+  // beside the SQL engine. The phone learns its place later and loads the screen on render.
+  const webBoot = readBootPayload();
+  void settleLanguage(webBoot?.locale ?? null);
+  if (webBoot) {
+    const pathname = stripBasename(globalThis.location?.pathname ?? "/", routerBasename());
+    import("./signed-in-app").then((m) => m.preloadFirstScreen(webBoot, pathname)).catch(() => {});
+  }
   let runtime: Runtime;
   try {
     runtime = await createRuntime("manager", "all", applyOrderPage);
@@ -89,10 +95,6 @@ export async function startApp(): Promise<void> {
     return;
   }
   observeBlocking(runtime.api);
-  if (!runtime.needsPairing) {
-    const pathname = stripBasename(globalThis.location?.pathname ?? "/", routerBasename());
-    import("./signed-in-app").then((m) => m.preloadFirstScreen(runtime, pathname)).catch(() => {});
-  }
   if (isNativeApp() && !runtime.needsPairing) await loadManagerSession(runtime);
   await settleLanguage(runtime.boot?.locale ?? null);
   render(<AppRoot runtime={runtime} />);
