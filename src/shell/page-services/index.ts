@@ -1,12 +1,12 @@
 export {
-  installReloadGuard,
   installViewportFit,
   listenForAppLinks,
   purgeServiceWorkerShell,
   registerServiceWorker,
   watchInstallPrompt,
 } from "./page-services";
-export type { ReloadGuardMode } from "./page-services";
+export { RELOADED_KEY, RELOAD_BANNER_ID, installReloadGuard, isChunkLoadError, showReloadBanner } from "./reload-guard";
+export type { ReloadGuardMode } from "./reload-guard";
 export {
   NATIVE_PUSH_SDK,
   chatChannelIds,

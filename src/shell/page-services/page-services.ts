@@ -1,11 +1,5 @@
-// Stand-ins for the page services start-up installs (reload guard, viewport fit,
+// Stand-ins for the page services start-up installs still to come (viewport fit,
 // install offer, service worker, app links), with their final names and shapes.
-
-export type ReloadGuardMode = "auto" | "banner";
-
-export function installReloadGuard(_mode: ReloadGuardMode): () => void {
-  return () => {};
-}
 
 export function installViewportFit(): void {}
 
