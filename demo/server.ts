@@ -40,6 +40,7 @@ export interface DemoServerOptions {
   security?: SecurityDemoOptions;
 }
 
+
 export interface DemoServer {
   readonly url: string;
   readonly port: number;
@@ -51,6 +52,8 @@ export interface DemoServer {
   /** Every API request seen, newest last (method and path). */
   readonly requests: ReadonlyArray<{ method: string; path: string }>;
   readonly security: SecurityDemo;
+  /** Serves the service worker with this version mark, as a release would change it. */
+  setServiceWorkerVersion(version: string): void;
   close(): Promise<void>;
 }
 
@@ -79,6 +82,8 @@ class Answer {
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+// The app's service worker, as the platform serves it at the site's root.
+const SERVICE_WORKER_FILE = path.join(here, "..", "src", "shell", "page-services", "worker", "push-sw.js");
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -354,6 +359,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
   }
 
+  let workerVersion = "1";
   const server: Server = createServer((req, res) => {
     const host = safeHost(req.headers.host, `127.0.0.1:${port}`);
     const origin = `http://${host}`;
@@ -376,6 +382,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (pathname.startsWith("/manager/")) {
       void done(serveApp(req, res, pathname, origin, hostname));
+      return;
+    }
+    if (pathname === "/push-sw.js") {
+      void done(
+        readFile(SERVICE_WORKER_FILE, "utf8").then((script) => {
+          res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-cache" });
+          res.end(`${script}\n// version ${workerVersion}\n`);
+        }),
+      );
       return;
     }
     void done(serveApi(req, res, pathname.replace(/^\/+/, ""), origin, hostname));
@@ -402,6 +417,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     security: security.demo,
     fail(failure) {
       failures.push(failure);
+    },
+    setServiceWorkerVersion(version) {
+      workerVersion = version;
     },
     close() {
       return new Promise((resolve) => {

@@ -1,10 +1,16 @@
+export { installViewportFit, listenForAppLinks } from "./page-services";
 export {
-  installViewportFit,
-  listenForAppLinks,
+  SERVICE_WORKER_URL,
+  UPDATE_BANNER_ID,
   purgeServiceWorkerShell,
   registerServiceWorker,
-  watchInstallPrompt,
-} from "./page-services";
+  serviceWorkerScope,
+  shouldRegisterServiceWorker,
+  showServiceWorkerUpdateBanner,
+} from "./service-worker";
+export type { ServiceWorkerRule } from "./service-worker";
+export { getInstallPromptState, installPromptState, isAppleMobileSafari, promptInstall, useInstallPrompt, watchInstallPrompt } from "./install-prompt";
+export type { InstallEnvironment, InstallPromptState } from "./install-prompt";
 export { RELOADED_KEY, RELOAD_BANNER_ID, installReloadGuard, isChunkLoadError, showReloadBanner } from "./reload-guard";
 export type { ReloadGuardMode } from "./reload-guard";
 export {
