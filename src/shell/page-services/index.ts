@@ -1,4 +1,7 @@
-export { installViewportFit, listenForAppLinks } from "./page-services";
+export { HANDLED_LINKS_KEY, handleAppLink, listenForAppLinks, parseAppLink } from "./app-links";
+export type { AppLink } from "./app-links";
+export { editableSelector, installViewportFit, keyboardInset } from "./viewport-fit";
+export type { KeyboardInset, KeyboardMeasurements } from "./viewport-fit";
 export {
   SERVICE_WORKER_URL,
   UPDATE_BANNER_ID,
