@@ -17,11 +17,14 @@ const restrict = (regexes, message) => ({
     {
       patterns: [
         { group: ["@capacitor/*", "@capacitor-community/*"], message: "Native plugins go through @/core/platform." },
+        benchOnly,
         ...regexes.map((regex) => ({ regex, message })),
       ],
     },
   ],
 });
+// A comparison encoder that only the benchmarks measure against.
+const benchOnly = { group: ["@point-of-sale/*"], message: "Only bench/ may import this package." };
 const layer = "Imports go downwards only: this folder may not use that layer.";
 
 function listScreens() {
@@ -41,7 +44,7 @@ const browserOnly = ["localStorage", "sessionStorage", "fetch"].map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-native/**", "node_modules/**", "coverage/**", "public/**"] },
+  { ignores: ["dist/**", "dist-native/**", "dist-fixtures/**", "node_modules/**", "coverage/**", "public/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -110,6 +113,10 @@ export default tseslint.config(
     files: [`src/screens/${folder}/**`],
     rules: restrict([`^@/screens/(?!(${folder}|parts)(/|$))`], "Screens never import each other; shared screen pieces live in screens/parts."),
   })),
+  {
+    files: ["src/*.{ts,tsx}", "src/test/**", "e2e/**", "demo/**", "*.{js,ts}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [benchOnly] }] },
+  },
   {
     files: ["src/**/*.test.{ts,tsx}", "src/test/**", "e2e/**", "bench/**", "demo/**"],
     rules: { "@typescript-eslint/no-non-null-assertion": "off" },

@@ -120,6 +120,8 @@ export default defineConfig(() => ({
   base: "/manager/",
   plugins: [react(), tailwindcss(), sqlWasm(), preloadStart(), precompress()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  // The store's worker loads its engine lazily, which needs module workers.
+  worker: { format: "es" as const },
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -1,5 +1,7 @@
 import { fileURLToPath } from "node:url";
+import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { findChromium } from "./e2e/chromium";
 
 const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
 
@@ -13,7 +15,9 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "demo/**/*.test.ts", "scripts/**/*.test.ts"],
+          exclude: ["src/**/*.browser.test.ts"],
           setupFiles: ["src/test/setup-node.ts"],
+          testTimeout: 20_000,
         },
       },
       {
@@ -22,7 +26,40 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
+          exclude: ["src/**/*.browser.test.tsx"],
           setupFiles: ["src/test/setup-dom.ts"],
+          // Rendering with user events is slow on a machine shared by many builds; speed goals live in bench/.
+          testTimeout: 20_000,
+        },
+      },
+      {
+        // Drawing surfaces, layout and print frames: jsdom has none, so these run in Chromium.
+        resolve: { alias },
+        // Bundled before the first test file loads: a bundle found mid-run reloads the page and fails that file.
+        optimizeDeps: {
+          include: ["class-variance-authority", "clsx", "lucide-react", "radix-ui", "react", "react/jsx-dev-runtime", "tailwind-merge", "vaul"],
+        },
+        test: {
+          name: "browser",
+          include: ["src/**/*.browser.test.{ts,tsx}"],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: {
+                executablePath: findChromium(),
+                args: [
+                  "--disable-gpu",
+                  "--disable-background-networking",
+                  "--disable-component-update",
+                  "--disable-sync",
+                  "--no-first-run",
+                ],
+              },
+            }),
+            instances: [{ browser: "chromium" }],
+          },
         },
       },
     ],

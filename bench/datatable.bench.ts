@@ -1,15 +1,6 @@
 // Mount and one-row update of DataTable at 500 rows (every row rendered) and at
 // 10 000 rows (virtualised), rendered by react-dom into a jsdom page.
-import { spawn } from "node:child_process";
-import { createRequire } from "node:module";
-import { fileURLToPath } from "node:url";
-import { measure } from "./util";
-
-// jsdom ships no types here; the little of it used is typed by hand.
-interface JsdomPage {
-  window: Window & typeof globalThis;
-}
-type Jsdom = new (html: string, options: { pretendToBeVisual: boolean }) => JsdomPage;
+import { inProductionChild, installDom, isProductionChild, measure } from "./util";
 
 const VIEWPORT = 720; // px of table shown, as on a tablet
 const FRAME = 1000 / 60;
@@ -34,47 +25,15 @@ function linesOf(count: number): Line[] {
   }));
 }
 
-// The globals react-dom and the kit look for, from one jsdom window. The process is
-// this benchmark's own, so they stay until it exits.
-function installDom(): void {
-  const { JSDOM } = createRequire(import.meta.url)("jsdom") as { JSDOM: Jsdom };
-  const win = new JSDOM("<!doctype html><html><body></body></html>", { pretendToBeVisual: true }).window;
-  const names = [
-    "window", "document", "navigator", "Node", "Element", "HTMLElement", "Text", "Event", "KeyboardEvent",
-    "MouseEvent", "getComputedStyle", "requestAnimationFrame", "cancelAnimationFrame", "MutationObserver",
-  ] as const;
-  for (const name of names) {
-    const value = (win as unknown as Record<string, unknown>)[name];
-    Object.defineProperty(globalThis, name, {
-      configurable: true,
-      writable: true,
-      value: typeof value === "function" && /^[a-z]/.test(name) ? (value as () => unknown).bind(win) : value,
-    });
-  }
-  // jsdom lays nothing out: give the scroll viewport a height; rows fall back to their estimate.
-  Object.defineProperty(win.HTMLElement.prototype, "clientHeight", { configurable: true, get: () => VIEWPORT });
+// The figures are for the React that ships, so they are taken in a process of their own.
+export default function run(): Promise<void> {
+  return inProductionChild(import.meta.url, "DATATABLE_BENCH_CHILD", measureTables);
 }
 
-// The figures are for the React that ships, so they are taken in a process of their own:
-// other benchmarks may already have loaded React's development build into this one.
-const CHILD = "DATATABLE_BENCH_CHILD";
-
-export default async function run(): Promise<void> {
-  if (process.env[CHILD]) return measureTables();
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", import.meta.resolve("tsx"), fileURLToPath(import.meta.url)], {
-      stdio: "inherit",
-      env: { ...process.env, NODE_ENV: "production", [CHILD]: "1" },
-    });
-    child.on("error", reject);
-    child.on("exit", (code) => (code === 0 ? resolve() : reject(new Error(`datatable bench exited with ${code}`))));
-  });
-}
-
-if (process.env[CHILD] && process.argv[1] === fileURLToPath(import.meta.url)) await run();
+if (isProductionChild(import.meta.url, "DATATABLE_BENCH_CHILD")) await run();
 
 async function measureTables(): Promise<void> {
-  installDom();
+  installDom({ viewportHeight: VIEWPORT });
   // React's production build has no act(): renders are flushed with flushSync.
   const { createElement } = await import("react");
   const { flushSync } = await import("react-dom");

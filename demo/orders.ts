@@ -1,13 +1,80 @@
-// Demo orders and their event log: every change appends an event with a rising id,
-// which is what the order sync pages through.
+// Demo orders and their event log. One record per order answers both shapes: the
+// sync feed's row and the order screens' record. Every change appends an event with
+// a rising id, which is what the order sync pages through.
 
+export type Axis = "order_status" | "kitchen_status" | "fulfillment_status" | "payment_status";
+
+export interface DemoPayment {
+  id: number;
+  provider: string;
+  status: string;
+  amount_minor: number;
+  currency: string;
+  is_manually_settleable: boolean;
+  is_offline: boolean;
+}
+
+export interface DemoLine {
+  id: number;
+  quantity: number;
+  name: string;
+  variant_name: string;
+  modifiers: Array<{ quantity: number; option_name: string; line_total_minor: number }>;
+  notes: string;
+  line_total_minor: number;
+}
+
+export interface DemoHistoryEvent {
+  type: string;
+  occurred_at: string | null;
+  payload?: Record<string, unknown>;
+}
+
+/** One order as the demo platform keeps it. */
+export interface DemoOrderRecord {
+  id: number;
+  local_id: string | null;
+  branch_id: number;
+  order_type: "delivery" | "collection" | "takeaway" | "dine_in";
+  channel: "web" | "app" | "qr" | "kiosk" | "pos" | "waiter";
+  status: { order: string; kitchen: string; fulfillment: string; payment: string };
+  revision: number;
+  timestamps: {
+    placed_at: string | null;
+    accepted_at?: string | null;
+    kitchen_started_at?: string | null;
+    kitchen_ready_at?: string | null;
+    completed_at?: string | null;
+    cancelled_at?: string | null;
+  };
+  customer: { snapshot: { name?: string; phone?: string; email?: string } | null };
+  fulfillment: { address: string | null } | null;
+  ticket_label: string | null;
+  ticket_number: number | null;
+  reference: string | null;
+  table_code: string | null;
+  note: string;
+  total_minor: number;
+  currency: string;
+  schedule: { local_date: string | null; local_time: string | null; local: string; held: boolean } | null;
+  refund: { status: string | null; needs_manual_refund: boolean; failure_reason: string | null } | null;
+  payments: DemoPayment[];
+  lines: DemoLine[];
+  pricing: { subtotal: number; discount: number; wallet_discount: number; loyalty_discount: number; tax: number };
+  charges: Array<{ type: string; label: string | null; amount_minor: number }>;
+  discounts: Array<{ label: string | null; code: string | null; amount_minor: number }>;
+  taxes: Array<{ rate: number; included_in_price: boolean; tax_amount_minor: number }>;
+  history: DemoHistoryEvent[];
+}
+
+/** An order as the sync feed carries it. */
 export interface DemoOrder {
   id: number;
   local_id: string | null;
   branch_id: number;
-  reference: string;
-  channel: "web" | "app" | "qr" | "kiosk" | "pos" | "waiter";
-  order_type: "delivery" | "collection" | "takeaway" | "dine_in";
+  reference: string | null;
+  channel: DemoOrderRecord["channel"];
+  order_type: DemoOrderRecord["order_type"];
   order_status: string;
   payment_status: string;
   fulfillment_status: string;
@@ -17,7 +84,7 @@ export interface DemoOrder {
   customer_snapshot: { name: string; phone?: string | null };
   pricing_snapshot: { total_minor: number };
   currency: string;
-  placed_at: string;
+  placed_at: string | null;
 }
 
 export interface DemoOrderEvent {
@@ -28,73 +95,274 @@ export interface DemoOrderEvent {
 }
 
 export interface OrderBook {
-  orders: Map<number, DemoOrder>;
+  orders: Map<number, DemoOrderRecord>;
   events: DemoOrderEvent[];
-  /** Applies a change to an order: bumps its revision and logs an event. */
-  change(orderId: number, type: string, patch: Partial<DemoOrder>, at: number): DemoOrder | undefined;
+  timezone: string;
+  /**
+   * Applies a change to an order: `apply` edits the record, then the revision rises,
+   * the order's history gets the event and the sync feed logs it.
+   */
+  change(orderId: number, type: string, apply: (order: DemoOrderRecord) => void, at: number, payload?: Record<string, unknown>): DemoOrderRecord | undefined;
   /** One page of the sync feed after `since`. */
   page(since: number, limit: number): { events: DemoOrderEvent[]; cursor: number; has_more: boolean; orders: Record<string, DemoOrder> };
+  /** The record as GET "api/orders/{id}" answers it (with its history); `withEvents` false for list rows. */
+  view(order: DemoOrderRecord, withEvents?: boolean): Record<string, unknown>;
+  /** What the server allows now, per axis. */
+  allowed(order: DemoOrderRecord): Record<Axis, string[]>;
+  /**
+   * Test hook: someone else changed the order, so a write with the old revision is
+   * stale. Logged like any change, so the synced copy follows.
+   */
+  bump(orderId: number, at?: number): number | undefined;
 }
 
-const NAMES = ["Ada Brown", "Sam Patel", "Lena Novak", "Omar Haddad", "Chloé Martin", "Kai Jensen", "Priya Shah", "Tom Walsh", "Ines Garcia", "Yuki Mori"];
+export function syncShape(order: DemoOrderRecord): DemoOrder {
+  return {
+    id: order.id,
+    local_id: order.local_id,
+    branch_id: order.branch_id,
+    reference: order.reference,
+    channel: order.channel,
+    order_type: order.order_type,
+    order_status: order.status.order,
+    payment_status: order.status.payment,
+    fulfillment_status: order.status.fulfillment,
+    kitchen_status: order.status.kitchen,
+    revision: order.revision,
+    table_code: order.table_code,
+    customer_snapshot: { name: order.customer.snapshot?.name ?? "Guest", phone: order.customer.snapshot?.phone ?? null },
+    pricing_snapshot: { total_minor: order.total_minor },
+    currency: order.currency,
+    placed_at: order.timestamps.placed_at,
+  };
+}
 
-export function seedOrderBook(branchId: number, currency: string, now: number): OrderBook {
-  const orders = new Map<number, DemoOrder>();
+const KITCHEN_DONE = new Set(["ready", "served", "completed"]);
+
+/** A small honest rule of which moves make sense from where an order stands. */
+export function allowedTransitions(order: DemoOrderRecord): Record<Axis, string[]> {
+  const { order: status, kitchen, fulfillment, payment } = order.status;
+  const allowed: Record<Axis, string[]> = { order_status: [], kitchen_status: [], fulfillment_status: [], payment_status: [] };
+  if (payment === "pending") allowed.payment_status = ["paid", "failed"];
+  else if (payment === "failed") allowed.payment_status = ["pending", "paid"];
+  else if (payment === "paid") allowed.payment_status = ["refunded"];
+  if (status === "pending") {
+    allowed.order_status = ["accepted", "cancelled"];
+    return allowed;
+  }
+  if (status !== "accepted") return allowed;
+  allowed.order_status = fulfillment === "completed" ? ["completed", "cancelled"] : ["cancelled"];
+  if (kitchen === "pending" || kitchen === "accepted") allowed.kitchen_status = ["preparing"];
+  else if (kitchen === "preparing") allowed.kitchen_status = ["ready"];
+  else if (kitchen === "ready") allowed.kitchen_status = order.order_type === "dine_in" ? ["served"] : ["completed"];
+  else if (kitchen === "served") allowed.kitchen_status = ["completed"];
+  if (order.order_type === "delivery") {
+    if ((fulfillment === "scheduled" || fulfillment === "ready") && KITCHEN_DONE.has(kitchen)) allowed.fulfillment_status = ["out_for_delivery"];
+    else if (fulfillment === "out_for_delivery") allowed.fulfillment_status = ["completed"];
+  } else if (fulfillment === "scheduled" && KITCHEN_DONE.has(kitchen)) allowed.fulfillment_status = ["ready"];
+  else if (fulfillment === "ready") allowed.fulfillment_status = ["completed"];
+  return allowed;
+}
+
+const NAMES = [
+  "Ada Brown", "Sam Patel", "Lena Novak", "Omar Haddad", "Chloé Martin", "Kai Jensen", "Priya Shah", "Tom Walsh",
+  "Ines Garcia", "Yuki Mori", "Noah Clarke", "Maya Rossi", "Leo Fischer", "Zara Ahmed", "Finn Murphy",
+];
+
+const MENU: Array<[string, string, number, Array<[string, number]>]> = [
+  ["Margherita", "Large", 1250, [["Extra mozzarella", 150]]],
+  ["Garlic bread", "", 450, []],
+  ["Chicken katsu curry", "", 1395, [["Extra rice", 200]]],
+  ["Caesar salad", "Regular", 850, []],
+  ["Lemonade", "", 325, []],
+  ["Tiramisu", "", 595, []],
+];
+
+interface SeedPlan {
+  type: DemoOrderRecord["order_type"];
+  channel: DemoOrderRecord["channel"];
+  order: string;
+  kitchen: string;
+  fulfillment: string;
+  payment: string;
+  minutesAgo: number;
+  dishes: number[];
+  pay?: "card" | "cash" | "cash-due";
+  refund?: "pending" | "failed";
+  imported?: boolean;
+  scheduledInMinutes?: number;
+  held?: boolean;
+  note?: string;
+  discount?: boolean;
+}
+
+const PLANS: SeedPlan[] = [
+  { type: "delivery", channel: "web", order: "pending", kitchen: "pending", fulfillment: "scheduled", payment: "pending", minutesAgo: 2, dishes: [0, 1] },
+  { type: "collection", channel: "app", order: "pending", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 4, dishes: [2], pay: "card" },
+  { type: "dine_in", channel: "qr", order: "accepted", kitchen: "preparing", fulfillment: "scheduled", payment: "pending", minutesAgo: 11, dishes: [0, 3, 4] },
+  { type: "delivery", channel: "app", order: "accepted", kitchen: "ready", fulfillment: "ready", payment: "paid", minutesAgo: 19, dishes: [2, 5], pay: "card", note: "Ring the bell twice, please." },
+  { type: "collection", channel: "web", order: "accepted", kitchen: "preparing", fulfillment: "scheduled", payment: "paid", minutesAgo: 8, dishes: [1, 4], pay: "card", discount: true },
+  { type: "dine_in", channel: "waiter", order: "accepted", kitchen: "pending", fulfillment: "scheduled", payment: "pending", minutesAgo: 6, dishes: [0, 0, 4] },
+  { type: "takeaway", channel: "pos", order: "completed", kitchen: "completed", fulfillment: "completed", payment: "paid", minutesAgo: 55, dishes: [3], pay: "cash" },
+  { type: "delivery", channel: "web", order: "completed", kitchen: "completed", fulfillment: "completed", payment: "paid", minutesAgo: 80, dishes: [0, 2, 5], pay: "card" },
+  { type: "collection", channel: "kiosk", order: "cancelled", kitchen: "pending", fulfillment: "scheduled", payment: "pending", minutesAgo: 95, dishes: [1] },
+  { type: "dine_in", channel: "qr", order: "completed", kitchen: "served", fulfillment: "completed", payment: "paid", minutesAgo: 130, dishes: [0, 3, 5, 4], pay: "card" },
+  { type: "collection", channel: "pos", order: "accepted", kitchen: "completed", fulfillment: "completed", payment: "pending", minutesAgo: 24, dishes: [2, 4], pay: "cash-due" },
+  { type: "delivery", channel: "web", order: "cancelled", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 40, dishes: [0], pay: "card", refund: "pending" },
+  { type: "collection", channel: "app", order: "cancelled", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 65, dishes: [3, 5], pay: "card", refund: "failed" },
+  { type: "delivery", channel: "web", order: "accepted", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 30, dishes: [2], pay: "card", imported: true },
+  { type: "collection", channel: "app", order: "accepted", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 15, dishes: [0, 1], pay: "card", scheduledInMinutes: 150, held: true },
+];
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The wall clock of a zone at an instant, with its UTC offset. */
+function zoneParts(at: number, timeZone: string): { date: string; time: string; offset: string } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat("en-GB", {
+      timeZone,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+    })
+      .formatToParts(at)
+      .map((p) => [p.type, p.value]),
+  );
+  const date = `${parts.year}-${parts.month}-${parts.day}`;
+  const time = `${parts.hour}:${parts.minute}`;
+  const wall = Date.parse(`${date}T${time}:00Z`);
+  const minutes = Math.round((wall - Math.floor(at / 60_000) * 60_000) / 60_000);
+  const sign = minutes < 0 ? "-" : "+";
+  const abs = Math.abs(minutes);
+  return { date, time, offset: `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}` };
+}
+
+export function seedOrderBook(branchId: number, currency: string, now: number, timezone = "Europe/London"): OrderBook {
+  const orders = new Map<number, DemoOrderRecord>();
   const events: DemoOrderEvent[] = [];
   let seq = 1000;
-  const log = (orderId: number, type: string, at: number) => {
-    events.push({ id: ++seq, order_id: orderId, type, at: new Date(at).toISOString() });
+  const log = (orderId: number, type: string, at: string) => {
+    events.push({ id: ++seq, order_id: orderId, type, at });
   };
-  const plan: Array<[DemoOrder["order_type"], DemoOrder["channel"], string, string, number, number]> = [
-    // type, channel, order status, kitchen status, minutes ago, total
-    ["delivery", "web", "pending", "queued", 2, 2450],
-    ["collection", "app", "pending", "queued", 4, 1830],
-    ["dine_in", "qr", "accepted", "cooking", 11, 5620],
-    ["delivery", "app", "accepted", "ready", 19, 3190],
-    ["collection", "web", "accepted", "cooking", 8, 1275],
-    ["dine_in", "waiter", "accepted", "queued", 6, 4410],
-    ["takeaway", "pos", "completed", "done", 55, 980],
-    ["delivery", "web", "completed", "done", 80, 2760],
-    ["collection", "kiosk", "cancelled", "cancelled", 95, 1540],
-    ["dine_in", "qr", "completed", "done", 130, 6890],
-  ];
-  plan.forEach(([type, channel, status, kitchen, minutesAgo, total], i) => {
+  const iso = (ms: number) => new Date(ms).toISOString();
+
+  PLANS.forEach((plan, i) => {
     const id = 5001 + i;
-    const placed = now - minutesAgo * 60_000;
-    const order: DemoOrder = {
+    const placed = now - plan.minutesAgo * 60_000;
+    const lines: DemoLine[] = plan.dishes.map((dish, n) => {
+      const [name, variant, price, extras] = MENU[dish] as (typeof MENU)[number];
+      const quantity = n === 0 && plan.dishes.length === 1 ? 2 : 1;
+      const modifiers = extras.map(([option, extra]) => ({ quantity: 1, option_name: option, line_total_minor: extra }));
+      const extraTotal = modifiers.reduce((sum, m) => sum + m.line_total_minor, 0);
+      return {
+        id: id * 10 + n,
+        quantity,
+        name,
+        variant_name: variant,
+        modifiers,
+        notes: n === 0 && plan.type === "dine_in" ? "No onions" : "",
+        line_total_minor: quantity * (price + extraTotal),
+      };
+    });
+    const subtotal = lines.reduce((sum, line) => sum + line.line_total_minor, 0);
+    const charges = plan.type === "delivery" ? [{ type: "delivery", label: null, amount_minor: 250 }] : [];
+    const discounts = plan.discount ? [{ label: "Lunch deal", code: "LUNCH10", amount_minor: Math.round(subtotal / 10) }] : [];
+    const total = subtotal + charges.reduce((s, c) => s + c.amount_minor, 0) - discounts.reduce((s, d) => s + d.amount_minor, 0);
+    // Prices include 20% VAT.
+    const tax = Math.round(total / 6);
+    const payments: DemoPayment[] = [];
+    if (plan.pay === "card") {
+      payments.push({ id: id * 10 + 1, provider: "stripe_card", status: "paid", amount_minor: total, currency, is_manually_settleable: false, is_offline: false });
+    } else if (plan.pay === "cash") {
+      payments.push({ id: id * 10 + 1, provider: "cash", status: "paid", amount_minor: total, currency, is_manually_settleable: false, is_offline: true });
+    } else if (plan.pay === "cash-due") {
+      payments.push({ id: id * 10 + 1, provider: "cash", status: "pending", amount_minor: total, currency, is_manually_settleable: true, is_offline: true });
+    }
+    const name = NAMES[i % NAMES.length] as string;
+    const reference = plan.imported ? `W-${88231 + i}` : `A${1040 + i}`;
+    const ticketNumber = plan.imported ? null : 101 + i;
+    let schedule: DemoOrderRecord["schedule"] = null;
+    if (plan.scheduledInMinutes) {
+      const due = zoneParts(now + plan.scheduledInMinutes * 60_000, timezone);
+      schedule = { local_date: due.date, local_time: due.time, local: `${due.date}T${due.time}:00${due.offset}`, held: plan.held === true };
+    }
+    const order: DemoOrderRecord = {
       id,
       local_id: null,
       branch_id: branchId,
-      reference: `A${String(1040 + i)}`,
-      channel,
-      order_type: type,
-      order_status: status,
-      payment_status: status === "completed" || channel === "pos" ? "paid" : "unpaid",
-      fulfillment_status: status === "completed" ? "handed_over" : "waiting",
-      kitchen_status: kitchen,
-      revision: 1,
-      table_code: type === "dine_in" ? `T${(i % 12) + 1}` : null,
-      customer_snapshot: { name: NAMES[i % NAMES.length] as string },
-      pricing_snapshot: { total_minor: total },
+      order_type: plan.type,
+      channel: plan.channel,
+      status: { order: plan.order, kitchen: plan.kitchen, fulfillment: plan.fulfillment, payment: plan.payment },
+      revision: 0,
+      timestamps: { placed_at: iso(placed) },
+      customer: { snapshot: { name, phone: `+44 20 7946 0${String(100 + i * 7).padStart(3, "0")}`, email: `${name.split(" ")[0]?.toLowerCase()}@example.test` } },
+      fulfillment: plan.type === "delivery" ? { address: `${12 + i} Canal Street, Manchester M1 3HE` } : null,
+      ticket_label: `#${ticketNumber ?? reference}`,
+      ticket_number: ticketNumber,
+      reference,
+      table_code: plan.type === "dine_in" ? `T${(i % 12) + 1}` : null,
+      note: plan.note ?? "",
+      total_minor: total,
       currency,
-      placed_at: new Date(placed).toISOString(),
+      schedule,
+      refund:
+        plan.refund === "pending"
+          ? { status: "pending", needs_manual_refund: false, failure_reason: null }
+          : plan.refund === "failed"
+            ? { status: "failed", needs_manual_refund: true, failure_reason: "The card issuer declined the refund." }
+            : null,
+      payments,
+      lines,
+      pricing: { subtotal, discount: discounts.reduce((s, d) => s + d.amount_minor, 0), wallet_discount: 0, loyalty_discount: 0, tax },
+      charges,
+      discounts,
+      taxes: [{ rate: 0.2, included_in_price: true, tax_amount_minor: tax }],
+      history: [],
     };
     orders.set(id, order);
-    log(id, "order.placed", placed);
-    if (status !== "pending") {
+
+    // The story so far, a minute or two apart.
+    const story: Array<[string, number, Record<string, unknown>?]> = [["order.placed", 0]];
+    if (plan.pay === "card") story.push(["payment_status.paid", 0.5]);
+    if (plan.order !== "pending" && plan.order !== "cancelled") story.push(["order_status.accepted", 1]);
+    if (["preparing", "ready", "served", "completed"].includes(plan.kitchen)) story.push(["kitchen_status.preparing", 3]);
+    if (["ready", "served", "completed"].includes(plan.kitchen)) story.push(["kitchen_status.ready", 12]);
+    if (plan.fulfillment === "ready") story.push(["fulfillment_status.ready", 13]);
+    if (plan.fulfillment === "completed" && plan.type === "delivery") story.push(["fulfillment_status.out_for_delivery", 15]);
+    if (plan.order === "completed") {
+      if (plan.pay === "cash") story.push(["payment.settled", 20]);
+      story.push(["order_status.completed", 30]);
+    }
+    if (plan.order === "cancelled") story.push(["order_status.cancelled", 2]);
+    if (plan.refund === "failed") story.push(["refund.failed", 3, { reason: "The card issuer declined the refund.", automatic: true }]);
+    for (const [type, minutes, payload] of story) {
+      const at = iso(placed + minutes * 60_000);
+      order.history.push(payload ? { type, occurred_at: at, payload } : { type, occurred_at: at });
       order.revision++;
-      log(id, `order.${status}`, placed + 60_000);
+      log(id, type, at);
+      if (type === "order_status.accepted") order.timestamps.accepted_at = at;
+      if (type === "kitchen_status.preparing") order.timestamps.kitchen_started_at = at;
+      if (type === "kitchen_status.ready") order.timestamps.kitchen_ready_at = at;
+      if (type === "order_status.completed") order.timestamps.completed_at = at;
+      if (type === "order_status.cancelled") order.timestamps.cancelled_at = at;
     }
   });
 
   return {
     orders,
     events,
-    change(orderId, type, patch, at) {
+    timezone,
+    change(orderId, type, apply, at, payload) {
       const order = orders.get(orderId);
       if (!order) return undefined;
-      Object.assign(order, patch, { revision: order.revision + 1 });
-      log(orderId, type, at);
+      apply(order);
+      order.revision++;
+      const when = iso(at);
+      order.history.push(payload ? { type, occurred_at: when, payload } : { type, occurred_at: when });
+      log(orderId, type, when);
       return order;
     },
     page(since, limit) {
@@ -103,7 +371,7 @@ export function seedOrderBook(branchId: number, currency: string, now: number): 
       const touched: Record<string, DemoOrder> = {};
       for (const event of slice) {
         const order = orders.get(event.order_id);
-        if (order) touched[String(order.id)] = structuredClone(order);
+        if (order) touched[String(order.id)] = syncShape(order);
       }
       const last = slice[slice.length - 1];
       return {
@@ -112,6 +380,14 @@ export function seedOrderBook(branchId: number, currency: string, now: number): 
         has_more: after.length > slice.length,
         orders: touched,
       };
+    },
+    view(order, withEvents = true) {
+      const { history, table_code: _table, local_id: _local, branch_id: _branch, ...record } = structuredClone(order);
+      return { ...record, allowed_transitions: allowedTransitions(order), ...(withEvents ? { events: history } : {}) };
+    },
+    allowed: allowedTransitions,
+    bump(orderId, at = now) {
+      return this.change(orderId, "order.updated", () => {}, at)?.revision;
     },
   };
 }

@@ -51,6 +51,6 @@ export function seed(now: number = Date.now()): DemoState {
     features: ["today"],
     accentColor: null,
     realtimeKey: "plovermint-demo",
-    orderBook: seedOrderBook(branch.id, branch.currency, now),
+    orderBook: seedOrderBook(branch.id, branch.currency, now, branch.timezone),
   };
 }

@@ -14,7 +14,11 @@ beforeAll(async () => {
   writeFileSync(path.join(dist, "index.html"), "<html><head></head><body></body></html>");
   writeFileSync(path.join(dist, "assets", "app.js"), "console.log(1)");
   writeFileSync(path.join(root, "secret.txt"), "secret");
-  server = await startDemoServer({ distDir: dist, now: () => Date.parse("2026-12-26T12:00:00Z") });
+  const fixtures = path.join(root, "fixtures");
+  mkdirSync(path.join(fixtures, "assets"), { recursive: true });
+  writeFileSync(path.join(fixtures, "index.html"), "<html><head></head><body>fixtures</body></html>");
+  writeFileSync(path.join(fixtures, "assets", "entry.js"), "console.log(2)");
+  server = await startDemoServer({ distDir: dist, fixturesDir: fixtures, now: () => Date.parse("2026-12-26T12:00:00Z") });
 });
 afterAll(() => server.close());
 
@@ -52,6 +56,36 @@ describe("demo platform", () => {
     expect((await fetch(`${server.url}/api/operator/v1/me`)).status).toBe(200);
     server.fail({ path: "api/operator/v1/me", drop: true });
     await expect(fetch(`${server.url}/api/operator/v1/me`)).rejects.toThrow();
+  });
+
+  it("serves the fixture page with the boot payload, and nothing outside its build", async () => {
+    const html = await (await fetch(`${server.url}/fixtures/?fixture=anything`)).text();
+    expect(html).toContain("fixtures");
+    expect(html).toContain("window.__PLOVERMINT__");
+    const asset = await fetch(`${server.url}/fixtures/assets/entry.js`);
+    expect(await asset.text()).toBe("console.log(2)");
+    const escape = await fetch(`${server.url}/fixtures/..%2Fsecret.txt`);
+    expect(await escape.text()).not.toBe("secret");
+  });
+
+  it("records each request's parsed body and headers, even when a failure is scripted", async () => {
+    server.fail({ path: "api/operator/v1/broadcasting/auth", status: 500 });
+    await fetch(`${server.url}/api/operator/v1/broadcasting/auth`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", "Idempotency-Key": "k-1" },
+      body: JSON.stringify({ socket_id: "1.2", channel_name: "x" }),
+    });
+    const seen = server.requests.at(-1)!;
+    expect(seen).toMatchObject({ method: "POST", path: "api/operator/v1/broadcasting/auth", body: { socket_id: "1.2" } });
+    expect(seen.headers["idempotency-key"]).toBe("k-1");
+  });
+
+  it("can answer a scripted failure with an HTML page", async () => {
+    server.fail({ path: "api/operator/v1/me", status: 404, html: "<html><body>Not here</body></html>" });
+    const answer = await fetch(`${server.url}/api/operator/v1/me`);
+    expect(answer.status).toBe(404);
+    expect(answer.headers.get("content-type")).toContain("text/html");
+    expect(await answer.text()).toContain("Not here");
   });
 
   it("unknown paths and methods get JSON errors", async () => {
@@ -123,5 +157,13 @@ describe("demo order sync feed", () => {
     expect(rest.events[0].id).toBeGreaterThan(first.cursor);
     const empty = await (await fetch(`${server.url}/api/operator/v1/sync/orders?since=${rest.cursor}&limit=400`)).json();
     expect(empty).toMatchObject({ events: [], cursor: rest.cursor, has_more: false, orders: {} });
+  });
+  it("answers the floor plan and the flat table list from one seeded floor", async () => {
+    const plan = await (await fetch(`${server.url}/reservations/floor-plan`)).json();
+    const flat = await (await fetch(`${server.url}/reservations/tables`)).json();
+    const nested = plan.areas.flatMap((a: { tables: Array<{ id: number }> }) => a.tables.map((t) => t.id));
+    expect(nested).toHaveLength(12);
+    expect(flat.data.map((t: { id: number }) => t.id)).toEqual(nested);
+    expect(plan).toMatchObject({ timezone: "Europe/London", waitlist_waiting: 2 });
   });
 });

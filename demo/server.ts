@@ -4,9 +4,21 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { alertRoutes } from "./alerts";
+import { brandFile, demoBranding } from "./branding";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
+import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
+import { floorRoutes, seedFloor } from "./floor";
+import { posRoutes, seedShifts } from "./pos";
+import { reportRoutes } from "./reports";
+import { reservationRoutes, seedBook } from "./reservations";
+import { orderRoutes } from "./order-actions";
 import { attachRealtime, type RealtimeHub } from "./realtime";
+import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
+import { proposalRoutes, type ProposalStore } from "./proposals";
+import { todayDemo, type TodayDemo } from "./today";
+import { menuRoutes } from "./menu";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 import { compressPage, sendBuildFile } from "./static-files";
@@ -16,6 +28,10 @@ export interface ScriptedFailure {
   path?: string;
   /** Answer with this status and a JSON error body. */
   status?: number;
+  /** The error body's code (default "http_" and the status). */
+  code?: string;
+  /** With `status`: answer with this HTML page in place of the JSON body (a proxy's error page). */
+  html?: string;
   /** Drop the connection without an answer. */
   drop?: boolean;
   /** Hold the answer this long, in ms. */
@@ -28,6 +44,8 @@ export interface DemoServerOptions {
   port?: number;
   host?: string;
   distDir?: string;
+  /** The component fixture page's build, served under /fixtures/ (tests only). */
+  fixturesDir?: string;
   /** A fixed clock for tests (ms since the epoch); default the real clock. */
   now?: () => number;
   /** The realtime signing secret (a setting; the default only suits the demo). */
@@ -49,12 +67,27 @@ export interface DemoServer {
   fail(failure: ScriptedFailure): void;
   /** The Pusher-protocol endpoint: emit events to the app's private channels. */
   readonly realtime: RealtimeHub;
-  /** Every API request seen, newest last (method and path). */
-  readonly requests: ReadonlyArray<{ method: string; path: string }>;
+  /** Every API request seen, newest last. */
+  readonly requests: ReadonlyArray<DemoRequest>;
   readonly security: SecurityDemo;
   /** Serves the service worker with this version mark, as a release would change it. */
   setServiceWorkerVersion(version: string): void;
+  /** The AI proposals to confirm or cancel, with hooks for the platform's other answers. */
+  readonly proposals: ProposalStore;
+  /** The Today snapshot: swap its status for a test. */
+  readonly today: TodayDemo;
   close(): Promise<void>;
+}
+
+/** One API request as the demo platform saw it. */
+export interface DemoRequest {
+  method: string;
+  /** The path without its leading "/" or query. */
+  path: string;
+  /** The parsed JSON (or form) body; undefined when none was sent or it could not be read. */
+  body?: unknown;
+  /** The request's headers, names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
 }
 
 type Json = Record<string, unknown> | unknown[];
@@ -131,14 +164,7 @@ export function bootPayload(state: DemoState, origin: string, hostname: string, 
     tenantId: state.tenant.id,
     branchId: state.branch.id,
     branchName: state.branch.name,
-    branding: {
-      name: state.tenant.name,
-      logoUrl: null,
-      iconUrl: null,
-      icon32Url: null,
-      icon16Url: null,
-      appleTouchUrl: null,
-    },
+    branding: demoBranding(state.tenant.name, origin),
     accentColor: state.accentColor,
     currency: state.branch.currency,
     locale: state.tenant.locale,
@@ -169,6 +195,8 @@ async function readBody(req: IncomingMessage): Promise<unknown> {
     chunks.push(chunk as Buffer);
   }
   if (chunks.length === 0) return undefined;
+  // Multipart bodies stay raw: their routes read them with Request.formData().
+  if ((req.headers["content-type"] ?? "").includes("multipart/form-data")) return Buffer.concat(chunks);
   const text = Buffer.concat(chunks).toString("utf8");
   if (!text) return undefined;
   if ((req.headers["content-type"] ?? "").includes("application/x-www-form-urlencoded")) {
@@ -187,7 +215,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const state = seed(now());
   if (options.capabilities) state.owner.capabilities = [...options.capabilities];
   const failures: ScriptedFailure[] = [];
-  const requests: Array<{ method: string; path: string }> = [];
+  const requests: DemoRequest[] = [];
+  const fixturesDir = options.fixturesDir ? path.resolve(options.fixturesDir) : null;
   let port = options.port ?? 0;
 
   // The session of the cookie's demo branch, or of the place a device session was opened at.
@@ -204,10 +233,28 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const shared = sharedDevices(state, (status, body) => new Answer(status, body));
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
+  const floor = seedFloor(state.branch.timezone);
+  const book = seedBook(now(), floor.timezone);
+  const today = todayDemo(state, now);
+  const proposals = proposalRoutes((status, body) => new Answer(status, body), now, {
+    applied: (changeId, proposal) => void today.demo.apply(changeId, proposal.action, proposal.arguments, now()),
+    reverted: (changeId) => today.demo.revert(changeId),
+  });
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
     ...security.routes,
+    ...alertRoutes(state, now),
+    ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
+    ...floorRoutes<Answer>(floor),
+    ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
+    ...reportRoutes<Answer>(),
+    ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
+    ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
+    ...proposals.routes,
+    ...today.routes,
+    ...menuRoutes(state, (status, body) => new Answer(status, body)),
+    ...printingRoutes(state, (status, body) => new Answer(status, body)),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -237,7 +284,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         const socketId = typeof body.socket_id === "string" ? body.socket_id : "";
         const channel = typeof body.channel_name === "string" ? body.channel_name : "";
         const allowed = new RegExp(`^private-branch\\.${ctx.state.branch.id}(\\.(orders|dispatch|chat))?$`);
-        if (!/^\d+\.\d+$/.test(socketId) || !allowed.test(channel)) {
+        const mine = allowed.test(channel) || chatChannelAllowed(ctx.state, ctx.req, channel);
+        if (!/^\d+\.\d+$/.test(socketId) || !mine) {
           return new Answer(403, { code: "forbidden", message: "This channel is not yours." });
         }
         return { auth: `${ctx.state.realtimeKey}:${realtime.sign(socketId, channel)}` };
@@ -258,16 +306,20 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
   ];
 
-  async function servePage(req: IncomingMessage, res: ServerResponse, origin: string, hostname: string) {
+  async function servePage(req: IncomingMessage, res: ServerResponse, origin: string, hostname: string, root = distDir) {
     let html: string;
     try {
-      html = await readFile(path.join(distDir, "index.html"), "utf8");
+      html = await readFile(path.join(root, "index.html"), "utf8");
     } catch {
       res.writeHead(503, { "Content-Type": "text/plain; charset=utf-8" });
       res.end("The app is not built yet: run `npm run build` first.");
       return;
     }
-    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(bootPayload(state, origin, hostname, port))};</script>`;
+    const payload = bootPayload(state, origin, hostname, port);
+    // A context signed in as another seeded person (the "demo_user" cookie) boots as them.
+    const other = demoBootUser(state, req);
+    if (other) payload.user = { ...payload.user, id: other.id, name: other.name };
+    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(payload)};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
     const page = compressPage(req, html);
     res.writeHead(200, {
@@ -280,12 +332,26 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     res.end(req.method === "HEAD" ? undefined : page.body);
   }
 
-  async function serveApp(req: IncomingMessage, res: ServerResponse, pathname: string, origin: string, hostname: string) {
-    const relative = decodeURIComponent(pathname.slice("/manager/".length));
+  async function serveApp(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    origin: string,
+    hostname: string,
+    prefix = "/manager/",
+    root = distDir,
+  ) {
+    let relative: string;
+    try {
+      relative = decodeURIComponent(pathname.slice(prefix.length));
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     if (relative && !relative.endsWith("/")) {
-      const file = path.resolve(distDir, relative);
+      const file = path.resolve(root, relative);
       // Never serve outside the build folder.
-      if (file.startsWith(distDir + path.sep)) {
+      if (file.startsWith(root + path.sep)) {
         const type = CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream";
         if (await sendBuildFile(req, res, file, relative, type)) return;
         if (path.extname(relative) && relative !== "index.html") {
@@ -295,7 +361,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         }
       }
     }
-    await servePage(req, res, origin, hostname);
+    await servePage(req, res, origin, hostname, root);
   }
 
   function takeFailure(apiPath: string): ScriptedFailure | undefined {
@@ -316,26 +382,36 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, apiPath: string, origin: string, hostname: string) {
     const method = (req.method ?? "GET").toUpperCase();
-    requests.push({ method, path: apiPath });
+    const seen: DemoRequest = { method, path: apiPath, headers: { ...req.headers } };
+    requests.push(seen);
+    // Read first, so even a scripted failure records what was sent.
+    let body: unknown;
+    let unreadable: Answer | null = null;
+    try {
+      body = method === "GET" || method === "HEAD" ? undefined : await readBody(req);
+      seen.body = body;
+    } catch (error) {
+      if (!(error instanceof Answer)) throw error;
+      unreadable = error;
+    }
     const failure = takeFailure(apiPath);
     if (failure?.delayMs) await new Promise((r) => setTimeout(r, failure.delayMs));
     if (failure?.drop) {
       req.socket.destroy();
       return;
     }
+    if (failure?.status && failure.html !== undefined) {
+      res.writeHead(failure.status, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+      res.end(failure.html);
+      return;
+    }
     if (failure?.status) {
-      sendJson(res, failure.status, { code: `http_${failure.status}`, message: "Scripted failure." });
+      sendJson(res, failure.status, { code: failure.code ?? `http_${failure.status}`, message: "Scripted failure." });
       return;
     }
     const blocked = security.demo.blockingAnswer(method, apiPath, req.socket.remoteAddress);
     if (blocked) return sendJson(res, 403, blocked);
-    let body: unknown;
-    try {
-      body = method === "GET" || method === "HEAD" ? undefined : await readBody(req);
-    } catch (error) {
-      if (error instanceof Answer) return sendJson(res, error.status, error.body);
-      throw error;
-    }
+    if (unreadable) return sendJson(res, unreadable.status, unreadable.body);
     const ctx: RequestContext = { req, state, body, origin, hostname, now: now() };
     const ended = shared.endedRefusal(req, apiPath, ctx.now);
     if (ended) return sendJson(res, ended.status, ended.body);
@@ -376,6 +452,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (!res.headersSent) sendJson(res, 500, { code: "server_error", message: "The demo platform failed." });
         else res.end();
       });
+    const brand = brandFile(pathname);
+    if (brand) {
+      res.writeHead(200, { "Content-Type": "image/png", "Cache-Control": "public, max-age=3600", "Content-Length": brand.length });
+      res.end(req.method === "HEAD" ? undefined : brand);
+      return;
+    }
     if (pathname === "/" || pathname === "/manager") {
       res.writeHead(302, { Location: "/manager/" }).end();
       return;
@@ -391,6 +473,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
           res.end(`${script}\n// version ${workerVersion}\n`);
         }),
       );
+      return;
+    }
+    if (fixturesDir && (pathname === "/fixtures" || pathname.startsWith("/fixtures/"))) {
+      if (pathname === "/fixtures") {
+        res.writeHead(302, { Location: "/fixtures/" }).end();
+        return;
+      }
+      void done(serveApp(req, res, pathname, origin, hostname, "/fixtures/", fixturesDir));
       return;
     }
     void done(serveApi(req, res, pathname.replace(/^\/+/, ""), origin, hostname));
@@ -415,6 +505,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     realtime,
     requests,
     security: security.demo,
+    proposals: proposals.store,
+    today: today.demo,
     fail(failure) {
       failures.push(failure);
     },

@@ -1,26 +1,28 @@
 // Starts the demo platform and Debian's Chromium for one test file.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startDemoServer, type DemoServer, type DemoServerOptions } from "../demo/server";
+import { findChromium } from "./chromium";
+
+export { findChromium };
 
 /** The host name the app is opened under: not loopback by name, so realtime stays on. */
 export const DEMO_HOST = "demo.plovermint.test";
+/** A second name of the demo platform that the browser counts as a secure context (microphone). */
+export const SECURE_DEMO_HOST = "demo.localhost";
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium was not found on PATH: install Debian's chromium package (or set CHROMIUM_PATH).");
+/** Where `npm run test:e2e` builds the component fixture page. */
+export const FIXTURES_DIR = fileURLToPath(new URL("../dist-fixtures", import.meta.url));
+
+/** Extra options of the harness beside the demo platform's own. */
+export interface HarnessOptions extends DemoServerOptions {
+  /** Further Chromium switches (fake media devices and the like). */
+  chromiumArgs?: readonly string[];
+  /** Treat the app's own demo address as secure, as the platform's https is (Web Locks, for one, need it). */
+  secureOrigin?: boolean;
 }
 
 export interface Harness {
@@ -28,18 +30,28 @@ export interface Harness {
   browser: Browser;
   /** The app's address under the demo host name. */
   appUrl(route?: string): string;
+  /**
+   * The component fixture page showing the fixture `name`, with `query` added to its
+   * address; `secure` opens it under the secure host name.
+   */
+  fixtureUrl(name: string, options?: { query?: Record<string, string | number | boolean>; secure?: boolean }): string;
   /** `init` runs in the page before its scripts, with `initArg` as its argument. */
   newPage<A = undefined>(options?: {
     locale?: string;
+    /** The page's time zone, such as "Europe/London"; the machine's without one. */
+    timezoneId?: string;
     init?: (arg: A) => void;
     initArg?: A;
     storage?: Record<string, string>;
+    /** Signs the context in as this seeded person (the demo's "demo_user" cookie). */
+    user?: number;
   }): Promise<Page>;
   close(): Promise<void>;
 }
 
-export async function startHarness(options: DemoServerOptions = {}): Promise<Harness> {
-  const server = await startDemoServer(options);
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const { chromiumArgs = [], secureOrigin = false, ...serverOptions } = options;
+  const server = await startDemoServer({ fixturesDir: FIXTURES_DIR, ...serverOptions });
   const userDataDir = mkdtempSync(path.join(tmpdir(), "plovermint-e2e-"));
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -52,7 +64,9 @@ export async function startHarness(options: DemoServerOptions = {}): Promise<Har
       "--disable-sync",
       "--disable-quic",
       "--no-first-run",
-      `--host-resolver-rules=MAP ${DEMO_HOST} 127.0.0.1`,
+      `--host-resolver-rules=MAP ${DEMO_HOST} 127.0.0.1, MAP ${SECURE_DEMO_HOST} 127.0.0.1`,
+      ...(secureOrigin ? [`--unsafely-treat-insecure-origin-as-secure=http://${DEMO_HOST}:${server.port}`] : []),
+      ...chromiumArgs,
     ],
   });
   const contexts: BrowserContext[] = [];
@@ -61,11 +75,30 @@ export async function startHarness(options: DemoServerOptions = {}): Promise<Har
     server,
     browser,
     appUrl: (route = "") => `${base}/manager/${route.replace(/^\//, "")}`,
+    fixtureUrl(name, { query = {}, secure = false } = {}) {
+      const search = new URLSearchParams({ fixture: name });
+      for (const [key, value] of Object.entries(query)) search.set(key, String(value));
+      const origin = secure ? `http://${SECURE_DEMO_HOST}:${server.port}` : base;
+      return `${origin}/fixtures/?${search}`;
+    },
     async newPage<A = undefined>(
-      opts: { locale?: string; init?: (arg: A) => void; initArg?: A; storage?: Record<string, string> } = {},
+      opts: {
+        locale?: string;
+        timezoneId?: string;
+        init?: (arg: A) => void;
+        initArg?: A;
+        storage?: Record<string, string>;
+        user?: number;
+      } = {},
     ) {
-      const context = await browser.newContext({ locale: opts.locale ?? "en-GB" });
+      const context = await browser.newContext({ locale: opts.locale ?? "en-GB", timezoneId: opts.timezoneId });
       contexts.push(context);
+      if (opts.user != null) {
+        const value = String(opts.user);
+        await context.addCookies(
+          [DEMO_HOST, SECURE_DEMO_HOST].map((host) => ({ name: "demo_user", value, url: `http://${host}:${server.port}/` })),
+        );
+      }
       if (opts.storage) {
         await context.addInitScript((entries: Record<string, string>) => {
           for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

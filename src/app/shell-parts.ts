@@ -1,3 +1,4 @@
+import { useSoundManifest } from "@/alerts";
 import type { ShellParts } from "@/shell/parts";
 
 /**
@@ -5,4 +6,6 @@ import type { ShellParts } from "@/shell/parts";
  * A part left out shows its stand-in. Wrap large components in `React.lazy`, so they stay
  * out of the entry chunk.
  */
-export const appShellParts: Partial<ShellParts> = {};
+export const appShellParts: Partial<ShellParts> = {
+  useSoundManifest,
+};

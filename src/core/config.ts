@@ -53,3 +53,6 @@ export function centralBaseUrl(
   if (platformDomain.test(host)) return location.origin;
   return productionOrigin;
 }
+
+/** The public STUN server voice calls fall back to when the platform's ICE list cannot be had. */
+export const fallbackStunUrl = "stun:stun.l.google.com:19302";

@@ -8,3 +8,6 @@ export * from "./pickers";
 export * from "./dates";
 export * from "./images";
 export * from "./settings-list";
+export * from "./appearance";
+export * from "./call";
+export * from "./pin-pad";

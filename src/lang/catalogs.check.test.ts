@@ -7,6 +7,8 @@ import * as catalogs from "./catalogs";
 import { checkBundles, formatProblem, sharedKeys } from "./check";
 import { englishCatalog } from "./main";
 import { shellEnglish, shellTranslations, uiEnglish, uiTranslations } from "./interface";
+import { themeEnglishCatalog, themeTranslations } from "./theme";
+import { printEnglishCatalog, printTranslations } from "./print";
 import type { Catalog } from "./types";
 
 // Bundles whose Arabic, Spanish and French texts are still to be written: their
@@ -51,7 +53,6 @@ const PENDING = [
   "area-settings-screens",
   "area-share",
   "area-sounds",
-  "area-today-misc",
   "area-core",
   "collab",
   "developers",
@@ -103,7 +104,7 @@ describe("the message bundles", () => {
 
 describe("the English catalogs", () => {
   it("hold no key twice, the interface catalogs included", () => {
-    expect(report(sharedKeys({ ...leafCatalogs(), shellEnglish, uiEnglish }))).toEqual([]);
+    expect(report(sharedKeys({ ...leafCatalogs(), shellEnglish, uiEnglish, themeEnglishCatalog, printEnglishCatalog }))).toEqual([]);
   });
 });
 
@@ -112,10 +113,15 @@ describe("the interface translators", () => {
     const interfaceBundles = [
       { name: "shellTranslator", en: shellEnglish, translations: shellTranslations },
       { name: "uiTranslator", en: uiEnglish, translations: uiTranslations },
+      { name: "themeTranslator", en: themeEnglishCatalog, translations: themeTranslations },
+      { name: "printTranslator", en: printEnglishCatalog, translations: printTranslations },
     ];
     expect(report(checkBundles(interfaceBundles))).toEqual([]);
     expect(Object.keys(shellEnglish).filter((key) => !key.startsWith("shell."))).toEqual([]);
     expect(Object.keys(uiEnglish).filter((key) => !key.startsWith("ui."))).toEqual([]);
+    expect(Object.keys(themeEnglishCatalog).filter((key) => !key.startsWith("theme."))).toEqual([]);
+    expect(Object.keys(printEnglishCatalog).filter((key) => !key.startsWith("print."))).toEqual([]);
+    expect(Object.keys(printEnglishCatalog)).toHaveLength(25);
   });
 
   it("know every whole \"shell.\" and \"ui.\" key that the app's code names", () => {

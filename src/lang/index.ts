@@ -23,3 +23,5 @@ export {
 } from "./proposals";
 export { shellEnglish, shellTranslations, shellTranslator, uiEnglish, uiTranslations, uiTranslator } from "./interface";
 export { chatEnglishCatalog, chatTranslations, chatTranslator } from "./chat";
+export { themeEnglishCatalog, themeTranslations, themeTranslator } from "./theme";
+export { printEnglishCatalog, printTranslations, printTranslator } from "./print";

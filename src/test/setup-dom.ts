@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { afterEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { resetPlatform } from "@/core/platform";
 import { applyTranslations } from "@/lang/translated";
 
@@ -15,6 +15,9 @@ if (typeof globalThis.ResizeObserver === "undefined") {
 
 // The page loads the other languages' texts before it renders; tests have them from the start.
 applyTranslations();
+
+// findBy and waitFor wait up to 5 s: lazy screens load slowly on a machine shared by many builds.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -17,7 +17,11 @@ async function readInfo(): Promise<DeviceInformation | null> {
   }
 }
 
-async function hardwareId(): Promise<string> {
+/**
+ * The device's hardware id: the phone's own identifier, else the one kept for it,
+ * else a new random one (kept when the store allows).
+ */
+export async function hardwareDeviceId(): Promise<string> {
   const own = await deviceInfoPlugin.getId();
   if (own) return own;
   let kept: string | null = null;
@@ -38,7 +42,7 @@ async function hardwareId(): Promise<string> {
 
 /** This device's UUID for `app`: different in every app, the same across restarts. */
 export async function deviceUuid(app: string): Promise<string> {
-  return uuidV5(app, await hardwareId());
+  return uuidV5(app, await hardwareDeviceId());
 }
 
 /** The `device` of a select for `app`. */

@@ -1,4 +1,4 @@
-export { DEVICE_UUID_NAMESPACE, DNS_NAMESPACE, nameUuidV5, randomUuid, sha1, uuidV5 } from "./uuid";
+export { DEVICE_UUID_NAMESPACE, DNS_NAMESPACE, nameUuidV5, randomUuid, sha1, uuidBytes, uuidV5 } from "./uuid";
 export { deviceInfoPlugin } from "./info";
 export type { DeviceInformation } from "./info";
 export {
@@ -7,6 +7,7 @@ export {
   defaultDeviceName,
   deviceDescriptor,
   deviceUuid,
+  hardwareDeviceId,
   managerDeviceName,
 } from "./identity";
 export type { DeviceSetupChoice } from "./types";

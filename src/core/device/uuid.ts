@@ -68,7 +68,8 @@ export function sha1(bytes: Uint8Array): Uint8Array {
   return digest;
 }
 
-function uuidBytes(uuid: string): Uint8Array {
+/** The 16 bytes of a UUID written in hexadecimal (hyphens optional). */
+export function uuidBytes(uuid: string): Uint8Array {
   const hex = uuid.replace(/-/g, "");
   if (!/^[0-9a-f]{32}$/i.test(hex)) throw new TypeError(`Not a UUID: ${uuid}`);
   return Uint8Array.from({ length: 16 }, (_, i) => parseInt(hex.slice(i * 2, i * 2 + 2), 16));

@@ -1,5 +1,5 @@
 export { loadErrorText, useResource } from "./resource";
 export type { Resource } from "./resource";
 export { useMutation, writeErrorText } from "./mutation";
-export type { Mutation } from "./mutation";
+export type { MutateOptions, Mutation } from "./mutation";
 export { AppErrorBoundary, AppErrorScreen } from "./error-boundary";

@@ -51,3 +51,19 @@ describe("useMutation", () => {
     expect(result.current).toMatchObject({ busy: false, error });
   });
 });
+
+describe("useMutation with a caller's idempotency key", () => {
+  it("sends the given key on every try, and a fresh one without it", async () => {
+    const runtime = testRuntime({ fetch: fakeFetch(() => jsonResponse(200, { ok: true })) });
+    const { result } = renderHook(() => useMutation(), { wrapper: runtimeWrapper(runtime) });
+    await act(async () => {
+      await result.current.mutate("POST", "api/orders/1/refund", { reason_code: "x" }, { idempotencyKey: "refund-key-1" });
+      await result.current.mutate("POST", "api/orders/1/refund", { reason_code: "x" }, { idempotencyKey: "refund-key-1" });
+      await result.current.mutate("POST", "api/orders/1/refund", { reason_code: "x" });
+    });
+    const keys = runtime.fetch.calls.map((call) => call.headers.get("Idempotency-Key"));
+    expect(keys.slice(0, 2)).toEqual(["refund-key-1", "refund-key-1"]);
+    expect(keys[2]).toMatch(/\S/);
+    expect(keys[2]).not.toBe("refund-key-1");
+  });
+});

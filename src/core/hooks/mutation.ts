@@ -3,12 +3,17 @@ import { ApiError } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { translator } from "@/lang";
 
+export interface MutateOptions {
+  /** Sent instead of a fresh key: a retry of a write that must not happen twice reuses it. */
+  idempotencyKey?: string;
+}
+
 export interface Mutation {
   /**
    * Sends one write at once (never queued). Answers the parsed answer (null when
    * it has no JSON body), or undefined when it failed; the failure is not raised.
    */
-  mutate: <T = unknown>(method: string, path: string, body?: unknown) => Promise<T | null | undefined>;
+  mutate: <T = unknown>(method: string, path: string, body?: unknown, options?: MutateOptions) => Promise<T | null | undefined>;
   busy: boolean;
   /** The text of the last failure, or none. */
   error: string | null;
@@ -30,12 +35,13 @@ export function useMutation(): Mutation {
   const [error, setError] = useState<string | null>(null);
 
   const mutate = useCallback(
-    async <T = unknown>(method: string, path: string, body?: unknown): Promise<T | null | undefined> => {
+    async <T = unknown>(method: string, path: string, body?: unknown, options: MutateOptions = {}): Promise<T | null | undefined> => {
       inFlight.current++;
       setBusy(true);
       setError(null);
       try {
-        return await api.request<T>(method, path, body === undefined ? {} : { body });
+        const key = options.idempotencyKey ? { idempotencyKey: options.idempotencyKey } : {};
+        return await api.request<T>(method, path, body === undefined ? key : { body, ...key });
       } catch (failure) {
         setError(writeErrorText(failure));
         return undefined;

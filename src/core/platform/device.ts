@@ -68,14 +68,22 @@ export async function getDeviceLanguage(): Promise<string | null> {
 
 export type HapticStyle = "light" | "medium" | "heavy";
 
-/** A short haptic tap; silently nothing where the device has none. */
+/**
+ * One haptic tap of the phone's haptics plugin; nothing where there is none. The
+ * browser gets no buzz in its place: a vibration here would cut short the alarm's
+ * own pattern, which `vibrate` plays just before the tap.
+ */
 export async function hapticImpact(style: HapticStyle = "light"): Promise<void> {
-  if (isNativeApp()) {
-    await callPlugin("Haptics", "impact", { style: style.toUpperCase() });
-    return;
-  }
+  if (!isNativeApp()) return;
+  await callPlugin("Haptics", "impact", { style: style.toUpperCase() });
+}
+
+/** The browser's vibration with a pattern of on/off ms, where offered; never throws. */
+export function vibrate(pattern: number | readonly number[]): void {
   try {
-    globalThis.navigator?.vibrate?.(style === "heavy" ? 20 : style === "medium" ? 12 : 8);
+    const nav = globalThis.navigator as (Navigator & { vibrate?: (p: number | number[]) => boolean }) | undefined;
+    if (typeof nav?.vibrate !== "function") return;
+    nav.vibrate(typeof pattern === "number" ? pattern : [...pattern]);
   } catch {
     // vibration is a nicety
   }

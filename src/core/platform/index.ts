@@ -43,5 +43,7 @@ export {
   getNativeDeviceId,
   hapticImpact,
   onKeyboardChange,
+  vibrate,
 } from "./device";
 export type { DeviceInfo, HapticStyle } from "./device";
+export { audioContextSupported, createAudioContext, fetchFile } from "./audio";

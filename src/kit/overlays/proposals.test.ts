@@ -8,6 +8,10 @@ describe("proposal helpers", () => {
     expect(proposePath("a/../b c")).toBe("api/insights/actions/a%2F..%2Fb%20c/propose");
   });
 
+  it.each(["", ".", ".."])("refuses the key %j, which URL parsing would fold", (key) => {
+    expect(() => proposePath(key)).toThrow();
+  });
+
   it.each<[string, unknown, boolean]>([
     ["an object with a text token", { token: "t-1", action: "x" }, true],
     ["an empty token", { token: "" }, true],

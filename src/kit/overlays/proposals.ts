@@ -1,5 +1,9 @@
-/** Where a proposal for an AI action is asked for. */
+/**
+ * Where a proposal for an AI action is asked for. The key is one encoded segment; one that
+ * URL parsing would fold ("", ".", "..") is refused, so nothing is sent elsewhere.
+ */
 export function proposePath(action: string): string {
+  if (action === "" || action === "." || action === "..") throw new Error("That action cannot be part of an address.");
   return `api/insights/actions/${encodeURIComponent(action)}/propose`;
 }
 

@@ -29,4 +29,19 @@ describe("formatMoney", () => {
     setRequestedLocale("fr");
     expect(formatMoney(123450, "EUR")).toBe("1\u202f234,50\u00a0€");
   });
+
+  it("formats in a given locale whatever the interface language", () => {
+    expect(formatMoney(950, "EUR", "fr-FR")).toBe("9,50\u00a0€");
+    expect(formatMoney(950, "EUR")).toBe("€9.50");
+    setRequestedLocale("fr");
+    expect(formatMoney(950, "GBP", "en-GB")).toBe("£9.50");
+  });
+
+  it.each([
+    ["not a locale!", "£9.50"],
+    ["", "£9.50"],
+  ])("a locale Intl rejects (%j) falls back to English", (locale, expected) => {
+    expect(formatMoney(950, "GBP", locale)).toBe(expected);
+    expect(formatMoney(Number.NaN, "GBP", locale)).toBe("£0.00");
+  });
 });

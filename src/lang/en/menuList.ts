@@ -1,4 +1,6 @@
 import type { Catalog } from "../types";
 
-// Filled with the items list and bulk price changes.
-export const menuListCatalog: Catalog = {};
+// The items list and bulk changes.
+export const menuListCatalog: Catalog = {
+  "menu.bulk.undo": "Undo",
+};

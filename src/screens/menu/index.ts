@@ -1,1 +1,94 @@
 export { MenuScreen } from "./menu-screen";
+export { menuErrorText, menuLocale, tMenu } from "./texts";
+export { formatMenuPrice, formatPriceDelta, formatPriceText, parsePriceMinor } from "./money";
+export { CountStepper, MoveButtons, NoteBox, SaveBar, undoToast } from "./controls";
+export type { CountStepperProps, MoveButtonsProps, NoteBoxProps, NoteTone, SaveBarProps } from "./controls";
+export { MenuEngine, fromOperatorCatalog, newOperationId } from "./store";
+export type { MenuEngineOptions, MenuSnapshot, OperatorCatalogue } from "./store";
+export { MenuContext, MenuProvider, useMenu } from "./provider";
+export type { MenuProviderProps } from "./provider";
+export { MenuFailures, MenuPage } from "./page";
+export type { MenuPageProps } from "./page";
+export {
+  FIRST_OPTIONS_SHOWN,
+  HALF_AND_HALF_PRICING,
+  PRICING_STRATEGIES,
+  clampUpTo,
+  effectiveSelectionRule,
+  maxSelections,
+  minSelections,
+  newOptionRow,
+  newTierRow,
+  optionsBody,
+  optionsPreviewText,
+  pizzaRuleForm,
+  positiveIntOrNull,
+  presetOfRule,
+  removedOptionCount,
+  rulePreset,
+  tierErrorText,
+  validateGroupForm,
+} from "./choices";
+export type {
+  GroupFormNames,
+  HalfAndHalfPricing,
+  OptionBody,
+  OptionRow,
+  PizzaRule,
+  PizzaRuleForm,
+  PresetRule,
+  PricingStrategy,
+  RulePresetName,
+  SelectionRule,
+  TierRow,
+} from "./choices";
+export { PriceTiersEditor, PricingSection } from "./price-tiers";
+export type { PriceTier, PriceTierSet, PriceTiersEditorProps } from "./price-tiers";
+export { byName, joinWithMore, recipeLineInfo, withIngredientLink } from "./ingredients";
+export type { IngredientDetail, IngredientStock, RecipeLine, SupplierProduct } from "./ingredients";
+export {
+  IngredientDetailCache,
+  IngredientDetailContext,
+  useIngredientDetail,
+  useIngredientDetailCache,
+} from "./ingredient-cache";
+export type { IngredientDetailEntry } from "./ingredient-cache";
+export { ingredientActions, useIngredientActions } from "./ingredient-actions";
+export type { IngredientActionResult, IngredientActions, IngredientBody, ProductsAnswer } from "./ingredient-actions";
+export {
+  ALLERGEN_SYNONYMS,
+  UK_ALLERGENS,
+  addAllergens,
+  allergenCodeOf,
+  allergenLabel,
+  allergenRestoreBody,
+  allergenSaveBody,
+  allergenSelectionChanged,
+  allergenSelectionKind,
+  allergenSelectionOf,
+  allergenShortLabel,
+  allergensFromWords,
+  allergensRecorded,
+  dishAllergenRollup,
+  isAllergenCode,
+  sortAllergens,
+  toggleAllergen,
+  toggleNoAllergens,
+} from "./allergens";
+export type {
+  AllergenCarrier,
+  AllergenCode,
+  AllergenSelection,
+  AllergenSelectionKind,
+  DishAllergenRollup,
+  WordsAllergens,
+} from "./allergens";
+export { AllergenChips, AllergenConfirmedStamp, AllergenEditor, AllergenPill, TagChip } from "./allergen-parts";
+export type {
+  AllergenChipsProps,
+  AllergenConfirmedStampProps,
+  AllergenEditorProps,
+  AllergenPillProps,
+  TagChipProps,
+  TagTone,
+} from "./allergen-parts";

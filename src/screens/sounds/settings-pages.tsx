@@ -1,7 +1,8 @@
+import { AppearanceSettings } from "@/kit";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
 
-// One module for these four pages; each holds its place until it is built.
+// One module for these four pages; the others hold their place until they are built.
 
 export function SoundsSettingsScreen() {
   return (
@@ -22,7 +23,9 @@ export function TillsSettingsScreen() {
 export function AppearanceScreen() {
   return (
     <PageLayout title={translator.t("nav.appearance")}>
-      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
+      <div className="rounded-surface p-4 glass-1">
+        <AppearanceSettings />
+      </div>
     </PageLayout>
   );
 }

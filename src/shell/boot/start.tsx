@@ -70,6 +70,15 @@ async function settleLanguage(bootLocale: string | null): Promise<void> {
   shellTranslator.applyToDocument();
 }
 
+/**
+ * Browser tests drive the runtime of a built page (queue a write, read the store):
+ * a page whose scripts set the flag before start-up gets it as a global.
+ */
+function exposeForBrowserTests(runtime: Runtime): void {
+  const page = globalThis as { __PLOVERMINT_E2E__?: unknown; __plovermintRuntime?: Runtime };
+  if (page.__PLOVERMINT_E2E__ === true) page.__plovermintRuntime = runtime;
+}
+
 /** Runs once per page load, at the end of loading the main module. */
 export async function startApp(): Promise<void> {
   // The entry has provided its parts by now; none may change under a mounted shell.
@@ -94,6 +103,7 @@ export async function startApp(): Promise<void> {
     render(<AppErrorScreen />);
     return;
   }
+  exposeForBrowserTests(runtime);
   observeBlocking(runtime.api);
   if (isNativeApp() && !runtime.needsPairing) await loadManagerSession(runtime);
   await settleLanguage(runtime.boot?.locale ?? null);

@@ -8,7 +8,7 @@ import { pageWidth, screenForPath } from "@/shell/nav";
 import { BottomTabBar, NavigationRail, TopHeader } from "@/shell/chrome";
 import { AnnouncementStrip, ShellAssistProvider } from "@/shell/assists";
 import { ImpersonationBanner } from "@/shell/impersonation";
-import { useShellPart } from "@/shell/parts";
+import { useShellHook, useShellPart } from "@/shell/parts";
 import { SyncStatusStrip } from "@/shell/sync-status";
 import { ScreenRegistry } from "@/shell/registry";
 import { pageWidthClasses } from "./page-width";
@@ -35,7 +35,7 @@ export function ManagerLayout() {
   const PageTransition = useShellPart("PageTransition");
   const PushStarter = useShellPart("PushStarter");
   const managerTransitionPath = useShellPart("managerTransitionPath");
-  useShellPart("useSoundManifest")(runtime.api);
+  useShellHook("useSoundManifest", runtime.api);
   const takesOrders = !boot || (boot.capabilities ?? []).includes("manage_orders");
 
   const scrollArea = useRef<HTMLDivElement>(null);

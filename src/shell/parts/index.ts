@@ -1,4 +1,4 @@
-export { provideShellParts, resetShellParts, sealShellParts, shellPart, useShellPart } from "./parts";
+export { provideShellParts, resetShellParts, sealShellParts, shellPart, useShellHook, useShellPart } from "./parts";
 export { standInParts } from "./stand-ins";
 export type {
   ChatDockButtonProps,
@@ -9,6 +9,8 @@ export type {
   PageTransitionProps,
   PendingOrderAlertProps,
   PushRegistrar,
+  HookPartName,
   ShellPartName,
   ShellParts,
+  StandInParts,
 } from "./types";

@@ -122,6 +122,17 @@ describe("provideShellParts", () => {
     expect(shellPart("getPushRegistrar")()).toBe(registrar);
   });
 
+  it("runs a hook part only once provided: without one the layout goes without, with one it gets the runtime's client", () => {
+    expect(shellPart("useSoundManifest")).toBeUndefined();
+    openLayout();
+    resetShellParts();
+    const calls: unknown[] = [];
+    provideShellParts({ useSoundManifest: (api) => void calls.push(api) });
+    openLayout();
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every((api) => api !== null && typeof api === "object" && "get" in api)).toBe(true);
+  });
+
   it("accepts a lazily loaded component and refuses a part of the wrong shape at compile time", () => {
     provideShellParts({
       PushStarter: lazy(async () => ({ default: () => null })),

@@ -1,6 +1,6 @@
 import { Component, createElement, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import { standInParts } from "./stand-ins";
-import type { ShellPartName, ShellParts } from "./types";
+import type { HookPartName, ShellPartName, ShellParts, StandInParts } from "./types";
 
 // The parts that render: a provided one runs inside a boundary that falls back to the stand-in.
 const componentParts = [
@@ -14,7 +14,12 @@ const componentParts = [
 ] as const satisfies readonly ShellPartName[];
 type ComponentPartName = (typeof componentParts)[number];
 
-let parts: ShellParts = standInParts;
+const hookParts = ["useSoundManifest"] as const satisfies readonly HookPartName[];
+
+/** The parts as read: every stand-in, and the hooks only once provided. */
+type ReadParts = StandInParts & Partial<Pick<ShellParts, HookPartName>>;
+
+let parts: ReadParts = standInParts;
 let provided = false;
 let sealed = false;
 
@@ -101,12 +106,12 @@ export function provideShellParts(given: Partial<ShellParts>): void {
   provided = true;
   const next: Record<string, unknown> = { ...standInParts };
   for (const [name, part] of Object.entries(given)) {
-    if (part === undefined || !(name in standInParts)) continue;
+    if (part === undefined || !(name in standInParts || (hookParts as readonly string[]).includes(name))) continue;
     next[name] = (componentParts as readonly string[]).includes(name)
       ? guarded(name as ComponentPartName, part as ComponentType<object>, standInParts[name as ComponentPartName] as ComponentType<object>)
       : part;
   }
-  parts = next as unknown as ShellParts;
+  parts = next as unknown as ReadParts;
 }
 
 /** Fixes the parts: from here on `provideShellParts` refuses. Start-up calls it before rendering. */
@@ -115,14 +120,23 @@ export function sealShellParts(): void {
 }
 
 /** The part by that name, provided or the stand-in. Outside rendering, for functions the shell calls. */
-export function shellPart<K extends ShellPartName>(name: K): ShellParts[K] {
+export function shellPart<K extends ShellPartName>(name: K): ReadParts[K] {
   sealed = true;
   return parts[name];
 }
 
 /** The part by that name, for rendering. Parts never change once read, so nothing re-renders. */
-export function useShellPart<K extends ShellPartName>(name: K): ShellParts[K] {
-  return shellPart(name);
+export function useShellPart<K extends Exclude<ShellPartName, HookPartName>>(name: K): ShellParts[K] {
+  return shellPart(name) as ShellParts[K];
+}
+
+/**
+ * Runs a hook part with its arguments, or nothing while none was provided. Parts never
+ * change once read, so a component runs the same hooks on every render.
+ */
+export function useShellHook<K extends HookPartName>(name: K, ...args: Parameters<ShellParts[K]>): void {
+  const hook = shellPart(name) as ((...given: Parameters<ShellParts[K]>) => void) | undefined;
+  hook?.(...args);
 }
 
 /** Back to the stand-ins and open for one more `provideShellParts`; for tests only. */

@@ -2,7 +2,6 @@
 // folder that owns it provides the real one.
 import { useEffect } from "react";
 import { MessageCircle } from "lucide-react";
-import type { ApiClient } from "@/core/api";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
 import { chatTranslator } from "@/lang";
 import { iconButtonClass, railRowClass } from "@/shell/look";
@@ -15,7 +14,7 @@ import type {
   PageTransitionProps,
   PendingOrderAlertProps,
   PushRegistrar,
-  ShellParts,
+  StandInParts,
 } from "./types";
 
 const ChatIcon = fromLucide("assist-chat", MessageCircle);
@@ -51,8 +50,6 @@ function managerTransitionPath(id: number | string): string {
 function PushStarter() {
   return null;
 }
-
-function useSoundManifest(_api: ApiClient | null | undefined): void {}
 
 // Nothing is registered, so signing out has nothing to undo.
 const registrar: PushRegistrar = Object.freeze({ unregister: async () => {} });
@@ -97,14 +94,13 @@ function ChatDockButton({ className, labelClassName }: ChatDockButtonProps) {
   );
 }
 
-export const standInParts: Readonly<ShellParts> = Object.freeze({
+export const standInParts: Readonly<StandInParts> = Object.freeze({
   CopilotProvider,
   ChatProvider,
   chatIdentityKey,
   PendingOrderAlert,
   managerTransitionPath,
   PushStarter,
-  useSoundManifest,
   getPushRegistrar,
   setBadgeCount,
   PageTransition,

@@ -78,3 +78,9 @@ export interface ShellParts {
 }
 
 export type ShellPartName = keyof ShellParts;
+
+/** Hooks the shell goes without until the entry provides them: they have no stand-in. */
+export type HookPartName = "useSoundManifest";
+
+/** What the shell has before anything is provided. */
+export type StandInParts = Omit<ShellParts, HookPartName>;

@@ -61,5 +61,6 @@ describe("the screen modules", () => {
     const exports = (await import(`../../screens/${module}/index.ts`)) as Record<string, unknown>;
     expect(exports[exportName]).toBeTypeOf("function");
     expect(await entry.screen.load()).toBe(exports[exportName]);
-  });
+    // A built screen's module graph takes a while to transform on a busy machine.
+  }, 30_000);
 });

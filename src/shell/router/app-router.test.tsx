@@ -33,10 +33,12 @@ function open(path: string, boot: BootPayload | null = null) {
 }
 
 const location = () => screen.getByTestId("location");
-const heading = () => screen.findByRole("heading", { level: 1 });
+// Screens load lazily, and a real screen's module takes a while to transform on a busy machine.
+const heading = () => screen.findByRole("heading", { level: 1 }, { timeout: 20_000 });
 const allBut = (...left: string[]) => capabilities.filter((name) => !left.includes(name));
 
-describe("AppRouter", () => {
+// Lazily loaded screens of real size: the first load of each transforms its module graph.
+describe("AppRouter", { timeout: 30_000 }, () => {
   it.each(["/", "/kit", "/nowhere/at/all"])("%s lands on the landing path, replacing the entry", async (path) => {
     open(path);
     expect((await heading()).textContent).toBe("Today");
@@ -94,7 +96,7 @@ describe("AppRouter", () => {
 
   it("follows a route set in the fragment, replacing the entry", async () => {
     open("/today#/orders?status=new");
-    expect((await screen.findByRole("heading", { level: 1, name: "Orders" })).textContent).toBe("Orders");
+    expect((await screen.findByRole("heading", { level: 1, name: "Orders" }, { timeout: 20_000 })).textContent).toBe("Orders");
     expect(location().textContent).toBe("/orders?status=new");
     expect(location().dataset.type).toBe("REPLACE");
   });

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { alertsDemo } from "./alerts";
+import { startDemoServer, type DemoServer } from "./server";
+
+const NOW = Date.parse("2026-12-26T12:00:00Z");
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer({ distDir: "/nonexistent", now: () => NOW });
+});
+afterAll(() => server.close());
+beforeEach(() => alertsDemo(server.state).restore());
+
+const get = async (path: string) => {
+  const response = await fetch(`${server.url}/${path}`);
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+};
+
+describe("the demo's order alerts", () => {
+  it("sends the branch's sound manifest", async () => {
+    const { body } = await get("api/operator/v1/sound/manifest");
+    const data = body.data as Array<Record<string, unknown>>;
+    expect(data).toHaveLength(10);
+    expect(data.find((e) => e.event === "new_order")).toMatchObject({ source: "preset", preset_key: "voice_calm", is_enabled: true });
+    expect(data.find((e) => e.event === "order_ready")).toMatchObject({ is_enabled: false });
+    expect(data.find((e) => e.event === "chat_message")).toMatchObject({ volume: 40 });
+  });
+
+  it("lists the seeded pending orders: a delivery 2 minutes old and a collection 4 minutes old", async () => {
+    const { body } = await get("api/operator/v1/pending-orders");
+    expect(body).toMatchObject({ server_time: "2026-12-26T12:00:00.000Z", late_after_seconds: 180, can_decide: true });
+    const data = body.data as Array<Record<string, unknown>>;
+    expect(data.map((o) => [o.order_type, o.placed_at])).toEqual([
+      ["collection", "2026-12-26T11:56:00.000Z"],
+      ["delivery", "2026-12-26T11:58:00.000Z"],
+    ]);
+    expect(data[0]).toMatchObject({ id: 5002, ticket_label: "#102", revision: 2, total_minor: 3190, currency: "GBP", customer_name: "Sam Patel" });
+    expect(data[0]!.payment).toMatchObject({ paid_online: true, cash: false, status: "paid" });
+  });
+
+  it("follows the order book: a decided order leaves, an added one joins", async () => {
+    const demo = alertsDemo(server.state);
+    server.state.orderBook.change(5001, "order.accepted", (order) => { order.status.order = "accepted"; }, NOW);
+    const added = demo.addPending({ type: "dine_in", minutesAgo: 1 });
+    demo.lateAfterSeconds = null;
+    demo.canDecide = false;
+    const { body } = await get("api/operator/v1/pending-orders");
+    expect((body.data as Array<{ id: number }>).map((o) => o.id)).toEqual([5002, added.id]);
+    expect(body).toMatchObject({ late_after_seconds: null, can_decide: false });
+    const page = server.state.orderBook.page(0, 1000);
+    expect(page.events.at(-1)).toMatchObject({ order_id: added.id, type: "order.placed" });
+  });
+
+  it("answers a scripted 403 with the code it is given", async () => {
+    server.fail({ path: "api/operator/v1/pending-orders", status: 403, code: "operator_capability_missing" });
+    expect(await get("api/operator/v1/pending-orders")).toMatchObject({ status: 403, body: { code: "operator_capability_missing" } });
+    expect((await get("api/operator/v1/pending-orders")).status).toBe(200);
+  });
+});

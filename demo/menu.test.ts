@@ -1,0 +1,132 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ApiClient } from "@/core/api";
+import { MenuEngine } from "@/screens/menu/store";
+import { menuDemo } from "./menu";
+import { startDemoServer, type DemoServer } from "./server";
+
+let server: DemoServer;
+let api: ApiClient;
+const NOW = Date.parse("2026-12-26T12:10:00Z");
+
+beforeAll(async () => {
+  const dist = mkdtempSync(path.join(tmpdir(), "pm-menu-"));
+  writeFileSync(path.join(dist, "index.html"), "<html><head></head><body></body></html>");
+  server = await startDemoServer({ distDir: dist, now: () => NOW });
+  api = new ApiClient({ baseUrl: server.url });
+});
+afterAll(() => server.close());
+
+const call = (method: string, p: string, body?: unknown) =>
+  fetch(`${server.url}/${p}`, {
+    method,
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+describe("the demo menu", () => {
+  it("serves a believable catalogue with all three allergen states", async () => {
+    const menu = await (await call("GET", "api/menu")).json();
+    expect(menu.categories.map((c: { name: string }) => c.name)).toEqual(["Pizza", "Sides", "Desserts"]);
+    const names = menu.products.map((p: { name: string }) => p.name);
+    expect(names).toEqual(expect.arrayContaining(["Margherita", "Pepperoni", "Garlic bread", "Crème brûlée"]));
+    const pizzas = menu.products.filter((p: { category_id: number }) => p.category_id === 1).map((p: { base_price: string }) => Number(p.base_price));
+    expect([Math.min(...pizzas), Math.max(...pizzas)]).toEqual([9.5, 13]);
+    const states = new Set(
+      menu.ingredients.map((i: { allergens: string[]; allergens_recorded: boolean }) =>
+        !i.allergens_recorded ? "unrecorded" : i.allergens.length ? "some" : "none",
+      ),
+    );
+    expect([...states].sort()).toEqual(["none", "some", "unrecorded"]);
+    const size = menu.modifierGroups.find((g: { name: string }) => g.name === "Size");
+    expect(size).toMatchObject({ selection_type: "variant", products_count: 3 });
+    expect(size.options.map((o: { price_delta: string }) => o.price_delta)).toEqual(["0.00", "1.00", "2.00"]);
+    expect(menu.modifierGroups.find((g: { name: string }) => g.name === "Dips")).toMatchObject({ is_required: true, min_select: 2, max_select: 3 });
+  });
+
+  it("answers 304 to the store's second load and shows a turn-off after its reload", async () => {
+    const engine = new MenuEngine({ api, mode: "editor" });
+    await engine.refresh();
+    const first = engine.getSnapshot().state;
+    expect(first.status).toBe("ready");
+    await engine.refresh();
+    expect(engine.getSnapshot().state.menu).toBe(first.menu);
+    expect(server.requests.filter((r) => r.path === "api/menu").length).toBeGreaterThanOrEqual(2);
+
+    await engine.loadBackOptions();
+    const mozzarella = first.menu!.ingredients.find((i) => i.name === "Mozzarella")!;
+    await expect(engine.setAvailability({ type: "ingredient", id: mozzarella.id, name: mozzarella.name }, { available: false, back: "next_service" })).resolves.toBe(true);
+    await engine.loadAvailability();
+    const map = engine.getSnapshot().state.unavailable;
+    // Next service at 17:00 London time, which is UTC in winter.
+    expect(map[`ingredient:${mozzarella.id}`]?.reasons[0]).toMatchObject({ code: "eighty_sixed", restores_at: "2026-12-26T17:00:00.000Z" });
+    const margherita = first.menu!.products.find((p) => p.name === "Margherita")!;
+    expect(map[`product:${margherita.id}`]?.reasons[0]).toMatchObject({ code: "ingredient_unavailable", target_id: mozzarella.id });
+    // The write changed the version: the next load takes the new copy.
+    await engine.refresh();
+    expect(engine.getSnapshot().state.menu).not.toBe(first.menu);
+
+    await expect(engine.setAvailability({ type: "ingredient", id: mozzarella.id, name: mozzarella.name }, { available: true })).resolves.toBe(true);
+    await engine.loadAvailability();
+    expect(engine.getSnapshot().state.unavailable).toEqual({});
+  });
+
+  it("refuses a turn-off at a time already past", async () => {
+    const answer = await call("POST", "api/menu/availability", { target_type: "product", target_id: 1, available: false, back: "at_time", at: "11:00" });
+    expect(answer.status).toBe(422);
+    expect((await answer.json()).errors.at).toEqual(["Pick a time later than now."]);
+  });
+
+  it("fails the next write on request and answers the kitchen paths", async () => {
+    menuDemo(server.state)!.failNextWrite({ target_id: ["Nope."] });
+    const refused = await call("POST", "api/menu/availability", { target_type: "product", target_id: 1, available: true });
+    expect(refused.status).toBe(422);
+    expect(await refused.json()).toMatchObject({ errors: { target_id: ["Nope."] } });
+    const kitchen = new MenuEngine({ api, mode: "kitchen" });
+    await kitchen.refresh();
+    const menu = kitchen.getSnapshot().state.menu!;
+    expect(menu.products.find((p) => p.name === "Margherita")?.base_price).toBe("9.50");
+    expect(menu.currency).toBe("GBP");
+  });
+
+  it("stores a choice's price rules and refuses an option of another choice", async () => {
+    const saved = await call("PUT", "api/menu/modifier-groups/1/price-tiers", {
+      pricing_strategy: "by_size",
+      included_quantity: 0,
+      tiers: [{ modifier_option_id: 3, size_key: "large", sequence_from: null, sequence_to: null, price_minor: 250 }],
+    });
+    expect(saved.status).toBe(200);
+    const { data } = await saved.json();
+    expect(data).toMatchObject({ pricing_strategy: "by_size", tiers: [{ id: expect.any(Number), modifier_option_id: 3, price_minor: 250 }] });
+    const refused = await call("PUT", "api/menu/modifier-groups/1/price-tiers", {
+      pricing_strategy: "flat",
+      included_quantity: 0,
+      tiers: [{ modifier_option_id: 8, size_key: null, sequence_from: null, sequence_to: null, price_minor: 0 }],
+    });
+    expect(refused.status).toBe(422);
+    expect(await refused.json()).toMatchObject({ message: expect.any(String), errors: { "tiers.0.modifier_option_id": ["That option is not in this choice."] } });
+  });
+
+  it("answers an ingredient's detail and refuses a duplicate name, ignoring case", async () => {
+    const detail = await (await call("GET", "api/menu/ingredients/1")).json();
+    expect(detail.recipe_lines).toEqual(expect.arrayContaining([expect.objectContaining({ product_id: 1, quantity_label: "125 g" })]));
+    expect(detail.suppliers).toHaveLength(2);
+    expect(detail.allergens_confirmed_by).toEqual({ name: "Maya Okafor" });
+    const basil = await (await call("GET", "api/menu/ingredients/5")).json();
+    expect(basil.recipe_lines).toEqual([expect.objectContaining({ product_id: 1, is_default: false })]);
+    const duplicate = await call("POST", "api/menu/ingredients", { name: " MOZZARELLA " });
+    expect(duplicate.status).toBe(422);
+    expect((await duplicate.json()).errors).toEqual({ name: ["There is already an ingredient with that name."] });
+  });
+
+  it("relinks an ingredient's items and answers them as they now stand", async () => {
+    const answer = await (await call("PUT", "api/menu/ingredients/13/products", { product_ids: [8, 8] })).json();
+    expect(answer.ingredient).toMatchObject({ id: 13, name: "Parmesan" });
+    expect(answer.products.map((p: { id: number }) => p.id).sort()).toEqual([3, 7, 8]);
+    const menu = await (await call("GET", "api/menu")).json();
+    const ids = (id: number) => menu.products.find((p: { id: number }) => p.id === id).ingredient_ids;
+    expect([ids(3).includes(13), ids(7).includes(13), ids(8).at(-1)]).toEqual([false, false, 13]);
+  });
+});

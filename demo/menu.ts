@@ -1,0 +1,838 @@
+// The demo restaurant's menu: categories, items, ingredients, choice groups and meal deals,
+// what is turned off, and the "api/menu/..." and kitchen catalogue paths the menu screens call.
+import type { IncomingMessage } from "node:http";
+import type {
+  MenuBundle,
+  MenuCategory,
+  MenuIngredient,
+  MenuProduct,
+  ModifierAssignment,
+  ModifierGroup,
+  ModifierOption,
+} from "../src/core/menu/types";
+import type { DemoState } from "./seed";
+
+type Json = Record<string, unknown> | unknown[];
+
+export interface MenuRouteContext {
+  req: IncomingMessage;
+  state: DemoState;
+  body: unknown;
+  now: number;
+}
+
+export interface MenuRoute<A> {
+  method: string;
+  pattern: RegExp;
+  handle(ctx: MenuRouteContext, match: RegExpMatchArray): Json | A;
+}
+
+const ALLERGENS = [
+  "celery",
+  "cereals_containing_gluten",
+  "crustaceans",
+  "eggs",
+  "fish",
+  "lupin",
+  "milk",
+  "molluscs",
+  "mustard",
+  "peanuts",
+  "sesame",
+  "soybeans",
+  "sulphur_dioxide_and_sulphites",
+  "tree_nuts",
+];
+
+// The records are the app's own: the demo answers exactly the shapes the screens read.
+type Category = Omit<MenuCategory, "products_count">;
+type Assignment = ModifierAssignment;
+type Product = MenuProduct & { optional_ingredient_ids: number[]; allergens_suggested: string[] | null };
+type Ingredient = MenuIngredient & { allergens_recorded: boolean };
+type Option = ModifierOption & { linked_ingredient_id: number | null };
+type Group = Omit<ModifierGroup, "products_count" | "options"> & { options: Option[] };
+type Bundle = MenuBundle;
+
+interface Override {
+  target_type: string;
+  target_id: number;
+  restores_at: string | null;
+  reason: string | null;
+}
+
+interface RecipeMeta {
+  quantity_label: string | null;
+  recipe_quantity: number | null;
+  recipe_unit: string | null;
+}
+
+export interface MenuDemoState {
+  version: number;
+  categories: Category[];
+  products: Product[];
+  ingredients: Ingredient[];
+  groups: Group[];
+  bundles: Bundle[];
+  overrides: Map<string, Override>;
+  /** "ingredient:product" to the recipe line's quantity. */
+  recipes: Map<string, RecipeMeta>;
+  confirmedBy: Map<number, string>;
+  stock: Map<number, Record<string, unknown>>;
+  suppliers: Map<number, Array<Record<string, unknown>>>;
+  tiers: Map<number, { pricing_strategy: string; included_quantity: number; tiers: Array<Record<string, unknown>> }>;
+  nextId: number;
+}
+
+export interface MenuDemo {
+  readonly menu: MenuDemoState;
+  /** Every menu write seen, oldest first. */
+  readonly writes: Array<{ method: string; path: string; body: unknown }>;
+  /** Refuses the next menu write with 422 and these field errors. */
+  failNextWrite(errors?: Record<string, string[]>, message?: string): void;
+  /** Answers the next DELETE of the menu with 204 and no body, after doing it. */
+  answerNextDeleteEmpty(): void;
+}
+
+const demos = new WeakMap<DemoState, MenuDemo>();
+
+/** The menu part of a running demo, for tests. */
+export function menuDemo(state: DemoState): MenuDemo | undefined {
+  return demos.get(state);
+}
+
+const TIME_ZONE = "Europe/London";
+
+function product(
+  id: number,
+  category: number,
+  order: number,
+  name: string,
+  price: string,
+  ingredients: number[],
+  extra: Partial<Product> = {},
+): Product {
+  return {
+    id,
+    menu_item_id: id,
+    category_id: category,
+    name,
+    slug: name
+      .normalize("NFD")
+      .replace(/[\u0300-\u036f]/g, "")
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, "-")
+      .replace(/^-|-$/g, ""),
+    description: null,
+    base_price: price,
+    currency: "GBP",
+    is_active: true,
+    image_url: null,
+    sort_order: order,
+    ingredient_ids: ingredients,
+    optional_ingredient_ids: [],
+    dietary_tags: null,
+    dietary_tags_effective: [],
+    spice_level: 0,
+    tax_class_id: null,
+    allow_exclude_ingredients: true,
+    hide_redundant_addon_options: false,
+    allergens_suggested: null,
+    modifier_groups: [],
+    ...extra,
+  };
+}
+
+const assign = (groupId: number, patch: Partial<Assignment> = {}): Assignment => ({
+  modifier_group_id: groupId,
+  is_required: null,
+  min_select: null,
+  max_select: null,
+  selection_type: null,
+  allow_quantity: null,
+  disabled_option_ids: [],
+  ...patch,
+});
+
+const ingredient = (id: number, name: string, allergens: string[], recorded: boolean, extra: Partial<Ingredient> = {}): Ingredient => ({
+  id,
+  name,
+  is_active: true,
+  allergens,
+  allergens_recorded: recorded,
+  allergens_suggested: null,
+  allergens_confirmed_at: recorded ? "2026-11-02T10:15:00Z" : null,
+  ...extra,
+});
+
+const option = (id: number, order: number, name: string, price: string, extra: Partial<Option> = {}): Option => ({
+  id,
+  name,
+  price_delta: price,
+  is_available: true,
+  linked_product_id: null,
+  linked_ingredient_id: null,
+  sort_order: order,
+  ...extra,
+});
+
+export function seedMenu(): MenuDemoState {
+  // Ingredients: recorded with allergens, recorded as none of the fourteen, and not recorded yet.
+  const ingredients = [
+    ingredient(1, "Mozzarella", ["milk"], true),
+    ingredient(2, "Tomato sauce", [], true),
+    ingredient(3, "Pizza dough", ["cereals_containing_gluten"], true),
+    ingredient(4, "Pepperoni", ["sulphur_dioxide_and_sulphites"], true),
+    ingredient(5, "Basil", [], false, { allergens_suggested: ["Celery"] }),
+    ingredient(6, "Nduja", [], false, { allergens_suggested: ["Sulfites", "Smoked"] }),
+    ingredient(7, "Gorgonzola", ["milk"], true),
+    ingredient(8, "Garlic butter", ["milk"], true),
+    ingredient(9, "Custard", ["eggs", "milk"], true),
+    ingredient(10, "Mascarpone", ["milk"], true),
+    ingredient(11, "Dark chocolate", ["milk", "soybeans"], true),
+    ingredient(12, "Rocket", [], true, { is_active: false }),
+    ingredient(13, "Parmesan", ["milk"], true),
+  ];
+  const products = [
+    product(1, 1, 1, "Margherita", "9.50", [3, 2, 1, 5], {
+      description: "San Marzano tomato, fior di latte, fresh basil.",
+      optional_ingredient_ids: [5],
+      dietary_tags: ["vegetarian"],
+      dietary_tags_effective: ["vegetarian"],
+      modifier_groups: [assign(1), assign(2)],
+    }),
+    product(2, 1, 2, "Pepperoni", "11.50", [3, 2, 1, 4], {
+      description: "Tomato, mozzarella and spicy pepperoni.",
+      spice_level: 1,
+      modifier_groups: [assign(1), assign(2)],
+    }),
+    product(3, 1, 3, "Four Cheese", "12.00", [3, 1, 7, 13], {
+      description: "Mozzarella, gorgonzola, parmesan and a little honey.",
+      dietary_tags_effective: ["vegetarian"],
+      modifier_groups: [assign(1), assign(2)],
+    }),
+    product(4, 1, 4, "Nduja & Honey", "13.00", [3, 2, 1, 6], {
+      description: "Spreadable Calabrian nduja, hot honey, rocket.",
+      spice_level: 2,
+      allergens_suggested: ["pork", "Sulfites"],
+      modifier_groups: [assign(2)],
+    }),
+    product(5, 2, 1, "Garlic bread", "4.50", [3, 8], {
+      description: "Wood-fired, with garlic butter.",
+      dietary_tags: ["vegetarian"],
+      dietary_tags_effective: ["vegetarian"],
+      modifier_groups: [assign(3)],
+    }),
+    product(6, 2, 2, "Dough balls", "5.00", [3, 8], {
+      description: "Eight dough balls with garlic butter to dip.",
+      dietary_tags_effective: ["vegetarian"],
+      modifier_groups: [assign(3, { max_select: 2 })],
+    }),
+    product(7, 2, 3, "Rocket & parmesan salad", "4.00", [12, 13], { dietary_tags_effective: ["vegetarian"] }),
+    product(8, 3, 1, "Crème brûlée", "6.50", [9], { description: "Vanilla custard under burnt sugar." }),
+    product(9, 3, 2, "Tiramisu", "6.00", [10, 11], { allergens_suggested: ["egg", "coffee"] }),
+    product(10, 3, 3, "Chocolate brownie", "5.50", [11], { description: "Warm, with a scoop of fior di latte." }),
+  ];
+  const groups: Group[] = [
+    {
+      id: 1,
+      name: "Size",
+      sort_order: 1,
+      is_required: true,
+      min_select: 1,
+      max_select: 1,
+      selection_type: "variant",
+      allow_quantity: false,
+      options: [option(1, 1, "Small", "0.00"), option(2, 2, "Medium", "1.00"), option(3, 3, "Large", "2.00")],
+    },
+    {
+      id: 2,
+      name: "Extra toppings",
+      sort_order: 2,
+      is_required: false,
+      min_select: 0,
+      max_select: 0,
+      selection_type: "modifier",
+      allow_quantity: true,
+      options: [
+        option(4, 1, "Extra mozzarella", "1.50", { linked_ingredient_id: 1 }),
+        option(5, 2, "Olives", "1.00"),
+        option(6, 3, "Mushrooms", "1.00"),
+        option(7, 4, "Jalapeños", "0.75"),
+      ],
+    },
+    {
+      id: 3,
+      name: "Dips",
+      sort_order: 3,
+      is_required: true,
+      min_select: 2,
+      max_select: 3,
+      selection_type: "modifier",
+      allow_quantity: false,
+      options: [
+        option(8, 1, "Garlic mayo", "0.50"),
+        option(9, 2, "Smoky BBQ", "0.50"),
+        option(10, 3, "Sriracha mayo", "0.50"),
+        option(11, 4, "Basil pesto", "0.75"),
+      ],
+    },
+  ];
+  const categories: Category[] = [
+    { id: 1, name: "Pizza", slug: "pizza", description: "Sourdough, wood-fired.", sort_order: 1, is_visible: true, image_url: null },
+    { id: 2, name: "Sides", slug: "sides", description: null, sort_order: 2, is_visible: true, image_url: null },
+    { id: 3, name: "Desserts", slug: "desserts", description: null, sort_order: 3, is_visible: true, image_url: null },
+  ];
+  const bundles: Bundle[] = [
+    {
+      id: 1,
+      name: "Pizza & a side",
+      category_id: null,
+      fixed_price: "14.00",
+      is_active: true,
+      image_url: null,
+      sort_order: 1,
+      components: [
+        { id: 1, component_type: "category", linked_category_id: 1, linked_product_id: null, quantity: 1, label: null, sort_order: 1 },
+        { id: 2, component_type: "category", linked_category_id: 2, linked_product_id: null, quantity: 1, label: null, sort_order: 2 },
+      ],
+    },
+    {
+      id: 2,
+      name: "Date night",
+      category_id: null,
+      fixed_price: "29.00",
+      is_active: true,
+      image_url: null,
+      sort_order: 2,
+      components: [
+        { id: 3, component_type: "category", linked_category_id: 1, linked_product_id: null, quantity: 2, label: "2 pizzas", sort_order: 1 },
+        { id: 4, component_type: "product", linked_category_id: null, linked_product_id: 5, quantity: 1, label: null, sort_order: 2 },
+        { id: 5, component_type: "product", linked_category_id: null, linked_product_id: 8, quantity: 2, label: null, sort_order: 3 },
+      ],
+    },
+  ];
+  const recipes = new Map<string, RecipeMeta>([
+    ["1:1", { quantity_label: "125 g", recipe_quantity: 0.125, recipe_unit: "kg" }],
+    ["3:1", { quantity_label: null, recipe_quantity: 1, recipe_unit: "ball" }],
+  ]);
+  const stock = new Map<number, Record<string, unknown>>([
+    [1, { quantity_on_hand: 8.5, average_cost_minor: 1120, par_level: 12, reorder_point: 6, stock_unit: "kg", is_tracked: true, currency: "GBP" }],
+    [3, { quantity_on_hand: 40, average_cost_minor: 35, par_level: 60, reorder_point: 30, stock_unit: "each", is_tracked: true, currency: "GBP" }],
+  ]);
+  const suppliers = new Map<number, Array<Record<string, unknown>>>([
+    [
+      1,
+      [
+        { id: 1, supplier_name: "Caseificio Rossi", name: "Fior di latte 1 kg", pack_size: 1, pack_size_unit: "kg", purchase_unit: "bag", supplier_sku: "FDL-1000", is_preferred: true, pack_price_minor: 1150, currency: "GBP" },
+        { id: 2, supplier_name: "Northern Foods", name: "Mozzarella block", pack_size: 2.5, pack_size_unit: "kg", purchase_unit: "block", supplier_sku: null, is_preferred: false, pack_price_minor: 2600, currency: "GBP" },
+      ],
+    ],
+  ]);
+  return {
+    version: 1,
+    categories,
+    products,
+    ingredients,
+    groups,
+    bundles,
+    overrides: new Map(),
+    recipes,
+    confirmedBy: new Map([
+      [1, "Maya Okafor"],
+      [9, "Tom Hartley"],
+    ]),
+    stock,
+    suppliers,
+    tiers: new Map(),
+    nextId: 100,
+  };
+}
+
+// ---- time in the restaurant's zone ----
+
+function zoneParts(ms: number, zone: string) {
+  const parts = new Intl.DateTimeFormat("en-GB", {
+    timeZone: zone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+    hourCycle: "h23",
+  }).formatToParts(new Date(ms));
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return { y: get("year"), m: get("month"), d: get("day"), h: get("hour"), mi: get("minute"), s: get("second") };
+}
+
+/** The instant of a wall-clock time on the day `dayOffset` days after `now`'s day, in the zone. */
+function zonedInstant(now: number, dayOffset: number, hours: number, minutes: number, zone = TIME_ZONE): number {
+  const today = zoneParts(now, zone);
+  const wall = Date.UTC(today.y, today.m - 1, today.d + dayOffset, hours, minutes);
+  let guess = wall;
+  for (let i = 0; i < 2; i += 1) {
+    const seen = zoneParts(guess, zone);
+    const offset = Date.UTC(seen.y, seen.m - 1, seen.d, seen.h, seen.mi, seen.s) - guess;
+    guess = wall - offset;
+  }
+  return guess;
+}
+
+const SERVICES = [11 * 60, 17 * 60];
+
+function nextService(now: number): string {
+  const local = zoneParts(now, TIME_ZONE);
+  const minute = local.h * 60 + local.mi;
+  const next = SERVICES.find((start) => start > minute);
+  const at = next === undefined ? zonedInstant(now, 1, 11, 0) : zonedInstant(now, 0, Math.floor(next / 60), next % 60);
+  return new Date(at).toISOString();
+}
+
+const tomorrowOpening = (now: number) => new Date(zonedInstant(now, 1, 11, 0)).toISOString();
+
+// ---- the routes ----
+
+export function menuRoutes<A>(state: DemoState, answer: (status: number, body: Record<string, unknown>) => A): MenuRoute<A>[] {
+  const menu = seedMenu();
+  const writes: MenuDemo["writes"] = [];
+  let failNext: { errors: Record<string, string[]>; message: string } | null = null;
+  let emptyDelete = false;
+  demos.set(state, {
+    menu,
+    writes,
+    failNextWrite(errors = { name: ["The menu refused this change."] }, message = "The given data was invalid.") {
+      failNext = { errors, message };
+    },
+    answerNextDeleteEmpty() {
+      emptyDelete = true;
+    },
+  });
+
+  const invalid = (errors: Record<string, string[]>, message = "The given data was invalid.") =>
+    answer(422, { code: "invalid", message, errors });
+  const missing = (what: string) => answer(404, { code: "not_found", message: `No such ${what}.` });
+  const may = (capability: string) => state.owner.capabilities.includes(capability);
+  const refused = () =>
+    answer(403, { code: "operator_capability_missing", message: "You may not change the menu." });
+
+  const bodyOf = (ctx: MenuRouteContext) => (ctx.body && typeof ctx.body === "object" ? (ctx.body as Record<string, unknown>) : {});
+  const productById = (id: number) => menu.products.find((p) => p.id === id);
+  const ingredientById = (id: number) => menu.ingredients.find((i) => i.id === id);
+
+  const catalogue = () => ({
+    version: `menu-${menu.version}`,
+    currency: state.branch.currency,
+    timezone: state.branch.timezone,
+    menu: { id: 1, name: "Main menu", channel: "web" },
+    categories: menu.categories.map((c) => ({ ...c, products_count: menu.products.filter((p) => p.category_id === c.id).length })),
+    products: menu.products,
+    ingredients: menu.ingredients,
+    modifierGroups: menu.groups.map((g) => ({
+      ...g,
+      products_count: menu.products.filter((p) => p.modifier_groups.some((a) => a.modifier_group_id === g.id)).length,
+    })),
+    bundles: menu.bundles,
+  });
+
+  const reasonOf = (o: Override) => ({
+    code: "eighty_sixed",
+    label: null,
+    target_type: o.target_type,
+    target_id: o.target_id,
+    restores_at: o.restores_at,
+    note: o.reason,
+  });
+
+  const availability = () => {
+    const entries = new Map<string, { id: number; name: string | null; available: boolean; reasons: unknown[]; explanation: string | null }>();
+    const entry = (type: string, id: number, name: string | null) => {
+      const key = `${type}:${id}`;
+      let found = entries.get(key);
+      if (!found) {
+        found = { id, name, available: false, reasons: [], explanation: null };
+        entries.set(key, found);
+      }
+      return found;
+    };
+    const nameOf = (type: string, id: number): string | null => {
+      if (type === "product") return productById(id)?.name ?? null;
+      if (type === "ingredient") return ingredientById(id)?.name ?? null;
+      for (const g of menu.groups) for (const o of g.options) if (o.id === id) return o.name;
+      return null;
+    };
+    for (const o of menu.overrides.values()) entry(o.target_type, o.target_id, nameOf(o.target_type, o.target_id)).reasons.push(reasonOf(o));
+    for (const o of menu.overrides.values()) {
+      if (o.target_type !== "ingredient") continue;
+      const cascade = {
+        code: "ingredient_unavailable",
+        label: nameOf("ingredient", o.target_id),
+        target_type: "ingredient",
+        target_id: o.target_id,
+        restores_at: o.restores_at,
+        note: null,
+      };
+      for (const p of menu.products) {
+        if (p.ingredient_ids.includes(o.target_id) && !p.optional_ingredient_ids.includes(o.target_id)) {
+          entry("product", p.id, p.name).reasons.push(cascade);
+        }
+      }
+      for (const g of menu.groups) {
+        for (const opt of g.options) if (opt.linked_ingredient_id === o.target_id) entry("modifier_option", opt.id, opt.name).reasons.push(cascade);
+      }
+    }
+    const unavailable: Record<string, unknown[]> = { product: [], ingredient: [], modifier_option: [] };
+    for (const [key, value] of entries) (unavailable[key.slice(0, key.indexOf(":"))] ??= []).push(value);
+    return { unavailable };
+  };
+
+  const backOptions = (now: number) => ({
+    options: [
+      { key: "next_service", restores_at: nextService(now), needs_time: false },
+      { key: "tomorrow", restores_at: tomorrowOpening(now), needs_time: false },
+      { key: "at_time", restores_at: null, needs_time: true },
+      { key: "until_reopened", restores_at: null, needs_time: false },
+    ],
+    timezone: TIME_ZONE,
+  });
+
+  const targetExists = (type: unknown, id: unknown): boolean => {
+    const n = Number(id);
+    if (type === "product") return productById(n) !== undefined;
+    if (type === "ingredient") return ingredientById(n) !== undefined;
+    if (type === "modifier_option") return menu.groups.some((g) => g.options.some((o) => o.id === n));
+    return false;
+  };
+
+  const changed = () => {
+    menu.version += 1;
+  };
+
+  // Every write passes here first: the capability, the scripted refusal, the log.
+  const write =
+    (capability: string, handle: (ctx: MenuRouteContext, match: RegExpMatchArray) => Json | A) =>
+    (ctx: MenuRouteContext, match: RegExpMatchArray): Json | A => {
+      if (!may(capability)) return refused();
+      writes.push({ method: ctx.req.method ?? "", path: match[0], body: ctx.body });
+      if (failNext) {
+        const { errors, message } = failNext;
+        failNext = null;
+        return invalid(errors, message);
+      }
+      return handle(ctx, match);
+    };
+
+  const restoreFor = (back: unknown, at: unknown, now: number): { ok: true; value: string | null } | { ok: false } => {
+    switch (back ?? "next_service") {
+      case "next_service":
+        return { ok: true, value: nextService(now) };
+      case "tomorrow":
+        return { ok: true, value: tomorrowOpening(now) };
+      case "until_reopened":
+        return { ok: true, value: null };
+      case "at_time": {
+        const match = typeof at === "string" ? /^([01]\d|2[0-3]):([0-5]\d)$/.exec(at) : null;
+        if (!match) return { ok: false };
+        const instant = zonedInstant(now, 0, Number(match[1]), Number(match[2]));
+        return instant > now ? { ok: true, value: new Date(instant).toISOString() } : { ok: false };
+      }
+      default:
+        return { ok: false };
+    }
+  };
+
+  const setOverride = (type: string, id: number, restoresAt: string | null, reason: unknown) => {
+    const override: Override = {
+      target_type: type,
+      target_id: id,
+      restores_at: restoresAt,
+      reason: typeof reason === "string" && reason.trim() ? reason.trim().slice(0, 255) : null,
+    };
+    menu.overrides.set(`${type}:${id}`, override);
+    changed();
+    return override;
+  };
+
+  const ingredientDetail = (ing: Ingredient) => ({
+    ...ing,
+    recipe_lines: menu.products
+      .filter((p) => p.ingredient_ids.includes(ing.id))
+      .map((p) => ({
+        product_id: p.id,
+        is_default: !p.optional_ingredient_ids.includes(ing.id),
+        quantity_label: null,
+        recipe_quantity: null,
+        recipe_unit: null,
+        ...menu.recipes.get(`${ing.id}:${p.id}`),
+      })),
+    stock: menu.stock.get(ing.id) ?? null,
+    suppliers: menu.suppliers.get(ing.id) ?? [],
+    allergens_confirmed_by: menu.confirmedBy.has(ing.id) ? { name: menu.confirmedBy.get(ing.id) } : null,
+  });
+
+  const nameError = (name: unknown, exceptId: number | null): Record<string, string[]> | null => {
+    if (typeof name !== "string" || name.trim() === "") return { name: ["Give the ingredient a name."] };
+    if (name.trim().length > 255) return { name: ["The name may have at most 255 characters."] };
+    const folded = name.trim().toLowerCase();
+    if (menu.ingredients.some((i) => i.id !== exceptId && i.name.toLowerCase() === folded)) {
+      return { name: ["There is already an ingredient with that name."] };
+    }
+    return null;
+  };
+
+  const allergenError = (allergens: unknown): Record<string, string[]> | null => {
+    if (allergens === undefined) return null;
+    if (allergens !== null && !Array.isArray(allergens)) return { allergens: ["The allergens must be a list."] };
+    for (const [index, code] of (allergens ?? []).entries()) {
+      if (!ALLERGENS.includes(code as string)) return { [`allergens.${index}`]: ["That is not one of the fourteen allergens."] };
+    }
+    return null;
+  };
+
+  const recordAllergens = (ing: Ingredient, allergens: unknown, now: number) => {
+    if (allergens === undefined) return;
+    const codes = new Set((allergens as string[] | null) ?? []);
+    ing.allergens = ALLERGENS.filter((code) => codes.has(code));
+    ing.allergens_recorded = true;
+    ing.allergens_suggested = null;
+    ing.allergens_confirmed_at = new Date(now).toISOString();
+    menu.confirmedBy.set(ing.id, state.owner.name);
+  };
+
+  const link = (p: Product, id: number, on: boolean) => {
+    p.ingredient_ids = p.ingredient_ids.filter((x) => x !== id);
+    if (on) p.ingredient_ids.push(id);
+    p.optional_ingredient_ids = p.optional_ingredient_ids.filter((x) => x !== id);
+  };
+
+  const kitchenCatalogue = (now: number) => ({
+    server_time: new Date(now).toISOString(),
+    restaurant: { name: state.tenant.name, currency: state.branch.currency, timezone: state.branch.timezone },
+    categories: menu.categories
+      .filter((c) => c.is_visible)
+      .sort((a, b) => a.sort_order - b.sort_order)
+      .map((c) => ({ id: c.id, name: c.name, slug: c.slug, description: c.description, imageUrl: c.image_url })),
+    products: menu.products
+      .filter((p) => p.is_active)
+      .map((p) => ({
+        id: p.id,
+        categoryId: p.category_id,
+        name: p.name,
+        slug: p.slug,
+        description: p.description,
+        pricing: { basePrice: Number(p.base_price) },
+        imageUrl: p.image_url,
+        ingredients: p.ingredient_ids,
+        dietary: { tags: p.dietary_tags_effective, spiceLevel: p.spice_level },
+        allowExcludeIngredients: p.allow_exclude_ingredients,
+        hideRedundantAddonOptions: p.hide_redundant_addon_options,
+      })),
+  });
+
+  return [
+    {
+      method: "GET",
+      pattern: /^api\/menu$/,
+      handle: (ctx) => {
+        if (!may("manage_catalog")) return refused();
+        const current = `"menu-${menu.version}"`;
+        const asked = ctx.req.headers["if-none-match"];
+        if (typeof asked === "string" && asked.split(",").some((tag) => tag.trim() === current)) return answer(304, {});
+        return catalogue();
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/menu\/availability$/,
+      handle: () => (may("manage_catalog") ? { availability: availability() } : refused()),
+    },
+    {
+      method: "GET",
+      pattern: /^api\/menu\/availability\/back-options$/,
+      handle: (ctx) => (may("manage_catalog") ? backOptions(ctx.now) : refused()),
+    },
+    {
+      method: "POST",
+      pattern: /^api\/menu\/availability$/,
+      handle: write("manage_catalog", (ctx) => {
+        const body = bodyOf(ctx);
+        const type = body.target_type;
+        const id = Number(body.target_id);
+        if (!targetExists(type, id)) return invalid({ target_id: ["There is nothing to turn off by that id."] });
+        if (body.available === true) {
+          menu.overrides.delete(`${type as string}:${id}`);
+          changed();
+          return { override: null };
+        }
+        const restore = restoreFor(body.back, body.at, ctx.now);
+        if (!restore.ok) return invalid({ at: ["Pick a time later than now."] });
+        return { override: setOverride(type as string, id, restore.value, body.reason) };
+      }),
+    },
+    {
+      method: "GET",
+      pattern: /^api\/operator\/v1\/catalog\/menu$/,
+      handle: (ctx) => kitchenCatalogue(ctx.now),
+    },
+    {
+      method: "GET",
+      pattern: /^api\/operator\/v1\/catalog\/availability$/,
+      handle: () => availability(),
+    },
+    {
+      method: "POST",
+      pattern: /^api\/operator\/v1\/catalog\/86$/,
+      handle: write("manage_kitchen", (ctx) => {
+        const body = bodyOf(ctx);
+        const type = body.target_type;
+        const id = Number(body.target_id);
+        if (!targetExists(type, id)) return invalid({ target_id: ["There is nothing to turn off by that id."] });
+        if (body.is_out_of_stock !== true) {
+          menu.overrides.delete(`${type as string}:${id}`);
+          changed();
+          return { restores_at: null };
+        }
+        let restoresAt: string | null;
+        switch (body.restore_mode) {
+          case "next_daypart":
+            restoresAt = nextService(ctx.now);
+            break;
+          case "end_of_day":
+            restoresAt = tomorrowOpening(ctx.now);
+            break;
+          case "at_time": {
+            const at = typeof body.restore_at === "string" ? Date.parse(body.restore_at) : NaN;
+            if (!Number.isFinite(at) || at <= ctx.now) return invalid({ restore_at: ["Pick a time later than now."] });
+            restoresAt = new Date(at).toISOString();
+            break;
+          }
+          default:
+            restoresAt = null;
+        }
+        return { restores_at: setOverride(type as string, id, restoresAt, body.reason).restores_at };
+      }),
+    },
+    {
+      method: "PUT",
+      pattern: /^api\/menu\/modifier-groups\/(\d+)\/price-tiers$/,
+      handle: write("manage_catalog", (ctx, match) => {
+        const group = menu.groups.find((g) => g.id === Number(match[1]));
+        if (!group) return missing("choice");
+        const body = bodyOf(ctx);
+        const strategies = ["flat", "by_size", "by_sequence", "by_size_and_sequence"];
+        const strategy = typeof body.pricing_strategy === "string" && strategies.includes(body.pricing_strategy) ? body.pricing_strategy : null;
+        if (!strategy) return invalid({ pricing_strategy: ["Choose how this choice is priced."] });
+        const included = Number(body.included_quantity ?? 0);
+        if (!Number.isInteger(included) || included < 0 || included > 50) {
+          return invalid({ included_quantity: ["Free picks must be from 0 to 50."] });
+        }
+        const rows = Array.isArray(body.tiers) ? (body.tiers as Array<Record<string, unknown>>) : [];
+        const errors: Record<string, string[]> = {};
+        rows.forEach((row, index) => {
+          const optionId = row.modifier_option_id;
+          if (optionId != null && !group.options.some((o) => o.id === optionId)) {
+            errors[`tiers.${index}.modifier_option_id`] = ["That option is not in this choice."];
+          }
+          const price = row.price_minor;
+          if (typeof price !== "number" || !Number.isInteger(price) || price < 0) {
+            errors[`tiers.${index}.price_minor`] = ["Give a price of 0 or more."];
+          }
+        });
+        if (Object.keys(errors).length > 0) return invalid(errors);
+        const tiers = rows.map((row) => ({
+          id: (menu.nextId += 1),
+          modifier_option_id: row.modifier_option_id ?? null,
+          size_key: typeof row.size_key === "string" && row.size_key.trim() ? row.size_key.trim() : null,
+          sequence_from: row.sequence_from ?? null,
+          sequence_to: row.sequence_to ?? null,
+          price_minor: row.price_minor,
+        }));
+        const set = { pricing_strategy: strategy, included_quantity: included, tiers };
+        menu.tiers.set(group.id, set);
+        changed();
+        return { data: set };
+      }),
+    },
+    {
+      method: "GET",
+      pattern: /^api\/menu\/ingredients\/(\d+)$/,
+      handle: (_ctx, match) => {
+        if (!may("manage_catalog")) return refused();
+        const ing = ingredientById(Number(match[1]));
+        return ing ? ingredientDetail(ing) : missing("ingredient");
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/menu\/ingredients$/,
+      handle: write("manage_catalog", (ctx) => {
+        const body = bodyOf(ctx);
+        const errors = nameError(body.name, null) ?? allergenError(body.allergens);
+        if (errors) return invalid(errors);
+        const ing = ingredient((menu.nextId += 1), (body.name as string).trim(), [], false);
+        recordAllergens(ing, body.allergens, ctx.now);
+        menu.ingredients.push(ing);
+        changed();
+        return answer(201, { ingredient: ing });
+      }),
+    },
+    {
+      method: "PUT",
+      pattern: /^api\/menu\/ingredients\/(\d+)$/,
+      handle: write("manage_catalog", (ctx, match) => {
+        const ing = ingredientById(Number(match[1]));
+        if (!ing) return missing("ingredient");
+        const body = bodyOf(ctx);
+        const errors = nameError(body.name, ing.id) ?? allergenError(body.allergens);
+        if (errors) return invalid(errors);
+        ing.name = (body.name as string).trim();
+        recordAllergens(ing, body.allergens, ctx.now);
+        changed();
+        return { ingredient: ing };
+      }),
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/menu\/ingredients\/(\d+)$/,
+      handle: write("manage_catalog", (_ctx, match) => {
+        const id = Number(match[1]);
+        const index = menu.ingredients.findIndex((i) => i.id === id);
+        if (index < 0) return missing("ingredient");
+        menu.ingredients.splice(index, 1);
+        for (const p of menu.products) if (p.ingredient_ids.includes(id)) link(p, id, false);
+        for (const g of menu.groups) for (const o of g.options) if (o.linked_ingredient_id === id) o.linked_ingredient_id = null;
+        menu.overrides.delete(`ingredient:${id}`);
+        changed();
+        if (emptyDelete) {
+          emptyDelete = false;
+          return answer(204, {});
+        }
+        return { deleted: true };
+      }),
+    },
+    {
+      method: "PUT",
+      pattern: /^api\/menu\/ingredients\/(\d+)\/products$/,
+      handle: write("manage_catalog", (ctx, match) => {
+        const ing = ingredientById(Number(match[1]));
+        if (!ing) return missing("ingredient");
+        const ids = bodyOf(ctx).product_ids;
+        if (!Array.isArray(ids)) return invalid({ product_ids: ["Send the list of items."] });
+        const wanted = new Set<number>();
+        for (const [index, raw] of ids.entries()) {
+          if (!productById(Number(raw))) return invalid({ [`product_ids.${index}`]: ["There is no item with that id."] });
+          wanted.add(Number(raw));
+        }
+        const touched: Product[] = [];
+        for (const p of menu.products) {
+          const has = p.ingredient_ids.includes(ing.id);
+          if (has !== wanted.has(p.id)) {
+            link(p, ing.id, !has);
+            touched.push(p);
+          } else if (has) touched.push(p);
+        }
+        changed();
+        return { ingredient: ing, products: touched };
+      }),
+    },
+  ];
+}

@@ -1,0 +1,43 @@
+import { useEffect } from "react";
+import type { ApiClient } from "@/core/api";
+import { onAppResume } from "@/core/platform";
+import { getSoundAlerter, type SoundAlerter } from "./sound-alerter";
+import type { BranchSoundEntry } from "./sound-events";
+
+export const SOUND_MANIFEST_PATH = "api/operator/v1/sound/manifest";
+
+/** Loads the branch's sound settings into the alerter; false (and the alerter untouched) on any failure. */
+export async function loadSoundManifest(
+  api: Pick<ApiClient, "get">,
+  alerter: Pick<SoundAlerter, "configure"> = getSoundAlerter(),
+): Promise<boolean> {
+  try {
+    const answer = await api.get<{ data?: unknown }>(SOUND_MANIFEST_PATH);
+    const data = answer?.data;
+    if (!Array.isArray(data)) return false;
+    alerter.configure(data as BranchSoundEntry[]);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+// Clients the manifest was asked with: the layout may mount again (a blocking screen
+// comes and goes) without the branch's settings having changed.
+const loadedFor = new WeakSet<object>();
+
+/** The manager layout's loader: the manifest once per API client, and audio rearmed on every return to the app. */
+export function useSoundManifest(api: ApiClient | null | undefined): void {
+  useEffect(() => {
+    if (!api || loadedFor.has(api)) return;
+    loadedFor.add(api);
+    void loadSoundManifest(api);
+  }, [api]);
+
+  useEffect(() => {
+    const alerter = getSoundAlerter();
+    return onAppResume(() => {
+      void alerter.rearm();
+    });
+  }, []);
+}

@@ -1,0 +1,46 @@
+export { callErrorCode, isCallSignal, newCallUuid } from "./records";
+export type { CallIceServer, CallSignal, CallSignalBody, ChatCall, ChatCallEvent, ChatCallStatus, IceCandidateInit } from "./records";
+export { bindCallTransport, callIceServers, callTransport, createCallTransport, fallbackIceServers } from "./transport";
+export type { CallTransport } from "./transport";
+export { createCallAudio } from "./audio";
+export type { CallAudio, CallAudioDeps } from "./audio";
+export { MediaAccessError, callAudioConstraints, getCallMicrophone, isMobileDevice, mediaAccessKind, stopTracks } from "./media";
+export type { GetUserMedia, MediaAccessKind } from "./media";
+export { PeerLink, classifyCallQuality } from "./peer-link";
+export type {
+  CallQuality,
+  CallRole,
+  CallStatsSample,
+  CreatePeer,
+  IceCandidateLike,
+  PeerConnectionLike,
+  PeerLinkOptions,
+  PeerSenderLike,
+  SessionDescriptionLike,
+  StatsReportLike,
+} from "./peer-link";
+export {
+  CALL_ENDED_MS,
+  CALL_LOST_MS,
+  CALL_QUALITY_EVERY_MS,
+  CALL_RESTART_EVERY_MS,
+  CALL_RESTART_FIRST_MS,
+  CALL_RING_FALLBACK_MS,
+  CALL_RING_GRACE_MS,
+  CALL_STALE_RING_MS,
+  CallEngine,
+  idleCallView,
+} from "./engine";
+export type { CallEngineDeps, CallOutcome, CallPhase, CallView } from "./engine";
+export { useCall, useCallView } from "./hooks";
+export type { CallViewState } from "./hooks";
+export {
+  bindCallPeerLookup,
+  callPeerLookup,
+  getCallEngine,
+  isCallMinimized,
+  setCallMinimized,
+  startCallTo,
+  subscribeCallMinimized,
+} from "./page";
+export type { CallPeerLookup } from "./page";

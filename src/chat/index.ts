@@ -1,0 +1,69 @@
+export { CHAT_BASE, createChatApi } from "./api";
+export type {
+  ChatApi,
+  ChatApiOptions,
+  ConversationPatch,
+  ConversationsAnswer,
+  ForwardTarget,
+  MessagesQuery,
+  PingBody,
+  PreferencesPatch,
+  RemoveMemberAnswer,
+  ReportFields,
+  SendMessageBody,
+  TypingState,
+  UploadInfo,
+} from "./api";
+export { newClientId } from "./client-id";
+export type { RandomSource } from "./client-id";
+export {
+  DEFAULT_DELETE_MINUTES,
+  DEFAULT_EDIT_MINUTES,
+  DEFAULT_GROUP_MAX_MEMBERS,
+  chatLimitsWithDefaults,
+  toChatError,
+} from "./records";
+export type {
+  ChatAttachment,
+  ChatAttachmentKind,
+  ChatError,
+  ChatLimits,
+  ChatMe,
+  ChatMember,
+  ChatMentions,
+  ChatMessage,
+  ChatMessageType,
+  ChatPerson,
+  ChatPersonBranch,
+  ChatReaction,
+  ChatRole,
+  ChatStation,
+  Conversation,
+  ConversationKind,
+  ConversationMe,
+  MessagePage,
+  MessageReceipts,
+  PlaceholderState,
+  ReplyPreview,
+} from "./records";
+export { platformUploadRequest, uploadWithProgress } from "./upload";
+export type { UploadProgress, UploadRequest, UploadRequestFactory } from "./upload";
+export { POLL_MS, TYPING_TTL_MS, createChatClient } from "./client";
+export type { CatchUpReason, ChatActions, ChatClient, ChatClientOptions, GroupInput, SendInput, VoiceInput } from "./client";
+export { watchChatConnection } from "./connection";
+export type { ChatConnectionHandlers } from "./connection";
+export {
+  conversationIsUnread,
+  emptyThread,
+  initialChatState,
+  isMuted,
+  mentionsUser,
+  mergeMessages,
+  mergeThreadPage,
+  ownReaction,
+  threadOf,
+  withOwnReaction,
+} from "./state";
+export type { ChatDraft, ChatIncomingEvent, ChatResult, ChatState, ChatStatus, ChatThread, ChatTypingEntry, TypingStateValue } from "./state";
+export { createStore } from "./store";
+export type { Store, StoreUpdate } from "./store";

@@ -1,0 +1,77 @@
+import { createTranslator, type Translator } from "@/core/i18n";
+import type { Catalog } from "./types";
+
+// The appearance panel's own texts, read through their own translator.
+export const themeEnglishCatalog: Catalog = {
+  "theme.theme": "Theme",
+  "theme.dark": "Dark",
+  "theme.light": "Light",
+  "theme.auto": "Auto",
+  "theme.effects": "Visual effects",
+  "theme.glass": "Glass",
+  "theme.solid": "Solid",
+  "theme.using": "Using {effect}: {reason}.",
+  "theme.solidHint": "Solid is faster on older tablets and phones.",
+  "theme.reason.reduced-transparency": "this device asks for less transparency",
+  "theme.reason.unsupported": "this device cannot blur",
+  "theme.reason.low-memory": "this device has little memory",
+  "theme.reason.few-cores": "this device has a slow processor",
+  "theme.reason.slow-frames": "scrolling was measured as slow here",
+  "theme.reason.capable": "this device handles it",
+};
+
+export const themeTranslations: Readonly<Record<"ar" | "es" | "fr", Catalog>> = {
+  ar: {
+    "theme.theme": "السمة",
+    "theme.dark": "داكن",
+    "theme.light": "فاتح",
+    "theme.auto": "تلقائي",
+    "theme.effects": "المؤثرات المرئية",
+    "theme.glass": "زجاجي",
+    "theme.solid": "مصمت",
+    "theme.using": "يُستخدم {effect}: {reason}.",
+    "theme.solidHint": "المصمت أسرع على الأجهزة اللوحية والهواتف القديمة.",
+    "theme.reason.reduced-transparency": "هذا الجهاز يطلب شفافية أقل",
+    "theme.reason.unsupported": "هذا الجهاز لا يدعم التمويه",
+    "theme.reason.low-memory": "ذاكرة هذا الجهاز قليلة",
+    "theme.reason.few-cores": "معالج هذا الجهاز بطيء",
+    "theme.reason.slow-frames": "قيس التمرير هنا فكان بطيئًا",
+    "theme.reason.capable": "هذا الجهاز يتحمّله",
+  },
+  es: {
+    "theme.theme": "Tema",
+    "theme.dark": "Oscuro",
+    "theme.light": "Claro",
+    "theme.auto": "Automático",
+    "theme.effects": "Efectos visuales",
+    "theme.glass": "Cristal",
+    "theme.solid": "Sólido",
+    "theme.using": "Usando {effect}: {reason}.",
+    "theme.solidHint": "Sólido va más rápido en tabletas y teléfonos antiguos.",
+    "theme.reason.reduced-transparency": "este dispositivo pide menos transparencia",
+    "theme.reason.unsupported": "este dispositivo no puede desenfocar",
+    "theme.reason.low-memory": "este dispositivo tiene poca memoria",
+    "theme.reason.few-cores": "este dispositivo tiene un procesador lento",
+    "theme.reason.slow-frames": "aquí el desplazamiento se midió lento",
+    "theme.reason.capable": "este dispositivo puede con ello",
+  },
+  fr: {
+    "theme.theme": "Thème",
+    "theme.dark": "Sombre",
+    "theme.light": "Clair",
+    "theme.auto": "Auto",
+    "theme.effects": "Effets visuels",
+    "theme.glass": "Verre",
+    "theme.solid": "Opaque",
+    "theme.using": "Utilise {effect} : {reason}.",
+    "theme.solidHint": "Opaque est plus rapide sur les tablettes et téléphones anciens.",
+    "theme.reason.reduced-transparency": "cet appareil demande moins de transparence",
+    "theme.reason.unsupported": "cet appareil ne sait pas flouter",
+    "theme.reason.low-memory": "cet appareil a peu de mémoire",
+    "theme.reason.few-cores": "cet appareil a un processeur lent",
+    "theme.reason.slow-frames": "le défilement a été mesuré lent ici",
+    "theme.reason.capable": "cet appareil le supporte",
+  },
+};
+
+export const themeTranslator: Translator = createTranslator(themeEnglishCatalog, { translations: themeTranslations });

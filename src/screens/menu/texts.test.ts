@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ApiError } from "@/core/api";
+import { translator } from "@/lang";
+import { menuErrorText, menuLocale, tMenu } from "./texts";
+
+afterEach(() => translator.setLocale("en"));
+
+describe("tMenu", () => {
+  it("finds the shared texts and the menu's own, and not the menu import's", () => {
+    expect(tMenu("common.cancel")).toBe("Cancel");
+    expect(tMenu("menu.back.confirm")).toBe("Turn off");
+    expect(tMenu("menuImport.title")).toBe("menuImport.title");
+  });
+
+  it("follows the app's language at the next lookup", () => {
+    expect(tMenu("common.cancel")).toBe("Cancel");
+    translator.setLocale("es");
+    expect(tMenu("common.cancel")).toBe("Cancelar");
+    expect(menuLocale()).toBe("es");
+  });
+
+  it("isolates values in Arabic only", () => {
+    translator.setLocale("ar");
+    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).toContain("\u2068Margherita\u2069");
+    translator.setLocale("fr");
+    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).toBe("Margherita is off");
+    translator.setLocale("es");
+    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).not.toContain("\u2068");
+  });
+
+  it("leaves a placeholder without a value as written", () => {
+    expect(tMenu("menu.back.atDay", { time: "12:30" })).toBe("Back {day} at 12:30");
+  });
+
+  it.each<[string, string]>([
+    ["fr-CA", "fr"],
+    ["fr_FR", "fr"],
+    ["pt", "en"],
+    ["en", "en"],
+  ])("reads %s as %s", (code, locale) => {
+    translator.setLocale(code);
+    expect(menuLocale()).toBe(locale);
+    tMenu("common.cancel");
+    expect(tMenu("common.cancel")).toBe(locale === "fr" ? "Annuler" : "Cancel");
+  });
+});
+
+describe("menuErrorText", () => {
+  it.each<[string, unknown, string]>([
+    [
+      "a 422 with two fields",
+      new ApiError(422, "invalid", "The given data was invalid.", {
+        errors: { name: ["Name is taken.", "Too long."], base_price: ["Bad price."] },
+      }),
+      "That did not save: Name is taken.",
+    ],
+    ["a 500 without errors", new ApiError(500, "server_error", "The server failed."), "That did not save: The server failed."],
+    ["offline", new ApiError(0, "network_unreachable", "No connection"), "Offline. This change needs a connection."],
+    ["a plain error", new Error("boom"), "That did not save. Try again."],
+  ])("%s", (_name, error, text) => {
+    expect(menuErrorText(error)).toBe(text);
+  });
+});
