@@ -1,7 +1,7 @@
 // A small local stand-in for the ordering platform: serves the built app under
 // /manager/ with a boot payload and answers the API paths the screens call.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { readFile, stat } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { alertRoutes } from "./alerts";
@@ -24,6 +24,7 @@ import { stampCardRoutes } from "./stamp-cards";
 import { parseMultipart, type MultipartPart } from "./multipart";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
+import { compressPage, sendBuildFile } from "./static-files";
 
 export interface ScriptedFailure {
   /** Only requests whose path (no leading "/") starts with this are affected. */
@@ -66,6 +67,7 @@ export interface DemoServerOptions {
   tourDone?: boolean;
 }
 
+
 export interface DemoServer {
   readonly url: string;
   readonly port: number;
@@ -77,6 +79,8 @@ export interface DemoServer {
   /** Every API request seen, newest last. */
   readonly requests: ReadonlyArray<DemoRequest>;
   readonly security: SecurityDemo;
+  /** Serves the service worker with this version mark, as a release would change it. */
+  setServiceWorkerVersion(version: string): void;
   /** The AI proposals to confirm or cancel, with hooks for the platform's other answers. */
   readonly proposals: ProposalStore;
   /** The assists' settings and the feedback sent. */
@@ -124,6 +128,8 @@ class Answer {
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+// The app's service worker, as the platform serves it at the site's root.
+const SERVICE_WORKER_FILE = path.join(here, "..", "src", "shell", "page-services", "worker", "push-sw.js");
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -318,23 +324,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
   ];
 
-  async function sendFile(res: ServerResponse, file: string, cache: string): Promise<boolean> {
-    try {
-      const info = await stat(file);
-      if (!info.isFile()) return false;
-      const data = await readFile(file);
-      res.writeHead(200, {
-        "Content-Type": CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream",
-        "Cache-Control": cache,
-        "Content-Length": data.length,
-      });
-      res.end(data);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
   async function servePage(req: IncomingMessage, res: ServerResponse, origin: string, hostname: string, root = distDir) {
     let html: string;
     try {
@@ -350,8 +339,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (other) payload.user = { ...payload.user, id: other.id, name: other.name };
     const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(payload)};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
-    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
-    res.end(req.method === "HEAD" ? undefined : html);
+    const page = compressPage(req, html);
+    res.writeHead(200, {
+      "Content-Type": "text/html; charset=utf-8",
+      "Cache-Control": "no-store",
+      Vary: "Accept-Encoding",
+      "Content-Length": page.body.length,
+      ...(page.encoding ? { "Content-Encoding": page.encoding } : {}),
+    });
+    res.end(req.method === "HEAD" ? undefined : page.body);
   }
 
   async function serveApp(
@@ -374,8 +370,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const file = path.resolve(root, relative);
       // Never serve outside the build folder.
       if (file.startsWith(root + path.sep)) {
-        const immutable = relative.startsWith("assets/");
-        if (await sendFile(res, file, immutable ? "public, max-age=31536000, immutable" : "no-cache")) return;
+        const type = CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream";
+        if (await sendBuildFile(req, res, file, relative, type)) return;
         if (path.extname(relative) && relative !== "index.html") {
           res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
           res.end("Not found");
@@ -470,6 +466,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     sendJson(res, outcome.status, outcome.body);
   }
 
+  let workerVersion = "1";
   const server: Server = createServer((req, res) => {
     const host = safeHost(req.headers.host, `127.0.0.1:${port}`);
     const origin = `http://${host}`;
@@ -498,6 +495,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (pathname.startsWith("/manager/")) {
       void done(serveApp(req, res, pathname, origin, hostname));
+      return;
+    }
+    if (pathname === "/push-sw.js") {
+      void done(
+        readFile(SERVICE_WORKER_FILE, "utf8").then((script) => {
+          res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-cache" });
+          res.end(`${script}\n// version ${workerVersion}\n`);
+        }),
+      );
       return;
     }
     if (fixturesDir && (pathname === "/fixtures" || pathname.startsWith("/fixtures/"))) {
@@ -535,6 +541,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     today: today.demo,
     fail(failure) {
       failures.push(failure);
+    },
+    setServiceWorkerVersion(version) {
+      workerVersion = version;
     },
     close() {
       return new Promise((resolve) => {
