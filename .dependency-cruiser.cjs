@@ -14,7 +14,8 @@ module.exports = {
       name: "lazy-screens-from-the-registry-only",
       severity: "error",
       comment: "Below the screens only the registry loads screen modules, lazily.",
-      from: { path: "^src/", pathNot: ["^src/screens/", "^src/shell/registry/"] },
+      // Shared test fixtures sit above every layer.
+      from: { path: "^src/", pathNot: ["^src/screens/", "^src/shell/registry/", "^src/test/"] },
       to: { path: "^src/screens/" },
     },
     {
