@@ -2,8 +2,8 @@
 // the address block in a browser, two-factor set-up in place, and a blocked phone's ways out.
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { installFakePhone } from "./phone-bridge";
-import { DEMO_HOST, startHarness, type Harness } from "./harness";
+import { signedInPhone } from "./phone-bridge";
+import { startHarness, type Harness } from "./harness";
 
 let h: Harness;
 beforeAll(async () => {
@@ -25,44 +25,6 @@ function watchErrors(page: Page): string[] {
 
 const blockingScreen = (page: Page) => page.locator("[data-screen=blocking]");
 
-
-async function api(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.server.url}/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Accept: "application/json" },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-/** A phone already signed in to Canal Street: its session minted through the demo sign-in. */
-async function signedInPhone(): Promise<{ page: Page; token: string }> {
-  const first = await api("api/account/v1/sign-in", { login: "maya@plovermint.test", password: "plovermint-demo", app: "manager" });
-  const second = await api("api/account/v1/sign-in/two-factor", { challenge: first.challenge, code: "246810" });
-  const select = await api("api/account/v1/select", { selection: (second.selection as { token: string }).token, branch_id: 7, app: "manager" });
-  const token = select.token as string;
-  const session = {
-    token,
-    expiresAt: null,
-    deviceUuid: "e2e-tablet-2",
-    tenantId: 41,
-    branchId: 7,
-    role: "owner",
-    abilities: [],
-    apiBaseUrl: `http://${DEMO_HOST}:${h.server.port}`,
-    reverb: null,
-    deviceSession: null,
-    deviceProfile: null,
-  };
-  const page = await h.newPage({ init: installFakePhone, initArg: { deviceId: "e2e-tablet-2" } });
-  // Only on the first load: the reloads must find what the app itself left.
-  await page.addInitScript((text: string) => {
-    if (window.sessionStorage.getItem("e2e-primed")) return;
-    window.sessionStorage.setItem("e2e-primed", "1");
-    window.localStorage.setItem("fake-preferences:plovermint.operator.session", text);
-  }, JSON.stringify(session));
-  return { page, token };
-}
 
 const storedSession = (page: Page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem("fake-preferences:plovermint.operator.session") ?? "null") as Record<string, unknown> | null);
@@ -140,7 +102,7 @@ describe("the blocking screen in a browser", () => {
 describe("the blocking screen on a phone", () => {
   it("signs out: the old session ends on the server and the phone reloads into pairing", async () => {
     h.server.security.settings.blocking = { code: "branch_suspended" };
-    const { page, token } = await signedInPhone();
+    const { page, token } = await signedInPhone(h, { deviceId: "e2e-tablet-2" });
     const errors = watchErrors(page);
     await page.goto(h.appUrl());
 
@@ -161,7 +123,7 @@ describe("the blocking screen on a phone", () => {
 
   it("switches restaurant from the blocking screen: the new session is stored, the old one ended, the page reloads", async () => {
     h.server.security.settings.blocking = { code: "ip_not_allowed", ip: "198.51.100.20" };
-    const { page, token } = await signedInPhone();
+    const { page, token } = await signedInPhone(h, { deviceId: "e2e-tablet-2" });
     const errors = watchErrors(page);
     await page.goto(h.appUrl());
 

@@ -1,18 +1,32 @@
 // An init script that makes the page believe it runs in the phone shell. Preferences
 // and lock-task calls live in local storage, so they survive the reloads sign-in does.
+import type { Page } from "playwright-core";
+import { DEMO_HOST, type Harness } from "./harness";
 
 export interface FakePhoneOptions {
   /** The phone's hardware id. */
   deviceId: string;
   /** Offer the lock-task plugin (recorded under "fake-lock-calls"). */
   lockTask?: boolean;
+  /** The link the app was launched with. */
+  launchUrl?: string;
 }
 
 /** Runs in the page before any script: pass it to `newPage({ init, initArg })`. */
-export function installFakePhone({ deviceId, lockTask = false }: FakePhoneOptions): void {
+export function installFakePhone({ deviceId, lockTask = false, launchUrl = "" }: FakePhoneOptions): void {
   const PREFIX = "fake-preferences:";
   const store = window.localStorage;
-  const appListeners: Record<string, Array<(data: unknown) => void>> = {};
+  // Listeners by plugin and event, for `__firePluginEvent`.
+  const listeners: Record<string, Record<string, Array<(data: unknown) => void>>> = {};
+  const listen = (plugin: string) => (event: string, listener: (data: unknown) => void) => {
+    ((listeners[plugin] ??= {})[event] ??= []).push(listener);
+    return {
+      remove: async () => {
+        const list = listeners[plugin]?.[event] ?? [];
+        list.splice(list.indexOf(listener) >>> 0, 1);
+      },
+    };
+  };
   const lockCall = (name: string) => async () => {
     store.setItem("fake-lock-calls", JSON.stringify([...JSON.parse(store.getItem("fake-lock-calls") ?? "[]"), name]));
   };
@@ -28,11 +42,11 @@ export function installFakePhone({ deviceId, lockTask = false }: FakePhoneOption
       getLanguageTag: async () => ({ value: "en-GB" }),
     },
     App: {
-      addListener: (event: string, listener: (data: unknown) => void) => {
-        (appListeners[event] ??= []).push(listener);
-        return { remove: async () => {} };
-      },
-      getLaunchUrl: async () => ({ url: "" }),
+      addListener: listen("App"),
+      getLaunchUrl: async () => ({ url: launchUrl }),
+    },
+    Keyboard: {
+      addListener: listen("Keyboard"),
     },
   };
   if (lockTask) plugins.PlovermintDevice = { startLockTask: lockCall("start"), stopLockTask: lockCall("stop") };
@@ -44,5 +58,51 @@ export function installFakePhone({ deviceId, lockTask = false }: FakePhoneOption
     Plugins: plugins,
   };
   page.__PLOVERMINT_CENTRAL_ORIGIN__ = window.location.origin;
-  page.__fireAppEvent = (event: string, data: unknown) => appListeners[event]?.forEach((l) => l(data));
+  page.__firePluginEvent = (plugin: string, event: string, data: unknown) =>
+    [...(listeners[plugin]?.[event] ?? [])].forEach((listener) => listener(data));
+  page.__fireAppEvent = (event: string, data: unknown) => (page.__firePluginEvent as (p: string, e: string, d: unknown) => void)("App", event, data);
+}
+
+async function demoPost(h: Harness, path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${h.server.url}/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/**
+ * A phone already signed in to Canal Street, its session minted through the demo sign-in
+ * and stored only before the first load: reloads find what the app itself left.
+ */
+export async function signedInPhone(h: Harness, options: FakePhoneOptions): Promise<{ page: Page; token: string }> {
+  const first = await demoPost(h, "api/account/v1/sign-in", { login: "maya@plovermint.test", password: "plovermint-demo", app: "manager" });
+  const second = await demoPost(h, "api/account/v1/sign-in/two-factor", { challenge: first.challenge, code: "246810" });
+  const select = await demoPost(h, "api/account/v1/select", {
+    selection: (second.selection as { token: string }).token,
+    branch_id: 7,
+    app: "manager",
+  });
+  const token = select.token as string;
+  const session = {
+    token,
+    expiresAt: null,
+    deviceUuid: options.deviceId,
+    tenantId: 41,
+    branchId: 7,
+    role: "owner",
+    abilities: [],
+    apiBaseUrl: `http://${DEMO_HOST}:${h.server.port}`,
+    reverb: null,
+    deviceSession: null,
+    deviceProfile: null,
+  };
+  const page = await h.newPage({ init: installFakePhone, initArg: options });
+  await page.addInitScript((text: string) => {
+    if (window.sessionStorage.getItem("e2e-primed")) return;
+    window.sessionStorage.setItem("e2e-primed", "1");
+    window.localStorage.setItem("fake-preferences:plovermint.operator.session", text);
+  }, JSON.stringify(session));
+  return { page, token };
 }
