@@ -18,6 +18,7 @@ import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./s
 import { proposalRoutes, type ProposalStore } from "./proposals";
 import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
+import { teamRoutes } from "./team";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 
@@ -255,6 +256,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
+    ...teamRoutes(state, (status, body) => new Answer(status, body), now),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,

@@ -1,0 +1,15 @@
+import { shellTranslator } from "@/lang";
+import { EmptyNote } from "@/shell/page";
+
+function ComingSoon() {
+  return <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>;
+}
+
+// The tabs still to be built hold their places under their own names.
+export const RosterList = ComingSoon;
+export const TeamChatTab = ComingSoon;
+export const AnnouncementsPanel = ComingSoon;
+export const BranchActivityFeed = ComingSoon;
+export const DeviceTypesTab = ComingSoon;
+export const DeviceFleetTab = ComingSoon;
+export const PeopleTab = ComingSoon;
