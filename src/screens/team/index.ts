@@ -1,1 +1,10 @@
 export { TeamScreen } from "./team-screen";
+export { TeamTabs, currentTeamTab, teamRoleKeys, teamRoleOf, visibleTeamTabs } from "./tabs";
+export type { TeamTab, TeamTabKey } from "./tabs";
+export { PeopleTab } from "./people-tab";
+export { PeopleList } from "./people-list";
+export { BulkSelectionBar } from "./bulk-bar";
+export type { BulkSelectionBarProps } from "./bulk-bar";
+export { saveCsvFile, useCsvDownload } from "./csv";
+export { bulkResultText, bulkStartRole, effectiveSelection, filterMembers, isSelectable } from "./people";
+export type { BulkResult, InviteLink, PinStaffMember, TeamInvitation, TeamMember, TeamOverview } from "./people";

@@ -12,4 +12,3 @@ export const AnnouncementsPanel = ComingSoon;
 export const BranchActivityFeed = ComingSoon;
 export const DeviceTypesTab = ComingSoon;
 export const DeviceFleetTab = ComingSoon;
-export const PeopleTab = ComingSoon;

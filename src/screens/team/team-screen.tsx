@@ -11,10 +11,10 @@ import {
   BranchActivityFeed,
   DeviceFleetTab,
   DeviceTypesTab,
-  PeopleTab,
   RosterList,
   TeamChatTab,
 } from "./placeholders";
+import { PeopleTab } from "./people-tab";
 import { currentTeamTab, visibleTeamTabs, type TeamTab, type TeamTabKey } from "./tabs";
 
 const contents: Readonly<Record<TeamTabKey, ComponentType>> = {
