@@ -8,3 +8,14 @@ export type { BulkSelectionBarProps } from "./bulk-bar";
 export { saveCsvFile, useCsvDownload } from "./csv";
 export { bulkResultText, bulkStartRole, effectiveSelection, filterMembers, isSelectable } from "./people";
 export type { BulkResult, InviteLink, PinStaffMember, TeamInvitation, TeamMember, TeamOverview } from "./people";
+export { DeviceTypeSheet, DeviceTypesTab } from "./device-types-tab";
+export type { DeviceTypeSheetProps } from "./device-types-tab";
+export {
+  DeviceApps,
+  adminPinInput,
+  deviceTypeCopy,
+  devicePermissionGroups,
+  groupDevicePermissions,
+  mergeDeviceTypes,
+} from "./device-types";
+export type { DeviceApp, DevicePermission, DeviceProfile, DeviceProfileList, SessionLimitOption } from "./device-types";

@@ -10,5 +10,4 @@ export const RosterList = ComingSoon;
 export const TeamChatTab = ComingSoon;
 export const AnnouncementsPanel = ComingSoon;
 export const BranchActivityFeed = ComingSoon;
-export const DeviceTypesTab = ComingSoon;
 export const DeviceFleetTab = ComingSoon;

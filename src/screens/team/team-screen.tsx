@@ -10,11 +10,11 @@ import {
   AnnouncementsPanel,
   BranchActivityFeed,
   DeviceFleetTab,
-  DeviceTypesTab,
   RosterList,
   TeamChatTab,
 } from "./placeholders";
 import { PeopleTab } from "./people-tab";
+import { DeviceTypesTab } from "./device-types-tab";
 import { currentTeamTab, visibleTeamTabs, type TeamTab, type TeamTabKey } from "./tabs";
 
 const contents: Readonly<Record<TeamTabKey, ComponentType>> = {
