@@ -19,3 +19,7 @@ export {
   mergeDeviceTypes,
 } from "./device-types";
 export type { DeviceApp, DevicePermission, DeviceProfile, DeviceProfileList, SessionLimitOption } from "./device-types";
+export { DeviceFleetTab, DeviceSessionPill, DeviceSetupSheet, FleetDeviceRow, FleetDeviceSheet, SessionLimitPicker } from "./fleet-tab";
+export type { DeviceSetupSheetProps, FleetDeviceSheetProps, SessionLimitPickerProps } from "./fleet-tab";
+export { devicePresence, deviceSessionState, useDeviceClock } from "./fleet";
+export type { DevicePresence, DeviceSessionState, FleetDevice, PairingCode, PairingRequest } from "./fleet";

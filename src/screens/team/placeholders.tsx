@@ -10,4 +10,3 @@ export const RosterList = ComingSoon;
 export const TeamChatTab = ComingSoon;
 export const AnnouncementsPanel = ComingSoon;
 export const BranchActivityFeed = ComingSoon;
-export const DeviceFleetTab = ComingSoon;

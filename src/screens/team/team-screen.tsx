@@ -9,12 +9,12 @@ import { PageLayout } from "@/shell/page";
 import {
   AnnouncementsPanel,
   BranchActivityFeed,
-  DeviceFleetTab,
   RosterList,
   TeamChatTab,
 } from "./placeholders";
 import { PeopleTab } from "./people-tab";
 import { DeviceTypesTab } from "./device-types-tab";
+import { DeviceFleetTab } from "./fleet-tab";
 import { currentTeamTab, visibleTeamTabs, type TeamTab, type TeamTabKey } from "./tabs";
 
 const contents: Readonly<Record<TeamTabKey, ComponentType>> = {
