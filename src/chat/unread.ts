@@ -36,5 +36,5 @@ export function useChatUnreadCount(): number {
     const timer = setInterval(() => setNow(Date.now()), MUTE_RECHECK_MS);
     return () => clearInterval(timer);
   }, [store]);
-  return conversations ? chatUnreadCount(conversations, Math.max(now, Date.now())) : 0;
+  return conversations ? chatUnreadCount(conversations, now) : 0;
 }
