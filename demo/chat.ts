@@ -179,6 +179,13 @@ function query(ctx: ChatContext, name: string): number | null {
   return Number.isInteger(n) && n >= 0 ? n : null;
 }
 
+/** The seeded staff beside the owner; the team screens list the same people. */
+export const DEMO_STAFF: readonly { id: number; name: string; chatRole: string }[] = [
+  { id: 1002, name: "Sam Rivera", chatRole: "member" },
+  { id: 1003, name: "Ana Costa", chatRole: "member" },
+  { id: 1004, name: "Leo Marsh", chatRole: "manager" },
+];
+
 export function chatRoutes<A>(
   state: DemoState,
   refuse: Refuse<A>,
@@ -196,9 +203,7 @@ export function chatRoutes<A>(
   });
   const people: Person[] = [
     personOf(state.owner.id, state.owner.name, "owner"),
-    personOf(1002, "Sam Rivera", "member"),
-    personOf(1003, "Ana Costa", "member"),
-    personOf(1004, "Leo Marsh", "manager"),
+    ...DEMO_STAFF.map((p) => personOf(p.id, p.name, p.chatRole)),
   ];
   const settings: ChatDemoSettings = { station: false, ringMs: DEFAULT_RING_MS, busy: new Set() };
   const rooms = new Map<number, Room>();

@@ -22,6 +22,7 @@ import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
 import { stampCardRoutes } from "./stamp-cards";
 import { parseMultipart, type MultipartPart } from "./multipart";
+import { teamRoutes } from "./team";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 import { compressPage, sendBuildFile } from "./static-files";
@@ -273,6 +274,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
+    ...teamRoutes(state, (status, body) => new Answer(status, body), now),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,

@@ -67,3 +67,4 @@ export {
 export type { ChatDraft, ChatIncomingEvent, ChatResult, ChatState, ChatStatus, ChatThread, ChatTypingEntry, TypingStateValue } from "./state";
 export { createStore } from "./store";
 export type { Store, StoreUpdate } from "./store";
+export { ChatStoreProvider, chatUnreadCount, useChatUnreadCount } from "./unread";

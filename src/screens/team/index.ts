@@ -1,1 +1,25 @@
 export { TeamScreen } from "./team-screen";
+export { TeamTabs, currentTeamTab, teamRoleKeys, teamRoleOf, visibleTeamTabs } from "./tabs";
+export type { TeamTab, TeamTabKey } from "./tabs";
+export { PeopleTab } from "./people-tab";
+export { PeopleList } from "./people-list";
+export { BulkSelectionBar } from "./bulk-bar";
+export type { BulkSelectionBarProps } from "./bulk-bar";
+export { saveCsvFile, useCsvDownload } from "./csv";
+export { bulkResultText, bulkStartRole, effectiveSelection, filterMembers, isSelectable } from "./people";
+export type { BulkResult, InviteLink, PinStaffMember, TeamInvitation, TeamMember, TeamOverview } from "./people";
+export { DeviceTypeSheet, DeviceTypesTab } from "./device-types-tab";
+export type { DeviceTypeSheetProps } from "./device-types-tab";
+export {
+  DeviceApps,
+  adminPinInput,
+  deviceTypeCopy,
+  devicePermissionGroups,
+  groupDevicePermissions,
+  mergeDeviceTypes,
+} from "./device-types";
+export type { DeviceApp, DevicePermission, DeviceProfile, DeviceProfileList, SessionLimitOption } from "./device-types";
+export { DeviceFleetTab, DeviceSessionPill, DeviceSetupSheet, FleetDeviceRow, FleetDeviceSheet, SessionLimitPicker } from "./fleet-tab";
+export type { DeviceSetupSheetProps, FleetDeviceSheetProps, SessionLimitPickerProps } from "./fleet-tab";
+export { devicePresence, deviceSessionState, useDeviceClock } from "./fleet";
+export type { DevicePresence, DeviceSessionState, FleetDevice, PairingCode, PairingRequest } from "./fleet";

@@ -1,0 +1,402 @@
+// The demo platform's team screens: the collaboration summary, and the people, device
+// types and device fleet of the branch, held in memory.
+import type { IncomingMessage } from "node:http";
+import { DEMO_STAFF } from "./chat";
+import type { DemoState } from "./seed";
+
+type Json = Record<string, unknown> | unknown[];
+type Refuse<A> = (status: number, body: Record<string, unknown>) => A;
+
+export interface TeamContext {
+  req: IncomingMessage;
+  body: unknown;
+  now: number;
+}
+
+export interface TeamRoute<A> {
+  method: string;
+  pattern: RegExp;
+  handle(ctx: TeamContext, match: RegExpMatchArray): Json | A;
+}
+
+interface Member {
+  id: number;
+  name: string;
+  email: string | null;
+  role: string;
+  is_owner: boolean;
+  timezone: string | null;
+  bio: string | null;
+  last_seen_at: string | null;
+  permissions: string[];
+  app_sessions: number;
+}
+
+const ROLES = ["admin", "member", "viewer"];
+
+// The keys sign-in's device set-up offers for the till and the kitchen screen.
+const PRESETS = [
+  { key: "front_counter", name: "Front counter", app: "pos", permissions: ["take_orders", "accept_orders", "take_payments", "cash_drawer"], requires_pin: true, session_limit: "end_of_service", locked: true },
+  { key: "kitchen", name: "Kitchen screen", app: "kds", permissions: ["kitchen", "eighty_six"], requires_pin: false, session_limit: "until_revoked", locked: true },
+  { key: "waiter", name: "Waiter handheld", app: "waiter", permissions: ["take_orders", "tables", "take_payments"], requires_pin: true, session_limit: "12h", locked: true },
+  { key: "kiosk", name: "Self-order kiosk", app: "kiosk", permissions: ["take_orders", "take_payments"], requires_pin: false, session_limit: "until_revoked", locked: true },
+  { key: "driver", name: "Driver phone", app: "driver", permissions: ["deliveries"], requires_pin: false, session_limit: "7d", locked: false },
+];
+
+const PERMISSIONS: { key: string; apps: string[]; description: string }[] = (
+  [
+  ["take_orders", ["pos", "waiter", "kiosk"], "Start orders and add items."],
+  ["accept_orders", ["pos", "kds", "waiter"], "Accept online orders and move them along."],
+  ["void_orders", ["pos", "waiter"], "Reject or void an order."],
+  ["discounts", ["pos", "waiter"], "Take money off an order."],
+  ["tables", ["pos", "waiter"], "Seat guests and keep tabs open."],
+  ["take_payments", ["pos", "waiter", "kiosk"], "Card and cash payments."],
+  ["refunds", ["pos"], "Give money back on a paid order."],
+  ["cash_drawer", ["pos"], "Open the drawer without a sale."],
+  ["reports", ["pos"], "The day's takings on the device."],
+  ["kitchen", ["kds"], "Bump and recall tickets on the pass."],
+  ["eighty_six", ["pos", "kds"], "Turn dishes off when they run out."],
+  ["deliveries", ["driver"], "Pick up and deliver orders."],
+  ["settings", ["pos", "kds", "waiter", "kiosk", "driver"], "Printers, sounds and the like."],
+  ["print_labels", ["pos", "kds"], "Print labels for takeaway bags."],
+  ] as [string, string[], string][]
+).map(([key, apps, description]) => ({ key, apps, description }));
+
+const SESSION_LIMITS: Record<string, string> = {
+  end_of_service: "Until the end of service",
+  "12h": "12 hours",
+  "7d": "7 days",
+  "30d": "30 days",
+  until_revoked: "Until someone signs it out",
+};
+
+interface StoredType {
+  id: number;
+  key: string;
+  name: string;
+  app: string;
+  preset: string | null;
+  permissions: string[];
+  requires_pin: boolean;
+  session_limit: string;
+  locked: boolean;
+  admin_pin: string | null;
+}
+
+interface FleetDevice {
+  id: number;
+  name: string;
+  role: string;
+  model: string | null;
+  platform: string | null;
+  status: string;
+  pairing_expires_at: string | null;
+  last_seen_at: string | null;
+  profile_key: string | null;
+  session: { expires_at: string | null; ended: boolean; locked: boolean; limit: string | null };
+}
+
+export interface TeamDemo {
+  /** The unread counts the summary answers; tests may change them. */
+  summary: { announcements_unread: number };
+  /** The `chat_seen` query of every summary request, null when none was sent. */
+  readonly chatSeen: (string | null)[];
+  readonly members: Member[];
+  readonly invitations: Record<string, unknown>[];
+  readonly types: StoredType[];
+  readonly devices: FleetDevice[];
+}
+
+const demos = new WeakMap<DemoState, TeamDemo>();
+
+/** The team demo of a running platform (through its `state`): the test knob. */
+export function teamDemo(state: DemoState): TeamDemo | undefined {
+  return demos.get(state);
+}
+
+// A fixed picture in place of a real QR code: the demo has no encoder, the app only shows it.
+const PAIRING_QR =
+  "data:image/svg+xml," +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 21 21" shape-rendering="crispEdges"><rect width="21" height="21" fill="#fff"/><path d="M0 0h7v7H0zM14 0h7v7h-7zM0 14h7v7H0z" fill="#000"/><path d="M1 1h5v5H1zM15 1h5v5h-5zM1 15h5v5H1z" fill="#fff"/><path d="M2 2h3v3H2zM16 2h3v3h-3zM2 16h3v3H2zM9 9h3v3H9zM14 14h2v2h-2zM18 17h2v3h-2zM9 1h2v2H9zM9 17h3v2H9z" fill="#000"/></svg>',
+  );
+
+function queryOf(req: IncomingMessage): URLSearchParams {
+  return new URL(req.url ?? "/", "http://demo").searchParams;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+function csvCell(value: unknown): string {
+  const text = value == null ? "" : String(value);
+  // A leading formula sign is neutralised so a spreadsheet never runs a cell.
+  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return /[",\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => number): TeamRoute<A>[] {
+  const start = now();
+  const ago = (minutes: number) => new Date(start - minutes * 60_000).toISOString();
+  const later = (days: number) => new Date(start + days * 86_400_000).toISOString();
+  const staff = (id: number) => DEMO_STAFF.find((p) => p.id === id)!;
+  const member = (patch: Partial<Member> & Pick<Member, "id" | "name" | "role">): Member => ({
+    email: null,
+    is_owner: false,
+    timezone: null,
+    bio: null,
+    last_seen_at: null,
+    permissions: [],
+    app_sessions: 0,
+    ...patch,
+  });
+  const members: Member[] = [
+    member({ id: state.owner.id, name: state.owner.name, email: state.owner.email, role: "owner", is_owner: true, last_seen_at: ago(2), app_sessions: 2 }),
+    member({ id: 1004, name: staff(1004).name, email: "leo@plovermint.test", role: "admin", last_seen_at: ago(90), app_sessions: 1 }),
+    member({ id: 1002, name: staff(1002).name, email: "sam@plovermint.test", role: "member", last_seen_at: ago(600), permissions: ["manage_kitchen"] }),
+    member({ id: 1003, name: staff(1003).name, email: "ana@plovermint.test", role: "member", timezone: "Europe/Paris", last_seen_at: ago(3000) }),
+    member({ id: 1005, name: "Kit Dunmore", role: "member" }),
+    member({ id: 1006, name: "Rosa Lind", email: "rosa@plovermint.test", role: "viewer" }),
+  ];
+  const invitations: Record<string, unknown>[] = [
+    { id: 301, email: "jo@plovermint.test", role: "member", expired: false, expires_at: later(6) },
+    { id: 302, email: "old@plovermint.test", role: "viewer", expired: true, expires_at: new Date(start - 86_400_000).toISOString() },
+  ];
+  const pinStaff = [
+    { id: 401, name: "Tom Becker", role: "member", username: null, has_pin: true },
+    { id: 402, name: "Ines Ortega", role: "admin", username: "ines.o", has_pin: true },
+    { id: 403, name: "Bo Carter", role: "member", username: null, has_pin: false },
+  ];
+  const links = [
+    { id: 501, role: "member", is_usable: true, max_uses: 5, uses_count: 2, expires_at: later(7), url: "https://join.plovermint.test/i/a1b2c3" },
+    { id: 502, role: "viewer", is_usable: false, max_uses: 1, uses_count: 1, expires_at: null, url: "https://join.plovermint.test/i/d4e5f6" },
+  ];
+  const types: StoredType[] = [
+    { ...PRESETS[0]!, id: 11, preset: "front_counter", permissions: [...PRESETS[0]!.permissions], admin_pin: null },
+    { id: 12, key: "bar_till", name: "Bar till", app: "pos", preset: null, permissions: ["take_orders", "take_payments"], requires_pin: true, session_limit: "end_of_service", locked: true, admin_pin: "2468" },
+    { id: 13, key: "expo", name: "Expo", app: "kds", preset: null, permissions: ["kitchen"], requires_pin: false, session_limit: "until_revoked", locked: true, admin_pin: null },
+  ];
+  let nextTypeId = 14;
+  const limitEnd = (limit: string, from: number): string | null => {
+    const hours: Record<string, number> = { "12h": 12, "7d": 168, "30d": 720 };
+    if (limit === "end_of_service") {
+      const end = new Date(from);
+      end.setUTCHours(23, 0, 0, 0);
+      if (end.getTime() <= from) end.setUTCDate(end.getUTCDate() + 1);
+      return end.toISOString();
+    }
+    return hours[limit] ? new Date(from + hours[limit]! * 3_600_000).toISOString() : null;
+  };
+  const session = (limit: string | null, patch: Partial<FleetDevice["session"]> = {}) => ({
+    expires_at: limit ? limitEnd(limit, start) : null,
+    ended: false,
+    locked: true,
+    limit,
+    ...patch,
+  });
+  const device = (patch: Partial<FleetDevice> & Pick<FleetDevice, "id" | "name" | "role">): FleetDevice => ({
+    model: null,
+    platform: null,
+    status: "active",
+    pairing_expires_at: null,
+    last_seen_at: null,
+    profile_key: null,
+    session: session(null),
+    ...patch,
+  });
+  const devices: FleetDevice[] = [
+    device({ id: 21, name: "Front till", role: "pos", model: "iPad (10th gen)", platform: "iOS 18", last_seen_at: ago(1), profile_key: "front_counter", session: session("end_of_service") }),
+    device({ id: 22, name: "Pass screen", role: "kds", model: "Galaxy Tab A9", platform: "Android 15", last_seen_at: ago(120), profile_key: "kitchen", session: session(null) }),
+    device({ id: 23, name: "Floor handheld", role: "waiter", profile_key: "waiter", session: session(null, { locked: false }) }),
+    device({ id: 24, name: "Counter two", role: "pos", status: "pending", pairing_expires_at: new Date(start + 10 * 60_000).toISOString(), profile_key: "front_counter", session: session(null) }),
+    device({ id: 25, name: "Driver phone", role: "driver", platform: "Android 14", last_seen_at: ago(3 * 24 * 60), profile_key: "driver", session: session("7d", { ended: true, locked: false }) }),
+    device({ id: 26, name: "Bar iPad", role: "pos", model: "iPad mini", platform: "iOS 18", last_seen_at: ago(25), profile_key: "bar_till", session: session("end_of_service") }),
+  ];
+  let nextDeviceId = 27;
+  const demo: TeamDemo = { summary: { announcements_unread: 3 }, chatSeen: [], members, invitations, types, devices };
+  // The shown type of a key: a stored one, else the built-in preset.
+  const typeOf = (key: string | null) => {
+    if (!key) return null;
+    const stored = types.find((type) => type.key === key);
+    if (stored) return { id: stored.id as number | null, key, name: stored.name, app: stored.app, session_limit: stored.session_limit, locked: stored.locked };
+    const preset = PRESETS.find((p) => p.key === key);
+    return preset ? { id: null, key, name: preset.name, app: preset.app, session_limit: preset.session_limit, locked: preset.locked } : null;
+  };
+  const devicesOf = (key: string) => devices.filter((d) => d.profile_key === key);
+  const typeBody = (type: StoredType) => {
+    const { admin_pin, ...rest } = type;
+    return { ...rest, permissions: [...type.permissions], has_admin_pin: admin_pin !== null, devices_count: devicesOf(type.key).length };
+  };
+  const deviceBody = (d: FleetDevice) => {
+    const type = typeOf(d.profile_key);
+    const { profile_key: _key, ...rest } = d;
+    return { ...rest, session: { ...d.session }, profile: type ? { id: type.id, key: type.key, name: type.name, session_limit: type.session_limit } : null };
+  };
+  demos.set(state, demo);
+  const invalid = (field: string, message: string) => refuse(422, { message, errors: { [field]: [message] } });
+  const missing = () => refuse(404, { code: "not_found", message: "That isn't here any more." });
+  const route = (method: string, pattern: RegExp, handle: TeamRoute<A>["handle"]): TeamRoute<A> => ({ method, pattern, handle });
+
+  return [
+    route("GET", /^api\/collab\/summary$/, (ctx) => {
+      demo.chatSeen.push(queryOf(ctx.req).get("chat_seen"));
+      return { ...demo.summary };
+    }),
+    route("GET", /^api\/team$/, () => ({
+      members: members.map((m) => ({ ...m, is_current_user: m.id === state.owner.id, permissions: [...m.permissions] })),
+      invitations: invitations.map((i) => ({ ...i })),
+      pin_staff: pinStaff.map((p) => ({ ...p })),
+      invite_links: links.map((l) => ({ ...l })),
+      roles: [...ROLES],
+      me: { is_owner: state.owner.role === "owner" },
+      personal_branch: false,
+      presets: [{ id: "kitchen_lead", name: "Kitchen lead", permissions: ["manage_kitchen"] }],
+      grantable: ["manage_kitchen", "manage_orders", "view_customers", "manage_catalog"],
+    })),
+    route("POST", /^api\/team\/invitations\/(\d+)\/resend$/, (_ctx, match) => {
+      const invitation = invitations.find((i) => i.id === Number(match[1]));
+      if (!invitation) return missing();
+      Object.assign(invitation, { expired: false, expires_at: later(7) });
+      return { data: { ...invitation } };
+    }),
+    route("DELETE", /^api\/team\/invitations\/(\d+)$/, (_ctx, match) => {
+      const at = invitations.findIndex((i) => i.id === Number(match[1]));
+      if (at < 0) return missing();
+      invitations.splice(at, 1);
+      return { ok: true };
+    }),
+    route("POST", /^api\/team\/members\/bulk$/, (ctx) => {
+      const body = record(ctx.body);
+      const action = body.action;
+      if (action !== "change_role" && action !== "remove") return invalid("action", "Choose what to do.");
+      if (action === "change_role" && !ROLES.includes(String(body.role))) return invalid("role", "That role doesn't exist.");
+      const ids = Array.isArray(body.user_ids) ? body.user_ids.filter((id): id is number => typeof id === "number") : [];
+      const skipped: number[] = [];
+      let processed = 0;
+      for (const id of ids) {
+        const at = members.findIndex((m) => m.id === id);
+        const target = members[at];
+        if (!target || target.is_owner || target.id === state.owner.id) {
+          skipped.push(id);
+          continue;
+        }
+        if (action === "remove") members.splice(at, 1);
+        else target.role = String(body.role);
+        processed += 1;
+      }
+      return { processed, skipped };
+    }),
+    route("GET", /^api\/device-profiles$/, () => ({
+      data: types.map(typeBody),
+      presets: PRESETS.map((p) => ({ ...p, id: null, preset: p.key, permissions: [...p.permissions], has_admin_pin: false })),
+      permissions: PERMISSIONS.map((p) => ({ ...p, apps: [...p.apps] })),
+      session_limits: Object.entries(SESSION_LIMITS).map(([value, label]) => ({ value, label })),
+    })),
+    route("POST", /^api\/device-profiles$/, (ctx) => {
+      const body = record(ctx.body);
+      const name = typeof body.name === "string" ? body.name.trim() : "";
+      if (!name) return invalid("name", "Give the type a name.");
+      const app = String(body.app ?? "");
+      if (!PRESETS.some((p) => p.app === app)) return invalid("app", "Choose an app.");
+      const id = nextTypeId++;
+      const type: StoredType = {
+        id,
+        key: `custom_${id}`,
+        name,
+        app,
+        preset: null,
+        permissions: Array.isArray(body.permissions) ? body.permissions.map(String) : [],
+        requires_pin: body.requires_pin === true,
+        session_limit: SESSION_LIMITS[String(body.session_limit)] ? String(body.session_limit) : "7d",
+        locked: body.locked === true,
+        admin_pin: null,
+      };
+      types.push(type);
+      return { data: typeBody(type) };
+    }),
+    route("PATCH", /^api\/device-profiles\/(\d+)$/, (ctx, match) => {
+      const type = types.find((t) => t.id === Number(match[1]));
+      if (!type) return missing();
+      if (type.preset !== null) return refuse(403, { code: "built_in", message: "Built-in types can't be changed." });
+      const body = record(ctx.body);
+      const name = typeof body.name === "string" ? body.name.trim() : type.name;
+      if (!name) return invalid("name", "Give the type a name.");
+      if ("admin_pin" in body && body.admin_pin !== null && !/^\d{4,8}$/.test(String(body.admin_pin))) {
+        return invalid("admin_pin", "The admin PIN needs 4 to 8 digits.");
+      }
+      const known = new Set(PERMISSIONS.filter((p) => p.apps.includes(type.app)).map((p) => p.key));
+      const permissions = Array.isArray(body.permissions) ? body.permissions.map(String) : type.permissions;
+      if (permissions.some((key) => !known.has(key))) return invalid("permissions", "One of these doesn't apply to this app.");
+      Object.assign(type, {
+        name,
+        permissions,
+        requires_pin: typeof body.requires_pin === "boolean" ? body.requires_pin : type.requires_pin,
+        session_limit: SESSION_LIMITS[String(body.session_limit)] ? String(body.session_limit) : type.session_limit,
+        locked: typeof body.locked === "boolean" ? body.locked : type.locked,
+      });
+      if ("admin_pin" in body) type.admin_pin = body.admin_pin === null ? null : String(body.admin_pin);
+      return { data: typeBody(type) };
+    }),
+    route("DELETE", /^api\/device-profiles\/(\d+)$/, (_ctx, match) => {
+      const at = types.findIndex((t) => t.id === Number(match[1]));
+      const type = types[at];
+      if (!type) return missing();
+      if (type.preset !== null) return refuse(403, { code: "built_in", message: "Built-in types can't be deleted." });
+      if (devicesOf(type.key).length > 0) return refuse(409, { code: "profile_in_use", message: "Devices still use this type." });
+      types.splice(at, 1);
+      return { ok: true };
+    }),
+    route("GET", /^api\/device-fleet$/, () => ({ data: devices.map(deviceBody) })),
+    route("POST", /^api\/device-fleet\/pairing-codes$/, (ctx) => {
+      const body = record(ctx.body);
+      const name = typeof body.name === "string" ? body.name.trim() : "";
+      if (!name) return invalid("name", "Give the device a name.");
+      const role = String(body.role ?? "");
+      if (!PRESETS.some((p) => p.app === role)) return invalid("role", "Choose an app.");
+      const key = typeof body.profile === "string" ? body.profile : "";
+      const type = typeOf(key);
+      if (key !== "" && (!type || type.app !== role)) return invalid("profile", "Choose a type of this app.");
+      const limit = String(body.session_limit ?? "");
+      if (!SESSION_LIMITS[limit]) return invalid("session_limit", "Choose how long it stays signed in.");
+      const expires = new Date(ctx.now + 15 * 60_000).toISOString();
+      const created = device({ id: nextDeviceId++, name, role, status: "pending", pairing_expires_at: expires, profile_key: key || null, session: session(null, { locked: body.locked === true, limit }) });
+      devices.push(created);
+      const code = String(100000 + ((created.id * 7919) % 900000));
+      return { device: deviceBody(created), code, qr_svg: PAIRING_QR, expires_at: expires };
+    }),
+    route("PATCH", /^api\/device-fleet\/(\d+)$/, (ctx, match) => {
+      const found = devices.find((d) => d.id === Number(match[1]));
+      if (!found) return missing();
+      const body = record(ctx.body);
+      const name = typeof body.name === "string" ? body.name.trim() : found.name;
+      if (!name) return invalid("name", "Give the device a name.");
+      if (typeof body.profile === "string") {
+        const type = typeOf(body.profile);
+        if (!type || type.app !== found.role) return invalid("profile", "Choose a type of this app.");
+        found.profile_key = body.profile;
+      }
+      found.name = name;
+      if (typeof body.locked === "boolean") found.session.locked = body.locked;
+      return { data: deviceBody(found) };
+    }),
+    route("POST", /^api\/device-fleet\/(\d+)\/extend$/, (ctx, match) => {
+      const found = devices.find((d) => d.id === Number(match[1]));
+      if (!found) return missing();
+      const limit = String(record(ctx.body).session_limit ?? "");
+      if (!SESSION_LIMITS[limit]) return invalid("session_limit", "Choose how long it stays signed in.");
+      found.session = { ...found.session, limit, ended: false, expires_at: limitEnd(limit, ctx.now) };
+      return { data: deviceBody(found) };
+    }),
+    route("POST", /^api\/device-fleet\/(\d+)\/revoke$/, (_ctx, match) => {
+      const at = devices.findIndex((d) => d.id === Number(match[1]));
+      if (at < 0) return missing();
+      devices.splice(at, 1);
+      return { ok: true };
+    }),
+    route("GET", /^api\/team\/members\/export$/, () => {
+      const rows = [["name", "email", "role", "last_seen_at"], ...members.map((m) => [m.name, m.email, m.role, m.last_seen_at])];
+      return { filename: "team.csv", csv: rows.map((row) => row.map(csvCell).join(",")).join("\r\n") + "\r\n" };
+    }),
+  ];
+}

@@ -1,0 +1,85 @@
+import { readFile } from "node:fs/promises";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHarness, type Harness } from "./harness";
+
+describe.each([1280, 390])("the people tab at %i px", (width) => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ now: () => Date.parse("2026-06-09T11:00:00Z") });
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+
+  async function openPeople(): Promise<Page> {
+    const page = await h.newPage();
+    await page.setViewportSize({ width, height: 900 });
+    await page.goto(h.appUrl("team"));
+    await page.getByRole("list", { name: "People" }).waitFor();
+    return page;
+  }
+  const list = (page: Page) => page.getByRole("list", { name: "People" });
+  const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
+
+  it("filters, and changes two staff members to viewers", async () => {
+    const page = await openPeople();
+    const search = page.getByRole("searchbox", { name: "Search people by name or email" });
+    await search.fill("  PLOVERMINT.test ");
+    await expect.poll(() => page.getByText("5 of 6 people").count()).toBe(1);
+    await expect.poll(() => list(page).getByRole("button").count()).toBe(5);
+    await search.fill("");
+    await expect.poll(() => page.getByText(/of 6 people/).count()).toBe(0);
+    await expect.poll(() => list(page).getByRole("button").count()).toBe(6);
+
+    await page.getByRole("button", { name: "More team actions" }).click();
+    await page.getByRole("menuitem", { name: "Select people" }).click();
+    const bar = page.getByRole("toolbar", { name: "0 selected" });
+    await bar.waitFor();
+    await list(page).getByRole("button", { name: /Maya Okafor/ }).click({ force: true });
+    await expect.poll(() => page.getByRole("toolbar", { name: "0 selected" }).count()).toBe(1);
+    await list(page).getByRole("button", { name: /Sam Rivera/ }).click();
+    await list(page).getByRole("button", { name: /Ana Costa/ }).click();
+    const two = page.getByRole("toolbar", { name: "2 selected" });
+    await two.waitFor();
+    await two.getByRole("combobox", { name: "Change role to" }).click();
+    await page.getByRole("option", { name: "Viewer" }).click();
+    await two.getByRole("button", { name: "Apply" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "Change 2 people to Viewer?" });
+    await dialog.waitFor();
+    await dialog.getByRole("button", { name: "Apply" }).click();
+    await expect.poll(() => toast(page, "Updated: 2").count()).toBe(1);
+    await expect.poll(() => page.getByRole("toolbar").count()).toBe(0);
+    for (const name of ["Sam Rivera", "Ana Costa"]) {
+      await expect.poll(() => list(page).getByRole("button", { name: new RegExp(name) }).locator("[data-slot=pill]").textContent()).toBe("Viewer");
+    }
+    await page.close();
+  });
+
+  it("exports the people as a CSV file with a byte-order mark", async () => {
+    const page = await openPeople();
+    await page.getByRole("button", { name: "More team actions" }).click();
+    const download = page.waitForEvent("download");
+    await page.getByRole("menuitem", { name: "Export CSV" }).click();
+    const file = await (await download).path();
+    const bytes = await readFile(file!);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(bytes.subarray(3).toString("utf8")).toMatch(/^name,email,role/);
+    await expect.poll(() => toast(page, "People exported as CSV").count()).toBe(1);
+    await page.close();
+  });
+
+  it("resends and cancels invitations", async () => {
+    const page = await openPeople();
+    const row = (email: string) => page.getByRole("listitem").filter({ hasText: email });
+    await row("jo@plovermint.test").getByRole("button", { name: "Resend" }).click();
+    await expect.poll(() => toast(page, "Invite sent again").count()).toBe(1);
+    await row("old@plovermint.test").getByRole("button", { name: "Cancel invite" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "Cancel the invite to old@plovermint.test?" });
+    await dialog.getByRole("button", { name: "Cancel invite" }).click();
+    await expect.poll(() => toast(page, "Invite cancelled").count()).toBe(1);
+    await expect.poll(() => row("old@plovermint.test").count()).toBe(0);
+    await expect.poll(() => row("jo@plovermint.test").count()).toBe(1);
+    await page.close();
+  });
+});

@@ -1,0 +1,53 @@
+import { useCallback, useState } from "react";
+import { useRuntime } from "@/core/runtime";
+import { notify } from "@/kit/overlays";
+import { toastFormError } from "@/kit/settings-list";
+
+export const CSV_REVOKE_MS = 10_000;
+
+/** Saves CSV text as a file, with a byte-order mark first so spreadsheets read it as UTF-8. */
+export function saveCsvFile(filename: string, csv: string): void {
+  const blob = new Blob(["\uFEFF", csv], { type: "text/csv;charset=utf-8" });
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement("a");
+  link.href = address;
+  link.download = filename;
+  link.style.display = "none";
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), CSV_REVOKE_MS);
+}
+
+interface CsvAnswer {
+  filename?: unknown;
+  csv?: unknown;
+}
+
+/** Downloads a server-made CSV export ({filename, csv}) and saves it. */
+export function useCsvDownload(): {
+  download: (path: string, success: string, query?: Record<string, string>) => Promise<void>;
+  busy: boolean;
+} {
+  const { runtime } = useRuntime();
+  const [busy, setBusy] = useState(false);
+  const download = useCallback(
+    async (path: string, success: string, query?: Record<string, string>) => {
+      setBusy(true);
+      try {
+        const search = query ? new URLSearchParams(query).toString() : "";
+        const answer = await runtime.api.get<CsvAnswer>(search ? `${path}?${search}` : path);
+        if (typeof answer?.csv !== "string") throw new Error("The export came back empty.");
+        const filename = typeof answer.filename === "string" && answer.filename !== "" ? answer.filename : "export.csv";
+        saveCsvFile(filename, answer.csv);
+        notify.success(success);
+      } catch (error) {
+        toastFormError(error);
+      } finally {
+        setBusy(false);
+      }
+    },
+    [runtime],
+  );
+  return { download, busy };
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from "react";
+import { Sheet, SheetContent, SheetHeader, SheetTitle } from "@/kit/overlays";
+import { ListRow } from "@/kit/settings-list";
+import { shellTranslator, translator } from "@/lang";
+import { EmptyNote } from "@/shell/page";
+import type { InviteLink, PinStaffMember, TeamMember } from "./people";
+import { teamRoleKeys } from "./tabs";
+
+interface SheetCallbacks {
+  onClose: () => void;
+  onDone: () => void;
+}
+
+function ComingSoonSheet({ title, onClose }: { title: ReactNode; onClose: () => void }) {
+  return (
+    <Sheet open onOpenChange={(open) => !open && onClose()}>
+      <SheetContent>
+        <SheetHeader>
+          <SheetTitle>{title}</SheetTitle>
+        </SheetHeader>
+        <div className="p-4">
+          <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
+        </div>
+      </SheetContent>
+    </Sheet>
+  );
+}
+
+// The people tab's sheets still to be built hold their places under their own names.
+export function InviteSheet({ onClose }: SheetCallbacks & { roles: readonly string[] }) {
+  return <ComingSoonSheet title={translator.t("team.people.invite")} onClose={onClose} />;
+}
+
+export function MemberDialog({ member, onClose }: SheetCallbacks & { member: TeamMember }) {
+  return <ComingSoonSheet title={member.name} onClose={onClose} />;
+}
+
+export function PinStaffSheet({ person, onClose }: SheetCallbacks & { person: PinStaffMember | null }) {
+  return <ComingSoonSheet title={person?.name ?? translator.t("team.people.addPin")} onClose={onClose} />;
+}
+
+export function MemberImportSheet({ onClose }: SheetCallbacks) {
+  return <ComingSoonSheet title={translator.t("team.tools.import")} onClose={onClose} />;
+}
+
+export function InviteLinkRow({ link }: { link: InviteLink; onChanged: () => void }) {
+  return (
+    <ListRow>
+      <span className="font-medium">{translator.t(teamRoleKeys(link.role).name)}</span>
+    </ListRow>
+  );
+}
+
+export function TeamActivityReport() {
+  return <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>;
+}
