@@ -2,6 +2,8 @@
 // sync feed's row and the order screens' record. Every change appends an event with
 // a rising id, which is what the order sync pages through.
 
+import { pastOrderPlans } from "./order-board";
+
 export type Axis = "order_status" | "kitchen_status" | "fulfillment_status" | "payment_status";
 
 export interface DemoPayment {
@@ -178,7 +180,7 @@ const MENU: Array<[string, string, number, Array<[string, number]>]> = [
   ["Tiramisu", "", 595, []],
 ];
 
-interface SeedPlan {
+export interface SeedPlan {
   type: DemoOrderRecord["order_type"];
   channel: DemoOrderRecord["channel"];
   order: string;
@@ -196,7 +198,7 @@ interface SeedPlan {
   discount?: boolean;
 }
 
-const PLANS: SeedPlan[] = [
+const TODAY_PLANS: SeedPlan[] = [
   { type: "delivery", channel: "web", order: "pending", kitchen: "pending", fulfillment: "scheduled", payment: "pending", minutesAgo: 2, dishes: [0, 1] },
   { type: "collection", channel: "app", order: "pending", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 4, dishes: [2], pay: "card" },
   { type: "dine_in", channel: "qr", order: "accepted", kitchen: "preparing", fulfillment: "scheduled", payment: "pending", minutesAgo: 11, dishes: [0, 3, 4] },
@@ -213,6 +215,9 @@ const PLANS: SeedPlan[] = [
   { type: "delivery", channel: "web", order: "accepted", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 30, dishes: [2], pay: "card", imported: true },
   { type: "collection", channel: "app", order: "accepted", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 15, dishes: [0, 1], pay: "card", scheduledInMinutes: 150, held: true },
 ];
+
+// Today's service, then the finished orders of the weeks before.
+const PLANS: SeedPlan[] = [...TODAY_PLANS, ...pastOrderPlans()];
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
