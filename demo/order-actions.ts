@@ -101,7 +101,8 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
     },
     {
       method: "POST",
-      pattern: /^api\/orders\/(\d+)\/transition$/,
+      // The manager's path and the operator API's, which the pending-order alert uses by default.
+      pattern: /^api\/(?:operator\/v1\/)?orders\/(\d+)\/transition$/,
       handle: (ctx, match) =>
         withOrder(match, ctx, match[0], (order, body) => {
           const axis = body.axis as Axis;
@@ -116,11 +117,15 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
             return badRequest({ to: [`The order cannot move to "${to}" now.`] });
           }
           const type = `${axis}.${to}`;
+          // A rejection from the alert says why and where it came from.
+          const reason = text(body.reason);
+          const extra = isRecord(body.payload) ? body.payload : {};
+          const payload = reason || Object.keys(extra).length > 0 ? { ...extra, ...(reason ? { reason } : {}) } : undefined;
           book().change(order.id, type, (o) => {
             o.status[STATUS_KEY[axis]] = to;
             const stamp = STAMP[type];
             if (stamp) o.timestamps[stamp] = new Date(ctx.now).toISOString();
-          }, ctx.now);
+          }, ctx.now, payload);
           return done(order);
         }),
     },

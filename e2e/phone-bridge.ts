@@ -6,10 +6,12 @@ export interface FakePhoneOptions {
   deviceId: string;
   /** Offer the lock-task plugin (recorded under "fake-lock-calls"). */
   lockTask?: boolean;
+  /** Offer the printing plugin; each print's arguments are recorded under "fake-print-calls". */
+  printer?: boolean;
 }
 
 /** Runs in the page before any script: pass it to `newPage({ init, initArg })`. */
-export function installFakePhone({ deviceId, lockTask = false }: FakePhoneOptions): void {
+export function installFakePhone({ deviceId, lockTask = false, printer = false }: FakePhoneOptions): void {
   const PREFIX = "fake-preferences:";
   const store = window.localStorage;
   const appListeners: Record<string, Array<(data: unknown) => void>> = {};
@@ -36,6 +38,14 @@ export function installFakePhone({ deviceId, lockTask = false }: FakePhoneOption
     },
   };
   if (lockTask) plugins.PlovermintDevice = { startLockTask: lockCall("start"), stopLockTask: lockCall("stop") };
+  if (printer) {
+    plugins.PlovermintPrinter = {
+      print: async (args: unknown) => {
+        store.setItem("fake-print-calls", JSON.stringify([...JSON.parse(store.getItem("fake-print-calls") ?? "[]"), args]));
+        return {};
+      },
+    };
+  }
   const page = window as unknown as Record<string, unknown>;
   page.Capacitor = {
     isNativePlatform: () => true,

@@ -1,4 +1,5 @@
 import type { Catalog, TranslationSet } from "../types";
+import { shellAlertEnglish, shellAlertTranslations } from "./shell-alert";
 
 // Texts of the shell's own controls ("shell." keys), kept apart from the main catalog's "shell." keys.
 export const shellEnglish: Catalog = {
@@ -195,6 +196,7 @@ export const shellEnglish: Catalog = {
   "shell.title.signedOut": "Signed out — orders are not coming in",
   "shell.title.waitingMany": "{count} orders waiting too long",
   "shell.title.waitingOne": "Order waiting too long",
+  ...shellAlertEnglish,
 };
 
 export const shellTranslations: TranslationSet = {
@@ -392,6 +394,7 @@ export const shellTranslations: TranslationSet = {
     "shell.title.signedOut": "تم تسجيل الخروج — الطلبات لا تصل",
     "shell.title.waitingMany": "{count} طلبات تنتظر منذ وقت طويل",
     "shell.title.waitingOne": "طلب ينتظر منذ وقت طويل",
+    ...shellAlertTranslations.ar,
   },
   es: {
     "shell.accountApi.accountLocked": "Esta cuenta está bloqueada. Inténtalo más tarde o restablece tu contraseña.",
@@ -587,6 +590,7 @@ export const shellTranslations: TranslationSet = {
     "shell.title.signedOut": "Sesión cerrada: no entran pedidos",
     "shell.title.waitingMany": "{count} pedidos esperan demasiado",
     "shell.title.waitingOne": "Un pedido espera demasiado",
+    ...shellAlertTranslations.es,
   },
   fr: {
     "shell.accountApi.accountLocked": "Ce compte est verrouillé. Réessayez plus tard ou réinitialisez votre mot de passe.",
@@ -782,5 +786,6 @@ export const shellTranslations: TranslationSet = {
     "shell.title.signedOut": "Déconnecté — les commandes n'arrivent plus",
     "shell.title.waitingMany": "{count} commandes attendent depuis trop longtemps",
     "shell.title.waitingOne": "Une commande attend depuis trop longtemps",
+    ...shellAlertTranslations.fr,
   },
 };
