@@ -90,6 +90,6 @@ export {
   PendingOrderAlert,
   PendingOrderPanel,
   SignedOutAlarmBanner,
-  useUnlockOrderSounds,
 } from "./pending-order-alert";
 export type { SignedOutAlarmBannerProps } from "./pending-order-alert";
+export { OrderSoundsButton, orderSoundsButtonShown, unlockAndRing } from "./order-sounds-button";

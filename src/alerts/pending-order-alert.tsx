@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { AlertTriangle, Volume2 } from "lucide-react";
 import { serverNow } from "@/core/api";
 import { reloadPage } from "@/core/platform";
@@ -11,6 +11,7 @@ import { useAppBadge } from "./app-badge";
 import { getPendingOrderAlarm, isOrderLate } from "./pending-order-alarm";
 import { operatorTransitionPath } from "./pending-order-texts";
 import { PendingOrderBanner, PendingOrderOverlay, type AlertViewProps } from "./pending-order-views";
+import { unlockAndRing } from "./order-sounds-button";
 import { useOrderSounds } from "./use-order-sounds";
 
 const WarningIcon = fromLucide("signed-out-alarm", AlertTriangle);
@@ -18,15 +19,6 @@ const SoundIcon = fromLucide("order-sound", Volume2);
 
 const TICK_MS = 1_000;
 
-
-/** Turns order sounds on: unlocks the audio and, once it runs, rings what waits at once. */
-export function useUnlockOrderSounds(): () => Promise<void> {
-  const { unlock } = useOrderSounds();
-  return useCallback(async () => {
-    const running = await unlock().catch(() => false);
-    if (running) getPendingOrderAlarm().ringNow();
-  }, [unlock]);
-}
 
 export interface SignedOutAlarmBannerProps {
   waiting: number;
@@ -88,7 +80,6 @@ export function PendingOrderPanel({
   const alarm = getPendingOrderAlarm();
   const state = useSyncExternalStore(alarm.subscribe, alarm.getState, alarm.getState);
   const sounds = useOrderSounds();
-  const unlockSounds = useUnlockOrderSounds();
   const { unlock } = sounds;
   const count = state.orders.length;
 
@@ -117,7 +108,7 @@ export function PendingOrderPanel({
   }, [count]);
 
   if (!state.loaded || state.forbidden) return null;
-  const onUnlock = () => void unlockSounds();
+  const onUnlock = () => void unlockAndRing(unlock);
   if (state.signedOut) {
     if (placement === "inline" && runtimeSignedOut) return null;
     return <SignedOutAlarmBanner waiting={count} onUnlock={onUnlock} inline={placement === "inline"} />;

@@ -2,6 +2,7 @@ import { Suspense, createElement, lazy } from "react";
 // Deep imports on purpose: the alerts barrel also carries the alert itself, which must
 // stay out of the entry chunk and load lazily below.
 import { setBadgeCount } from "@/alerts/app-badge";
+import { OrderSoundsButton } from "@/alerts/order-sounds-button";
 import { managerTransitionPath } from "@/alerts/pending-order-texts";
 import { useSoundManifest } from "@/alerts/sound-manifest";
 import type { PendingOrderAlertProps, ShellParts } from "@/shell/parts";
@@ -23,4 +24,5 @@ export const appShellParts: Partial<ShellParts> = {
   PendingOrderAlert,
   managerTransitionPath,
   setBadgeCount,
+  OrderSoundsButton,
 };
