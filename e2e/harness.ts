@@ -21,6 +21,8 @@ export const FIXTURES_DIR = fileURLToPath(new URL("../dist-fixtures", import.met
 export interface HarnessOptions extends DemoServerOptions {
   /** Further Chromium switches (fake media devices and the like). */
   chromiumArgs?: readonly string[];
+  /** Treat the app's own demo address as secure, as the platform's https is (Web Locks, for one, need it). */
+  secureOrigin?: boolean;
 }
 
 export interface Harness {
@@ -48,8 +50,9 @@ export interface Harness {
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const { chromiumArgs = [], ...serverOptions } = options;
-  const server = await startDemoServer({ fixturesDir: FIXTURES_DIR, ...serverOptions });
+  const { chromiumArgs = [], secureOrigin = false, ...serverOptions } = options;
+  // The tour would open over every page: only tests that ask for it see it.
+  const server = await startDemoServer({ fixturesDir: FIXTURES_DIR, tourDone: true, ...serverOptions });
   const userDataDir = mkdtempSync(path.join(tmpdir(), "plovermint-e2e-"));
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -63,6 +66,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       "--disable-quic",
       "--no-first-run",
       `--host-resolver-rules=MAP ${DEMO_HOST} 127.0.0.1, MAP ${SECURE_DEMO_HOST} 127.0.0.1`,
+      ...(secureOrigin ? [`--unsafely-treat-insecure-origin-as-secure=http://${DEMO_HOST}:${server.port}`] : []),
       ...chromiumArgs,
     ],
   });
