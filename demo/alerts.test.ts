@@ -51,6 +51,22 @@ describe("the demo's order alerts", () => {
     expect(page.events.at(-1)).toMatchObject({ order_id: added.id, type: "order.placed" });
   });
 
+  it("takes a rejection on the operator path after a restore, keeping its reason", async () => {
+    const revision = server.state.orderBook.orders.get(5002)?.revision;
+    const response = await fetch(`${server.url}/api/operator/v1/orders/5002/transition`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ axis: "order_status", to: "cancelled", expected_revision: revision, reason: " Too busy ", payload: { rejected: true, source: "pending_alert" } }),
+    });
+    expect(response.status).toBe(200);
+    const { body } = await get("api/operator/v1/pending-orders");
+    expect((body.data as Array<{ id: number }>).map((o) => o.id)).toEqual([5001]);
+    expect(server.state.orderBook.orders.get(5002)?.history.at(-1)).toMatchObject({
+      type: "order_status.cancelled",
+      payload: { reason: "Too busy", rejected: true, source: "pending_alert" },
+    });
+  });
+
   it("answers a scripted 403 with the code it is given", async () => {
     server.fail({ path: "api/operator/v1/pending-orders", status: 403, code: "operator_capability_missing" });
     expect(await get("api/operator/v1/pending-orders")).toMatchObject({ status: 403, body: { code: "operator_capability_missing" } });

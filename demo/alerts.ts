@@ -24,6 +24,8 @@ export interface AlertsDemo {
   canDecide: boolean;
   /** Puts the seeded order book back (and the settings above), as at start. */
   restore(): void;
+  /** Empties the pending list: every waiting order is taken by another device. */
+  clearPending(): void;
   /** Adds an order waiting for a decision, placed `minutesAgo` before the demo clock. */
   addPending(order?: { type?: DemoOrderRecord["order_type"]; minutesAgo?: number; name?: string; totalMinor?: number }): DemoOrderRecord;
 }
@@ -95,6 +97,15 @@ export function alertRoutes(state: DemoState, now: () => number): AccountRoute<n
       demo.sounds = seedSounds();
       demo.lateAfterSeconds = 180;
       demo.canDecide = true;
+    },
+    clearPending() {
+      const book = state.orderBook;
+      for (const order of [...book.orders.values()].filter((o) => o.status.order === "pending")) {
+        book.change(order.id, "order_status.accepted", (o) => {
+          o.status.order = "accepted";
+          o.timestamps.accepted_at = new Date(now()).toISOString();
+        }, now());
+      }
     },
     addPending({ type = "delivery", minutesAgo = 0, name = "Noor Aziz", totalMinor = 2150 } = {}) {
       const book = state.orderBook;

@@ -42,12 +42,13 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "obj
 const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
 
 export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit): OrderRoute<A>[] {
-  const book = state.orderBook;
+  // Read at each call: the alerts' restore hook puts a fresh book in place.
+  const book = () => state.orderBook;
   // Idempotency-Key and path to the first answer given.
   const answered = new Map<string, Record<string, unknown>>();
 
   const missing = () => refuse(404, { code: "not_found", message: "No such order." });
-  const find = (match: RegExpMatchArray) => book.orders.get(Number(match[1]));
+  const find = (match: RegExpMatchArray) => book().orders.get(Number(match[1]));
 
   /**
    * Runs a write once per key: a retry with the same key gets the first answer. Only
@@ -79,7 +80,7 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
 
   const done = (order: DemoOrderRecord) => {
     emit(`private-branch.${order.branch_id}.orders`, "order.updated", { id: order.id, revision: order.revision });
-    return { order: book.view(order) };
+    return { order: book().view(order) };
   };
 
   const withOrder = (match: RegExpMatchArray, ctx: OrderContext, path: string, run: (order: DemoOrderRecord, body: Record<string, unknown>) => ReturnType<Parameters<typeof once>[2]>) => {
@@ -95,12 +96,13 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
       pattern: /^api\/orders\/(\d+)$/,
       handle: (_ctx, match) => {
         const order = find(match);
-        return order ? { order: book.view(order) } : missing();
+        return order ? { order: book().view(order) } : missing();
       },
     },
     {
       method: "POST",
-      pattern: /^api\/orders\/(\d+)\/transition$/,
+      // The manager's path and the operator API's, which the pending-order alert uses by default.
+      pattern: /^api\/(?:operator\/v1\/)?orders\/(\d+)\/transition$/,
       handle: (ctx, match) =>
         withOrder(match, ctx, match[0], (order, body) => {
           const axis = body.axis as Axis;
@@ -111,15 +113,19 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
           if (Object.keys(errors).length > 0) return badRequest(errors);
           const stale = revisionProblem(order, body);
           if (stale) return stale;
-          if (!book.allowed(order)[axis].includes(to)) {
+          if (!book().allowed(order)[axis].includes(to)) {
             return badRequest({ to: [`The order cannot move to "${to}" now.`] });
           }
           const type = `${axis}.${to}`;
-          book.change(order.id, type, (o) => {
+          // A rejection from the alert says why and where it came from.
+          const reason = text(body.reason);
+          const extra = isRecord(body.payload) ? body.payload : {};
+          const payload = reason || Object.keys(extra).length > 0 ? { ...extra, ...(reason ? { reason } : {}) } : undefined;
+          book().change(order.id, type, (o) => {
             o.status[STATUS_KEY[axis]] = to;
             const stamp = STAMP[type];
             if (stamp) o.timestamps[stamp] = new Date(ctx.now).toISOString();
-          }, ctx.now);
+          }, ctx.now, payload);
           return done(order);
         }),
     },
@@ -132,9 +138,9 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
           if (reason.length < 3) return badRequest({ reason: ["Give a reason of at least 3 characters."] });
           const stale = revisionProblem(order, body);
           if (stale) return stale;
-          if (!book.allowed(order).order_status.includes("cancelled")) return badRequest({ order: ["This order can no longer be cancelled."] });
+          if (!book().allowed(order).order_status.includes("cancelled")) return badRequest({ order: ["This order can no longer be cancelled."] });
           const paidOnline = order.payments.some((p) => p.status === "paid" && !p.is_offline);
-          book.change(order.id, "order_status.cancelled", (o) => {
+          book().change(order.id, "order_status.cancelled", (o) => {
             o.status.order = "cancelled";
             o.timestamps.cancelled_at = new Date(ctx.now).toISOString();
             // The card is refunded by the platform; the refund runs on after the answer.
@@ -153,7 +159,7 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
           if (order.status.payment !== "paid" || order.refund?.status === "pending") {
             return badRequest({ order: ["This order has nothing to refund."] });
           }
-          book.change(order.id, "refund", (o) => {
+          book().change(order.id, "refund", (o) => {
             o.status.payment = "refunded";
             o.refund = { status: "completed", needs_manual_refund: false, failure_reason: null };
             for (const payment of o.payments) if (payment.status === "paid") payment.status = "refunded";
@@ -170,7 +176,7 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
           if (!payment) return badRequest({ payment_id: ["That payment is not waiting to be settled."] });
           const stale = revisionProblem(order, body);
           if (stale) return stale;
-          book.change(order.id, "payment.settled", (o) => {
+          book().change(order.id, "payment.settled", (o) => {
             payment.status = "paid";
             payment.is_manually_settleable = false;
             o.status.payment = "paid";

@@ -2,6 +2,7 @@
 // sync feed's row and the order screens' record. Every change appends an event with
 // a rising id, which is what the order sync pages through.
 
+
 export type Axis = "order_status" | "kitchen_status" | "fulfillment_status" | "payment_status";
 
 export interface DemoPayment {
@@ -178,7 +179,7 @@ const MENU: Array<[string, string, number, Array<[string, number]>]> = [
   ["Tiramisu", "", 595, []],
 ];
 
-interface SeedPlan {
+export interface SeedPlan {
   type: DemoOrderRecord["order_type"];
   channel: DemoOrderRecord["channel"];
   order: string;
@@ -196,7 +197,7 @@ interface SeedPlan {
   discount?: boolean;
 }
 
-const PLANS: SeedPlan[] = [
+const TODAY_PLANS: SeedPlan[] = [
   { type: "delivery", channel: "web", order: "pending", kitchen: "pending", fulfillment: "scheduled", payment: "pending", minutesAgo: 2, dishes: [0, 1] },
   { type: "collection", channel: "app", order: "pending", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 4, dishes: [2], pay: "card" },
   { type: "dine_in", channel: "qr", order: "accepted", kitchen: "preparing", fulfillment: "scheduled", payment: "pending", minutesAgo: 11, dishes: [0, 3, 4] },
@@ -213,6 +214,40 @@ const PLANS: SeedPlan[] = [
   { type: "delivery", channel: "web", order: "accepted", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 30, dishes: [2], pay: "card", imported: true },
   { type: "collection", channel: "app", order: "accepted", kitchen: "pending", fulfillment: "scheduled", payment: "paid", minutesAgo: 15, dishes: [0, 1], pay: "card", scheduledInMinutes: 150, held: true },
 ];
+
+// Today's service, then the finished orders of the weeks before.
+// The finished orders of past days, so paging and the date presets have something to show.
+const DAY_MINUTES = 24 * 60;
+const CHANNELS: SeedPlan["channel"][] = ["web", "app", "qr", "kiosk", "pos", "waiter"];
+const TYPES: SeedPlan["type"][] = ["delivery", "collection", "takeaway", "dine_in"];
+
+/** Forty finished orders spread over the last three weeks: most completed, some cancelled. */
+export function pastOrderPlans(): SeedPlan[] {
+  return Array.from({ length: 40 }, (_, i): SeedPlan => {
+    const days = 1 + (i % 20);
+    const type = TYPES[i % TYPES.length] as SeedPlan["type"];
+    const channel = CHANNELS[(i * 5) % CHANNELS.length] as SeedPlan["channel"];
+    const minutesAgo = days * DAY_MINUTES + ((i * 53) % 480);
+    const dishes = [i % 6, (i + 2) % 6].slice(0, 1 + (i % 2));
+    if (i % 7 === 3) {
+      return { type, channel, order: "cancelled", kitchen: "pending", fulfillment: "scheduled", payment: "pending", minutesAgo, dishes };
+    }
+    const cash = i % 3 === 0;
+    return {
+      type,
+      channel,
+      order: "completed",
+      kitchen: type === "dine_in" ? "served" : "completed",
+      fulfillment: "completed",
+      payment: "paid",
+      minutesAgo,
+      dishes,
+      pay: cash ? "cash" : "card",
+    };
+  });
+}
+
+const PLANS: SeedPlan[] = [...TODAY_PLANS, ...pastOrderPlans()];
 
 const pad = (n: number) => String(n).padStart(2, "0");
 

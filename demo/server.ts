@@ -14,6 +14,7 @@ import { posRoutes, seedShifts } from "./pos";
 import { reportRoutes } from "./reports";
 import { reservationRoutes, seedBook } from "./reservations";
 import { orderRoutes } from "./order-actions";
+import { orderBoardRoutes } from "./order-board";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
@@ -262,6 +263,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...shared.routes,
     ...security.routes,
     ...alertRoutes(state, now),
+    ...orderBoardRoutes(state),
     ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
     ...floorRoutes<Answer>(floor),
     ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),

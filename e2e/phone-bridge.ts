@@ -10,10 +10,12 @@ export interface FakePhoneOptions {
   lockTask?: boolean;
   /** The link the app was launched with. */
   launchUrl?: string;
+  /** Offer the printing plugin; each print's arguments are recorded under "fake-print-calls". */
+  printer?: boolean;
 }
 
 /** Runs in the page before any script: pass it to `newPage({ init, initArg })`. */
-export function installFakePhone({ deviceId, lockTask = false, launchUrl = "" }: FakePhoneOptions): void {
+export function installFakePhone({ deviceId, lockTask = false, launchUrl = "", printer = false }: FakePhoneOptions): void {
   const PREFIX = "fake-preferences:";
   const store = window.localStorage;
   // Listeners by plugin and event, for `__firePluginEvent`.
@@ -50,6 +52,14 @@ export function installFakePhone({ deviceId, lockTask = false, launchUrl = "" }:
     },
   };
   if (lockTask) plugins.PlovermintDevice = { startLockTask: lockCall("start"), stopLockTask: lockCall("stop") };
+  if (printer) {
+    plugins.PlovermintPrinter = {
+      print: async (args: unknown) => {
+        store.setItem("fake-print-calls", JSON.stringify([...JSON.parse(store.getItem("fake-print-calls") ?? "[]"), args]));
+        return {};
+      },
+    };
+  }
   const page = window as unknown as Record<string, unknown>;
   page.Capacitor = {
     isNativePlatform: () => true,

@@ -63,3 +63,33 @@ export {
   waitedSeconds,
 } from "./pending-order-alarm";
 export type { AlarmAlerter, PendingOrder, PendingOrderAlarmDeps, PendingOrderAlarmState } from "./pending-order-alarm";
+export { badgeTotal, resetBadgeCounts, setBadgeCount, useAppBadge } from "./app-badge";
+export {
+  alertChannelLabel,
+  alertChannelLabels,
+  decisionErrorText,
+  formatWaitTime,
+  managerTransitionPath,
+  operatorTransitionPath,
+  pendingOrderSummary,
+  rejectReasons,
+} from "./pending-order-texts";
+export type { PendingOrderSummary } from "./pending-order-texts";
+export { decidePendingOrder, decisionBody, usePendingOrderDecision } from "./pending-order-decision";
+export type { DecisionTarget, PendingOrderDecision, PendingOrderTransition } from "./pending-order-decision";
+export {
+  PendingOrderBanner,
+  PendingOrderCard,
+  PendingOrderOverlay,
+  PendingOrderRow,
+  RejectOrderForm,
+} from "./pending-order-views";
+export type { AlertViewProps, RejectOrderFormProps } from "./pending-order-views";
+export {
+  FloatingOrderSoundsButton,
+  PendingOrderAlert,
+  PendingOrderPanel,
+  SignedOutAlarmBanner,
+} from "./pending-order-alert";
+export type { SignedOutAlarmBannerProps } from "./pending-order-alert";
+export { OrderSoundsButton, orderSoundsButtonShown, unlockAndRing } from "./order-sounds-button";

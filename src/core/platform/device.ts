@@ -89,6 +89,20 @@ export function vibrate(pattern: number | readonly number[]): void {
   }
 }
 
+type BadgeNavigator = Navigator & { setAppBadge?: (count?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
+
+/** The browser's app icon badge: a count above 0 sets it, 0 clears it. Never in the phone shell; failures are ignored. */
+export function setAppIconBadge(count: number): void {
+  if (isNativeApp()) return;
+  try {
+    const nav = globalThis.navigator as BadgeNavigator | undefined;
+    const done = count > 0 ? nav?.setAppBadge?.(count) : nav?.clearAppBadge?.();
+    if (done && typeof done.then === "function") done.then(undefined, () => {});
+  } catch {
+    // the badge is a nicety
+  }
+}
+
 /** On-screen keyboard height changes on the phone (0 when hidden); answers the remover. */
 export function onKeyboardChange(callback: (height: number) => void): () => void {
   if (!isNativeApp()) return () => {};

@@ -43,6 +43,7 @@ export {
   getNativeDeviceId,
   hapticImpact,
   onKeyboardChange,
+  setAppIconBadge,
   vibrate,
 } from "./device";
 export type { DeviceInfo, HapticStyle } from "./device";

@@ -1,4 +1,5 @@
 import type { TranslationSet } from "../types";
+import { shellAlertTranslations } from "./shell-alert";
 
 // Loaded apart from the English: only a page in another language needs them.
 export const shellTranslations: TranslationSet = {
@@ -209,6 +210,7 @@ export const shellTranslations: TranslationSet = {
     "shell.title.signedOut": "تم تسجيل الخروج — الطلبات لا تصل",
     "shell.title.waitingMany": "{count} طلبات تنتظر منذ وقت طويل",
     "shell.title.waitingOne": "طلب ينتظر منذ وقت طويل",
+    ...shellAlertTranslations.ar,
   },
   es: {
     "shell.accountApi.accountLocked": "Esta cuenta está bloqueada. Inténtalo más tarde o restablece tu contraseña.",
@@ -417,6 +419,7 @@ export const shellTranslations: TranslationSet = {
     "shell.title.signedOut": "Sesión cerrada: no entran pedidos",
     "shell.title.waitingMany": "{count} pedidos esperan demasiado",
     "shell.title.waitingOne": "Un pedido espera demasiado",
+    ...shellAlertTranslations.es,
   },
   fr: {
     "shell.accountApi.accountLocked": "Ce compte est verrouillé. Réessayez plus tard ou réinitialisez votre mot de passe.",
@@ -625,5 +628,6 @@ export const shellTranslations: TranslationSet = {
     "shell.title.signedOut": "Déconnecté — les commandes n'arrivent plus",
     "shell.title.waitingMany": "{count} commandes attendent depuis trop longtemps",
     "shell.title.waitingOne": "Une commande attend depuis trop longtemps",
+    ...shellAlertTranslations.fr,
   },
 };

@@ -1,4 +1,5 @@
 import type { Catalog } from "../types";
+import { shellAlertEnglish } from "./shell-alert";
 
 // Texts of the shell's own controls ("shell." keys), kept apart from the main catalog's "shell." keys.
 export const shellEnglish: Catalog = {
@@ -208,4 +209,5 @@ export const shellEnglish: Catalog = {
   "shell.title.signedOut": "Signed out — orders are not coming in",
   "shell.title.waitingMany": "{count} orders waiting too long",
   "shell.title.waitingOne": "Order waiting too long",
+  ...shellAlertEnglish,
 };

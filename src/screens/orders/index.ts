@@ -1,4 +1,19 @@
 export { OrdersScreen } from "./orders-screen";
+export {
+  activeFilterCount,
+  boardQuery,
+  channelFilterOptions,
+  countLabels,
+  datePresetRange,
+  datePresets,
+  dateRangeLabel,
+  emptyBoardTitle,
+  shiftIsoDate,
+  statusSegments,
+} from "./board";
+export type { BoardFilters, DatePreset } from "./board";
+export { OrderFilters } from "./order-filters";
+export type { OrderFiltersProps } from "./order-filters";
 export type {
   AllowedTransitions,
   BreakdownRow,

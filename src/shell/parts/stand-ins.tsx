@@ -66,10 +66,8 @@ function getPushRegistrar(): PushRegistrar {
   return registrar;
 }
 
-const badgeCounts = new Map<string, number>();
-function setBadgeCount(source: string, count: number): void {
-  badgeCounts.set(source, Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0);
-}
+// Without the alerts folder there is no badge to keep.
+function setBadgeCount(_source: string, _count: number): void {}
 
 /** The wrapper without the animation. */
 function PageTransition({ routeKey, className, children }: PageTransitionProps) {

@@ -1,0 +1,88 @@
+import { useCallback, useState } from "react";
+import type { ApiClient } from "@/core/api";
+import { useRuntime } from "@/core/runtime";
+import { autoPrintAcceptedOrder } from "@/printing";
+import { getPendingOrderAlarm, type PendingOrder } from "./pending-order-alarm";
+import { decisionErrorText } from "./pending-order-texts";
+
+/** The body of an order's status change, as the order API takes it. */
+export interface PendingOrderTransition {
+  axis: "order_status";
+  to: string;
+  expected_revision: number;
+  reason?: string;
+  payload?: { rejected: true; source: "pending_alert" };
+}
+
+export type DecisionTarget = "accepted" | "cancelled";
+
+export interface PendingOrderDecision {
+  busy: boolean;
+  error: string | null;
+  rejecting: boolean;
+  reason: string;
+  setRejecting: (open: boolean) => void;
+  setReason: (reason: string) => void;
+  decide: (to: DecisionTarget, reason?: string) => Promise<void>;
+}
+
+/** The request of a decision: a rejection carries its trimmed reason and marks where it came from. */
+export function decisionBody(order: Pick<PendingOrder, "revision">, to: DecisionTarget, reason?: string): PendingOrderTransition {
+  const body: PendingOrderTransition = { axis: "order_status", to, expected_revision: order.revision };
+  if (to === "cancelled") {
+    body.reason = (reason ?? "").trim();
+    body.payload = { rejected: true, source: "pending_alert" };
+  }
+  return body;
+}
+
+interface DecideDeps {
+  api: Pick<ApiClient, "post" | "get">;
+  alarm: { resolveLocally(id: number): void; refresh(force?: boolean): Promise<void> };
+  print: (api: Pick<ApiClient, "get">, id: number, label: string) => Promise<void>;
+}
+
+/** Sends one decision; answers the error text, or none when it went through. */
+export async function decidePendingOrder(
+  deps: DecideDeps,
+  order: PendingOrder,
+  transitionPath: (id: number | string) => string,
+  to: DecisionTarget,
+  reason?: string,
+): Promise<string | null> {
+  try {
+    await deps.api.post(transitionPath(order.id), { body: decisionBody(order, to, reason) });
+  } catch (error) {
+    // Another device may have decided it meanwhile: the refresh drops it from the list.
+    void deps.alarm.refresh(true);
+    return decisionErrorText(error);
+  }
+  deps.alarm.resolveLocally(order.id);
+  void deps.alarm.refresh(true);
+  // Printing reports its own failures through the print-failure notice, never here.
+  if (to === "accepted") void deps.print(deps.api, order.id, order.ticket_label).catch(() => {});
+  return null;
+}
+
+/** One waiting order's accept or reject, with its reject form. */
+export function usePendingOrderDecision(order: PendingOrder, transitionPath: (id: number | string) => string): PendingOrderDecision {
+  const { runtime } = useRuntime();
+  const api = runtime.api;
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [rejecting, setRejecting] = useState(false);
+  const [reason, setReason] = useState("");
+
+  const decide = useCallback(
+    async (to: DecisionTarget, given?: string) => {
+      setBusy(true);
+      setError(null);
+      const failed = await decidePendingOrder({ api, alarm: getPendingOrderAlarm(), print: autoPrintAcceptedOrder }, order, transitionPath, to, given);
+      setError(failed);
+      setBusy(false);
+    },
+    [api, order, transitionPath],
+  );
+
+  return { busy, error, rejecting, reason, setRejecting, setReason, decide };
+}
