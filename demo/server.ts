@@ -17,6 +17,7 @@ import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { proposalRoutes, type ProposalStore } from "./proposals";
 import { menuRoutes } from "./menu";
+import { reviewRoutes } from "./reviews";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 
@@ -246,6 +247,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
     ...proposals.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
+    ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     {
       method: "GET",
