@@ -18,6 +18,7 @@ import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./s
 import { proposalRoutes, type ProposalStore } from "./proposals";
 import { menuRoutes } from "./menu";
 import { reviewRoutes } from "./reviews";
+import { dealRoutes } from "./deals";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 
@@ -248,6 +249,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...proposals.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
+    ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     {
       method: "GET",
