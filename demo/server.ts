@@ -19,6 +19,7 @@ import { proposalRoutes, type ProposalStore } from "./proposals";
 import { menuRoutes } from "./menu";
 import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
+import { choiceRoutes } from "./choices";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 
@@ -250,6 +251,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
     ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
+    ...choiceRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     {
       method: "GET",
