@@ -128,7 +128,17 @@ function decoded(segment: string | undefined): string {
 }
 
 /** The proposal store and its routes; `now` is the demo platform's clock. */
-export function proposalRoutes<A>(answer: Answer<A>, now: () => number): { store: ProposalStore; routes: ProposalRoute<A>[] } {
+/** What other parts of the demo do when a confirmed change lands or is put back. */
+export interface ProposalEffects {
+  applied?(changeId: string, proposal: DemoProposal): void;
+  reverted?(changeId: string): void;
+}
+
+export function proposalRoutes<A>(
+  answer: Answer<A>,
+  now: () => number,
+  effects: ProposalEffects = {},
+): { store: ProposalStore; routes: ProposalRoute<A>[] } {
   const proposals = new Map<string, DemoProposal>();
   const changes = new Map<string, DemoChange & { reverted: boolean }>();
   const hooks: ConfirmHook[] = [];
@@ -233,6 +243,7 @@ export function proposalRoutes<A>(answer: Answer<A>, now: () => number): { store
         proposal.status = "confirmed";
         const change: DemoChange = { id: `chg_${++changeCount}`, summary: proposal.summary, revertable: proposal.reversible, action: proposal.action };
         changes.set(change.id, { ...change, reverted: false });
+        effects.applied?.(change.id, proposal);
         return { summary: proposal.summary, change };
       },
     },
@@ -258,6 +269,7 @@ export function proposalRoutes<A>(answer: Answer<A>, now: () => number): { store
           return answer(409, { code: "change_not_revertable", message: "That change can no longer be put back." });
         }
         change.reverted = true;
+        effects.reverted?.(change.id);
         return { reverted: true };
       },
     },

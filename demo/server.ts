@@ -5,6 +5,7 @@ import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { alertRoutes } from "./alerts";
+import { brandFile, demoBranding } from "./branding";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { floorRoutes, seedFloor } from "./floor";
@@ -16,10 +17,13 @@ import { attachRealtime, type RealtimeHub } from "./realtime";
 import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { proposalRoutes, type ProposalStore } from "./proposals";
+import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
 import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
 import { choiceRoutes } from "./choices";
+import { stampCardRoutes } from "./stamp-cards";
+import { parseMultipart, type MultipartPart } from "./multipart";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 
@@ -34,6 +38,8 @@ export interface ScriptedFailure {
   html?: string;
   /** Drop the connection without an answer. */
   drop?: boolean;
+  /** Handle the request, then drop the connection without sending its answer. */
+  dropAnswer?: boolean;
   /** Hold the answer this long, in ms. */
   delayMs?: number;
   /** How many matching requests it applies to (default 1). */
@@ -71,6 +77,8 @@ export interface DemoServer {
   readonly security: SecurityDemo;
   /** The AI proposals to confirm or cancel, with hooks for the platform's other answers. */
   readonly proposals: ProposalStore;
+  /** The Today snapshot: swap its status for a test. */
+  readonly today: TodayDemo;
   close(): Promise<void>;
 }
 
@@ -83,6 +91,8 @@ export interface DemoRequest {
   body?: unknown;
   /** The request's headers, names in lower case. */
   headers: Record<string, string | string[] | undefined>;
+  /** The parts of a multipart body. */
+  parts?: MultipartPart[];
 }
 
 type Json = Record<string, unknown> | unknown[];
@@ -157,14 +167,7 @@ export function bootPayload(state: DemoState, origin: string, hostname: string, 
     tenantId: state.tenant.id,
     branchId: state.branch.id,
     branchName: state.branch.name,
-    branding: {
-      name: state.tenant.name,
-      logoUrl: null,
-      iconUrl: null,
-      icon32Url: null,
-      icon16Url: null,
-      appleTouchUrl: null,
-    },
+    branding: demoBranding(state.tenant.name, origin),
     accentColor: state.accentColor,
     currency: state.branch.currency,
     locale: state.tenant.locale,
@@ -216,6 +219,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   if (options.capabilities) state.owner.capabilities = [...options.capabilities];
   const failures: ScriptedFailure[] = [];
   const requests: DemoRequest[] = [];
+  const answered = new Map<string, Answer>();
   const fixturesDir = options.fixturesDir ? path.resolve(options.fixturesDir) : null;
   let port = options.port ?? 0;
 
@@ -235,7 +239,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
   const floor = seedFloor(state.branch.timezone);
   const book = seedBook(now(), floor.timezone);
-  const proposals = proposalRoutes((status, body) => new Answer(status, body), now);
+  const today = todayDemo(state, now);
+  const proposals = proposalRoutes((status, body) => new Answer(status, body), now, {
+    applied: (changeId, proposal) => void today.demo.apply(changeId, proposal.action, proposal.arguments, now()),
+    reverted: (changeId) => today.demo.revert(changeId),
+  });
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
@@ -248,11 +256,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
     ...proposals.routes,
+    ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
     ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
     ...choiceRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
+    ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -398,6 +408,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     try {
       body = method === "GET" || method === "HEAD" ? undefined : await readBody(req);
       seen.body = body;
+      if (Buffer.isBuffer(body)) seen.parts = parseMultipart(body, req.headers["content-type"]);
     } catch (error) {
       if (!(error instanceof Answer)) throw error;
       unreadable = error;
@@ -432,15 +443,27 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const missing = notFound(`No demo answer for ${method} ${apiPath}.`);
       return sendJson(res, missing.status, missing.body);
     }
+    // A write whose key was answered before gets that first answer again, as the platform does.
+    const keyHeader = req.headers["idempotency-key"];
+    const replayKey = method !== "GET" && method !== "HEAD" && typeof keyHeader === "string" && keyHeader ? `${method} ${apiPath} ${keyHeader}` : null;
+    const first = replayKey ? answered.get(replayKey) : undefined;
+    if (first) return sendJson(res, first.status, first.body);
     const match = apiPath.match(route.pattern) as RegExpMatchArray;
+    let outcome: Answer;
     try {
       const result = await route.handle(ctx, match);
-      if (result instanceof Answer) sendJson(res, result.status, result.body);
-      else sendJson(res, 200, result);
+      outcome = result instanceof Answer ? result : new Answer(200, result);
     } catch (error) {
-      if (error instanceof Answer) sendJson(res, error.status, error.body);
-      else sendJson(res, 500, { code: "server_error", message: "The demo platform failed." });
+      outcome = error instanceof Answer ? error : new Answer(500, { code: "server_error", message: "The demo platform failed." });
     }
+    if (replayKey && outcome.status >= 200 && outcome.status <= 299) answered.set(replayKey, outcome);
+    if (failure?.dropAnswer) {
+      // A byte that is no answer: a browser retries a silent close on a fresh connection.
+      req.socket.end("X");
+      req.socket.destroy();
+      return;
+    }
+    sendJson(res, outcome.status, outcome.body);
   }
 
   const server: Server = createServer((req, res) => {
@@ -459,6 +482,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (!res.headersSent) sendJson(res, 500, { code: "server_error", message: "The demo platform failed." });
         else res.end();
       });
+    const brand = brandFile(pathname);
+    if (brand) {
+      res.writeHead(200, { "Content-Type": "image/png", "Cache-Control": "public, max-age=3600", "Content-Length": brand.length });
+      res.end(req.method === "HEAD" ? undefined : brand);
+      return;
+    }
     if (pathname === "/" || pathname === "/manager") {
       res.writeHead(302, { Location: "/manager/" }).end();
       return;
@@ -498,6 +527,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     requests,
     security: security.demo,
     proposals: proposals.store,
+    today: today.demo,
     fail(failure) {
       failures.push(failure);
     },

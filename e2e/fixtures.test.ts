@@ -19,6 +19,8 @@ describe("the component fixture page", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(h.fixtureUrl("smoke", { query: { hello: secure ? "secure" : "plain" }, secure }));
     await page.getByTestId("secure").filter({ hasText: context }).waitFor();
+    // The realtime connection comes up on either host name.
+    await page.getByTestId("live").filter({ hasText: /^live$/ }).waitFor({ timeout: 20_000 });
     await page.getByRole("button", { name: "Send" }).click();
     // The demo knows no such path: the client's own error comes back, and the toast host works.
     await page.getByTestId("answer").filter({ hasText: "404 not_found" }).waitFor();

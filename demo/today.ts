@@ -1,0 +1,128 @@
+// The demo branch's day as GET "api/today" tells it, changed by the Today actions once confirmed.
+import type { AccountContext, AccountRoute } from "./account";
+import { wallTime, dateInZone } from "./reservations";
+import type { DemoState } from "./seed";
+
+type Snapshot = Record<string, unknown> & { status: Record<string, unknown> };
+
+export interface TodayDemo {
+  /** Replaces the snapshot's status (tests); `now` still follows the clock. */
+  swap(status: Record<string, unknown>): void;
+  /** Applies a confirmed Today action; answers whether it was one. */
+  apply(changeId: string, action: string, args: Record<string, unknown>, now: number): boolean;
+  revert(changeId: string): void;
+}
+
+function baseStatus(now: number, timeZone: string): Record<string, unknown> {
+  const today = dateInZone(now, timeZone);
+  return {
+    accepting_orders: true,
+    open_by_hours: true,
+    mode: "normal",
+    mode_reason: null,
+    mode_set_by: null,
+    mode_until: null,
+    next_opening_at: null,
+    closes_at: wallTime(today, "22:00", timeZone),
+    busy: [],
+    delivery: { offered: true, enabled: true, paused: false, paused_until: null },
+    order_ahead: { enabled: true },
+    enabled_fulfillment_types: ["collection", "delivery", "dine_in"],
+    lead_times: { collection: 20, delivery: 35, dine_in: 15 },
+  };
+}
+
+const isInstant = (value: unknown): value is string => typeof value === "string" && /^\d{4}-\d{2}-\d{2}T/.test(value);
+
+export function todayDemo(state: DemoState, now: () => number): { demo: TodayDemo; routes: AccountRoute<never>[] } {
+  const zone = state.branch.timezone;
+  let status = baseStatus(now(), zone);
+  const saved = new Map<string, Record<string, unknown>>();
+
+  const untilOf = (value: unknown, at: number): string | null => {
+    if (isInstant(value)) return value;
+    if (typeof value === "string" && /^\d{2}:\d{2}$/.test(value)) return wallTime(dateInZone(at, zone), value, zone);
+    if (value === "end_of_day") return wallTime(dateInZone(at, zone), "23:59", zone);
+    return null;
+  };
+
+  const demo: TodayDemo = {
+    swap(next) {
+      status = structuredClone(next);
+    },
+    apply(changeId, action, args, at) {
+      const before = structuredClone(status);
+      const next = structuredClone(status) as Record<string, unknown> & {
+        delivery: Record<string, unknown>;
+        busy: Array<Record<string, unknown>>;
+        lead_times: Record<string, number>;
+        order_ahead: Record<string, unknown>;
+      };
+      if (action === "set_branch_operating_mode") {
+        if (args.mode === "normal") Object.assign(next, baseStatus(at, zone), { busy: next.busy, delivery: next.delivery, order_ahead: next.order_ahead });
+        else {
+          next.mode = args.mode;
+          next.accepting_orders = args.mode === "force_open";
+          next.mode_reason = typeof args.reason === "string" ? args.reason : null;
+          next.mode_set_by = state.owner.name;
+          next.mode_until = untilOf(args.until, at);
+        }
+      } else if (action === "set_delivery_paused") {
+        const enabled = args.enabled === true;
+        next.delivery = { ...next.delivery, enabled, paused: !enabled, paused_until: enabled ? null : untilOf(args.until, at) };
+      } else if (action === "set_lead_time") {
+        const type = String(args.fulfillment_type ?? "collection");
+        const minutes = Number(args.minutes);
+        const usual = next.lead_times[type] ?? 0;
+        next.busy = next.busy.filter((spell) => spell.fulfillment_type !== type);
+        if (Number.isFinite(minutes) && minutes !== usual) {
+          next.busy.push({ fulfillment_type: type, minutes, was: usual, until: untilOf(args.until, at) });
+        }
+      } else if (action === "set_order_ahead") {
+        next.order_ahead = { enabled: args.enabled === true };
+      } else {
+        return action === "restore_item_availability";
+      }
+      saved.set(changeId, before);
+      status = next;
+      return true;
+    },
+    revert(changeId) {
+      const before = saved.get(changeId);
+      if (before) status = before;
+      saved.delete(changeId);
+    },
+  };
+
+  const snapshot = (ctx: AccountContext): Snapshot => ({
+    branch: { now: new Date(ctx.now).toISOString(), timezone: zone, currency: state.branch.currency },
+    status: structuredClone(status),
+    can: {
+      actions: {
+        set_branch_operating_mode: true,
+        set_delivery_paused: true,
+        set_lead_time: true,
+        set_order_ahead: true,
+        restore_item_availability: true,
+      },
+      manage_operations: true,
+      manage_kitchen: true,
+    },
+    kitchen_setup: { ok: true, stations: 2 },
+    orders_waiting: { count: 2, in_progress: 3 },
+    sales: {
+      currency: state.branch.currency,
+      compared_with: dateInZone(ctx.now - 7 * 86_400_000, zone),
+      today: { gross_sales_minor: 84_250, order_count: 31 },
+      same_time_last_week: { gross_sales_minor: 79_900 },
+    },
+    unavailable_items: { count: 0, items: [] },
+    live_deals: [],
+    staff_on_tills: [{ name: state.owner.name }],
+    recent_activity: [],
+    failed_refunds: null,
+    checklist: null,
+  });
+
+  return { demo, routes: [{ method: "GET", pattern: /^api\/today$/, handle: snapshot }] };
+}
