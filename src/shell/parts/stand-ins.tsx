@@ -3,7 +3,7 @@
 import { useEffect } from "react";
 import { MessageCircle } from "lucide-react";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
-import { chatTranslator } from "@/lang";
+import { chatTranslator, translator } from "@/lang";
 import { iconButtonClass, railRowClass } from "@/shell/look";
 import type {
   ChatDockButtonProps,
@@ -21,6 +21,15 @@ const ChatIcon = fromLucide("assist-chat", MessageCircle);
 
 function CopilotProvider({ children }: CopilotProviderProps) {
   return <>{children}</>;
+}
+
+/** Says what the copilot will answer; asking comes with the copilot itself. */
+function CopilotPanel() {
+  return (
+    <p data-slot="copilot-panel" className="px-5 py-4 text-body text-muted-foreground">
+      {translator.t("core.copilot.salesPrepTimesStockVariance")}
+    </p>
+  );
 }
 
 /** The chat is off, so it reports no unread messages. */
@@ -96,6 +105,7 @@ function ChatDockButton({ className, labelClassName }: ChatDockButtonProps) {
 
 export const standInParts: Readonly<StandInParts> = Object.freeze({
   CopilotProvider,
+  CopilotPanel,
   ChatProvider,
   chatIdentityKey,
   PendingOrderAlert,

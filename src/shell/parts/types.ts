@@ -62,6 +62,8 @@ export interface PushRegistrar {
  */
 export interface ShellParts {
   CopilotProvider: ComponentType<CopilotProviderProps>;
+  /** The copilot conversation, filling the height it is given (the ask sheet's body). */
+  CopilotPanel: ComponentType;
   ChatProvider: ComponentType<ChatProviderProps>;
   chatIdentityKey: (identity: ChatIdentity) => string | null;
   PendingOrderAlert: ComponentType<PendingOrderAlertProps>;
