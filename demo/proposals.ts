@@ -39,8 +39,20 @@ export interface ProposalCall {
   conversation_id: unknown;
 }
 
+/** What an action's proposal says, or the refusal to give instead of one. */
+export type ProposalTerms = Pick<DemoProposal, "summary" | "current_state" | "notes" | "reversible"> | { refused: string };
+
+/** An action another demo area defines: how it is proposed and what its confirm changes. */
+export interface ProposableAction {
+  propose(args: Record<string, unknown>): ProposalTerms;
+  /** Applies the confirmed proposal; a text refuses the confirm with that message. */
+  apply?(args: Record<string, unknown>): string | void;
+}
+
 export interface ProposalStore {
   add(proposal?: NewProposal): DemoProposal;
+  /** Makes an action proposable (or replaces the demo's stand-in terms of one). */
+  define(action: string, definition: ProposableAction): void;
   get(token: string): DemoProposal | undefined;
   /** The next confirm answers as the hook says (one confirm per hook, in order). */
   hookNextConfirm(hook: ConfirmHook): void;
@@ -131,6 +143,7 @@ export function proposalRoutes<A>(
   const changes = new Map<string, DemoChange & { reverted: boolean }>();
   const hooks: ConfirmHook[] = [];
   const calls: ProposalCall[] = [];
+  const defined = new Map<string, ProposableAction>();
   let changeCount = 0;
 
   const add = (given: NewProposal = {}): DemoProposal => {
@@ -180,7 +193,8 @@ export function proposalRoutes<A>(
         const action = decoded(match[1]);
         const body = ctx.body && typeof ctx.body === "object" ? (ctx.body as Record<string, unknown>) : {};
         const args = body.arguments && typeof body.arguments === "object" && !Array.isArray(body.arguments) ? (body.arguments as Args) : {};
-        const make = Object.prototype.hasOwnProperty.call(PROPOSABLE, action) ? PROPOSABLE[action] : undefined;
+        const own = defined.get(action);
+        const make = own ? own.propose : Object.prototype.hasOwnProperty.call(PROPOSABLE, action) ? PROPOSABLE[action] : undefined;
         if (!make) return { status: "refused", refused: "That action is not available here." };
         if (action === "create_discount" && str(args.name, "") === "") {
           return answer(422, {
@@ -189,7 +203,9 @@ export function proposalRoutes<A>(
             current_state: "No deal runs on weekday afternoons.",
           });
         }
-        return { proposal: wire(add({ action, arguments: args, ...make(args) })) };
+        const terms = make(args);
+        if ("refused" in terms) return { status: "refused", refused: terms.refused };
+        return { proposal: wire(add({ action, arguments: args, ...terms })) };
       },
     },
     {
@@ -218,6 +234,11 @@ export function proposalRoutes<A>(
             message: hook.message ?? "The numbers moved, so here is the change again.",
             proposal: wire(replacement),
           });
+        }
+        const refusal = defined.get(proposal.action)?.apply?.(proposal.arguments);
+        if (typeof refusal === "string") {
+          proposal.status = "superseded";
+          return answer(422, { status: "refused", code: "proposal_refused", message: refusal });
         }
         proposal.status = "confirmed";
         const change: DemoChange = { id: `chg_${++changeCount}`, summary: proposal.summary, revertable: proposal.reversible, action: proposal.action };
@@ -257,6 +278,7 @@ export function proposalRoutes<A>(
   const store: ProposalStore = {
     add,
     get: (token) => proposals.get(token),
+    define: (action, definition) => void defined.set(action, definition),
     hookNextConfirm: (hook) => void hooks.push(hook),
     calls,
     changes,

@@ -21,6 +21,9 @@ import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./s
 import { proposalRoutes, type ProposalStore } from "./proposals";
 import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
+import { reviewRoutes } from "./reviews";
+import { dealRoutes } from "./deals";
+import { choiceRoutes } from "./choices";
 import { stampCardRoutes } from "./stamp-cards";
 import { parseMultipart, type MultipartPart } from "./multipart";
 import { teamRoutes } from "./team";
@@ -274,6 +277,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...assists.routes,
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
+    ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
+    ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
+    ...choiceRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),

@@ -107,6 +107,18 @@ describe("form store", () => {
     });
   });
 
+  it("counts the extra known fields as fields, by whole key or by their head", async () => {
+    const store = createFormStore(dish);
+    const refusal = new ApiError(422, "validation_failed", "Invalid.", {
+      errors: { ends_at: ["Ends too early."], "reward.groups": ["Pick a dish."], starts_at: ["Bad start."] },
+    });
+    await store.submit({ submit: () => Promise.reject(refusal), knownFields: ["ends_at", "reward"] });
+    expect(store.getState()).toMatchObject({
+      errors: { ends_at: "Ends too early.", "reward.groups": "Pick a dish.", reward: "Pick a dish." },
+      formError: "Bad start.",
+    });
+  });
+
   it("clears the form error when the next save starts, and all errors on success", async () => {
     const store = createFormStore(dish);
     store.dispatch(set({ name: "Stew" }));

@@ -8,6 +8,11 @@ export interface FormStateOptions<V extends object = Record<string, unknown>, R 
   onSuccess?: (result: R, values: V) => V | void | undefined;
   /** Field ids are the prefix, "-" and the field name. Default "field". */
   idPrefix?: string;
+  /**
+   * Names counted as known beside the value names, so a refusal's messages under them
+   * (wire keys the form shows under one of its fields) stay field errors.
+   */
+  knownFields?: readonly string[];
 }
 
 /** What the form holds between renders; everything else is derived from it. */
@@ -129,7 +134,7 @@ export function createFormStore<V extends object>(initialValues: V): FormStore<V
         try {
           result = await options.submit(submitted);
         } catch (error) {
-          const { fieldErrors, formError } = apiFormErrors(error, Object.keys(submitted));
+          const { fieldErrors, formError } = apiFormErrors(error, [...Object.keys(submitted), ...(options.knownFields ?? [])]);
           dispatch({ type: "submitFailure", fieldErrors, formError });
           return undefined;
         }

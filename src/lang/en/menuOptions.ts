@@ -1,4 +1,15 @@
 import type { Catalog } from "../types";
 
-// Filled with choice-group options.
-export const menuOptionsCatalog: Catalog = {};
+// Choice-group options and the items that offer a choice.
+export const menuOptionsCatalog: Catalog = {
+  "menu.options.optionIngredient": "Is: {name} - 86'ing it hides this option",
+  "menu.options.reverted": "{name} reverted",
+  "menu.options.usedByTitle": "Items that offer this",
+  "menu.options.usedByNone": "No item offers this yet.",
+  "menu.options.removeFromItem": "Remove from {name}",
+  "menu.options.addToItems": "Add to items",
+  "menu.options.addToItemsSearch": "Search items",
+  "menu.options.addToItemsNone": "Every item already offers this.",
+  "menu.options.addedTo": "{group} added to {item}",
+  "menu.options.removedFrom": "{group} removed from {item}",
+};

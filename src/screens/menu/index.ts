@@ -92,3 +92,18 @@ export type {
   TagChipProps,
   TagTone,
 } from "./allergen-parts";
+export { ModifierGroupEditor, OptionListEditor, RulePresetPicker } from "./group-editor";
+export type { ModifierGroupEditorProps, OptionListEditorProps, RulePresetPickerProps } from "./group-editor";
+export {
+  createGroupBody,
+  formAfterSave,
+  groupRuleFields,
+  initialGroupForm,
+  revertGroupBody,
+  ruleSummary,
+  savedOptionRows,
+  updateGroupBody,
+} from "./group-form";
+export type { CreateGroupBody, GroupForm, GroupFormStart, RulePreset } from "./group-form";
+export { ADD_TO_ITEMS_LIMIT, UsedByList, itemsOffering, itemsToOffer, withGroup, withoutGroup } from "./used-by";
+export type { UsedByListProps } from "./used-by";
