@@ -16,6 +16,7 @@ import { attachRealtime, type RealtimeHub } from "./realtime";
 import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { proposalRoutes, type ProposalStore } from "./proposals";
+import { copilotRoutes, type StreamedAnswer } from "./copilot";
 import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
 import { seed, type DemoState } from "./seed";
@@ -90,7 +91,7 @@ type Json = Record<string, unknown> | unknown[];
 interface Route {
   method: string;
   pattern: RegExp;
-  handle: (ctx: RequestContext, match: RegExpMatchArray) => Promise<Json | Answer> | Json | Answer;
+  handle: (ctx: RequestContext, match: RegExpMatchArray) => Promise<Json | Answer> | Json | Answer | StreamedAnswer;
 }
 
 interface RequestContext {
@@ -251,6 +252,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...reportRoutes<Answer>(),
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
+    ...copilotRoutes(state, (status, body) => new Answer(status, body), proposals.store, now),
     ...proposals.routes,
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
@@ -437,6 +439,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const match = apiPath.match(route.pattern) as RegExpMatchArray;
     try {
       const result = await route.handle(ctx, match);
+      if (typeof result === "function") return await result(res);
       if (result instanceof Answer) sendJson(res, result.status, result.body);
       else sendJson(res, 200, result);
     } catch (error) {

@@ -15,3 +15,7 @@ export type { ProposeButtonProps } from "./propose-button";
 export { ProposeNote } from "./propose-note";
 export type { ProposeNoteProps } from "./propose-note";
 export { collapsePunctuation, dashSeparator, tidyAnswerPunctuation, tidyCopilotAnswer } from "./answer-tidy";
+export { CopilotContext, CopilotProvider, useCopilot } from "./copilot-provider";
+export { CopilotStreamUnavailable, runCopilotStream, streamCopilotAnswer } from "./copilot-stream";
+export type { CopilotStreamHandlers, CopilotStreamRun } from "./copilot-stream";
+export type { AiConsent, CopilotApproval, CopilotCitation, CopilotStreamEvent, CopilotTurn } from "./copilot-types";

@@ -1,3 +1,4 @@
+import { CopilotProvider } from "@/ai";
 import { useSoundManifest } from "@/alerts";
 import type { ShellParts } from "@/shell/parts";
 
@@ -8,4 +9,5 @@ import type { ShellParts } from "@/shell/parts";
  */
 export const appShellParts: Partial<ShellParts> = {
   useSoundManifest,
+  CopilotProvider,
 };
