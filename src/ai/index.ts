@@ -19,3 +19,9 @@ export { CopilotContext, CopilotProvider, useCopilot } from "./copilot-provider"
 export { CopilotStreamUnavailable, runCopilotStream, streamCopilotAnswer } from "./copilot-stream";
 export type { CopilotStreamHandlers, CopilotStreamRun } from "./copilot-stream";
 export type { AiConsent, CopilotApproval, CopilotCitation, CopilotStreamEvent, CopilotTurn } from "./copilot-types";
+export { CopilotConsentCard, CopilotConsentOffNotice } from "./copilot-consent";
+export type { CopilotConsentCardProps, CopilotConsentOffNoticeProps } from "./copilot-consent";
+export { ReportAnswerForm } from "./report-answer-form";
+export type { ReportAnswerFormProps } from "./report-answer-form";
+export { AiPrivacySection } from "./ai-privacy-section";
+export { openInSystemBrowser, providerLabel } from "./system-browser";
