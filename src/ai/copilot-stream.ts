@@ -114,7 +114,8 @@ export async function streamCopilotAnswer(
     const message = typeof errorBody.message === "string" ? errorBody.message : response.statusText;
     throw new ApiError(response.status, code, message, errorBody);
   }
-  if (!response.body) throw new CopilotStreamUnavailable(translator.t("core.copilotStream.streamOpenedWithNoReadable"));
+  // Some browsers hand a 204 an empty stream rather than none: it has no body to read either way.
+  if (!response.body || response.status === 204 || response.status === 205) throw new CopilotStreamUnavailable(translator.t("core.copilotStream.streamOpenedWithNoReadable"));
 
   const reader = response.body.getReader();
   const decoder = new TextDecoder("utf-8");

@@ -25,3 +25,7 @@ export { ReportAnswerForm } from "./report-answer-form";
 export type { ReportAnswerFormProps } from "./report-answer-form";
 export { AiPrivacySection } from "./ai-privacy-section";
 export { openInSystemBrowser, providerLabel } from "./system-browser";
+export { CopilotPanel, copilotOpeners } from "./copilot-panel";
+export type { CopilotPanelProps } from "./copilot-panel";
+export { CopilotMarkdown } from "./copilot-markdown";
+export type { CopilotMarkdownProps } from "./copilot-markdown";

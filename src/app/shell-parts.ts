@@ -1,4 +1,6 @@
-import { CopilotProvider } from "@/ai";
+import { lazy } from "react";
+// Deep imports: the barrel would pull the panel into the entry chunk.
+import { CopilotProvider } from "@/ai/copilot-provider";
 import { useSoundManifest } from "@/alerts";
 import type { ShellParts } from "@/shell/parts";
 
@@ -10,4 +12,5 @@ import type { ShellParts } from "@/shell/parts";
 export const appShellParts: Partial<ShellParts> = {
   useSoundManifest,
   CopilotProvider,
+  CopilotPanel: lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel })),
 };

@@ -4,6 +4,7 @@ export type {
   ChatDockButtonProps,
   ChatIdentity,
   ChatProviderProps,
+  CopilotPanelProps,
   CopilotProviderProps,
   OrderSoundsButtonProps,
   PageTransitionProps,

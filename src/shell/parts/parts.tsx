@@ -5,6 +5,7 @@ import type { HookPartName, ShellPartName, ShellParts, StandInParts } from "./ty
 // The parts that render: a provided one runs inside a boundary that falls back to the stand-in.
 const componentParts = [
   "CopilotProvider",
+  "CopilotPanel",
   "ChatProvider",
   "PendingOrderAlert",
   "PushStarter",

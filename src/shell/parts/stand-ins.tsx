@@ -9,6 +9,7 @@ import type {
   ChatDockButtonProps,
   ChatIdentity,
   ChatProviderProps,
+  CopilotPanelProps,
   CopilotProviderProps,
   OrderSoundsButtonProps,
   PageTransitionProps,
@@ -21,6 +22,11 @@ const ChatIcon = fromLucide("assist-chat", MessageCircle);
 
 function CopilotProvider({ children }: CopilotProviderProps) {
   return <>{children}</>;
+}
+
+/** Holds the ask sheet's body until the copilot provides its panel. */
+function CopilotPanel({ className }: CopilotPanelProps) {
+  return <div data-slot="copilot-panel-stand-in" className={className} />;
 }
 
 /** The chat is off, so it reports no unread messages. */
@@ -96,6 +102,7 @@ function ChatDockButton({ className, labelClassName }: ChatDockButtonProps) {
 
 export const standInParts: Readonly<StandInParts> = Object.freeze({
   CopilotProvider,
+  CopilotPanel,
   ChatProvider,
   chatIdentityKey,
   PendingOrderAlert,

@@ -6,6 +6,10 @@ export interface CopilotProviderProps {
   children?: ReactNode;
 }
 
+export interface CopilotPanelProps {
+  className?: string;
+}
+
 export interface ChatProviderProps {
   api: ApiClient;
   echo: EchoClient | null;
@@ -62,6 +66,8 @@ export interface PushRegistrar {
  */
 export interface ShellParts {
   CopilotProvider: ComponentType<CopilotProviderProps>;
+  /** The copilot conversation, filling its host (the ask sheet). */
+  CopilotPanel: ComponentType<CopilotPanelProps>;
   ChatProvider: ComponentType<ChatProviderProps>;
   chatIdentityKey: (identity: ChatIdentity) => string | null;
   PendingOrderAlert: ComponentType<PendingOrderAlertProps>;
