@@ -34,6 +34,8 @@ export default defineConfig(() => ({
   base: "/manager/",
   plugins: [react(), tailwindcss(), sqlWasm()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  // The store's worker loads its engine lazily, which needs module workers.
+  worker: { format: "es" as const },
   build: {
     outDir: "dist",
     emptyOutDir: true,

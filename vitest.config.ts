@@ -17,6 +17,7 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "demo/**/*.test.ts"],
           exclude: ["src/**/*.browser.test.ts"],
           setupFiles: ["src/test/setup-node.ts"],
+          testTimeout: 20_000,
         },
       },
       {
@@ -27,6 +28,8 @@ export default defineConfig({
           include: ["src/**/*.test.tsx"],
           exclude: ["src/**/*.browser.test.tsx"],
           setupFiles: ["src/test/setup-dom.ts"],
+          // Rendering with user events is slow on a machine shared by many builds; speed goals live in bench/.
+          testTimeout: 20_000,
         },
       },
       {

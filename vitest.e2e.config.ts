@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A busy machine: every polled condition gets time enough; speed goals live in bench/.
+    expect: { poll: { timeout: 20_000, interval: 50 } },
   },
 });

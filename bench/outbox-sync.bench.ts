@@ -1,4 +1,4 @@
-import { openBrowserSqlStore, type BrowserSqlStore } from "@/core/store";
+import { openImageSqlStore, type BrowserSqlStore } from "@/core/store";
 import { Outbox, type OutboxApi } from "@/core/outbox";
 import { OrderSync, applyOrderPage } from "@/core/sync";
 import { measure } from "./util";
@@ -6,7 +6,7 @@ import { measure } from "./util";
 // The browser store with its image kept in a Map: every persist exports the whole database, as in the page.
 async function browserStore(): Promise<BrowserSqlStore> {
   const disk = new Map<string, Uint8Array>();
-  return openBrowserSqlStore(`bench-${Math.random()}`, {
+  return openImageSqlStore(`bench-${Math.random()}`, {
     readImage: async (name) => disk.get(name) ?? null,
     writeImage: async (name, bytes) => void disk.set(name, bytes),
   });

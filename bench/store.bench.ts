@@ -1,28 +1,8 @@
 import "fake-indexeddb/auto";
-import { openBrowserSqlStore, openMemorySqlStore, readStoreImage } from "@/core/store";
+import { openImageSqlStore, openMemorySqlStore, readStoreImage } from "@/core/store";
 import { applyOrderPage, type SyncPage } from "@/core/sync";
+import { benchOrder as order } from "./order-fixture";
 import { measure } from "./util";
-
-function order(id: number, padding: string) {
-  return {
-    local_id: null,
-    branch_id: 7,
-    reference: `A${id}`,
-    channel: "web",
-    order_type: "delivery",
-    order_status: "accepted",
-    payment_status: "paid",
-    fulfillment_status: "waiting",
-    kitchen_status: "cooking",
-    revision: 3,
-    table_code: null,
-    customer_snapshot: { name: "Ada Brown", phone: "+44 7700 900123" },
-    pricing_snapshot: { total_minor: 2450 },
-    currency: "GBP",
-    placed_at: "2026-12-26T12:00:00Z",
-    lines: [{ name: "Margherita", quantity: 2, notes: padding }],
-  };
-}
 
 function pageOf(count: number, padding: string, offset = 0): SyncPage {
   const orders: SyncPage["orders"] = {};
@@ -41,7 +21,7 @@ export default async function run() {
   // About 2 KB of JSON per order.
   const padding = "n".repeat(1650);
   const probe = JSON.stringify(order(1, padding)).length;
-  const store = await openBrowserSqlStore(`bench-image-${Date.now()}`);
+  const store = await openImageSqlStore(`bench-image-${Date.now()}`);
   for (let start = 0; start < 5000; start += 500) {
     const page = pageOf(500, padding, start);
     await store.transaction((tx) => applyOrderPage(tx, page, []));

@@ -5,6 +5,7 @@ import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { alertRoutes } from "./alerts";
+import { brandFile, demoBranding } from "./branding";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { floorRoutes, seedFloor } from "./floor";
@@ -19,6 +20,8 @@ import { proposalRoutes, type ProposalStore } from "./proposals";
 import { copilotRoutes, type StreamedAnswer } from "./copilot";
 import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
+import { stampCardRoutes } from "./stamp-cards";
+import { parseMultipart, type MultipartPart } from "./multipart";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 
@@ -33,6 +36,8 @@ export interface ScriptedFailure {
   html?: string;
   /** Drop the connection without an answer. */
   drop?: boolean;
+  /** Handle the request, then drop the connection without sending its answer. */
+  dropAnswer?: boolean;
   /** Hold the answer this long, in ms. */
   delayMs?: number;
   /** How many matching requests it applies to (default 1). */
@@ -84,6 +89,8 @@ export interface DemoRequest {
   body?: unknown;
   /** The request's headers, names in lower case. */
   headers: Record<string, string | string[] | undefined>;
+  /** The parts of a multipart body. */
+  parts?: MultipartPart[];
 }
 
 type Json = Record<string, unknown> | unknown[];
@@ -158,14 +165,7 @@ export function bootPayload(state: DemoState, origin: string, hostname: string, 
     tenantId: state.tenant.id,
     branchId: state.branch.id,
     branchName: state.branch.name,
-    branding: {
-      name: state.tenant.name,
-      logoUrl: null,
-      iconUrl: null,
-      icon32Url: null,
-      icon16Url: null,
-      appleTouchUrl: null,
-    },
+    branding: demoBranding(state.tenant.name, origin),
     accentColor: state.accentColor,
     currency: state.branch.currency,
     locale: state.tenant.locale,
@@ -217,6 +217,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   if (options.capabilities) state.owner.capabilities = [...options.capabilities];
   const failures: ScriptedFailure[] = [];
   const requests: DemoRequest[] = [];
+  const answered = new Map<string, Answer>();
   const fixturesDir = options.fixturesDir ? path.resolve(options.fixturesDir) : null;
   let port = options.port ?? 0;
 
@@ -257,6 +258,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
+    ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,
@@ -402,6 +404,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     try {
       body = method === "GET" || method === "HEAD" ? undefined : await readBody(req);
       seen.body = body;
+      if (Buffer.isBuffer(body)) seen.parts = parseMultipart(body, req.headers["content-type"]);
     } catch (error) {
       if (!(error instanceof Answer)) throw error;
       unreadable = error;
@@ -436,16 +439,29 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const missing = notFound(`No demo answer for ${method} ${apiPath}.`);
       return sendJson(res, missing.status, missing.body);
     }
+    // A write whose key was answered before gets that first answer again, as the platform does.
+    const keyHeader = req.headers["idempotency-key"];
+    const replayKey = method !== "GET" && method !== "HEAD" && typeof keyHeader === "string" && keyHeader ? `${method} ${apiPath} ${keyHeader}` : null;
+    const first = replayKey ? answered.get(replayKey) : undefined;
+    if (first) return sendJson(res, first.status, first.body);
     const match = apiPath.match(route.pattern) as RegExpMatchArray;
+    let outcome: Answer;
     try {
       const result = await route.handle(ctx, match);
+      // A streamed answer writes itself; it is never replayed.
       if (typeof result === "function") return await result(res);
-      if (result instanceof Answer) sendJson(res, result.status, result.body);
-      else sendJson(res, 200, result);
+      outcome = result instanceof Answer ? result : new Answer(200, result);
     } catch (error) {
-      if (error instanceof Answer) sendJson(res, error.status, error.body);
-      else sendJson(res, 500, { code: "server_error", message: "The demo platform failed." });
+      outcome = error instanceof Answer ? error : new Answer(500, { code: "server_error", message: "The demo platform failed." });
     }
+    if (replayKey && outcome.status >= 200 && outcome.status <= 299) answered.set(replayKey, outcome);
+    if (failure?.dropAnswer) {
+      // A byte that is no answer: a browser retries a silent close on a fresh connection.
+      req.socket.end("X");
+      req.socket.destroy();
+      return;
+    }
+    sendJson(res, outcome.status, outcome.body);
   }
 
   const server: Server = createServer((req, res) => {
@@ -464,6 +480,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (!res.headersSent) sendJson(res, 500, { code: "server_error", message: "The demo platform failed." });
         else res.end();
       });
+    const brand = brandFile(pathname);
+    if (brand) {
+      res.writeHead(200, { "Content-Type": "image/png", "Cache-Control": "public, max-age=3600", "Content-Length": brand.length });
+      res.end(req.method === "HEAD" ? undefined : brand);
+      return;
+    }
     if (pathname === "/" || pathname === "/manager") {
       res.writeHead(302, { Location: "/manager/" }).end();
       return;

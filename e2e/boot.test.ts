@@ -16,7 +16,7 @@ describe("the page", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(h.appUrl());
     await page.locator("#operator-root > *").first().waitFor();
-    expect(await page.title()).toBe("Plovermint Manager");
+    await expect.poll(() => page.title()).toBe("Plovermint Manager · Plover & Mint Kitchen");
     expect(await page.getAttribute("#operator-root", "data-app")).toBe("manager");
     expect(await page.getAttribute("html", "lang")).toBe("en");
     expect(await page.getAttribute("html", "dir")).toBe("ltr");

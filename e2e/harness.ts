@@ -21,6 +21,8 @@ export const FIXTURES_DIR = fileURLToPath(new URL("../dist-fixtures", import.met
 export interface HarnessOptions extends DemoServerOptions {
   /** Further Chromium switches (fake media devices and the like). */
   chromiumArgs?: readonly string[];
+  /** Treat the app's own demo address as secure, as the platform's https is (Web Locks, for one, need it). */
+  secureOrigin?: boolean;
 }
 
 export interface Harness {
@@ -48,7 +50,7 @@ export interface Harness {
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const { chromiumArgs = [], ...serverOptions } = options;
+  const { chromiumArgs = [], secureOrigin = false, ...serverOptions } = options;
   const server = await startDemoServer({ fixturesDir: FIXTURES_DIR, ...serverOptions });
   const userDataDir = mkdtempSync(path.join(tmpdir(), "plovermint-e2e-"));
   const browser = await chromium.launch({
@@ -63,6 +65,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       "--disable-quic",
       "--no-first-run",
       `--host-resolver-rules=MAP ${DEMO_HOST} 127.0.0.1, MAP ${SECURE_DEMO_HOST} 127.0.0.1`,
+      ...(secureOrigin ? [`--unsafely-treat-insecure-origin-as-secure=http://${DEMO_HOST}:${server.port}`] : []),
       ...chromiumArgs,
     ],
   });

@@ -76,6 +76,8 @@ describe("the relative-base bundle", () => {
     await page.goto(`${origin}/shell/app/index.html`);
     await page.locator("#operator-root > *").first().waitFor();
     await expect.poll(() => wasm, { timeout: 10_000 }).toContain(200);
+    // The engine runs in the store's worker, which found the wasm beside the page too.
+    await expect.poll(() => page.workers().some((w) => /store-worker/.test(w.url()))).toBe(true);
     expect(wasm.every((status) => status === 200)).toBe(true);
     const saved = await page.evaluate(
       () =>

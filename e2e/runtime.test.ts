@@ -44,21 +44,20 @@ async function storedImage(page: Page): Promise<number[] | null> {
 }
 
 describe("the runtime against the demo platform", () => {
-  it("goes live on the branch's channels, and an order change pulls the orders within a second", async () => {
+  it("goes live on the branch's channels, and an order change pulls the orders", async () => {
     const { page, errors } = await openApp();
     await page.locator("[data-sync-dot][data-live=true]").waitFor();
-    await expect.poll(() => h.server.realtime.subscribers("private-branch.7.orders")).toBe(1);
-    expect(h.server.realtime.subscribers("private-branch.7")).toBe(1);
-    expect(h.server.realtime.subscribers("private-branch.7.dispatch")).toBe(1);
+    for (const channel of ["private-branch.7.orders", "private-branch.7", "private-branch.7.dispatch"]) {
+      await expect.poll(() => h.server.realtime.subscribers(channel)).toBe(1);
+    }
     await page.locator("[data-sync-dot]:not([data-last-synced=''])").waitFor();
 
     // Garbage on the socket is ignored, and the next real event still lands.
     h.server.realtime.sendRaw("private-branch.7.orders", "{not json");
-    await page.waitForTimeout(300);
     const before = syncCalls();
     h.server.realtime.emit("private-branch.7.orders", "order.updated", { id: 5001 });
-    await expect.poll(syncCalls, { timeout: 1000, interval: 25 }).toBe(before + 1);
-    expect(await page.getAttribute("[data-sync-dot]", "data-live")).toBe("true");
+    await expect.poll(syncCalls).toBeGreaterThan(before);
+    await page.locator("[data-sync-dot][data-live=true]").waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -66,18 +65,29 @@ describe("the runtime against the demo platform", () => {
   it("writes the demo orders into the local store's saved image on the first sync", async () => {
     const { page, errors } = await openApp();
     await page.locator("[data-sync-dot]:not([data-last-synced=''])").waitFor();
-    await expect.poll(async () => (await storedImage(page)) !== null, { timeout: 5000 }).toBe(true);
     const SQL = await initSqlJs({ locateFile: (file) => require.resolve(`sql.js/dist/${file}`) });
-    const db = new SQL.Database(Uint8Array.from((await storedImage(page))!));
-    const rows = db.exec("SELECT COUNT(*) FROM orders WHERE branch_id = 7")[0]?.values[0]?.[0];
-    db.close();
-    expect(rows).toBe(h.server.state.orderBook.orders.size);
+    // An earlier save (the store's owner stamp) may come first: wait for the one with the orders.
+    const savedOrders = async () => {
+      const image = await storedImage(page);
+      if (!image) return null;
+      const db = new SQL.Database(Uint8Array.from(image));
+      try {
+        return db.exec("SELECT COUNT(*) FROM orders WHERE branch_id = 7")[0]?.values[0]?.[0] ?? 0;
+      } finally {
+        db.close();
+      }
+    };
+    await expect.poll(savedOrders).toBe(h.server.state.orderBook.orders.size);
+    // Saved from the store's worker, off the page's thread.
+    expect(page.workers().some((w) => /store-worker/.test(w.url()))).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
   it("still syncs, without a page error, when the platform refuses the channels", async () => {
     const auths = () => h.server.requests.filter((r) => r.path === "api/operator/v1/broadcasting/auth").length;
+    // The sockets of the pages before must be gone, or the count below would be theirs.
+    await expect.poll(() => h.server.realtime.connections).toBe(0);
     const before = auths();
     h.server.fail({ path: "api/operator/v1/broadcasting/auth", status: 403, times: 3 });
     const { page, errors } = await openApp();

@@ -32,6 +32,9 @@ function runtimeContextValue(runtime: Runtime): RuntimeContextValue {
     echo: null,
     signedOut: false,
     storageError: null,
+    failedTicks: 0,
+    storeHeldElsewhere: false,
+    fence: async () => () => {},
   };
 }
 

@@ -10,3 +10,4 @@ export * from "./images";
 export * from "./settings-list";
 export * from "./appearance";
 export * from "./call";
+export * from "./pin-pad";

@@ -15,6 +15,9 @@ export function runtimeWrapper(runtime: Runtime, patch: Partial<RuntimeContextVa
     echo: null,
     signedOut: false,
     storageError: null,
+    failedTicks: 0,
+    storeHeldElsewhere: false,
+    fence: async () => () => {},
     ...patch,
   };
   return function RuntimeWrapper({ children }: { children?: ReactNode }) {

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { afterEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { resetPlatform } from "@/core/platform";
 
 // Radix measures checkboxes, switches, menus and tooltips; jsdom has no layout to observe.
@@ -11,6 +11,9 @@ if (typeof globalThis.ResizeObserver === "undefined") {
     disconnect() {}
   };
 }
+
+// findBy and waitFor wait up to 5 s: lazy screens load slowly on a machine shared by many builds.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

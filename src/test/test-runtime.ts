@@ -98,6 +98,7 @@ export function testRuntime(options: TestRuntimeOptions = {}): TestRuntime {
   const outbox = {
     drain: outboxDrain.drain,
     pendingCount: vi.fn(async () => writes.pending),
+    unsentCount: vi.fn(async () => writes.pending + writes.failed.length),
     failedRows: vi.fn(async () => [...writes.failed]),
     onTerminalFailure: (listener: (row: OutboxRow) => void) => {
       terminal.add(listener);

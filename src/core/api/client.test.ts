@@ -249,6 +249,34 @@ describe("ApiClient failures", () => {
     expect(String(error.body.cause)).toMatch(/abort/i);
   });
 
+  it("gives up after its time limit, even when the HTTP layer ignores the abort", async () => {
+    vi.useFakeTimers();
+    let seen: AbortSignal | undefined;
+    const api = new ApiClient({
+      baseUrl: "https://api.test/",
+      fetch: (_url, init) => {
+        seen = init.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      },
+    });
+    const pending = failureOf(api.get("x", { timeoutMs: 30_000 }));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(seen?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await pending;
+    expect([error.status, error.code, error.isOffline]).toEqual([0, "timeout", true]);
+    expect(seen?.aborted).toBe(true);
+  });
+
+  it("counts a body that never finishes against the time limit", async () => {
+    vi.useFakeTimers();
+    const stalled = new Response(new ReadableStream({ start() {} }), { headers: { "Content-Type": "application/json" } });
+    const { api } = setup(() => stalled);
+    const pending = failureOf(api.post("x", { timeoutMs: 20_000 }));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect((await pending).code).toBe("timeout");
+  });
+
   it("fails at once for a signal that is already aborted", async () => {
     const { api } = setup();
     const error = await failureOf(api.get("x", { signal: AbortSignal.abort() }));

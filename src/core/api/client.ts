@@ -35,6 +35,11 @@ export interface RequestOptions {
   /** Used instead of a fresh key on a write (queued writes keep theirs). */
   idempotencyKey?: string;
   signal?: AbortSignal;
+  /**
+   * Gives up after this many ms, answer body included: the request is aborted and
+   * fails like one without an answer (status 0, code "timeout").
+   */
+  timeoutMs?: number;
 }
 
 const ACTOR_HEADER = "X-Operator-Actor";
@@ -105,6 +110,11 @@ export class ApiClient {
     return this.config.actor || null;
   }
 
+  /** The 401 handler in force, so a caller that silences it for a while can put it back. */
+  get unauthenticatedHandler(): (() => void) | null {
+    return this.config.onUnauthenticated ?? null;
+  }
+
   get<T = unknown>(path: string, options?: RequestOptions): Promise<T | null> {
     return this.request<T>("GET", path, options);
   }
@@ -168,19 +178,52 @@ export class ApiClient {
       credentials: isNativeApp() ? "omit" : "include",
     };
     if (body !== undefined) init.body = multipart ? body : JSON.stringify(body);
-    if (options.signal) init.signal = options.signal;
 
-    const send = config.fetch ?? globalThis.fetch;
-    let response: Response;
-    try {
-      response = await send(url, init);
-    } catch (failure) {
-      throw new ApiError(0, "network_unreachable", uiTranslator.t("ui.serverUnreachable"), {
-        cause: String(failure),
-      });
+    const limit = options.timeoutMs;
+    const timed = limit !== undefined && limit > 0 && Number.isFinite(limit);
+    const controller = timed ? new AbortController() : null;
+    if (controller) {
+      // Linked by hand: older web views lack AbortSignal.any.
+      const outer = options.signal;
+      if (outer?.aborted) controller.abort(outer.reason);
+      else outer?.addEventListener("abort", () => controller.abort(outer.reason), { once: true });
+      init.signal = controller.signal;
+    } else if (options.signal) {
+      init.signal = options.signal;
     }
 
-    const parsed = await readJsonBody(response);
+    const send = config.fetch ?? globalThis.fetch;
+    const exchange = async (): Promise<{ response: Response; parsed: unknown }> => {
+      let response: Response;
+      try {
+        response = await send(url, init);
+      } catch (failure) {
+        throw new ApiError(0, "network_unreachable", uiTranslator.t("ui.serverUnreachable"), {
+          cause: String(failure),
+        });
+      }
+      return { response, parsed: await readJsonBody(response) };
+    };
+
+    let response: Response;
+    let parsed: unknown;
+    if (!controller) {
+      ({ response, parsed } = await exchange());
+    } else {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Raced as well as aborted: an HTTP layer that ignores the signal must not hang the caller.
+      const timeUp = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new ApiError(0, "timeout", uiTranslator.t("ui.serverUnreachable"), { cause: "timeout", timeout_ms: limit }));
+        }, limit);
+      });
+      try {
+        ({ response, parsed } = await Promise.race([exchange(), timeUp]));
+      } finally {
+        clearTimeout(timer);
+      }
+    }
     if (isRecord(parsed) && "server_time" in parsed) setServerTime(parsed.server_time);
 
     if (response.status >= 200 && response.status <= 299) return parsed as T | null;

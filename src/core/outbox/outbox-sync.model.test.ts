@@ -4,11 +4,11 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { ApiError } from "@/core/api";
-import { openBrowserSqlStore, type BrowserSqlStore } from "@/core/store";
+import { openImageSqlStore, openMemorySqlStore, type BrowserSqlStore } from "@/core/store";
 import { OrderSync, applyOrderPage } from "@/core/sync";
 import { Outbox, type OutboxApi } from "./outbox";
 
-type Fault = "ok" | "offline" | "lostAnswer" | "server500" | "conflict";
+type Fault = "ok" | "offline" | "lostAnswer" | "server500" | "conflict" | "hung";
 
 interface ServerOrder {
   id: number;
@@ -24,6 +24,8 @@ class FakeServer {
   readonly applied = new Map<string, number>();
   private seq = 100;
   faults: Fault[] = [];
+  /** While set, the order feed's answers wait for it. */
+  feedGate: Promise<void> | null = null;
 
   constructor() {
     for (const id of [1, 2, 3]) {
@@ -63,9 +65,12 @@ class FakeServer {
       if (fault === "conflict") throw new ApiError(409, "stale_order_revision", "", {});
       this.write(options.idempotencyKey, Number(match[1]), (options.body as { n: number }).n);
       if (fault === "lostAnswer") throw new ApiError(0, "network_unreachable", "", { cause: "lost" });
+      // The server took it but the answer never came: the client's time limit gives up.
+      if (fault === "hung") throw new ApiError(0, "timeout", "", { cause: "timeout" });
       return { ok: true };
     },
     get: async (_path: string, options: { query: { since: number; limit: number } }) => {
+      if (this.feedGate) await this.feedGate;
       const { since, limit } = options.query;
       const after = this.events.filter((e) => e.id > since);
       const slice = after.slice(0, limit);
@@ -89,9 +94,12 @@ type Action =
   | { kind: "sync" }
   | { kind: "serverChange"; order: number; status: string }
   | { kind: "reload" }
-  | { kind: "retryFailed" };
+  | { kind: "retryFailed" }
+  | { kind: "signOutMidDrain"; faults: Fault[] }
+  | { kind: "otherTab"; order: number; n: number; faults: Fault[] }
+  | { kind: "clearDuringPull" };
 
-const fault = fc.constantFrom<Fault>("ok", "ok", "offline", "lostAnswer", "server500", "conflict");
+const fault = fc.constantFrom<Fault>("ok", "ok", "offline", "lostAnswer", "server500", "conflict", "hung");
 const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({ kind: fc.constant("enqueue" as const), order: fc.integer({ min: 1, max: 3 }), n: fc.integer({ min: 1, max: 999 }) }),
   fc.record({ kind: fc.constant("drain" as const), faults: fc.array(fault, { maxLength: 4 }) }),
@@ -100,6 +108,14 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({ kind: fc.constant("serverChange" as const), order: fc.integer({ min: 1, max: 3 }), status: fc.constantFrom("accepted", "ready", "done") }),
   fc.record({ kind: fc.constant("reload" as const) }),
   fc.record({ kind: fc.constant("retryFailed" as const) }),
+  fc.record({ kind: fc.constant("signOutMidDrain" as const), faults: fc.array(fault, { maxLength: 4 }) }),
+  fc.record({ kind: fc.constant("clearDuringPull" as const) }),
+  fc.record({
+    kind: fc.constant("otherTab" as const),
+    order: fc.integer({ min: 1, max: 3 }),
+    n: fc.integer({ min: 1, max: 999 }),
+    faults: fc.array(fault, { maxLength: 2 }),
+  }),
 );
 
 async function run(actions: Action[]) {
@@ -116,12 +132,13 @@ async function run(actions: Action[]) {
   let outbox: Outbox;
   let sync: OrderSync;
   const open = async () => {
-    db = await openBrowserSqlStore("plovermint-model", { readImage, writeImage });
+    db = await openImageSqlStore("plovermint-model", { readImage, writeImage });
     outbox = new Outbox(db, server.api as unknown as OutboxApi, { now: () => clock, sleep: async () => {} });
     sync = new OrderSync(db, server.api as never, "all", applyOrderPage, { now: () => clock });
   };
   await open();
   const queued: number[] = [];
+  const lost = new Set<number>();
   let n = 0;
 
   for (const step of actions) {
@@ -161,6 +178,57 @@ async function run(actions: Action[]) {
       case "retryFailed":
         await outbox!.retryAllFailed();
         break;
+      case "signOutMidDrain": {
+        // A tick is draining when the operator signs out: the forced drain waits for it and sends
+        // everything, back-off or not; what is still unsent is named, and lost only with consent.
+        server.faults = [...step.faults];
+        const tick = outbox!.drain();
+        const forced = outbox!.drain({ force: true });
+        await Promise.all([tick, forced]);
+        const unsent = await db!.select<{ body_json: string }>("SELECT body_json FROM outbox WHERE status <> 'sent'");
+        for (const row of unsent) lost.add((JSON.parse(row.body_json) as { n: number }).n);
+        await sync!.reset();
+        await db!.transaction(async (tx) => {
+          await tx.run("DELETE FROM outbox");
+          await tx.run("DELETE FROM orders");
+        });
+        await db!.persist();
+        break;
+      }
+      case "otherTab": {
+        // A second tab works in memory (the first owns the image): it syncs, sends what it
+        // queues at once, and never writes the image; what it could not send goes with it.
+        const image = disk.get("plovermint-model");
+        const memory = await openMemorySqlStore();
+        const otherOutbox = new Outbox(memory, server.api as unknown as OutboxApi, { now: () => clock, sleep: async () => {} });
+        const otherSync = new OrderSync(memory, server.api as never, "all", applyOrderPage, { now: () => clock });
+        const id = ++n;
+        await otherOutbox.enqueue({ entityType: "order", entityLocalId: String(step.order), method: "post", path: `api/orders/${step.order}/notes`, body: { n: id } });
+        queued.push(id);
+        server.faults = [...step.faults];
+        await otherOutbox.drain();
+        server.faults = [];
+        await otherSync.drain();
+        if ((await otherOutbox.unsentCount()) > 0) lost.add(id);
+        await memory.close();
+        expect(disk.get("plovermint-model")).toBe(image);
+        break;
+      }
+      case "clearDuringPull": {
+        // A switch clears the store while a page of the old place is on its way.
+        let open!: () => void;
+        server.feedGate = new Promise<void>((resolve) => (open = resolve));
+        const pulling = sync!.drain();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        await sync!.reset();
+        await db!.run("DELETE FROM orders");
+        open();
+        server.feedGate = null;
+        await pulling;
+        expect(await db!.select("SELECT id FROM orders")).toEqual([]);
+        expect(await sync!.cursor()).toBe(0);
+        break;
+      }
     }
   }
 
@@ -175,7 +243,11 @@ async function run(actions: Action[]) {
 
   expect(await outbox!.pendingCount()).toBe(0);
   const notes = [...server.orders.values()].flatMap((o) => o.notes).sort((a, b) => a - b);
-  expect(notes).toEqual(queued); // every queued write reached the server once
+  // Every queued write reached the server once; only those named at a sign-out may be missing
+  // (one the server took before its answer was lost still counts as sent).
+  expect(notes.filter((x) => !queued.includes(x))).toEqual([]);
+  expect(new Set(notes).size).toBe(notes.length);
+  expect(queued.filter((x) => !notes.includes(x) && !lost.has(x))).toEqual([]);
   for (const count of server.applied.values()) expect(count).toBeGreaterThanOrEqual(1);
   const local = await db!.select<{ id: number; order_status: string; revision: number }>(
     "SELECT id, order_status, revision FROM orders ORDER BY id",

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError } from "@/core/api";
-import { openMemorySqlStore, type SqlStore } from "@/core/store";
-import { Outbox, isGoneOnServer, outboxBackoffMs, type OutboxApi, type OutboxRow } from "./outbox";
+import { ApiClient, ApiError } from "@/core/api";
+import { BrowserSqlStore, openMemorySqlStore, type SqlStore } from "@/core/store";
+import { OUTBOX_SEND_TIMEOUT_MS, Outbox, SENT_ROW_KEEP_MS, isGoneOnServer, outboxBackoffMs, type OutboxApi, type OutboxRow } from "./outbox";
 
 type Responder = (method: string, path: string, options: Record<string, unknown>) => unknown;
 
@@ -337,6 +337,23 @@ describe("awaitResponse and prune", () => {
     expect(await outbox.awaitResponse("7", 6000, "order")).toEqual({ from: "api/orders/7" });
   });
 
+  it("every pass drops sent rows older than seven days, and keeps newer and unsent ones", async () => {
+    const { outbox } = outboxWith((_m, path) => {
+      if (path === "api/bad") throw apiError(422);
+      return {};
+    });
+    await outbox.enqueue(entry("old", "api/old"));
+    await outbox.enqueue(entry("bad", "api/bad"));
+    await outbox.drain();
+    now += SENT_ROW_KEEP_MS - 1;
+    await outbox.enqueue(entry("new", "api/new"));
+    await outbox.drain();
+    expect((await db.select("SELECT entity_local_id AS name FROM outbox ORDER BY id")).map((r) => r.name)).toEqual(["old", "bad", "new"]);
+    now += 2;
+    await outbox.drain();
+    expect((await db.select("SELECT entity_local_id AS name FROM outbox ORDER BY id")).map((r) => r.name)).toEqual(["bad", "new"]);
+  });
+
   it("prune deletes only sent rows older than the age", async () => {
     const { outbox } = outboxWith((_m, path) => {
       if (path === "api/bad") throw apiError(422);
@@ -349,5 +366,95 @@ describe("awaitResponse and prune", () => {
     await outbox.drain();
     expect(await outbox.prune()).toBe(1);
     expect((await db.select("SELECT entity_local_id AS id FROM outbox ORDER BY id")).map((r) => r.id)).toEqual(["2", "3"]);
+  });
+});
+
+describe("an answer that never comes", () => {
+  it("fails the send after its time limit, like no answer, and retries it later with the same key", async () => {
+    vi.useFakeTimers();
+    try {
+      const keys: Array<string | null> = [];
+      let hang = true;
+      const api = new ApiClient({
+        baseUrl: "https://api.test/",
+        // Ignores the abort on purpose: the time limit must hold even so.
+        fetch: (_url, init) => {
+          keys.push(new Headers(init.headers).get("Idempotency-Key"));
+          return hang ? new Promise<Response>(() => {}) : Promise.resolve(Response.json({ id: 5 }));
+        },
+      });
+      const outbox = new Outbox(db, api, { now: () => now });
+      const id = await outbox.enqueue(entry("1", "api/orders"));
+      const first = outbox.drain();
+      await vi.advanceTimersByTimeAsync(OUTBOX_SEND_TIMEOUT_MS);
+      expect(await first).toMatchObject({ sent: 0, deferred: 1 });
+      expect(await row(id)).toMatchObject({ status: "pending", attempts: 1, last_error_code: "timeout", next_attempt_at: now + 1000 });
+
+      hang = false;
+      now += 1000;
+      expect(await outbox.drain()).toMatchObject({ sent: 1 });
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("a queued write is durable", () => {
+  it("answers enqueue only once the row is saved, and saves inside a caller's transaction after its commit", async () => {
+    const { openImageSqlStore } = await import("@/core/store");
+    const images: Uint8Array[] = [];
+    const store: BrowserSqlStore = await openImageSqlStore("plovermint-durable", {
+      readImage: async () => null,
+      writeImage: async (_name, bytes) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        images.push(bytes);
+      },
+    });
+    const outbox = new Outbox(store, fakeApi().api, { now: () => now });
+    await outbox.enqueue(entry("1"));
+    expect(images).toHaveLength(1);
+    expect(store.isDirty).toBe(false);
+
+    await store.transaction(async (tx) => {
+      await outbox.enqueue(entry("2"), tx);
+    });
+    await vi.waitFor(() => expect(images).toHaveLength(2));
+    expect(store.isDirty).toBe(false);
+  });
+});
+
+describe("the forced drain before a sign-out", () => {
+  it("waits for the pass under way instead of answering at once, then attempts rows in back-off too", async () => {
+    let release!: () => void;
+    let calls = 0;
+    const { outbox } = outboxWith(async () => {
+      calls++;
+      if (calls === 1) await new Promise<void>((resolve) => (release = resolve));
+      if (calls === 2) throw apiError(503);
+      return {};
+    });
+    await outbox.enqueue(entry("a", "api/a"));
+    await outbox.enqueue(entry("b", "api/b"));
+    const running = outbox.drain();
+    await vi.waitFor(() => expect(release).toBeTypeOf("function"));
+    const forced = outbox.drain({ force: true });
+    release();
+    // "b" failed with 503 in the running pass and waits out its back-off: the forced pass sends it anyway.
+    expect(await running).toMatchObject({ sent: 1, deferred: 1 });
+    expect(await forced).toMatchObject({ sent: 1 });
+    expect(await outbox.unsentCount()).toBe(0);
+  });
+
+  it("counts pending and failed rows as unsent", async () => {
+    const { outbox } = outboxWith((_m, path) => {
+      if (path === "api/bad") throw apiError(422);
+      throw apiError(503);
+    });
+    await outbox.enqueue(entry("1", "api/bad"));
+    await outbox.enqueue(entry("2", "api/later"));
+    await outbox.drain();
+    expect(await outbox.unsentCount()).toBe(2);
   });
 });

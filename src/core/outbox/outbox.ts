@@ -50,6 +50,10 @@ export type OutboxApi = Pick<ApiClient, "request" | "actor">;
 const BACKOFF_MS = [1000, 3000, 8000, 20000, 45000, 60000] as const;
 const SIGNED_OUT_WAIT_MS = 60_000;
 const AWAIT_POLL_MS = 250;
+/** How long one send may take before it counts as unanswered (retried later with the same key). */
+export const OUTBOX_SEND_TIMEOUT_MS = 20_000;
+/** Sent rows (with the answers callers may still wait for) are kept this long, then dropped by the pass. */
+export const SENT_ROW_KEEP_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** The wait before the next attempt after `failedAttempts` failures (counted after this one). */
 export function outboxBackoffMs(failedAttempts: number): number {
@@ -105,7 +109,8 @@ export interface OutboxOptions {
 export class Outbox {
   private readonly terminalListeners = new Set<(row: OutboxRow) => void>();
   private readonly clearedListeners = new Set<(row: OutboxRow) => void>();
-  private running = false;
+  private readonly queuedListeners = new Set<() => void>();
+  private running: Promise<DrainResult> | null = null;
   private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
 
@@ -128,7 +133,19 @@ export class Outbox {
     return () => this.clearedListeners.delete(listener);
   }
 
-  async enqueue(entry: OutboxEntry, store: SqlStore = this.db): Promise<number> {
+  /** Calls back after every row queued (the sync loop sends it soon after). */
+  onQueued(listener: () => void): () => void {
+    this.queuedListeners.add(listener);
+    return () => this.queuedListeners.delete(listener);
+  }
+
+  /**
+   * Queues a write. Without `store` it answers once the row is durable; with the
+   * store of the caller's own transaction it only writes (the caller's commit and
+   * the next save keep it), since a save waits for that transaction to end.
+   */
+  async enqueue(entry: OutboxEntry, into?: SqlStore): Promise<number> {
+    const store = into ?? this.db;
     const actor = entry.actor === undefined ? (this.api.actor ?? null) : entry.actor;
     await store.run(
       `INSERT INTO outbox (entity_type, entity_local_id, depends_on, method, path, body_json,
@@ -147,9 +164,15 @@ export class Outbox {
       ],
     );
     const rows = await store.select("SELECT last_insert_rowid() AS id");
-    // A queued write must survive a reload, so a save is scheduled; it is not awaited
-    // because the caller may be inside its own transaction, which the save waits for.
-    if (store === this.db) void this.db.persist().catch(() => {});
+    if (into === undefined) await this.db.persist();
+    else void this.db.persist().catch(() => {});
+    for (const listener of [...this.queuedListeners]) {
+      try {
+        listener();
+      } catch {
+        // the row is queued whatever a listener does
+      }
+    }
     return Number(rows[0]?.id);
   }
 
@@ -158,26 +181,41 @@ export class Outbox {
     return Number(rows[0]?.n ?? 0);
   }
 
+  /** Rows that have not reached the server: pending and failed ones. */
+  async unsentCount(): Promise<number> {
+    const rows = await this.db.select("SELECT COUNT(*) AS n FROM outbox WHERE status <> 'sent'");
+    return Number(rows[0]?.n ?? 0);
+  }
+
   async failedRows(): Promise<OutboxRow[]> {
     const rows = await this.db.select("SELECT * FROM outbox WHERE status = 'failed' ORDER BY id");
     return rows.map(toRow);
   }
 
-  async drain(): Promise<DrainResult> {
-    if (this.running) return emptyResult();
-    this.running = true;
+  /**
+   * One pass; while one runs, an empty result at once. `force` (before a sign-out
+   * or a switch) waits for the running pass instead and then attempts every
+   * pending row, back-off or not.
+   */
+  async drain(options: { force?: boolean } = {}): Promise<DrainResult> {
+    if (this.running) {
+      if (!options.force) return emptyResult();
+      while (this.running) await this.running.catch(() => {});
+    }
+    const pass = this.drainOnce(options);
+    this.running = pass;
     try {
-      return await this.drainOnce();
+      return await pass;
     } finally {
-      this.running = false;
+      if (this.running === pass) this.running = null;
     }
   }
 
-  async drainOnce(): Promise<DrainResult> {
+  async drainOnce(options: { force?: boolean } = {}): Promise<DrainResult> {
     const rows = (
       await this.db.select(
         "SELECT * FROM outbox WHERE status = 'pending' AND next_attempt_at <= ? ORDER BY id",
-        [this.now()],
+        [options.force ? Number.MAX_SAFE_INTEGER : this.now()],
       )
     ).map(toRow);
     const result = emptyResult();
@@ -210,6 +248,8 @@ export class Outbox {
         result.deferred++;
       }
     }
+    // Without this the sent rows, answers and all, would pile up for good.
+    await this.db.run("DELETE FROM outbox WHERE status = 'sent' AND created_at < ?", [this.now() - SENT_ROW_KEEP_MS]);
     await this.db.persist();
     return result;
   }
@@ -226,6 +266,7 @@ export class Outbox {
         body: parseJson(row.body_json),
         idempotencyKey: row.idempotency_key,
         actor: row.actor ?? null,
+        timeoutMs: OUTBOX_SEND_TIMEOUT_MS,
       });
     } catch (error) {
       return this.recordFailure(row, error);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { DEFAULT_POLL_MS, SyncLoop, type SyncLoopOptions, type SyncLoopState } from "./sync-loop";
 import type { Runtime } from "./types";
 
@@ -7,6 +7,11 @@ export interface RuntimeContextValue extends SyncLoopState {
   runtime: Runtime;
   /** Asks for a restart of the sync loop (a burst restarts it once). */
   refresh: () => void;
+  /**
+   * Stops the sync loop and waits for its running tick; answers the function that
+   * starts it again. A sign-out or a switch holds the store alone this way.
+   */
+  fence: () => Promise<() => void>;
 }
 
 export const RuntimeContext = createContext<RuntimeContextValue | null>(null);
@@ -29,7 +34,14 @@ export function RuntimeProvider({ runtime, children, pollMs = DEFAULT_POLL_MS, l
     return () => loop.stop();
   }, [loop]);
   const state = useSyncExternalStore(loop.subscribe, loop.getSnapshot, loop.getSnapshot);
-  const value = useMemo<RuntimeContextValue>(() => ({ ...state, runtime, refresh: loop.refresh }), [state, runtime, loop]);
+  const fence = useCallback(async () => {
+    await loop.halt();
+    return () => loop.start();
+  }, [loop]);
+  const value = useMemo<RuntimeContextValue>(
+    () => ({ ...state, runtime, refresh: loop.refresh, fence }),
+    [state, runtime, loop, fence],
+  );
   return <RuntimeContext.Provider value={value}>{children}</RuntimeContext.Provider>;
 }
 

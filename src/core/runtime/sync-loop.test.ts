@@ -237,6 +237,45 @@ describe("overlapping ticks", () => {
   });
 });
 
+describe("a queued write", () => {
+  it("is sent 250 ms after it was queued, not at the next poll", async () => {
+    const runtime = withoutRealtime();
+    const queued = new Set<() => void>();
+    (runtime.outbox as unknown as { onQueued: (l: () => void) => () => void }).onQueued = (listener) => {
+      queued.add(listener);
+      return () => queued.delete(listener);
+    };
+    const { loop } = setup(runtime);
+    loop.start();
+    await settle();
+    expect(runtime.outboxDrain.calls).toBe(1);
+    queued.forEach((listener) => listener());
+    await advance(250);
+    expect(runtime.outboxDrain.calls).toBe(2);
+    loop.stop();
+    expect(queued.size).toBe(0);
+  });
+});
+
+describe("halting for a sign-out", () => {
+  it("stops the loop and answers only once the tick in flight has ended", async () => {
+    const runtime = withoutRealtime();
+    const { loop } = setup(runtime);
+    const held = runtime.syncDrain.hold();
+    loop.start();
+    await settle();
+    let halted = false;
+    const halting = loop.halt().then(() => (halted = true));
+    await settle();
+    expect(halted).toBe(false);
+    held.release();
+    await halting;
+    expect(loop.isRunning).toBe(false);
+    await advance(POLL * 2);
+    expect(runtime.syncDrain.calls).toBe(1);
+  });
+});
+
 describe("tick outcomes", () => {
   it("tells a signed-out device from a failing server", async () => {
     const runtime = withoutRealtime();
@@ -261,6 +300,21 @@ describe("tick outcomes", () => {
 
     await loop.tick();
     expect(loop.getSnapshot()).toMatchObject({ lastSyncedAt: Date.now(), signedOut: false });
+  });
+
+  it("counts failed ticks in a row, restarting at 0 after one that synced", async () => {
+    const runtime = withoutRealtime();
+    const { loop } = setup(runtime);
+    loop.start();
+    await settle();
+    runtime.syncDrain.drain.mockRejectedValue(new ApiError(500, "server_error", "Boom"));
+    for (const expected of [1, 2, 3]) {
+      await loop.tick();
+      expect(loop.getSnapshot().failedTicks).toBe(expected);
+    }
+    runtime.syncDrain.drain.mockResolvedValue({});
+    await loop.tick();
+    expect(loop.getSnapshot().failedTicks).toBe(0);
   });
 
   it("re-reads the write counts after every tick, failed ones included", async () => {

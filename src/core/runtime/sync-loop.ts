@@ -42,16 +42,22 @@ export interface SyncLoopState {
   signedOut: boolean;
   /** Why the local store could not save, or null while it saves. */
   storageError: string | null;
+  /** Ticks in a row that failed (any error); 0 after a tick that synced. */
+  failedTicks: number;
+  /** Another tab owns the persisted store: what this one queues lives in memory only. */
+  storeHeldElsewhere: boolean;
 }
 
 /** What the loop needs of the runtime. */
 export interface LoopRuntime {
   api: Pick<ApiClient, "baseUrl" | "actor" | "get">;
-  outbox: Pick<Outbox, "drain" | "pendingCount" | "failedRows" | "onTerminalFailure" | "onCleared">;
+  outbox: Pick<Outbox, "drain" | "pendingCount" | "failedRows" | "onTerminalFailure" | "onCleared"> &
+    Partial<Pick<Outbox, "onQueued">>;
   sync: Pick<OrderSync, "drain">;
   db: SqlStore;
   session: StoredSession | null;
   boot: BootPayload | null;
+  storeHeldElsewhere?: boolean;
 }
 
 export interface SyncLoopOptions {
@@ -129,6 +135,8 @@ export class SyncLoop {
       echo: null,
       signedOut: false,
       storageError: null,
+      failedTicks: 0,
+      storeHeldElsewhere: runtime.storeHeldElsewhere === true,
     };
   }
 
@@ -162,6 +170,8 @@ export class SyncLoop {
       outbox.onTerminalFailure(() => void this.readWrites(null)),
       outbox.onCleared(() => void this.readWrites(null)),
     ];
+    // A queued write goes out at once rather than at the next poll.
+    if (outbox.onQueued) this.removers.push(outbox.onQueued(() => this.eventTick()));
     const db = this.runtime.db;
     if (reportsPersistErrors(db)) {
       this.patch({ storageError: db.persistError?.message ?? null });
@@ -195,6 +205,15 @@ export class SyncLoop {
       }
     }
     this.tearDownRealtime();
+  }
+
+  /**
+   * Stops the loop and waits for the tick in flight, so nothing of it writes after
+   * this answers (a sign-out or a switch then has the store to itself).
+   */
+  async halt(): Promise<void> {
+    this.stop();
+    await this.idle();
   }
 
   /**
@@ -243,8 +262,13 @@ export class SyncLoop {
     }
     const endedAt = this.now();
     if (epoch !== this.epoch) return;
+    const failedTicks = outcome === "synced" ? 0 : this.state.failedTicks + 1;
     const patch: Partial<SyncLoopState> =
-      outcome === "synced" ? { lastSyncedAt: endedAt, signedOut: false } : outcome === "signed_out" ? { signedOut: true } : {};
+      outcome === "synced"
+        ? { lastSyncedAt: endedAt, signedOut: false, failedTicks }
+        : outcome === "signed_out"
+          ? { signedOut: true, failedTicks }
+          : { failedTicks };
     await this.readWrites(epoch, patch);
   }
 

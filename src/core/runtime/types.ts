@@ -20,6 +20,8 @@ export interface Runtime {
   needsPairing: boolean;
   /** True when an in-memory store stands in for the local store. */
   ephemeralStorage: boolean;
+  /** True when another tab owns the persisted store, so this one works in memory. */
+  storeHeldElsewhere?: boolean;
   /** Ends the session on this device; the caller reloads the page afterwards. */
   signOut(): Promise<void>;
 }

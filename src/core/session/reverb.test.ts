@@ -89,6 +89,7 @@ describe("refreshReverbConfig", () => {
   };
 
   it("fetches the settings, saves them into a copy of the session and answers them", async () => {
+    prefs.data.set(STORED_SESSION_KEY, JSON.stringify(session));
     const { api, fetch } = apiAnswering(() => jsonResponse(200, { id: 1, reverb: good }));
     const runtime = { api, session };
     expect(await refreshReverbConfig(runtime)).toEqual(good);
@@ -105,6 +106,26 @@ describe("refreshReverbConfig", () => {
     ["no connection", () => Promise.reject(new TypeError("offline"))],
   ])("answers none and saves nothing for %s", async (_name, handler) => {
     const { api } = apiAnswering(handler);
+    expect(await refreshReverbConfig({ api, session })).toBeNull();
+    expect(stored()).toBeNull();
+  });
+
+  it("writes into the session stored when the answer comes: a token saved meanwhile stays", async () => {
+    prefs.data.set(STORED_SESSION_KEY, JSON.stringify(session));
+    const { api } = apiAnswering(() => {
+      prefs.data.set(STORED_SESSION_KEY, JSON.stringify({ ...session, token: "tok-2" }));
+      return jsonResponse(200, { reverb: good });
+    });
+    expect(await refreshReverbConfig({ api, session })).toEqual(good);
+    expect(stored()).toEqual({ ...session, token: "tok-2", reverb: good });
+  });
+
+  it("does not bring back a session cleared while it asked", async () => {
+    prefs.data.set(STORED_SESSION_KEY, JSON.stringify(session));
+    const { api } = apiAnswering(() => {
+      prefs.data.delete(STORED_SESSION_KEY);
+      return jsonResponse(200, { reverb: good });
+    });
     expect(await refreshReverbConfig({ api, session })).toBeNull();
     expect(stored()).toBeNull();
   });

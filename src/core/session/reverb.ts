@@ -1,6 +1,6 @@
 import type { ApiClient } from "@/core/api";
 import { centralBaseUrl } from "@/core/config";
-import { saveStoredSession } from "./stored";
+import { loadStoredSession, saveStoredSession } from "./stored";
 import type { BootPayload, ReverbConfig, StoredSession } from "./types";
 
 const loopbackHosts: ReadonlySet<string> = new Set(["localhost", "0.0.0.0", "::1", "[::1]"]);
@@ -65,10 +65,14 @@ export async function refreshReverbConfig(runtime: ReverbRefreshRuntime): Promis
   if (!session) return null;
   try {
     const me = await runtime.api.get<{ reverb?: ReverbConfig | null }>("api/operator/v1/me");
-    const copy: StoredSession = { ...session, reverb: me?.reverb ?? null };
-    const resolved = resolveReverbConfig({ session: copy });
-    if (resolved && !(await saveStoredSession(copy))) return null;
-    return resolved;
+    const resolved = resolveReverbConfig({ session: { ...session, reverb: me?.reverb ?? null } });
+    if (!resolved) return null;
+    // Written into the session as stored now: a token saved meanwhile must stay, and a
+    // session cleared meanwhile (a sign-out) must not come back.
+    const current = await loadStoredSession();
+    if (!current) return null;
+    const copy: StoredSession = { ...current, reverb: me?.reverb ?? null };
+    return (await saveStoredSession(copy)) ? resolved : null;
   } catch {
     return null;
   }

@@ -2,7 +2,7 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { useNodeSqlEngine } from "@/test/sql-engine";
 import { legacyOutboxSql } from "@/test/store-fixtures";
-import { BrowserSqlStore, openBrowserSqlStore, type StoreImageWriter } from "./browser-store";
+import { BrowserSqlStore, openImageSqlStore, type StoreImageWriter } from "./browser-store";
 import { loadSqlEngine, openEngineDatabase, type SqlEngine } from "./engine";
 import {
   STORE_IMAGE_DATABASE,
@@ -67,9 +67,10 @@ describe("dirty flag", () => {
   const cases: Array<[string, (s: SqlStore) => Promise<unknown>, number]> = [
     ["nothing done", async () => {}, 0],
     ["only reads", (s) => s.select("SELECT * FROM meta"), 0],
-    ["a read-only transaction", (s) => s.transaction((t) => t.select("SELECT 1")), 1],
+    ["a read-only transaction", (s) => s.transaction((t) => t.select("SELECT 1")), 0],
     ["a run", (s) => put(s, "a"), 1],
-    ["a run that changes no row", (s) => s.run("DELETE FROM meta WHERE key = 'none'"), 1],
+    ["a run that changes no row", (s) => s.run("DELETE FROM meta WHERE key = 'none'"), 0],
+    ["a transaction whose statements change nothing", (s) => s.transaction((t) => t.run("UPDATE meta SET value = 'x' WHERE 0")), 0],
     ["a run then a second persist", async (s) => (await put(s, "a"), await s.persist()), 1],
   ];
   it.each(cases)("writes only when dirty: %s → %i write(s)", async (_label, act, expected) => {
@@ -108,7 +109,7 @@ describe("persist", () => {
 
   it("raises when the indexed database is missing, then saves once it is back", async () => {
     const name = freshName();
-    const store = await openBrowserSqlStore(name);
+    const store = await openImageSqlStore(name);
     await put(store, "a");
     vi.stubGlobal("indexedDB", undefined);
     await expect(store.flush()).rejects.toMatchObject({ code: "persist_failed" });
@@ -137,6 +138,49 @@ describe("persist", () => {
     expect(copy.exec("SELECT count(*) FROM meta")[0]!.values).toEqual([[0]]);
   });
 
+  it.each([0, 1, 2, 3, 4, 5, 6])(
+    "never exports inside a transaction begun %i microtasks after the save was asked for",
+    async (delay) => {
+      const { writes, write } = recordingWriter();
+      const db = openEngineDatabase(engine);
+      const store = new BrowserSqlStore(db, "plovermint-manager", { writeImage: write });
+      const depths: number[] = [];
+      const realExport = db.export.bind(db);
+      db.export = () => (depths.push(store.transactionDepth), realExport());
+      await put(store, "first");
+      const saved = store.persist();
+      for (let i = 0; i < delay; i++) await Promise.resolve();
+      const tx = store.transaction(async (t) => {
+        await put(t, "second");
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+      await Promise.all([saved, tx]);
+      await store.persist();
+      expect(depths.every((d) => d === 0)).toBe(true);
+      expect(store.persistError).toBeNull();
+      const copy = new engine.Database(writes.at(-1)!.bytes);
+      expect(copy.exec("SELECT key FROM meta ORDER BY key")[0]!.values).toEqual([["first"], ["second"]]);
+    },
+  );
+
+  it("records an export that fails like a write that fails, and stays dirty", async () => {
+    const { writes, write } = recordingWriter();
+    const db = openEngineDatabase(engine);
+    const store = new BrowserSqlStore(db, "plovermint-manager", { writeImage: write });
+    await put(store, "a");
+    const realExport = db.export.bind(db);
+    db.export = () => {
+      throw new Error("SQLite is busy");
+    };
+    await store.persist();
+    expect(store.persistError).toMatchObject({ code: "persist_failed", message: expect.stringContaining("busy") });
+    expect(store.isDirty).toBe(true);
+    db.export = realExport;
+    await store.persist();
+    expect(writes).toHaveLength(1);
+    expect(store.persistError).toBeNull();
+  });
+
   it("stays dirty for a change made while the write is under way", async () => {
     let finish!: () => void;
     const store = storeWith(() => new Promise<void>((resolve) => (finish = resolve)));
@@ -153,11 +197,11 @@ describe("persist", () => {
 describe("close", () => {
   it("persists first, then closes; reopening reads the image", async () => {
     const name = freshName();
-    const store = await openBrowserSqlStore(name);
+    const store = await openImageSqlStore(name);
     await put(store, "sync_cursor", "40");
     await store.close();
     expect(store.isClosed).toBe(true);
-    const reopened = await openBrowserSqlStore(name);
+    const reopened = await openImageSqlStore(name);
     expect(await reopened.select("SELECT key, value FROM meta")).toEqual([{ key: "sync_cursor", value: "40" }]);
     expect(reopened.isDirty).toBe(false);
   });
@@ -189,12 +233,12 @@ describe("opening", () => {
   it.each(unusable)("opens an entry that is %s as an empty database", async (_label, value) => {
     const name = freshName();
     await rawPut(name, value);
-    const store = await openBrowserSqlStore(name);
+    const store = await openImageSqlStore(name);
     expect(await keysIn(store)).toEqual([]);
   });
 
   it("opens an empty database when the image cannot be read", async () => {
-    const store = await openBrowserSqlStore(freshName(), {
+    const store = await openImageSqlStore(freshName(), {
       readImage: async () => {
         throw new Error("read failed");
       },
@@ -206,12 +250,12 @@ describe("opening", () => {
     const name = freshName();
     const garbage = new Uint8Array(4096).fill(0xab);
     await writeStoreImage(name, garbage);
-    const store = await openBrowserSqlStore(name);
+    const store = await openImageSqlStore(name);
     expect(await keysIn(store)).toEqual([]);
     expect(await readStoreImage(corruptImageKey(name))).toEqual(garbage);
     expect(store.isDirty).toBe(true);
     await store.persist();
-    const replaced = await openBrowserSqlStore(name);
+    const replaced = await openImageSqlStore(name);
     expect(await keysIn(replaced)).toEqual([]);
     expect(await readStoreImage(name)).not.toEqual(garbage);
   });
@@ -224,7 +268,7 @@ describe("opening", () => {
     const columns = async (s: SqlStore) =>
       (await s.select<{ name: string }>("SELECT name FROM pragma_table_info('outbox')")).map((c) => c.name);
 
-    const migrated = await openBrowserSqlStore(name);
+    const migrated = await openImageSqlStore(name);
     expect(await columns(migrated)).toContain("response_json");
     expect(await migrated.select("SELECT entity_local_id, response_json FROM outbox")).toEqual([
       { entity_local_id: "L1", response_json: null },
@@ -232,7 +276,7 @@ describe("opening", () => {
     await migrated.run("UPDATE outbox SET response_json = ?", ['{"id":9}']);
     await migrated.close();
 
-    const reopened = await openBrowserSqlStore(name);
+    const reopened = await openImageSqlStore(name);
     const before = await columns(reopened);
     expect(before.filter((c) => c === "response_json")).toHaveLength(1);
     expect(await reopened.select("SELECT response_json FROM outbox")).toEqual([{ response_json: '{"id":9}' }]);

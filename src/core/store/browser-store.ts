@@ -8,11 +8,12 @@ export type StoreImageReader = (name: string) => Promise<Uint8Array | null>;
 
 /**
  * An engine database whose whole image is kept in the indexed database. Changes
- * live in memory until `persist`, which writes only when something changed.
+ * live in memory until `persist`, which writes only when a statement changed rows.
  */
 export class BrowserSqlStore extends EngineSqlStore {
   readonly name: string;
   private dirty: boolean;
+  private saves = 0;
   private readonly writeImage: StoreImageWriter;
   private persisting: Promise<void> = Promise.resolve();
   private failure: SqlStoreError | null = null;
@@ -29,12 +30,15 @@ export class BrowserSqlStore extends EngineSqlStore {
     return this.dirty;
   }
 
-  protected override afterRun(): void {
-    this.dirty = true;
+  /** Images written so far (each a whole database). */
+  get saveCount(): number {
+    return this.saves;
   }
 
-  protected override afterCommit(): void {
-    this.dirty = true;
+  // Only a statement that changed rows makes a save worth its cost: a whole image
+  // is several megabytes, and an idle sync re-reads rows it already has.
+  protected override afterRun(changed: number): void {
+    if (changed > 0) this.dirty = true;
   }
 
   /** Why the last save failed, or null once a save succeeds (a full disk, a closed database). */
@@ -87,34 +91,47 @@ export class BrowserSqlStore extends EngineSqlStore {
   }
 
   private async writeWhenDirty(): Promise<void> {
-    await this.whenIdle();
+    // Checked again after every wait, and nothing awaited between the last check and
+    // the export: a transaction begun in between would make the engine refuse it.
+    while (this.transactionDepth > 0) await this.whenIdle();
     if (!this.dirty || this.isClosed) return;
-    const image = this.db.export();
+    let image: Uint8Array;
+    try {
+      image = this.db.export();
+    } catch (error) {
+      throw this.failed(error);
+    }
     // Cleared before the write: a change made while it is under way marks it dirty again.
     this.dirty = false;
     try {
       await this.writeImage(this.name, image);
     } catch (error) {
       this.dirty = true;
-      const failure =
-        error instanceof SqlStoreError
-          ? error
-          : new SqlStoreError("persist_failed", `The local database could not be saved (${messageOf(error)})`, {
-              cause: error,
-            });
-      this.setFailure(failure);
-      throw failure;
+      throw this.failed(error);
     }
+    this.saves++;
     this.setFailure(null);
+  }
+
+  private failed(error: unknown): SqlStoreError {
+    const failure =
+      error instanceof SqlStoreError
+        ? error
+        : new SqlStoreError("persist_failed", `The local database could not be saved (${messageOf(error)})`, {
+            cause: error,
+          });
+    this.setFailure(failure);
+    return failure;
   }
 }
 
 /**
- * Opens the store `name` over its stored image. A failed read counts as none; an
- * image that does not open is kept aside under another key and the store starts
- * empty (dirty, so the next persist replaces the bad image).
+ * Opens the store `name` over its stored image, with the engine on this thread. A
+ * failed read counts as none; an image that does not open is kept aside under
+ * another key and the store starts empty (dirty, so the next persist replaces the
+ * bad image).
  */
-export async function openBrowserSqlStore(
+export async function openImageSqlStore(
   name: string,
   options: { readImage?: StoreImageReader; writeImage?: StoreImageWriter } = {},
 ): Promise<BrowserSqlStore> {
@@ -134,3 +151,4 @@ export async function openBrowserSqlStore(
     return new BrowserSqlStore(openEngineDatabase(engine), name, { writeImage, dirty: true });
   }
 }
+

@@ -43,7 +43,7 @@ export abstract class EngineSqlStore implements SqlStore {
     // Always the prepared path, so values are bound and never read as SQL.
     this.db.run(sql, [...params] as never);
     const changed = this.db.getRowsModified();
-    this.afterRun();
+    this.afterRun(changed);
     return changed;
   }
 
@@ -87,7 +87,7 @@ export abstract class EngineSqlStore implements SqlStore {
     return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
 
-  protected afterRun(): void {}
+  protected afterRun(_changed: number): void {}
   protected afterCommit(): void {}
 
   protected assertOpen(): void {

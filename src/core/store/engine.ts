@@ -21,6 +21,12 @@ function pageLocator(file: string): string {
   return file.endsWith(".wasm") ? `${import.meta.env.BASE_URL}${SQL_WASM_ASSET}` : `${import.meta.env.BASE_URL}assets/${file}`;
 }
 
+/** The page's wasm as a full address, for an engine loaded where no page document is (a worker). */
+export function sqlWasmUrl(): string | null {
+  if (typeof document === "undefined") return null;
+  return new URL(`${import.meta.env.BASE_URL}${SQL_WASM_ASSET}`, document.baseURI).href;
+}
+
 function currentLocator(): SqlEngineLocator | undefined {
   if (locatorOverride !== undefined) return locatorOverride ?? undefined;
   return typeof document === "undefined" ? undefined : pageLocator;

@@ -1,7 +1,7 @@
 export { SqlStoreError } from "./types";
 export type { SqlParam, SqlRow, SqlStore, SqlStoreErrorCode, SqlValue } from "./types";
 export { storeMigrations, storeNameFor, storeSchema } from "./schema";
-export { SQL_WASM_ASSET, loadSqlEngine, setSqlEngineLocator } from "./engine";
+export { SQL_WASM_ASSET, loadSqlEngine, setSqlEngineLocator, sqlWasmUrl } from "./engine";
 export type { SqlEngineLocator } from "./engine";
 export {
   STORE_IMAGE_DATABASE,
@@ -13,9 +13,15 @@ export {
 } from "./image-store";
 export { EngineSqlStore } from "./engine-store";
 export { MemorySqlStore, openMemorySqlStore } from "./memory-store";
-export { BrowserSqlStore, openBrowserSqlStore } from "./browser-store";
+export { BrowserSqlStore, openImageSqlStore } from "./browser-store";
 export type { StoreImageReader, StoreImageWriter } from "./browser-store";
+export { openBrowserSqlStore } from "./browser-open";
+export type { ImageSqlStore } from "./browser-open";
+export { WorkerSqlStore } from "./worker-store";
+export { serveStore } from "./store-worker-host";
+export type { PersistAnswer, StoreAnswer, StoreFailure, StorePort, StoreRequest } from "./worker-protocol";
 export { NativeSqliteConnection, NativeSqliteManager, nativeSqliteManager } from "./native-sqlite";
 export { NATIVE_DATABASE_VERSION, NATIVE_ENCRYPTION_MODE, NativeSqlStore, openNativeSqlStore } from "./native-store";
-export { forgetLocalStore, openLocalStore } from "./local-store";
+export { forgetLocalStore, isStoreHeldElsewhere, onStoreFreed, openLocalStore, saveWhenPageHides } from "./local-store";
+export { claimStore, storeLockName } from "./store-lock";
 export { RUNTIME_STORE_TIMEOUT_MS, isEphemeralStorage, openRuntimeStore, resetEphemeralStorage } from "./runtime-store";

@@ -5,6 +5,7 @@ export {
   syncMaxPages,
   syncOverlap,
   syncPageLimit,
+  syncPageTimeoutMs,
 } from "./order-sync";
-export type { OrderSyncOptions, PageApplier, SyncApi, SyncEvent, SyncPage, SyncResult, SyncedOrder } from "./order-sync";
+export type { OrderSyncOptions, PageApplier, PageOutcome, SyncApi, SyncEvent, SyncPage, SyncResult, SyncedOrder } from "./order-sync";
 export { applyOrderPage } from "./apply-order-page";

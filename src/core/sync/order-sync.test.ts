@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError, serverNow } from "@/core/api";
+import { ApiClient, ApiError, serverNow } from "@/core/api";
 import { openMemorySqlStore, type SqlStore } from "@/core/store";
 import { applyOrderPage } from "./apply-order-page";
-import { OrderSync, staleOrderAgeMs, type SyncApi, type SyncPage } from "./order-sync";
+import { OrderSync, staleOrderAgeMs, syncPageTimeoutMs, type SyncApi, type SyncPage } from "./order-sync";
 
 type Query = { since: number; scope: string; limit: number };
 
@@ -59,7 +59,7 @@ describe("OrderSync.drain", () => {
       { since: 0, scope: "all", limit: 400 },
       { since: 2, scope: "all", limit: 200 },
     ]);
-    expect(result).toEqual({ applied: 3, skipped: 0, cursor: 3, pages: 2 });
+    expect(result).toEqual({ applied: 3, skipped: 0, cursor: 3, pages: 2, setAside: 0 });
     expect(await sync.cursor()).toBe(3);
     expect(await seqs()).toEqual([1, 2, 3]);
     expect(Math.abs(serverNow() - Date.parse("2026-12-26T12:00:00Z"))).toBeLessThan(60_000);
@@ -81,7 +81,7 @@ describe("OrderSync.drain", () => {
     const { sync } = syncWith(() =>
       page({ events: events(401, 402), cursor: 402, orders: { "9": { branch_id: 7, order_status: "accepted" } } }),
     );
-    expect(await sync.drain()).toEqual({ applied: 0, skipped: 2, cursor: 500, pages: 1 });
+    expect(await sync.drain()).toEqual({ applied: 0, skipped: 2, cursor: 500, pages: 1, setAside: 0 });
     expect(await sync.cursor()).toBe(500);
     expect((await db.select("SELECT order_status FROM orders WHERE id = 9"))[0]).toEqual({ order_status: "accepted" });
   });
@@ -103,7 +103,7 @@ describe("OrderSync.drain", () => {
       return page({ cursor: 42 });
     });
     const first = sync.drain();
-    expect(await sync.drain()).toEqual({ applied: 0, skipped: 0, pages: 0, cursor: 42 });
+    expect(await sync.drain()).toEqual({ applied: 0, skipped: 0, pages: 0, cursor: 42, setAside: 0 });
     release();
     await first;
   });
@@ -133,11 +133,30 @@ describe("OrderSync.drain", () => {
     expect(await sync.cursor()).toBe(0);
   });
 
-  it("persists after every page", async () => {
+  it.each([
+    { label: "three pages", failAt: null },
+    { label: "a drain that fails on its second page", failAt: 2 },
+  ])("saves once per drain: $label", async ({ failAt }) => {
     const persist = vi.spyOn(db, "persist");
-    const { sync } = syncWith((_q, call) => page({ events: events(call), cursor: call, has_more: call < 3 }));
+    const { sync } = syncWith((_q, call) => {
+      if (call === failAt) throw new ApiError(500, "http_500", "", {});
+      return page({ events: events(call), cursor: call, has_more: call < 3 });
+    });
+    await sync.drain().catch(() => {});
+    expect(persist).toHaveBeenCalledTimes(1);
+    // Pages before a failure are kept.
+    expect(await sync.cursor()).toBe(failAt === null ? 3 : 1);
+  });
+
+  it("writes nothing for a page it already has: same revisions and records, cursor where it was", async () => {
+    const orders = { "1": { branch_id: 7, revision: 2, order_status: "accepted" }, "2": { branch_id: 7, revision: 1 } };
+    const { sync } = syncWith(() => page({ events: events(1, 2), cursor: 2, orders }));
     await sync.drain();
-    expect(persist.mock.calls.length).toBeGreaterThanOrEqual(3);
+    const run = vi.spyOn(db, "run");
+    await sync.drain();
+    const changed = await Promise.all(run.mock.results.map((r) => r.value as Promise<number>));
+    expect(changed.every((n) => n === 0)).toBe(true);
+    expect(run.mock.calls.some(([sql]) => String(sql).includes("sync_cursor"))).toBe(false);
   });
 
   it("prunes after a drain that applied something: old applied ids and orders untouched for a week", async () => {
@@ -153,6 +172,69 @@ describe("OrderSync.drain", () => {
     expect(left[0]).toBe(1001);
     expect(left.at(-1)).toBe(5001);
     expect((await db.select("SELECT id FROM orders")).map((r) => r.id)).toEqual([2]);
+  });
+});
+
+describe("a page that never answers", () => {
+  it("fails the drain with status 0 after the page's time limit, and the next drain runs", async () => {
+    vi.useFakeTimers();
+    try {
+      let hang = true;
+      const api = new ApiClient({
+        baseUrl: "https://api.test/",
+        fetch: () => (hang ? new Promise<Response>(() => {}) : Promise.resolve(Response.json(page({ events: events(1), cursor: 1 })))),
+      });
+      const sync = new OrderSync(db, api, "all", applyOrderPage);
+      const first = sync.drain().catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(syncPageTimeoutMs);
+      expect(await first).toMatchObject({ status: 0, code: "timeout" });
+      hang = false;
+      expect(await sync.drain()).toMatchObject({ pages: 1, cursor: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("a reset while a pull is under way", () => {
+  it("drops the page that was on its way and every later one: no order or cursor of the old place stays", async () => {
+    let answer!: (value: unknown) => void;
+    const { sync } = syncWith(
+      (_q, call) =>
+        call === 1
+          ? new Promise((resolve) => (answer = resolve))
+          : page({ events: events(9), cursor: 9, orders: { "9": { branch_id: 7 } } }),
+    );
+    const pulling = sync.drain();
+    await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
+    await sync.reset();
+    answer(page({ events: events(1, 2), cursor: 2, has_more: true, orders: { "1": { branch_id: 7 } } }));
+    expect(await pulling).toMatchObject({ pages: 1, applied: 0 });
+    expect(await sync.cursor()).toBe(0);
+    expect(await db.select("SELECT id FROM orders")).toEqual([]);
+    expect(await seqs()).toEqual([]);
+  });
+
+  it("waits for a page being written, then clears it", async () => {
+    let inside!: () => void;
+    const entered = new Promise<void>((resolve) => (inside = resolve));
+    let finish!: () => void;
+    const { sync } = syncWith(
+      () => page({ events: events(1), cursor: 1, orders: { "1": { branch_id: 7 } } }),
+      async (tx, p, fresh) => {
+        const outcome = await applyOrderPage(tx, p, fresh);
+        inside();
+        await new Promise<void>((resolve) => (finish = resolve));
+        return outcome;
+      },
+    );
+    const pulling = sync.drain();
+    await entered;
+    const resetting = sync.reset();
+    finish();
+    await Promise.all([pulling, resetting]);
+    expect(await sync.cursor()).toBe(0);
+    expect(await seqs()).toEqual([]);
   });
 });
 
@@ -181,6 +263,53 @@ describe("pruneAppliedSeqs and reset", () => {
     expect(await sync.filterUnapplied([])).toEqual([]);
     expect(select).not.toHaveBeenCalled();
     expect(await sync.filterUnapplied(events(3, 2, 1))).toEqual(events(3, 1));
+  });
+});
+
+describe("an order that does not fit", () => {
+  const order = (localId: unknown, status = "accepted") => ({ local_id: localId, branch_id: 7, order_status: status });
+  const stored = async () =>
+    db.select<{ id: number; local_id: string | null; order_status: string }>("SELECT id, local_id, order_status FROM orders ORDER BY id");
+
+  it("two orders with an empty local id are both kept, as orders without one, and the cursor moves", async () => {
+    const { sync } = syncWith(() => page({ events: events(1, 2), cursor: 2, orders: { "1": order(""), "2": order("") } }));
+    expect(await sync.drain()).toMatchObject({ applied: 2, cursor: 2, setAside: 0 });
+    expect(await stored()).toEqual([
+      { id: 1, local_id: null, order_status: "accepted" },
+      { id: 2, local_id: null, order_status: "accepted" },
+    ]);
+  });
+
+  it("a local id reused under a new id moves to the new order; the older one keeps its data", async () => {
+    await db.transaction((tx) => applyOrderPage(tx, page({ orders: { "1": order("L1", "pending") } }), []));
+    const { sync } = syncWith(() => page({ events: events(5), cursor: 5, orders: { "2": order("L1") } }));
+    await sync.drain();
+    expect(await stored()).toEqual([
+      { id: 1, local_id: null, order_status: "pending" },
+      { id: 2, local_id: "L1", order_status: "accepted" },
+    ]);
+  });
+
+  it("two orders of one page with the same local id: the later one keeps it, and both are stored", async () => {
+    const { sync } = syncWith(() => page({ events: events(1, 2), cursor: 2, orders: { "1": order("L7"), "2": order("L7", "ready") } }));
+    expect(await sync.drain()).toMatchObject({ applied: 2, setAside: 0 });
+    expect(await stored()).toEqual([
+      { id: 1, local_id: null, order_status: "accepted" },
+      { id: 2, local_id: "L7", order_status: "ready" },
+    ]);
+  });
+
+  it("an order the store refuses is set aside and counted; the rest of the page and the cursor go on", async () => {
+    await db.run("CREATE TRIGGER refuse_13 BEFORE INSERT ON orders WHEN NEW.id = 13 BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const { sync } = syncWith((_q, call) =>
+      call === 1
+        ? page({ events: events(1, 2, 3), cursor: 3, has_more: true, orders: { "12": order("A"), "13": order("B"), "14": order("C") } })
+        : page({ events: events(4), cursor: 4, orders: { "15": order("D") } }),
+    );
+    expect(await sync.drain()).toMatchObject({ applied: 4, cursor: 4, pages: 2, setAside: 1 });
+    expect((await stored()).map((r) => r.id)).toEqual([12, 14, 15]);
+    // The next drain is not stuck on it either.
+    expect(await sync.cursor()).toBe(4);
   });
 });
 

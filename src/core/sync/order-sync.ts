@@ -39,9 +39,20 @@ export interface SyncResult {
   skipped: number;
   cursor: number;
   pages: number;
+  /** Orders the applier could not store and left out; their pages still moved the cursor. */
+  setAside: number;
 }
 
-export type PageApplier = (store: SqlStore, page: SyncPage, fresh: SyncEvent[]) => Promise<void> | void;
+/** What an applier may report of a page. */
+export interface PageOutcome {
+  setAside: number;
+}
+
+export type PageApplier = (
+  store: SqlStore,
+  page: SyncPage,
+  fresh: SyncEvent[],
+) => Promise<PageOutcome | void> | PageOutcome | void;
 
 export type SyncApi = Pick<ApiClient, "get">;
 
@@ -49,6 +60,8 @@ export const syncOverlap = 200;
 export const syncPageLimit = 200;
 export const syncFirstPageLimit = 400;
 export const syncMaxPages = 20;
+/** How long one sync page may take, answer included, before the drain fails with status 0. */
+export const syncPageTimeoutMs = 30_000;
 /** Local orders untouched this long are dropped: the copy is never read back. */
 export const staleOrderAgeMs = 7 * 24 * 60 * 60 * 1000;
 const CURSOR_KEY = "sync_cursor";
@@ -79,9 +92,15 @@ function readPage(raw: unknown): SyncPage {
   };
 }
 
+/** Raised inside a page's transaction when a reset came after the page was asked for. */
+class Superseded extends Error {}
+
 /** Pulls the branch's order events after a stored cursor, applying each at most once. */
 export class OrderSync {
   private running = false;
+  // Bumped by `reset`: a page asked for before it must not write afterwards.
+  private generation = 0;
+  private writing: Promise<unknown> | null = null;
   private readonly now: () => number;
   private readonly prune: boolean;
 
@@ -103,23 +122,50 @@ export class OrderSync {
   }
 
   async drain(pageLimit = syncMaxPages): Promise<SyncResult> {
-    if (this.running) return { applied: 0, skipped: 0, pages: 0, cursor: await this.cursor() };
+    if (this.running) return { applied: 0, skipped: 0, pages: 0, cursor: await this.cursor(), setAside: 0 };
     this.running = true;
     try {
       return await this.drainPages(pageLimit);
     } finally {
       this.running = false;
+      // One save for the whole drain, failed or not: each save writes the whole image.
+      // Pages and their cursor commit together, so a crash before it only means pulling them again.
+      await Promise.resolve()
+        .then(() => this.db.persist())
+        .catch(() => {});
+    }
+  }
+
+  /** Runs `write` in a transaction unless a reset came since `generation`; answers whether it wrote. */
+  private async guarded(generation: number, write: (tx: SqlStore) => Promise<void>): Promise<boolean> {
+    if (generation !== this.generation) return false;
+    const writing = this.db.transaction(async (tx) => {
+      // Checked again inside: a native transaction begins after a wait.
+      if (generation !== this.generation) throw new Superseded();
+      await write(tx);
+    });
+    this.writing = writing;
+    try {
+      await writing;
+      return true;
+    } catch (error) {
+      if (error instanceof Superseded) return false;
+      throw error;
+    } finally {
+      if (this.writing === writing) this.writing = null;
     }
   }
 
   private async drainPages(pageLimit: number): Promise<SyncResult> {
-    const result: SyncResult = { applied: 0, skipped: 0, cursor: 0, pages: 0 };
+    const generation = this.generation;
+    const result: SyncResult = { applied: 0, skipped: 0, cursor: 0, pages: 0, setAside: 0 };
     let since = Math.max(0, (await this.cursor()) - syncOverlap);
     result.cursor = await this.cursor();
     for (let page = 0; page < pageLimit; page++) {
       const before = await this.cursor();
       const answer = await this.api.get("api/operator/v1/sync/orders", {
         query: { since, scope: this.scope, limit: page === 0 ? syncFirstPageLimit : syncPageLimit },
+        timeoutMs: syncPageTimeoutMs,
       });
       const data = readPage(answer);
       if (data.server_time) setServerTime(data.server_time);
@@ -128,31 +174,42 @@ export class OrderSync {
       result.skipped += data.events.length - fresh.length;
       const next = Math.max(before, data.cursor);
       const nothingToWrite = fresh.length === 0 && Object.keys(data.orders).length === 0 && next === before;
+      if (generation !== this.generation) break;
       if (!nothingToWrite) {
-        await this.db.transaction(async (tx) => {
-          await this.apply(tx, data, fresh);
+        let setAside = 0;
+        const wrote = await this.guarded(generation, async (tx) => {
+          const outcome = await this.apply(tx, data, fresh);
+          if (outcome) setAside = outcome.setAside;
           const at = this.now();
-          for (const event of fresh) {
-            await tx.run("INSERT OR IGNORE INTO applied_seqs (seq, applied_at) VALUES (?, ?)", [event.id, at]);
+          // Many rows a statement: on the browser each statement is a trip to the store's worker.
+          for (let i = 0; i < fresh.length; i += 400) {
+            const slice = fresh.slice(i, i + 400);
+            await tx.run(
+              `INSERT OR IGNORE INTO applied_seqs (seq, applied_at) VALUES ${slice.map(() => "(?, ?)").join(", ")}`,
+              slice.flatMap((event) => [event.id, at]),
+            );
           }
-          await tx.run(
-            "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-            [CURSOR_KEY, String(next)],
-          );
+          if (next !== before) {
+            await tx.run(
+              "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+              [CURSOR_KEY, String(next)],
+            );
+          }
         });
+        // The store was cleared while this page was on its way: it belongs to nobody now.
+        if (!wrote) break;
+        result.setAside += setAside;
       }
       result.cursor = next;
       result.applied += fresh.length;
-      await this.db.persist();
       if (!data.has_more || data.cursor <= since) break;
       since = data.cursor;
     }
     if (this.prune && result.applied > 0) {
-      await this.db.transaction(async (tx) => {
+      await this.guarded(generation, async (tx) => {
         await this.pruneAppliedSeqs(undefined, tx);
         await tx.run("DELETE FROM orders WHERE updated_at < ?", [this.now() - staleOrderAgeMs]);
       });
-      await this.db.persist();
     }
     return result;
   }
@@ -180,7 +237,13 @@ export class OrderSync {
     await store.run("DELETE FROM applied_seqs WHERE seq < ?", [Number(top) - keep]);
   }
 
+  /**
+   * Forgets the cursor and every applied id. A drain under way writes nothing more:
+   * a page being written finishes first, later pages are dropped.
+   */
   async reset(): Promise<void> {
+    this.generation++;
+    await this.writing?.catch(() => {});
     await this.db.transaction(async (tx) => {
       await tx.run("DELETE FROM applied_seqs");
       await tx.run("DELETE FROM meta WHERE key = ?", [CURSOR_KEY]);

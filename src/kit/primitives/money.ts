@@ -1,20 +1,24 @@
 import { intlLocale } from "@/lang";
 
-const currencyFormats = new Map<string, Intl.NumberFormat | null>();
+// Formats and their decimals, and checked locale tags: building or checking one costs
+// tens of microseconds, and a table formats hundreds of amounts per render.
+const currencyFormats = new Map<string, { format: Intl.NumberFormat; digits: number } | null>();
+const checkedLocales = new Map<string, string>();
 const plainFormats = new Map<string, Intl.NumberFormat>();
 
-function currencyFormat(locale: string, code: string): Intl.NumberFormat | null {
+function currencyFormat(locale: string, code: string): { format: Intl.NumberFormat; digits: number } | null {
   const key = `${locale}|${code}`;
-  let format = currencyFormats.get(key);
-  if (format !== undefined) return format;
+  let found = currencyFormats.get(key);
+  if (found !== undefined) return found;
   try {
-    format = new Intl.NumberFormat(locale, { style: "currency", currency: code });
+    const format = new Intl.NumberFormat(locale, { style: "currency", currency: code });
+    found = { format, digits: format.resolvedOptions().maximumFractionDigits ?? 2 };
   } catch {
     // Not a currency code Intl accepts ("", "EURO", "€").
-    format = null;
+    found = null;
   }
-  currencyFormats.set(key, format);
-  return format;
+  currencyFormats.set(key, found);
+  return found;
 }
 
 function plainFormat(locale: string): Intl.NumberFormat {
@@ -27,14 +31,19 @@ function plainFormat(locale: string): Intl.NumberFormat {
 }
 
 function safeLocale(wanted?: string): string {
-  try {
-    const locale = wanted || intlLocale();
-    Intl.NumberFormat.supportedLocalesOf(locale);
-    return locale;
-  } catch {
-    // A tag Intl rejects ("en_GB!", "x") formats as the English interface does.
-    return "en-GB";
+  const locale = wanted || intlLocale();
+  let checked = checkedLocales.get(locale);
+  if (checked === undefined) {
+    try {
+      Intl.NumberFormat.supportedLocalesOf(locale);
+      checked = locale;
+    } catch {
+      // A tag Intl rejects ("en_GB!", "x") formats as the English interface does.
+      checked = "en-GB";
+    }
+    checkedLocales.set(locale, checked);
   }
+  return checked;
 }
 
 /**
@@ -47,11 +56,8 @@ export function formatMoney(minor: number, currency: string, locale?: string): s
   const amount = Number.isFinite(minor) && minor !== 0 ? minor : 0;
   const tag = safeLocale(typeof locale === "string" ? locale.trim() : undefined);
   const code = typeof currency === "string" ? currency.trim().toUpperCase() : "";
-  const format = currencyFormat(tag, code);
-  if (format) {
-    const digits = format.resolvedOptions().maximumFractionDigits ?? 2;
-    return format.format(amount / 10 ** digits);
-  }
+  const found = currencyFormat(tag, code);
+  if (found) return found.format.format(amount / 10 ** found.digits);
   // No usable code: the bare figure, with the usual two decimals.
   return plainFormat(tag).format(amount / 100);
 }

@@ -1,1 +1,64 @@
 export { LoyaltyCardsScreen } from "./loyalty-cards-screen";
+export { StampCardEditor } from "./stamp-card-editor";
+export type { StampCardEditorProps, StampCardTab } from "./stamp-card-editor";
+export { draftFromProgramme, draftsEqual, normaliseProgramme, programmeProblems } from "./programme";
+export { useStampCardMenu } from "./use-stamp-card-menu";
+export { MenuPickList, OptionGrid, StampSection, StampStepper, ToggleRow } from "./controls";
+export type {
+  MenuPickListProps,
+  OptionGridOption,
+  OptionGridProps,
+  StampSectionProps,
+  StampStepperProps,
+  ToggleRowProps,
+} from "./controls";
+export { CardDesignForm, ProgrammeSetupForm, StampCardPrintTab } from "./tab-stand-ins";
+export type { ProgrammeFormProps } from "./tab-stand-ins";
+export { CardScanner, DeskInputHint, StampDesk, StampDeskTab } from "./stamp-desk";
+export type { CardScannerProps, StampDeskProps } from "./stamp-desk";
+export { createQrDetector, grabScanFrame } from "./card-scan";
+export type { QrDetector, ScanCamera, ScanState } from "./card-scan";
+export {
+  CARD_TOKEN_PATTERN,
+  SCAN_DETECT_INTERVAL_MS,
+  SCAN_FRAME_MAX_WIDTH,
+  SCAN_UPLOAD_INTERVAL_MS,
+  SERIAL_PATTERN,
+  cardTokenFromUrl,
+  classifyDeskInput,
+  dammCheck,
+  isDammValid,
+} from "./desk-input";
+export type { DeskInputClass, DeskInputKind } from "./desk-input";
+export type {
+  FieldErrors,
+  FulfilmentType,
+  ProgrammeDraft,
+  StampCard,
+  StampCardDesign,
+  StampCardHistoryItem,
+  StampCardIllustration,
+  StampCardLayout,
+  StampCardMenu,
+  StampCardMenuState,
+  StampCardProgramme,
+  StampCardsData,
+  StampCardStats,
+  StampCardStatus,
+  StampResult,
+} from "./types";
+export { StampCardPanel } from "./stamp-card-panel";
+export type { StampCardPanelProps } from "./stamp-card-panel";
+export { CardStatusBadge, DeskNotice, StampHistoryRow, StampStrip, useSecondClock } from "./card-parts";
+export type { StampHistoryRowProps } from "./card-parts";
+export {
+  CARD_STATUS_STYLES,
+  cardHolderLine,
+  formatCountdown,
+  formatStampCardTime,
+  parseStampCount,
+  stampSlots,
+  undoSecondsLeft,
+} from "./cards";
+export type { StampSlot } from "./cards";
+export type { Notice, NoticeTone } from "./types";

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { chooseRestaurantUrl } from "@/core/account";
 import { setPageReloader } from "@/core/platform";
 import { STORED_SESSION_KEY, type BootPayload, type StoredSession } from "@/core/session";
-import { translator } from "@/lang";
+import { shellTranslator, translator } from "@/lang";
 import { branch, selection, tenant } from "@/shell/picker/selection.fixture";
 import { fakeFetch, jsonResponse, type FakeAnswer, type RecordedCall } from "@/test/fake-fetch";
 import { asNative, fakePreferences } from "@/test/platform";
@@ -190,5 +190,34 @@ describe("on a locked device", () => {
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(runtime.signOut).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("button", { name: t("core.nativeSession.signingOut") })).toHaveProperty("disabled", true);
+  });
+});
+
+describe("signing out with writes not yet sent", () => {
+  it("stops the sync, sends what it can, names what would be lost, and keeps it all on Keep them", async () => {
+    asNative({ Preferences: prefs });
+    const fetch = fakeFetch(() => jsonResponse(200, {}));
+    const runtime = testRuntime({ fetch, session: testSession(), boot: testBoot() });
+    runtime.writes.pending = 2;
+    const restart = vi.fn();
+    const fence = vi.fn(async () => restart);
+    render(<AccountSessionSection />, { wrapper: runtimeWrapper(runtime, { fence }) });
+    const user = userEvent.setup();
+
+    await user.click(screen.getByRole("button", { name: t("core.nativeSession.signOut") }));
+    const question = await screen.findByRole("alertdialog");
+    expect(question.textContent).toContain(shellTranslator.t("shell.unsent.lostMany", { count: 2 }));
+    expect(fence).toHaveBeenCalledTimes(1);
+    expect(runtime.outboxDrain.drain).toHaveBeenCalledWith({ force: true });
+    await user.click(within(question).getByRole("button", { name: shellTranslator.t("shell.unsent.keep") }));
+    await waitFor(() => expect(screen.getByRole("button", { name: t("core.nativeSession.signOut") })).toHaveProperty("disabled", false));
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(fetch.calls.filter((c) => c.method === "DELETE")).toHaveLength(0);
+    expect(reload).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole("button", { name: t("core.nativeSession.signOut") }));
+    await user.click(await screen.findByRole("button", { name: shellTranslator.t("shell.unsent.signOutAnyway") }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(runtime.signOut).toHaveBeenCalledTimes(1);
   });
 });

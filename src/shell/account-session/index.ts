@@ -1,5 +1,6 @@
 export {
   DEVICE_ADMIN_HEADER,
+  FORCED_DRAIN_MS,
   OLD_SESSION_STEP_MS,
   SESSION_SWITCH_PATH,
   accountSessionSteps,

@@ -14,17 +14,25 @@ async function seedOldPlace(owner: string | null) {
   await db.run("INSERT INTO applied_seqs (seq, applied_at) VALUES (90, 1)");
   await db.run("INSERT INTO meta (key, value) VALUES ('sync_cursor', '90')");
   await db.run("INSERT INTO catalog_snapshots (menu_version_id, branch_id, fetched_at, payload_json) VALUES ('m1', 7, 1, '{}')");
+  await db.run("INSERT INTO shift_actors (id, name, pin_verifier, valid_until) VALUES (1, 'Sam', 'v', 1)");
   if (owner !== null) await db.run("INSERT INTO meta (key, value) VALUES (?, ?)", [STORE_OWNER_KEY, owner]);
 }
 
 async function counts() {
   const n = async (table: string) => Number((await db.select(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
-  return { orders: await n("orders"), lines: await n("order_lines"), outbox: await n("outbox"), seqs: await n("applied_seqs") };
+  return {
+    orders: await n("orders"),
+    lines: await n("order_lines"),
+    outbox: await n("outbox"),
+    seqs: await n("applied_seqs"),
+    menus: await n("catalog_snapshots"),
+    roster: await n("shift_actors"),
+  };
 }
 const owner = async () => (await db.select("SELECT value FROM meta WHERE key = ?", [STORE_OWNER_KEY]))[0]?.value ?? null;
 
-const kept = { orders: 1, lines: 1, outbox: 1, seqs: 1 };
-const empty = { orders: 0, lines: 0, outbox: 0, seqs: 0 };
+const kept = { orders: 1, lines: 1, outbox: 1, seqs: 1, menus: 1, roster: 1 };
+const empty = { orders: 0, lines: 0, outbox: 0, seqs: 0, menus: 0, roster: 0 };
 
 beforeEach(async () => {
   db = await openMemorySqlStore();
@@ -32,7 +40,7 @@ beforeEach(async () => {
 });
 
 describe("clearSessionData", () => {
-  it("empties orders, their lines, queued writes and the order cursor, and records the new owner", async () => {
+  it("empties orders, their lines, queued writes, the roster, the menus and the order cursor, and records the new owner", async () => {
     await seedOldPlace("41/7");
     await clearSessionData(db, sync, { tenantId: 52, branchId: 21 });
     expect(await counts()).toEqual(empty);

@@ -25,8 +25,9 @@ export function storeOwnerFor(session: StoredSession | null, boot: BootPayload |
 }
 
 /**
- * Empties what a session left behind: its orders (customer data), its queued writes and
- * the order cursor, which must not reach another restaurant; then records the new owner.
+ * Empties what a session left behind: its orders (customer data), its queued writes, its
+ * roster and menus and the order cursor, which must not reach another restaurant; then
+ * records the new owner. A pull under way writes nothing after it (`reset` goes first).
  */
 export async function clearSessionData(db: SqlStore, sync: Pick<OrderSync, "reset">, owner: StoreOwner): Promise<void> {
   await sync.reset();
@@ -34,6 +35,9 @@ export async function clearSessionData(db: SqlStore, sync: Pick<OrderSync, "rese
     await tx.run("DELETE FROM order_lines");
     await tx.run("DELETE FROM orders");
     await tx.run("DELETE FROM outbox");
+    // The roster and the menus are the old restaurant's too.
+    await tx.run("DELETE FROM shift_actors");
+    await tx.run("DELETE FROM catalog_snapshots");
     await tx.run("INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value", [
       STORE_OWNER_KEY,
       ownerText(owner),

@@ -20,7 +20,9 @@ const never = () => new Promise<never>(() => {});
 const path = (call: RecordedCall) => `${call.method} ${new URL(call.url).pathname}`;
 
 /** A runtime whose calls and steps write one log, in order. */
-function scene(options: { answer?: (call: RecordedCall) => Response | Promise<Response>; saved?: boolean } = {}) {
+function scene(
+  options: { answer?: (call: RecordedCall) => Response | Promise<Response>; saved?: boolean; unsent?: number; keep?: boolean } = {},
+) {
   const log: string[] = [];
   const fetch = fakeFetch((call) => {
     log.push(`${path(call)} ${call.headers.get("Authorization")} admin:${call.headers.get("X-Device-Admin")}`);
@@ -32,8 +34,17 @@ function scene(options: { answer?: (call: RecordedCall) => Response | Promise<Re
   vi.mocked(runtime.signOut).mockImplementation(async () => void log.push("runtime sign-out"));
   const reload = vi.fn(() => void log.push("reload"));
   const steps: Partial<AccountSessionSteps> = {
+    fence: async () => {
+      log.push("fence");
+      return () => void log.push("sync restarted");
+    },
     unregisterPush: async () => void log.push("push"),
     drainOutbox: async () => void log.push("drain"),
+    unsentWrites: async () => options.unsent ?? 0,
+    confirmLoss: async (count) => {
+      log.push(`asked about ${count}`);
+      return !options.keep;
+    },
     clearLocalData: async (owner: StoreOwner) => void log.push(`clear ${JSON.stringify(owner)}`),
     saveSession: async (session) => {
       log.push(`save ${session.token} ${session.tenantId}/${session.branchId}`);
@@ -59,13 +70,29 @@ describe("signOutDevice", () => {
     const s = scene();
     await signOutDevice(s.runtime, grant, s.steps);
     expect(s.log).toEqual([
-      "push",
+      "fence",
       "drain",
+      "push",
       `DELETE /api/manager/v1/session Bearer old-token admin:${admin}`,
       'clear "signed-out"',
       "runtime sign-out",
       "reload",
     ]);
+  });
+
+  it("names the writes still unsent after the forced drain; going on clears them", async () => {
+    const s = scene({ unsent: 3 });
+    expect(await signOutDevice(s.runtime, null, s.steps)).toBe(true);
+    expect(s.log.slice(0, 3)).toEqual(["fence", "drain", "asked about 3"]);
+    expect(s.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps everything, and starts the sync again, when the operator keeps unsent writes", async () => {
+    const s = scene({ unsent: 2, keep: true });
+    expect(await signOutDevice(s.runtime, null, s.steps)).toBe(false);
+    expect(s.log).toEqual(["fence", "drain", "asked about 2", "sync restarted"]);
+    expect(s.fetch.calls).toHaveLength(0);
+    expect(s.runtime.signOut).not.toHaveBeenCalled();
   });
 
   it("goes on whatever the server and the push service answer", async () => {
@@ -76,13 +103,13 @@ describe("signOutDevice", () => {
     expect(s.log.slice(-2)).toEqual(["runtime sign-out", "reload"]);
   });
 
-  it("is not held for good by calls that never answer: each old-session step waits at most 3000 ms", async () => {
+  it("is not held for good by calls that never answer: the last drain waits at most 30 s, each old-session step 3000 ms", async () => {
     vi.useFakeTimers();
     const s = scene({ answer: never });
     s.steps.unregisterPush = never;
     s.steps.drainOutbox = never;
     const done = signOutDevice(s.runtime, null, s.steps);
-    await vi.advanceTimersByTimeAsync(5999);
+    await vi.advanceTimersByTimeAsync(30_000 + 5999);
     expect(s.reload).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
@@ -96,14 +123,22 @@ describe("completeRestaurantSwitch", () => {
     void completeRestaurantSwitch(s.runtime, selected, "grant-9", s.steps);
     await vi.waitFor(() => expect(s.reload).toHaveBeenCalled());
     expect(s.log).toEqual([
+      "fence",
+      "drain",
       "save new-token 52/21",
       "push",
-      "drain",
       "DELETE /api/manager/v1/session Bearer old-token admin:grant-9",
       'clear {"tenantId":52,"branchId":21}',
       "reload",
     ]);
     expect(s.onUnauthenticated).not.toHaveBeenCalled();
+  });
+
+  it("refuses, storing nothing, when the operator keeps unsent writes", async () => {
+    const s = scene({ unsent: 1, keep: true });
+    await expect(completeRestaurantSwitch(s.runtime, selected, null, s.steps)).rejects.toMatchObject({ name: "SignInRefusal" });
+    expect(s.log).toEqual(["fence", "drain", "asked about 1", "sync restarted"]);
+    expect(s.fetch.calls).toHaveLength(0);
   });
 
   it("never answers: the reload ends the page", async () => {
@@ -135,11 +170,9 @@ describe("completeRestaurantSwitch", () => {
     expect(s.log.filter((line) => line.startsWith("save"))).toHaveLength(saves);
     expect(s.fetch.calls).toHaveLength(0);
     expect(s.reload).not.toHaveBeenCalled();
-    if (saves === 0) {
-      // The old session's handler is still in place.
-      await s.runtime.api.get("api/x").catch(() => {});
-      expect(s.onUnauthenticated).toHaveBeenCalledTimes(1);
-    }
+    // The device stays in the old session: its 401s still sign it out.
+    await s.runtime.api.get("api/x").catch(() => {});
+    expect(s.onUnauthenticated).toHaveBeenCalledTimes(1);
   });
 });
 

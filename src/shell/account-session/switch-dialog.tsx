@@ -5,19 +5,21 @@ import { Button, DialogPortal, DialogPrimitiveContent, DialogPrimitiveTitle, Dia
 import { translator } from "@/lang";
 import { managerIdentity } from "@/shell/identity";
 import { SignInFlow, SignInLoading } from "@/shell/sign-in";
-import { completeRestaurantSwitch, switchSession } from "./sequences";
+import { completeRestaurantSwitch, switchSession, type AccountSessionSteps } from "./sequences";
 
 export interface SwitchRestaurantDialogProps {
   runtime: Runtime;
   onClose: () => void;
   /** An admin's grant on a locked device: sent with the switch and with the end of the old session. */
   grant?: string;
+  /** Steps of the switch to use instead of the plain ones (the sync fence, the question before losing writes). */
+  steps?: Partial<AccountSessionSteps>;
 }
 
 const t = (key: string) => translator.t(key);
 
 /** The whole-page switch: the restaurants on offer, then the sign-in flow's picker. */
-export function SwitchRestaurantDialog({ runtime, onClose, grant }: SwitchRestaurantDialogProps) {
+export function SwitchRestaurantDialog({ runtime, onClose, grant, steps }: SwitchRestaurantDialogProps) {
   const [attempt, setAttempt] = useState(0);
   const [payload, setPayload] = useState<SignInSelection | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -69,7 +71,7 @@ export function SwitchRestaurantDialog({ runtime, onClose, grant }: SwitchRestau
         current={session ? { tenantId: session.tenantId, branchId: session.branchId } : null}
         onCancel={onClose}
         onSelected={(outcome) =>
-          outcome.app === "manager" ? completeRestaurantSwitch(runtime, outcome.response, grant ?? null) : undefined
+          outcome.app === "manager" ? completeRestaurantSwitch(runtime, outcome.response, grant ?? null, steps) : undefined
         }
       />
     );

@@ -1,14 +1,15 @@
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { chooseRestaurantUrl } from "@/core/account";
 import { isNativeApp } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
-import { translator } from "@/lang";
+import { useConfirmDialog } from "@/kit/overlays";
+import { shellTranslator, translator } from "@/lang";
 import { useDeviceSession } from "@/shell/device-session";
-import { adminGrantIfLocked, signOutDevice } from "./sequences";
+import { adminGrantIfLocked, signOutDevice, type AccountSessionSteps } from "./sequences";
 import { SwitchRestaurantDialog } from "./switch-dialog";
 
 export interface AccountSession {
-  /** True from the start of a sign-out on; the sign-out ends in a reload. */
+  /** True from the start of a sign-out on; the sign-out ends in a reload (or the operator keeps unsent writes). */
   busy: boolean;
   locked: boolean;
   openSwitch: () => void;
@@ -20,8 +21,26 @@ export interface AccountSession {
 }
 
 export function useAccountSession(): AccountSession {
-  const { runtime } = useRuntime();
+  const { runtime, fence } = useRuntime();
   const { locked, requestAdminGrant } = useDeviceSession();
+  const [ask, question] = useConfirmDialog();
+  // Both end the old session's data: the sync stops first, and writes not sent are never dropped unasked.
+  const guard = useCallback(
+    (anyway: string): Pick<AccountSessionSteps, "fence" | "confirmLoss"> => ({
+      fence,
+      confirmLoss: (count) =>
+        ask({
+          title: shellTranslator.t("shell.unsent.title"),
+          description:
+            count === 1 ? shellTranslator.t("shell.unsent.lostOne") : shellTranslator.t("shell.unsent.lostMany", { count }),
+          confirmLabel: shellTranslator.t(anyway),
+          cancelLabel: shellTranslator.t("shell.unsent.keep"),
+          destructive: true,
+        }),
+    }),
+    [ask, fence],
+  );
+  const switchSteps = useMemo(() => guard("shell.unsent.switchAnyway"), [guard]);
   const [busy, setBusy] = useState(false);
   const [open, setOpen] = useState(false);
   const [grant, setGrant] = useState<string | null>(null);
@@ -43,9 +62,16 @@ export function useAccountSession(): AccountSession {
       if (!decision.proceed || signingOut.current) return;
       signingOut.current = true;
       setBusy(true);
-      signOutDevice(runtime, decision.grant).catch(() => {});
+      signOutDevice(runtime, decision.grant, guard("shell.unsent.signOutAnyway")).then(
+        (done) => {
+          if (done) return;
+          signingOut.current = false;
+          setBusy(false);
+        },
+        () => {},
+      );
     });
-  }, [locked, requestAdminGrant, runtime]);
+  }, [locked, requestAdminGrant, runtime, guard]);
 
   const close = useCallback(() => setOpen(false), []);
 
@@ -55,6 +81,11 @@ export function useAccountSession(): AccountSession {
     openSwitch,
     signOut,
     switchHref: isNativeApp() ? null : chooseRestaurantUrl(),
-    overlay: open ? <SwitchRestaurantDialog runtime={runtime} onClose={close} grant={grant ?? undefined} /> : null,
+    overlay: (
+      <>
+        {open ? <SwitchRestaurantDialog runtime={runtime} onClose={close} grant={grant ?? undefined} steps={switchSteps} /> : null}
+        {question}
+      </>
+    ),
   };
 }

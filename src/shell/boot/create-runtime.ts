@@ -3,7 +3,7 @@ import { Outbox } from "@/core/outbox";
 import { isNativeApp } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
 import { clearStoredSession, loadStoredSession, readBootPayload } from "@/core/session";
-import { isEphemeralStorage, openRuntimeStore } from "@/core/store";
+import { isEphemeralStorage, isStoreHeldElsewhere, openRuntimeStore } from "@/core/store";
 import { OrderSync, type PageApplier } from "@/core/sync";
 import { resetStoreOnOwnerChange, storeOwnerFor } from "@/shell/account-session";
 import {
@@ -28,6 +28,7 @@ export interface RuntimeServices {
   purgeServiceWorkerShell: typeof purgeServiceWorkerShell;
   openRuntimeStore: typeof openRuntimeStore;
   isEphemeralStorage: typeof isEphemeralStorage;
+  isStoreHeldElsewhere: typeof isStoreHeldElsewhere;
   readBootPayload: typeof readBootPayload;
   loadStoredSession: typeof loadStoredSession;
   clearStoredSession: typeof clearStoredSession;
@@ -46,6 +47,7 @@ const pageServices: RuntimeServices = {
   purgeServiceWorkerShell,
   openRuntimeStore,
   isEphemeralStorage,
+  isStoreHeldElsewhere,
   readBootPayload,
   loadStoredSession,
   clearStoredSession,
@@ -97,7 +99,8 @@ export async function createRuntime(
     session,
     boot,
     needsPairing,
-    ephemeralStorage: services.isEphemeralStorage(),
+    ephemeralStorage: services.isEphemeralStorage() || services.isStoreHeldElsewhere(),
+    storeHeldElsewhere: services.isStoreHeldElsewhere(),
     async signOut() {
       await services.clearStoredSession();
       api.update({ token: null });

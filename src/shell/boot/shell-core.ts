@@ -6,7 +6,7 @@ import { pointerLightMode, startPointerLight } from "@/shell/pointer-light";
 /** Settles the look before anything renders: theme, pointer light, the restaurant's accent and marks. */
 export function startShellCore(doc: Document | undefined = globalThis.document): void {
   startThemeStore();
-  if (doc) startPointerLight(pointerLightMode(doc.getElementById("operator-root")?.getAttribute("data-app")));
+  if (doc) startPointerLight({ mode: pointerLightMode(doc.getElementById("operator-root")?.getAttribute("data-app")) }, doc);
   // Only the web page defines the boot global; the phone has none at this point.
   const boot = readBootPayload();
   if (boot) {

@@ -47,6 +47,15 @@ function render(node: ReactNode): void {
   createRoot(element, { onCaughtError: () => {} }).render(<StrictMode>{node}</StrictMode>);
 }
 
+/**
+ * Browser tests drive the runtime of a built page (queue a write, read the store):
+ * a page whose scripts set the flag before start-up gets it as a global.
+ */
+function exposeForBrowserTests(runtime: Runtime): void {
+  const page = globalThis as { __PLOVERMINT_E2E__?: unknown; __plovermintRuntime?: Runtime };
+  if (page.__PLOVERMINT_E2E__ === true) page.__plovermintRuntime = runtime;
+}
+
 /** Runs once per page load, at the end of loading the main module. */
 export async function startApp(): Promise<void> {
   // The entry has provided its parts by now; none may change under a mounted shell.
@@ -61,6 +70,7 @@ export async function startApp(): Promise<void> {
     render(<AppErrorScreen />);
     return;
   }
+  exposeForBrowserTests(runtime);
   observeBlocking(runtime.api);
   if (isNativeApp() && !runtime.needsPairing) await loadManagerSession(runtime);
   applyLocaleChoice(runtime.boot?.locale ?? null, () => translator.applyToDocument());

@@ -182,7 +182,11 @@ describe("NavigationRail", () => {
     expect(unpin.getAttribute("aria-pressed")).toBe("true");
     await user.click(unpin);
     expect(localStorage.getItem(RAIL_PINNED_KEY)).toBeNull();
-    expect(mode()).toBe("rail");
+    expect(mode()).not.toBe("docked");
+    // The pointer still rests on the rail after the click; on a slow machine its hover
+    // delay can pass before this line and open it as an overlay. Once it leaves, it folds.
+    await user.unhover(rail());
+    await waitFor(() => expect(mode()).toBe("rail"));
   });
 
   it("behaves as unpinned below the wide breakpoint", () => {

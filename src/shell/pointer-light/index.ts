@@ -1,2 +1,12 @@
-export { pointerLightMode, startPointerLight } from "./pointer-light";
-export type { PointerLightMode } from "./pointer-light";
+export {
+  LIGHT,
+  POINTER_CONTROLS,
+  POINTER_SURFACES,
+  clipUnderBars,
+  cornerRadii,
+  createLightLayer,
+  pointerLightMode,
+  pointerLightTargets,
+  startPointerLight,
+} from "./pointer-light";
+export type { LightLayer, LightRole, PointerLightMode, PointerLightOptions } from "./pointer-light";

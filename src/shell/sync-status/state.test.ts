@@ -3,7 +3,7 @@ import type { OutboxRow } from "@/core/outbox";
 import { syncStatusOf } from "./state";
 
 const row = { id: 1 } as OutboxRow;
-const base = { signedOut: false, storageError: null, failedWrites: [], online: true, pendingWrites: 0 };
+const base = { signedOut: false, storageError: null, failedWrites: [], online: true, pendingWrites: 0, failedTicks: 0, lastSyncedAt: null, storeHeldElsewhere: false };
 
 describe("syncStatusOf", () => {
   it.each([
@@ -14,6 +14,11 @@ describe("syncStatusOf", () => {
     ["offline with pending rows", { online: false, pendingWrites: 3 }, { kind: "offline", pending: 3 }],
     ["offline with nothing pending", { online: false }, { kind: "offline", pending: 0 }],
     ["online with pending rows", { pendingWrites: 2 }, { kind: "sending", count: 2 }],
+    ["two failed ticks in a row are still a blip", { failedTicks: 2, pendingWrites: 1 }, { kind: "sending", count: 1 }],
+    ["a third failed tick in a row stalls, over pending rows", { failedTicks: 3, pendingWrites: 1, lastSyncedAt: 5 }, { kind: "stalled", lastSyncedAt: 5 }],
+    ["offline explains a stall by itself", { failedTicks: 9, online: false }, { kind: "offline", pending: 0 }],
+    ["another tab owns the store", { storeHeldElsewhere: true }, { kind: "other-tab" }],
+    ["sending wins over another tab's store", { storeHeldElsewhere: true, pendingWrites: 1 }, { kind: "sending", count: 1 }],
     ["online and idle", {}, { kind: "connected" }],
   ])("%s", (_case, patch, expected) => {
     expect(syncStatusOf({ ...base, ...patch })).toEqual(expected);

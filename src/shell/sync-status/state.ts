@@ -7,11 +7,26 @@ export type SyncStatus =
   | { kind: "failed"; count: number }
   | { kind: "sending"; count: number }
   | { kind: "connected" }
-  | { kind: "offline"; pending: number };
+  | { kind: "offline"; pending: number }
+  | { kind: "stalled"; lastSyncedAt: number | null }
+  | { kind: "other-tab" };
 
 export type SyncStatusKind = SyncStatus["kind"];
 
-type StatusInput = Pick<RuntimeContextValue, "signedOut" | "storageError" | "failedWrites" | "online" | "pendingWrites">;
+type StatusInput = Pick<
+  RuntimeContextValue,
+  | "signedOut"
+  | "storageError"
+  | "failedWrites"
+  | "online"
+  | "pendingWrites"
+  | "failedTicks"
+  | "lastSyncedAt"
+  | "storeHeldElsewhere"
+>;
+
+/** One or two failed ticks are a blip; more in a row mean the orders shown are going stale. */
+export const STALLED_AFTER_FAILED_TICKS = 2;
 
 export function syncStatusOf(value: StatusInput): SyncStatus {
   if (value.signedOut) return { kind: "signed-out" };
@@ -19,6 +34,8 @@ export function syncStatusOf(value: StatusInput): SyncStatus {
   if (value.storageError != null) return { kind: "storage-error", message: value.storageError };
   if (value.failedWrites.length > 0) return { kind: "failed", count: value.failedWrites.length };
   if (!value.online) return { kind: "offline", pending: value.pendingWrites };
+  if (value.failedTicks > STALLED_AFTER_FAILED_TICKS) return { kind: "stalled", lastSyncedAt: value.lastSyncedAt };
   if (value.pendingWrites > 0) return { kind: "sending", count: value.pendingWrites };
+  if (value.storeHeldElsewhere) return { kind: "other-tab" };
   return { kind: "connected" };
 }

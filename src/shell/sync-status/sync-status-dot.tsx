@@ -10,6 +10,8 @@ const dotLook: Record<SyncStatusKind, { colour: string; title: string }> = {
   sending: { colour: "bg-age-warm", title: "shell.dot.sending" },
   connected: { colour: "bg-age-fresh", title: "shell.dot.connected" },
   offline: { colour: "bg-offline", title: "shell.dot.offline" },
+  stalled: { colour: "bg-age-late", title: "shell.dot.stalled" },
+  "other-tab": { colour: "bg-age-warm", title: "shell.dot.otherTab" },
 };
 
 /** The connection and write state as one small dot (the foot of the rail). */

@@ -2,10 +2,14 @@ import { useState, type ReactNode } from "react";
 import { reloadPage } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { Button, mergeClasses } from "@/kit/primitives";
-import { shellTranslator } from "@/lang";
+import { intlLocale, shellTranslator } from "@/lang";
 import { FailedWritesDialog } from "./failed-writes-dialog";
 import { AttentionIcon, OfflineIcon, RetryIcon, SignInIcon, StorageIcon } from "./icons";
 import { syncStatusOf, type SyncStatusKind } from "./state";
+
+function clockTime(at: number): string {
+  return new Date(at).toLocaleTimeString(intlLocale(), { hour: "2-digit", minute: "2-digit" });
+}
 
 const alertLook = "bg-destructive/12 text-foreground [&>svg]:text-destructive";
 
@@ -94,6 +98,29 @@ export function SyncStatusStrip({ className }: { className?: string }) {
               ? t("shell.status.offlineWaiting", { count: status.pending })
               : t("shell.status.offline")}
           </span>
+        </Strip>
+      );
+      break;
+    case "stalled":
+      strip = (
+        <Strip kind={status.kind} role="status" className={mergeClasses("bg-age-late/12 text-foreground [&>svg]:text-age-late", className)}>
+          <AttentionIcon className="size-4" />
+          <span className="min-w-0 flex-1">
+            {t("shell.status.stalled")}
+            <span className="block text-muted-foreground">
+              {status.lastSyncedAt === null
+                ? t("shell.status.stalledNever")
+                : t("shell.status.stalledSince", { time: clockTime(status.lastSyncedAt) })}
+            </span>
+          </span>
+        </Strip>
+      );
+      break;
+    case "other-tab":
+      strip = (
+        <Strip kind={status.kind} role="status" className={mergeClasses("text-muted-foreground", className)}>
+          <StorageIcon className="size-4" />
+          <span className="min-w-0 flex-1">{t("shell.status.otherTab")}</span>
         </Strip>
       );
       break;

@@ -53,6 +53,8 @@ describe("SyncStatusStrip and SyncStatusDot", () => {
     ["sending", { pendingWrites: 4 }, "status", t("shell.status.sending", { count: 4 }), "shell.dot.sending"],
     ["offline with 3 waiting", { online: false, pendingWrites: 3 }, "status", t("shell.status.offlineWaiting", { count: 3 }), "shell.dot.offline"],
     ["offline, nothing waiting", { online: false }, "status", t("shell.status.offline"), "shell.dot.offline"],
+    ["a third failed tick in a row", { failedTicks: 3, lastSyncedAt: null }, "status", t("shell.status.stalled"), "shell.dot.stalled"],
+    ["another tab owns the store", { storeHeldElsewhere: true }, "status", t("shell.status.otherTab"), "shell.dot.otherTab"],
   ])("%s", (_case, patch, role, text, dotKey) => {
     renderStatus(patch);
     const strips = screen.getAllByRole(role);
@@ -121,6 +123,9 @@ function liveStatus(rows: OutboxRow[]) {
       echo: null,
       signedOut: false,
       storageError: null,
+      failedTicks: 0,
+      storeHeldElsewhere: false,
+      fence: async () => () => {},
     };
     return <RuntimeContext.Provider value={value}>{children}</RuntimeContext.Provider>;
   }
@@ -132,6 +137,21 @@ async function openReview() {
   await userEvent.click(screen.getByRole("button", { name: t("shell.status.review") }));
   return screen.getByRole("dialog");
 }
+
+describe("a stalled order pull", () => {
+  it("says when the orders last updated", () => {
+    const at = new Date(2025, 0, 1, 9, 5).getTime();
+    renderStatus({ failedTicks: 3, lastSyncedAt: at });
+    const strip = screen.getByRole("status");
+    expect(strip.getAttribute("data-sync-status")).toBe("stalled");
+    expect(strip.textContent).toContain(t("shell.status.stalledSince", { time: "09:05" }));
+  });
+
+  it("stays quiet for two failed ticks", () => {
+    renderStatus({ failedTicks: 2 });
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});
 
 describe("FailedWritesDialog", () => {
   it("lists each failed row with its time and reason, and has no retry-all for one row", async () => {

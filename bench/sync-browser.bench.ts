@@ -1,0 +1,131 @@
+// The sync in Chromium with IndexedDB on disk (a persistent profile in a temp dir):
+// a 20-page drain of 5 000 orders of about 2 KB and an idle tick after it, with the
+// saves each makes and the longest the page's thread is held; then how long a
+// realtime event takes to start a pull in the built app on the demo platform.
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { findChromium, startHarness } from "../e2e/harness";
+import type { BenchFigures } from "./browser/main";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".wasm": "application/wasm", ".css": "text/css" };
+const RUNS = 3;
+
+async function buildBenchPage(outDir: string): Promise<void> {
+  await build({
+    configFile: path.join(root, "vite.config.ts"),
+    root: path.join(root, "bench/browser"),
+    base: "/",
+    logLevel: "warn",
+    mode: "production",
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+function serve(dir: string): Promise<{ origin: string; close(): void }> {
+  const server = createServer(async (req, res) => {
+    const file = path.resolve(dir, (new URL(req.url ?? "/", "http://x").pathname.slice(1) || "index.html"));
+    if (!file.startsWith(dir + path.sep)) return void res.writeHead(403).end();
+    let body: Buffer;
+    try {
+      body = await readFile(file);
+    } catch {
+      return void res.writeHead(404).end();
+    }
+    res.writeHead(200, { "Content-Type": TYPES[path.extname(file)] ?? "application/octet-stream" }).end(body);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      resolve({ origin: `http://127.0.0.1:${port}`, close: () => server.close() });
+    }),
+  );
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+async function drainAndIdle(): Promise<void> {
+  const outDir = mkdtempSync(path.join(tmpdir(), "plovermint-bench-page-"));
+  const profile = mkdtempSync(path.join(tmpdir(), "plovermint-bench-profile-"));
+  await buildBenchPage(outDir);
+  const site = await serve(outDir);
+  // A persistent profile: IndexedDB lives on disk, as on a tablet.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"],
+  });
+  try {
+    const runs: BenchFigures[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const page = await context.newPage();
+      await page.goto(`${site.origin}/index.html`);
+      await page.waitForFunction(() => "runSyncBench" in globalThis);
+      runs.push(
+        await page.evaluate(() =>
+          (globalThis as unknown as { runSyncBench(o: { orders: number; pages: number }): Promise<BenchFigures> }).runSyncBench({
+            orders: 5000,
+            pages: 20,
+          }),
+        ),
+      );
+      await page.close();
+    }
+    const pick = (key: keyof BenchFigures) => median(runs.map((r) => r[key]));
+    const mib = (pick("imageBytes") / 1024 / 1024).toFixed(1);
+    console.log(`20-page drain of ${pick("orders")} orders (image ${mib} MiB, IndexedDB on disk, median of ${RUNS}):`);
+    console.log(`  saves per drain: ${pick("drainSaves")} (target 1): ${pick("drainSaves") <= 1 ? "met" : "missed"}`);
+    console.log(
+      `  longest main-thread task during the drain: ${pick("drainLongestTaskMs").toFixed(0)} ms (target under 50 ms): ${pick("drainLongestTaskMs") < 50 ? "met" : "missed"}`,
+    );
+    console.log(`  drain time: ${pick("drainMs").toFixed(0)} ms`);
+    console.log(`idle tick (the 200-id overlap again, nothing new):`);
+    console.log(`  saves per idle tick: ${pick("idleSaves")} (target 0): ${pick("idleSaves") === 0 ? "met" : "missed"}`);
+    console.log(`  longest main-thread task: ${pick("idleLongestTaskMs").toFixed(0)} ms; time: ${pick("idleMs").toFixed(0)} ms`);
+  } finally {
+    await context.close();
+    site.close();
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function eventToPull(): Promise<void> {
+  if (!existsSync(path.join(root, "dist/index.html"))) {
+    await build({ configFile: path.join(root, "vite.config.ts"), root, logLevel: "warn", mode: "production" });
+  }
+  const h = await startHarness();
+  try {
+    const page = await h.newPage();
+    await page.goto(h.appUrl());
+    await page.locator("[data-sync-dot][data-live=true]").waitFor();
+    await page.locator("[data-sync-dot]:not([data-last-synced=''])").waitFor();
+    const pulls = () => h.server.requests.filter((r) => r.method === "GET" && r.path === "api/operator/v1/sync/orders").length;
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const before = pulls();
+      const start = performance.now();
+      h.server.realtime.emit("private-branch.7.orders", "order.updated", { id: 5001 });
+      while (pulls() === before) await new Promise((resolve) => setTimeout(resolve, 5));
+      times.push(performance.now() - start);
+      // Past the debounce of this event before the next.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    const m = median(times);
+    console.log(`realtime event to order pull (250 ms debounce included): median ${m.toFixed(0)} ms (target under 1000 ms): ${m < 1000 ? "met" : "missed"}`);
+  } finally {
+    await h.close();
+  }
+}
+
+export default async function run() {
+  await drainAndIdle();
+  await eventToPull();
+}

@@ -1,0 +1,41 @@
+// The demo restaurant's own marks: small PNGs drawn here and served under a path of the
+// demo platform (not from the app's public folder), as a restaurant's uploads would be.
+import { makePng } from "./printing";
+
+const BRAND_PATH = "/demo-brand/";
+
+function badge(size: number): Buffer {
+  const c = (size - 1) / 2;
+  const outer = (size / 2) * 0.92;
+  const inner = outer * 0.72;
+  return makePng(size, size, (x, y) => {
+    const d = Math.hypot(x - c, y - c);
+    const bar = Math.abs(y - c) < size * 0.09 && Math.abs(x - c) < inner;
+    return (d < outer && d > inner) || bar;
+  });
+}
+
+const files = new Map<string, Buffer>([
+  ["icon-16.png", badge(16)],
+  ["icon-32.png", badge(32)],
+  ["icon-180.png", badge(180)],
+  ["logo.png", badge(96)],
+]);
+
+/** The boot payload's branding, with addresses on the demo platform's own origin. */
+export function demoBranding(name: string, origin: string) {
+  return {
+    name,
+    logoUrl: `${origin}${BRAND_PATH}logo.png`,
+    iconUrl: `${origin}${BRAND_PATH}icon-32.png`,
+    icon32Url: `${origin}${BRAND_PATH}icon-32.png`,
+    icon16Url: `${origin}${BRAND_PATH}icon-16.png`,
+    appleTouchUrl: `${origin}${BRAND_PATH}icon-180.png`,
+  };
+}
+
+/** The PNG for a request path under the branding path, or none. */
+export function brandFile(pathname: string): Buffer | null {
+  if (!pathname.startsWith(BRAND_PATH)) return null;
+  return files.get(pathname.slice(BRAND_PATH.length)) ?? null;
+}

@@ -1,0 +1,431 @@
+// The demo restaurant's stamp cards: the programme with its suggested defaults, the cards the
+// stamp desk finds, stamping with a daily cap and overflow, redeeming, undo within ten minutes,
+// and a frame decoder that reads a chosen card from the n-th upload.
+import type { IncomingMessage } from "node:http";
+import type {
+  StampCard,
+  StampCardHistoryItem,
+  StampCardProgramme,
+} from "../src/screens/loyalty-cards/types";
+import { dammCheck, SERIAL_PATTERN, cardTokenFromUrl, CARD_TOKEN_PATTERN } from "../src/screens/loyalty-cards/desk-input";
+import { jpegWidth, parseMultipart } from "./multipart";
+import type { DemoState } from "./seed";
+
+type Json = Record<string, unknown> | unknown[];
+
+export interface StampCardRouteContext {
+  req: IncomingMessage;
+  state: DemoState;
+  body: unknown;
+  now: number;
+}
+
+export interface StampCardRoute<A> {
+  method: string;
+  pattern: RegExp;
+  handle(ctx: StampCardRouteContext, match: RegExpMatchArray): Json | A;
+}
+
+interface DemoCard extends StampCard {
+  token: string;
+  phone: string | null;
+}
+
+export interface DecodedFrame {
+  width: number | null;
+  at: number;
+}
+
+export interface StampCardDemo {
+  canManage: boolean;
+  canStamp: boolean;
+  programme: StampCardProgramme | null;
+  readonly cards: Map<number, DemoCard>;
+  /** Every uploaded frame, oldest first. */
+  readonly frames: DecodedFrame[];
+  /** The `upload`-th frame (counted from 1) reads the card `cardId`'s token. */
+  decodeOn: { upload: number; cardId: number } | null;
+  card(serial: string): DemoCard | undefined;
+  cardAddress(card: DemoCard): string;
+}
+
+const demos = new WeakMap<DemoState, StampCardDemo>();
+
+/** The stamp-card part of a running demo, for tests. */
+export function stampCardDemo(state: DemoState): StampCardDemo | undefined {
+  return demos.get(state);
+}
+
+const UNDO_WINDOW_MS = 10 * 60_000;
+const DAILY_CAP = 6;
+const BASE32 = "abcdefghijklmnopqrstuvwxyz234567";
+
+function tokenFor(id: number): string {
+  let token = "";
+  let seed = id * 2654435761;
+  for (let i = 0; i < 32; i++) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    token += BASE32[seed % 32];
+  }
+  return token;
+}
+
+function serialFor(body: string): string {
+  return `PM-${body}-${dammCheck(body)}`;
+}
+
+export function demoDefaults(): StampCardProgramme {
+  return {
+    id: null,
+    artwork_url: null,
+    auto_reward_line: "Fill the card for a free coffee",
+    currency_code: "GBP",
+    name: "Coffee card",
+    is_active: true,
+    stamps_required: 8,
+    prestamped_count: 1,
+    earn_mode: "per_item",
+    stamps_per_unit: 1,
+    qualifying_product_ids: null,
+    qualifying_category_ids: [2, 1],
+    min_spend_minor: null,
+    fulfilment_types: null,
+    reward_type: "free_item",
+    reward_product_ids: [12, 3],
+    reward_category_ids: null,
+    reward_max_value_minor: 450,
+    reward_amount_minor: null,
+    reward_label: "  a free coffee ",
+    terms: "  ",
+    daily_stamp_cap: DAILY_CAP,
+    expiry_days: 365,
+    reward_expiry_days: 30,
+    design: {
+      layout: "classic",
+      accent: null,
+      illustration: "cup",
+      icon: "coffee",
+      headline: null,
+      reward_line: null,
+      show_reward_slot: true,
+      back: { show_socials: true, show_address: true, show_phone: true, show_website: false, show_terms: true, message: null },
+      paper: "uk",
+      artwork: { fit: "cover", overlay_serial: true },
+    },
+  };
+}
+
+interface Entry extends StampCardHistoryItem {
+  cardId: number;
+  /** What the row put on the card, for its undo. */
+  undoOf?: { stamps: number; status: string; reward_ready: boolean };
+}
+
+function seedCards(now: number): DemoCard[] {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const base = {
+    stamps_required: 8,
+    prestamped_count: 1,
+    reward_ready: false,
+    reward_label: "a free coffee",
+    reward_expires_at: null,
+    expires_at: iso(now + 300 * 86_400_000),
+    claimed_at: null,
+  };
+  const card = (id: number, patch: Partial<DemoCard>): DemoCard => ({
+    id,
+    serial: null,
+    status: "active",
+    stamps_count: 0,
+    customer: null,
+    token: tokenFor(id),
+    phone: null,
+    ...base,
+    ...patch,
+  });
+  const alex = { name: "Alex Morgan", phone_masked: "•••• ••• 333", email_masked: null };
+  return [
+    card(101, {
+      serial: serialFor("123456"),
+      stamps_count: 3,
+      customer: { name: "Sam Carter", phone_masked: "•••• ••• 111", email_masked: "s•••@example.com" },
+      claimed_at: iso(now - 20 * 86_400_000),
+      phone: "447700900111",
+    }),
+    card(102, {
+      serial: serialFor("234567"),
+      status: "completed",
+      stamps_count: 8,
+      reward_ready: true,
+      reward_expires_at: iso(now + 20 * 86_400_000),
+      customer: { name: "Priya Shah", phone_masked: "•••• ••• 222", email_masked: null },
+      claimed_at: iso(now - 60 * 86_400_000),
+      phone: "447700900222",
+    }),
+    card(103, { serial: serialFor("345678"), status: "void", stamps_count: 2 }),
+    card(104, { serial: serialFor("456789"), status: "expired", stamps_count: 5, expires_at: iso(now - 86_400_000) }),
+    card(105, { serial: null, stamps_count: 2, customer: alex, claimed_at: iso(now - 5 * 86_400_000), phone: "447700900333" }),
+    card(106, { serial: serialFor("567890"), stamps_count: 5, customer: alex, claimed_at: iso(now - 9 * 86_400_000), phone: "447700900333" }),
+  ];
+}
+
+function publicCard(card: DemoCard): StampCard {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const { token, phone, ...rest } = card;
+  return rest;
+}
+
+function isoDay(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+export function stampCardRoutes<A>(
+  state: DemoState,
+  answer: (status: number, body: Record<string, unknown>) => A,
+): StampCardRoute<A>[] {
+  const cards = new Map(seedCards(Date.now()).map((card) => [card.id, card]));
+  const entries: Entry[] = [];
+  let nextCardId = 200;
+  let nextEntryId = 1;
+  const demo: StampCardDemo = {
+    canManage: true,
+    canStamp: true,
+    programme: null,
+    cards,
+    frames: [],
+    decodeOn: null,
+    card: (serial) => [...cards.values()].find((card) => card.serial === serial),
+    cardAddress: (card) => `https://demo.plovermint.test/card/${card.token}`,
+  };
+  demos.set(state, demo);
+
+  const refuse = (status: number, message: string, errors?: Record<string, string[]>) =>
+    answer(status, errors ? { message, errors } : { code: `http_${status}`, message });
+
+  const find = (id: string) => cards.get(Number(id));
+
+  function history(card: DemoCard): StampCardHistoryItem[] {
+    return entries
+      .filter((entry) => entry.cardId === card.id)
+      .reverse()
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars
+      .map(({ cardId, undoOf, ...row }) => row);
+  }
+
+  function record(card: DemoCard, row: Partial<Entry> & Pick<Entry, "type">, now: number, undoable: boolean): Entry {
+    const entry: Entry = {
+      id: nextEntryId++,
+      kind: undefined,
+      delta: 0,
+      source: "desk",
+      actor: { name: state.owner.name },
+      branch: { name: state.branch.name },
+      order: null,
+      undo_url_kind: undoable ? (row.type === "redemption" ? "redemption" : "entry") : null,
+      undone: false,
+      undoable_until: undoable ? new Date(now + UNDO_WINDOW_MS).toISOString() : null,
+      created_at: new Date(now).toISOString(),
+      cardId: card.id,
+      ...row,
+    };
+    entries.push(entry);
+    return entry;
+  }
+
+  function newCard(from: DemoCard, stamps: number, now: number): DemoCard {
+    const id = nextCardId++;
+    const card: DemoCard = {
+      ...from,
+      id,
+      serial: null,
+      status: "active",
+      stamps_count: stamps,
+      prestamped_count: Math.min(stamps, from.prestamped_count),
+      reward_ready: false,
+      reward_expires_at: null,
+      expires_at: new Date(now + 300 * 86_400_000).toISOString(),
+      token: tokenFor(id),
+    };
+    cards.set(id, card);
+    if (stamps > 0) record(card, { type: "entry", kind: "prestamp", delta: stamps, source: "system" }, now, false);
+    return card;
+  }
+
+  function stampedToday(card: DemoCard, now: number): number {
+    const day = isoDay(now);
+    return entries
+      .filter((e) => e.cardId === card.id && e.type === "entry" && e.kind === "earn" && !e.undone && e.created_at.slice(0, 10) === day)
+      .reduce((sum, e) => sum + (e.delta ?? 0), 0);
+  }
+
+  function lookup(q: string): DemoCard[] {
+    const text = q.trim();
+    const lower = text.toLowerCase();
+    const all = [...cards.values()];
+    const token = CARD_TOKEN_PATTERN.test(lower) ? lower : cardTokenFromUrl(text);
+    if (token) return all.filter((card) => card.token === token);
+    const serial = SERIAL_PATTERN.exec(text);
+    if (serial) {
+      const body = (serial[2] ?? "").padStart(6, "0");
+      const check = serial[3];
+      // A check digit that does not match finds nothing.
+      if (check !== undefined && String(dammCheck(body)) !== check) return [];
+      const hits = all.filter((card) => card.serial?.split("-")[1] === body);
+      if (hits.length > 0) return hits;
+    }
+    const digits = text.replace(/\D/g, "");
+    if (digits.length >= 7) {
+      const tail = digits.slice(-9);
+      return all.filter((card) => card.phone?.endsWith(tail));
+    }
+    return [];
+  }
+
+  return [
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards$/,
+      handle: () => ({
+        programme: demo.programme,
+        defaults: demoDefaults(),
+        can_manage: demo.canManage,
+        can_stamp: demo.canStamp,
+        stats: { printed: 120, claimed: 34, active: 41, completed_waiting: 3, redeemed_30d: 9, stamps_30d: 212 },
+        brand: { accent_hex: state.accentColor ?? "#0f766e", name: state.tenant.name },
+        layouts: [
+          { id: "classic", label: "Classic", best_for: "Cafés and bakeries" },
+          { id: "bold", label: "Bold", best_for: "Takeaways with a strong brand" },
+        ],
+        illustrations: [
+          { id: "cup", svg: null },
+          { id: "slice", svg: null },
+        ],
+        icons: ["coffee", "star", "heart", "pizza"],
+      }),
+    },
+    {
+      method: "PUT",
+      pattern: /^api\/stamp-cards\/programme$/,
+      handle: (ctx) => {
+        if (!demo.canManage) return refuse(403, "Only an owner or admin can change the stamp card.");
+        const body = (ctx.body ?? {}) as Partial<StampCardProgramme>;
+        const errors: Record<string, string[]> = {};
+        if (typeof body.name !== "string" || body.name.trim() === "") errors.name = ["Give the stamp card a name."];
+        const required = body.stamps_required;
+        if (typeof required !== "number" || !Number.isInteger(required) || required < 2 || required > 20) {
+          errors.stamps_required = ["A card needs between 2 and 20 stamps."];
+        }
+        if (Object.keys(errors).length > 0) return refuse(422, "The given data was invalid.", errors);
+        const defaults = demoDefaults();
+        const saved: StampCardProgramme = { ...defaults, ...demo.programme, ...body, id: 1, currency_code: "GBP", artwork_url: demo.programme?.artwork_url ?? null };
+        demo.programme = saved;
+        return { programme: saved };
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards\/desk\/lookup$/,
+      handle: (ctx) => {
+        const q = new URL(ctx.req.url ?? "/", "http://demo").searchParams.get("q") ?? "";
+        return { cards: lookup(q).map(publicCard) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/stamp-cards\/desk\/decode$/,
+      handle: (ctx) => {
+        const body = Buffer.isBuffer(ctx.body) ? ctx.body : Buffer.alloc(0);
+        const frame = parseMultipart(body, ctx.req.headers["content-type"]).find((part) => part.name === "frame");
+        if (!frame || frame.filename !== "frame.jpg") return refuse(422, "Send one picture as the field frame.", { frame: ["Send a picture."] });
+        demo.frames.push({ width: jpegWidth(frame.data), at: ctx.now });
+        const script = demo.decodeOn;
+        const card = script && demo.frames.length >= script.upload ? cards.get(script.cardId) : undefined;
+        if (!card) return { text: null, cards: [] };
+        demo.decodeOn = null;
+        return { text: card.token, cards: [publicCard(card)] };
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards\/cards\/(\d+)$/,
+      handle: (_ctx, match) => {
+        const card = find(match[1] as string);
+        if (!card) return refuse(404, "No such card.");
+        return { card: publicCard(card), history: history(card) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/stamp-cards\/cards\/(\d+)\/stamps$/,
+      handle: (ctx, match) => {
+        if (!demo.canStamp) return refuse(403, "You may not stamp cards.");
+        const card = find(match[1] as string);
+        if (!card) return refuse(404, "No such card.");
+        const asked = Number((ctx.body as { count?: unknown } | undefined)?.count);
+        if (!Number.isInteger(asked) || asked < 1 || asked > 10) {
+          return refuse(422, "Give between 1 and 10 stamps.", { count: ["Give between 1 and 10 stamps."] });
+        }
+        if (card.status !== "active" && card.status !== "unissued") return refuse(422, "This card cannot be stamped.");
+        const room = Math.max(0, DAILY_CAP - stampedToday(card, ctx.now));
+        if (room === 0) return refuse(422, `Daily limit: this card can only get ${DAILY_CAP} stamps a day.`);
+        const count = Math.min(asked, room);
+        const clamped = count < asked;
+        const before = { stamps: card.stamps_count, status: card.status, reward_ready: card.reward_ready };
+        const onCard = Math.min(count, card.stamps_required - card.stamps_count);
+        const extra = count - onCard;
+        card.stamps_count += onCard;
+        card.status = "active";
+        const completed = card.stamps_count >= card.stamps_required;
+        if (completed) {
+          card.status = "completed";
+          card.reward_ready = true;
+          card.reward_expires_at = new Date(ctx.now + 30 * 86_400_000).toISOString();
+        }
+        record(card, { type: "entry", kind: "earn", delta: onCard, undoOf: before }, ctx.now, true);
+        const overflow = extra > 0 ? newCard(card, extra, ctx.now) : null;
+        return {
+          card: publicCard(card),
+          clamped,
+          message: clamped ? `Daily limit: this card can only get ${DAILY_CAP} stamps a day, so fewer were added.` : null,
+          completed,
+          overflow_card: overflow ? publicCard(overflow) : null,
+        };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/stamp-cards\/cards\/(\d+)\/redeem$/,
+      handle: (ctx, match) => {
+        if (!demo.canStamp) return refuse(403, "You may not redeem cards.");
+        const card = find(match[1] as string);
+        if (!card) return refuse(404, "No such card.");
+        if (card.status !== "completed" || !card.reward_ready) return refuse(422, "This card's reward is not ready.");
+        const before = { stamps: card.stamps_count, status: card.status, reward_ready: card.reward_ready };
+        card.status = "redeemed";
+        card.reward_ready = false;
+        record(card, { type: "redemption", undoOf: before }, ctx.now, true);
+        const next = newCard(card, card.prestamped_count, ctx.now);
+        return { card: publicCard(card), next_card: publicCard(next) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/stamp-cards\/(redemptions|entries)\/(\d+)\/undo$/,
+      handle: (ctx, match) => {
+        const type = match[1] === "redemptions" ? "redemption" : "entry";
+        const entry = entries.find((e) => e.id === Number(match[2]) && e.type === type);
+        if (!entry || !entry.undoOf) return refuse(404, "Nothing to undo.");
+        if (entry.undone) return refuse(422, "This was undone already.");
+        if (!entry.undoable_until || Date.parse(entry.undoable_until) <= ctx.now) return refuse(422, "The undo window has closed.");
+        const card = cards.get(entry.cardId) as DemoCard;
+        card.stamps_count = entry.undoOf.stamps;
+        card.status = entry.undoOf.status;
+        card.reward_ready = entry.undoOf.reward_ready;
+        if (!card.reward_ready) card.reward_expires_at = null;
+        entry.undone = true;
+        record(card, { type: "entry", kind: "undo", delta: type === "entry" ? -(entry.delta ?? 0) : 0 }, ctx.now, false);
+        return { card: publicCard(card) };
+      },
+    },
+  ];
+}

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { stampCardDemo } from "../demo/stamp-cards";
+import { startHarness, type Harness } from "./harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function open(route: string) {
+  const page = await h.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(h.appUrl(route));
+  await page.getByRole("heading", { name: "Stamp cards", level: 1 }).waitFor();
+  return { page, errors };
+}
+
+describe("the stamp-card screen", () => {
+  it("saves the suggested programme, and its tab links replace the history entry", async () => {
+    const demo = stampCardDemo(h.server.state)!;
+    const { page, errors } = await open("loyalty-cards");
+    const nav = page.getByRole("navigation", { name: "Stamp card sections" });
+    const setup = nav.getByRole("link", { name: "Setup" });
+    await expect.poll(() => setup.getAttribute("aria-current")).toBe("page");
+    const bar = page.getByRole("region", { name: "Unsaved changes" });
+    await bar.getByRole("button", { name: "Save" }).waitFor();
+    expect(await bar.getByRole("button", { name: "Discard" }).count()).toBe(0);
+
+    await bar.getByRole("button", { name: "Save" }).click();
+    await page.locator("[data-sonner-toast]", { hasText: "Stamp card saved." }).waitFor();
+    await expect.poll(() => bar.count()).toBe(0);
+    const put = h.server.requests.find((r) => r.method === "PUT" && r.path === "api/stamp-cards/programme");
+    // The defaults go out trimmed, sorted and with the empty terms as null.
+    expect(put?.body).toMatchObject({ reward_label: "a free coffee", qualifying_category_ids: [1, 2], reward_product_ids: [3, 12], terms: null });
+    expect(demo.programme?.id).toBe(1);
+
+    const entries = await page.evaluate(() => history.length);
+    await nav.getByRole("link", { name: "Stamp desk" }).click();
+    await expect.poll(() => nav.getByRole("link", { name: "Stamp desk" }).getAttribute("aria-current")).toBe("page");
+    expect(page.url()).toMatch(/\/manager\/loyalty-cards\/desk$/);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    expect(errors).toEqual([]);
+  });
+
+  it("shows the read-only note on set-up but not on the desk without the right to manage", async () => {
+    const demo = stampCardDemo(h.server.state)!;
+    demo.canManage = false;
+    try {
+      const { page } = await open("loyalty-cards/nonsense");
+      const note = page.getByText("Only an owner or admin can change the programme, the design or print cards.");
+      await note.waitFor();
+      await expect.poll(() => page.getByRole("link", { name: "Setup" }).getAttribute("aria-current")).toBe("page");
+      expect(await page.getByRole("region", { name: "Unsaved changes" }).count()).toBe(0);
+      await page.getByRole("link", { name: "Stamp desk" }).click();
+      await expect.poll(() => page.getByRole("link", { name: "Stamp desk" }).getAttribute("aria-current")).toBe("page");
+      await expect.poll(() => note.count()).toBe(0);
+    } finally {
+      demo.canManage = true;
+    }
+  });
+});

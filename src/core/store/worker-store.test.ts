@@ -1,0 +1,122 @@
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { useNodeSqlEngine } from "@/test/sql-engine";
+import { openImageSqlStore } from "./browser-store";
+import { loadSqlEngine, type SqlEngine } from "./engine";
+import { serveStore } from "./store-worker-host";
+import type { StorePort } from "./worker-protocol";
+import { WorkerSqlStore } from "./worker-store";
+
+let engine: SqlEngine;
+beforeAll(async () => {
+  useNodeSqlEngine();
+  engine = await loadSqlEngine();
+});
+
+/** Two ends of a channel that deliver like a worker's: later, in order, each as its own task. */
+function portPair(): [StorePort, StorePort] {
+  const make = () => {
+    const listeners: Array<(event: MessageEvent) => void> = [];
+    return { listeners, port: { addEventListener: (_t: "message", l: (e: MessageEvent) => void) => void listeners.push(l) } };
+  };
+  const a = make();
+  const b = make();
+  const send = (to: typeof a) => (message: unknown) =>
+    void setTimeout(() => to.listeners.forEach((l) => l({ data: structuredClone(message) } as MessageEvent)), 0);
+  return [
+    { ...a.port, postMessage: send(b) },
+    { ...b.port, postMessage: send(a) },
+  ];
+}
+
+async function workerStore(options: { failWrites?: number } = {}) {
+  const images: Uint8Array[] = [];
+  let failures = options.failWrites ?? 0;
+  const [page, worker] = portPair();
+  serveStore(worker, (name) =>
+    openImageSqlStore(name, {
+      readImage: async () => null,
+      writeImage: async (_name, bytes) => {
+        if (failures-- > 0) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        images.push(bytes);
+      },
+    }),
+  );
+  const store = new WorkerSqlStore(page, "plovermint-manager");
+  await store.request({ op: "open", name: "plovermint-manager", wasmUrl: null });
+  return { store, images };
+}
+
+const keys = (bytes: Uint8Array) => new engine.Database(bytes).exec("SELECT key FROM meta ORDER BY key")[0]?.values.flat() ?? [];
+
+describe("the store in a worker", () => {
+  it("answers statements in order, nests transactions, and rolls back both levels on an inner failure", async () => {
+    const { store } = await workerStore();
+    await store.run("INSERT INTO meta (key, value) VALUES (?, ?)", ["a", "1"]);
+    await expect(
+      store.transaction(async (outer) => {
+        await outer.run("INSERT INTO meta (key, value) VALUES ('b', '2')");
+        await outer.transaction(async (inner) => {
+          await inner.run("INSERT INTO meta (key, value) VALUES ('c', '3')");
+          throw new Error("inner failed");
+        });
+      }),
+    ).rejects.toThrow("inner failed");
+    expect(await store.select("SELECT key, value FROM meta")).toEqual([{ key: "a", value: "1" }]);
+    expect(store.transactionDepth).toBe(0);
+  });
+
+  it("raises the engine's own error for a refused statement, and a savepoint undoes only its part", async () => {
+    const { store } = await workerStore();
+    await store.run("INSERT INTO meta (key, value) VALUES ('a', '1')");
+    await store.transaction(async (tx) => {
+      await tx.run("INSERT INTO meta (key, value) VALUES ('b', '2')");
+      await tx.run("SAVEPOINT one");
+      await expect(tx.run("INSERT INTO meta (key, value) VALUES ('a', '9')")).rejects.toThrow(/UNIQUE/);
+      await tx.run("ROLLBACK TO one");
+      await tx.run("RELEASE one");
+    });
+    expect(await store.select("SELECT key FROM meta ORDER BY key")).toEqual([{ key: "a" }, { key: "b" }]);
+  });
+
+  it("saves only committed work, once, and nothing when nothing changed", async () => {
+    const { store, images } = await workerStore();
+    await store.run("INSERT INTO meta (key, value) VALUES ('a', '1')");
+    let release!: () => void;
+    const tx = store.transaction(async (t) => {
+      await t.run("INSERT INTO meta (key, value) VALUES ('b', '2')");
+      await new Promise<void>((resolve) => (release = resolve));
+    });
+    const saved = store.persist();
+    await vi.waitFor(() => expect(release).toBeTypeOf("function"));
+    // Asked for while the transaction is open, the save waits for it to end.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(images).toHaveLength(0);
+    release();
+    await Promise.all([tx, saved]);
+    expect(images.map(keys)).toEqual([["a", "b"]]);
+    await store.persist();
+    expect(store.saveCount).toBe(1);
+    expect(images).toHaveLength(1);
+  });
+
+  it("keeps a failed save in persistError, stays dirty, and clears it on the next save", async () => {
+    const { store, images } = await workerStore({ failWrites: 1 });
+    const seen: Array<string | null> = [];
+    store.onPersistError((e) => seen.push(e ? e.code : null));
+    await store.run("INSERT INTO meta (key, value) VALUES ('a', '1')");
+    await store.persist();
+    expect(store.persistError).toMatchObject({ code: "persist_failed", message: expect.stringContaining("QuotaExceededError") });
+    await store.persist();
+    expect(store.persistError).toBeNull();
+    expect(seen).toEqual(["persist_failed", null]);
+    expect(images.map(keys)).toEqual([["a"]]);
+  });
+
+  it("closes after saving and refuses statements afterwards", async () => {
+    const { store, images } = await workerStore();
+    await store.run("INSERT INTO meta (key, value) VALUES ('a', '1')");
+    await store.close();
+    expect(images).toHaveLength(1);
+    await expect(store.select("SELECT 1")).rejects.toMatchObject({ code: "store_closed" });
+  });
+});
