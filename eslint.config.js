@@ -111,7 +111,7 @@ export default tseslint.config(
   },
   ...screenFolders.map((folder) => ({
     files: [`src/screens/${folder}/**`],
-    rules: restrict([`^@/screens/(?!(${folder}|parts)(/|$))`], "Screens never import each other."),
+    rules: restrict([`^@/screens/(?!(${folder}|parts)(/|$))`], "Screens never import each other; shared screen pieces live in screens/parts."),
   })),
   {
     files: ["src/*.{ts,tsx}", "src/test/**", "e2e/**", "demo/**", "*.{js,ts}"],

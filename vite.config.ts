@@ -1,7 +1,11 @@
 import { readFileSync } from "node:fs";
+import { readFile, readdir, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 
@@ -27,12 +31,94 @@ function sqlWasm(): Plugin {
   };
 }
 
+// The entry starts the runtime while the signed-in app's chunk and the SQLite engine's
+// wasm download beside it: the page asks for all of them at once instead of one after another.
+function preloadStart(): Plugin {
+  let base = "/";
+  return {
+    name: "plovermint-preload-start",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === "chunk");
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const shell = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("/src/shell/boot/signed-in-app.tsx"));
+        if (!entry || !shell) return html;
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const wanted: string[] = [];
+        const css = new Set<string>();
+        const visit = (name: string) => {
+          if (loaded.has(name) || wanted.includes(name)) return;
+          const chunk = bundle[name];
+          if (!chunk || chunk.type !== "chunk") return;
+          wanted.push(name);
+          for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file);
+          chunk.imports.forEach(visit);
+        };
+        visit(shell.fileName);
+        // The local store's engine, which start-up awaits before anything renders.
+        const engine = chunks.find((chunk) => /\/sql\.js\/dist\//.test(chunk.facadeModuleId ?? ""));
+        if (engine) visit(engine.fileName);
+        const tags: HtmlTagDescriptor[] = [
+          ...wanted.map((name) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + name }, injectTo: "head" as const })),
+          ...[...css].map((name) => ({ tag: "link", attrs: { rel: "preload", as: "style", crossorigin: true, href: base + name }, injectTo: "head" as const })),
+          {
+            tag: "link",
+            attrs: { rel: "preload", as: "fetch", type: "application/wasm", crossorigin: true, href: `${base}assets/sql-wasm.wasm` },
+            injectTo: "head",
+          },
+        ];
+        return { html, tags };
+      },
+    },
+  };
+}
+
+// The platform's servers send the build compressed: each copy is made once here, at
+// build time, at the strongest settings (brotli and gzip; the server picks by Accept-Encoding).
+// The phone shell's bundle is read from the device and needs none.
+function precompress(): Plugin {
+  const squeeze = { br: promisify(brotliCompress), gz: promisify(gzip) };
+  let outDir = "dist";
+  let web = true;
+  return {
+    name: "plovermint-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+      web = config.base !== "./";
+    },
+    async writeBundle() {
+      if (!web) return;
+      const files = (await readdir(outDir, { recursive: true })).filter((file) => /\.(js|css|wasm|svg|json|webmanifest)$/.test(file));
+      await Promise.all(
+        files.map(async (file) => {
+          const data = await readFile(path.join(outDir, file));
+          if (data.length < 1024) return;
+          const [br, gz] = await Promise.all([
+            squeeze.br(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+            squeeze.gz(data, { level: 9 }),
+          ]);
+          if (br.length < data.length) await writeFile(path.join(outDir, `${file}.br`), br);
+          if (gz.length < data.length) await writeFile(path.join(outDir, `${file}.gz`), gz);
+        }),
+      );
+    },
+  };
+}
+
 // The web build is served by the platform under /manager/. The phone shell's bundle
 // (`npm run build:native`) overrides base and outDir on the command line, since a
 // custom mode would also switch React and its JSX runtime to development builds.
 export default defineConfig(() => ({
   base: "/manager/",
-  plugins: [react(), tailwindcss(), sqlWasm()],
+  plugins: [react(), tailwindcss(), sqlWasm(), preloadStart(), precompress()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   // The store's worker loads its engine lazily, which needs module workers.
   worker: { format: "es" as const },

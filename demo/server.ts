@@ -1,10 +1,11 @@
 // A small local stand-in for the ordering platform: serves the built app under
 // /manager/ with a boot payload and answers the API paths the screens call.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { readFile, stat } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { alertRoutes } from "./alerts";
+import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
 import { brandFile, demoBranding } from "./branding";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
@@ -24,6 +25,7 @@ import { stampCardRoutes } from "./stamp-cards";
 import { parseMultipart, type MultipartPart } from "./multipart";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
+import { compressPage, sendBuildFile } from "./static-files";
 
 export interface ScriptedFailure {
   /** Only requests whose path (no leading "/") starts with this are affected. */
@@ -60,7 +62,12 @@ export interface DemoServerOptions {
   capabilities?: readonly string[];
   /** Two-factor set-up, and a blocking answer to every call. */
   security?: SecurityDemoOptions;
+  /** The inbox count, the announcement and the feedback refusal. */
+  assists?: AssistsDemoOptions;
+  /** Whether the owner has finished the product tour (the seed says not yet). */
+  tourDone?: boolean;
 }
+
 
 export interface DemoServer {
   readonly url: string;
@@ -73,8 +80,12 @@ export interface DemoServer {
   /** Every API request seen, newest last. */
   readonly requests: ReadonlyArray<DemoRequest>;
   readonly security: SecurityDemo;
+  /** Serves the service worker with this version mark, as a release would change it. */
+  setServiceWorkerVersion(version: string): void;
   /** The AI proposals to confirm or cancel, with hooks for the platform's other answers. */
   readonly proposals: ProposalStore;
+  /** The assists' settings and the feedback sent. */
+  readonly assists: AssistsDemo;
   /** The Today snapshot: swap its status for a test. */
   readonly today: TodayDemo;
   close(): Promise<void>;
@@ -118,6 +129,8 @@ class Answer {
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+// The app's service worker, as the platform serves it at the site's root.
+const SERVICE_WORKER_FILE = path.join(here, "..", "src", "shell", "page-services", "worker", "push-sw.js");
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -215,6 +228,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const now = options.now ?? (() => Date.now());
   const state = seed(now());
   if (options.capabilities) state.owner.capabilities = [...options.capabilities];
+  if (options.tourDone !== undefined) state.owner.tourDone = options.tourDone;
   const failures: ScriptedFailure[] = [];
   const requests: DemoRequest[] = [];
   const answered = new Map<string, Answer>();
@@ -242,6 +256,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     applied: (changeId, proposal) => void today.demo.apply(changeId, proposal.action, proposal.arguments, now()),
     reverted: (changeId) => today.demo.revert(changeId),
   });
+  const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
   const routes: Route[] = [
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
@@ -255,6 +270,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
     ...copilotRoutes(state, (status, body) => new Answer(status, body), proposals.store, now),
     ...proposals.routes,
+    ...assists.routes,
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
@@ -310,23 +326,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
   ];
 
-  async function sendFile(res: ServerResponse, file: string, cache: string): Promise<boolean> {
-    try {
-      const info = await stat(file);
-      if (!info.isFile()) return false;
-      const data = await readFile(file);
-      res.writeHead(200, {
-        "Content-Type": CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream",
-        "Cache-Control": cache,
-        "Content-Length": data.length,
-      });
-      res.end(data);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
   async function servePage(req: IncomingMessage, res: ServerResponse, origin: string, hostname: string, root = distDir) {
     let html: string;
     try {
@@ -342,8 +341,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (other) payload.user = { ...payload.user, id: other.id, name: other.name };
     const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(payload)};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
-    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
-    res.end(req.method === "HEAD" ? undefined : html);
+    const page = compressPage(req, html);
+    res.writeHead(200, {
+      "Content-Type": "text/html; charset=utf-8",
+      "Cache-Control": "no-store",
+      Vary: "Accept-Encoding",
+      "Content-Length": page.body.length,
+      ...(page.encoding ? { "Content-Encoding": page.encoding } : {}),
+    });
+    res.end(req.method === "HEAD" ? undefined : page.body);
   }
 
   async function serveApp(
@@ -366,8 +372,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       const file = path.resolve(root, relative);
       // Never serve outside the build folder.
       if (file.startsWith(root + path.sep)) {
-        const immutable = relative.startsWith("assets/");
-        if (await sendFile(res, file, immutable ? "public, max-age=31536000, immutable" : "no-cache")) return;
+        const type = CONTENT_TYPES[path.extname(file)] ?? "application/octet-stream";
+        if (await sendBuildFile(req, res, file, relative, type)) return;
         if (path.extname(relative) && relative !== "index.html") {
           res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" });
           res.end("Not found");
@@ -464,6 +470,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     sendJson(res, outcome.status, outcome.body);
   }
 
+  let workerVersion = "1";
   const server: Server = createServer((req, res) => {
     const host = safeHost(req.headers.host, `127.0.0.1:${port}`);
     const origin = `http://${host}`;
@@ -492,6 +499,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     }
     if (pathname.startsWith("/manager/")) {
       void done(serveApp(req, res, pathname, origin, hostname));
+      return;
+    }
+    if (pathname === "/push-sw.js") {
+      void done(
+        readFile(SERVICE_WORKER_FILE, "utf8").then((script) => {
+          res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-cache" });
+          res.end(`${script}\n// version ${workerVersion}\n`);
+        }),
+      );
       return;
     }
     if (fixturesDir && (pathname === "/fixtures" || pathname.startsWith("/fixtures/"))) {
@@ -525,9 +541,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     requests,
     security: security.demo,
     proposals: proposals.store,
+    assists: assists.demo,
     today: today.demo,
     fail(failure) {
       failures.push(failure);
+    },
+    setServiceWorkerVersion(version) {
+      workerVersion = version;
     },
     close() {
       return new Promise((resolve) => {

@@ -90,7 +90,8 @@ describe("voice calls between two browsers", () => {
     const callId = Number(await owner.getByTestId("call-id").textContent());
     const seen = Number(await sam.getByTestId("call-events").textContent());
     demo.signalFromMadeUpSession(callId);
-    await sam.getByTestId("call-events").filter({ hasText: String(seen + 1) }).waitFor();
+    // Late ICE candidates may arrive too: wait for the count to pass the one read, not to equal one more.
+    await expect.poll(async () => Number(await sam.getByTestId("call-events").textContent())).toBeGreaterThan(seen);
     await owner.getByRole("button", { name: "Hang up" }).click();
     await outcome(sam, "hangup");
     const answers = h.server.requests.filter(

@@ -164,4 +164,24 @@ describe("the Ask screen", () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it.each([
+    { width: 1280, within: "#manager-rail" },
+    { width: 390, within: "header" },
+  ])("the shell's Ask at $width px opens the same conversation in the ask sheet", async ({ width, within }) => {
+    const { page, errors } = await openCopilot(width);
+    const turn = await ask(page, "How was Friday?");
+    await turn.locator("table").waitFor({ timeout: 30_000 });
+    await page.getByRole("navigation", { name: "Sections" }).getByRole("link", { name: "Today" }).click();
+    await page.waitForURL((url) => url.pathname === "/manager/today");
+    await page.locator(within).getByRole("button", { name: "Ask this branch" }).click();
+    const sheet = page.getByRole("dialog", { name: "Ask this branch" });
+    await sheet.locator('[data-slot="copilot-question"]', { hasText: "How was Friday?" }).waitFor({ timeout: 30_000 });
+    await sheet.locator("table").waitFor();
+    const asked = await ask(page, "Please approve a price rise");
+    await asked.getByText("Needs your approval").waitFor({ timeout: 30_000 });
+    await expect.poll(() => sheet.locator('[data-slot="copilot-turn"]').count()).toBe(2);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -51,7 +51,8 @@ export interface Harness {
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const { chromiumArgs = [], secureOrigin = false, ...serverOptions } = options;
-  const server = await startDemoServer({ fixturesDir: FIXTURES_DIR, ...serverOptions });
+  // The tour would open over every page: only tests that ask for it see it.
+  const server = await startDemoServer({ fixturesDir: FIXTURES_DIR, tourDone: true, ...serverOptions });
   const userDataDir = mkdtempSync(path.join(tmpdir(), "plovermint-e2e-"));
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -12,6 +12,7 @@ interface TranslatorLike {
 interface LangModule {
   translator: TranslatorLike;
   uiTranslator: TranslatorLike;
+  loadTranslations(locales: readonly string[]): Promise<void>;
 }
 
 interface Layout {
@@ -46,6 +47,8 @@ beforeAll(async () => {
     logLevel: "error",
   });
   lang = (await vite.ssrLoadModule("/src/lang/index.ts")) as unknown as LangModule;
+  // The other languages' texts load apart, as on the page.
+  await lang.loadTranslations(["ar"]);
   h = await startHarness();
 });
 afterAll(async () => {

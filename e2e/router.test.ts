@@ -120,7 +120,7 @@ describe("the router against the demo platform", () => {
   it("has the style guide on a demo host only", async () => {
     const page = await h.newPage();
     await page.goto(h.appUrl("style-guide"));
-    await page.getByRole("heading", { level: 1, name: "Style guide" }).waitFor();
+    await page.getByRole("heading", { level: 1, name: "Zelvane Glass" }).waitFor();
     expect(new URL(page.url()).pathname).toBe("/manager/style-guide");
     await page.goto(`${h.server.url}/manager/style-guide`);
     await page.waitForURL((url) => url.pathname === "/manager/today");

@@ -1,8 +1,19 @@
-import { lazy } from "react";
+import { Suspense, createElement, lazy } from "react";
 // Deep imports: the barrel would pull the panel into the entry chunk.
 import { CopilotProvider } from "@/ai/copilot-provider";
 import { useSoundManifest } from "@/alerts";
 import type { ShellParts } from "@/shell/parts";
+
+const LazyCopilotPanel = lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel }));
+
+/** The panel loads on first opening, waiting inside the sheet rather than suspending the page. */
+function CopilotPanel() {
+  return createElement(
+    Suspense,
+    { fallback: createElement("div", { className: "flex min-h-0 flex-1", "aria-busy": "true" }) },
+    createElement(LazyCopilotPanel),
+  );
+}
 
 /**
  * The parts of the shell that the feature folders own, given to the shell before it starts.
@@ -12,5 +23,5 @@ import type { ShellParts } from "@/shell/parts";
 export const appShellParts: Partial<ShellParts> = {
   useSoundManifest,
   CopilotProvider,
-  CopilotPanel: lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel })),
+  CopilotPanel,
 };

@@ -2,6 +2,8 @@ import { isNativeApp } from "@/core/platform";
 
 /** The central sign-in service in production; also the public site and its legal pages. */
 export const productionOrigin = "https://plovermint.com";
+/** The platform's public domain: app links on it or a subdomain of it open in the app. */
+export const publicDomain = "plovermint.com";
 
 /** The platform's name in its domains ("plovermint.com", regional ones such as "plovermint.co.uk"). */
 export const platformDomainLabel = "plovermint";

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setRequestedLocale } from "@/core/i18n";
 import { catalogBundles, enBundleCatalog } from "./bundles";
 import * as c from "./catalogs";
-import { assistsTranslator, englishCatalog, menuTranslator, mergedTranslations, translator } from "./main";
+import { assistsTranslator, englishCatalog, menuTranslator, translator } from "./main";
+import { mergedTranslations } from "./merged";
 import type { Catalog } from "./types";
 
 const bundle = (name: string) => catalogBundles.find((b) => b.name === name)!;

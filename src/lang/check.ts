@@ -1,4 +1,4 @@
-import { translationLanguages } from "./merge";
+import { translationLanguages } from "./types";
 import type { Catalog, CatalogBundle } from "./types";
 
 /** One broken rule of the catalogs, named by bundle, language and key. */

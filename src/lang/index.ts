@@ -1,8 +1,11 @@
 export type { Catalog, CatalogBundle, TranslationSet, Translations } from "./types";
 export { catalogBundles, enBundleCatalog } from "./bundles";
 export * from "./catalogs";
-export { mergeCatalogs, mergeTranslations, translationLanguages } from "./merge";
-export type { TranslationLanguage } from "./merge";
+export { mergeCatalogs, mergeTranslations } from "./merge";
+export { translationLanguages } from "./types";
+export { loadTranslations } from "./load";
+export { mergedTranslations } from "./merged";
+export type { TranslationLanguage } from "./types";
 export {
   assistsTranslator,
   englishCatalog,
@@ -10,7 +13,6 @@ export {
   lazyLabels,
   menuEnglishCatalog,
   menuTranslator,
-  mergedTranslations,
   translator,
 } from "./main";
 export {

@@ -1,7 +1,4 @@
-import type { Catalog, CatalogBundle } from "./types";
-
-export const translationLanguages = ["ar", "es", "fr"] as const;
-export type TranslationLanguage = (typeof translationLanguages)[number];
+import { translationLanguages, type Catalog, type CatalogBundle } from "./types";
 
 /** Joins catalogs into one new map; a later catalog wins a shared key. */
 export function mergeCatalogs(parts: readonly Catalog[]): Record<string, string> {

@@ -1,7 +1,9 @@
 import type { Catalog, Translations } from "@/core/i18n";
-import type { TranslationLanguage } from "./merge";
 
 export type { Catalog, Translations };
+
+export const translationLanguages = ["ar", "es", "fr"] as const;
+export type TranslationLanguage = (typeof translationLanguages)[number];
 
 /** The Arabic, Spanish and French maps of one English catalog. */
 export type TranslationSet = Readonly<Record<TranslationLanguage, Catalog>>;

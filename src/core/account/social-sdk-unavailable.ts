@@ -1,7 +1,6 @@
 // This build bundles no web SDK of the identity vendor, so web ID-token sign-in
 // reports itself unavailable instead of loading code from elsewhere.
 import { shellTranslator } from "@/lang";
-import type { WebSocialAuth } from "./social-sdk";
 
 export class SocialSdkUnavailable extends Error {
   readonly code = "unavailable";
@@ -12,6 +11,7 @@ export class SocialSdkUnavailable extends Error {
   }
 }
 
-export async function connectWebSocialSdk(): Promise<WebSocialAuth> {
+// Typed by the loader that imports it, so this module needs nothing of the seam.
+export async function connectWebSocialSdk(): Promise<never> {
   throw new SocialSdkUnavailable();
 }

@@ -6,3 +6,5 @@ export { serverNow, setServerTime } from "./clock";
 export { actorHeaders, newIdempotencyKey, readJsonBody } from "./helpers";
 export { joinApiUrl } from "./url";
 export type { Query, QueryValue } from "./url";
+export { VoiceMintError, createVoiceGrantClient, recognitionErrorReason, voiceErrorKind, voiceSocketErrorReason } from "./voice-grant";
+export type { VoiceFailureKind, VoiceFailureReason, VoiceGrantClient } from "./voice-grant";

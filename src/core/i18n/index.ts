@@ -1,4 +1,5 @@
 export {
+  addTranslations,
   createTranslator,
   getRequestedLocale,
   matchLocale,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createTranslator, getRequestedLocale, matchLocale, setRequestedLocale, textDirection } from "./translator";
+import { addTranslations, createTranslator, getRequestedLocale, matchLocale, setRequestedLocale, textDirection } from "./translator";
 
 const english = {
   "orders.count": "{count} orders",
@@ -129,5 +129,20 @@ describe("the requested language", () => {
     setRequestedLocale(null);
     expect(getRequestedLocale()).toBeNull();
     expect(before.locale).toBe("en");
+  });
+});
+
+describe("addTranslations", () => {
+  it("takes the requested language once its texts arrive, and keeps the ones it had", () => {
+    const t = createTranslator({ hello: "Hello", bye: "Bye" }, { translations: { fr: { bye: "Au revoir" } } });
+    setRequestedLocale("ar");
+    try {
+      expect(t.locale).toBe("en");
+      addTranslations(t, { ar: { hello: "مرحبا" }, fr: { hello: "Bonjour" } });
+      expect([t.locale, t.dir, t.t("hello"), t.t("bye")]).toEqual(["ar", "rtl", "مرحبا", "Bye"]);
+      expect([t.tIn("fr", "hello"), t.tIn("fr", "bye")]).toEqual(["Bonjour", "Au revoir"]);
+    } finally {
+      setRequestedLocale(null);
+    }
   });
 });

@@ -106,10 +106,21 @@ export function getRequestedLocale(): string | null {
   return requestedLocale;
 }
 
+// How `addTranslations` reaches a translator's own maps.
+const adders = new WeakMap<Translator, (more: Translations) => void>();
+
+/**
+ * Gives a translator more languages after it was made (the texts of the languages
+ * not in use load apart from the entry); it then takes the requested language again.
+ */
+export function addTranslations(translator: Translator, more: Translations): void {
+  adders.get(translator)?.(more);
+}
+
 export function createTranslator(english: Catalog, options: TranslatorOptions = {}): Translator {
   const source = options.sourceLocale ?? "en";
-  const translations = options.translations ?? {};
-  const locales = [source, ...Object.keys(translations).filter((l) => l !== source)];
+  const translations: Record<string, Catalog> = { ...options.translations };
+  let locales = [source, ...Object.keys(translations).filter((l) => l !== source)];
   let current = matchLocale(requestedLocale, locales, source);
   let currentDir = textDirection(current);
 
@@ -150,5 +161,12 @@ export function createTranslator(english: Catalog, options: TranslatorOptions = 
     },
   };
   everyTranslator.add(translator);
+  adders.set(translator, (more) => {
+    for (const [locale, catalog] of Object.entries(more)) {
+      if (locale !== source) translations[locale] = { ...translations[locale], ...catalog };
+    }
+    locales = [source, ...Object.keys(translations).filter((l) => l !== source)];
+    translator.setLocale(requestedLocale);
+  });
   return translator;
 }

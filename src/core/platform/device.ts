@@ -96,7 +96,8 @@ export function onKeyboardChange(callback: (height: number) => void): () => void
     const h = (data as { keyboardHeight?: unknown } | undefined)?.keyboardHeight;
     callback(typeof h === "number" && Number.isFinite(h) ? h : 0);
   });
-  const offHide = addPluginListener("Keyboard", "keyboardWillHide", () => callback(0));
+  // Hidden, not about to hide: the layout follows once the keyboard is really gone.
+  const offHide = addPluginListener("Keyboard", "keyboardDidHide", () => callback(0));
   return () => {
     offShow();
     offHide();

@@ -1,4 +1,9 @@
 import type { Catalog } from "../types";
 
-// Filled with the team screens.
-export const teamCatalog: Catalog = {};
+// The role names; the team screens add the rest.
+export const teamCatalog: Catalog = {
+  "team.role.owner": "Owner",
+  "team.role.admin": "Admin",
+  "team.role.member": "Staff",
+  "team.role.viewer": "Viewer",
+};

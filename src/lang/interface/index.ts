@@ -1,8 +1,11 @@
 import { createTranslator, type Translator } from "@/core/i18n";
-import { shellEnglish, shellTranslations } from "./shell";
-import { uiEnglish, uiTranslations } from "./ui";
+import { shellEnglish } from "./shell";
+import { shellTranslations } from "./shell-translations";
+import { uiEnglish } from "./ui";
+import { uiTranslations } from "./ui-translations";
 
 export { shellEnglish, shellTranslations, uiEnglish, uiTranslations };
 
-export const shellTranslator: Translator = createTranslator(shellEnglish, { translations: shellTranslations });
-export const uiTranslator: Translator = createTranslator(uiEnglish, { translations: uiTranslations });
+// Their translations come with `loadTranslations`, so the entry carries only the English.
+export const shellTranslator: Translator = createTranslator(shellEnglish);
+export const uiTranslator: Translator = createTranslator(uiEnglish);

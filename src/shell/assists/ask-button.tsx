@@ -3,8 +3,9 @@ import { Sparkles } from "lucide-react";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
 import { iconButtonClass, railRowClass } from "@/shell/look";
 import { translator } from "@/lang";
+import { useShellAssist } from "./context";
 
-const AskIcon = fromLucide("assist-ask", Sparkles);
+export const AskIcon = fromLucide("assist-ask", Sparkles);
 
 export interface AskButtonProps {
   compact?: boolean;
@@ -12,15 +13,17 @@ export interface AskButtonProps {
   labelClassName?: string;
 }
 
-/** Opens the ask sheet once the assist provider is in place; hidden on the copilot's own page. */
+/** Opens the ask sheet; hidden on the copilot's own page. */
 export function AskButton({ compact = false, className, labelClassName }: AskButtonProps) {
   const { pathname } = useLocation();
+  const { openAsk } = useShellAssist();
   if (pathname.startsWith("/copilot")) return null;
   const title = translator.t("shell.askTitle");
   if (compact) {
     return (
       <button
         type="button"
+        onClick={openAsk}
         data-tour="ask"
         aria-label={title}
         title={title}
@@ -33,6 +36,7 @@ export function AskButton({ compact = false, className, labelClassName }: AskBut
   return (
     <button
       type="button"
+      onClick={openAsk}
       data-tour="ask"
       aria-label={title}
       className={mergeClasses(railRowClass, "text-primary-text hover:text-primary-text", className)}

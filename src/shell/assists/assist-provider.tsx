@@ -1,11 +1,79 @@
-import type { ReactNode } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useRuntime } from "@/core/runtime";
+import { AskSheet } from "./ask-sheet";
+import { useInboxUnread } from "./inbox";
+import { FeedbackDialog, ProductTour, SearchDialog } from "./lazy-overlays";
+import { ShellAssistContext, type ShellAssistContextValue } from "./context";
 
-/** Stand-in for the assists around every screen (search, ask, feedback, tour). */
-export function ShellAssistProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+/** Ctrl or Cmd with K, neither Shift nor Alt. */
+export function isSearchShortcut(event: Pick<KeyboardEvent, "key" | "ctrlKey" | "metaKey" | "shiftKey" | "altKey">): boolean {
+  return event.key.toLowerCase() === "k" && (event.ctrlKey || event.metaKey) && !event.shiftKey && !event.altKey;
 }
 
-/** Stand-in for the platform announcement strip. */
-export function AnnouncementStrip() {
-  return null;
+/** Once true, stays true: an overlay opened once stays mounted and keeps its state. */
+function useOnceTrue(value: boolean): boolean {
+  const [seen, setSeen] = useState(value);
+  if (value && !seen) setSeen(true);
+  return seen || value;
+}
+
+/** How long the shell shows before the tour starts by itself for a new operator. */
+export const TOUR_AUTO_START_MS = 900;
+
+/** The assists around every screen; the chrome reaches them through `useShellAssist`. */
+export function ShellAssistProvider({ children }: { children?: ReactNode }) {
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [feedbackOpen, setFeedbackOpen] = useState(false);
+  const [askOpen, setAskOpen] = useState(false);
+  const unread = useInboxUnread();
+  const openAsk = useCallback(() => setAskOpen(true), []);
+  const [touring, setTouring] = useState(false);
+  const startTour = useCallback(() => setTouring(true), []);
+  const { runtime } = useRuntime();
+
+  useEffect(() => {
+    if (runtime.boot?.user?.tourDone !== false) return;
+    const timer = setTimeout(() => setTouring(true), TOUR_AUTO_START_MS);
+    return () => clearTimeout(timer);
+  }, [runtime]);
+
+  // However it closes, the tour is done for this page; the server is told once, failures ignored.
+  const endTour = useCallback(() => {
+    setTouring(false);
+    const user = runtime.boot?.user;
+    if (user) user.tourDone = true;
+    runtime.api.post("tour/complete").catch(() => {});
+  }, [runtime]);
+  const openSearch = useCallback(() => setSearchOpen(true), []);
+  const openFeedback = useCallback(() => setFeedbackOpen(true), []);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (!isSearchShortcut(event)) return;
+      event.preventDefault();
+      setSearchOpen((open) => !open);
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+
+  const value = useMemo<ShellAssistContextValue>(
+    () => ({ openAsk, openSearch, openFeedback, startTour, unread }),
+    [openAsk, openSearch, openFeedback, startTour, unread],
+  );
+
+  const searchMounted = useOnceTrue(searchOpen);
+  const feedbackMounted = useOnceTrue(feedbackOpen);
+
+  return (
+    <ShellAssistContext.Provider value={value}>
+      {children}
+      <Suspense fallback={null}>
+        {searchMounted ? <SearchDialog open={searchOpen} onOpenChange={setSearchOpen} /> : null}
+        {feedbackMounted ? <FeedbackDialog open={feedbackOpen} onOpenChange={setFeedbackOpen} /> : null}
+        {touring ? <ProductTour onClose={endTour} /> : null}
+      </Suspense>
+      <AskSheet open={askOpen} onOpenChange={setAskOpen} />
+    </ShellAssistContext.Provider>
+  );
 }

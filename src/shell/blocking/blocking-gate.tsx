@@ -1,6 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from "react";
-import { BlockingScreen } from "./blocking-screen";
+import { Suspense, lazy, useSyncExternalStore, type ReactNode } from "react";
 import { blockingStore, type BlockingStore } from "./store";
+
+// Rarely shown, and it brings the sign-out and switch flows: its own chunk.
+const BlockingScreen = lazy(() => import("./blocking-screen").then((m) => ({ default: m.BlockingScreen })));
 
 export interface BlockingGateProps {
   children?: ReactNode;
@@ -11,5 +13,10 @@ export interface BlockingGateProps {
 /** The shell while nothing blocks; the blocking screen in its place once something does. */
 export function BlockingGate({ children, store = blockingStore }: BlockingGateProps) {
   const blocked = useSyncExternalStore(store.subscribe, store.get, store.get);
-  return blocked ? <BlockingScreen blocked={blocked} /> : <>{children}</>;
+  if (!blocked) return <>{children}</>;
+  return (
+    <Suspense fallback={null}>
+      <BlockingScreen blocked={blocked} />
+    </Suspense>
+  );
 }

@@ -51,11 +51,13 @@ const blockingScreen = () => {
 const button = (name: string) => within(blockingScreen()).queryByRole("button", { name });
 
 describe("BlockingGate", () => {
-  it("shows the children until a reason arrives, then the blocking screen in their place", () => {
+  it("shows the children until a reason arrives, then the blocking screen in their place", async () => {
     const { store } = show();
     expect(screen.getByText("the shell")).toBeTruthy();
     act(() => store.report({ code: "branch_suspended", ip: null }));
     expect(screen.queryByText("the shell")).toBeNull();
+    // The screen comes in its own chunk.
+    await waitFor(() => blockingScreen());
     expect(within(blockingScreen()).getByRole("heading", { level: 1 }).textContent).toBe(t("blocking.suspended.title"));
   });
 

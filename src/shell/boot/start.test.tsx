@@ -1,10 +1,13 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { resetThemeStore } from "@/kit/primitives";
 import { testBoot, testRuntime } from "@/test/test-runtime";
 import { pointerLightMode } from "@/shell/pointer-light";
 import { startShellCore } from "./shell-core";
-import { AppRoot } from "./start";
+import { AppRoot, preloadSignedInApp } from "./start";
+
+// The signed-in app comes in its own chunk; once loaded it renders at once, as on a page that preloaded it.
+beforeAll(() => preloadSignedInApp());
 
 afterEach(() => {
   delete (globalThis as { __PLOVERMINT__?: unknown }).__PLOVERMINT__;
@@ -35,10 +38,10 @@ describe("the shell core", () => {
 });
 
 describe("the app root", () => {
-  it("shows the pairing screen on a phone without a session", () => {
+  it("shows the pairing screen on a phone without a session", async () => {
     const runtime = { ...testRuntime(), needsPairing: true };
     const { container } = render(<AppRoot runtime={runtime} />);
-    expect(container.querySelector("[data-screen=pairing]")).not.toBeNull();
+    await waitFor(() => expect(container.querySelector("[data-screen=pairing]")).not.toBeNull());
     expect(container.querySelector("[data-sync-dot]")).toBeNull();
   });
 

@@ -1,24 +1,38 @@
-import { StrictMode, type ReactNode } from "react";
+import { StrictMode, Suspense, lazy, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { BrowserRouter } from "react-router";
-import { applyLocaleChoice } from "@/core/i18n";
+import { applyLocaleChoice, getRequestedLocale, restaurantLocale } from "@/core/i18n";
 import { AppErrorBoundary, AppErrorScreen } from "@/core/hooks";
 import { isNativeApp, reloadPage } from "@/core/platform";
-import { RuntimeProvider, type Runtime } from "@/core/runtime";
+import type { Runtime } from "@/core/runtime";
 import { loadManagerSession, readBootPayload } from "@/core/session";
 import { applyOrderPage } from "@/core/sync";
-import { translator } from "@/lang";
+import { loadTranslations, shellTranslator } from "@/lang";
 import { observeBlocking } from "@/shell/blocking";
-import { DeviceSessionGate } from "@/shell/device-session";
 import { managerIdentity } from "@/shell/identity";
-import { PairingScreen } from "@/shell/pairing";
 import { sealShellParts } from "@/shell/parts";
-import { AppRouter } from "@/shell/router";
+import { lazyScreen } from "@/shell/registry";
 import { createRuntime } from "./create-runtime";
 import { routerBasename } from "./router-base";
 
+// Only a phone without a session pairs; the web page never loads it.
+const PairingScreen = lazy(() => import("@/shell/pairing").then((m) => ({ default: m.PairingScreen })));
+
+// The signed-in app comes in a chunk of its own that the page preloads beside the entry,
+// so the entry starts the runtime (and the SQL engine) while the shell downloads.
+const SignedInApp = lazyScreen(() => import("./signed-in-app"), (m) => m.SignedInApp);
+
+/** Loads the signed-in app's chunk; start-up asks for it at once. */
+export async function preloadSignedInApp(): Promise<void> {
+  await SignedInApp.load();
+}
+
 export const ROOT_ELEMENT_ID = "operator-root";
-export const MANAGER_POLL_MS = 30_000;
+
+function stripBasename(pathname: string, basename: string): string {
+  const base = basename.replace(/\/+$/, "");
+  if (base && (pathname === base || pathname.startsWith(base + "/"))) return pathname.slice(base.length) || "/";
+  return pathname;
+}
 
 /** The tree of the page: pairing on a phone without a session, else the app. */
 export function AppRoot({ runtime }: { runtime: Runtime }) {
@@ -26,15 +40,13 @@ export function AppRoot({ runtime }: { runtime: Runtime }) {
     <AppErrorBoundary>
       {runtime.needsPairing ? (
         // The reloaded page finds the stored session and starts the app.
-        <PairingScreen identity={managerIdentity} onSignedIn={() => reloadPage()} />
+        <Suspense fallback={null}>
+          <PairingScreen identity={managerIdentity} onSignedIn={() => reloadPage()} />
+        </Suspense>
       ) : (
-        <RuntimeProvider runtime={runtime} pollMs={MANAGER_POLL_MS}>
-          <DeviceSessionGate runtime={runtime}>
-            <BrowserRouter basename={routerBasename()}>
-              <AppRouter />
-            </BrowserRouter>
-          </DeviceSessionGate>
-        </RuntimeProvider>
+        <Suspense fallback={null}>
+          <SignedInApp runtime={runtime} />
+        </Suspense>
       )}
     </AppErrorBoundary>
   );
@@ -45,6 +57,17 @@ function render(node: ReactNode): void {
   if (!element) return;
   // The boundary shows its own screen; nothing is reported beyond it.
   createRoot(element, { onCaughtError: () => {} }).render(<StrictMode>{node}</StrictMode>);
+}
+
+/**
+ * Settles the interface language and loads its texts; a failed load stays in English.
+ * Answers once the document carries the language and direction.
+ */
+async function settleLanguage(bootLocale: string | null): Promise<void> {
+  applyLocaleChoice(bootLocale);
+  await loadTranslations([getRequestedLocale(), restaurantLocale()]).catch(() => {});
+  // Every translator speaks the one requested language.
+  shellTranslator.applyToDocument();
 }
 
 /**
@@ -60,19 +83,29 @@ function exposeForBrowserTests(runtime: Runtime): void {
 export async function startApp(): Promise<void> {
   // The entry has provided its parts by now; none may change under a mounted shell.
   sealShellParts();
+  // A failed load shows at render, through the error boundary.
+  preloadSignedInApp().catch(() => {});
+  // The web page's boot payload is there already: its texts and its first screen load
+  // beside the SQL engine. The phone learns its place later and loads the screen on render.
+  const webBoot = readBootPayload();
+  void settleLanguage(webBoot?.locale ?? null);
+  if (webBoot) {
+    const pathname = stripBasename(globalThis.location?.pathname ?? "/", routerBasename());
+    import("./signed-in-app").then((m) => m.preloadFirstScreen(webBoot, pathname)).catch(() => {});
+  }
   let runtime: Runtime;
   try {
     runtime = await createRuntime("manager", "all", applyOrderPage);
   } catch {
     // Not even an in-memory store could be made (the SQL engine did not load):
     // nothing can work, so say so and offer a reload.
-    applyLocaleChoice(readBootPayload()?.locale ?? null, () => translator.applyToDocument());
+    await settleLanguage(readBootPayload()?.locale ?? null);
     render(<AppErrorScreen />);
     return;
   }
   exposeForBrowserTests(runtime);
   observeBlocking(runtime.api);
   if (isNativeApp() && !runtime.needsPairing) await loadManagerSession(runtime);
-  applyLocaleChoice(runtime.boot?.locale ?? null, () => translator.applyToDocument());
+  await settleLanguage(runtime.boot?.locale ?? null);
   render(<AppRoot runtime={runtime} />);
 }

@@ -1,4 +1,4 @@
-import { capabilities } from "@/shell/nav";
+import { capabilities } from "@/shell/registry";
 import type { ReactNode } from "react";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";

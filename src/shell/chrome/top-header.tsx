@@ -1,5 +1,6 @@
 import { mergeClasses } from "@/kit/primitives";
-import { useCurrentHub, useHubs, type HubEntry, type HubId } from "@/shell/nav";
+import { useCurrentHub, useHubs, type HubEntry } from "@/shell/nav";
+import type { HubId } from "@/shell/registry";
 import { HubTabStrip } from "./hub-tab-strip";
 import { AccountMenu } from "@/shell/account-menu";
 import { AskButton, InboxButton, SearchButton } from "@/shell/assists";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setPageReloader } from "@/core/platform";
@@ -8,8 +8,11 @@ import { fakeFetch, jsonResponse, type RecordedCall } from "@/test/fake-fetch";
 import { asNative, fakePlugin } from "@/test/platform";
 import { testRuntime, testSession, type TestRuntime } from "@/test/test-runtime";
 import { useDeviceSession } from "./context";
-import { DeviceSessionGate } from "./gate";
+import { DeviceSessionGate, preloadDeviceSessionPanels } from "./gate";
 import { enterLockTask, exitLockTask, isLockTrap } from "./lock-task";
+
+// The panels come in their own chunks; loaded once, they render at once as before.
+beforeAll(() => preloadDeviceSessionPanels());
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,19 +1,26 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { serverNow } from "@/core/api";
 import { reloadPage } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
 import type { DeviceSession } from "@/core/session";
-import { Dialog, DialogContent, DialogHeader, DialogTitle } from "@/kit/primitives";
 import { shellTranslator } from "@/lang";
-import { AdminAuthPanel } from "./admin-auth-panel";
+import { lazyScreen } from "@/shell/registry";
 import type { AdminGrant, SessionExtension } from "./api";
 import { DeviceSessionContext } from "./context";
 import { enterLockTask, exitLockTask, installBackTrap } from "./lock-task";
 import { persistSessionExtension } from "./persist";
 import { PHASE_RECHECK_MS, deviceSessionPhase, type DeviceSessionPhase } from "./phase";
 import { deviceSessionRoutes } from "./routes";
-import { SessionEndedScreen } from "./session-ended-screen";
-import { SessionWarningBanner } from "./session-warning-banner";
+
+// Only a shared device shows these, each in its own chunk; once loaded they render at once.
+const SessionEndedScreen = lazyScreen(() => import("./session-ended-screen"), (m) => m.SessionEndedScreen);
+const SessionWarningBanner = lazyScreen(() => import("./session-warning-banner"), (m) => m.SessionWarningBanner);
+const AdminRequestDialog = lazyScreen(() => import("./admin-request-dialog"), (m) => m.AdminRequestDialog);
+
+/** Loads the shared device's panels ahead of need; a failed load is tried again when one shows. */
+export async function preloadDeviceSessionPanels(): Promise<void> {
+  await Promise.all([SessionEndedScreen.load(), SessionWarningBanner.load(), AdminRequestDialog.load()]).catch(() => {});
+}
 
 /** Only the till and the kitchen screen warn before the end; the others go straight to the ended screen. */
 export const WARNING_BANNER_APPS: ReadonlySet<string> = new Set(["pos", "kds"]);
@@ -101,6 +108,10 @@ export function DeviceSessionGate({ runtime, children }: DeviceSessionGateProps)
   };
 
   const context = useMemo(() => ({ locked, requestAdminGrant }), [locked, requestAdminGrant]);
+  const shared = session !== null;
+  useEffect(() => {
+    if (shared) void preloadDeviceSessionPanels();
+  }, [shared]);
 
   if (!session) return <>{children}</>;
 
@@ -112,21 +123,20 @@ export function DeviceSessionGate({ runtime, children }: DeviceSessionGateProps)
       </div>
       {ended ? (
         <div data-layer="session-ended" className="fixed inset-0 z-50 overflow-y-auto bg-background">
-          <SessionEndedScreen api={runtime.api} routes={routes} currentLimit={session.limit ?? null} onExtended={(e) => void extended(e)} />
+          <Suspense fallback={null}>
+            <SessionEndedScreen api={runtime.api} routes={routes} currentLimit={session.limit ?? null} onExtended={(e) => void extended(e)} />
+          </Suspense>
         </div>
       ) : null}
       {phase === "warn" && WARNING_BANNER_APPS.has(runtime.app) ? (
-        <SessionWarningBanner api={runtime.api} routes={routes} currentLimit={session.limit ?? null} onExtended={(e) => void extended(e)} />
+        <Suspense fallback={null}>
+          <SessionWarningBanner api={runtime.api} routes={routes} currentLimit={session.limit ?? null} onExtended={(e) => void extended(e)} />
+        </Suspense>
       ) : null}
       {request ? (
-        <Dialog open onOpenChange={(open) => (open ? undefined : answer(null))}>
-          <DialogContent className="max-w-sm" aria-describedby={undefined}>
-            <DialogHeader>
-              <DialogTitle>{request.title}</DialogTitle>
-            </DialogHeader>
-            <AdminAuthPanel api={runtime.api} routes={routes} onGranted={answer} onCancel={() => answer(null)} />
-          </DialogContent>
-        </Dialog>
+        <Suspense fallback={null}>
+          <AdminRequestDialog title={request.title} api={runtime.api} routes={routes} onAnswer={answer} />
+        </Suspense>
       ) : null}
     </DeviceSessionContext.Provider>
   );

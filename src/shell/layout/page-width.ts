@@ -1,4 +1,4 @@
-import type { PageWidth } from "@/shell/nav";
+import type { PageWidth } from "@/shell/registry";
 
 /** Applied to the header's inner row and to the content column alike, so both line up. */
 export const pageWidthClasses: Readonly<Record<PageWidth, string>> = Object.freeze({

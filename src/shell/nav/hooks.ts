@@ -2,10 +2,10 @@ import { useMemo } from "react";
 import { useLocation } from "react-router";
 import { isNativeApp, localStore } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
-import { ScreenRegistry } from "@/shell/registry";
+import { ScreenRegistry, type HubId } from "@/shell/registry";
 import { FLAGS_STORAGE_KEY } from "./hubs";
 import { buildHubTabs, createNavContext, hubForPath } from "./model";
-import type { HubEntry, HubId, NavContext } from "./types";
+import type { HubEntry, NavContext } from "./types";
 
 /**
  * Rebuilt only when the runtime's boot payload is replaced, so the device flag list is

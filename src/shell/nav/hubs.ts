@@ -1,6 +1,7 @@
 import { ChartColumn, Contact, ReceiptText, Settings, Sun, UtensilsCrossed } from "lucide-react";
 import { fromLucide } from "@/kit/primitives";
-import type { Hub, SettingsGroup } from "./types";
+import type { SettingsGroup } from "@/shell/registry";
+import type { Hub } from "./types";
 
 /** The top-level areas, in the order the rail and the phone bar show them. */
 export const hubs: readonly Hub[] = Object.freeze([

@@ -1,5 +1,4 @@
-export { capabilities } from "./types";
-export type { Capability, HubEntry, Hub, HubId, NavContext, NavTab, PageWidth, SettingsGroup, TeamRole } from "./types";
+export type { HubEntry, Hub, NavContext, NavTab, TeamRole } from "./types";
 export { FLAGS_STORAGE_KEY, defaultFlags, homePath, hubs, settingsGroups } from "./hubs";
 export {
   activeTab,

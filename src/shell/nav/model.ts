@@ -1,8 +1,8 @@
 import { matchPath } from "react-router";
 import type { BootPayload } from "@/core/session";
-import type { ScreenEntry, ScreenRow } from "@/shell/registry";
+import type { HubId, PageWidth, ScreenEntry, ScreenRow } from "@/shell/registry";
 import { defaultFlags, homePath, hubs } from "./hubs";
-import type { HubEntry, HubId, NavContext, NavTab, PageWidth } from "./types";
+import type { HubEntry, NavContext, NavTab } from "./types";
 
 /**
  * Defaults, then the boot payload's features (which can only add), then the device list

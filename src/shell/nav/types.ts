@@ -1,30 +1,8 @@
 import type { Icon } from "@/kit/primitives";
-import type { ScreenEntry, ScreenSection } from "@/shell/registry";
-
-/** The names that guard screens, tabs and actions. */
-export const capabilities = [
-  "view_customers",
-  "manage_catalog",
-  "manage_kitchen",
-  "manage_taxes",
-  "manage_team",
-  "manage_orders",
-  "view_activity_logs",
-  "manage_tenant_settings",
-  "manage_operations",
-  "manage_payment_providers",
-  "manage_reviews",
-  "manage_webhooks",
-] as const;
-
-export type Capability = (typeof capabilities)[number];
+import type { HubId, PageWidth, ScreenEntry, ScreenSection } from "@/shell/registry";
 
 /** Roles of a team member; only a member takes extra capabilities. */
 export type TeamRole = "owner" | "admin" | "member" | "viewer";
-
-export type HubId = "today" | "orders" | "menu" | "customers" | "reports" | "settings";
-export type SettingsGroup = "restaurant" | "service" | "people" | "you";
-export type PageWidth = "form" | "page" | "wide" | "full";
 
 /** A top-level area of the app. */
 export interface Hub {

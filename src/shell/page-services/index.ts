@@ -1,9 +1,33 @@
+export { HANDLED_LINKS_KEY, handleAppLink, listenForAppLinks, parseAppLink } from "./app-links";
+export type { AppLink } from "./app-links";
+export { editableSelector, installViewportFit, keyboardInset } from "./viewport-fit";
+export type { KeyboardInset, KeyboardMeasurements } from "./viewport-fit";
 export {
-  installReloadGuard,
-  installViewportFit,
-  listenForAppLinks,
+  SERVICE_WORKER_URL,
+  UPDATE_BANNER_ID,
   purgeServiceWorkerShell,
   registerServiceWorker,
-  watchInstallPrompt,
-} from "./page-services";
-export type { ReloadGuardMode } from "./page-services";
+  serviceWorkerScope,
+  shouldRegisterServiceWorker,
+  showServiceWorkerUpdateBanner,
+} from "./service-worker";
+export type { ServiceWorkerRule } from "./service-worker";
+export { getInstallPromptState, installPromptState, isAppleMobileSafari, promptInstall, useInstallPrompt, watchInstallPrompt } from "./install-prompt";
+export type { InstallEnvironment, InstallPromptState } from "./install-prompt";
+export { RELOADED_KEY, RELOAD_BANNER_ID, installReloadGuard, isChunkLoadError, showReloadBanner } from "./reload-guard";
+export type { ReloadGuardMode } from "./reload-guard";
+export {
+  NATIVE_PUSH_SDK,
+  chatChannelIds,
+  chatPushAction,
+  isChatPush,
+  isOrderPush,
+  isPermissionGranted,
+  nativePushPermission,
+  pushDriverEnabled,
+  pushDriverFor,
+  pushErrorText,
+  pushRegistrationErrorText,
+  webPushPermission,
+} from "./push";
+export type { ChatPushAction, PushConfig, PushDriver, PushPermission } from "./push";

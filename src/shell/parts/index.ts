@@ -4,7 +4,6 @@ export type {
   ChatDockButtonProps,
   ChatIdentity,
   ChatProviderProps,
-  CopilotPanelProps,
   CopilotProviderProps,
   OrderSoundsButtonProps,
   PageTransitionProps,

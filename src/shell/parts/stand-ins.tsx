@@ -3,13 +3,12 @@
 import { useEffect } from "react";
 import { MessageCircle } from "lucide-react";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
-import { chatTranslator } from "@/lang";
+import { chatTranslator, translator } from "@/lang";
 import { iconButtonClass, railRowClass } from "@/shell/look";
 import type {
   ChatDockButtonProps,
   ChatIdentity,
   ChatProviderProps,
-  CopilotPanelProps,
   CopilotProviderProps,
   OrderSoundsButtonProps,
   PageTransitionProps,
@@ -24,9 +23,13 @@ function CopilotProvider({ children }: CopilotProviderProps) {
   return <>{children}</>;
 }
 
-/** Holds the ask sheet's body until the copilot provides its panel. */
-function CopilotPanel({ className }: CopilotPanelProps) {
-  return <div data-slot="copilot-panel-stand-in" className={className} />;
+/** Says what the copilot will answer; asking comes with the copilot itself. */
+function CopilotPanel() {
+  return (
+    <p data-slot="copilot-panel" className="px-5 py-4 text-body text-muted-foreground">
+      {translator.t("core.copilot.salesPrepTimesStockVariance")}
+    </p>
+  );
 }
 
 /** The chat is off, so it reports no unread messages. */

@@ -6,10 +6,6 @@ export interface CopilotProviderProps {
   children?: ReactNode;
 }
 
-export interface CopilotPanelProps {
-  className?: string;
-}
-
 export interface ChatProviderProps {
   api: ApiClient;
   echo: EchoClient | null;
@@ -66,8 +62,8 @@ export interface PushRegistrar {
  */
 export interface ShellParts {
   CopilotProvider: ComponentType<CopilotProviderProps>;
-  /** The copilot conversation, filling its host (the ask sheet). */
-  CopilotPanel: ComponentType<CopilotPanelProps>;
+  /** The copilot conversation, filling the height it is given (the ask sheet's body). */
+  CopilotPanel: ComponentType;
   ChatProvider: ComponentType<ChatProviderProps>;
   chatIdentityKey: (identity: ChatIdentity) => string | null;
   PendingOrderAlert: ComponentType<PendingOrderAlertProps>;

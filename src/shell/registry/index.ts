@@ -1,3 +1,4 @@
 export { ScreenRegistry } from "./registry";
 export { lazyScreen } from "./lazy-screen";
-export type { LazyScreen, LinkEntry, ScreenEntry, ScreenGuardRule, ScreenRow, ScreenSection } from "./types";
+export { capabilities } from "./types";
+export type { Capability, HubId, LazyScreen, PageWidth, SettingsGroup, LinkEntry, ScreenEntry, ScreenGuardRule, ScreenRow, ScreenSection } from "./types";

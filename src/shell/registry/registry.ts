@@ -1,8 +1,7 @@
 import { translator } from "@/lang";
-import type { Capability } from "@/shell/nav";
 import { screenIcons as icons } from "./icons";
 import { lazyScreen } from "./lazy-screen";
-import type { ScreenEntry, ScreenGuardRule, ScreenSection } from "./types";
+import type { Capability, ScreenEntry, ScreenGuardRule, ScreenSection } from "./types";
 
 function guard(needs: Capability, whatKey: string, orNeeds?: readonly Capability[]): ScreenGuardRule {
   return {

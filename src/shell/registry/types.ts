@@ -1,6 +1,27 @@
 import type { ComponentType } from "react";
 import type { Icon } from "@/kit/primitives";
-import type { Capability, HubId, PageWidth, SettingsGroup } from "@/shell/nav";
+
+/** The names that guard screens, tabs and actions. */
+export const capabilities = [
+  "view_customers",
+  "manage_catalog",
+  "manage_kitchen",
+  "manage_taxes",
+  "manage_team",
+  "manage_orders",
+  "view_activity_logs",
+  "manage_tenant_settings",
+  "manage_operations",
+  "manage_payment_providers",
+  "manage_reviews",
+  "manage_webhooks",
+] as const;
+
+export type Capability = (typeof capabilities)[number];
+
+export type HubId = "today" | "orders" | "menu" | "customers" | "reports" | "settings";
+export type SettingsGroup = "restaurant" | "service" | "people" | "you";
+export type PageWidth = "form" | "page" | "wide" | "full";
 
 /** A screen component that loads its module on first render. */
 export type LazyScreen<P extends object = object> = ComponentType<P> & {

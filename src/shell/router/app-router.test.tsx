@@ -1,4 +1,4 @@
-import { capabilities } from "@/shell/nav";
+import { capabilities } from "@/shell/registry";
 import { act, render, screen } from "@testing-library/react";
 import { MemoryRouter, useLocation, useNavigate, useNavigationType } from "react-router";
 import { describe, expect, it } from "vitest";

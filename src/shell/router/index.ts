@@ -5,6 +5,4 @@ export { ScreenRoute } from "./screen-route";
 export { NotPermittedScreen, ScreenGuard, guardAllows } from "./screen-guard";
 export type { ScreenGuardProps } from "./screen-guard";
 export { hasDemoLabel, isDemoHost } from "./demo-host";
-export { routeForLink } from "./route-for-link";
-export type { LinkDestination } from "./route-for-link";
 export { hashRoute, useHashBridge } from "./hash-bridge";

@@ -2,26 +2,8 @@ import { matchRoutes } from "react-router";
 import { describe, expect, it } from "vitest";
 import { createNavContext, availableScreens } from "@/shell/nav";
 import { ScreenRegistry } from "@/shell/registry";
-import { hasDemoLabel, hashRoute, routeForLink, type LinkDestination } from "@/shell/router";
+import { hasDemoLabel, hashRoute } from "@/shell/router";
 import { screenRouteTable } from "./app-router";
-
-describe("routeForLink", () => {
-  it.each<[string, LinkDestination]>([
-    ["/manager/orders?status=new", { kind: "route", to: "/orders?status=new" }],
-    ["/manager/customers/42#notes", { kind: "route", to: "/customers/42#notes" }],
-    ["/manager", { kind: "route", to: "/" }],
-    ["/manager/", { kind: "route", to: "/" }],
-    ["/managerial", { kind: "route", to: "/" }],
-    ["HTTPS://x.test/a", { kind: "external", url: "HTTPS://x.test/a" }],
-    ["http://demo.plovermint.test/manager/orders", { kind: "external", url: "http://demo.plovermint.test/manager/orders" }],
-    ["orders", { kind: "route", to: "/" }],
-    ["javascript:alert(1)", { kind: "route", to: "/" }],
-    ["//evil.test/manager/x", { kind: "route", to: "/" }],
-    ["", { kind: "route", to: "/" }],
-  ])("%s", (url, expected) => {
-    expect(routeForLink({ url })).toEqual(expected);
-  });
-});
 
 describe("hashRoute", () => {
   it.each<[string, string | null]>([

@@ -3,7 +3,7 @@ import { LockKeyhole } from "lucide-react";
 import { useRuntime } from "@/core/runtime";
 import { fromLucide } from "@/kit/primitives";
 import { translator } from "@/lang";
-import type { Capability } from "@/shell/nav";
+import type { Capability } from "@/shell/registry";
 
 const LockIcon = fromLucide("not-permitted", LockKeyhole);
 

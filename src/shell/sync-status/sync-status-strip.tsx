@@ -1,11 +1,13 @@
-import { useState, type ReactNode } from "react";
+import { Suspense, lazy, useState, type ReactNode } from "react";
 import { reloadPage } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { Button, mergeClasses } from "@/kit/primitives";
 import { intlLocale, shellTranslator } from "@/lang";
-import { FailedWritesDialog } from "./failed-writes-dialog";
 import { AttentionIcon, OfflineIcon, RetryIcon, SignInIcon, StorageIcon } from "./icons";
 import { syncStatusOf, type SyncStatusKind } from "./state";
+
+// Opened from the strip only when writes failed: its own chunk.
+const FailedWritesDialog = lazy(() => import("./failed-writes-dialog").then((m) => ({ default: m.FailedWritesDialog })));
 
 function clockTime(at: number): string {
   return new Date(at).toLocaleTimeString(intlLocale(), { hour: "2-digit", minute: "2-digit" });
@@ -131,7 +133,11 @@ export function SyncStatusStrip({ className }: { className?: string }) {
   return (
     <>
       {strip}
-      <FailedWritesDialog open={reviewing} onOpenChange={setReviewing} />
+      {reviewing ? (
+        <Suspense fallback={null}>
+          <FailedWritesDialog open onOpenChange={setReviewing} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -135,7 +135,8 @@ function liveStatus(rows: OutboxRow[]) {
 
 async function openReview() {
   await userEvent.click(screen.getByRole("button", { name: t("shell.status.review") }));
-  return screen.getByRole("dialog");
+  // The dialog comes in its own chunk.
+  return screen.findByRole("dialog");
 }
 
 describe("a stalled order pull", () => {

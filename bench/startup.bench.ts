@@ -1,0 +1,99 @@
+// Start-up on a phone: Chromium against the demo platform, the demo owner's web session,
+// a 390 px window, the common lab audits' mobile profile (CPU slowed 4x, 150 ms round
+// trip, 1.6 Mbit/s down, 750 kbit/s up), median of cold loads: time to the first
+// screen's heading, bytes transferred and requests before it; then the CPU alone.
+//
+// STARTUP_DIST=<folder> measures another build (say, an older commit's) with today's server.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser } from "playwright-core";
+import { startHarness } from "../e2e/harness";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
+
+interface Profile {
+  name: string;
+  network: boolean;
+}
+
+interface Load {
+  heading: number;
+  bytes: number;
+  requests: number;
+}
+
+// Runs in the page before its scripts: notes when the first screen's heading appears,
+// and what had been fetched by then. A text, so the bench's own transform leaves it alone.
+const watchFirstHeading = `
+new MutationObserver((records, observer) => {
+  if (!document.querySelector('[data-slot="content"] h1')) return;
+  observer.disconnect();
+  const at = performance.now();
+  const before = performance.getEntriesByType("resource").filter((entry) => entry.startTime <= at);
+  const page = performance.getEntriesByType("navigation")[0];
+  window.__firstHeading = {
+    heading: at,
+    bytes: (page ? page.transferSize : 0) + before.reduce((sum, entry) => sum + entry.transferSize, 0),
+    requests: 1 + before.length,
+  };
+}).observe(document, { childList: true, subtree: true });
+`;
+
+async function coldLoad(browser: Browser, url: string, profile: Profile): Promise<Load> {
+  // A new context has an empty cache: every load is cold.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: "en-GB" });
+  try {
+    await context.addInitScript({ content: watchFirstHeading });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    if (profile.network) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
+    }
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(() => (window as unknown as { __firstHeading?: unknown }).__firstHeading !== undefined, null, {
+      timeout: 120_000,
+      polling: 250,
+    });
+    return (await page.evaluate(() => (window as unknown as { __firstHeading: Load }).__firstHeading)) as Load;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+export default async function startup(): Promise<void> {
+  const distDir = process.env.STARTUP_DIST ? path.resolve(process.env.STARTUP_DIST) : path.join(here, "..", "dist");
+  if (!process.env.STARTUP_DIST) {
+    const { build } = await import("vite");
+    await build({ root: path.join(here, ".."), logLevel: "warn" });
+  }
+  const harness = await startHarness({ distDir });
+  try {
+    const url = harness.appUrl("/");
+    console.log(`build: ${distDir}; ${RUNS} cold loads each, 390 px, CPU slowed 4x`);
+    for (const profile of [
+      { name: "mobile profile (150 ms, 1.6 Mbit/s)", network: true },
+      { name: "CPU alone", network: false },
+    ]) {
+      const loads: Load[] = [];
+      for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(harness.browser, url, profile));
+      const kb = median(loads.map((l) => l.bytes)) / 1000;
+      console.log(
+        `${profile.name}: first screen's heading at ${(median(loads.map((l) => l.heading)) / 1000).toFixed(2)} s (median), ` +
+          `${kb.toFixed(0)} kB transferred, ${median(loads.map((l) => l.requests))} requests before it` +
+          ` [${loads.map((l) => (l.heading / 1000).toFixed(2)).join(", ")} s]`,
+      );
+    }
+  } finally {
+    await harness.close();
+  }
+}

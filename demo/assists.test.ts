@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startDemoServer, type DemoServer } from "./server";
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startDemoServer({ distDir: "/nonexistent" });
+});
+afterAll(() => server.close());
+
+async function call(method: string, path: string, body?: unknown) {
+  const res = await fetch(`${server.url}/${path}`, {
+    method,
+    headers: { "Content-Type": "application/json", Accept: "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+describe("the assists on the demo platform", () => {
+  it("searches people, with role subtitles and a manager url", async () => {
+    const { body } = await call("GET", "api/search?query=sam");
+    expect(body.User).toEqual([{ title: "Sam Rivera", subtitle: "member", url: "/manager/team" }]);
+    expect(body.Branch).toEqual([]);
+  });
+
+  it("records a sent feedback, and refuses with field errors when told to", async () => {
+    expect((await call("POST", "feedback", { type: "idea", message: "A dark kitchen screen" })).status).toBe(200);
+    expect(server.assists.feedback).toEqual([{ type: "idea", message: "A dark kitchen screen" }]);
+    server.assists.refuseFeedback = true;
+    const refused = await call("POST", "feedback", { type: "idea", message: "A dark kitchen screen" });
+    server.assists.refuseFeedback = false;
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors).toMatchObject({ message: [expect.any(String)] });
+    expect(server.assists.feedback).toHaveLength(1);
+  });
+
+  it("answers the inbox count and what's new, and marks it read", async () => {
+    server.assists.inboxUnread = 150;
+    expect((await call("GET", "api/inbox")).body.unread_count).toBe(150);
+    const news = await call("GET", "api/whats-new");
+    expect(news.body).toMatchObject({ has_unread: true, announcement: null });
+    expect(news.body.entries).toHaveLength(2);
+    await call("POST", "api/whats-new/read");
+    expect((await call("GET", "api/whats-new")).body.has_unread).toBe(false);
+  });
+
+  it("keeps the finished tour in the session", async () => {
+    server.state.owner.tourDone = false;
+    await call("POST", "tour/complete");
+    expect(server.state.owner.tourDone).toBe(true);
+    const session = await call("GET", "api/manager/v1/session");
+    expect((session.body.user as { tour_done: boolean }).tour_done).toBe(true);
+  });
+});

@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startHarness, type Harness } from "./harness";
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+describe("the reload guard", () => {
+  it("reloads once onto a screen whose chunk is gone, then leaves the failure to the error boundary", async () => {
+    // Which file holds the reviews screen: open it once where nothing is blocked.
+    const probe = await h.newPage();
+    const chunks: string[] = [];
+    probe.on("request", (request) => {
+      if (/\/assets\/reviews-[^/]+\.js$/.test(request.url())) chunks.push(request.url());
+    });
+    await probe.goto(h.appUrl("/reviews"));
+    await probe.getByRole("heading", { level: 1, name: "Reviews" }).waitFor();
+    expect(chunks.length).toBeGreaterThan(0);
+
+    const page = await h.newPage();
+    const loads: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "document") loads.push(request.url());
+    });
+    // As after a release that replaced the file.
+    await page.route((url) => chunks.includes(url.href), (route) => route.abort("failed"));
+    await page.goto(h.appUrl("/reviews"));
+    await page.getByRole("heading", { name: "Something went wrong on this screen" }).waitFor();
+    expect(await page.evaluate(() => sessionStorage.getItem("plovermint:reload-guard:reloaded"))).toBe("1");
+    // The first page load and the guard's one reload, nothing after it.
+    expect(loads.filter((url) => url.endsWith("/manager/reviews")).length).toBe(2);
+  });
+});

@@ -1,0 +1,12 @@
+// The texts of every language but English, in a chunk of their own: the entry loads
+// it (through `loadTranslations`) only when a language other than English is in use.
+import { addTranslations } from "@/core/i18n";
+import { shellTranslations, shellTranslator, uiTranslations, uiTranslator } from "./interface";
+import { assistsTranslator, menuTranslator, translator } from "./main";
+import { mergedTranslations } from "./merged";
+
+export function applyTranslations(): void {
+  for (const t of [translator, menuTranslator, assistsTranslator]) addTranslations(t, mergedTranslations);
+  addTranslations(shellTranslator, shellTranslations);
+  addTranslations(uiTranslator, uiTranslations);
+}

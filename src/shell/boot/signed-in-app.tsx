@@ -1,0 +1,34 @@
+import { BrowserRouter } from "react-router";
+import { isNativeApp } from "@/core/platform";
+import { RuntimeProvider, type Runtime } from "@/core/runtime";
+import type { BootPayload } from "@/core/session";
+import { DeviceSessionGate } from "@/shell/device-session";
+import { canOpenScreen, createNavContext, landingPath, screenForPath } from "@/shell/nav";
+import { ScreenRegistry } from "@/shell/registry";
+import { AppRouter } from "@/shell/router";
+import { routerBasename } from "./router-base";
+
+export const MANAGER_POLL_MS = 30_000;
+
+/** The signed-in app: the sync loop, the shared device's guard, the router and the shell. */
+export function SignedInApp({ runtime }: { runtime: Runtime }) {
+  return (
+    <RuntimeProvider runtime={runtime} pollMs={MANAGER_POLL_MS}>
+      <DeviceSessionGate runtime={runtime}>
+        <BrowserRouter basename={routerBasename()}>
+          <AppRouter />
+        </BrowserRouter>
+      </DeviceSessionGate>
+    </RuntimeProvider>
+  );
+}
+
+/**
+ * Starts loading the module of the screen the page opens on, beside the runtime's start,
+ * unless the operator's role refuses it (a refused screen's module is never loaded).
+ */
+export function preloadFirstScreen(boot: BootPayload | null, pathname: string): void {
+  const context = createNavContext(boot, null, isNativeApp());
+  const row = screenForPath(ScreenRegistry, pathname) ?? screenForPath(ScreenRegistry, landingPath(ScreenRegistry, context));
+  if (row && canOpenScreen(row, context.capabilities)) row.screen.load().catch(() => {});
+}

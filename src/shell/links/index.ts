@@ -1,0 +1,2 @@
+export { routeForLink } from "./route-for-link";
+export type { LinkDestination } from "./route-for-link";
