@@ -19,6 +19,7 @@ import { attachRealtime, type RealtimeHub } from "./realtime";
 import { printingRoutes } from "./printing";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { proposalRoutes, type ProposalStore } from "./proposals";
+import { copilotRoutes, type StreamedAnswer } from "./copilot";
 import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
 import { reviewRoutes } from "./reviews";
@@ -113,7 +114,7 @@ type Json = Record<string, unknown> | unknown[];
 interface Route {
   method: string;
   pattern: RegExp;
-  handle: (ctx: RequestContext, match: RegExpMatchArray) => Promise<Json | Answer> | Json | Answer;
+  handle: (ctx: RequestContext, match: RegExpMatchArray) => Promise<Json | Answer> | Json | Answer | StreamedAnswer;
 }
 
 interface RequestContext {
@@ -273,6 +274,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...reportRoutes<Answer>(),
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),
+    ...copilotRoutes(state, (status, body) => new Answer(status, body), proposals.store, now),
     ...proposals.routes,
     ...assists.routes,
     ...today.routes,
@@ -462,6 +464,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     let outcome: Answer;
     try {
       const result = await route.handle(ctx, match);
+      // A streamed answer writes itself; it is never replayed.
+      if (typeof result === "function") return await result(res);
       outcome = result instanceof Answer ? result : new Answer(200, result);
     } catch (error) {
       outcome = error instanceof Answer ? error : new Answer(500, { code: "server_error", message: "The demo platform failed." });

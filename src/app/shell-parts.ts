@@ -1,6 +1,7 @@
 import { Suspense, createElement, lazy } from "react";
-// Deep imports on purpose: the alerts barrel also carries the alert itself, which must
-// stay out of the entry chunk and load lazily below.
+// Deep imports on purpose: the alerts and AI barrels also carry the alert and the panel,
+// which must stay out of the entry chunk and load lazily below.
+import { CopilotProvider } from "@/ai/copilot-provider";
 import { setBadgeCount } from "@/alerts/app-badge";
 import { OrderSoundsButton } from "@/alerts/order-sounds-button";
 import { managerTransitionPath } from "@/alerts/pending-order-texts";
@@ -14,6 +15,17 @@ function PendingOrderAlert(props: PendingOrderAlertProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyPendingOrderAlert, props));
 }
 
+const LazyCopilotPanel = lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel }));
+
+/** The panel loads on first opening, waiting inside the sheet rather than suspending the page. */
+function CopilotPanel() {
+  return createElement(
+    Suspense,
+    { fallback: createElement("div", { className: "flex min-h-0 flex-1", "aria-busy": "true" }) },
+    createElement(LazyCopilotPanel),
+  );
+}
+
 /**
  * The parts of the shell that the feature folders own, given to the shell before it starts.
  * A part left out shows its stand-in. Wrap large components in `React.lazy`, so they stay
@@ -25,4 +37,6 @@ export const appShellParts: Partial<ShellParts> = {
   managerTransitionPath,
   setBadgeCount,
   OrderSoundsButton,
+  CopilotProvider,
+  CopilotPanel,
 };

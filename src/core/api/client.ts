@@ -135,6 +135,15 @@ export class ApiClient {
     return this.request<T>("DELETE", path, options);
   }
 
+  /**
+   * One request through the configured HTTP layer, exactly as given: no headers, keys,
+   * error observers or parsing. For streams that must read the answer's body as it arrives.
+   */
+  sendRaw(url: string, init: RequestInit): Promise<Response> {
+    const send = this.config.fetch ?? globalThis.fetch;
+    return send(url, init);
+  }
+
   buildUrl(path: string, query?: Query | null): string {
     return joinApiUrl(this.config.baseUrl, path, query);
   }

@@ -7,6 +7,7 @@ export const accountCatalog: Catalog = {
   "nav.help": "Help",
   "nav.branches": "Branches",
   "account.loadFailed": "Couldn't load your account.",
+  "account.delete": "Delete account",
   "account.twoFactor": "Two-factor sign-in",
   "account.twoFactorOn": "On. Signing in asks for a code from your authenticator app.",
   "account.twoFactorRequired": "This restaurant requires it, so it stays on.",

@@ -1,11 +1,12 @@
-import { shellTranslator, translator } from "@/lang";
-import { EmptyNote, PageLayout } from "@/shell/page";
+import { CopilotPanel } from "@/ai";
+import { translator } from "@/lang";
 
-// Holds the screen's place until the screen itself is built.
+/** The full-page copilot: the heading and the panel in a centred column that takes the remaining height. */
 export function CopilotScreen() {
   return (
-    <PageLayout title={translator.t("nav.ask")}>
-      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
-    </PageLayout>
+    <section data-slot="copilot-screen" className="mx-auto flex h-full min-h-0 w-full max-w-3xl flex-1 flex-col gap-3 px-4 py-4">
+      <h1 className="text-headline font-semibold">{translator.t("core.copilot.ask")}</h1>
+      <CopilotPanel className="min-h-0 flex-1" />
+    </section>
   );
 }

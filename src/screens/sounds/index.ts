@@ -1,1 +1,2 @@
 export { SoundsSettingsScreen, TillsSettingsScreen, AppearanceScreen, PrivacyScreen } from "./settings-pages";
+export { PrivacyLegalSection } from "./privacy-legal-section";

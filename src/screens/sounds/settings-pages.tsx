@@ -1,6 +1,8 @@
+import { AiPrivacySection } from "@/ai";
 import { AppearanceSettings } from "@/kit";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
+import { PrivacyLegalSection } from "./privacy-legal-section";
 
 // One module for these four pages; the others hold their place until they are built.
 
@@ -30,10 +32,14 @@ export function AppearanceScreen() {
   );
 }
 
+/** The AI consent and the platform's legal pages. */
 export function PrivacyScreen() {
   return (
     <PageLayout title={translator.t("nav.privacy")}>
-      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
+      <div className="flex flex-col gap-6">
+        <AiPrivacySection />
+        <PrivacyLegalSection />
+      </div>
     </PageLayout>
   );
 }
