@@ -1,12 +1,16 @@
 import { setAccentColor, startThemeStore } from "@/kit/primitives";
 import { readBootPayload } from "@/core/session";
 import { applyBranding } from "@/shell/branding";
-import { pointerLightMode, startPointerLight } from "@/shell/pointer-light";
+import { pointerLightMode } from "@/shell/pointer-light/mode";
 
 /** Settles the look before anything renders: theme, pointer light, the restaurant's accent and marks. */
 export function startShellCore(doc: Document | undefined = globalThis.document): void {
   startThemeStore();
-  if (doc) startPointerLight({ mode: pointerLightMode(doc.getElementById("operator-root")?.getAttribute("data-app")) }, doc);
+  const mode = doc ? pointerLightMode(doc.getElementById("operator-root")?.getAttribute("data-app")) : "off";
+  // The light is a nicety: it loads beside the first screen, not before it.
+  if (doc && mode !== "off") {
+    void import("@/shell/pointer-light/pointer-light").then(({ startPointerLight }) => startPointerLight({ mode }, doc)).catch(() => {});
+  }
   // Only the web page defines the boot global; the phone has none at this point.
   const boot = readBootPayload();
   if (boot) {

@@ -5,8 +5,9 @@ export {
   clipUnderBars,
   cornerRadii,
   createLightLayer,
-  pointerLightMode,
   pointerLightTargets,
   startPointerLight,
 } from "./pointer-light";
-export type { LightLayer, LightRole, PointerLightMode, PointerLightOptions } from "./pointer-light";
+export type { LightLayer, LightRole, PointerLightOptions } from "./pointer-light";
+export { pointerLightMode } from "./mode";
+export type { PointerLightMode } from "./mode";

@@ -1,12 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  clipUnderBars,
-  cornerRadii,
-  pointerLightMode,
-  pointerLightTargets,
-  startPointerLight,
-} from "./pointer-light";
+import { pointerLightMode } from "./mode";
+import { clipUnderBars, cornerRadii, pointerLightTargets, startPointerLight } from "./pointer-light";
 
 function html(markup: string): HTMLElement {
   document.body.innerHTML = markup;

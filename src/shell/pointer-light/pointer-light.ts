@@ -3,14 +3,9 @@ import "./pointer-light.css";
 // apart, inside the surface that holds it; a short flash where a finger lands. The light
 // is two layers over the page; the lit elements themselves are never changed.
 
-export type PointerLightMode = "off" | "press" | "full";
+import type { PointerLightMode } from "./mode";
 
-/** The light each app gets: none on the kitchen screen, press flashes on the till. */
-export function pointerLightMode(app: string | null | undefined): PointerLightMode {
-  if (app === "kds") return "off";
-  if (app === "pos") return "press";
-  return "full";
-}
+export type { PointerLightMode } from "./mode";
 
 export const POINTER_CONTROLS = [
   "button",
