@@ -18,7 +18,9 @@ async function open(route: string, ready: string): Promise<Page> {
   return page;
 }
 const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
-const headings = (page: Page) => page.locator("main h2").evaluateAll((list) => list.map((h) => h.textContent));
+// The pending-order alert also shows in the page, with headings of its own.
+const headings = (page: Page) =>
+  page.locator("main h2").evaluateAll((list) => list.filter((h) => !h.closest("[data-slot=pending-order-alert]")).map((h) => h.textContent));
 
 describe("the device types tab", () => {
   it("lists the types by app, copies a built-in one and saves the copy", async () => {
