@@ -1,1 +1,2 @@
-export { ImpersonationBanner } from "./impersonation-banner";
+export { IMPERSONATION_TICK_MS, ImpersonationBanner } from "./impersonation-banner";
+export { minutesLeft, safeEndAddress } from "./end-address";
