@@ -6,6 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { alertRoutes } from "./alerts";
 import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
+import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
 import { brandFile, demoBranding } from "./branding";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
@@ -71,6 +72,8 @@ export interface DemoServerOptions {
   assists?: AssistsDemoOptions;
   /** Whether the owner has finished the product tour (the seed says not yet). */
   tourDone?: boolean;
+  /** Boot as an administrator signed in as the owner, with an end address on the demo's origin. */
+  impersonation?: ImpersonationDemoOptions;
 }
 
 
@@ -91,6 +94,8 @@ export interface DemoServer {
   readonly proposals: ProposalStore;
   /** The assists' settings and the feedback sent. */
   readonly assists: AssistsDemo;
+  /** The administrator's session as the owner, and the tokens its end address got. */
+  readonly impersonation: ImpersonationDemo;
   /** The Today snapshot: swap its status for a test. */
   readonly today: TodayDemo;
   close(): Promise<void>;
@@ -262,7 +267,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     reverted: (changeId) => today.demo.revert(changeId),
   });
   const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
+  const impersonation = impersonationDemo(options.impersonation, now());
   const routes: Route[] = [
+    ...impersonation.routes,
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
     ...security.routes,
@@ -349,7 +356,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     // A context signed in as another seeded person (the "demo_user" cookie) boots as them.
     const other = demoBootUser(state, req);
     if (other) payload.user = { ...payload.user, id: other.id, name: other.name };
-    const boot = `<script>window.__PLOVERMINT__ = ${scriptJson(payload)};</script>`;
+    const impersonating = impersonation.payload(origin);
+    const boot = `${impersonation.meta}\n<script>window.__PLOVERMINT__ = ${scriptJson(impersonating ? { ...payload, impersonation: impersonating } : payload)};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
     const page = compressPage(req, html);
     res.writeHead(200, {
@@ -552,6 +560,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     security: security.demo,
     proposals: proposals.store,
     assists: assists.demo,
+    impersonation: impersonation.demo,
     today: today.demo,
     fail(failure) {
       failures.push(failure);
