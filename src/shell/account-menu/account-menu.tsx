@@ -1,4 +1,4 @@
-import { ArrowLeftRight, ChevronDown, Lock, LogOut, Sparkles, Store } from "lucide-react";
+import { ArrowLeftRight, ChevronDown, Lock, LogOut, MessageSquare, Signpost, Sparkles, Store, UserRound } from "lucide-react";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { useRuntime } from "@/core/runtime";
@@ -21,7 +21,10 @@ import { UnreadDot } from "./unread-dot";
 
 const BranchIcon = fromLucide("account-branch", Store);
 const MenuChevronIcon = fromLucide("account-chevron", ChevronDown);
+const AccountIcon = fromLucide("account-own", UserRound);
 const NewsIcon = fromLucide("account-whats-new", Sparkles);
+const TourIcon = fromLucide("account-tour", Signpost);
+const FeedbackIcon = fromLucide("account-feedback", MessageSquare);
 const SwitchIcon = fromLucide("account-menu-switch", ArrowLeftRight);
 const SignOutIcon = fromLucide("account-menu-sign-out", LogOut);
 const LockIcon = fromLucide("account-menu-locked", Lock);
@@ -80,7 +83,10 @@ export function AccountMenu({ className, labelClassName, avatar = false, onOpenC
             </DropdownMenuLabel>
           ) : null}
           {user || branch ? <DropdownMenuSeparator /> : null}
-          <DropdownMenuItem onSelect={() => navigate("/account")}>{translator.t("shell.yourAccount")}</DropdownMenuItem>
+          <DropdownMenuItem onSelect={() => navigate("/account")}>
+            <AccountIcon />
+            {translator.t("shell.yourAccount")}
+          </DropdownMenuItem>
           <DropdownMenuItem
             onSelect={() => {
               setNewsOpen(true);
@@ -91,8 +97,14 @@ export function AccountMenu({ className, labelClassName, avatar = false, onOpenC
             <span className="flex-1">{translator.t("shell.whatsNew")}</span>
             {news.unread ? <UnreadDot /> : null}
           </DropdownMenuItem>
-          <DropdownMenuItem onSelect={startTour}>{translator.t("assist.tour.menu")}</DropdownMenuItem>
-          <DropdownMenuItem onSelect={openFeedback}>{translator.t("assist.feedback.menu")}</DropdownMenuItem>
+          <DropdownMenuItem onSelect={startTour}>
+            <TourIcon />
+            {translator.t("assist.tour.menu")}
+          </DropdownMenuItem>
+          <DropdownMenuItem onSelect={openFeedback}>
+            <FeedbackIcon />
+            {translator.t("assist.feedback.menu")}
+          </DropdownMenuItem>
           <LanguageMenu />
           {account.switchHref ? (
             <DropdownMenuItem asChild>
