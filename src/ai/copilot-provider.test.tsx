@@ -2,10 +2,10 @@ import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { fakeFetch, emptyResponse, jsonResponse, type FakeHandler, type RecordedCall } from "@/test/fake-fetch";
-import { runtimeWrapper } from "@/test/runtime-wrapper";
+import { runtimeContextValue, runtimeWrapper } from "@/test/runtime-wrapper";
 import { fedStream, sseEvent, sseResponse, type FedStream } from "@/test/sse";
 import { testRuntime } from "@/test/test-runtime";
-import { RuntimeContext, type Runtime, type RuntimeContextValue } from "@/core/runtime";
+import { RuntimeContext } from "@/core/runtime";
 import { CopilotProvider, useCopilot } from "./copilot-provider";
 import type { AiConsent } from "./copilot-types";
 
@@ -18,25 +18,6 @@ const consent = (consented: boolean): AiConsent => ({
   privacy_url: "https://example.test/privacy",
   consented_at: consented ? "2026-03-16T12:00:00Z" : null,
 });
-
-function runtimeContextValue(runtime: Runtime): RuntimeContextValue {
-  return {
-    runtime,
-    online: true,
-    pendingWrites: 0,
-    failedWrites: [],
-    lastSyncedAt: null,
-    catalogChangedAt: null,
-    refresh: () => {},
-    live: false,
-    echo: null,
-    signedOut: false,
-    storageError: null,
-    failedTicks: 0,
-    storeHeldElsewhere: false,
-    fence: async () => () => {},
-  };
-}
 
 type Route = (call: RecordedCall) => Response | Promise<Response> | undefined;
 

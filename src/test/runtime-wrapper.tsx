@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { RuntimeContext, type RuntimeContextValue, type Runtime } from "@/core/runtime";
 
-/** Gives components a runtime without running its sync loop. */
-export function runtimeWrapper(runtime: Runtime, patch: Partial<RuntimeContextValue> = {}) {
-  const value: RuntimeContextValue = {
+/** A runtime context as the provider gives it, idle and online, without its sync loop. */
+export function runtimeContextValue(runtime: Runtime, patch: Partial<RuntimeContextValue> = {}): RuntimeContextValue {
+  return {
     runtime,
     online: true,
     pendingWrites: 0,
@@ -20,6 +20,11 @@ export function runtimeWrapper(runtime: Runtime, patch: Partial<RuntimeContextVa
     fence: async () => () => {},
     ...patch,
   };
+}
+
+/** Gives components a runtime without running its sync loop. */
+export function runtimeWrapper(runtime: Runtime, patch: Partial<RuntimeContextValue> = {}) {
+  const value = runtimeContextValue(runtime, patch);
   return function RuntimeWrapper({ children }: { children?: ReactNode }) {
     return <RuntimeContext.Provider value={value}>{children}</RuntimeContext.Provider>;
   };
