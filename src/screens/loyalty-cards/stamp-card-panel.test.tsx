@@ -114,6 +114,9 @@ describe("StampCardPanel", { timeout: DOM_TIMEOUT_MS }, () => {
     const { posts } = mount(testCard(), () => jsonResponse(200, { card: testCard({ stamps_count: 2 }) }), [row]);
     await screen.findByRole("button", { name: "Undo 1:30" });
     expect(screen.getByText("gift")).toBeTruthy();
+    // The row can be drawn before its clock effect has run; wait on real time for the ticking interval.
+    for (let i = 0; i < 500 && vi.getTimerCount() === 0; i++) await new Promise((done) => setTimeout(done, 10));
+    expect(vi.getTimerCount()).toBe(1);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByRole("button", { name: "Undo 1:29" })).toBeTruthy();
     act(() => vi.advanceTimersByTime(89_000));
