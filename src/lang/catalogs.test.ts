@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setRequestedLocale } from "@/core/i18n";
 import { catalogBundles, enBundleCatalog } from "./bundles";
 import * as c from "./catalogs";
-import { assistsTranslator, englishCatalog, menuTranslator, translator } from "./main";
+import { englishCatalog, translator } from "./main";
+import { assistsTranslator, menuTranslator } from "./menu";
 import { mergedTranslations } from "./merged";
 import type { Catalog } from "./types";
 

@@ -167,16 +167,3 @@ export const englishCatalogParts: readonly Catalog[] = [
   devCatalog,
   collabCatalog,
 ];
-
-/** The English of the menu's translator: the shared catalog and eight menu catalogs (not the import's). */
-export const menuEnglishCatalogParts: readonly Catalog[] = [
-  baseEnglishCatalog,
-  menuCoreCatalog,
-  menuExtrasCatalog,
-  menuIngredientsCatalog,
-  menuInlineCatalog,
-  menuListCatalog,
-  menuOptionsCatalog,
-  menuSheetCatalog,
-  menuTabsCatalog,
-];

@@ -6,15 +6,8 @@ export { translationLanguages } from "./types";
 export { loadTranslations } from "./load";
 export { mergedTranslations } from "./merged";
 export type { TranslationLanguage } from "./types";
-export {
-  assistsTranslator,
-  englishCatalog,
-  intlLocale,
-  lazyLabels,
-  menuEnglishCatalog,
-  menuTranslator,
-  translator,
-} from "./main";
+export { englishCatalog, intlLocale, lazyLabels, translator } from "./main";
+export { assistsTranslator, menuEnglishCatalog, menuEnglishCatalogParts, menuTranslator } from "./menu";
 export {
   proposalActionLabel,
   proposalActionLabels,

@@ -1,20 +1,11 @@
 import { createTranslator, type Translator } from "@/core/i18n";
-import { englishCatalogParts, menuEnglishCatalogParts, menuImportCatalog } from "./catalogs";
+import { englishCatalogParts } from "./catalogs";
 import { mergeCatalogs } from "./merge";
 
 export const englishCatalog: Readonly<Record<string, string>> = Object.freeze(mergeCatalogs(englishCatalogParts));
 
 /** The app's main translator; almost every screen takes its texts from it. */
 export const translator: Translator = createTranslator(englishCatalog, { sourceLocale: "en" });
-
-/** The English of the menu screens: the shared catalog, so they find the "common." texts, and eight menu catalogs. */
-export const menuEnglishCatalog: Readonly<Record<string, string>> = Object.freeze(mergeCatalogs(menuEnglishCatalogParts));
-
-/** The menu screens' translator; its translations (loaded apart) are the main translator's. */
-export const menuTranslator: Translator = createTranslator(menuEnglishCatalog, { sourceLocale: "en" });
-
-/** The AI assists' translator, over the menu import's English. */
-export const assistsTranslator: Translator = createTranslator(menuImportCatalog, { sourceLocale: "en" });
 
 /** The language for date and number formatting ("en-GB" for English). */
 export function intlLocale(): string {

@@ -2,7 +2,8 @@
 // it (through `loadTranslations`) only when a language other than English is in use.
 import { addTranslations } from "@/core/i18n";
 import { shellTranslations, shellTranslator, uiTranslations, uiTranslator } from "./interface";
-import { assistsTranslator, menuTranslator, translator } from "./main";
+import { translator } from "./main";
+import { assistsTranslator, menuTranslator } from "./menu";
 import { mergedTranslations } from "./merged";
 
 export function applyTranslations(): void {
