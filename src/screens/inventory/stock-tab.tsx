@@ -93,10 +93,14 @@ export function StockTab() {
 
   return (
     <div className="flex flex-col gap-4">
-      <div className="grid gap-3 sm:grid-cols-3">
+      <div className="grid grid-cols-2 gap-3 sm:grid-cols-3">
         <StatTile label={t("inventory.index.linesTracked")} value={totals.lines} />
         <StatTile label={t("inventory.index.belowReorder")} value={totals.low} tone={totals.low > 0 ? WARNING : undefined} />
-        <StatTile label={t("inventory.index.stockValue")} value={formatMoney(totals.valueMinor, totals.currency)} />
+        <StatTile
+          label={t("inventory.index.stockValue")}
+          value={formatMoney(totals.valueMinor, totals.currency)}
+          className="col-span-2 sm:col-span-1"
+        />
       </div>
       <div className="flex flex-wrap items-center gap-2">
         <div className="me-auto flex gap-1 rounded-control glass-0 p-1">
