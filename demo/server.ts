@@ -27,6 +27,7 @@ import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
 import { choiceRoutes } from "./choices";
 import { stampCardRoutes } from "./stamp-cards";
+import { inventoryRoutes } from "./inventory";
 import { parseMultipart, type MultipartPart } from "./multipart";
 import { teamRoutes } from "./team";
 import { seed, type DemoState } from "./seed";
@@ -291,6 +292,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...choiceRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
+    ...inventoryRoutes(state, (status, body) => new Answer(status, body)),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
     {
       method: "GET",

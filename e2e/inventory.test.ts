@@ -1,0 +1,118 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { inventoryDemo, type InventoryDemo } from "../demo/inventory";
+import { startHarness, type Harness } from "./harness";
+
+const WAIT = 20_000;
+let h: Harness;
+let demo: InventoryDemo;
+beforeAll(async () => {
+  h = await startHarness();
+  demo = inventoryDemo(h.server.state)!;
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function openStock(): Promise<Page> {
+  const page = await h.newPage();
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto(h.appUrl("inventory"));
+  await page.getByRole("heading", { name: "Stock", level: 1 }).waitFor({ timeout: WAIT });
+  return page;
+}
+
+const rows = (page: Page) => page.locator("main tbody tr");
+const row = (page: Page, name: string) => rows(page).filter({ has: page.getByRole("cell", { name, exact: true }) });
+const cells = (page: Page, name: string) => row(page, name).locator("td").allInnerTexts();
+const tile = (page: Page, label: string) => page.locator("main").getByText(label, { exact: true }).locator("..");
+const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
+const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: WAIT });
+
+// The cases share the demo's stock lines and run in order.
+describe("the stock screen", () => {
+  it("shows the six tabs, the figures and the lines, and filters to what needs ordering", async () => {
+    const page = await openStock();
+    const tabs = page.getByRole("tablist", { name: "Stock" }).getByRole("tab");
+    await poll(() => tabs.allInnerTexts()).toEqual(["Stock", "Suppliers", "Orders", "Stocktake", "Waste", "Reports"]);
+    await poll(() => tabs.first().getAttribute("aria-selected")).toBe("true");
+    await poll(() => rows(page).count()).toBe(4);
+    await poll(() => tile(page, "Lines tracked").innerText()).toContain("4");
+    await poll(() => tile(page, "Below reorder").innerText()).toContain("1");
+    await poll(() => tile(page, "Stock value").innerText()).toContain("£116.70");
+    await poll(() => cells(page, "Tomato sauce")).toEqual(["Tomato sauce", "3 l", "20", "£7.50", "Low", "Adjust"]);
+    await poll(() => cells(page, "Pepperoni")).toEqual(["Pepperoni", "1200 g", "—", "—", "", "Adjust"]);
+
+    await page.getByRole("button", { name: "Needs ordering" }).click();
+    await poll(() => page.locator("main tbody tr td:first-child").allInnerTexts()).toEqual(["Tomato sauce"]);
+    await poll(() => tile(page, "Lines tracked").innerText()).toContain("4");
+
+    // Another tab is dropped and made again: the filter starts afresh.
+    await page.getByRole("tab", { name: "Suppliers" }).click();
+    await page.getByText("This screen is on its way.").waitFor({ timeout: WAIT });
+    await page.getByRole("tab", { name: "Stock", exact: true }).click();
+    await poll(() => rows(page).count()).toBe(4);
+    await page.context().close();
+  });
+
+  it("adds a line for a candidate ingredient, which then leaves the candidates", async () => {
+    const page = await openStock();
+    await poll(() => rows(page).count()).toBe(4);
+    await page.getByRole("button", { name: "Add item" }).click();
+    const sheet = page.getByRole("dialog", { name: "New stock item" });
+    await sheet.getByRole("combobox", { name: "Ingredient" }).click();
+    const options = page.getByRole("option");
+    // The inactive Rocket is never offered.
+    await poll(() => options.allInnerTexts()).not.toContain("Rocket");
+    await page.getByRole("option", { name: "Basil" }).click();
+    await sheet.getByLabel("Par level").fill("500");
+    await sheet.getByRole("button", { name: "Add item" }).click();
+    await toast(page, "Stock item added.").waitFor({ timeout: WAIT });
+    await poll(() => sheet.count()).toBe(0);
+    await poll(() => cells(page, "Basil")).toEqual(["Basil", "0 g", "500", "—", "", "Adjust"]);
+    const sent = h.server.requests.filter((r) => r.method === "POST" && r.path === "inventory/stock-items").map((r) => r.body);
+    expect(sent).toEqual([{ ingredient_id: 5, stock_unit: "g", par_level: 500, reorder_point: null, reorder_quantity: null }]);
+
+    await page.getByRole("button", { name: "Add item" }).click();
+    await page.getByRole("dialog", { name: "New stock item" }).getByRole("combobox", { name: "Ingredient" }).click();
+    await page.getByRole("option", { name: "Nduja" }).waitFor({ timeout: WAIT });
+    expect(await page.getByRole("option", { name: "Basil" }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("books a received delivery with Adjust", async () => {
+    const page = await openStock();
+    await row(page, "Tomato sauce").getByRole("button", { name: "Adjust" }).click();
+    const sheet = page.getByRole("dialog", { name: "Adjust Tomato sauce" });
+    const quantity = sheet.getByLabel("Quantity received (l)");
+    await poll(() => quantity.evaluate((field) => field === document.activeElement)).toBe(true);
+    await quantity.fill("10");
+    await sheet.getByRole("button", { name: "Save adjustment" }).click();
+    await toast(page, "Stock adjusted.").waitFor({ timeout: WAIT });
+    await poll(() => cells(page, "Tomato sauce")).toEqual(["Tomato sauce", "13 l", "20", "£32.50", "", "Adjust"]);
+    await poll(() => tile(page, "Below reorder").innerText()).toContain("0");
+    await page.context().close();
+  });
+
+  it("sends the same key again after a lost answer, so the adjustment is booked once", async () => {
+    const page = await openStock();
+    await row(page, "Mozzarella").getByRole("button", { name: "Adjust" }).click();
+    const sheet = page.getByRole("dialog", { name: "Adjust Mozzarella" });
+    await sheet.getByLabel("Quantity received (kg)").fill("2");
+    const path = "inventory/stock-items/1/adjust";
+    h.server.fail({ path, dropAnswer: true });
+    const save = sheet.getByRole("button", { name: "Save adjustment" });
+    await save.click();
+    await poll(() => sheet.getByRole("alert").innerText()).toBe("Cannot reach the server. This change needs a connection.");
+    await save.click();
+    await toast(page, "Stock adjusted.").waitFor({ timeout: WAIT });
+    await poll(() => cells(page, "Mozzarella")).toEqual(["Mozzarella", "10.5 kg", "12", "£117.60", "", "Adjust"]);
+    const keys = h.server.requests.filter((r) => r.method === "POST" && r.path === path).map((r) => r.headers["idempotency-key"]);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(demo.adjustments.filter((a) => a.stock_item_id === 1)).toEqual([
+      { stock_item_id: 1, reason: "received", quantity: 2, note: null },
+    ]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,96 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { FormSheet, formErrorMessage } from "@/kit/forms";
+import { notify } from "@/kit/overlays";
+import { Button } from "@/kit/primitives";
+
+/** What every stock tab's sheet does with one write. */
+export interface SheetWrite {
+  busy: boolean;
+  error: string | null;
+  setError: (error: string | null) => void;
+  /**
+   * Sends once at a time: a failure goes to the error line and keeps what was typed; a success
+   * toasts and calls onDone, even when the sheet was dismissed while the request ran.
+   */
+  run: (send: () => Promise<unknown>, success: string) => Promise<boolean>;
+}
+
+export function useSheetWrite(onDone: () => void): SheetWrite {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const done = useRef(onDone);
+  useLayoutEffect(() => {
+    done.current = onDone;
+  });
+
+  const run = useCallback(async (send: () => Promise<unknown>, success: string) => {
+    // Enter in a field submits too, past the busy button.
+    if (running.current) return false;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await send();
+    } catch (failure) {
+      setError(formErrorMessage(failure));
+      return false;
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+    notify.success(success);
+    done.current();
+    return true;
+  }, []);
+
+  return { busy, error, setError, run };
+}
+
+export interface TabSheetProps {
+  title: ReactNode;
+  description: ReactNode;
+  /** Dismissing closes at once and drops what was typed, also while a save runs. */
+  onClose: () => void;
+  error: string | null;
+  actionLabel: string;
+  busy: boolean;
+  onAction: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A stock tab's sheet: its fields, the error line and the one action button.
+ *
+ * @example
+ * const write = useSheetWrite(onDone);
+ * <TabSheet title={t("…")} description={t("…")} onClose={onClose} error={write.error}
+ *   actionLabel={t("common.save")} busy={write.busy}
+ *   onAction={() => void write.run(() => request("POST", path, body), t("…"))}>
+ *   …fields
+ * </TabSheet>
+ */
+export function TabSheet({ title, description, onClose, error, actionLabel, busy, onAction, children }: TabSheetProps) {
+  return (
+    <FormSheet open onOpenChange={(open) => !open && onClose()} title={title} description={description}>
+      <form
+        noValidate
+        className="flex flex-col gap-4"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onAction();
+        }}
+      >
+        {children}
+        {error ? (
+          <p role="alert" className="text-body text-destructive">
+            {error}
+          </p>
+        ) : null}
+        <Button type="submit" loading={busy} className="self-end">
+          {actionLabel}
+        </Button>
+      </form>
+    </FormSheet>
+  );
+}
