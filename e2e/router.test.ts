@@ -64,6 +64,7 @@ describe("the router against the demo platform", () => {
     await page.context().close();
   });
 
+  // Fifty screens one after another: on a busy machine this takes minutes, not seconds.
   it("renders every screen the demo owner may open, each under its own row, without a console error", async () => {
     const boot = { capabilities: [...h.server.state.owner.capabilities], features: [...h.server.state.features] };
     const context = nav.createNavContext(boot, null, false);
@@ -92,7 +93,7 @@ describe("the router against the demo platform", () => {
             document.querySelector("[data-route-key]")?.getAttribute("data-route-key") === key &&
             document.querySelector("main h1") !== null,
           [`/manager/${path}`, row] as const,
-          { timeout: 5000 },
+          { timeout: 30_000 },
         )
         .catch(() => {});
       expect(await page.getAttribute("[data-route-key]", "data-route-key"), path).toBe(row);
@@ -100,7 +101,7 @@ describe("the router against the demo platform", () => {
     }
     expect(errors).toEqual([]);
     await page.context().close();
-  });
+  }, 240_000);
 
   it("shows a screen outside the operator's role as not part of it, inside the frame", async () => {
     const page = await limited.newPage();

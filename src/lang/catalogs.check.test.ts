@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { catalogBundles } from "./bundles";
 import * as catalogs from "./catalogs";
 import { checkBundles, formatProblem, sharedKeys } from "./check";
-import { englishCatalog } from "./main";
+import { englishCatalog } from "./screen-english";
 import { shellEnglish, shellTranslations, uiEnglish, uiTranslations } from "./interface";
 import { themeEnglishCatalog, themeTranslations } from "./theme";
 import { printEnglishCatalog, printTranslations } from "./print";

@@ -133,37 +133,5 @@ export const baseEnglishCatalog: Catalog = Object.freeze(mergeCatalogs(baseEngli
 /** The shared catalog under the name the main catalog's merge first gave it. */
 export const sharedCatalog: Catalog = baseEnglishCatalog;
 
-/** The main English catalog's parts, in merge order (a later part would win). */
-export const englishCatalogParts: readonly Catalog[] = [
-  baseEnglishCatalog,
-  assistCatalog,
-  loyaltyCardsCatalog,
-  aiUsageCatalog,
-  growthCatalog,
-  copilotVoiceCatalog,
-  getAppsCatalog,
-  dispatchCatalog,
-  kitchenCatalog,
-  ordersCatalog,
-  statusCatalog,
-  customersCatalog,
-  discountsCatalog,
-  reviewsCatalog,
-  loyaltyCatalog,
-  inventoryCatalog,
-  floorPlanCatalog,
-  reservationsCatalog,
-  reportsCatalog,
-  insightsCatalog,
-  tillReportsCatalog,
-  tillsCashUpCatalog,
-  shiftsCatalog,
-  settingsCatalog,
-  shareCatalog,
-  soundsCatalog,
-  todayMiscCatalog,
-  coreCatalog,
-  countsCatalog,
-  devCatalog,
-  collabCatalog,
-];
+/** What the entry's translator starts with: what draws before the signed-in app (sign-in, boot errors). */
+export const entryEnglishCatalogParts: readonly Catalog[] = [baseEnglishCatalog, coreCatalog];

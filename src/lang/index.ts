@@ -6,7 +6,8 @@ export { translationLanguages } from "./types";
 export { loadTranslations } from "./load";
 export { mergedTranslations } from "./merged";
 export type { TranslationLanguage } from "./types";
-export { englishCatalog, intlLocale, lazyLabels, translator } from "./main";
+export { intlLocale, lazyLabels, translator } from "./main";
+export { applyScreenEnglish, englishCatalog, englishCatalogParts } from "./screen-english";
 export { assistsTranslator, menuEnglishCatalog, menuEnglishCatalogParts, menuTranslator } from "./menu";
 export {
   proposalActionLabel,

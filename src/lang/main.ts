@@ -1,11 +1,12 @@
 import { createTranslator, type Translator } from "@/core/i18n";
-import { englishCatalogParts } from "./catalogs";
+import { entryEnglishCatalogParts } from "./catalogs";
 import { mergeCatalogs } from "./merge";
 
-export const englishCatalog: Readonly<Record<string, string>> = Object.freeze(mergeCatalogs(englishCatalogParts));
-
-/** The app's main translator; almost every screen takes its texts from it. */
-export const translator: Translator = createTranslator(englishCatalog, { sourceLocale: "en" });
+/** The app's main translator; almost every screen takes its texts from it. It starts with what draws
+ * before sign-in; `applyScreenEnglish` (run as the signed-in app loads) gives it the rest. */
+export const translator: Translator = createTranslator(Object.freeze(mergeCatalogs(entryEnglishCatalogParts)), {
+  sourceLocale: "en",
+});
 
 /** The language for date and number formatting ("en-GB" for English). */
 export function intlLocale(): string {

@@ -1,4 +1,5 @@
 export {
+  addSourceTexts,
   addTranslations,
   createTranslator,
   getRequestedLocale,

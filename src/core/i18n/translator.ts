@@ -117,7 +117,19 @@ export function addTranslations(translator: Translator, more: Translations): voi
   adders.get(translator)?.(more);
 }
 
-export function createTranslator(english: Catalog, options: TranslatorOptions = {}): Translator {
+// How `addSourceTexts` reaches a translator's source catalog.
+const sourceAdders = new WeakMap<Translator, (more: Catalog) => void>();
+
+/**
+ * Gives a translator more texts of its source language after it was made (the screens'
+ * texts load with the signed-in app, not with the entry); a later text wins.
+ */
+export function addSourceTexts(translator: Translator, more: Catalog): void {
+  sourceAdders.get(translator)?.(more);
+}
+
+export function createTranslator(sourceTexts: Catalog, options: TranslatorOptions = {}): Translator {
+  let english = sourceTexts;
   const source = options.sourceLocale ?? "en";
   const translations: Record<string, Catalog> = { ...options.translations };
   let locales = [source, ...Object.keys(translations).filter((l) => l !== source)];
@@ -161,6 +173,9 @@ export function createTranslator(english: Catalog, options: TranslatorOptions = 
     },
   };
   everyTranslator.add(translator);
+  sourceAdders.set(translator, (more) => {
+    english = { ...english, ...more };
+  });
   adders.set(translator, (more) => {
     for (const [locale, catalog] of Object.entries(more)) {
       if (locale !== source) translations[locale] = { ...translations[locale], ...catalog };

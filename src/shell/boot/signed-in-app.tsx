@@ -6,7 +6,11 @@ import { DeviceSessionGate } from "@/shell/device-session";
 import { canOpenScreen, createNavContext, landingPath, screenForPath } from "@/shell/nav";
 import { ScreenRegistry } from "@/shell/registry";
 import { AppRouter } from "@/shell/router";
+import { applyScreenEnglish } from "@/lang";
 import { routerBasename } from "./router-base";
+
+// The screens' texts come with this chunk; everything below may read them.
+applyScreenEnglish();
 
 export const MANAGER_POLL_MS = 30_000;
 
