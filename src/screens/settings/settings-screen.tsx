@@ -61,7 +61,7 @@ export function SettingsGroupSection({ group, tabs, summaries }: SettingsGroupSe
   if (entries.length === 0) return null;
   const headingId = `settings-group-${group}`;
   return (
-    <section aria-labelledby={headingId} data-group={group} className="mb-6 flex break-inside-avoid flex-col gap-2">
+    <section aria-labelledby={headingId} data-group={group} className="mb-6 flex break-inside-avoid flex-col gap-2 last:mb-0">
       <h2 id={headingId} className="px-1 text-title font-display">
         {t(`settings.group.${group}`)}
       </h2>
