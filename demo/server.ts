@@ -8,6 +8,7 @@ import { alertRoutes } from "./alerts";
 import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
 import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
 import { brandFile, demoBranding } from "./branding";
+import { businessRoutes, seedBusiness } from "./business";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { floorRoutes, seedFloor } from "./floor";
@@ -294,6 +295,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
     ...inventoryRoutes(state, (status, body) => new Answer(status, body)),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
+    ...businessRoutes(seedBusiness(state), (status, body) => new Answer(status, body)),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,

@@ -48,6 +48,11 @@ describe("formatBranchTime", () => {
     ["later the same day", "2026-06-09T17:30:00Z", NOW, "18:30"],
     ["the next day", "2026-06-10T08:00:00Z", NOW, "Wed 09:00"],
     ["the same UTC day but the next London day", "2026-06-09T23:30:00Z", NOW, "Wed 00:30"],
+    // London's clocks: forward at 01:00 GMT on 29 March 2026, back at 01:00 GMT on 25 October 2026.
+    ["after the clocks go forward, across midnight", "2026-03-29T01:30:00Z", "2026-03-28T23:30:00Z", "Sun 02:30"],
+    ["after the clocks go forward, the same day", "2026-03-29T01:30:00Z", "2026-03-29T00:30:00Z", "02:30"],
+    ["after the clocks go back, the same day", "2026-10-25T12:00:00Z", "2026-10-24T23:30:00Z", "12:00"],
+    ["the hour the clocks go back, seen the evening before", "2026-10-25T01:30:00Z", "2026-10-24T22:00:00Z", "Sun 01:30"],
   ])("%s", (_name, instant, now, expected) => {
     expect(formatBranchTime(instant, ZONE, now)).toBe(expected);
   });

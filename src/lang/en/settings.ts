@@ -2,6 +2,15 @@ import type { Catalog } from "../types";
 
 // Filled with the settings screens.
 export const settingsCatalog: Catalog = {
+  "settings.business.businessBrand": "Business & brand",
+  "settings.business.couldNotLoad": "Could not load this.",
+  "settings.business.profileQr": "Profile & QR",
+  "settings.business.publicProfileQrCodesPrintables": "Your public profile, QR codes and printables",
+  "settings.business.restaurantIdentity": "Restaurant identity",
+  "settings.business.branch": "This branch",
+  "settings.business.howYouTakeOrders": "How you take orders",
+  "settings.business.regionFormats": "Region & formats",
+  "settings.business.publicContactAddress": "Public contact & address",
   "settings.email.about": "About",
   "settings.pages.aiPrivacy": "AI & privacy",
   "settings.pages.checking": "Checking…",

@@ -48,4 +48,5 @@ export const todayCatalog: Catalog = {
   "today.quick.minutes": "{minutes} min",
   "today.quick.cancel": "Never mind",
   "today.quick.done": "Done - that is live now.",
+  "contactExtras.title": "More phone numbers and map pin",
 };

@@ -6,6 +6,8 @@ export const uiEnglish: Catalog = {
   "ui.close": "Close",
   "ui.copied": "Copied",
   "ui.copyNumber": "Copy number",
+  "ui.installApp": "Install the app",
+  "ui.installIosHint": "In Safari, tap Share, then Add to Home Screen.",
   "ui.loading": "Loading…",
   "ui.more": "More",
   "ui.newVersion": "A new version is ready.",

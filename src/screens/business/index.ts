@@ -1,1 +1,26 @@
-export { BusinessBrandScreen } from "./business-screen";
+export { BusinessBrandScreen, OperationsSections, ProfileQrLink } from "./business-screen";
+export {
+  BranchIdentityForm,
+  ContactExtrasForm,
+  OrderTakingForm,
+  PublicContactForm,
+  RegionFormatsForm,
+  TenantIdentityForm,
+} from "./forms";
+export type {
+  BranchIdentityFormProps,
+  ContactExtrasFormProps,
+  OrderTakingFormProps,
+  PublicContactFormProps,
+  RegionFormatsFormProps,
+  TenantIdentityFormProps,
+} from "./forms";
+export { SaveRow, SettingsSectionHeader } from "./section-parts";
+export type { SaveRowProps, SettingsSectionHeaderProps } from "./section-parts";
+export { changedFields } from "./changed-fields";
+export { idleSectionSave, sectionSaveReducer } from "./section-save";
+export type { SectionSaveEvent, SectionSaveState } from "./section-save";
+export { useSectionSave } from "./use-section-save";
+export type { SectionSave, SectionSaveOptions } from "./use-section-save";
+export { businessSlices } from "./types";
+export type { BranchIdentity, BusinessSettings, PublicContact, TenantIdentity } from "./types";

@@ -4,6 +4,9 @@ import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import { ScreenRegistry } from "@/shell/registry";
 import { PageLayout } from "@/shell/page";
+import { fakeFetch, neverAnswer } from "@/test/fake-fetch";
+import { runtimeWrapper } from "@/test/runtime-wrapper";
+import { testRuntime } from "@/test/test-runtime";
 
 function at(path: string, ui: ReactNode) {
   return render(<MemoryRouter initialEntries={[path]}>{ui}</MemoryRouter>);
@@ -53,17 +56,21 @@ describe("PageLayout", () => {
     expect(backLink()).toBeNull();
   });
 
-  it("frames a placeholder screen with its name and the way back", async () => {
+  it("frames a settings screen with its name and the way back", async () => {
     const row = ScreenRegistry.find((entry) => entry.id === "settings-business");
     if (row?.kind !== "screen") throw new Error("no row");
     const Screen = row.screen;
+    // The screen loads its record: the frame shows while the answer never comes.
+    const Runtime = runtimeWrapper(testRuntime({ fetch: fakeFetch(() => neverAnswer()) }));
     at(
       "/settings/business",
-      <Suspense fallback={null}>
-        <Screen />
-      </Suspense>,
+      <Runtime>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </Runtime>,
     );
-    expect((await screen.findByRole("heading", { level: 1 })).textContent).toBe("Business details");
+    expect((await screen.findByRole("heading", { level: 1 })).textContent).toBe("Business & brand");
     expect(backLink()?.getAttribute("href")).toBe("/settings");
   });
 });

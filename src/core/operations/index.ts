@@ -1,0 +1,2 @@
+export type { OperationsSection, OperationsSettings } from "./types";
+export { operationsSection } from "./sections";

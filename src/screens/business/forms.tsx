@@ -1,0 +1,80 @@
+// The page's forms. Each takes its slice of the loaded record and `onSaved`; until a form
+// is built it shows only its header.
+import { useId } from "react";
+import { Building2, Globe, MapPinned, Phone, ShoppingBag, Store } from "lucide-react";
+import type { OperationsSection } from "@/core/operations";
+import { fromLucide, type Icon } from "@/kit/primitives";
+import { translator } from "@/lang";
+import { SettingsSectionHeader } from "./section-parts";
+import type { BranchIdentity, PublicContact, TenantIdentity } from "./types";
+
+const RestaurantIcon = fromLucide("business-restaurant", Store);
+const BranchIcon = fromLucide("business-branch", Building2);
+const OrderTakingIcon = fromLucide("business-order-taking", ShoppingBag);
+const RegionIcon = fromLucide("business-region", Globe);
+const ContactIcon = fromLucide("business-contact", Phone);
+const ExtrasIcon = fromLucide("business-contact-extras", MapPinned);
+
+function HeaderOnly({ icon, titleKey }: { icon: Icon; titleKey: string }) {
+  const id = useId();
+  return (
+    <section aria-labelledby={id} className="flex flex-col gap-4 rounded-surface glass-1 p-4">
+      <SettingsSectionHeader id={id} icon={icon} title={translator.t(titleKey)} />
+    </section>
+  );
+}
+
+export interface TenantIdentityFormProps {
+  tenant: TenantIdentity;
+  aiConsentGiven: boolean;
+  onSaved: () => void;
+}
+
+export function TenantIdentityForm(_props: TenantIdentityFormProps) {
+  return <HeaderOnly icon={RestaurantIcon} titleKey="settings.business.restaurantIdentity" />;
+}
+
+export interface BranchIdentityFormProps {
+  branch: BranchIdentity;
+  onSaved: () => void;
+}
+
+export function BranchIdentityForm(_props: BranchIdentityFormProps) {
+  return <HeaderOnly icon={BranchIcon} titleKey="settings.business.branch" />;
+}
+
+export interface OrderTakingFormProps {
+  service: OperationsSection;
+  onSaved: () => void;
+}
+
+export function OrderTakingForm(_props: OrderTakingFormProps) {
+  return <HeaderOnly icon={OrderTakingIcon} titleKey="settings.business.howYouTakeOrders" />;
+}
+
+export interface RegionFormatsFormProps {
+  region: OperationsSection;
+  onSaved: () => void;
+}
+
+export function RegionFormatsForm(_props: RegionFormatsFormProps) {
+  return <HeaderOnly icon={RegionIcon} titleKey="settings.business.regionFormats" />;
+}
+
+export interface PublicContactFormProps {
+  contact: PublicContact;
+  onSaved: () => void;
+}
+
+export function PublicContactForm(_props: PublicContactFormProps) {
+  return <HeaderOnly icon={ContactIcon} titleKey="settings.business.publicContactAddress" />;
+}
+
+export interface ContactExtrasFormProps {
+  contact: PublicContact;
+  onSaved: () => void;
+}
+
+export function ContactExtrasForm(_props: ContactExtrasFormProps) {
+  return <HeaderOnly icon={ExtrasIcon} titleKey="contactExtras.title" />;
+}

@@ -1,0 +1,34 @@
+// The business record of GET "api/settings/business". The slices' fields are read by their forms.
+
+/** The restaurant's identity and brand, shared by its branches. */
+export type TenantIdentity = Record<string, unknown>;
+/** The current branch's name, slug, accent colour and logo. */
+export type BranchIdentity = Record<string, unknown>;
+/** The current branch's public contact details, extra phones and map pin. */
+export type PublicContact = Record<string, unknown>;
+
+export interface BusinessSettings {
+  tenant: TenantIdentity;
+  branch: BranchIdentity;
+  contact: PublicContact;
+  /** Whether the restaurant accepted the AI data consent; read only. */
+  ai_consent_given: boolean;
+}
+
+const EMPTY: Record<string, unknown> = Object.freeze({});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The record as its forms take it: a missing slice is an empty record, the consent a boolean. */
+export function businessSlices(answer: unknown): BusinessSettings {
+  const record = isRecord(answer) ? answer : EMPTY;
+  const slice = (value: unknown) => (isRecord(value) ? value : EMPTY);
+  return {
+    tenant: slice(record.tenant),
+    branch: slice(record.branch),
+    contact: slice(record.contact),
+    ai_consent_given: record.ai_consent_given === true,
+  };
+}
