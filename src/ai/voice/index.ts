@@ -1,0 +1,40 @@
+export type {
+  DictationEndReport,
+  DictationErrorKind,
+  DictationGrant,
+  DictationMintRequest,
+  DictationOptions,
+  DictationPhase,
+  DictationSession,
+  DictationSocket,
+  DictationTransport,
+  OpenMicrophone,
+  PcmMicrophone,
+} from "./types";
+export {
+  DICTATION_MIN_FRAME_SAMPLES,
+  DICTATION_NO_SPEECH_MS,
+  DICTATION_QUEUE_MAX_BYTES,
+  DICTATION_SAMPLE_RATE,
+  DICTATION_STOP_GRACE_MS,
+  PCM_CAPTURE_PROCESSOR,
+  browserFallbackActive,
+  dictationSocketConfig,
+  dictationSupported,
+  floatToPcm16,
+  isControlToken,
+  speechLocaleTag,
+  speechRecognitionConstructor,
+  speechRecognizerSupported,
+  streamingCaptureSupported,
+} from "./setup";
+export { PcmResampler } from "./resampler";
+export { DictationTokenAccumulator } from "./accumulator";
+export type { DictationPushResult } from "./accumulator";
+export { micErrorKind, openPcmMicrophone } from "./microphone";
+export { PcmCaptureProcessor } from "./pcm-capture.worklet.js";
+export { speechSocketAllowed, startStreamingDictation } from "./session";
+export { createChatDictationTransport } from "./chat-transport";
+// The grant client lives below the AI layer; voice callers look for it here.
+export { VoiceMintError, createVoiceGrantClient, recognitionErrorReason, voiceErrorKind, voiceSocketErrorReason } from "@/core/api";
+export type { VoiceFailureKind, VoiceFailureReason, VoiceGrantClient } from "@/core/api";
