@@ -35,6 +35,13 @@ export { micErrorKind, openPcmMicrophone } from "./microphone";
 export { PcmCaptureProcessor } from "./pcm-capture.worklet.js";
 export { speechSocketAllowed, startStreamingDictation } from "./session";
 export { createChatDictationTransport } from "./chat-transport";
+export { BROWSER_DICTATION_MAX_SECONDS, startBrowserDictation } from "./browser";
+export { VOICE_CONSENT_KEY, ensureVoiceConsent, showVoiceConsentDialog } from "./consent";
+export type { VoiceService } from "./consent";
+export { voiceInputTexts, voiceLanguage, voiceText } from "./texts";
+export type { VoiceTextKey, VoiceTexts } from "./texts";
+export { useDictation } from "./use-dictation";
+export type { DictationControls, UseDictationOptions } from "./use-dictation";
 // The grant client lives below the AI layer; voice callers look for it here.
 export { VoiceMintError, createVoiceGrantClient, recognitionErrorReason, voiceErrorKind, voiceSocketErrorReason } from "@/core/api";
 export type { VoiceFailureKind, VoiceFailureReason, VoiceGrantClient } from "@/core/api";

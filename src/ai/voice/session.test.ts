@@ -287,3 +287,32 @@ describe("startStreamingDictation", () => {
     expect(JSON.stringify(details) + String(details[0])).not.toContain("session-key-1");
   });
 });
+
+describe("startStreamingDictation when voice is not set up", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("carries on in the browser's recogniser, and later sessions go straight to it", async () => {
+    const { FakeRecognition } = await import("@/test/fake-recognition");
+    FakeRecognition.reset();
+    vi.stubGlobal("SpeechRecognition", FakeRecognition);
+    const s = begin();
+    s.mic.grant();
+    s.platform.mint.reject(new VoiceMintError("not-configured", 404, "voice_unconfigured"));
+    await ticks();
+    expect(s.mic.state.stops).toBe(1);
+    expect(s.events).toEqual(["phase:connecting", "level:0", "phase:listening:60"]);
+    FakeRecognition.last.results(0, [["Hello", true]]);
+    s.session.stop();
+    expect(FakeRecognition.last.stopped).toBe(1);
+    FakeRecognition.last.end();
+    expect(s.events.slice(-5)).toEqual(["phrase:Hello", "interim:", "interim:", "phase:idle", "end"]);
+    s.session.cancel();
+    expect(FakeRecognition.last.aborted).toBe(0);
+
+    const next = begin();
+    expect(next.mic.state.opens).toBe(0);
+    expect(next.platform.mints).toEqual([]);
+    expect(FakeRecognition.instances).toHaveLength(2);
+    expect(next.events).toEqual(["phase:listening:60"]);
+  });
+});

@@ -2,6 +2,7 @@
 // service's socket until a stop, the service's end, a failure or a limit.
 import { VoiceMintError, voiceSocketErrorReason } from "@/core/api";
 import { DictationTokenAccumulator } from "./accumulator";
+import { startBrowserDictation } from "./browser";
 import { micErrorKind, openPcmMicrophone } from "./microphone";
 import { PcmResampler } from "./resampler";
 import {
@@ -9,8 +10,10 @@ import {
   DICTATION_NO_SPEECH_MS,
   DICTATION_QUEUE_MAX_BYTES,
   DICTATION_STOP_GRACE_MS,
+  browserFallbackActive,
   dictationSocketConfig,
   setBrowserFallback,
+  speechRecognitionConstructor,
 } from "./setup";
 import type {
   DictationErrorKind,
@@ -70,6 +73,7 @@ function rmsLevel(samples: Float32Array): number {
 }
 
 export function startStreamingDictation(options: DictationOptions): DictationSession {
+  if (browserFallbackActive() && speechRecognitionConstructor()) return startBrowserDictation(options);
   const now = options.now ?? defaultClock();
   const accumulator = new DictationTokenAccumulator();
   let ended = false;
@@ -84,6 +88,8 @@ export function startStreamingDictation(options: DictationOptions): DictationSes
   let pendingSamples = 0;
   let queue: ArrayBuffer[] = [];
   let queuedBytes = 0;
+  // After the platform said voice is not set up: the browser's recogniser carries the session on.
+  let browser: DictationSession | null = null;
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
   const later = (ms: number, action: () => void) => {
@@ -190,6 +196,10 @@ export function startStreamingDictation(options: DictationOptions): DictationSes
 
   const stop = () => {
     if (ended) return;
+    if (browser) {
+      browser.stop();
+      return;
+    }
     if (phase === "connecting" || !socket || socket.readyState !== OPEN) {
       finish(false);
       return;
@@ -310,7 +320,21 @@ export function startStreamingDictation(options: DictationOptions): DictationSes
     } catch (error) {
       if (ended) return;
       const kind: DictationErrorKind = error instanceof VoiceMintError ? error.kind : "network";
-      if (kind === "not-configured") setBrowserFallback();
+      if (kind === "not-configured") {
+        setBrowserFallback();
+        if (speechRecognitionConstructor()) {
+          stopMicrophone();
+          options.onLevel?.(0);
+          browser = startBrowserDictation({
+            ...options,
+            onEnd: (report) => {
+              ended = true;
+              options.onEnd?.(report);
+            },
+          });
+          return;
+        }
+      }
       record(kind, error);
       finish(false);
       return;
@@ -327,6 +351,10 @@ export function startStreamingDictation(options: DictationOptions): DictationSes
 
   return {
     stop,
-    cancel: () => finish(false),
+    cancel: () => {
+      if (ended) return;
+      if (browser) browser.cancel();
+      else finish(false);
+    },
   };
 }
