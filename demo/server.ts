@@ -279,7 +279,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...security.routes,
     ...alertRoutes(state, now),
     ...orderBoardRoutes(state),
-    ...voiceRoutes(speech, (status, body) => new Answer(status, body)),
+    ...voiceRoutes(state, speech, (status, body) => new Answer(status, body)),
     ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
     ...floorRoutes<Answer>(floor),
     ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),

@@ -5,6 +5,7 @@ import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type RawData, type WebSocket } from "ws";
+import { copilotDemo } from "./copilot";
 
 export const SPEECH_PATH = "/demo-speech";
 /** What the scripted speaker says. */
@@ -173,7 +174,8 @@ export function speechDemo(): SpeechDemo {
   return demo;
 }
 
-export function voiceRoutes<A>(speech: SpeechDemo, answer: Answer<A>): VoiceRoute<A>[] {
+/** `state` finds the copilot's consent record: the copilot's grants need the restaurant's AI consent. */
+export function voiceRoutes<A>(state: object, speech: SpeechDemo, answer: Answer<A>): VoiceRoute<A>[] {
   const record = (ctx: Ctx) => {
     speech.settles.push({ path: new URL(ctx.req.url ?? "/", "http://demo").pathname.replace(/^\/+/, ""), body: ctx.body });
     return { ok: true };
@@ -190,5 +192,16 @@ export function voiceRoutes<A>(speech: SpeechDemo, answer: Answer<A>): VoiceRout
       },
     },
     { method: "POST", pattern: /^api\/operator\/v1\/chat\/dictation\/grant\/settle$/, handle: record },
+    {
+      method: "POST",
+      pattern: /^api\/insights\/copilot\/voice\/session$/,
+      handle: (ctx) => {
+        if (!copilotDemo(state).consent.consented) {
+          return answer(403, { code: "ai_consent_required", message: "Agree to send this branch's data to the AI provider before asking by voice." });
+        }
+        return speech.mint(ctx.origin, ctx.body, 90);
+      },
+    },
+    { method: "POST", pattern: /^api\/insights\/copilot\/voice\/session\/settle$/, handle: record },
   ];
 }

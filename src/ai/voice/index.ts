@@ -45,3 +45,10 @@ export type { DictationControls, UseDictationOptions } from "./use-dictation";
 // The grant client lives below the AI layer; voice callers look for it here.
 export { VoiceMintError, createVoiceGrantClient, recognitionErrorReason, voiceErrorKind, voiceSocketErrorReason } from "@/core/api";
 export type { VoiceFailureKind, VoiceFailureReason, VoiceGrantClient } from "@/core/api";
+export { COPILOT_VOICE_SESSION_PATH, createCopilotVoiceTransport } from "./copilot-transport";
+export { copilotVoiceClock, copilotVoiceFailure, copilotVoiceReducer, initialCopilotVoiceState } from "./copilot-voice-state";
+export type { CopilotVoiceAction, CopilotVoicePhase, CopilotVoiceReason, CopilotVoiceState } from "./copilot-voice-state";
+export { useCopilotVoice } from "./use-copilot-voice";
+export type { CopilotVoiceControls, CopilotVoiceOptions } from "./use-copilot-voice";
+export { COPILOT_AUTO_SEND_KEY, CopilotVoiceButton } from "./copilot-voice-button";
+export type { CopilotVoiceButtonProps } from "./copilot-voice-button";
