@@ -127,5 +127,7 @@ export default defineConfig(() => ({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // Audio worklets load their module by address: it ships as a file, never as a data: address.
+    assetsInlineLimit: (file: string) => (file.endsWith(".worklet.js") ? false : undefined),
   },
 }));

@@ -25,7 +25,15 @@ interface Client {
   channels: Set<string>;
 }
 
-export function attachRealtime(server: Server, options: { key: string; secret: string }): RealtimeHub {
+export function attachRealtime(
+  server: Server,
+  options: {
+    key: string;
+    secret: string;
+    /** Other sockets of the demo, by path. */
+    upgrades?: Record<string, (req: IncomingMessage, socket: Duplex, head: Buffer) => void>;
+  },
+): RealtimeHub {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   const clients = new Set<Client>();
 
@@ -47,6 +55,11 @@ export function attachRealtime(server: Server, options: { key: string; secret: s
 
   server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? "/", "http://localhost");
+    const other = options.upgrades && Object.hasOwn(options.upgrades, url.pathname) ? options.upgrades[url.pathname] : undefined;
+    if (other) {
+      other(req, socket, head);
+      return;
+    }
     if (url.pathname !== `/app/${options.key}`) {
       socket.destroy();
       return;

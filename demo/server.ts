@@ -31,6 +31,7 @@ import { stampCardRoutes } from "./stamp-cards";
 import { inventoryRoutes } from "./inventory";
 import { parseMultipart, type MultipartPart } from "./multipart";
 import { teamRoutes } from "./team";
+import { speechDemo, voiceRoutes, SPEECH_PATH, type SpeechDemo } from "./voice";
 import { seed, type DemoState } from "./seed";
 import { sharedDevices } from "./shared-device";
 import { compressPage, sendBuildFile } from "./static-files";
@@ -100,6 +101,8 @@ export interface DemoServer {
   readonly impersonation: ImpersonationDemo;
   /** The Today snapshot: swap its status for a test. */
   readonly today: TodayDemo;
+  /** The scripted speech service: what it saw, the settles, and how it answers. */
+  readonly speech: SpeechDemo;
   close(): Promise<void>;
 }
 
@@ -259,6 +262,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     server_time: new Date(ctx.now).toISOString(),
   });
 
+  const speech = speechDemo();
   const shared = sharedDevices(state, (status, body) => new Answer(status, body));
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
   const floor = seedFloor(state.branch.timezone);
@@ -277,6 +281,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...security.routes,
     ...alertRoutes(state, now),
     ...orderBoardRoutes(state),
+    ...voiceRoutes(state, speech, (status, body) => new Answer(status, body)),
     ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
     ...floorRoutes<Answer>(floor),
     ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
@@ -545,6 +550,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const realtime = attachRealtime(server, {
     key: state.realtimeKey,
+    upgrades: { [SPEECH_PATH]: speech.upgrade },
     secret: options.realtimeSecret ?? process.env.DEMO_REALTIME_SECRET ?? "plovermint-demo-secret",
   });
 
@@ -566,6 +572,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     assists: assists.demo,
     impersonation: impersonation.demo,
     today: today.demo,
+    speech,
     fail(failure) {
       failures.push(failure);
     },
@@ -575,6 +582,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     close() {
       return new Promise((resolve) => {
         realtime.close();
+        speech.close();
         server.closeAllConnections();
         server.close(() => resolve());
       });

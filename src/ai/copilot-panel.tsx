@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
+import { Suspense, lazy, memo, useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
 import { ArrowUp, CircleCheck } from "lucide-react";
 import { localStore } from "@/core/platform";
+import { useRuntime } from "@/core/runtime";
 import { Button, Checkbox, fromLucide, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { CopilotConsentCard, CopilotConsentOffNotice, CopilotIcon } from "./copilot-consent";
@@ -11,6 +12,7 @@ import { ProposalCard } from "./proposal-card";
 import { ReportAnswerForm } from "./report-answer-form";
 
 const SendIcon = fromLucide("send", ArrowUp);
+const LazyVoiceButton = lazy(async () => ({ default: (await import("./voice/copilot-voice-button")).CopilotVoiceButton }));
 const DoneIcon = fromLucide("applied", CircleCheck);
 
 export const READ_ALOUD_KEY = "plovermint.manager.copilot.readAloud";
@@ -59,9 +61,14 @@ export function CopilotPanel({ className }: CopilotPanelProps) {
   return <Conversation className={frame} />;
 }
 
-/** Where the copilot voice button goes: given the busy flag and the transcript handler. */
-function CopilotVoiceSlot(_props: { disabled: boolean; onTranscript: (transcript: string, autoSend: boolean) => void }) {
-  return null;
+/** The copilot voice button, given the busy flag and the transcript handler; loaded with its engine on first draw. */
+function CopilotVoiceSlot({ disabled, onTranscript }: { disabled: boolean; onTranscript: (transcript: string, autoSend: boolean) => void }) {
+  const { runtime } = useRuntime();
+  return (
+    <Suspense fallback={null}>
+      <LazyVoiceButton runtime={runtime} disabled={disabled} onTranscript={onTranscript} />
+    </Suspense>
+  );
 }
 
 function Conversation({ className }: { className: string }) {
@@ -179,8 +186,8 @@ function Conversation({ className }: { className: string }) {
           send();
         }}
       >
+        <CopilotVoiceSlot disabled={busy} onTranscript={onTranscript} />
         <div className="flex items-end gap-2">
-          <CopilotVoiceSlot disabled={busy} onTranscript={onTranscript} />
           <textarea
             ref={box}
             rows={1}

@@ -25,7 +25,6 @@ const PENDING = [
   "loyalty-cards",
   "ai-usage",
   "growth",
-  "copilot-voice",
   "get-apps",
   "menu-import",
   "menu-core",
