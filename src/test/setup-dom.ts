@@ -18,8 +18,8 @@ if (typeof globalThis.ResizeObserver === "undefined") {
 applyScreenEnglish();
 applyTranslations();
 
-// findBy and waitFor wait up to 5 s: lazy screens load slowly on a machine shared by many builds.
-configure({ asyncUtilTimeout: 5000 });
+// findBy and waitFor wait up to 15 s: lazy screens load slowly on a machine shared by many builds.
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => {
   cleanup();
