@@ -776,10 +776,7 @@ export function chatRoutes<A>(
       uploads.push({ fields: [...form.keys()], idempotencyKey: typeof key === "string" ? key : null, attachment });
       return { attachment };
     }),
-    r("POST", "dictation/grant", (ctx) => {
-      person(ctx);
-      return { url: "wss://speech.invalid/stream", key: "demo-dictation-key", format: "pcm16", sample_rate: 16000, session_id: `dictation-${ctx.now}` };
-    }),
+    // Dictation grants are the voice routes' (demo/voice.ts).
 
     // --- calls -------------------------------------------------------------
     r("GET", "calls/ice", () => ({ ice_servers: [] })),
