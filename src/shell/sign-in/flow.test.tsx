@@ -311,6 +311,17 @@ describe("the shared tablet", () => {
     expect(screen.getByRole("heading", { name: "Where are you working today?" })).toBeTruthy();
   });
 
+  it("a switch that keeps a shared device without a known profile goes through the set-up again", async () => {
+    tablet();
+    const { api, bodies } = central({ "device-options": () => jsonResponse(200, options), select: () => jsonResponse(200, answer) });
+    const { onSelected } = flow(api, { initialPayload: twoBranches, current: { tenantId: 41, branchId: 7 }, sharedDevice: { choice: null } });
+    await userEvent.click(screen.getByRole("button", { name: /Harbour Road/ }));
+    await screen.findByRole("heading", { name: "Set up this device" });
+    await userEvent.click(screen.getByRole("button", { name: "Finish set-up" }));
+    await waitFor(() => expect(onSelected).toHaveBeenCalledTimes(1));
+    expect(bodies("select")).toEqual([expect.objectContaining({ branch_id: 8, profile: "counter", shared: true, device: expect.objectContaining({ platform: "android" }) })]);
+  });
+
   it("is not offered in the switch dialog", () => {
     const { api } = central({});
     flow(api, { initialPayload: twoBranches, current: { tenantId: 41, branchId: 7 } });
