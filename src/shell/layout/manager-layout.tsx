@@ -12,6 +12,7 @@ import { useShellHook, useShellPart } from "@/shell/parts";
 import { SyncStatusStrip } from "@/shell/sync-status";
 import { ScreenRegistry } from "@/shell/registry";
 import { pageWidthClasses } from "./page-width";
+import { RouteErrorBoundary } from "./route-error-boundary";
 
 // The rail's width for overlays that must keep clear of it: none on phones, the
 // collapsed rail from the medium breakpoint, the docked rail while it is docked.
@@ -26,7 +27,7 @@ const layoutStyle = {
 /** The frame around every screen: chrome, strips and alerts, then the current route. */
 export function ManagerLayout() {
   const { runtime } = useRuntime();
-  const { pathname } = useLocation();
+  const { pathname, search } = useLocation();
   const { boot } = runtime;
   const row = screenForPath(ScreenRegistry, pathname);
   const fills = row?.fills === true;
@@ -77,7 +78,9 @@ export function ManagerLayout() {
                 />
               ) : null}
               <PageTransition routeKey={row?.id ?? "none"} className={fills ? "flex min-h-0 flex-1 flex-col" : undefined}>
-                <Outlet />
+                <RouteErrorBoundary resetKey={pathname + search}>
+                  <Outlet />
+                </RouteErrorBoundary>
               </PageTransition>
             </div>
           </div>
