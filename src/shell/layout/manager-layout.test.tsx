@@ -99,4 +99,14 @@ describe("ManagerLayout", () => {
       quiet.mockRestore();
     }
   });
+
+  it("has Skip to content as its first tab stop, which moves the focus to the page", async () => {
+    open("/orders");
+    await userEvent.tab();
+    const skip = screen.getByRole("link", { name: "Skip to content" });
+    expect(document.activeElement).toBe(skip);
+    await userEvent.click(skip);
+    expect(document.activeElement).toBe(document.querySelector("main"));
+    expect(window.location.hash).toBe("");
+  });
 });

@@ -24,6 +24,8 @@ const layoutStyle = {
   "--manager-inset-bottom": "max(0px, calc(env(safe-area-inset-bottom, 0px) - var(--safe-area-inset-bottom, 0px)))",
 } as CSSProperties;
 
+const MAIN_ID = "manager-main";
+
 /** The frame around every screen: chrome, strips and alerts, then the current route. */
 export function ManagerLayout() {
   const { runtime } = useRuntime();
@@ -51,8 +53,21 @@ export function ManagerLayout() {
         className={mergeClasses("flex h-dvh flex-col md:flex-row", NAV_WIDTH)}
         style={layoutStyle}
       >
+        {/* The first tab stop: past the rail and header, straight to the page. */}
+        <a
+          href={`#${MAIN_ID}`}
+          data-slot="skip-to-content"
+          className="sr-only focus:not-sr-only focus:fixed focus:start-3 focus:top-3 focus:z-[60] focus:rounded-control focus:glass-3 focus:px-4 focus:py-3 focus:text-body focus:font-medium focus-ring"
+          onClick={(event) => {
+            // The fragment is the router's: move the focus without touching the address.
+            event.preventDefault();
+            document.getElementById(MAIN_ID)?.focus();
+          }}
+        >
+          {translator.t("shell.skipToContent")}
+        </a>
         <NavigationRail />
-        <main className="flex min-h-0 min-w-0 flex-1 flex-col">
+        <main id={MAIN_ID} tabIndex={-1} className="flex min-h-0 min-w-0 flex-1 flex-col outline-none">
           <SyncStatusStrip />
           <div
             ref={scrollArea}

@@ -98,6 +98,30 @@ describe("SignInFlow", () => {
     expect(passwordField().value).toBe("plovermint-demo");
   });
 
+  it("after a refusal puts the focus on the password, marks both fields invalid and describes them by the alert", async () => {
+    const { api } = central({ "sign-in": () => refuse(422, "invalid_credentials", "That email and password don't match.") });
+    flow(api);
+    expect(loginField().getAttribute("aria-invalid")).toBeNull();
+    await typeCredentials();
+    const alert = await screen.findByRole("alert");
+    await waitFor(() => expect(document.activeElement).toBe(passwordField()));
+    for (const field of [loginField(), passwordField()]) {
+      expect(field.getAttribute("aria-invalid")).toBe("true");
+      expect(field.getAttribute("aria-describedby")).toBe(alert.id);
+    }
+    expect(alert.id).not.toBe("");
+  });
+
+  it("tabs from the password to Forgot password", async () => {
+    const { api } = central({});
+    flow(api);
+    loginField().focus();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(passwordField());
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Forgot password?" }));
+  });
+
   it("an expired challenge starts again with the login kept; a wrong code stays on the same challenge", async () => {
     let attempt = 0;
     const { api, bodies } = central({
