@@ -46,8 +46,14 @@ export function attachRealtime(server: Server, options: { key: string; secret: s
   };
 
   server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(req.url ?? "/", "http://localhost");
-    if (url.pathname !== `/app/${options.key}`) {
+    // A path such as "//" is no valid address: refuse it, never throw out of the server.
+    let pathname: string | null;
+    try {
+      pathname = new URL(req.url ?? "/", "http://localhost").pathname;
+    } catch {
+      pathname = null;
+    }
+    if (pathname !== `/app/${options.key}`) {
       socket.destroy();
       return;
     }

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { connect } from "node:net";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoServer, type DemoServer } from "./server";
@@ -165,5 +166,28 @@ describe("demo order sync feed", () => {
     expect(nested).toHaveLength(12);
     expect(flat.data.map((t: { id: number }) => t.id)).toEqual(nested);
     expect(plan).toMatchObject({ timezone: "Europe/London", waitlist_waiting: 2 });
+  });
+
+  it("answers malformed requests and stays up", async () => {
+    // The first line of the answer, or "closed" when the server hung up without one.
+    const send = (request: string) =>
+      new Promise<string>((resolve) => {
+        const socket = connect(server.port, "127.0.0.1", () => socket.write(request));
+        let answer = "";
+        socket.on("data", (chunk) => (answer += String(chunk)));
+        socket.on("close", () => resolve(answer.split("\r\n")[0] || "closed"));
+        socket.on("error", () => resolve("closed"));
+      });
+    const upgrade = (target: string) =>
+      `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n`;
+    const get = (target: string) => `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`;
+
+    expect(await send(upgrade("//"))).toBe("closed");
+    expect(await send(upgrade("/app/%ZZ"))).toBe("closed");
+    expect(await send(get("//"))).toMatch(/^HTTP\/1\.1 4\d\d /);
+    expect(await send(get("/manager/%E0%A4%A"))).toBe("HTTP/1.1 400 Bad Request");
+    expect(await send(get("/fixtures/%ZZ"))).toBe("HTTP/1.1 400 Bad Request");
+    expect(await send("NONSENSE\r\n\r\n")).toMatch(/^HTTP\/1\.1 400 |^closed$/);
+    expect((await fetch(`${server.url}/api/operator/v1/me`)).status).toBe(200);
   });
 });

@@ -210,6 +210,11 @@ function scriptJson(value: unknown): string {
     .replace(/\u2029/g, "\\u2029");
 }
 
+/** A percent-encoding or address that cannot be decoded: the request's fault, not the server's. */
+function isBadAddress(error: unknown): boolean {
+  return error instanceof URIError || (error instanceof TypeError && (error as { code?: unknown }).code === "ERR_INVALID_URL");
+}
+
 async function readBody(req: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
   let size = 0;
@@ -476,7 +481,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (typeof result === "function") return await result(res);
       outcome = result instanceof Answer ? result : new Answer(200, result);
     } catch (error) {
-      outcome = error instanceof Answer ? error : new Answer(500, { code: "server_error", message: "The demo platform failed." });
+      outcome =
+        error instanceof Answer
+          ? error
+          : isBadAddress(error)
+            ? new Answer(400, { code: "bad_request", message: "The request's address cannot be read." })
+            : new Answer(500, { code: "server_error", message: "The demo platform failed." });
     }
     if (replayKey && outcome.status >= 200 && outcome.status <= 299) answered.set(replayKey, outcome);
     if (failure?.dropAnswer) {
