@@ -277,7 +277,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...impersonation.routes,
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
-    ...security.routes,
+    ...shared.guardLocked(security.routes),
     ...alertRoutes(state, now),
     ...orderBoardRoutes(state),
     ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
@@ -322,6 +322,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       method: "POST",
       pattern: /^api\/operator\/v1\/broadcasting\/auth$/,
       handle: (ctx) => {
+        // A phone authorises with the bearer token of its select; one never issued gets nothing.
+        const bearer = bearerToken(ctx.req);
+        if (bearer !== null && !demoAccount(ctx.state)?.sessionFor(bearer)) {
+          return new Answer(401, { code: "unauthenticated", message: "This device is signed out." });
+        }
         const body = (ctx.body ?? {}) as { socket_id?: unknown; channel_name?: unknown };
         const socketId = typeof body.socket_id === "string" ? body.socket_id : "";
         const channel = typeof body.channel_name === "string" ? body.channel_name : "";
