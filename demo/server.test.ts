@@ -190,4 +190,31 @@ describe("demo order sync feed", () => {
     expect(await send("NONSENSE\r\n\r\n")).toMatch(/^HTTP\/1\.1 400 |^closed$/);
     expect((await fetch(`${server.url}/api/operator/v1/me`)).status).toBe(200);
   });
+
+  it("serves the page under its policy: the boot script by a fresh nonce, no framing, no sniffing, same-origin referrers", async () => {
+    const first = await fetch(`${server.url}/manager/`);
+    const html = await first.text();
+    const policy = first.headers.get("content-security-policy") ?? "";
+    const nonce = /'nonce-([^']+)'/.exec(policy)?.[1];
+    expect(policy).toContain("script-src 'self' 'nonce-");
+    expect(policy).toContain("'wasm-unsafe-eval'");
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(html).toContain(`<script nonce="${nonce}">window.__PLOVERMINT__`);
+    expect(first.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(first.headers.get("referrer-policy")).toBe("same-origin");
+    const second = await fetch(`${server.url}/manager/`);
+    expect(second.headers.get("content-security-policy")).not.toBe(policy);
+  });
+
+  it("keeps the reports the page's policy sends", async () => {
+    const res = await fetch(`${server.url}/csp-report`, {
+      method: "POST",
+      headers: { "Content-Type": "application/csp-report" },
+      body: JSON.stringify({ "csp-report": { "violated-directive": "script-src" } }),
+    });
+    expect(res.status).toBe(204);
+    expect(server.cspReports.at(-1)).toEqual({ "csp-report": { "violated-directive": "script-src" } });
+    (server.cspReports as unknown[]).length = 0;
+  });
 });

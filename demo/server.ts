@@ -1,6 +1,7 @@
 // A small local stand-in for the ordering platform: serves the built app under
 // /manager/ with a boot payload and answers the API paths the screens call.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { randomBytes } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -98,6 +99,8 @@ export interface DemoServer {
   readonly impersonation: ImpersonationDemo;
   /** The Today snapshot: swap its status for a test. */
   readonly today: TodayDemo;
+  /** Every Content-Security-Policy report a page sent, oldest first. */
+  readonly cspReports: ReadonlyArray<unknown>;
   close(): Promise<void>;
 }
 
@@ -200,6 +203,24 @@ export function bootPayload(state: DemoState, origin: string, hostname: string, 
   };
 }
 
+/** Where the page's browser reports what its policy refused. */
+export const CSP_REPORT_PATH = "/csp-report";
+
+/**
+ * The page's Content-Security-Policy: scripts from the app's origin and the boot script
+ * by its nonce, WebAssembly compiled for SQLite, no plugins, no framing by another origin.
+ */
+export function pagePolicy(nonce: string): string {
+  return [
+    `script-src 'self' 'nonce-${nonce}' 'wasm-unsafe-eval'`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    // The style guide frames the app itself; no other origin may.
+    "frame-ancestors 'self'",
+    `report-uri ${CSP_REPORT_PATH}`,
+  ].join("; ");
+}
+
 /** JSON placed inside a <script> element: nothing in it may close the element. */
 function scriptJson(value: unknown): string {
   return JSON.stringify(value)
@@ -246,6 +267,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   if (options.tourDone !== undefined) state.owner.tourDone = options.tourDone;
   const failures: ScriptedFailure[] = [];
   const requests: DemoRequest[] = [];
+  const cspReports: unknown[] = [];
   const answered = new Map<string, Answer>();
   const fixturesDir = options.fixturesDir ? path.resolve(options.fixturesDir) : null;
   let port = options.port ?? 0;
@@ -367,11 +389,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const other = demoBootUser(state, req);
     if (other) payload.user = { ...payload.user, id: other.id, name: other.name };
     const impersonating = impersonation.payload(origin);
-    const boot = `${impersonation.meta}\n<script>window.__PLOVERMINT__ = ${scriptJson(impersonating ? { ...payload, impersonation: impersonating } : payload)};</script>`;
+    // The boot payload's script runs by this answer's nonce; every other script must come from the app's origin.
+    const nonce = randomBytes(16).toString("base64");
+    const boot = `${impersonation.meta}\n<script nonce="${nonce}">window.__PLOVERMINT__ = ${scriptJson(impersonating ? { ...payload, impersonation: impersonating } : payload)};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
     const page = compressPage(req, html);
     res.writeHead(200, {
       "Content-Type": "text/html; charset=utf-8",
+      "Content-Security-Policy": pagePolicy(nonce),
+      "X-Content-Type-Options": "nosniff",
+      "Referrer-Policy": "same-origin",
       "Cache-Control": "no-store",
       Vary: "Accept-Encoding",
       "Content-Length": page.body.length,
@@ -526,6 +553,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       res.end(req.method === "HEAD" ? undefined : brand);
       return;
     }
+    if (pathname === CSP_REPORT_PATH && req.method === "POST") {
+      void done(
+        readBody(req)
+          .catch(() => undefined)
+          .then((report) => {
+            cspReports.push(report ?? null);
+            res.writeHead(204).end();
+          }),
+      );
+      return;
+    }
     if (pathname === "/" || pathname === "/manager") {
       res.writeHead(302, { Location: "/manager/" }).end();
       return;
@@ -577,6 +615,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     assists: assists.demo,
     impersonation: impersonation.demo,
     today: today.demo,
+    cspReports,
     fail(failure) {
       failures.push(failure);
     },

@@ -28,7 +28,7 @@ const overlays: Overlay[] = [
   [
     "the search dialog",
     async (page) => {
-      await page.keyboard.press("Control+k");
+      await page.locator("#manager-rail").getByRole("button", { name: /^Search/ }).click();
       await page.getByRole("dialog", { name: "Search this restaurant" }).waitFor();
     },
     (page) => page.getByRole("dialog", { name: "Search this restaurant" }),
