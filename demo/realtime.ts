@@ -54,13 +54,19 @@ export function attachRealtime(
   };
 
   server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const url = new URL(req.url ?? "/", "http://localhost");
-    const other = options.upgrades && Object.hasOwn(options.upgrades, url.pathname) ? options.upgrades[url.pathname] : undefined;
+    // A path such as "//" is no valid address: refuse it, never throw out of the server.
+    let pathname: string | null;
+    try {
+      pathname = new URL(req.url ?? "/", "http://localhost").pathname;
+    } catch {
+      pathname = null;
+    }
+    const other = pathname !== null && options.upgrades && Object.hasOwn(options.upgrades, pathname) ? options.upgrades[pathname] : undefined;
     if (other) {
       other(req, socket, head);
       return;
     }
-    if (url.pathname !== `/app/${options.key}`) {
+    if (pathname !== `/app/${options.key}`) {
       socket.destroy();
       return;
     }

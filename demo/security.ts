@@ -80,6 +80,8 @@ function fieldOf(body: unknown, name: string): unknown {
 function isWayOut(method: string, path: string): boolean {
   return (
     path.startsWith("api/account/v1/") ||
+    // A blocked, locked tablet needs an admin's grant before it may switch or sign out.
+    (method === "POST" && path === "api/shared-device/admin") ||
     path === "api/account" ||
     /^api\/account\/(two-factor|password)(\/|$)/.test(path) ||
     path === "api/manager/v1/session/switch" ||

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { connect } from "node:net";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startDemoServer, type DemoServer } from "./server";
@@ -165,5 +166,55 @@ describe("demo order sync feed", () => {
     expect(nested).toHaveLength(12);
     expect(flat.data.map((t: { id: number }) => t.id)).toEqual(nested);
     expect(plan).toMatchObject({ timezone: "Europe/London", waitlist_waiting: 2 });
+  });
+
+  it("answers malformed requests and stays up", async () => {
+    // The first line of the answer, or "closed" when the server hung up without one.
+    const send = (request: string) =>
+      new Promise<string>((resolve) => {
+        const socket = connect(server.port, "127.0.0.1", () => socket.write(request));
+        let answer = "";
+        socket.on("data", (chunk) => (answer += String(chunk)));
+        socket.on("close", () => resolve(answer.split("\r\n")[0] || "closed"));
+        socket.on("error", () => resolve("closed"));
+      });
+    const upgrade = (target: string) =>
+      `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n`;
+    const get = (target: string) => `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`;
+
+    expect(await send(upgrade("//"))).toBe("closed");
+    expect(await send(upgrade("/app/%ZZ"))).toBe("closed");
+    expect(await send(get("//"))).toMatch(/^HTTP\/1\.1 4\d\d /);
+    expect(await send(get("/manager/%E0%A4%A"))).toBe("HTTP/1.1 400 Bad Request");
+    expect(await send(get("/fixtures/%ZZ"))).toBe("HTTP/1.1 400 Bad Request");
+    expect(await send("NONSENSE\r\n\r\n")).toMatch(/^HTTP\/1\.1 400 |^closed$/);
+    expect((await fetch(`${server.url}/api/operator/v1/me`)).status).toBe(200);
+  });
+
+  it("serves the page under its policy: the boot script by a fresh nonce, no framing, no sniffing, same-origin referrers", async () => {
+    const first = await fetch(`${server.url}/manager/`);
+    const html = await first.text();
+    const policy = first.headers.get("content-security-policy") ?? "";
+    const nonce = /'nonce-([^']+)'/.exec(policy)?.[1];
+    expect(policy).toContain("script-src 'self' 'nonce-");
+    expect(policy).toContain("'wasm-unsafe-eval'");
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(html).toContain(`<script nonce="${nonce}">window.__PLOVERMINT__`);
+    expect(first.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(first.headers.get("referrer-policy")).toBe("same-origin");
+    const second = await fetch(`${server.url}/manager/`);
+    expect(second.headers.get("content-security-policy")).not.toBe(policy);
+  });
+
+  it("keeps the reports the page's policy sends", async () => {
+    const res = await fetch(`${server.url}/csp-report`, {
+      method: "POST",
+      headers: { "Content-Type": "application/csp-report" },
+      body: JSON.stringify({ "csp-report": { "violated-directive": "script-src" } }),
+    });
+    expect(res.status).toBe(204);
+    expect(server.cspReports.at(-1)).toEqual({ "csp-report": { "violated-directive": "script-src" } });
+    (server.cspReports as unknown[]).length = 0;
   });
 });

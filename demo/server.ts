@@ -1,6 +1,7 @@
 // A small local stand-in for the ordering platform: serves the built app under
 // /manager/ with a boot payload and answers the API paths the screens call.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import { randomBytes } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -103,6 +104,8 @@ export interface DemoServer {
   readonly today: TodayDemo;
   /** The scripted speech service: what it saw, the settles, and how it answers. */
   readonly speech: SpeechDemo;
+  /** Every Content-Security-Policy report a page sent, oldest first. */
+  readonly cspReports: ReadonlyArray<unknown>;
   close(): Promise<void>;
 }
 
@@ -205,6 +208,24 @@ export function bootPayload(state: DemoState, origin: string, hostname: string, 
   };
 }
 
+/** Where the page's browser reports what its policy refused. */
+export const CSP_REPORT_PATH = "/csp-report";
+
+/**
+ * The page's Content-Security-Policy: scripts from the app's origin and the boot script
+ * by its nonce, WebAssembly compiled for SQLite, no plugins, no framing by another origin.
+ */
+export function pagePolicy(nonce: string): string {
+  return [
+    `script-src 'self' 'nonce-${nonce}' 'wasm-unsafe-eval'`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    // The style guide frames the app itself; no other origin may.
+    "frame-ancestors 'self'",
+    `report-uri ${CSP_REPORT_PATH}`,
+  ].join("; ");
+}
+
 /** JSON placed inside a <script> element: nothing in it may close the element. */
 function scriptJson(value: unknown): string {
   return JSON.stringify(value)
@@ -213,6 +234,11 @@ function scriptJson(value: unknown): string {
     .replace(/&/g, "\\u0026")
     .replace(/\u2028/g, "\\u2028")
     .replace(/\u2029/g, "\\u2029");
+}
+
+/** A percent-encoding or address that cannot be decoded: the request's fault, not the server's. */
+function isBadAddress(error: unknown): boolean {
+  return error instanceof URIError || (error instanceof TypeError && (error as { code?: unknown }).code === "ERR_INVALID_URL");
 }
 
 async function readBody(req: IncomingMessage): Promise<unknown> {
@@ -246,6 +272,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   if (options.tourDone !== undefined) state.owner.tourDone = options.tourDone;
   const failures: ScriptedFailure[] = [];
   const requests: DemoRequest[] = [];
+  const cspReports: unknown[] = [];
   const answered = new Map<string, Answer>();
   const fixturesDir = options.fixturesDir ? path.resolve(options.fixturesDir) : null;
   let port = options.port ?? 0;
@@ -278,7 +305,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...impersonation.routes,
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
     ...shared.routes,
-    ...security.routes,
+    ...shared.guardLocked(security.routes),
     ...alertRoutes(state, now),
     ...orderBoardRoutes(state),
     ...voiceRoutes(state, speech, (status, body) => new Answer(status, body)),
@@ -326,6 +353,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       method: "POST",
       pattern: /^api\/operator\/v1\/broadcasting\/auth$/,
       handle: (ctx) => {
+        // A phone authorises with the bearer token of its select; one never issued gets nothing.
+        const bearer = bearerToken(ctx.req);
+        if (bearer !== null && !demoAccount(ctx.state)?.sessionFor(bearer)) {
+          return new Answer(401, { code: "unauthenticated", message: "This device is signed out." });
+        }
         const body = (ctx.body ?? {}) as { socket_id?: unknown; channel_name?: unknown };
         const socketId = typeof body.socket_id === "string" ? body.socket_id : "";
         const channel = typeof body.channel_name === "string" ? body.channel_name : "";
@@ -366,11 +398,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const other = demoBootUser(state, req);
     if (other) payload.user = { ...payload.user, id: other.id, name: other.name };
     const impersonating = impersonation.payload(origin);
-    const boot = `${impersonation.meta}\n<script>window.__PLOVERMINT__ = ${scriptJson(impersonating ? { ...payload, impersonation: impersonating } : payload)};</script>`;
+    // The boot payload's script runs by this answer's nonce; every other script must come from the app's origin.
+    const nonce = randomBytes(16).toString("base64");
+    const boot = `${impersonation.meta}\n<script nonce="${nonce}">window.__PLOVERMINT__ = ${scriptJson(impersonating ? { ...payload, impersonation: impersonating } : payload)};</script>`;
     html = html.replace("</head>", `${boot}\n</head>`);
     const page = compressPage(req, html);
     res.writeHead(200, {
       "Content-Type": "text/html; charset=utf-8",
+      "Content-Security-Policy": pagePolicy(nonce),
+      "X-Content-Type-Options": "nosniff",
+      "Referrer-Policy": "same-origin",
       "Cache-Control": "no-store",
       Vary: "Accept-Encoding",
       "Content-Length": page.body.length,
@@ -485,7 +522,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (typeof result === "function") return await result(res);
       outcome = result instanceof Answer ? result : new Answer(200, result);
     } catch (error) {
-      outcome = error instanceof Answer ? error : new Answer(500, { code: "server_error", message: "The demo platform failed." });
+      outcome =
+        error instanceof Answer
+          ? error
+          : isBadAddress(error)
+            ? new Answer(400, { code: "bad_request", message: "The request's address cannot be read." })
+            : new Answer(500, { code: "server_error", message: "The demo platform failed." });
     }
     if (replayKey && outcome.status >= 200 && outcome.status <= 299) answered.set(replayKey, outcome);
     if (failure?.dropAnswer) {
@@ -518,6 +560,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     if (brand) {
       res.writeHead(200, { "Content-Type": "image/png", "Cache-Control": "public, max-age=3600", "Content-Length": brand.length });
       res.end(req.method === "HEAD" ? undefined : brand);
+      return;
+    }
+    if (pathname === CSP_REPORT_PATH && req.method === "POST") {
+      void done(
+        readBody(req)
+          .catch(() => undefined)
+          .then((report) => {
+            cspReports.push(report ?? null);
+            res.writeHead(204).end();
+          }),
+      );
       return;
     }
     if (pathname === "/" || pathname === "/manager") {
@@ -573,6 +626,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     impersonation: impersonation.demo,
     today: today.demo,
     speech,
+    cspReports,
     fail(failure) {
       failures.push(failure);
     },

@@ -99,3 +99,78 @@ describe("demo shared devices", () => {
     expect(extend).toMatchObject({ status: 403, body: { code: "admin_required" } });
   });
 });
+
+describe("demo shared devices enforce", () => {
+  it("five wrong admin proofs per device, then 429 with retry_after even for the right PIN; other devices are not held", async () => {
+    const bearer = await sharedTablet();
+    const other = await sharedTablet();
+    const wrongs = [{ admin_pin: "1111" }, { email: "maya@plovermint.test", password: "wrong" }, { admin_pin: "0000" }, { admin_pin: "9999" }, { admin_pin: "1234" }];
+    for (const body of wrongs) expect((await call("POST", "api/shared-device/admin", { bearer, body })).status).toBe(422);
+    const held = await call("POST", "api/shared-device/admin", { bearer, body: { admin_pin: "2468" } });
+    expect(held).toMatchObject({ status: 429, body: { code: "too_many_attempts", retry_after: 60 } });
+    expect((await call("POST", "api/shared-device/admin", { bearer: other, body: { admin_pin: "2468" } })).status).toBe(200);
+    clock += 61_000;
+    try {
+      expect((await call("POST", "api/shared-device/admin", { bearer, body: { admin_pin: "2468" } })).status).toBe(200);
+    } finally {
+      clock -= 61_000;
+    }
+  });
+
+  it("wrong codes count against their challenge", async () => {
+    const bearer = await sharedTablet();
+    const first = await call("POST", "api/shared-device/admin", { bearer, body: { email: "maya@plovermint.test", password: "plovermint-demo" } });
+    const challenge = first.body.challenge as string;
+    const codes = [];
+    for (let i = 0; i < 5; i++) codes.push((await call("POST", "api/shared-device/admin", { bearer, body: { challenge, code: "000000" } })).body.code);
+    expect(codes).toEqual(["invalid_two_factor_code", "invalid_two_factor_code", "invalid_two_factor_code", "invalid_two_factor_code", "invalid_two_factor_code"]);
+    clock += 61_000;
+    try {
+      // The device may try again, but that challenge is spent.
+      expect((await call("POST", "api/shared-device/admin", { bearer, body: { challenge, code: "246810" } })).body.code).toBe("challenge_expired");
+    } finally {
+      clock -= 61_000;
+    }
+  });
+
+  it("a live grant of the device for the switch and the end of the session on a locked device, spent by one switch", async () => {
+    const bearer = await sharedTablet();
+    const other = await sharedTablet();
+    const withGrant = (grant: string) => ({ bearer, headers: { "X-Device-Admin": grant } });
+    expect(await call("POST", "api/manager/v1/session/switch", { bearer })).toMatchObject({ status: 403, body: { code: "admin_grant_invalid" } });
+    expect((await call("DELETE", "api/manager/v1/session", { bearer })).status).toBe(403);
+    const otherGrant = (await call("POST", "api/shared-device/admin", { bearer: other, body: { admin_pin: "2468" } })).body.grant as string;
+    expect((await call("POST", "api/manager/v1/session/switch", withGrant(otherGrant))).status).toBe(403);
+
+    const grant = (await call("POST", "api/shared-device/admin", { bearer, body: { admin_pin: "2468" } })).body.grant as string;
+    expect((await call("POST", "api/manager/v1/session/switch", withGrant(grant))).status).toBe(200);
+    // Try again in the dialog repeats the call with the same grant; it cannot extend.
+    expect((await call("POST", "api/manager/v1/session/switch", withGrant(grant))).status).toBe(200);
+    expect((await call("POST", "api/shared-device/extend", { ...withGrant(grant), body: { session_limit: "7d" } })).status).toBe(403);
+    expect((await call("DELETE", "api/manager/v1/session", withGrant(grant))).status).toBe(200);
+    expect((await call("POST", "api/manager/v1/session/switch", withGrant(grant))).status).toBe(403);
+  });
+
+  it("an unlocked shared device switches without a grant", async () => {
+    const bearer = await sharedTablet({ locked: false });
+    expect((await call("POST", "api/manager/v1/session/switch", { bearer })).status).toBe(200);
+  });
+
+  it("broadcasting auth refuses a bearer it never issued", async () => {
+    const body = { socket_id: "1.2", channel_name: "private-branch.7" };
+    expect((await call("POST", "api/operator/v1/broadcasting/auth", { bearer: "made-up", body })).status).toBe(401);
+    expect((await call("POST", "api/operator/v1/broadcasting/auth", { bearer: await sharedTablet(), body })).status).toBe(200);
+    expect((await call("POST", "api/operator/v1/broadcasting/auth", { body })).status).toBe(200);
+  });
+
+  it("lets a blocked device ask for an admin's grant", async () => {
+    const bearer = await sharedTablet();
+    server.security.settings.blocking = { code: "branch_suspended" };
+    try {
+      expect((await call("GET", "api/operator/v1/me", { bearer })).status).toBe(403);
+      expect((await call("POST", "api/shared-device/admin", { bearer, body: { admin_pin: "2468" } })).status).toBe(200);
+    } finally {
+      server.security.settings.blocking = null;
+    }
+  });
+});

@@ -46,6 +46,9 @@ type Refuse<A> = (status: number, body: Record<string, unknown>) => A;
 
 const GRANT_MS = 5 * 60_000;
 const CHALLENGE_MS = 5 * 60_000;
+/** Wrong admin PINs, passwords or codes a device may send before it must wait. */
+const MAX_ADMIN_FAILURES = 5;
+const ADMIN_LOCKOUT_MS = 60_000;
 const WARN_MINUTES = 10;
 const LIMITS: Record<string, string> = {
   end_of_service: "Until the end of service",
@@ -97,8 +100,10 @@ function isOver(session: SharedDeviceSession, now: number): boolean {
 export function sharedDevices<A>(state: DemoState, refuse: Refuse<A>, options: SharedDeviceDemoOptions = {}) {
   const adminPin = options.adminPin ?? process.env.DEMO_ADMIN_PIN ?? "2468";
   const devices = new Map<string, SharedDevice>();
-  const challenges = new Map<string, { device: string; at: number }>();
-  const grants = new Map<string, { device: string; at: number; byPin: boolean }>();
+  const challenges = new Map<string, { device: string; at: number; wrong: number }>();
+  // A grant is spent by one use: an extension, a sign-out, or one switch (its calls and the end of the old session).
+  const grants = new Map<string, { device: string; at: number; byPin: boolean; usedFor: "switch" | null }>();
+  const adminFailures = new Map<string, { count: number; until: number }>();
 
   const refusal = (status: number, code: string, message: string, extra: Record<string, unknown> = {}) => refuse(status, { code, message, ...extra });
   const token = () => randomBytes(24).toString("hex");
@@ -156,9 +161,55 @@ export function sharedDevices<A>(state: DemoState, refuse: Refuse<A>, options: S
 
   const grant = (device: string, now: number, byPin: boolean) => {
     const value = token();
-    grants.set(value, { device, at: now, byPin });
+    adminFailures.delete(device);
+    grants.set(value, { device, at: now, byPin, usedFor: null });
     return { grant: value, expires_at: new Date(now + GRANT_MS).toISOString() };
   };
+
+  function throttled(device: string, now: number): A | null {
+    const failures = adminFailures.get(device);
+    if (!failures || failures.until <= now) return null;
+    return refusal(429, "too_many_attempts", "Too many attempts. Wait a minute and try again.", { retry_after: Math.ceil((failures.until - now) / 1000) });
+  }
+
+  function wrong(device: string, now: number, code: string, message: string): A {
+    const failures = adminFailures.get(device) ?? { count: 0, until: 0 };
+    failures.count += 1;
+    if (failures.count >= MAX_ADMIN_FAILURES) {
+      failures.count = 0;
+      failures.until = now + ADMIN_LOCKOUT_MS;
+    }
+    adminFailures.set(device, failures);
+    return refusal(422, code, message);
+  }
+
+  /**
+   * On a locked shared device the switch and the end of the session need a live grant of
+   * that device in "X-Device-Admin". A switch may repeat its call with its grant and end
+   * the old session with it; the end of a session spends the grant.
+   */
+  function guardLocked(routes: Route<A>[]): Route<A>[] {
+    return routes.map((route) => {
+      const isSwitch = route.method === "POST" && route.pattern.test("api/manager/v1/session/switch");
+      const isEnd = route.method === "DELETE" && route.pattern.test("api/manager/v1/session");
+      if (!isSwitch && !isEnd) return route;
+      return {
+        ...route,
+        handle(ctx) {
+          const bearer = bearerOf(ctx.req);
+          const device = bearer === null ? undefined : devices.get(bearer);
+          if (!device?.session.locked) return route.handle(ctx);
+          const header = ctx.req.headers["x-device-admin"];
+          const value = typeof header === "string" ? header : "";
+          const proof = grants.get(value);
+          if (!proof || proof.device !== bearer || ctx.now - proof.at > GRANT_MS) return refusal(403, "admin_grant_invalid", "An admin needs to confirm this on the device.");
+          if (isSwitch) proof.usedFor = "switch";
+          else grants.delete(value);
+          return route.handle(ctx);
+        },
+      };
+    });
+  }
 
   const limits = (now: number) => Object.entries(LIMITS).map(([value, label]) => ({ value, label, expires_at: expiryOf(value, now) }));
 
@@ -180,8 +231,10 @@ export function sharedDevices<A>(state: DemoState, refuse: Refuse<A>, options: S
         if (!isDevice(found)) return found;
         const body = record(ctx.body);
         const account = settings();
+        const waiting = throttled(found.bearer, ctx.now);
+        if (waiting) return waiting;
         if ("admin_pin" in body) {
-          if (text(body.admin_pin) !== adminPin) return refusal(422, "invalid_pin", "Wrong admin PIN.");
+          if (text(body.admin_pin) !== adminPin) return wrong(found.bearer, ctx.now, "invalid_pin", "Wrong admin PIN.");
           return grant(found.bearer, ctx.now, true);
         }
         if ("challenge" in body) {
@@ -191,17 +244,22 @@ export function sharedDevices<A>(state: DemoState, refuse: Refuse<A>, options: S
             return refusal(422, "challenge_expired", "That took too long. Try again.");
           }
           const good = typeof body.recovery_code === "string" ? body.recovery_code === account?.recoveryCode : text(body.code) === account?.twoFactorCode;
-          if (!good) return refusal(422, "invalid_two_factor_code", "That code didn't work.");
+          if (!good) {
+            // Each challenge takes only so many guesses, beside the device's own count.
+            challenge.wrong += 1;
+            if (challenge.wrong >= MAX_ADMIN_FAILURES) challenges.delete(text(body.challenge));
+            return wrong(found.bearer, ctx.now, "invalid_two_factor_code", "That code didn't work.");
+          }
           challenges.delete(text(body.challenge));
           return grant(found.bearer, ctx.now, false);
         }
         const email = text(body.email).trim().toLowerCase();
         if (email !== state.owner.email.toLowerCase() || !account || text(body.password) !== account.password) {
-          return refusal(422, "admin_invalid", "That email and password don't match an admin.");
+          return wrong(found.bearer, ctx.now, "admin_invalid", "That email and password don't match an admin.");
         }
         if (!account.twoFactor) return grant(found.bearer, ctx.now, false);
         const challenge = token();
-        challenges.set(challenge, { device: found.bearer, at: ctx.now });
+        challenges.set(challenge, { device: found.bearer, at: ctx.now, wrong: 0 });
         return refusal(422, "two_factor_required", "Enter the admin's authentication code.", { challenge });
       },
     },
@@ -213,7 +271,7 @@ export function sharedDevices<A>(state: DemoState, refuse: Refuse<A>, options: S
         if (!isDevice(found)) return found;
         const header = ctx.req.headers["x-device-admin"];
         const proof = typeof header === "string" ? grants.get(header) : undefined;
-        if (!proof || proof.device !== found.bearer || ctx.now - proof.at > GRANT_MS) {
+        if (!proof || proof.device !== found.bearer || ctx.now - proof.at > GRANT_MS || proof.usedFor !== null) {
           return refusal(403, "admin_grant_invalid", "An admin needs to confirm this again.");
         }
         if (proof.byPin) return refusal(403, "admin_required", "This needs an admin's email and password.");
@@ -232,5 +290,5 @@ export function sharedDevices<A>(state: DemoState, refuse: Refuse<A>, options: S
     },
   ];
 
-  return { routes, track, endedRefusal };
+  return { routes, track, endedRefusal, guardLocked };
 }

@@ -114,6 +114,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await browser.close().catch(() => {});
       await server.close();
       rmSync(userDataDir, { recursive: true, force: true });
+      // The app must run under the page's policy: any report it sent fails the file.
+      if (server.cspReports.length > 0) {
+        throw new Error(`The page's Content-Security-Policy refused something: ${JSON.stringify(server.cspReports)}`);
+      }
     },
   };
 }

@@ -10,7 +10,7 @@ afterAll(async () => {
 });
 
 describe("the reload guard", () => {
-  it("reloads once onto a screen whose chunk is gone, then leaves the failure to the error boundary", async () => {
+  it("reloads once onto a screen whose chunk is gone, then leaves the failure to the page's error boundary inside the chrome", async () => {
     // Which file holds the reviews screen: open it once where nothing is blocked.
     const probe = await h.newPage();
     const chunks: string[] = [];
@@ -29,7 +29,8 @@ describe("the reload guard", () => {
     // As after a release that replaced the file.
     await page.route((url) => chunks.includes(url.href), (route) => route.abort("failed"));
     await page.goto(h.appUrl("/reviews"));
-    await page.getByRole("heading", { name: "Something went wrong on this screen" }).waitFor();
+    await page.getByRole("heading", { name: "This page couldn't be shown" }).waitFor();
+    expect(await page.locator("#manager-rail").count()).toBe(1);
     expect(await page.evaluate(() => sessionStorage.getItem("plovermint:reload-guard:reloaded"))).toBe("1");
     // The first page load and the guard's one reload, nothing after it.
     expect(loads.filter((url) => url.endsWith("/manager/reviews")).length).toBe(2);

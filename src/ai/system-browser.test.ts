@@ -6,7 +6,9 @@ afterEach(() => vi.unstubAllGlobals());
 describe("openInSystemBrowser", () => {
   it.each([
     ["https://example.test/privacy", "https://example.test/privacy"],
-    ["HTTP://Example.test/a", "http://example.test/a"],
+    ["HTTPS://Example.test/a", "https://example.test/a"],
+    // Plain http only where the central sign-in itself is plain http (a development platform).
+    ["HTTP://Example.test/a", null],
     ["javascript:alert(1)", null],
     ["data:text/html,<script>alert(1)</script>", null],
     ["/manager/settings", null],

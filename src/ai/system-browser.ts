@@ -1,3 +1,5 @@
+import { externalAddress } from "@/core/account";
+
 // Links from the platform and from model output open outside the app. Only web addresses
 // qualify: a "javascript:" or "data:" address would run in a window that can reach the app.
 
@@ -6,16 +8,9 @@ export function providerLabel(provider: string): string {
   return provider === "deepseek" ? "DeepSeek" : provider;
 }
 
-/** The address when it is an absolute http or https one, else null. */
+/** The address when `externalAddress` admits it (https, or http on a development platform), else null. */
 export function webAddress(address: string | null | undefined): string | null {
-  if (typeof address !== "string" || address.trim() === "") return null;
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return null;
-  }
-  return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  return externalAddress(address);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { asNative } from "@/test/platform";
-import { CENTRAL_ORIGIN_OVERRIDE, centralBaseUrl, productionOrigin, type PageLocation } from "./config";
+import { CENTRAL_ORIGIN_OVERRIDE, acceptedOverride, centralBaseUrl, productionOrigin, type PageLocation } from "./config";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -44,8 +44,28 @@ describe("centralBaseUrl", () => {
   it("takes the page's override first, also in the native app (browser tests reach the demo platform so)", () => {
     vi.stubGlobal(CENTRAL_ORIGIN_OVERRIDE, " http://demo.plovermint.test:4173/ ");
     asNative();
-    expect(centralBaseUrl(page("https://localhost"))).toBe("http://demo.plovermint.test:4173");
+    expect(centralBaseUrl(page("http://demo.plovermint.test:4173"))).toBe("http://demo.plovermint.test:4173");
+    // A plain-http override of another origin is never followed.
+    expect(centralBaseUrl(page("https://localhost"))).toBe(productionOrigin);
     vi.stubGlobal(CENTRAL_ORIGIN_OVERRIDE, 42);
     expect(centralBaseUrl(page("https://localhost"))).toBe(productionOrigin);
+  });
+});
+
+describe("acceptedOverride", () => {
+  const shipped = page("https://localhost");
+  it.each<[string, string, string | null]>([
+    ["https://auth.test/", "https://localhost", "https://auth.test"],
+    ["http://localhost:8000", "https://localhost", "http://localhost:8000"],
+    ["http://127.0.0.1:4173/", "https://localhost", "http://127.0.0.1:4173"],
+    ["http://demo.localhost:4173", "https://localhost", "http://demo.localhost:4173"],
+    ["http://[::1]:4173", "https://localhost", "http://[::1]:4173"],
+    ["http://demo.plovermint.test:4173", "http://demo.plovermint.test:4173", "http://demo.plovermint.test:4173"],
+    ["http://evil.test", "https://localhost", null],
+    ["http://localhost.evil.test", "https://localhost", null],
+    ["javascript:alert(1)", "https://localhost", null],
+    ["not a url", "https://localhost", null],
+  ])("%s on a page at %s → %s", (override, at, expected) => {
+    expect(acceptedOverride(override, at === "https://localhost" ? shipped : page(at))).toBe(expected);
   });
 });

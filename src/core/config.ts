@@ -38,13 +38,35 @@ export function centralOriginOverride(): string | null {
   return typeof value === "string" && value.trim() !== "" ? value : null;
 }
 
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|[a-z0-9.-]+\.localhost)$/i;
+
+/**
+ * The override when it may be followed, trimmed and without trailing slashes, else null.
+ * Sign-in goes wherever it points, so a shipped page takes only an https origin, a
+ * loopback one, or the page's own (the browser tests' phone-like pages use that).
+ */
+export function acceptedOverride(override: string | null | undefined, location: PageLocation | null | undefined = pageLocation()): string | null {
+  if (typeof override !== "string" || override.trim() === "") return null;
+  const value = override.trim().replace(/\/+$/, "");
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  if (url.protocol === "https:") return value;
+  if (url.protocol !== "http:") return null;
+  return LOOPBACK.test(url.hostname) || (location != null && url.origin === location.origin) ? value : null;
+}
+
 /** The origin of the central sign-in service, found from where the page runs. */
 export function centralBaseUrl(
   location: PageLocation | null | undefined = pageLocation(),
   native: boolean = isNativeApp(),
   override: string | null | undefined = centralOriginOverride(),
 ): string {
-  if (typeof override === "string" && override.trim() !== "") return override.trim().replace(/\/+$/, "");
+  const accepted = acceptedOverride(override, location);
+  if (accepted !== null) return accepted;
   if (native || !location) return productionOrigin;
   const host = location.hostname;
   if (host === "localhost" || host === "127.0.0.1") return location.origin;

@@ -14,12 +14,13 @@ export type { PasskeyProblemReason } from "./passkeys";
 export {
   chooseRestaurantUrl,
   deleteAccountUrl,
+  externalAddress,
   forgotPasswordUrl,
   legalLinks,
   openExternalUrl,
   signInLegalLinks,
 } from "./links";
-export type { LegalLink } from "./links";
+export type { ExtraScheme, LegalLink } from "./links";
 export { deviceLabel } from "./device";
 export {
   SOCIAL_STATE_KEY,

@@ -4,7 +4,7 @@ import { setRequestedLocale } from "@/core/i18n";
 import { shellTranslator } from "@/lang";
 import { asNative } from "@/test/platform";
 import { deviceLabel } from "./device";
-import { chooseRestaurantUrl, deleteAccountUrl, forgotPasswordUrl, legalLinks, openExternalUrl, signInLegalLinks } from "./links";
+import { chooseRestaurantUrl, deleteAccountUrl, externalAddress, forgotPasswordUrl, legalLinks, openExternalUrl, signInLegalLinks, type ExtraScheme } from "./links";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -63,5 +63,34 @@ describe("central and legal links", () => {
       ["https://plovermint.com/support", "_blank", "noopener,noreferrer"],
       ["https://plovermint.com/legal/terms", "_system"],
     ]);
+  });
+});
+
+describe("externalAddress", () => {
+  const production = "https://plovermint.com";
+  const development = "http://localhost:5173";
+  it.each<[string, string, readonly ExtraScheme[], string | null]>([
+    ["https://plovermint.com/a", production, [], "https://plovermint.com/a"],
+    ["http://plovermint.com/a", production, [], null],
+    ["http://plovermint.com/a", development, [], "http://plovermint.com/a"],
+    ["javascript:alert(1)", development, [], null],
+    ["java\tscript:alert(1)", development, [], null],
+    ["  JavaScript:alert(1)", development, ["mailto:", "tel:"], null],
+    ["data:text/html,<script>alert(1)</script>", production, [], null],
+    ["mailto:help@plovermint.com", production, [], null],
+    ["mailto:help@plovermint.com", production, ["mailto:"], "mailto:help@plovermint.com"],
+    ["tel:+441234", production, ["tel:"], "tel:+441234"],
+    ["/manager/orders", production, [], null],
+    ["", production, [], null],
+  ])("%j with the central sign-in at %s (%j) → %s", (address, central, extra, expected) => {
+    expect(externalAddress(address, extra, central)).toBe(expected);
+  });
+
+  it("opens nothing for an address it refuses", () => {
+    const open = vi.fn();
+    vi.stubGlobal("open", open);
+    openExternalUrl("javascript:alert(document.cookie)");
+    openExternalUrl("data:text/html,x");
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -18,3 +18,5 @@ export type { SwitchRestaurantDialogProps } from "./switch-dialog";
 export { useAccountSession } from "./use-account-session";
 export type { AccountSession } from "./use-account-session";
 export { AccountSessionSection } from "./account-session-section";
+export { keptSharedDevice } from "./kept-device";
+export type { KeptSharedDevice } from "./kept-device";

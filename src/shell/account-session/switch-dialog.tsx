@@ -5,6 +5,7 @@ import { Button, DialogPortal, DialogPrimitiveContent, DialogPrimitiveTitle, Dia
 import { translator } from "@/lang";
 import { managerIdentity } from "@/shell/identity";
 import { SignInFlow, SignInLoading } from "@/shell/sign-in";
+import { keptSharedDevice } from "./kept-device";
 import { completeRestaurantSwitch, switchSession, type AccountSessionSteps } from "./sequences";
 
 export interface SwitchRestaurantDialogProps {
@@ -69,6 +70,7 @@ export function SwitchRestaurantDialog({ runtime, onClose, grant, steps }: Switc
         appName={managerIdentity.name}
         initialPayload={payload}
         current={session ? { tenantId: session.tenantId, branchId: session.branchId } : null}
+        sharedDevice={keptSharedDevice(session)}
         onCancel={onClose}
         onSelected={(outcome) =>
           outcome.app === "manager" ? completeRestaurantSwitch(runtime, outcome.response, grant ?? null, steps) : undefined

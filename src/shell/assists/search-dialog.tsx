@@ -5,6 +5,7 @@ import { LayoutGrid, Megaphone, Search, Sparkles, Store, Users } from "lucide-re
 import { useRuntime } from "@/core/runtime";
 import { Dialog, DialogContent, DialogPrimitiveDescription, DialogPrimitiveTitle, fromLucide, type Icon } from "@/kit/primitives";
 import { translator } from "@/lang";
+import { openExternalUrl } from "@/core/account";
 import { routeForLink } from "@/shell/links";
 import { useHubs } from "@/shell/nav";
 import {
@@ -74,7 +75,7 @@ export function SearchDialog({ open, onOpenChange }: SearchDialogProps) {
     const destination = routeForLink(result);
     if (destination.kind === "external") {
       onOpenChange(false);
-      window.open(destination.url, "_blank", "noopener,noreferrer");
+      openExternalUrl(destination.url);
     } else go(destination.to);
   };
 

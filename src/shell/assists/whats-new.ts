@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
+import { externalAddress } from "@/core/account";
 import { useRuntime } from "@/core/runtime";
 import { localStore } from "@/core/platform";
 
@@ -135,9 +136,9 @@ export function dismissAnnouncement(id: number): void {
   localStore.set(DISMISSED_KEY, JSON.stringify(next));
 }
 
-/** The link an announcement may show: an http or https address with a text. */
+/** The link an announcement may show: an address `externalAddress` admits, with a text. */
 export function announcementLink(announcement: Pick<Announcement, "link_url" | "link_text">): { url: string; text: string } | null {
   const { link_url: url, link_text: label } = announcement;
-  if (!url || !/^https?:\/\//i.test(url) || label.trim() === "") return null;
+  if (!url || !/^https?:\/\//i.test(url) || externalAddress(url) === null || label.trim() === "") return null;
   return { url, text: label };
 }

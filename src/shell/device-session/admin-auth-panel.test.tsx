@@ -87,3 +87,22 @@ describe("AdminAuthPanel", () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("two panels at once", () => {
+  it("each label names its own panel's field", async () => {
+    const api = new ApiClient({ baseUrl: "https://api.example.test", fetch: fakeFetch(() => jsonResponse(200, {})) });
+    render(
+      <>
+        <AdminAuthPanel api={api} routes={deviceSessionRoutes("manager")} onGranted={vi.fn()} />
+        <AdminAuthPanel api={api} routes={deviceSessionRoutes("manager")} onGranted={vi.fn()} />
+      </>,
+    );
+    const fields = screen.getAllByLabelText("Email or username");
+    expect(fields).toHaveLength(2);
+    expect(fields[0]).not.toBe(fields[1]);
+    const ids = document.querySelectorAll("input[id]");
+    expect(new Set([...ids].map((input) => input.id)).size).toBe(ids.length);
+    await userEvent.type(fields[1]!, "x");
+    expect((fields[0] as HTMLInputElement).value).toBe("");
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type FormEvent, type ReactNode } from "react";
+import { useEffect, useId, useReducer, useRef, type FormEvent, type ReactNode } from "react";
 import type { ApiClient } from "@/core/api";
 import { Button, Input } from "@/kit/primitives";
 import { FormField } from "@/kit/forms";
@@ -43,6 +43,8 @@ export function AdminAuthPanel({ api, routes, onGranted, onCancel, allowPin = tr
     };
   }, []);
 
+  // Ids of its own: two panels can show at once (the ended screen and an admin dialog).
+  const uid = useId();
   const form = shownForm(state.step);
   const busy = state.step.name === "busy";
 
@@ -83,22 +85,22 @@ export function AdminAuthPanel({ api, routes, onGranted, onCancel, allowPin = tr
   if (form.name === "password") {
     fields = (
       <>
-        <FormField label={t("shell.signInFlow.emailOrUsername")} htmlFor="admin-email">
-          <Input id="admin-email" name="admin-email" type="text" autoComplete="username" {...noWordFixes} value={state.email} onChange={edit("email")} />
+        <FormField label={t("shell.signInFlow.emailOrUsername")} htmlFor={`${uid}-admin-email`}>
+          <Input id={`${uid}-admin-email`} name="admin-email" type="text" autoComplete="username" {...noWordFixes} value={state.email} onChange={edit("email")} />
         </FormField>
-        <FormField label={t("shell.signInFlow.password")} htmlFor="admin-password">
-          <Input id="admin-password" name="admin-password" type="password" autoComplete="current-password" value={state.password} onChange={edit("password")} />
+        <FormField label={t("shell.signInFlow.password")} htmlFor={`${uid}-admin-password`}>
+          <Input id={`${uid}-admin-password`} name="admin-password" type="password" autoComplete="current-password" value={state.password} onChange={edit("password")} />
         </FormField>
       </>
     );
     if (allowPin) links = <LinkButton onClick={() => dispatch({ type: "usePin" })}>{t("shell.adminAuthPanel.useAdminPinInstead")}</LinkButton>;
   } else if (form.name === "two-factor") {
     fields = (
-      <FormField label={t(state.recovery ? "shell.signInFlow.recoveryCode" : "shell.adminAuthPanel.twoFactorCode")} htmlFor="admin-code">
+      <FormField label={t(state.recovery ? "shell.signInFlow.recoveryCode" : "shell.adminAuthPanel.twoFactorCode")} htmlFor={`${uid}-admin-code`}>
         <Input
           // A new field per mode, so each one takes the focus when it shows.
           key={state.recovery ? "recovery" : "code"}
-          id="admin-code"
+          id={`${uid}-admin-code`}
           name="admin-code"
           type="text"
           autoComplete="one-time-code"
@@ -118,9 +120,9 @@ export function AdminAuthPanel({ api, routes, onGranted, onCancel, allowPin = tr
     );
   } else {
     fields = (
-      <FormField label={t("shell.adminAuthPanel.adminPin")} htmlFor="admin-pin">
+      <FormField label={t("shell.adminAuthPanel.adminPin")} htmlFor={`${uid}-admin-pin`}>
         <Input
-          id="admin-pin"
+          id={`${uid}-admin-pin`}
           name="admin-pin"
           type="password"
           autoComplete="off"

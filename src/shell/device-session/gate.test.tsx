@@ -83,10 +83,11 @@ describe("DeviceSessionGate phases", () => {
     // 11:59:59: the end is noticed at the next look, within 15 seconds.
     act(() => vi.advanceTimersByTime(15_000));
     expect(endedHeading()).not.toBeNull();
-    const app_ = screen.getByText("Open orders").closest("[data-device-session]")!;
+    const app_ = document.querySelector("[data-device-session]")!;
     expect(app_.hasAttribute("inert")).toBe(true);
     expect(app_.getAttribute("aria-hidden")).toBe("true");
     expect(screen.queryByRole("button", { name: "Open orders" })).toBeNull();
+    expect(screen.queryByText("Open orders")).toBeNull();
     expect(screen.queryByText("This device's session ends soon.")).toBeNull();
   });
 
@@ -195,6 +196,37 @@ describe("admin requests", () => {
     await userEvent.click(screen.getByRole("button", { name: "Continue" }));
     expect(await screen.findByRole("button", { name: "Sign out (g-1)" })).toBeTruthy();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("an end of the session closes an open request with none, and asks made while ended answer none", async () => {
+    let ask: ReturnType<typeof useDeviceSession>["requestAdminGrant"] = async () => null;
+    function Holder() {
+      ask = useDeviceSession().requestAdminGrant;
+      return null;
+    }
+    const runtime = testRuntime({
+      session: testSession({ deviceSession: deviceSession({ locked: true }) }),
+      fetch: platform(() => jsonResponse(423, { code: "device_session_ended" })),
+    });
+    render(
+      <DeviceSessionGate runtime={runtime}>
+        <Holder />
+      </DeviceSessionGate>,
+    );
+    const held = ask;
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = held("Signing out needs an admin");
+    });
+    await screen.findByRole("dialog", { name: "Signing out needs an admin" });
+    await act(async () => {
+      await runtime.api.get("api/operator/v1/sync/orders").catch(() => {});
+    });
+    expect(await first).toBeNull();
+    await waitFor(() => expect(endedHeading()).not.toBeNull());
+    expect(screen.queryByRole("dialog", { name: "Signing out needs an admin" })).toBeNull();
+    expect(await held("Again")).toBeNull();
+    expect(screen.queryByRole("dialog", { name: "Again" })).toBeNull();
   });
 
   it("closing the dialog with Escape answers none", async () => {

@@ -93,6 +93,8 @@ export function DeviceSessionGate({ runtime, children }: DeviceSessionGateProps)
   const requestAdminGrant = useCallback(
     (title?: string) =>
       new Promise<AdminGrant | null>((resolve) => {
+        // An ended device grants nothing: only its ended screen is live.
+        if (phaseNow.current === "ended") return resolve(null);
         // One request at a time: a newer one answers the older with none.
         openRequest.current?.resolve(null);
         const next = { title: title ?? shellTranslator.t("shell.adminAuthPanel.needsAdmin"), resolve };
@@ -107,6 +109,14 @@ export function DeviceSessionGate({ runtime, children }: DeviceSessionGateProps)
     setRequest(null);
   };
 
+  const ended = phase === "ended";
+  useEffect(() => {
+    if (!ended || !openRequest.current) return;
+    openRequest.current.resolve(null);
+    openRequest.current = null;
+    setRequest(null);
+  }, [ended]);
+
   const context = useMemo(() => ({ locked, requestAdminGrant }), [locked, requestAdminGrant]);
   const shared = session !== null;
   useEffect(() => {
@@ -115,11 +125,12 @@ export function DeviceSessionGate({ runtime, children }: DeviceSessionGateProps)
 
   if (!session) return <>{children}</>;
 
-  const ended = phase === "ended";
+  // Ended: the app is not rendered at all, so none of its portalled menus, dialogs or
+  // sheets can stay open above the ended screen and keep acting for the device.
   return (
     <DeviceSessionContext.Provider value={context}>
       <div data-device-session={phase} className="min-h-dvh" inert={ended} aria-hidden={ended ? true : undefined}>
-        {children}
+        {ended ? null : children}
       </div>
       {ended ? (
         <div data-layer="session-ended" className="fixed inset-0 z-50 overflow-y-auto bg-background">
@@ -133,7 +144,7 @@ export function DeviceSessionGate({ runtime, children }: DeviceSessionGateProps)
           <SessionWarningBanner api={runtime.api} routes={routes} currentLimit={session.limit ?? null} onExtended={(e) => void extended(e)} />
         </Suspense>
       ) : null}
-      {request ? (
+      {request && !ended ? (
         <Suspense fallback={null}>
           <AdminRequestDialog title={request.title} api={runtime.api} routes={routes} onAnswer={answer} />
         </Suspense>

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Link, MemoryRouter, Route, Routes, useLocation } from "react-router";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { BootPayload } from "@/core/session";
 import { ManagerLayout } from "@/shell/layout";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
@@ -17,6 +17,13 @@ function Page() {
   );
 }
 
+// Throws while the flag says so: a screen that fails to render.
+const failing = { on: true };
+function Broken() {
+  if (failing.on) throw new Error("the screen failed");
+  return <h1>Recovered</h1>;
+}
+
 function open(path: string, boot: BootPayload | null = null) {
   const Runtime = runtimeWrapper(testRuntime({ boot }));
   const view = render(
@@ -24,6 +31,7 @@ function open(path: string, boot: BootPayload | null = null) {
       <MemoryRouter initialEntries={[path]}>
         <Routes>
           <Route element={<ManagerLayout />}>
+            <Route path="broken" element={<Broken />} />
             <Route path="*" element={<Page />} />
           </Route>
         </Routes>
@@ -73,5 +81,32 @@ describe("ManagerLayout", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("/reviews");
     expect(area.scrollTop).toBe(0);
     expect(part("manager-layout")).toBe(layout);
+  });
+
+  it("keeps the chrome around a screen that fails, offers Try again, and clears on another address", async () => {
+    failing.on = true;
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const { part } = open("/broken");
+      expect(screen.getByRole("heading", { name: "This page couldn't be shown" })).toBeTruthy();
+      expect(part("manager-layout")).not.toBeNull();
+      expect(document.querySelector("header")).not.toBeNull();
+
+      failing.on = false;
+      await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+      expect(await screen.findByRole("heading", { name: "Recovered" })).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it("has Skip to content as its first tab stop, which moves the focus to the page", async () => {
+    open("/orders");
+    await userEvent.tab();
+    const skip = screen.getByRole("link", { name: "Skip to content" });
+    expect(document.activeElement).toBe(skip);
+    await userEvent.click(skip);
+    expect(document.activeElement).toBe(document.querySelector("main"));
+    expect(window.location.hash).toBe("");
   });
 });

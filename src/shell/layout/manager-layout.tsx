@@ -12,6 +12,7 @@ import { useShellHook, useShellPart } from "@/shell/parts";
 import { SyncStatusStrip } from "@/shell/sync-status";
 import { ScreenRegistry } from "@/shell/registry";
 import { pageWidthClasses } from "./page-width";
+import { RouteErrorBoundary } from "./route-error-boundary";
 
 // The rail's width for overlays that must keep clear of it: none on phones, the
 // collapsed rail from the medium breakpoint, the docked rail while it is docked.
@@ -23,10 +24,12 @@ const layoutStyle = {
   "--manager-inset-bottom": "max(0px, calc(env(safe-area-inset-bottom, 0px) - var(--safe-area-inset-bottom, 0px)))",
 } as CSSProperties;
 
+const MAIN_ID = "manager-main";
+
 /** The frame around every screen: chrome, strips and alerts, then the current route. */
 export function ManagerLayout() {
   const { runtime } = useRuntime();
-  const { pathname } = useLocation();
+  const { pathname, search } = useLocation();
   const { boot } = runtime;
   const row = screenForPath(ScreenRegistry, pathname);
   const fills = row?.fills === true;
@@ -50,8 +53,21 @@ export function ManagerLayout() {
         className={mergeClasses("flex h-dvh flex-col md:flex-row", NAV_WIDTH)}
         style={layoutStyle}
       >
+        {/* The first tab stop: past the rail and header, straight to the page. */}
+        <a
+          href={`#${MAIN_ID}`}
+          data-slot="skip-to-content"
+          className="sr-only focus:not-sr-only focus:fixed focus:start-3 focus:top-3 focus:z-[60] focus:rounded-control focus:glass-3 focus:px-4 focus:py-3 focus:text-body focus:font-medium focus-ring"
+          onClick={(event) => {
+            // The fragment is the router's: move the focus without touching the address.
+            event.preventDefault();
+            document.getElementById(MAIN_ID)?.focus();
+          }}
+        >
+          {translator.t("shell.skipToContent")}
+        </a>
         <NavigationRail />
-        <main className="flex min-h-0 min-w-0 flex-1 flex-col">
+        <main id={MAIN_ID} tabIndex={-1} className="flex min-h-0 min-w-0 flex-1 flex-col outline-none">
           <SyncStatusStrip />
           <div
             ref={scrollArea}
@@ -77,7 +93,9 @@ export function ManagerLayout() {
                 />
               ) : null}
               <PageTransition routeKey={row?.id ?? "none"} className={fills ? "flex min-h-0 flex-1 flex-col" : undefined}>
-                <Outlet />
+                <RouteErrorBoundary resetKey={pathname + search}>
+                  <Outlet />
+                </RouteErrorBoundary>
               </PageTransition>
             </div>
           </div>

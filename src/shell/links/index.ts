@@ -1,2 +1,2 @@
-export { routeForLink } from "./route-for-link";
+export { routeForLink, safeRoute } from "./route-for-link";
 export type { LinkDestination } from "./route-for-link";

@@ -1,6 +1,7 @@
 // Links under "/manager" that the phone opens in the app: followed into the right screen
 // through the location's fragment, which the router's hash bridge follows.
 import { publicDomain } from "@/core/config";
+import { safeRoute } from "@/shell/links";
 import { getLaunchUrl, isNativeApp, isPluginAvailable, onAppUrlOpen, sessionStore } from "@/core/platform";
 
 export type AppLink = { kind: "pair"; origin: string; code: string } | { kind: "open"; path: string };
@@ -38,8 +39,8 @@ export function handleAppLink(
   },
 ): void {
   if (!link || link.kind !== "open" || app !== "manager") return;
-  // One leading slash only, so no path can name another origin ("//evil.test/x").
-  const path = link.path.replace(/^\/+/, "/");
+  // No path may name another origin ("//evil.test/x", "/\\evil.test").
+  const path = safeRoute(link.path);
   if (path !== "/") navigate(path);
 }
 

@@ -1,14 +1,15 @@
 import { useEffect } from "react";
 import { useLocation, useNavigate } from "react-router";
+import { safeRoute } from "@/shell/links";
 
 /**
  * The route a fragment such as "#/orders?status=new" names (set by app links and
- * notification taps), or null. Leading slashes collapse to one, so "#//host" stays a
- * path of this app instead of reading as another origin.
+ * notification taps), or null. Made safe by `safeRoute`, so "#//host" or "#/\\host"
+ * stays a path of this app instead of reading as another origin.
  */
-export function hashRoute(hash: string): string | null {
+export function hashRoute(hash: string, base?: string): string | null {
   if (!hash.startsWith("#/")) return null;
-  return `/${hash.slice(2).replace(/^\/+/, "")}`;
+  return safeRoute(hash.slice(2), base);
 }
 
 /** Turns a route in the fragment into navigation, replacing the entry that carried it. */

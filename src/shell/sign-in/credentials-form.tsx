@@ -38,6 +38,8 @@ export function CredentialsForm(props: CredentialsFormProps) {
   const ready = login.trim() !== "" && password !== "";
   const hint = afterPinHints(app);
   const noWordFixes = { autoCapitalize: "none", autoCorrect: "off", spellCheck: false } as const;
+  const alertId = `${ids}-error`;
+  const invalid = error ? { "aria-invalid": true, "aria-describedby": alertId } : {};
 
   return (
     <form
@@ -66,30 +68,36 @@ export function CredentialsForm(props: CredentialsFormProps) {
           type="text"
           autoComplete={device ? "off" : "username"}
           {...noWordFixes}
+          {...invalid}
           value={login}
           onChange={(event) => props.onLoginChange(event.target.value)}
         />
       </div>
 
-      <div className="flex flex-col gap-2">
-        <div className="flex items-center justify-between gap-3">
-          <Label htmlFor={`${ids}-password`}>{t("shell.signInFlow.passwordOrPin")}</Label>
-          <button
-            type="button"
-            className="hit-area relative text-body text-primary-text underline-offset-4 hover:underline focus-ring"
-            onClick={() => openExternalUrl(forgotPasswordUrl())}
-          >
-            {t("shell.signInFlow.forgotPassword")}
-          </button>
-        </div>
+      {/* The link sits beside the label but follows the field in tab order. */}
+      <div className="grid grid-cols-[1fr_auto] items-center gap-x-3 gap-y-2">
+        <Label htmlFor={`${ids}-password`} className="col-start-1 row-start-1">
+          {t("shell.signInFlow.passwordOrPin")}
+        </Label>
         <Input
           id={`${ids}-password`}
           name="password"
           type="password"
           autoComplete={device ? "off" : "current-password"}
+          className="col-span-2 row-start-2"
+          {...invalid}
+          // After a refusal the flow puts the focus here, where the next try starts.
+          data-autofocus={error ? "" : undefined}
           value={password}
           onChange={(event) => props.onPasswordChange(event.target.value)}
         />
+        <button
+          type="button"
+          className="hit-area relative col-start-2 row-start-1 text-body text-primary-text underline-offset-4 hover:underline focus-ring"
+          onClick={() => openExternalUrl(forgotPasswordUrl())}
+        >
+          {t("shell.signInFlow.forgotPassword")}
+        </button>
       </div>
 
       {device ? (
@@ -115,7 +123,7 @@ export function CredentialsForm(props: CredentialsFormProps) {
       ) : null}
 
       {error ? (
-        <p role="alert" className="rounded-control bg-destructive/10 p-3 text-body text-destructive">
+        <p id={alertId} role="alert" className="rounded-control bg-destructive/10 p-3 text-body text-destructive">
           {error}
         </p>
       ) : null}

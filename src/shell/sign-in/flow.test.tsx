@@ -98,6 +98,30 @@ describe("SignInFlow", () => {
     expect(passwordField().value).toBe("plovermint-demo");
   });
 
+  it("after a refusal puts the focus on the password, marks both fields invalid and describes them by the alert", async () => {
+    const { api } = central({ "sign-in": () => refuse(422, "invalid_credentials", "That email and password don't match.") });
+    flow(api);
+    expect(loginField().getAttribute("aria-invalid")).toBeNull();
+    await typeCredentials();
+    const alert = await screen.findByRole("alert");
+    await waitFor(() => expect(document.activeElement).toBe(passwordField()));
+    for (const field of [loginField(), passwordField()]) {
+      expect(field.getAttribute("aria-invalid")).toBe("true");
+      expect(field.getAttribute("aria-describedby")).toBe(alert.id);
+    }
+    expect(alert.id).not.toBe("");
+  });
+
+  it("tabs from the password to Forgot password", async () => {
+    const { api } = central({});
+    flow(api);
+    loginField().focus();
+    await userEvent.tab();
+    expect(document.activeElement).toBe(passwordField());
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Forgot password?" }));
+  });
+
   it("an expired challenge starts again with the login kept; a wrong code stays on the same challenge", async () => {
     let attempt = 0;
     const { api, bodies } = central({
@@ -309,6 +333,17 @@ describe("the shared tablet", () => {
     await userEvent.click(screen.getByRole("button", { name: "Finish set-up" }));
     expect((await screen.findByRole("alert")).textContent).toBe("This tablet is set up elsewhere.");
     expect(screen.getByRole("heading", { name: "Where are you working today?" })).toBeTruthy();
+  });
+
+  it("a switch that keeps a shared device without a known profile goes through the set-up again", async () => {
+    tablet();
+    const { api, bodies } = central({ "device-options": () => jsonResponse(200, options), select: () => jsonResponse(200, answer) });
+    const { onSelected } = flow(api, { initialPayload: twoBranches, current: { tenantId: 41, branchId: 7 }, sharedDevice: { choice: null } });
+    await userEvent.click(screen.getByRole("button", { name: /Harbour Road/ }));
+    await screen.findByRole("heading", { name: "Set up this device" });
+    await userEvent.click(screen.getByRole("button", { name: "Finish set-up" }));
+    await waitFor(() => expect(onSelected).toHaveBeenCalledTimes(1));
+    expect(bodies("select")).toEqual([expect.objectContaining({ branch_id: 8, profile: "counter", shared: true, device: expect.objectContaining({ platform: "android" }) })]);
   });
 
   it("is not offered in the switch dialog", () => {

@@ -46,6 +46,11 @@ export interface SignInFlowProps {
   current?: PickerCurrent | null;
   /** Called, and waited for, once select has succeeded. */
   onSelected: (outcome: SignInOutcome) => Promise<unknown> | unknown;
+  /**
+   * A shared device that must stay shared (the restaurant switch of a shared tablet):
+   * its set-up goes out with the select as it stands, or the set-up step shows when it has none.
+   */
+  sharedDevice?: { choice: DeviceSetupChoice | null } | null;
   onCancel?: () => void;
   secondaryAction?: ReactNode;
   api?: AccountClient;
@@ -56,7 +61,7 @@ function viewKey(step: SignInStep): string {
 }
 
 /** The sign-in of every app: credentials, second factor, restaurant and branch, select. */
-export function SignInFlow({ app, appName, initialPayload = null, current = null, onSelected, onCancel, secondaryAction, api: given }: SignInFlowProps) {
+export function SignInFlow({ app, appName, initialPayload = null, current = null, sharedDevice = null, onSelected, onCancel, secondaryAction, api: given }: SignInFlowProps) {
   const [api] = useState(() => given ?? AccountClient.central());
   const [passkeyOffered] = useState(() => passkeyOfferedFor(centralBaseUrl()));
   const [state, dispatch] = useReducer(signInReducer, initialPayload, initialSignInState);
@@ -171,7 +176,11 @@ export function SignInFlow({ app, appName, initialPayload = null, current = null
       onCancel?.();
       return;
     }
-    if (signInNextStep(app, latest.current.sharedTablet) === "device-profile") {
+    if (sharedDevice?.choice) {
+      void select(payload, option, sharedDevice.choice);
+      return;
+    }
+    if (sharedDevice || signInNextStep(app, latest.current.sharedTablet) === "device-profile") {
       dispatch({ type: "deviceProfile", payload, option });
       return;
     }

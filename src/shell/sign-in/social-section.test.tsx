@@ -36,4 +36,20 @@ describe("SocialSignInSection", () => {
     rerender(<SocialSignInSection app="manager" login="" config={{ ...withCentral, central: null }} onToken={vi.fn()} />);
     expect(container.innerHTML).toBe("");
   });
+
+  it.each(["javascript:alert(document.domain)//", "data:text/html,<script>alert(1)</script>", "http://plovermint.evil/social/"])(
+    "offers no central road whose start address is %s",
+    (startUrl) => {
+      vi.stubGlobal("__PLOVERMINT_CENTRAL_ORIGIN__", "https://plovermint.test");
+      try {
+        const onLeave = vi.fn();
+        const { container } = render(
+          <SocialSignInSection app="manager" login="" config={{ ...withCentral, central: { ...central, providers: [...central.providers], startUrl } }} onToken={vi.fn()} onLeave={onLeave} />,
+        );
+        expect(container.innerHTML).toBe("");
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

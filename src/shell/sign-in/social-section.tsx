@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { beginSocialSignIn, isCentralHost, type SocialConfig, type SocialProvider } from "@/core/account";
+import { beginSocialSignIn, externalAddress, isCentralHost, type SocialConfig, type SocialProvider } from "@/core/account";
 import { Button } from "@/kit/primitives";
 import { isNativeApp } from "@/core/platform";
 import { shellTranslator } from "@/lang";
@@ -35,7 +35,8 @@ export function SocialSignInSection({ app, login, config, onToken, onLeave = lea
   if (isNativeApp() || !central || isCentralHost(central)) {
     return <SocialSignInButtons config={config} labels={labels()} onToken={onToken} />;
   }
-  if (central.providers.length === 0) return null;
+  // A start address the server sent with another scheme ("javascript:") would run in this page.
+  if (central.providers.length === 0 || externalAddress(central.startUrl) === null) return null;
   const text = labels();
   return (
     <div className="flex flex-col gap-2">
