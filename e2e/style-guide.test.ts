@@ -88,6 +88,7 @@ describe("the style guide", () => {
     expect(await page.getByRole("radiogroup", { name: "View" }).count()).toBe(0);
   });
 
+  // Five copies of the app start here (the page and four frames): minutes on a busy machine.
   it("compares the four looks in frames that never store their forced look", async () => {
     const { page } = await open(1280);
     const stored = () =>
@@ -119,7 +120,7 @@ describe("the style guide", () => {
       expect(await inner.getByRole("heading", { name: "Zelvane Glass" }).count()).toBe(0);
     }
     expect(await stored()).toEqual(before);
-  });
+  }, 180_000);
 
   it("is not routed off the demo host", async () => {
     const page = await h.newPage();
