@@ -31,8 +31,8 @@ function sqlWasm(): Plugin {
   };
 }
 
-// The entry starts the runtime while the signed-in app's chunk and the SQLite engine's
-// wasm download beside it: the page asks for all of them at once instead of one after another.
+// The entry starts the runtime while the signed-in app's chunks download beside it: the
+// page asks for all of them at once instead of one after another.
 function preloadStart(): Plugin {
   let base = "/";
   return {
@@ -62,17 +62,11 @@ function preloadStart(): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(shell.fileName);
-        // The local store's engine, which start-up awaits before anything renders.
-        const engine = chunks.find((chunk) => /\/sql\.js\/dist\//.test(chunk.facadeModuleId ?? ""));
-        if (engine) visit(engine.fileName);
+        // Not the SQLite engine nor its wasm: the first screen draws before the store
+        // opens, and start-up fetches them once the first screen's code is in.
         const tags: HtmlTagDescriptor[] = [
           ...wanted.map((name) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: base + name }, injectTo: "head" as const })),
           ...[...css].map((name) => ({ tag: "link", attrs: { rel: "preload", as: "style", crossorigin: true, href: base + name }, injectTo: "head" as const })),
-          {
-            tag: "link",
-            attrs: { rel: "preload", as: "fetch", type: "application/wasm", crossorigin: true, href: `${base}assets/sql-wasm.wasm` },
-            injectTo: "head",
-          },
         ];
         return { html, tags };
       },

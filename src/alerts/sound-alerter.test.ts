@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "@/core/api";
 import { uiEnglish, uiTranslations } from "@/lang";
 import { FakeAudioContext, fakeGestureTarget, fakeSoundFetch, memoryStorage } from "@/test/fake-audio";
-import { SOUND_MUTED_KEY, SOUND_VOLUME_KEY, SoundAlerter } from "./sound-alerter";
+import { MANIFEST_WAIT_MS, SOUND_MUTED_KEY, SOUND_VOLUME_KEY, SoundAlerter } from "./sound-alerter";
 import { defaultSourceUrl, presetSourceUrl, soundEventNames, soundPresets, type BranchSoundEntry, type SoundEventName } from "./sound-events";
 import { loadSoundManifest } from "./sound-manifest";
 
@@ -348,6 +348,44 @@ describe("the sound manifest", () => {
     expect(await loadSoundManifest({ get } as never, alerter)).toBe(true);
     expect(get).toHaveBeenCalledWith("api/operator/v1/sound/manifest");
     expect(alerter.play("order_ready")).toBe(false);
+  });
+
+  it.each([
+    ["answers", async () => ({ data: [{ event: "new_order", source: "preset", preset_key: "voice_calm" }] }), calm("new_order")],
+    ["fails", async () => Promise.reject(new ApiError(500, "server_error", "boom")), warm("new_order")],
+  ])("unlocked while the manifest is on its way, preloads once it %s, never the files it replaces", async (_case, settle, newOrder) => {
+    const { alerter, fetch } = setup();
+    let answer!: () => void;
+    const arrived = new Promise<void>((resolve) => (answer = resolve));
+    const loaded = loadSoundManifest({ get: () => arrived.then(settle) } as never, alerter);
+    await alerter.unlock();
+    await tick();
+    expect(fetch.calls).toEqual([]);
+    answer();
+    await loaded;
+    await tick();
+    const urls = fetch.calls.map((c) => c.url);
+    expect(urls).toContain(newOrder);
+    expect(urls).not.toContain(newOrder === warm("new_order") ? calm("new_order") : warm("new_order"));
+  });
+
+  it.each([
+    { label: "the manifest's sound once it is in", entry: { event: "new_order", source: "preset", preset_key: "voice_calm" }, stuck: false, played: [calm("new_order")] },
+    { label: "nothing when the manifest turns it off", entry: { event: "new_order", is_enabled: false }, stuck: false, played: [] },
+    { label: "the default once a stuck manifest has had its time", entry: null, stuck: true, played: [warm("new_order")] },
+  ])("asked to play while the manifest is on its way, plays $label", async ({ entry, stuck, played }) => {
+    const { alerter, ctx } = setup();
+    await alerter.unlock();
+    let answer!: () => void;
+    const arrived = new Promise<void>((resolve) => (answer = resolve));
+    void loadSoundManifest({ get: () => arrived.then(() => ({ data: [entry] })) } as never, alerter);
+    expect(alerter.play("new_order")).toBe(true);
+    await tick(100);
+    expect(playedUrls(ctx)).toEqual([]);
+    if (stuck) await tick(MANIFEST_WAIT_MS);
+    else answer();
+    await tick();
+    expect(playedUrls(ctx)).toEqual(played);
   });
 
   it.each([

@@ -19,6 +19,8 @@ const QUEUE_LIMIT = 2;
 const GAP_MS = 120;
 // Chromium leaves resume() pending until a gesture; a drain must not wait on it forever.
 const RESUME_WAIT_MS = 1500;
+/** How long a sound or a preload waits at most for the branch's manifest before using what is set. */
+export const MANIFEST_WAIT_MS = 3000;
 const UNLOCK_EVENTS = ["pointerdown", "keydown", "touchend"] as const;
 
 /** The parts of Web Audio the alerter uses; tests hand it a fake. */
@@ -113,6 +115,8 @@ export class SoundAlerter {
   private readonly buffers = new Map<string, AudioBufferLike>();
   private readonly decoding = new Map<string, Promise<AudioBufferLike | null>>();
   private readonly config = new Map<SoundEventName, ConfiguredSound>();
+  // The branch's manifest on its way: preloading and playing wait for it (see `awaitConfiguration`).
+  private configuring: Promise<void> | null = null;
   private readonly listeners = new Set<AlertListener>();
   private readonly lastPlayed = new Map<SoundEventName, number>();
   private queue: QueueItem[] = [];
@@ -247,9 +251,30 @@ export class SoundAlerter {
     void this.preload();
   }
 
+  /**
+   * Holds preloading and playing back until `loading` (the branch's manifest) has
+   * settled, however it ends, so the defaults it replaces are neither fetched nor heard.
+   */
+  awaitConfiguration(loading: Promise<unknown>): void {
+    // Never longer than the limit: an alarm must not stay silent behind a stuck request.
+    const settled = new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, MANIFEST_WAIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      loading.then(done, done);
+    });
+    this.configuring = settled;
+    void settled.then(() => {
+      if (this.configuring === settled) this.configuring = null;
+    });
+  }
+
   /** Fetches and decodes every configured file ahead of need; nothing without an audio context. */
   async preload(): Promise<void> {
     if (!this.context) return;
+    if (this.configuring) await this.configuring;
     const urls = new Set<string>();
     for (const event of soundEventNames) {
       const entry = this.config.get(event)?.entry;
@@ -397,6 +422,10 @@ export class SoundAlerter {
       }
       // Started on a suspended context, the sound would burst out late at the next gesture.
       if (ctx.state !== "running") return 0;
+    }
+    if (this.configuring) {
+      await this.configuring;
+      if (this.config.get(item.event)?.entry.is_enabled === false) return 0;
     }
     const configured = this.config.get(item.event);
     const buffer = await this.decoded(soundSourceUrl(item.event, configured?.entry, item.fulfillmentType));

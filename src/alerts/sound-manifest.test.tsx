@@ -1,4 +1,5 @@
-import { renderHook } from "@testing-library/react";
+import { render, renderHook } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "@/core/api";
 import { getSoundAlerter } from "./sound-alerter";
@@ -45,5 +46,24 @@ describe("useSoundManifest", () => {
     setVisibility("hidden");
     setVisibility("visible");
     expect(rearm).toHaveBeenCalledTimes(2);
+  });
+
+  it("asks for the manifest before a part below it, mounted in the same render, starts its own effects", () => {
+    const api = fakeApi();
+    const order: string[] = [];
+    api.get.mockImplementation(async () => {
+      order.push("manifest asked");
+      return { data: [] };
+    });
+    function Below() {
+      useEffect(() => void order.push("below's effect"), []);
+      return null;
+    }
+    function Layout() {
+      useSoundManifest(api);
+      return <Below />;
+    }
+    render(<Layout />);
+    expect(order).toEqual(["manifest asked", "below's effect"]);
   });
 });

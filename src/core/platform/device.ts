@@ -81,8 +81,12 @@ export async function hapticImpact(style: HapticStyle = "light"): Promise<void> 
 /** The browser's vibration with a pattern of on/off ms, where offered; never throws. */
 export function vibrate(pattern: number | readonly number[]): void {
   try {
-    const nav = globalThis.navigator as (Navigator & { vibrate?: (p: number | number[]) => boolean }) | undefined;
+    const nav = globalThis.navigator as
+      | (Navigator & { vibrate?: (p: number | number[]) => boolean; userActivation?: { hasBeenActive: boolean } })
+      | undefined;
     if (typeof nav?.vibrate !== "function") return;
+    // Refused before the page's first tap anyway, with a console warning each time.
+    if (nav.userActivation && !nav.userActivation.hasBeenActive) return;
     nav.vibrate(typeof pattern === "number" ? pattern : [...pattern]);
   } catch {
     // vibration is a nicety

@@ -365,6 +365,23 @@ describe("tick outcomes", () => {
     listeners.forEach((l) => l(null));
     expect(loop.getSnapshot().storageError).toBeNull();
   });
+
+  it("learns that another tab holds the store once the store has opened after the start", async () => {
+    let open!: () => void;
+    let held = false;
+    const runtime = Object.defineProperties(testRuntime(), {
+      storeOpened: { value: new Promise<void>((resolve) => (open = resolve)) },
+      storeHeldElsewhere: { get: () => held },
+    });
+    const { loop } = setup(runtime);
+    loop.start();
+    await settle();
+    expect(loop.getSnapshot().storeHeldElsewhere).toBe(false);
+    held = true;
+    open();
+    await settle();
+    expect(loop.getSnapshot().storeHeldElsewhere).toBe(true);
+  });
 });
 
 describe("returning to the foreground", () => {

@@ -58,6 +58,8 @@ export interface LoopRuntime {
   session: StoredSession | null;
   boot: BootPayload | null;
   storeHeldElsewhere?: boolean;
+  /** Settles once the store has opened, when that came after start; `storeHeldElsewhere` is known from then. */
+  storeOpened?: Promise<void>;
 }
 
 export interface SyncLoopOptions {
@@ -177,6 +179,13 @@ export class SyncLoop {
       this.patch({ storageError: db.persistError?.message ?? null });
       this.removers.push(db.onPersistError((error) => this.patch({ storageError: error?.message ?? null })));
     }
+    // Whether another tab holds the store is known once it has opened.
+    this.runtime.storeOpened?.then(
+      () => {
+        if (this.started) this.patch({ storeHeldElsewhere: this.runtime.storeHeldElsewhere === true });
+      },
+      () => {},
+    );
     // The client first, so the loop starts once, already on the period it will keep.
     this.starting = true;
     try {

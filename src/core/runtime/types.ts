@@ -18,10 +18,15 @@ export interface Runtime {
   boot: BootPayload | null;
   /** True in the native app when no stored session exists. */
   needsPairing: boolean;
-  /** True when an in-memory store stands in for the local store. */
+  /** True when an in-memory store stands in for the local store (known once `storeOpened` settles). */
   ephemeralStorage: boolean;
-  /** True when another tab owns the persisted store, so this one works in memory. */
+  /** True when another tab owns the persisted store, so this one works in memory (known once `storeOpened` settles). */
   storeHeldElsewhere?: boolean;
+  /**
+   * Settles once the local store has opened, `db` may answer before; rejects with
+   * the store's error when it cannot open at all. Absent: the store was open at start.
+   */
+  storeOpened?: Promise<void>;
   /** Ends the session on this device; the caller reloads the page afterwards. */
   signOut(): Promise<void>;
 }

@@ -25,3 +25,4 @@ export { NATIVE_DATABASE_VERSION, NATIVE_ENCRYPTION_MODE, NativeSqlStore, openNa
 export { forgetLocalStore, isStoreHeldElsewhere, onStoreFreed, openLocalStore, saveWhenPageHides } from "./local-store";
 export { claimStore, storeLockName } from "./store-lock";
 export { RUNTIME_STORE_TIMEOUT_MS, isEphemeralStorage, openRuntimeStore, resetEphemeralStorage } from "./runtime-store";
+export { DeferredSqlStore } from "./deferred-store";

@@ -45,24 +45,62 @@ function services(options: { native?: boolean; session?: StoredSession | null; b
 }
 
 describe("createRuntime", () => {
-  it("installs the page services first, then opens the store and reads the records, in order", async () => {
+  it("installs the page services first, then opens the store and reads the records", async () => {
     const s = services();
     const runtime = await createRuntime("manager", "all", applyOrderPage, s.overrides);
-    expect(s.log).toEqual([
-      "guard auto",
-      "viewport",
-      "install prompt",
-      "service worker manager",
-      "store manager",
-      "boot",
-      "session",
-      "app links manager false",
-    ]);
-    expect(runtime).toMatchObject({ app: "manager", db: store, ephemeralStorage: true, session: null, boot: null });
+    await runtime.storeOpened;
+    expect(s.log.slice(0, 4)).toEqual(["guard auto", "viewport", "install prompt", "service worker manager"]);
+    expect([...s.log.slice(4)].sort()).toEqual(["app links manager false", "boot", "session", "store manager"]);
+    expect(runtime).toMatchObject({ app: "manager", ephemeralStorage: true, session: null, boot: null });
 
     const other = services();
     await createRuntime("kds", "kitchen", applyOrderPage, other.overrides);
     expect(other.log[0]).toBe("guard banner");
+  });
+
+  it("answers before the store opens; what it learns at the open shows once the store is open", async () => {
+    const real = await openMemorySqlStore();
+    let open!: () => void;
+    const mayOpen = new Promise<void>((resolve) => (open = resolve));
+    const s = services();
+    const runtime = await createRuntime("manager", "all", applyOrderPage, {
+      ...s.overrides,
+      storeOpensAfter: () => mayOpen,
+      openRuntimeStore: async () => real,
+      isEphemeralStorage: () => false,
+      isStoreHeldElsewhere: () => true,
+    });
+    expect(s.log).not.toContain("store manager");
+    expect(runtime.storeHeldElsewhere).toBe(false);
+    const queued = runtime.db.run("INSERT INTO meta (key, value) VALUES ('queued', 'v')");
+    open();
+    await runtime.storeOpened;
+    await queued;
+    expect(runtime).toMatchObject({ ephemeralStorage: true, storeHeldElsewhere: true });
+    expect(await real.select("SELECT key FROM meta WHERE key = 'queued'")).toHaveLength(1);
+  });
+
+  it("opens the store even when what it waits for fails", async () => {
+    const s = services();
+    const runtime = await createRuntime("manager", "all", applyOrderPage, {
+      ...s.overrides,
+      storeOpensAfter: () => Promise.reject(new Error("chunk failed")),
+    });
+    await runtime.storeOpened;
+    expect(s.log).toContain("store manager");
+  });
+
+  it("answers with a store that fails every call, queued writes included, when no store opens", async () => {
+    const failure = new Error("The SQLite engine could not be loaded");
+    const s = services({ session: testSession() });
+    const runtime = await createRuntime("manager", "all", applyOrderPage, {
+      ...s.overrides,
+      openRuntimeStore: () => Promise.reject(failure),
+    });
+    const queued = runtime.outbox.enqueue({ entityType: "order", entityLocalId: "1", method: "POST", path: "api/orders/1/notes", body: {} });
+    await expect(runtime.storeOpened).rejects.toBe(failure);
+    await expect(queued).rejects.toBe(failure);
+    await expect(runtime.db.select("SELECT 1")).rejects.toBe(failure);
   });
 
   it.each([
@@ -128,12 +166,14 @@ describe("createRuntime", () => {
     expect(s.fetch.last.headers.has("Authorization")).toBe(false);
   });
 
-  it("empties a store kept for another branch before the runtime reads it", async () => {
+  it("empties a store kept for another branch before any call queued on the runtime's store reaches it", async () => {
     const db = await openMemorySqlStore();
     await db.run("INSERT INTO orders (id, branch_id, payload_json, updated_at) VALUES (1, 7, '{}', 1)");
     await db.run("INSERT INTO meta (key, value) VALUES ('session_place', '41/7')");
     const s = services({ native: true, session: testSession({ tenantId: 52, branchId: 21 }) });
-    await createRuntime("manager", "all", applyOrderPage, { ...s.overrides, openRuntimeStore: async () => db });
+    const runtime = await createRuntime("manager", "all", applyOrderPage, { ...s.overrides, openRuntimeStore: async () => db });
+    // Asked before the store has opened: it sees the emptied store, never the old branch's order.
+    expect(await runtime.db.select("SELECT id FROM orders")).toEqual([]);
     expect(await db.select("SELECT id FROM orders")).toEqual([]);
   });
 });

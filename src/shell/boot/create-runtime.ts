@@ -3,7 +3,7 @@ import { Outbox } from "@/core/outbox";
 import { isNativeApp } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
 import { clearStoredSession, loadStoredSession, readBootPayload } from "@/core/session";
-import { isEphemeralStorage, isStoreHeldElsewhere, openRuntimeStore } from "@/core/store";
+import { DeferredSqlStore, isEphemeralStorage, isStoreHeldElsewhere, openRuntimeStore } from "@/core/store";
 import { OrderSync, type PageApplier } from "@/core/sync";
 import { resetStoreOnOwnerChange, storeOwnerFor } from "@/shell/account-session";
 import {
@@ -36,6 +36,11 @@ export interface RuntimeServices {
   pageOrigin: () => string;
   /** The HTTP layer of the API client (the page's own when none). */
   fetch: FetchLike | null;
+  /**
+   * What the store's open waits for: the page's first screen, so the SQL engine's
+   * download does not compete with it on a slow network.
+   */
+  storeOpensAfter: () => Promise<unknown>;
 }
 
 const pageServices: RuntimeServices = {
@@ -54,9 +59,14 @@ const pageServices: RuntimeServices = {
   isNativeApp,
   pageOrigin: () => globalThis.location?.origin ?? "",
   fetch: null,
+  storeOpensAfter: () => Promise.resolve(),
 };
 
-/** Builds the page's one runtime; the page services go in first. */
+/**
+ * Builds the page's one runtime; the page services go in first. Answers without
+ * waiting for the local store: `db` stands for it while it opens, `storeOpened`
+ * settles once it has (or rejects with why it could not).
+ */
 export async function createRuntime(
   app: string,
   scope: string,
@@ -69,7 +79,11 @@ export async function createRuntime(
   services.installViewportFit();
   services.watchInstallPrompt();
   services.registerServiceWorker(app);
-  const db = await services.openRuntimeStore(app);
+  const opening = services.storeOpensAfter().then(
+    () => services.openRuntimeStore(app),
+    () => services.openRuntimeStore(app),
+  );
+  opening.catch(() => {});
   const boot = services.readBootPayload();
   const session = await services.loadStoredSession();
   const needsPairing = services.isNativeApp() && !session;
@@ -85,10 +99,25 @@ export async function createRuntime(
     },
     fetch: services.fetch,
   });
+  const owner = storeOwnerFor(session, boot, services.isNativeApp());
+  // Known once the store has opened; until then nothing says the store is in memory.
+  let ephemeralStorage = false;
+  let storeHeldElsewhere = false;
+  const db = new DeferredSqlStore(
+    opening.then(async (store) => {
+      ephemeralStorage = services.isEphemeralStorage() || services.isStoreHeldElsewhere();
+      storeHeldElsewhere = services.isStoreHeldElsewhere();
+      // A switch or sign-out cut short leaves the old place's data: clear it before
+      // any call queued on the store reaches it. The runtime's own sync has not
+      // touched the store yet, so one of its own over the opened store resets it.
+      await resetStoreOnOwnerChange(store, new OrderSync(store, api, scope, applier), owner);
+      return store;
+    }),
+  );
+  const storeOpened = db.opened.then(() => {});
+  storeOpened.catch(() => {});
   const outbox = new Outbox(db, api);
   const sync = new OrderSync(db, api, scope, applier);
-  // A switch or sign-out cut short leaves the old place's data: clear it before anything reads it.
-  await resetStoreOnOwnerChange(db, sync, storeOwnerFor(session, boot, services.isNativeApp()));
 
   const runtime: Runtime = {
     app,
@@ -99,8 +128,13 @@ export async function createRuntime(
     session,
     boot,
     needsPairing,
-    ephemeralStorage: services.isEphemeralStorage() || services.isStoreHeldElsewhere(),
-    storeHeldElsewhere: services.isStoreHeldElsewhere(),
+    get ephemeralStorage() {
+      return ephemeralStorage;
+    },
+    get storeHeldElsewhere() {
+      return storeHeldElsewhere;
+    },
+    storeOpened,
     async signOut() {
       await services.clearStoredSession();
       api.update({ token: null });

@@ -30,9 +30,15 @@ export function SignedInApp({ runtime }: { runtime: Runtime }) {
 /**
  * Starts loading the module of the screen the page opens on, beside the runtime's start,
  * unless the operator's role refuses it (a refused screen's module is never loaded).
+ * Answers once it is in, or at once when there is none to load.
  */
-export function preloadFirstScreen(boot: BootPayload | null, pathname: string): void {
+export function preloadFirstScreen(boot: BootPayload | null, pathname: string): Promise<void> {
   const context = createNavContext(boot, null, isNativeApp());
   const row = screenForPath(ScreenRegistry, pathname) ?? screenForPath(ScreenRegistry, landingPath(ScreenRegistry, context));
-  if (row && canOpenScreen(row, context.capabilities)) row.screen.load().catch(() => {});
+  if (!row || !canOpenScreen(row, context.capabilities)) return Promise.resolve();
+  // Settles once the module is in (or failed: the screen's own boundary shows that).
+  return row.screen.load().then(
+    () => {},
+    () => {},
+  );
 }

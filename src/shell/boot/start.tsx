@@ -1,5 +1,5 @@
 import { StrictMode, Suspense, lazy, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { applyLocaleChoice, getRequestedLocale, restaurantLocale } from "@/core/i18n";
 import { AppErrorBoundary, AppErrorScreen } from "@/core/hooks";
 import { isNativeApp, reloadPage } from "@/core/platform";
@@ -18,7 +18,7 @@ import { routerBasename } from "./router-base";
 const PairingScreen = lazy(() => import("@/shell/pairing").then((m) => ({ default: m.PairingScreen })));
 
 // The signed-in app comes in a chunk of its own that the page preloads beside the entry,
-// so the entry starts the runtime (and the SQL engine) while the shell downloads.
+// so the entry starts the runtime while the shell downloads.
 const SignedInApp = lazyScreen(() => import("./signed-in-app"), (m) => m.SignedInApp);
 
 /** Loads the signed-in app's chunk; start-up asks for it at once. */
@@ -52,11 +52,28 @@ export function AppRoot({ runtime }: { runtime: Runtime }) {
   );
 }
 
-function render(node: ReactNode): void {
+function render(node: ReactNode): Root | null {
   const element = document.getElementById(ROOT_ELEMENT_ID);
-  if (!element) return;
+  if (!element) return null;
   // The boundary shows its own screen; nothing is reported beyond it.
-  createRoot(element, { onCaughtError: () => {} }).render(<StrictMode>{node}</StrictMode>);
+  const root = createRoot(element, { onCaughtError: () => {} });
+  root.render(<StrictMode>{node}</StrictMode>);
+  return root;
+}
+
+/** How long the local store's open waits at most for the first screen's code. */
+export const STORE_OPEN_WAIT_MS = 5000;
+
+/** Settles when `work` has, or after `ms` at the latest. */
+function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
 }
 
 /**
@@ -84,21 +101,26 @@ export async function startApp(): Promise<void> {
   // The entry has provided its parts by now; none may change under a mounted shell.
   sealShellParts();
   // A failed load shows at render, through the error boundary.
-  preloadSignedInApp().catch(() => {});
+  const shellIn = preloadSignedInApp();
+  shellIn.catch(() => {});
   // The web page's boot payload is there already: its texts and its first screen load
-  // beside the SQL engine. The phone learns its place later and loads the screen on render.
+  // at once. The phone learns its place later and loads the screen on render.
   const webBoot = readBootPayload();
-  void settleLanguage(webBoot?.locale ?? null);
+  const language = settleLanguage(webBoot?.locale ?? null);
+  language.catch(() => {});
+  let firstScreenIn: Promise<unknown> = Promise.resolve();
   if (webBoot) {
     const pathname = stripBasename(globalThis.location?.pathname ?? "/", routerBasename());
-    import("./signed-in-app").then((m) => m.preloadFirstScreen(webBoot, pathname)).catch(() => {});
+    const firstScreen = import("./signed-in-app").then((m) => m.preloadFirstScreen(webBoot, pathname));
+    // The SQL engine's download waits for the first screen's code and texts, so on a
+    // slow network it does not compete with them; the store stands in meanwhile.
+    firstScreenIn = atMost(Promise.allSettled([shellIn, firstScreen, language]), STORE_OPEN_WAIT_MS);
   }
   let runtime: Runtime;
   try {
-    runtime = await createRuntime("manager", "all", applyOrderPage);
+    runtime = await createRuntime("manager", "all", applyOrderPage, { storeOpensAfter: () => firstScreenIn });
   } catch {
-    // Not even an in-memory store could be made (the SQL engine did not load):
-    // nothing can work, so say so and offer a reload.
+    // Start-up itself failed: nothing can work, so say so and offer a reload.
     await settleLanguage(readBootPayload()?.locale ?? null);
     render(<AppErrorScreen />);
     return;
@@ -107,5 +129,8 @@ export async function startApp(): Promise<void> {
   observeBlocking(runtime.api);
   if (isNativeApp() && !runtime.needsPairing) await loadManagerSession(runtime);
   await settleLanguage(runtime.boot?.locale ?? null);
-  render(<AppRoot runtime={runtime} />);
+  const root = render(<AppRoot runtime={runtime} />);
+  // Not even an in-memory store could be made (the SQL engine did not load): nothing
+  // can work, so say so and offer a reload. Every call queued on the store failed with it.
+  runtime.storeOpened?.catch(() => root?.render(<StrictMode><AppErrorScreen /></StrictMode>));
 }
