@@ -185,7 +185,8 @@ describe("NavigationRail", () => {
     expect(mode()).not.toBe("docked");
     // The pointer still rests on the rail after the click; on a slow machine its hover
     // delay can pass before this line and open it as an overlay. Once it leaves, it folds.
-    await user.unhover(rail());
+    // The pin button it rested on is gone by now, so the leave is sent to the rail itself.
+    fireEvent.pointerOut(rail(), { pointerType: "mouse", relatedTarget: document.body });
     await waitFor(() => expect(mode()).toBe("rail"));
   });
 
