@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
+import { openScreen, toastWith as toast } from "./driver";
 
 const WAIT = 20_000;
 let h: Harness;
@@ -11,17 +12,10 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function openDeals(width = 1280): Promise<Page> {
-  const page = await h.newPage();
-  await page.setViewportSize({ width, height: 900 });
-  await page.goto(h.appUrl("discounts"));
-  await page.getByRole("heading", { name: "Deals", level: 1 }).waitFor({ timeout: WAIT });
-  return page;
-}
+const openDeals = (width = 1280): Promise<Page> => openScreen(h, "discounts", "Deals", width);
 
 const bodyRows = (page: Page) => page.locator("main table tbody tr");
 const dealRow = (page: Page, name: string) => bodyRows(page).filter({ hasText: name });
-const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
 
 // The cases share the demo's deals and run in order.
 describe("the deals screen", () => {

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { inventoryDemo, type InventoryDemo } from "../demo/inventory";
 import { startHarness, type Harness } from "./harness";
+import { toastWith as toast } from "./driver";
 
 const WAIT = 20_000;
 let h: Harness;
@@ -26,7 +27,6 @@ const rows = (page: Page) => page.locator("main tbody tr");
 const row = (page: Page, name: string) => rows(page).filter({ has: page.getByRole("cell", { name, exact: true }) });
 const cells = (page: Page, name: string) => row(page, name).locator("td").allInnerTexts();
 const tile = (page: Page, label: string) => page.locator("main").getByText(label, { exact: true }).locator("..");
-const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: WAIT });
 
 // The cases share the demo's stock lines and run in order.

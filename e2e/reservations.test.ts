@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
+import { toastWith as toast } from "./driver";
 
 // 12:00 in London: the demo's bookings of "today" are those of this date.
 const NOW = Date.parse("2026-06-09T11:00:00Z");
@@ -26,7 +27,6 @@ async function openReservations(width: number) {
 
 const bookingsList = (page: Page) => page.getByRole("list", { name: "Bookings" });
 const row = (page: Page, title: string) => bookingsList(page).getByRole("listitem").filter({ hasText: title });
-const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]", { hasText: text });
 const count = (method: string, path: string) => h.server.requests.filter((r) => r.method === method && r.path === path).length;
 
 describe("the reservations screen", () => {

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
+import { openScreen, toastWith as toast } from "./driver";
 
 const WAIT = 20_000;
 let h: Harness;
@@ -11,17 +12,10 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function openReviews(width = 1280): Promise<Page> {
-  const page = await h.newPage();
-  await page.setViewportSize({ width, height: 900 });
-  await page.goto(h.appUrl("reviews"));
-  await page.getByRole("heading", { name: "Reviews", level: 1 }).waitFor({ timeout: WAIT });
-  return page;
-}
+const openReviews = (width = 1280): Promise<Page> => openScreen(h, "reviews", "Reviews", width);
 
 const rows = (page: Page) => page.locator("main li[data-review-id]");
 const row = (page: Page, text: string) => rows(page).filter({ hasText: text });
-const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
 
 // The cases share the demo's reviews and run in order.
 describe("the reviews screen", () => {

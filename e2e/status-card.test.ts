@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
+import { toastWith as toast } from "./driver";
 
 // Noon in London: open until 22:00.
 const NOW = Date.parse("2026-06-09T11:00:00Z");
@@ -23,7 +24,6 @@ async function open(width: number): Promise<{ page: Page; harness: Harness; erro
 }
 
 const button = (page: Page, name: string | RegExp) => page.getByRole("button", { name, exact: typeof name === "string" });
-const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]", { hasText: text });
 const proposeBody = (harness: Harness, action: string) =>
   [...harness.server.requests].reverse().find((r) => r.method === "POST" && r.path === `api/insights/actions/${action}/propose`)?.body;
 

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
+import { toastWith as toast } from "./driver";
 
 let h: Harness;
 beforeAll(async () => {
@@ -17,7 +18,6 @@ async function open(route: string, ready: string): Promise<Page> {
   await page.getByRole("button", { name: ready, exact: true }).first().waitFor();
   return page;
 }
-const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
 // The pending-order alert also shows in the page, with headings of its own.
 const headings = (page: Page) =>
   page.locator("main h2").evaluateAll((list) => list.filter((h) => !h.closest("[data-slot=pending-order-alert]")).map((h) => h.textContent));

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
+import { toastWith as toast } from "./driver";
 
 const NOW = Date.parse("2026-06-09T11:00:00Z");
 let h: Harness;
@@ -19,7 +20,6 @@ async function openFleet(): Promise<Page> {
   await page.getByRole("list", { name: "Devices" }).waitFor();
   return page;
 }
-const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
 const row = (page: Page, name: string) => page.getByRole("list", { name: "Devices" }).getByRole("button", { name: new RegExp(`^${name}`) });
 const lineOf = (page: Page, name: string) => row(page, name).locator("[data-slot=device-line]").textContent();
 const pillOf = (page: Page, name: string) => row(page, name).locator("[data-slot=pill]").textContent();

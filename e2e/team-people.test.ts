@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
+import { toastWith as toast } from "./driver";
 
 describe.each([1280, 390])("the people tab at %i px", (width) => {
   let h: Harness;
@@ -20,7 +21,6 @@ describe.each([1280, 390])("the people tab at %i px", (width) => {
     return page;
   }
   const list = (page: Page) => page.getByRole("list", { name: "People" });
-  const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
 
   it("filters, and changes two staff members to viewers", async () => {
     const page = await openPeople();
