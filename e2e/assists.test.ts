@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sampleAnnouncement } from "../demo/assists";
+import { openWatched } from "./driver";
 import { startHarness, type Harness } from "./harness";
 
 let h: Harness;
@@ -11,15 +12,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function openApp(width: number, route = "") {
-  const page = await h.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.setViewportSize({ width, height: 844 });
-  await page.goto(h.appUrl(route));
-  await page.getByRole("heading", { level: 1 }).first().waitFor();
-  return { page, errors };
-}
+const openApp = (width: number, route = "") => openWatched(h, width, route);
 
 const askSheet = (page: Page) => page.getByRole("dialog", { name: "Ask this branch" });
 

@@ -17,3 +17,14 @@ export async function openScreen(h: Harness, path: string, heading: string, widt
 export function toastWith(page: Page, text: string): Locator {
   return page.locator("[data-sonner-toast]").filter({ hasText: text });
 }
+
+/** A fresh page at `width` (phone height) on `route`, once a level-one heading shows, with its page errors. */
+export async function openWatched(h: Harness, width: number, route = ""): Promise<{ page: Page; errors: string[] }> {
+  const page = await h.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.setViewportSize({ width, height: 844 });
+  await page.goto(h.appUrl(route));
+  await page.getByRole("heading", { level: 1 }).first().waitFor();
+  return { page, errors };
+}

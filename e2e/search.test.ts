@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openWatched } from "./driver";
 import { startHarness, type Harness } from "./harness";
 
 let h: Harness;
@@ -10,15 +11,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function openApp(width: number, route = "") {
-  const page = await h.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.setViewportSize({ width, height: 844 });
-  await page.goto(h.appUrl(route));
-  await page.getByRole("heading", { level: 1 }).first().waitFor();
-  return { page, errors };
-}
+const openApp = (width: number, route = "") => openWatched(h, width, route);
 
 const palette = (page: Page) => page.getByRole("dialog", { name: "Search this restaurant" });
 const searchBox = (page: Page) => page.getByRole("combobox", { name: "Search this restaurant" });

@@ -16,6 +16,28 @@ export const USE_COPILOT_OUTSIDE = "useCopilot must be used inside a CopilotProv
 export type CopilotContext = CopilotContextValue;
 export const CopilotContext = createContext<CopilotContextValue | null>(null);
 
+/** The streamed answer so far: the deltas joined, a blank line between the stream's messages. */
+function streamedAnswer(onText: (text: string) => void) {
+  let text = "";
+  let lastMessage: unknown;
+  let empty = true;
+  return {
+    token(delta: string, messageId: unknown) {
+      if (!empty && messageId !== lastMessage) text += "\n\n";
+      empty = false;
+      lastMessage = messageId;
+      text += delta;
+      onText(text);
+    },
+    get text() {
+      return text;
+    },
+    get empty() {
+      return empty;
+    },
+  };
+}
+
 export function useCopilot(): CopilotContextValue {
   const value = useContext(CopilotContext);
   if (!value) throw new Error(USE_COPILOT_OUTSIDE);
@@ -112,19 +134,11 @@ export function CopilotProvider({ children }: { children?: ReactNode }) {
       const body = { question, conversation_id: conversationId.current };
       let consentRequired = false;
       try {
-        let text = "";
-        let lastMessage: unknown;
-        let first = true;
+        const streamed = streamedAnswer((text) => dispatch({ type: "answerStreamed", text }));
         const run = await runCopilotStream(runtime, body, {
-          token: (delta, messageId) => {
-            if (!first && messageId !== lastMessage) text += "\n\n";
-            first = false;
-            lastMessage = messageId;
-            text += delta;
-            dispatch({ type: "answerStreamed", text });
-          },
+          token: streamed.token,
           done: (event) => {
-            dispatch({ type: "answerArrived", body: typeof event.answer === "string" ? event : { ...event, answer: first ? undefined : text } });
+            dispatch({ type: "answerArrived", body: typeof event.answer === "string" ? event : { ...event, answer: streamed.empty ? undefined : streamed.text } });
             takeConversation(event);
           },
           error: (message) => dispatch({ type: "askFailed", message: message || translator.t(ASK_OTHER) }),
@@ -164,19 +178,11 @@ export function CopilotProvider({ children }: { children?: ReactNode }) {
       const decisions = Object.fromEntries(last.pending.map((action) => [action.id, approve ? "approve" : "reject"]));
       const body = { conversation_id: conversationId.current, decisions };
       try {
-        let text = "";
-        let lastMessage: unknown;
-        let first = true;
+        const streamed = streamedAnswer((text) => dispatch({ type: "answerStreamed", text }));
         const run = await runCopilotStream(runtime, body, {
-          token: (delta, messageId) => {
-            if (!first && messageId !== lastMessage) text += "\n\n";
-            first = false;
-            lastMessage = messageId;
-            text += delta;
-            dispatch({ type: "answerStreamed", text });
-          },
+          token: streamed.token,
           done: (event) => {
-            dispatch({ type: "decisionArrived", body: typeof event.answer === "string" || first ? event : { ...event, answer: text }, decided });
+            dispatch({ type: "decisionArrived", body: typeof event.answer === "string" || streamed.empty ? event : { ...event, answer: streamed.text }, decided });
             takeConversation(event);
           },
           error: (message) => dispatch({ type: "decisionFailed", message: message || translator.t(DECIDE_OTHER) }),
