@@ -18,7 +18,7 @@ export function AiUsageBody({ usage }: AiUsageBodyProps) {
   const report = readUsageReport(usage);
   return (
     <div data-slot="ai-usage-body" className="flex flex-col pb-8">
-      <section aria-label={t("aiUsage.title")} className="flex flex-col gap-1 rounded-surface glass-1 p-4">
+      <section className="flex flex-col gap-1 rounded-surface glass-1 p-4">
         <p className="text-caption font-medium text-muted-foreground">{report.period.label}</p>
         <p data-slot="ai-usage-total" className="text-numeral tabular-nums">
           {report.total_label}
