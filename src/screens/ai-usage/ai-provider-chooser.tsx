@@ -92,7 +92,7 @@ export function AiProviderChooser() {
   const { mutate, busy, error } = useMutation();
   // The last settings shown stay while a reload fails without data.
   const [shown, setShown] = useState<{ answer: unknown; settings: AiProviderSettings } | null>(null);
-  if (data != null && data !== shown?.answer) setShown({ answer: data, settings: readProviderSettings(data) });
+  if (data !== null && data !== shown?.answer) setShown({ answer: data, settings: readProviderSettings(data) });
   const [pending, setPending] = useState<Pending | null>(null);
   // Kept after closing, so the sheet's texts stay while it slides away.
   const [lastPicked, setLastPicked] = useState<AiProviderOption | null>(null);

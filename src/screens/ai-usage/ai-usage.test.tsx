@@ -175,6 +175,23 @@ describe("AiProviderChooser", () => {
     expect(calls(fetch, "GET", "/api/ai/provider")).toHaveLength(2);
   });
 
+  it("keeps the cards it showed when the reload after a switch cannot reach the server", async () => {
+    const fetch = platform({
+      "GET /api/ai/provider": [() => jsonResponse(200, providers()), () => Promise.reject(new TypeError("Failed to fetch"))],
+      "PUT /api/ai/provider": [() => jsonResponse(200, {})],
+    });
+    mount(fetch, <AiProviderChooser />);
+    await chooserLoaded();
+    const user = userEvent.setup();
+    await user.click(card("OpenAI"));
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Switch to OpenAI" }));
+    await waitFor(() => expect(calls(fetch, "GET", "/api/ai/provider")).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await act(async () => {});
+    expect(screen.getByRole("radiogroup", { name: "AI provider" })).toBeTruthy();
+    expect(cardText("Mistral")).toContain("In use");
+  });
+
   it("keeps the sheet open with the failure, and shows it no more once the sheet is opened afresh", async () => {
     const fetch = platform({
       "GET /api/ai/provider": [() => jsonResponse(200, providers())],
