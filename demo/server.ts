@@ -5,6 +5,7 @@ import { randomBytes } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { aiRoutes, type AiDemoOptions } from "./ai";
 import { alertRoutes } from "./alerts";
 import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
 import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
@@ -78,6 +79,8 @@ export interface DemoServerOptions {
   tourDone?: boolean;
   /** Boot as an administrator signed in as the owner, with an end address on the demo's origin. */
   impersonation?: ImpersonationDemoOptions;
+  /** The AI feature flags' answer. */
+  ai?: AiDemoOptions;
 }
 
 
@@ -328,6 +331,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...inventoryRoutes(state, (status, body) => new Answer(status, body)),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(seedBusiness(state), (status, body) => new Answer(status, body)),
+    ...aiRoutes((status, body) => new Answer(status, body), options.ai),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,

@@ -29,3 +29,5 @@ export { CopilotPanel, copilotOpeners } from "./copilot-panel";
 export type { CopilotPanelProps } from "./copilot-panel";
 export { CopilotMarkdown } from "./copilot-markdown";
 export type { CopilotMarkdownProps } from "./copilot-markdown";
+export { AiFeatureGate, loadAiFeatures, useAiFeatures } from "./ai-features";
+export type { AiFeatureGateProps, AiFeatures } from "./ai-features";
