@@ -29,3 +29,6 @@ export { CopilotPanel, copilotOpeners } from "./copilot-panel";
 export type { CopilotPanelProps } from "./copilot-panel";
 export { CopilotMarkdown } from "./copilot-markdown";
 export type { CopilotMarkdownProps } from "./copilot-markdown";
+// The assists load with the screens that show one, never with the entry.
+export const loadAiAssists = () => import("./assists");
+export type { AiAssistState, AiFailure, AssistKind, AssistProduct } from "./assists";
