@@ -25,6 +25,7 @@ import { proposalRoutes, type ProposalStore } from "./proposals";
 import { copilotRoutes, type StreamedAnswer } from "./copilot";
 import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
+import { menuAssistRoutes, type MenuAssistsDemoOptions } from "./menu-assists";
 import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
 import { choiceRoutes } from "./choices";
@@ -78,6 +79,8 @@ export interface DemoServerOptions {
   tourDone?: boolean;
   /** Boot as an administrator signed in as the owner, with an end address on the demo's origin. */
   impersonation?: ImpersonationDemoOptions;
+  /** How the menu's AI assist endpoints answer (a proposal by default). */
+  menuAssists?: MenuAssistsDemoOptions;
 }
 
 
@@ -320,6 +323,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...assists.routes,
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
+    ...menuAssistRoutes(state, (status, body) => new Answer(status, body), proposals.store, options.menuAssists),
     ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
     ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
     ...choiceRoutes(state, (status, body) => new Answer(status, body)),
