@@ -8,6 +8,7 @@ import { testRuntime } from "@/test/test-runtime";
 import { CopilotContext } from "../copilot-provider";
 import type { AiConsent, CopilotContext as CopilotValue } from "../copilot-types";
 import { AiAssistButton } from "./assist-button";
+import { AiAssistFailureNote } from "./assist-parts";
 import type { AssistProduct } from "./types";
 import { useAiAssist } from "./use-ai-assist";
 
@@ -233,6 +234,26 @@ describe("AiAssistButton", () => {
     const questions = fetch.calls.map((call) => (JSON.parse(String(call.body)) as { question: string }).question);
     expect(questions[0]).toContain('"Margherita"');
     expect(questions[1]).toContain('"Marinara"');
+  });
+});
+
+describe("AiAssistFailureNote", () => {
+  it.each([
+    ["consent", "The AI helpers need your agreement first. Nothing has been sent.", false],
+    ["unavailable", "The AI isn't available right now.", false],
+    ["out_of_credit", "The AI has run out of credit, so it can't help right now.", false],
+    ["rate_limited", "Too many AI requests at once. Try again in a minute.", true],
+    ["forbidden", "Your role can't change the menu.", false],
+    ["offline", "No connection.", true],
+    ["failed", "The AI could not do that just now.", true],
+  ] as const)("shows %s as its own text; Try again offered: %s", (block, text, retry) => {
+    const onRetry = vi.fn();
+    const onDismiss = vi.fn();
+    render(<AiAssistFailureNote failure={{ block }} onRetry={onRetry} onDismiss={onDismiss} />, { wrapper: MemoryRouter });
+    expect(screen.getByRole("status").textContent).toContain(text);
+    expect(screen.queryByRole("button", { name: "Try again" }) !== null).toBe(retry);
+    fireEvent.click(screen.getByRole("button", { name: "Dismiss" }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
 
