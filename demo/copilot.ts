@@ -90,6 +90,15 @@ function tokens(text: string): string[] {
   return text.match(/[^\s]*\s*/g)?.filter((piece) => piece !== "") ?? [];
 }
 
+/** The one sentence of a draft prompt: the quoted text after "from this:". */
+export function draftFromPrompt(question: string): { name: string; price: string | null; description: string } {
+  const sentence = /from this: "([^"]*)"/.exec(question)?.[1]?.trim() ?? question.trim();
+  const amount = /(\d+(?:[.,]\d{1,2})?)/.exec(sentence)?.[1];
+  const price = amount ? Number(amount.replace(",", ".")).toFixed(2) : null;
+  const name = (sentence.split(/\s+(?:for|at)\s+|[,(£€$]|\d/)[0] ?? "").trim();
+  return { name: name || "New dish", price, description: sentence };
+}
+
 export function copilotRoutes<A>(state: object, answer: Answer<A>, proposals: ProposalStore, now: () => number): CopilotRoute<A>[] {
   const consent: DemoConsent = {
     consented: false,
@@ -140,7 +149,22 @@ export function copilotRoutes<A>(state: object, answer: Answer<A>, proposals: Pr
       });
       return { preamble: "Applying that now.", answer: "Done — the Margherita now costs **£9.50** on every channel.", changes: made };
     }
-    const question = typeof body.question === "string" ? body.question.toLowerCase() : "";
+    const asked = typeof body.question === "string" ? body.question : "";
+    const question = asked.toLowerCase();
+    // The menu's one-sentence assist; checked first, as the dish's words may be anything.
+    if (question.startsWith("add one new dish")) {
+      const draft = draftFromPrompt(asked);
+      const { arguments: _args, ...proposal } = proposals.add({
+        action: "create_product_draft",
+        summary: `Add the draft dish “${draft.name}”${draft.price ? ` at £${draft.price}` : ""}, turned off until you check it.`,
+        current_state: null,
+        after: { name: draft.name, base_price: draft.price, description: draft.description },
+        notes: ["It stays off the menu until you turn it on."],
+        reversible: false,
+        arguments: { name: draft.name, base_price: draft.price ?? "0.00", description: draft.description },
+      });
+      return { preamble: "Drafting that dish.", answer: "I drafted the dish for you to check.", proposals: [proposal] };
+    }
     if (/\berror\b/.test(question)) {
       return { preamble: "Looking into it…", answer: "", error: "The sales tool did not answer. Try again in a moment." };
     }

@@ -392,6 +392,16 @@ const tomorrowOpening = (now: number) => new Date(zonedInstant(now, 1, 11, 0)).t
 
 // ---- the routes ----
 
+/** Adds a dish, turned off, to the first category: the AI's confirmed draft. Answers its id. */
+export function addDraftProduct(menu: MenuDemoState, draft: { name: string; price: string; description: string | null }): number {
+  const id = (menu.nextId += 1);
+  const category = menu.categories[0]?.id ?? 1;
+  const order = menu.products.filter((p) => p.category_id === category).length + 1;
+  menu.products.push(product(id, category, order, draft.name, draft.price, [], { description: draft.description, is_active: false }));
+  menu.version += 1;
+  return id;
+}
+
 export function menuRoutes<A>(state: DemoState, answer: (status: number, body: Record<string, unknown>) => A): MenuRoute<A>[] {
   const menu = seedMenu();
   const writes: MenuDemo["writes"] = [];

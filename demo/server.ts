@@ -26,6 +26,7 @@ import { proposalRoutes, type ProposalStore } from "./proposals";
 import { copilotRoutes, type StreamedAnswer } from "./copilot";
 import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
+import { menuAssistRoutes, type MenuAssistsDemoOptions } from "./menu-assists";
 import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
 import { choiceRoutes } from "./choices";
@@ -81,6 +82,8 @@ export interface DemoServerOptions {
   impersonation?: ImpersonationDemoOptions;
   /** The AI feature flags' answer. */
   ai?: AiDemoOptions;
+  /** How the menu's AI assist endpoints answer (a proposal by default). */
+  menuAssists?: MenuAssistsDemoOptions;
 }
 
 
@@ -323,6 +326,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...assists.routes,
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
+    ...menuAssistRoutes(state, (status, body) => new Answer(status, body), proposals.store, options.menuAssists),
     ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
     ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
     ...choiceRoutes(state, (status, body) => new Answer(status, body)),

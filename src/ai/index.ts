@@ -31,3 +31,6 @@ export { CopilotMarkdown } from "./copilot-markdown";
 export type { CopilotMarkdownProps } from "./copilot-markdown";
 export { AiFeatureGate, loadAiFeatures, useAiFeatures } from "./ai-features";
 export type { AiFeatureGateProps, AiFeatures } from "./ai-features";
+// The assists load with the screens that show one, never with the entry.
+export const loadAiAssists = () => import("./assists");
+export type { AiAssistState, AiFailure, AssistKind, AssistProduct } from "./assists";

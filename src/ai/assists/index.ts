@@ -1,0 +1,13 @@
+export { assistActions } from "./types";
+export type { AiAssistState, AiConsentState, AiFailure, AiFailureBlock, AssistKind, AssistProduct, AssistStepResult } from "./types";
+export { tAssist } from "./texts";
+export { buildAssistPrompt, quoteForPrompt } from "./prompts";
+export type { AssistPromptInput } from "./prompts";
+export { askCopilotForAssist, askProductAssist, classifyAiFailure, readCopilotAssistAnswer } from "./ask";
+export type { ProductAssistKind } from "./ask";
+export { useAiAssist, useAiConsent } from "./use-ai-assist";
+export type { AiAssist } from "./use-ai-assist";
+export { AiAssistFailureNote, AiAssistOutcome, AiAssistPreview, ConsentReviewLink } from "./assist-parts";
+export type { AiAssistFailureNoteProps, AiAssistOutcomeProps, AiAssistPreviewProps } from "./assist-parts";
+export { AiAssistButton } from "./assist-button";
+export type { AiAssistButtonProps } from "./assist-button";
