@@ -25,7 +25,7 @@ const menuSections: readonly ScreenSection[] = [
 ];
 
 // Four settings pages share one module: showing any of them loads all four.
-const loadSettingsPages = () => import("@/screens/sounds");
+const loadSettingsPages = () => import("@/screens/settings-pages");
 
 /**
  * Every screen of the app, in order. The order is the order of tabs within a hub,
