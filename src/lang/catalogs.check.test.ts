@@ -3,13 +3,14 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { catalogBundles } from "./bundles";
-import * as catalogs from "./catalogs";
-import { checkBundles, formatProblem, sharedKeys } from "./check";
+import { baseEnglishCatalogParts } from "./catalogs";
+import { bundleEnglish, catalogsOutsideBundles, checkBundles, formatProblem, sharedKeys } from "./check";
+import * as lang from "./index";
 import { englishCatalog } from "./screen-english";
-import { shellEnglish, shellTranslations, uiEnglish, uiTranslations } from "./interface";
-import { themeEnglishCatalog, themeTranslations } from "./theme";
-import { printEnglishCatalog, printTranslations } from "./print";
-import type { Catalog } from "./types";
+import { shellEnglish, uiEnglish } from "./interface";
+import { printEnglishCatalog } from "./print";
+import { translatorBundles } from "./translator-bundles";
+import type { CatalogBundle } from "./types";
 
 // Bundles whose Arabic, Spanish and French texts are still to be written: their
 // missing texts are allowed, every other rule still holds. Take a bundle off
@@ -67,14 +68,11 @@ function report(problems: ReturnType<typeof checkBundles>): string[] {
   return problems.map(formatProblem);
 }
 
-/** Every English catalog by its export name; the aliases of other catalogs left out. */
-function leafCatalogs(): Record<string, Catalog> {
-  const aliases = new Set(["baseEnglishCatalog", "sharedCatalog", "aiProviderCatalog"]);
-  const found: Record<string, Catalog> = {};
-  for (const [name, value] of Object.entries(catalogs)) {
-    if (name.endsWith("Catalog") && !aliases.has(name)) found[name] = value as Catalog;
-  }
-  return found;
+const everyBundle: readonly CatalogBundle[] = [...catalogBundles, ...translatorBundles];
+
+/** Every English catalog of the bundle lists, the parts of the shared catalog each on its own. */
+function listedCatalogs(bundles: readonly CatalogBundle[] = everyBundle) {
+  return bundleEnglish(bundles, { en: baseEnglishCatalogParts });
 }
 
 function sourceFiles(dir: string): string[] {
@@ -102,25 +100,53 @@ describe("the message bundles", () => {
 });
 
 describe("the English catalogs", () => {
-  it("hold no key twice, the interface catalogs included", () => {
-    expect(report(sharedKeys({ ...leafCatalogs(), shellEnglish, uiEnglish, themeEnglishCatalog, printEnglishCatalog }))).toEqual([]);
+  it("hold no key twice, the translators' own catalogs included", () => {
+    expect(report(sharedKeys(listedCatalogs()))).toEqual([]);
+  });
+
+  it("are all on a bundle list: every catalog the folder exports is held by a bundle", () => {
+    expect(report(catalogsOutsideBundles(lang, everyBundle))).toEqual([]);
+  });
+
+  it("a catalog put on a bundle list comes under the checks; one left off is reported", () => {
+    const stray: CatalogBundle = {
+      name: "strayTranslator",
+      en: { "stray.title": "Stray", "chat.dock.title": "Chat" },
+      translations: { ar: { "stray.title": "شارد" }, es: {}, fr: {} },
+    };
+    expect(report(checkBundles([...translatorBundles, stray])).filter((p) => p.startsWith("strayTranslator"))).toEqual([
+      "strayTranslator en chat.dock.title: key also in bundle chatTranslator",
+      "strayTranslator ar chat.dock.title: missing translation",
+      "strayTranslator es stray.title: missing translation",
+      "strayTranslator es chat.dock.title: missing translation",
+      "strayTranslator fr stray.title: missing translation",
+      "strayTranslator fr chat.dock.title: missing translation",
+    ]);
+    expect(report(sharedKeys(listedCatalogs([...everyBundle, stray])))).toEqual([
+      "strayTranslator en chat.dock.title: key also in catalog chatTranslator",
+    ]);
+    expect(report(catalogsOutsideBundles({ ...lang, strayEnglishCatalog: stray.en }, everyBundle))).toEqual([
+      "strayEnglishCatalog en stray.title: in no bundle of the list",
+    ]);
   });
 });
 
-describe("the interface translators", () => {
+describe("the translators over catalogs of their own", () => {
   it("have every text in all four languages, under the rules of the bundles", () => {
-    const interfaceBundles = [
-      { name: "shellTranslator", en: shellEnglish, translations: shellTranslations },
-      { name: "uiTranslator", en: uiEnglish, translations: uiTranslations },
-      { name: "themeTranslator", en: themeEnglishCatalog, translations: themeTranslations },
-      { name: "printTranslator", en: printEnglishCatalog, translations: printTranslations },
-    ];
-    expect(report(checkBundles(interfaceBundles))).toEqual([]);
-    expect(Object.keys(shellEnglish).filter((key) => !key.startsWith("shell."))).toEqual([]);
-    expect(Object.keys(uiEnglish).filter((key) => !key.startsWith("ui."))).toEqual([]);
-    expect(Object.keys(themeEnglishCatalog).filter((key) => !key.startsWith("theme."))).toEqual([]);
-    expect(Object.keys(printEnglishCatalog).filter((key) => !key.startsWith("print."))).toEqual([]);
+    expect(report(checkBundles(translatorBundles))).toEqual([]);
     expect(Object.keys(printEnglishCatalog)).toHaveLength(25);
+  });
+
+  it("each hold the keys of one namespace, named here", () => {
+    const namespaces: Record<string, string> = {
+      shellTranslator: "shell",
+      uiTranslator: "ui",
+      themeTranslator: "theme",
+      printTranslator: "print",
+      chatTranslator: "chat",
+    };
+    const held = (bundle: CatalogBundle) => [...new Set(Object.keys(bundle.en).map((key) => key.slice(0, key.indexOf("."))))];
+    expect(Object.fromEntries(translatorBundles.map((bundle) => [bundle.name, held(bundle).join(" ")]))).toEqual(namespaces);
   });
 
   it("know every whole \"shell.\" and \"ui.\" key that the app's code names", () => {

@@ -144,3 +144,51 @@ export function sharedKeys(catalogs: Readonly<Record<string, Catalog>>): Catalog
   }
   return problems;
 }
+
+/**
+ * The English catalogs of the bundles by bundle name, for `sharedKeys`. A bundle whose
+ * English is merged from `parts` gives each part no bundle holds as "<bundle> part <n>",
+ * so two parts sharing a key still show though the merge hid it.
+ */
+export function bundleEnglish(
+  bundles: readonly CatalogBundle[],
+  parts: Readonly<Record<string, readonly Catalog[]>> = {},
+): Record<string, Catalog> {
+  const held = new Set<Catalog>(bundles.map((bundle) => bundle.en));
+  const found: Record<string, Catalog> = {};
+  for (const bundle of bundles) {
+    const own = (parts[bundle.name] ?? []).filter((part) => !held.has(part));
+    if (own.length === 0) found[bundle.name] = bundle.en;
+    else own.forEach((part, index) => (found[`${bundle.name} part ${index + 1}`] = part));
+  }
+  return found;
+}
+
+function isCatalog(value: unknown): value is Catalog {
+  if (!value || typeof value !== "object" || Array.isArray(value)) return false;
+  const texts = Object.values(value);
+  return texts.length > 0 && texts.every((text) => typeof text === "string");
+}
+
+/**
+ * Catalogs among a module's exports (names ending "Catalog" or "English") with a key that no
+ * bundle's English holds with the same text: a catalog left off the bundle list escapes every
+ * other check.
+ */
+export function catalogsOutsideBundles(
+  exports: Readonly<Record<string, unknown>>,
+  bundles: readonly CatalogBundle[],
+): CatalogProblem[] {
+  const texts = new Map<string, string>();
+  for (const bundle of bundles) for (const [key, text] of Object.entries(bundle.en)) texts.set(key, text);
+  const problems: CatalogProblem[] = [];
+  for (const [name, value] of Object.entries(exports)) {
+    if (!/(Catalog|English)$/.test(name) || !isCatalog(value)) continue;
+    for (const [key, text] of Object.entries(value)) {
+      const listed = texts.get(key);
+      if (listed === undefined) problems.push({ bundle: name, language: "en", key, problem: "in no bundle of the list" });
+      else if (listed !== text) problems.push({ bundle: name, language: "en", key, problem: "text differs from its bundle's" });
+    }
+  }
+  return problems;
+}

@@ -48,3 +48,4 @@ export {
 } from "./device";
 export type { DeviceInfo, HapticStyle } from "./device";
 export { audioContextSupported, createAudioContext, fetchFile } from "./audio";
+export { writeClipboardText } from "./clipboard";

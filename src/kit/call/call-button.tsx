@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Copy, Phone } from "lucide-react";
+import { writeClipboardText } from "@/core/platform";
 import { CheckIcon, fromLucide, mergeClasses } from "@/kit/primitives";
 import { uiTranslator } from "@/lang";
 import { isPhoneLike, telHref } from "./phone";
@@ -40,22 +41,16 @@ export function CallButton({ phone, className = "", showNumber = true }: CallBut
   }, []);
 
   const copy = () => {
-    const clipboard = globalThis.navigator?.clipboard;
-    if (typeof clipboard?.writeText !== "function") return;
-    clipboard.writeText(phone).then(
-      () => {
-        setCopied(true);
-        // Each copy clears the flag at its own time, as the earlier timer is not restarted.
-        const timer = setTimeout(() => {
-          timers.current.delete(timer);
-          setCopied(false);
-        }, COPIED_MS);
-        timers.current.add(timer);
-      },
-      () => {
-        // Refused: nothing to show.
-      },
-    );
+    void writeClipboardText(phone).then((done) => {
+      if (!done) return;
+      setCopied(true);
+      // Each copy clears the flag at its own time, as the earlier timer is not restarted.
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setCopied(false);
+      }, COPIED_MS);
+      timers.current.add(timer);
+    });
   };
 
   return (

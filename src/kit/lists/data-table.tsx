@@ -9,10 +9,10 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { mergeClasses } from "@/kit/primitives";
+import { mergeClasses, useMediaQuery } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { isLongList, longListViewport, useLongList } from "./long-list";
-import { NARROW_QUERY, useMediaQuery } from "./media";
+import { NARROW_QUERY } from "./media";
 
 export interface TableColumn<Row> {
   /** Unique within the table. */

@@ -9,7 +9,6 @@ export type { HeaderHubTabsProps, TopHeaderProps } from "./top-header";
 export { HubTabStrip } from "./hub-tab-strip";
 export type { HubTabStripProps } from "./hub-tab-strip";
 export { BottomTabBar } from "./bottom-tab-bar";
-export { useMediaQuery } from "./use-media-query";
 export {
   HOVER_INTENT_MS,
   RAIL_PINNED_KEY,

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type FocusEvent, type PointerEvent } from "react";
 import { Link, useLocation } from "react-router";
 import { TooltipProvider } from "@/kit/overlays";
-import { mergeClasses } from "@/kit/primitives";
+import { mergeClasses, useMediaQuery } from "@/kit/primitives";
 import { SlidingIndicator } from "@/kit/selection";
 import { chatTranslator, translator } from "@/lang";
 import { useCurrentHub, useHubs, type HubEntry } from "@/shell/nav";
@@ -22,7 +22,6 @@ import {
 } from "./rail-state";
 import { RailToggle } from "./rail-toggle";
 import { RailTooltip } from "./rail-tooltip";
-import { useMediaQuery } from "./use-media-query";
 
 // Touch never expands the rail by hovering.
 const hovers = (event: PointerEvent) => event.pointerType === "mouse" || event.pointerType === "pen";

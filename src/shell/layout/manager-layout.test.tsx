@@ -57,7 +57,7 @@ describe("ManagerLayout", () => {
 
   it.each<[string, string, string, boolean]>([
     ["/customers/42", "customers", "max-w-[70rem]", false],
-    ["/menu/import", "menu", "max-w-[90rem]", false],
+    ["/menu/import", "menu-import", "max-w-[90rem]", false],
     ["/settings/business", "settings-business", "max-w-[45rem]", false],
     ["/floor-plan", "floor-plan", "w-full", true],
     ["/copilot", "copilot", "w-full", true],

@@ -1,4 +1,4 @@
-export type { HubEntry, Hub, NavContext, NavTab, TeamRole } from "./types";
+export type { HubEntry, Hub, NavContext, NavTab, ScreenRouteEntry, TeamRole } from "./types";
 export { FLAGS_STORAGE_KEY, defaultFlags, homePath, hubs, settingsGroups } from "./hubs";
 export {
   activeTab,
@@ -14,6 +14,7 @@ export {
   phoneHubs,
   screenForPath,
   screenHref,
+  screenRouteTable,
   screenTabs,
 } from "./model";
 export { useCurrentHub, useHubs, useNavContext } from "./hooks";

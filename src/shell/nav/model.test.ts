@@ -250,8 +250,34 @@ describe("landingPath", () => {
 });
 
 describe("locations", () => {
+  // Every path of every row, a parameter standing for any one segment.
+  const everyPath = ScreenRegistry.flatMap((entry) =>
+    entry.kind === "screen" ? entry.paths.map((path): [string, string] => [`/${path.replace(/:[^/]+/g, "x7")}`, entry.id]) : [],
+  );
+
+  it.each(everyPath)("%s is the row %s", (path, id) => {
+    expect(screenForPath(ScreenRegistry, path)?.id).toBe(id);
+  });
+
+  it.each<[string, string]>([
+    ["/menu/import", "menu-import"],
+    ["/menu/deals", "menu"],
+    ["/menu/Import", "menu-import"],
+    ["/menu/import/", "menu-import"],
+  ])("ranks a fixed segment above a parameter, in either table order: %s is the row %s", (path, id) => {
+    expect(screenForPath(ScreenRegistry, path)?.id).toBe(id);
+    expect(screenForPath([...ScreenRegistry].reverse(), path)?.id).toBe(id);
+  });
+
+  it("takes the first row in table order between routes of equal rank", () => {
+    const first = fixture({ id: "first", paths: ["shared/:a"] });
+    const second = fixture({ id: "second", paths: ["shared/:b"] });
+    expect(screenForPath([first, second], "/shared/1")?.id).toBe("first");
+    expect(screenForPath([second, first], "/shared/1")?.id).toBe("second");
+  });
+
   it.each<[string, string | null, string | null]>([
-    ["/menu/import", "menu", "menu"],
+    ["/menu/import", "menu-import", "menu"],
     ["/menu/featured", "menu", "menu"],
     ["/team/devices", "team", "settings"],
     ["/customers/42", "customers", "customers"],
@@ -268,7 +294,8 @@ describe("locations", () => {
 
   it.each<[string, string, string | null]>([
     ["menu", "/menu/featured/", "menu:menu/featured"],
-    ["menu", "/menu/import", "menu:menu"],
+    // The import screen has no tab of its own.
+    ["menu", "/menu/import", null],
     ["menu", "/menu", "menu:menu"],
     ["menu", "/discounts", "discounts"],
     ["menu", "/orders", null],

@@ -1,8 +1,8 @@
-import { matchPath } from "react-router";
+import { matchRoutes } from "react-router";
 import type { BootPayload } from "@/core/session";
 import type { HubId, PageWidth, ScreenEntry, ScreenRow } from "@/shell/registry";
 import { defaultFlags, homePath, hubs } from "./hubs";
-import type { HubEntry, NavContext, NavTab } from "./types";
+import type { HubEntry, NavContext, NavTab, ScreenRouteEntry } from "./types";
 
 /**
  * Defaults, then the boot payload's features (which can only add), then the device list
@@ -100,13 +100,25 @@ export function phoneHubs(hubEntries: readonly HubEntry[], max = 5): HubEntry[] 
   return hubEntries.filter((entry) => kept.has(entry.hub.id));
 }
 
-/** The first row, in table order, with a path that matches the whole path as a route would. */
+/** One route per path of every row, in table order; the router declares exactly these. */
+export function screenRouteTable(rows: readonly ScreenRow[]): ScreenRouteEntry[] {
+  return rows.flatMap((area) => area.paths.map((path) => ({ key: `${area.id}:${path}`, path, area })));
+}
+
+const routeTables = new WeakMap<readonly ScreenEntry[], ScreenRouteEntry[]>();
+
+/**
+ * The row whose route the router picks for the whole path: a fixed segment outranks a
+ * parameter ("/menu/import" is the import screen, not a menu section), and between routes of
+ * equal rank the first in table order wins. Null when no route matches.
+ */
 export function screenForPath(entries: readonly ScreenEntry[], path: string): ScreenRow | null {
-  for (const entry of entries) {
-    if (entry.kind !== "screen") continue;
-    if (entry.paths.some((pattern) => matchPath({ path: `/${pattern}`, end: true }, path))) return entry;
+  let table = routeTables.get(entries);
+  if (!table) {
+    table = screenRouteTable(entries.filter((entry): entry is ScreenRow => entry.kind === "screen"));
+    routeTables.set(entries, table);
   }
-  return null;
+  return matchRoutes(table, path)?.[0]?.route.area ?? null;
 }
 
 export function hubForPath(entries: readonly ScreenEntry[], path: string): HubId | null {

@@ -1,5 +1,5 @@
 import type { Icon } from "@/kit/primitives";
-import type { HubId, PageWidth, ScreenEntry, ScreenSection } from "@/shell/registry";
+import type { HubId, PageWidth, ScreenEntry, ScreenRow, ScreenSection } from "@/shell/registry";
 
 /** Roles of a team member; only a member takes extra capabilities. */
 export type TeamRole = "owner" | "admin" | "member" | "viewer";
@@ -42,4 +42,12 @@ export interface HubEntry {
   hub: Hub;
   tabs: readonly NavTab[];
   target: string;
+}
+
+/** One route of a registry row: the router declares these, and rows are found by location through them. */
+export interface ScreenRouteEntry {
+  /** The row id, ":" and the path. */
+  key: string;
+  path: string;
+  area: ScreenRow;
 }

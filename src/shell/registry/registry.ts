@@ -25,11 +25,12 @@ const menuSections: readonly ScreenSection[] = [
 ];
 
 // Four settings pages share one module: showing any of them loads all four.
-const loadSettingsPages = () => import("@/screens/sounds");
+const loadSettingsPages = () => import("@/screens/settings-pages");
 
 /**
- * Every screen of the app, in order. The order is the order of tabs within a hub,
- * of matching a location to a row (first match wins) and of the routes.
+ * Every screen of the app, in order. The order is the order of tabs within a hub and of
+ * the routes; a location goes to the row of the best-ranked route (a fixed segment outranks
+ * a parameter), the first in table order among equals.
  */
 export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[]>([
   {

@@ -78,11 +78,11 @@ describe("AppRouter", { timeout: 30_000 }, () => {
     expect((await heading()).textContent).toBe("The order board is not part of your role");
   });
 
-  it("shows /menu/import with the import screen while the layout keeps the menu row current", async () => {
+  it("shows /menu/import with the import screen, and the layout takes the import row as current", async () => {
     // Only the import screen's guard refuses a kitchen role, which tells the two screens apart.
     const { container } = open("/menu/import", testBoot({ capabilities: ["manage_kitchen"] }));
     expect((await heading()).textContent).toBe("Menu import is not part of your role");
-    expect(container.querySelector("[data-route-key]")?.getAttribute("data-route-key")).toBe("menu");
+    expect(container.querySelector("[data-route-key]")?.getAttribute("data-route-key")).toBe("menu-import");
   });
 
   it("keeps the layout mounted across routes", async () => {

@@ -1,26 +1,14 @@
 import { Suspense, lazy } from "react";
 import { Navigate, Route, Routes } from "react-router";
 import { PageSkeleton } from "@/kit/selection";
-import { availableScreens, landingPath, useNavContext } from "@/shell/nav";
-import { ScreenRegistry, type ScreenRow } from "@/shell/registry";
+import { availableScreens, landingPath, screenRouteTable, useNavContext } from "@/shell/nav";
+import { ScreenRegistry } from "@/shell/registry";
 import { isDemoHost } from "./demo-host";
 import { useHashBridge } from "./hash-bridge";
 import { ScreenRoute } from "./screen-route";
 import { ShellRoot } from "./shell-root";
 
 const StyleGuideScreen = lazy(() => import("@/shell/style-guide"));
-
-export interface ScreenRouteEntry {
-  /** The row id, ":" and the path. */
-  key: string;
-  path: string;
-  area: ScreenRow;
-}
-
-/** One route per path of every row, in table order; the router ranks fixed segments above parameters. */
-export function screenRouteTable(rows: readonly ScreenRow[]): ScreenRouteEntry[] {
-  return rows.flatMap((area) => area.paths.map((path) => ({ key: `${area.id}:${path}`, path, area })));
-}
 
 /** The app's routes under the shell layout; it never makes a router of its own. */
 export function AppRouter() {

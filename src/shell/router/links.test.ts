@@ -1,9 +1,8 @@
 import { matchRoutes } from "react-router";
 import { describe, expect, it } from "vitest";
-import { createNavContext, availableScreens } from "@/shell/nav";
+import { availableScreens, createNavContext, screenRouteTable } from "@/shell/nav";
 import { ScreenRegistry } from "@/shell/registry";
 import { hasDemoLabel, hashRoute } from "@/shell/router";
-import { screenRouteTable } from "./app-router";
 
 describe("hashRoute", () => {
   it.each<[string, string | null]>([

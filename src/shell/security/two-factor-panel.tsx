@@ -1,5 +1,6 @@
 import { useReducer, type FormEvent } from "react";
 import { ShieldCheck } from "lucide-react";
+import { writeClipboardText } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { FormField, FormSheet, apiFormErrors } from "@/kit/forms";
 import { notify } from "@/kit/overlays";
@@ -81,12 +82,9 @@ export function TwoFactorPanel({ account, onChanged }: TwoFactorPanelProps) {
   };
 
   const copyCodes = () => {
-    const clipboard = globalThis.navigator?.clipboard;
-    if (!clipboard) return;
-    clipboard.writeText(recoveryCodesText(state.codes)).then(
-      () => notify.success(t("account.twoFactorCopied")),
-      () => {},
-    );
+    void writeClipboardText(recoveryCodesText(state.codes)).then((done) => {
+      if (done) notify.success(t("account.twoFactorCopied"));
+    });
   };
 
   const passwordField = (

@@ -1,0 +1,19 @@
+import { chatEnglishCatalog, chatTranslations } from "./chat";
+import { shellEnglish, shellTranslations, uiEnglish, uiTranslations } from "./interface";
+import { printEnglishCatalog, printTranslations } from "./print";
+import { themeEnglishCatalog, themeTranslations } from "./theme";
+import type { CatalogBundle } from "./types";
+
+// Kept apart from the main bundle list so the entry never reaches the interface translations.
+
+/**
+ * The bundles of the translators that run over a catalog of their own rather than the main
+ * catalog; each has every text in all four languages, and its keys one namespace.
+ */
+export const translatorBundles: readonly CatalogBundle[] = Object.freeze([
+  { name: "shellTranslator", en: shellEnglish, translations: shellTranslations },
+  { name: "uiTranslator", en: uiEnglish, translations: uiTranslations },
+  { name: "themeTranslator", en: themeEnglishCatalog, translations: themeTranslations },
+  { name: "printTranslator", en: printEnglishCatalog, translations: printTranslations },
+  { name: "chatTranslator", en: chatEnglishCatalog, translations: chatTranslations },
+]);
