@@ -7,6 +7,8 @@
 // platform's other routes always go to the network. Push handling joins it with the push
 // registration.
 
+/* global importScripts */
+
 const SHELL_PREFIX = "plovermint-shell-";
 const scope = new URL(self.registration.scope);
 const HASHED = /^assets\/.+-[A-Za-z0-9_-]{8,}\.(?:js|css|wasm|woff2?)$/;
