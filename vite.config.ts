@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+import { shellFiles } from "./scripts/shell-files.ts";
 
 const require = createRequire(import.meta.url);
 
@@ -112,7 +113,7 @@ function precompress(): Plugin {
 // custom mode would also switch React and its JSX runtime to development builds.
 export default defineConfig(() => ({
   base: "/manager/",
-  plugins: [react(), tailwindcss(), sqlWasm(), preloadStart(), precompress()],
+  plugins: [react(), tailwindcss(), sqlWasm(), preloadStart(), precompress(), shellFiles()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   // The store's worker loads its engine lazily, which needs module workers.
   worker: { format: "es" as const },

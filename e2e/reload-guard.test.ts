@@ -26,13 +26,42 @@ describe("the reload guard", () => {
     page.on("request", (request) => {
       if (request.resourceType() === "document") loads.push(request.url());
     });
-    // As after a release that replaced the file.
-    await page.route((url) => chunks.includes(url.href), (route) => route.abort("failed"));
+    // As after a release that replaced the file: the server has it no more.
+    await page.route((url) => chunks.includes(url.href), (route) => route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" }));
     await page.goto(h.appUrl("/reviews"));
     await page.getByRole("heading", { name: "This page couldn't be shown" }).waitFor();
     expect(await page.locator("#manager-rail").count()).toBe(1);
     expect(await page.evaluate(() => sessionStorage.getItem("plovermint:reload-guard:reloaded"))).toBe("1");
     // The first page load and the guard's one reload, nothing after it.
     expect(loads.filter((url) => url.endsWith("/manager/reviews")).length).toBe(2);
+  });
+
+  it("never reloads when the server cannot be reached: the screen says it could not open offline", async () => {
+    const probe = await h.newPage();
+    const chunks: string[] = [];
+    probe.on("request", (request) => {
+      if (/\/assets\/reviews-[^/]+\.js$/.test(request.url())) chunks.push(request.url());
+    });
+    await probe.goto(h.appUrl("/reviews"));
+    await probe.getByRole("heading", { level: 1, name: "Reviews" }).waitFor();
+
+    const page = await h.newPage();
+    const loads: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "document") loads.push(request.url());
+    });
+    // The connection drops on the way to the server, though the device believes it is online.
+    await page.route((url) => chunks.includes(url.href), (route) => route.abort("connectionfailed"));
+    await page.goto(h.appUrl("/reviews"));
+    await page.getByRole("heading", { name: "This screen could not open while offline." }).waitFor();
+    expect(await page.locator("#manager-rail").count()).toBe(1);
+    expect(await page.evaluate(() => sessionStorage.getItem("plovermint:reload-guard:reloaded"))).toBeNull();
+    expect(loads.filter((url) => url.endsWith("/manager/reviews")).length).toBe(1);
+
+    // The connection is back: Try again opens the screen in place.
+    await page.unrouteAll();
+    await page.getByRole("button", { name: "Try again" }).click();
+    await page.getByRole("heading", { level: 1, name: "Reviews" }).waitFor();
+    expect(loads.filter((url) => url.endsWith("/manager/reviews")).length).toBe(1);
   });
 });

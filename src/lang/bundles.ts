@@ -133,6 +133,8 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
       "settings.group.you": "أنت والأمان",
       "shell.pageFailed": "تعذّر عرض هذه الصفحة",
       "shell.pageFailedHint": "كل ما أرسلته من قبل محفوظ. حاول مرة أخرى أو اختر صفحة أخرى.",
+      "shell.pageOffline": "تعذّر فتح هذه الشاشة دون اتصال.",
+      "shell.pageOfflineHint": "ستُفتح من تلقاء نفسها عند عودة الاتصال.",
       "shell.skipToContent": "انتقل إلى المحتوى",
     },
     es: {
@@ -153,6 +155,8 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
       "settings.group.you": "Tú y la seguridad",
       "shell.pageFailed": "No se pudo mostrar esta página",
       "shell.pageFailedHint": "Todo lo que ya habías enviado está a salvo. Vuelve a intentarlo o elige otra página.",
+      "shell.pageOffline": "Esta pantalla no se pudo abrir sin conexión.",
+      "shell.pageOfflineHint": "Se abrirá sola cuando vuelva la conexión.",
       "shell.skipToContent": "Saltar al contenido",
     },
     fr: {
@@ -173,6 +177,8 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
       "settings.group.you": "Vous et la sécurité",
       "shell.pageFailed": "Impossible d'afficher cette page",
       "shell.pageFailedHint": "Tout ce que vous aviez déjà envoyé est en sécurité. Réessayez ou choisissez une autre page.",
+      "shell.pageOffline": "Cet écran n'a pas pu s'ouvrir hors ligne.",
+      "shell.pageOfflineHint": "Il s'ouvrira de lui-même au retour de la connexion.",
       "shell.skipToContent": "Aller au contenu",
       "nav.menuOptions": "Options",
       "nav.menuTaxes": "Taxes",

@@ -72,7 +72,7 @@ describe("catalogBundles", () => {
 
 describe("catalog sizes", () => {
   it.each([
-    ["shell", c.shellCatalog, { nav: 30, shell: 20, settings: 43, today: 1 }],
+    ["shell", c.shellCatalog, { nav: 30, shell: 22, settings: 43, today: 1 }],
     ["assist", c.assistCatalog, { assist: 57 }],
     ["core", c.coreCatalog, { core: 138 }],
     ["en bundle", enBundleCatalog, { common: 9, nav: 23, blocking: 13, kit: 26, kitDemo: 18, storefrontHome: 65 }],

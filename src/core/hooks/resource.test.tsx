@@ -1,7 +1,9 @@
+import type { ReactNode } from "react";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
-import { runtimeWrapper } from "@/test/runtime-wrapper";
+import { RuntimeContext } from "@/core/runtime";
+import { runtimeContextValue, runtimeWrapper } from "@/test/runtime-wrapper";
 import { testRuntime } from "@/test/test-runtime";
 import { useResource } from "./resource";
 
@@ -65,5 +67,28 @@ describe("useResource", () => {
     await act(async () => pending[0]!(jsonResponse(200, "first")));
     await act(async () => pending[1]!(jsonResponse(200, "second")));
     expect(result.current).toMatchObject({ data: "third", loading: false, error: null });
+  });
+
+  it.each([
+    { label: "a load lost to the connection is asked again once the device is back online", fail: "offline", calls: 2 },
+    { label: "a load the server refused waits for a reload", fail: "server", calls: 1 },
+  ])("$label", async ({ fail, calls }) => {
+    let answer: () => Response | Promise<Response> =
+      fail === "offline" ? () => Promise.reject(new TypeError("Failed to fetch")) : () => jsonResponse(500, { message: "Kitchen closed" });
+    const runtime = testRuntime({ fetch: fakeFetch(() => answer()) });
+    let online = false;
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <RuntimeContext.Provider value={runtimeContextValue(runtime, { online })}>{children}</RuntimeContext.Provider>
+    );
+    const { result, rerender } = renderHook(() => useResource<{ n: number }>("api/x"), { wrapper });
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    answer = () => jsonResponse(200, { n: 1 });
+    online = true;
+    rerender();
+    await act(async () => {});
+    rerender();
+    await waitFor(() => expect(runtime.fetch.calls).toHaveLength(calls));
+    if (calls === 2) await waitFor(() => expect(result.current).toMatchObject({ data: { n: 1 }, error: null }));
+    else expect(result.current.error).toBe("Kitchen closed");
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError, type Query } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { translator } from "@/lang";
@@ -28,11 +28,14 @@ interface ResourceState<T> {
 
 /**
  * Loads one JSON resource when shown, when the path or the query changes (compared
- * by its JSON text) and on every reload; answers that come too late are dropped.
+ * by its JSON text), on every reload and, after a load lost to the connection, once the
+ * device is back online; answers that come too late are dropped.
  */
 export function useResource<T = unknown>(path: string, query?: Query | null): Resource<T> {
-  const { runtime } = useRuntime();
+  const { runtime, online } = useRuntime();
   const api = runtime.api;
+  const lostToConnection = useRef(false);
+  const wasOnline = useRef(online);
   const queryText = JSON.stringify(query ?? {});
   const [nonce, setNonce] = useState(0);
   const [state, setState] = useState<ResourceState<T>>({ data: null, error: null, loading: true });
@@ -43,12 +46,15 @@ export function useResource<T = unknown>(path: string, query?: Query | null): Re
     setState((s) => (s.loading ? s : { ...s, loading: true }));
     api.get<T>(path, { query: JSON.parse(queryText) as Query }).then(
       (data) => {
-        if (current) setState({ data: data ?? null, error: null, loading: false });
+        if (!current) return;
+        lostToConnection.current = false;
+        setState({ data: data ?? null, error: null, loading: false });
       },
       (error: unknown) => {
         if (!current) return;
         // Offline, the last answer may be stale: show nothing rather than pass it off as current.
         const offline = error instanceof ApiError && error.isOffline;
+        lostToConnection.current = offline;
         setState((s) => ({ data: offline ? null : s.data, error: loadErrorText(error), loading: false }));
       },
     );
@@ -56,6 +62,12 @@ export function useResource<T = unknown>(path: string, query?: Query | null): Re
       current = false;
     };
   }, [api, path, queryText, nonce]);
+
+  useEffect(() => {
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (cameBack && lostToConnection.current) reload();
+  }, [online, reload]);
 
   return { ...state, reload };
 }

@@ -27,6 +27,7 @@ export type {
 export { deviceStore, localStore, preferences, sessionStore } from "./storage";
 export type { SyncStorage } from "./storage";
 export {
+  fileStatus,
   getLaunchUrl,
   isOnline,
   onAppResume,

@@ -7,6 +7,24 @@ export function isOnline(): boolean {
   return nav?.onLine !== false;
 }
 
+/**
+ * The HTTP status of one of the app's own files, asked of the server itself (past every
+ * cache), or null when the server cannot be reached within the time limit.
+ */
+export async function fileStatus(url: string, timeoutMs = 8000): Promise<number | null> {
+  if (typeof globalThis.fetch !== "function") return null;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await globalThis.fetch(url, { method: "HEAD", cache: "no-store", credentials: "same-origin", signal: controller.signal });
+    return response.status;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Calls back with the online flag whenever it changes; answers the remover. */
 export function onOnlineChange(callback: (online: boolean) => void): () => void {
   const target = globalThis.window;

@@ -51,6 +51,8 @@ export const shellCatalog: Catalog = {
   "shell.railUnpin": "Unpin menu",
   "shell.pageFailed": "This page couldn't be shown",
   "shell.pageFailedHint": "Anything you had already sent is safe. Try again, or choose another page.",
+  "shell.pageOffline": "This screen could not open while offline.",
+  "shell.pageOfflineHint": "It opens by itself once the connection is back.",
   "shell.skipToContent": "Skip to content",
   "today.sales.openReports": "Reports",
   "settings.title": "Settings",

@@ -154,7 +154,7 @@ export const shellEnglish: Catalog = {
   "shell.signInFlow.useRecoveryCode": "Use a recovery code",
   "shell.status.failedMany": "{count} changes could not be sent.",
   "shell.status.failedOne": "1 change could not be sent.",
-  "shell.status.offline": "You're offline. Changes will be sent when you're back online.",
+  "shell.status.offline": "You're offline. Changes need a connection.",
   "shell.status.offlineWaiting": "You're offline. {count} changes are waiting to be sent.",
   "shell.status.review": "Review",
   "shell.status.sending": "Sending {count} changes…",

@@ -14,8 +14,21 @@ export {
 export type { ServiceWorkerRule } from "./service-worker";
 export { getInstallPromptState, installPromptState, isAppleMobileSafari, promptInstall, useInstallPrompt, watchInstallPrompt } from "./install-prompt";
 export type { InstallEnvironment, InstallPromptState } from "./install-prompt";
-export { RELOADED_KEY, RELOAD_BANNER_ID, installReloadGuard, isChunkLoadError, showReloadBanner } from "./reload-guard";
-export type { ReloadGuardMode } from "./reload-guard";
+export {
+  RELOADED_KEY,
+  RELOAD_BANNER_ID,
+  chunkAddress,
+  chunkFailure,
+  guardReloaded,
+  installReloadGuard,
+  isChunkLoadError,
+  probeChunkFailure,
+  reloadGuardStep,
+  reloadOncePerTab,
+  settleChunkFailure,
+  showReloadBanner,
+} from "./reload-guard";
+export type { ChunkFailure, ChunkProbe, ReloadGuardMode, ReloadGuardStep } from "./reload-guard";
 export {
   NATIVE_PUSH_SDK,
   chatChannelIds,

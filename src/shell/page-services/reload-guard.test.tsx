@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPageReloader } from "@/core/platform";
-import { RELOADED_KEY, RELOAD_BANNER_ID, installReloadGuard, isChunkLoadError } from "./reload-guard";
+import {
+  RELOADED_KEY,
+  RELOAD_BANNER_ID,
+  chunkAddress,
+  installReloadGuard,
+  isChunkLoadError,
+  probeChunkFailure,
+  reloadGuardStep,
+  type ChunkFailure,
+  type ChunkProbe,
+} from "./reload-guard";
 
 describe("isChunkLoadError", () => {
   it.each<[unknown, boolean]>([
@@ -19,7 +29,58 @@ describe("isChunkLoadError", () => {
   });
 });
 
-const chunkError = () => new TypeError("Failed to fetch dynamically imported module: /manager/assets/today-AbCd1234.js");
+describe("the guard's table", () => {
+  it.each<[string, ChunkFailure, boolean, "auto" | "banner", string]>([
+    ["offline", "offline", false, "auto", "stay"],
+    ["a network failure", "network", false, "auto", "stay"],
+    ["a network failure in banner mode", "network", false, "banner", "stay"],
+    ["a chunk missing after a deploy", "missing", false, "auto", "reload"],
+    ["a chunk missing, banner mode", "missing", false, "banner", "banner"],
+    ["a chunk the server has, that this page failed to load", "reachable", false, "auto", "reload"],
+    ["a second failure in the tab", "missing", true, "auto", "stay"],
+    ["a second failure in the tab, banner mode", "missing", true, "banner", "stay"],
+  ])("%s: %s", (_what, failure, reloaded, mode, step) => {
+    expect(reloadGuardStep(failure, mode, reloaded)).toBe(step);
+  });
+});
+
+const ADDRESS = "https://x.test/manager/assets/today-AbCd1234.js";
+
+describe("probeChunkFailure", () => {
+  it.each<[string, boolean, number | null | "throws", ChunkFailure]>([
+    ["the device offline", false, 200, "offline"],
+    ["the server out of reach", true, null, "network"],
+    ["the probe itself failing", true, "throws", "network"],
+    ["a gateway answering for a server that is down", true, 502, "network"],
+    ["the file gone", true, 404, "missing"],
+    ["the file there", true, 200, "reachable"],
+  ])("%s: %s", async (_what, online, status, failure) => {
+    const probe: ChunkProbe = { online: () => online, status: vi.fn(async () => (status === "throws" ? Promise.reject(new Error("no")) : status)) };
+    expect(await probeChunkFailure(new TypeError(`Failed to fetch dynamically imported module: ${ADDRESS}`), probe)).toBe(failure);
+    if (!online) expect(probe.status).not.toHaveBeenCalled();
+    else expect(probe.status).toHaveBeenCalledWith(ADDRESS);
+  });
+
+  it("counts a message naming no file, online, as a replaced file", async () => {
+    const probe: ChunkProbe = { online: () => true, status: vi.fn(async () => null) };
+    expect(await probeChunkFailure(new TypeError("Importing a module script failed."), probe)).toBe("missing");
+    expect(probe.status).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [`Failed to fetch dynamically imported module: ${ADDRESS}`, ADDRESS],
+    ["Unable to preload CSS for /manager/assets/menu-AbCd1234.css", "/manager/assets/menu-AbCd1234.css"],
+    ["error loading dynamically imported module: http://127.0.0.1:4173/manager/assets/a-AbCd1234.js", "http://127.0.0.1:4173/manager/assets/a-AbCd1234.js"],
+    ["Importing a module script failed.", null],
+  ])("finds the file in %s", (message, address) => {
+    expect(chunkAddress(new Error(message))).toBe(address);
+  });
+});
+
+// The guard's probe runs on promises: one turn of the event loop lets it finish.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const chunkError = () => new TypeError(`Failed to fetch dynamically imported module: ${ADDRESS}`);
 
 function preloadError(payload: unknown): Event {
   const event = new Event("vite:preloadError", { cancelable: true });
@@ -35,6 +96,11 @@ function rejection(reason: unknown): Event {
   return event;
 }
 
+/** A server that answers this status for every file, and a device that is online or not. */
+function network(status: number | null, online = true): ChunkProbe & { status: ReturnType<typeof vi.fn> } {
+  return { online: () => online, status: vi.fn(async () => status) };
+}
+
 let reload: ReturnType<typeof vi.fn<() => void>>;
 let restoreReloader: () => void;
 let remove: () => void = () => {};
@@ -46,48 +112,73 @@ afterEach(() => {
   remove();
   restoreReloader();
   vi.restoreAllMocks();
+  sessionStorage.clear();
   document.getElementById(RELOAD_BANNER_ID)?.remove();
 });
 
 describe("installReloadGuard in mode auto", () => {
-  it("reloads once per tab on a failed chunk, and cancels only what it acted on", () => {
-    remove = installReloadGuard("auto");
-    expect(rejection(chunkError()).defaultPrevented).toBe(true);
-    expect(reload).toHaveBeenCalledOnce();
+  it("reloads once per tab for a chunk the server no longer has, and cancels nothing", async () => {
+    remove = installReloadGuard("auto", network(404));
+    // Let through: the failure must reach the route's error boundary as itself.
+    expect(rejection(chunkError()).defaultPrevented).toBe(false);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
     expect(sessionStorage.getItem(RELOADED_KEY)).toBe("1");
     // The reloaded page failed again: it is left to the error boundary.
     expect(preloadError(chunkError()).defaultPrevented).toBe(false);
+    await settled();
     expect(reload).toHaveBeenCalledOnce();
   });
 
-  it("listens to the module loader's preload event too, and leaves other errors alone", () => {
-    remove = installReloadGuard("auto");
-    expect(preloadError(new Error("Failed to fetch")).defaultPrevented).toBe(false);
+  it.each<[string, ChunkProbe & { status: ReturnType<typeof vi.fn> }]>([
+    ["offline", network(200, false)],
+    ["the server out of reach", network(null)],
+  ])("never reloads %s, nor marks the tab", async (_what, probe) => {
+    remove = installReloadGuard("auto", probe);
+    preloadError(chunkError());
+    rejection(chunkError());
+    await settled();
     expect(reload).not.toHaveBeenCalled();
-    expect(preloadError(chunkError()).defaultPrevented).toBe(true);
-    expect(reload).toHaveBeenCalledOnce();
+    expect(sessionStorage.getItem(RELOADED_KEY)).toBeNull();
   });
 
-  it("never reloads when the tab cannot keep its flag", () => {
+  it("listens to the module loader's preload event too, and leaves other errors alone", async () => {
+    const probe = network(404);
+    remove = installReloadGuard("auto", probe);
+    preloadError(new Error("Failed to fetch"));
+    await settled();
+    expect(probe.status).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+    preloadError(chunkError());
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+  });
+
+  it("never reloads when the tab cannot keep its flag", async () => {
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     });
-    remove = installReloadGuard("auto");
-    expect(rejection(chunkError()).defaultPrevented).toBe(false);
+    const probe = network(404);
+    remove = installReloadGuard("auto", probe);
+    rejection(chunkError());
+    await vi.waitFor(() => expect(probe.status).toHaveBeenCalled());
+    await settled();
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it("stops listening once removed", () => {
-    installReloadGuard("auto")();
+  it("stops listening once removed", async () => {
+    const probe = network(404);
+    installReloadGuard("auto", probe)();
     rejection(chunkError());
+    await settled();
+    expect(probe.status).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
   });
 });
 
 describe("installReloadGuard in mode banner", () => {
-  it("shows the banner once per tab, and its button reloads", () => {
-    remove = installReloadGuard("banner");
-    expect(rejection(chunkError()).defaultPrevented).toBe(true);
+  it("shows the banner once per tab, and its button reloads", async () => {
+    remove = installReloadGuard("banner", network(404));
+    rejection(chunkError());
+    await vi.waitFor(() => expect(document.getElementById(RELOAD_BANNER_ID)).not.toBeNull());
     const banner = document.getElementById(RELOAD_BANNER_ID) as HTMLElement;
     expect(banner.getAttribute("role")).toBe("status");
     expect(banner.textContent).toContain("A new version is ready.");
@@ -97,7 +188,15 @@ describe("installReloadGuard in mode banner", () => {
     expect(reload).toHaveBeenCalledOnce();
 
     banner.remove();
-    expect(rejection(chunkError()).defaultPrevented).toBe(false);
+    rejection(chunkError());
+    await settled();
+    expect(document.getElementById(RELOAD_BANNER_ID)).toBeNull();
+  });
+
+  it("offers no new version when the connection is what failed", async () => {
+    remove = installReloadGuard("banner", network(null));
+    rejection(chunkError());
+    await settled();
     expect(document.getElementById(RELOAD_BANNER_ID)).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 // Recovers from lazily loaded modules that can no longer be fetched, typically after a
 // release replaced them: the manager reloads once per tab, the other apps offer a reload.
-import { reloadPage, sessionStore } from "@/core/platform";
+// A load that failed because the connection is gone is never answered with a reload: the
+// reloaded page would be the browser's own "no connection" page instead of the app.
+import { fileStatus, isOnline, reloadPage, sessionStore } from "@/core/platform";
 import { uiTranslator } from "@/lang";
 
 export type ReloadGuardMode = "auto" | "banner";
@@ -17,10 +19,69 @@ const CHUNK_ERRORS = [
 
 /** Whether the error is a failed load of a lazily loaded module or style sheet. */
 export function isChunkLoadError(error: unknown): boolean {
-  const message =
-    typeof error === "string" ? error : typeof (error as { message?: unknown } | null)?.message === "string" ? (error as { message: string }).message : "";
-  const lower = message.toLowerCase();
+  const lower = messageOf(error).toLowerCase();
   return CHUNK_ERRORS.some((text) => lower.includes(text));
+}
+
+/**
+ * Why a chunk did not load: the device is offline; the server could not be reached;
+ * the server answers but has no such file (a release replaced it); or the file is
+ * there and only this page's load of it failed.
+ */
+export type ChunkFailure = "offline" | "network" | "missing" | "reachable";
+
+/** What the guard does about a failed chunk. */
+export type ReloadGuardStep = "reload" | "banner" | "stay";
+
+/** The guard's table: reload (or offer it) once per tab, and only when the server answers. */
+export function reloadGuardStep(failure: ChunkFailure, mode: ReloadGuardMode, reloaded: boolean): ReloadGuardStep {
+  if (failure === "offline" || failure === "network" || reloaded) return "stay";
+  return mode === "auto" ? "reload" : "banner";
+}
+
+/** The address of the module or style sheet named by a failed load's message, if any. */
+export function chunkAddress(error: unknown): string | null {
+  const match = /(?:https?:\/\/|\/)[^\s"'()]+\.(?:m?js|css)\b/i.exec(messageOf(error));
+  return match ? match[0] : null;
+}
+
+function messageOf(error: unknown): string {
+  if (typeof error === "string") return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === "string" ? message : "";
+}
+
+export interface ChunkProbe {
+  online: () => boolean;
+  /** The HTTP status of the address, or null when the server cannot be reached. */
+  status: (url: string) => Promise<number | null>;
+}
+
+const defaultProbe: ChunkProbe = { online: isOnline, status: (url) => fileStatus(url) };
+
+/** Asks the server about the file whose load failed. A message naming no file counts as a replaced file. */
+export async function probeChunkFailure(error: unknown, probe: ChunkProbe = defaultProbe): Promise<ChunkFailure> {
+  if (!probe.online()) return "offline";
+  const url = chunkAddress(error);
+  if (!url) return "missing";
+  const status = await probe.status(url).catch(() => null);
+  // A gateway's 5xx stands for a server out of reach: a reload would show that page.
+  if (status === null || status >= 500) return "network";
+  return status >= 200 && status < 300 ? "reachable" : "missing";
+}
+
+// One probe per failure: the guard and the error boundary showing it ask the same question.
+const probes = new WeakMap<object, Promise<ChunkFailure>>();
+
+/** Why this failed chunk load failed, asked of the server once per error. */
+export function chunkFailure(error: unknown, probe: ChunkProbe = defaultProbe): Promise<ChunkFailure> {
+  if (typeof error !== "object" || error === null) return probeChunkFailure(error, probe);
+  let answer = probes.get(error);
+  if (!answer) {
+    answer = probeChunkFailure(error, probe);
+    probes.set(error, answer);
+  }
+  return answer;
 }
 
 // Marks this tab; answers false when the flag cannot be kept, since a reload that cannot
@@ -82,28 +143,41 @@ export function showReloadBanner(): boolean {
   return true;
 }
 
+/** Whether this tab has already reloaded (or offered to) for a failed chunk. */
+export function guardReloaded(): boolean {
+  return sessionStore.get(RELOADED_KEY) === "1";
+}
+
+/** Reloads once per tab; answers whether it did. */
+export function reloadOncePerTab(): boolean {
+  if (!markTab()) return false;
+  reloadPage();
+  return true;
+}
+
+/** Acts on a failed chunk load by the table; answers what it did. */
+export async function settleChunkFailure(error: unknown, mode: ReloadGuardMode, probe: ChunkProbe = defaultProbe): Promise<ReloadGuardStep> {
+  const step = reloadGuardStep(await chunkFailure(error, probe), mode, guardReloaded());
+  if (step === "reload") return reloadOncePerTab() ? "reload" : "stay";
+  if (step === "banner") return showReloadBanner() ? "banner" : "stay";
+  return "stay";
+}
+
 /**
  * Listens for failed lazy loads (the module loader's preload event and unhandled
- * rejections). Only when it acts does it cancel the event: Vite's preload helper answers
- * nothing for a cancelled import, so a failure it lets pass must reject as before and
- * reach the error boundary. Answers the function that removes it.
+ * rejections). It cancels nothing: whether to reload is only known once the server has
+ * been asked, and a failure let through keeps its own error, which the route's error
+ * boundary recognises (Vite's preload helper answers nothing for a cancelled import).
+ * Answers the function that removes it.
  */
-export function installReloadGuard(mode: ReloadGuardMode): () => void {
+export function installReloadGuard(mode: ReloadGuardMode, probe: ChunkProbe = defaultProbe): () => void {
   const win = globalThis.window;
   if (!win?.addEventListener) return () => {};
-  const act = (error: unknown): boolean => {
-    if (!isChunkLoadError(error)) return false;
-    if (mode === "banner") return showReloadBanner();
-    if (!markTab()) return false;
-    reloadPage();
-    return true;
+  const act = (error: unknown) => {
+    if (isChunkLoadError(error)) void settleChunkFailure(error, mode, probe);
   };
-  const onPreloadError = (event: Event) => {
-    if (act((event as Event & { payload?: unknown }).payload)) event.preventDefault();
-  };
-  const onRejection = (event: PromiseRejectionEvent) => {
-    if (act(event.reason)) event.preventDefault();
-  };
+  const onPreloadError = (event: Event) => act((event as Event & { payload?: unknown }).payload);
+  const onRejection = (event: PromiseRejectionEvent) => act(event.reason);
   win.addEventListener("vite:preloadError", onPreloadError);
   win.addEventListener("unhandledrejection", onRejection);
   return () => {

@@ -1,4 +1,4 @@
 export { ScreenRegistry } from "./registry";
-export { lazyScreen } from "./lazy-screen";
+export { lazyScreen, retryFailedScreen } from "./lazy-screen";
 export { capabilities } from "./types";
 export type { Capability, HubId, LazyScreen, PageWidth, SettingsGroup, LinkEntry, ScreenEntry, ScreenGuardRule, ScreenRow, ScreenSection } from "./types";

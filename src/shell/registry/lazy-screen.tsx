@@ -7,6 +7,17 @@ type LoadState<P> =
   | { status: "loaded"; component: ComponentType<P> }
   | { status: "failed"; error: unknown };
 
+// Each failed load by its error, so the boundary that shows the error can load it again.
+const retries = new WeakMap<object, () => Promise<unknown>>();
+
+/** Loads again the screen whose failed load raised this error; answers false when no screen did. */
+export async function retryFailedScreen(error: unknown): Promise<boolean> {
+  const load = typeof error === "object" && error !== null ? retries.get(error) : undefined;
+  if (!load) return false;
+  await load();
+  return true;
+}
+
 /**
  * A component that loads its module on first render and then renders the picked export.
  * A failed load is raised into the error boundary on every render until `load` is
@@ -36,6 +47,7 @@ export function lazyScreen<M, P extends object = object>(
       },
       (error: unknown) => {
         state = { status: "failed", error };
+        if (typeof error === "object" && error !== null) retries.set(error, load);
       },
     );
     return promise;

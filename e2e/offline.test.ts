@@ -1,0 +1,127 @@
+import { readFileSync } from "node:fs";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { alertsDemo } from "../demo/alerts";
+import { startHarness, type Harness } from "./harness";
+
+// Generous: many browsers share this machine's cores.
+const WAIT = { timeout: 30_000 };
+const SYNC_PATH = "api/operator/v1/sync/orders";
+const OFFLINE_STRIP = "You're offline. Changes need a connection.";
+const SCREEN_OFFLINE = "This screen could not open while offline.";
+
+// Service workers need a secure context: the demo's address counts as one here, as the platform's https does.
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness({ secureOrigin: true });
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(() => alertsDemo(h.server.state).restore());
+
+/** The files the build lists for the worker to keep. */
+function shellFiles(): string[] {
+  const script = readFileSync(new URL("../dist/shell-files.js", import.meta.url), "utf8");
+  return (JSON.parse(script.slice(script.indexOf("=") + 1).trim().replace(/;$/, "")) as { files: string[] }).files;
+}
+
+/** Errors the app itself raised; a request the browser could not send while offline is expected. */
+function watch(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() !== "error") return;
+    const text = m.text();
+    if (text.startsWith("Failed to load resource") || /^WebSocket connection to .* failed/.test(text)) return;
+    errors.push(text);
+  });
+  return errors;
+}
+
+const rail = (page: Page) => page.locator("#manager-rail");
+const alert = (page: Page) => page.locator("[data-slot=pending-order-alert]");
+const syncs = (from: number) => h.server.requests.slice(from).filter((r) => r.method === "GET" && r.path === SYNC_PATH).length;
+
+async function openBoard(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto(h.appUrl("orders"));
+  await page.getByRole("heading", { name: "Orders", level: 1 }).waitFor(WAIT);
+  await expect.poll(() => alert(page).count(), WAIT).toBeGreaterThan(0);
+}
+
+describe("the app with no connection", () => {
+  it("opens a screen never opened before, and reloads, from the kept shell; back online its data loads", async () => {
+    const page = await h.newPage();
+    const context: BrowserContext = page.context();
+    const errors = watch(page);
+    await openBoard(page);
+    // The worker has taken over and kept every file of the build.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, WAIT);
+    const files = shellFiles().length;
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            const names = (await caches.keys()).filter((name) => name.startsWith("plovermint-shell-"));
+            const counts = await Promise.all(names.map(async (name) => (await (await caches.open(name)).keys()).length));
+            return Math.max(0, ...counts);
+          }),
+        WAIT,
+      )
+      .toBeGreaterThanOrEqual(files);
+
+    await context.setOffline(true);
+    await page.getByText(OFFLINE_STRIP).waitFor(WAIT);
+    // Two screens never opened before: the hub's first, then its reviews tab.
+    await rail(page).getByRole("link", { name: "Customers" }).click();
+    await page.getByRole("navigation", { name: "Customers sections" }).getByRole("link", { name: "Reviews" }).click();
+    await page.getByRole("heading", { name: "Reviews", level: 1 }).waitFor(WAIT);
+    // Its data shows the usual offline failure; the alert and the strip stay.
+    await page.getByRole("alert").filter({ hasText: "Offline — showing nothing" }).waitFor(WAIT);
+    expect(await page.getByText(SCREEN_OFFLINE).count()).toBe(0);
+    expect(await alert(page).count()).toBeGreaterThan(0);
+    expect(await page.getByText(OFFLINE_STRIP).count()).toBe(1);
+
+    await page.reload();
+    await page.getByRole("heading", { name: "Reviews", level: 1 }).waitFor(WAIT);
+    await page.getByText(OFFLINE_STRIP).waitFor(WAIT);
+    expect(await rail(page).count()).toBe(1);
+
+    const before = h.server.requests.length;
+    await context.setOffline(false);
+    await expect.poll(() => syncs(before), WAIT).toBeGreaterThan(0);
+    await page.getByText("Lovely evening").waitFor(WAIT);
+    await expect.poll(() => page.getByText(OFFLINE_STRIP).count(), WAIT).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("without a kept shell, says a screen could not open offline and opens it once the connection is back", async () => {
+    const context = await h.browser.newContext({ locale: "en-GB", serviceWorkers: "block" });
+    try {
+      const page = await context.newPage();
+      const errors = watch(page);
+      await openBoard(page);
+      await context.setOffline(true);
+      const documents: string[] = [];
+      page.on("request", (request) => {
+        if (request.resourceType() === "document") documents.push(request.url());
+      });
+      await rail(page).getByRole("link", { name: "Reports" }).click();
+      const note = page.locator("[data-slot=route-error]");
+      await note.getByText(SCREEN_OFFLINE).waitFor(WAIT);
+      await note.getByRole("button", { name: "Try again" }).waitFor(WAIT);
+      // Never the browser's own "no connection" page: the chrome and the alert stay.
+      expect(documents).toEqual([]);
+      expect(await rail(page).count()).toBe(1);
+      expect(await alert(page).count()).toBeGreaterThan(0);
+
+      await context.setOffline(false);
+      await page.getByRole("heading", { name: "Reports", level: 1 }).waitFor(WAIT);
+      await expect.poll(() => note.count(), WAIT).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
