@@ -98,7 +98,10 @@ export class FakeAnalyser extends FakeNode {
   get frequencyBinCount() {
     return this.fftSize / 2;
   }
+  /** How many bytes each read asked for. */
+  readonly reads: number[] = [];
   getByteTimeDomainData(into: Uint8Array) {
+    this.reads.push(into.length);
     into.set(FakeAnalyser.bytes(into.length).subarray(0, into.length));
   }
 }

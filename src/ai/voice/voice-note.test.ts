@@ -93,6 +93,7 @@ describe("createVoiceNoteRecorder", () => {
     const level = byteRmsLevel(FakeAnalyser.bytes(128));
     expect(level).toBeGreaterThan(0);
     expect(recorder.levels().every((v) => v === level)).toBe(true);
+    expect(new Set(context.analysers[0]?.reads)).toEqual(new Set([128]));
 
     const note = await recorder.stop();
     expect(note.blob.size).toBe(310);

@@ -111,6 +111,7 @@ export function createVoiceNoteRecorder(options: VoiceNoteRecorderOptions = {}):
   let context: AudioContext | null = null;
   let source: MediaStreamAudioSourceNode | null = null;
   let analyser: AnalyserNode | null = null;
+  let bytes = new Uint8Array(0);
   let recorder: MediaRecorder | null = null;
   let chunks: Blob[] = [];
   const levels: number[] = [];
@@ -152,6 +153,7 @@ export function createVoiceNoteRecorder(options: VoiceNoteRecorderOptions = {}):
       context = made;
       source = input;
       analyser = node;
+      bytes = new Uint8Array(node.frequencyBinCount);
     } catch {
       quietly(() => made.close());
     }
@@ -164,7 +166,6 @@ export function createVoiceNoteRecorder(options: VoiceNoteRecorderOptions = {}):
       return;
     }
     try {
-      const bytes = new Uint8Array(node.frequencyBinCount);
       node.getByteTimeDomainData(bytes);
       levels.push(byteRmsLevel(bytes));
     } catch {
