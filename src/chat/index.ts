@@ -68,3 +68,4 @@ export type { ChatDraft, ChatIncomingEvent, ChatResult, ChatState, ChatStatus, C
 export { createStore } from "./store";
 export type { Store, StoreUpdate } from "./store";
 export { ChatStoreProvider, chatUnreadCount, useChatUnreadCount } from "./unread";
+export { byteRmsLevel, peaksFromLevels, resampleAverage } from "./waveform";

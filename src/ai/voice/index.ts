@@ -52,3 +52,19 @@ export { useCopilotVoice } from "./use-copilot-voice";
 export type { CopilotVoiceControls, CopilotVoiceOptions } from "./use-copilot-voice";
 export { COPILOT_AUTO_SEND_KEY, CopilotVoiceButton } from "./copilot-voice-button";
 export type { CopilotVoiceButtonProps } from "./copilot-voice-button";
+export {
+  VOICE_NOTE_ANALYSER_SIZE,
+  VOICE_NOTE_CHUNK_MS,
+  VOICE_NOTE_LEVEL_MS,
+  VoiceRecorderError,
+  baseAudioMime,
+  createVoiceNoteRecorder,
+  pickVoiceNoteMime,
+  recorderErrorKind,
+  voiceNoteMimeTypes,
+} from "./voice-note";
+export type { VoiceNoteMicrophoneOpener, VoiceNoteRecorder, VoiceNoteRecorderOptions, VoiceNoteRecording, VoiceRecorderErrorKind } from "./voice-note";
+export { VOICE_NOTE_MIN_MS, VOICE_NOTE_TICK_MS, VOICE_NOTE_WINDOW, VoiceNoteFlow, initialVoiceNoteState } from "./voice-note-flow";
+export type { VoiceNoteFlowOptions, VoiceNotePhase, VoiceNoteState } from "./voice-note-flow";
+export { useVoiceNoteRecorder } from "./use-voice-note-recorder";
+export type { UseVoiceNoteRecorderOptions, VoiceNoteRecorderControls } from "./use-voice-note-recorder";
