@@ -347,7 +347,7 @@ describe("AskMenuAi", () => {
 
   it("isolates the question in a right-to-left language", () => {
     translator.setLocale("ar");
-    const ask = vi.fn(async () => {});
+    const ask = vi.fn(async (_question: string) => {});
     mount(<AskMenuAi />, fakeFetch(), copilotValue(true, { ask }));
     fireEvent.change(field(), { target: { value: "Margherita 9.50" } });
     fireEvent.submit(field().closest("form")!);
