@@ -72,7 +72,7 @@ export function AskMenuAi({ className }: AskMenuAiProps) {
             type="button"
             variant="outline"
             size="sm"
-            className="h-auto min-h-9 rounded-full py-1.5 text-start whitespace-normal"
+            className="h-auto min-h-9 max-w-full shrink rounded-full py-1.5 text-start whitespace-normal"
             disabled={busy}
             onClick={() => submit(tAssist(key))}
           >

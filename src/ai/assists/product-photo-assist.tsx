@@ -52,7 +52,7 @@ export function ProductPhotoAssist({ product, brief, onApplied, className }: Pro
       <AiAssistOutcome
         kind="describe"
         state={state}
-        label={state.phase === "proposed" ? tAssist("assist.photoNote") : undefined}
+        label={state.phase === "proposed" ? <span className="font-normal text-muted-foreground">{tAssist("assist.photoNote")}</span> : undefined}
         onRetry={() => void askForPhoto()}
         onReply={noReply}
         onReset={reset}
