@@ -1,5 +1,6 @@
-// The demo restaurant's own marks: small PNGs drawn here and served under a path of the
-// demo platform (not from the app's public folder), as a restaurant's uploads would be.
+// The demo restaurant's own marks and the picture its AI "generates" for a dish: small PNGs
+// drawn here and served under a path of the demo platform (not from the app's public
+// folder), as a restaurant's uploads would be.
 import { makePng } from "./printing";
 
 const BRAND_PATH = "/demo-brand/";
@@ -15,7 +16,23 @@ function badge(size: number): Buffer {
   });
 }
 
+/** A round pie with a ring of toppings, for the demo's generated dish photos. */
+function dish(size: number): Buffer {
+  const c = (size - 1) / 2;
+  const toppings = Array.from({ length: 7 }, (_, i) => [c + Math.cos((i * 2 * Math.PI) / 7) * size * 0.22, c + Math.sin((i * 2 * Math.PI) / 7) * size * 0.22]);
+  return makePng(size, size, (x, y) => {
+    const d = Math.hypot(x - c, y - c);
+    if (d > size * 0.45) return false;
+    if (d > size * 0.4) return true;
+    return toppings.some(([tx = 0, ty = 0]) => Math.hypot(x - tx, y - ty) < size * 0.05);
+  });
+}
+
+/** Where the demo's generated dish photo is served. */
+export const DISH_PHOTO_PATH = `${BRAND_PATH}dish-photo.png`;
+
 const files = new Map<string, Buffer>([
+  ["dish-photo.png", dish(256)],
   ["icon-16.png", badge(16)],
   ["icon-32.png", badge(32)],
   ["icon-180.png", badge(180)],

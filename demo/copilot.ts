@@ -3,7 +3,9 @@
 // No outside service: every answer is picked by words of the question.
 import { randomBytes } from "node:crypto";
 import type { ServerResponse } from "node:http";
+import { menuDemo } from "./menu";
 import type { ProposalStore } from "./proposals";
+import type { DemoState } from "./seed";
 
 export interface DemoConsent {
   consented: boolean;
@@ -165,6 +167,8 @@ export function copilotRoutes<A>(state: object, answer: Answer<A>, proposals: Pr
       });
       return { preamble: "Drafting that dish.", answer: "I drafted the dish for you to check.", proposals: [proposal] };
     }
+    // Questions from the menu's "ask AI" panel.
+    if (question.startsWith("about the menu:")) return menuScript(question);
     if (/\berror\b/.test(question)) {
       return { preamble: "Looking into it…", answer: "", error: "The sales tool did not answer. Try again in a moment." };
     }
@@ -206,6 +210,25 @@ export function copilotRoutes<A>(state: object, answer: Answer<A>, proposals: Pr
         { tool: "stock_counts", available: false },
       ],
       unavailable_tools: ["reviews"],
+    };
+  }
+
+  function menuScript(question: string): Script {
+    const menu = menuDemo(state as DemoState)?.menu;
+    const pizzaCategory = menu?.categories.find((c) => c.name.toLowerCase() === "pizza");
+    const pizzas = menu?.products.filter((p) => p.category_id === pizzaCategory?.id) ?? [];
+    if (/\braise\b/.test(question) && /\bpizzas?\b/.test(question) && pizzas.length > 0) {
+      const lines = pizzas.map((p) => `- ${p.name}: £${(Number(p.base_price) + 0.5).toFixed(2)} (was £${Number(p.base_price).toFixed(2)})`);
+      return {
+        preamble: "Reading the menu's pizza prices.",
+        answer: [`Raising every pizza by 50p would make:`, "", ...lines, "", "Say go ahead and I'll prepare the change for you to confirm."].join("\n"),
+        citations: [{ tool: "menu", available: true }],
+      };
+    }
+    return {
+      preamble: "Reading the menu.",
+      answer: "I can do that. Tell me which dishes you mean, and I'll prepare the change for you to confirm.",
+      citations: [{ tool: "menu", available: true }],
     };
   }
 

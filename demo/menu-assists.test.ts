@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { copilotDemo } from "./copilot";
 import { menuDemo } from "./menu";
+import { DISH_PHOTO_PATH } from "./branding";
 import { CONSENT_REFUSAL, menuAssistsDemo } from "./menu-assists";
 import { startDemoServer, type DemoServer } from "./server";
 
@@ -12,6 +13,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   copilotDemo(server.state).setConsent(true);
   menuAssistsDemo(server.state).answer = "propose";
+  menuAssistsDemo(server.state).photoAnswer = "propose";
 });
 
 const post = async (path: string, body?: unknown) => {
@@ -78,5 +80,37 @@ describe("the demo's menu assists", () => {
     expect(proposal).toMatchObject({ action: "create_product_draft", after: { name: "Burrata salad", base_price: "8.50" } });
     await post(`api/insights/copilot/proposals/${proposal.token}/confirm`, {});
     expect(menuDemo(server.state)!.menu.products.at(-1)).toMatchObject({ name: "Burrata salad", base_price: "8.50", is_active: false });
+  });
+
+  it("proposes a generated photo that a confirm puts on the item and an undo takes off", async () => {
+    const { status, body } = await post("api/insights/actions/generate_product_image/propose", { arguments: { product_id: 1, brief: "from above" } });
+    expect(status).toBe(200);
+    const proposal = body!.proposal;
+    expect(proposal).toMatchObject({ action: "generate_product_image", before: { image_url: null }, after: { image_url: DISH_PHOTO_PATH } });
+    expect(proposal.notes[0]).toContain("from above");
+    const picture = await fetch(`${server.url}${DISH_PHOTO_PATH}`);
+    expect([picture.status, picture.headers.get("content-type")]).toEqual([200, "image/png"]);
+    const confirmed = await post(`api/insights/copilot/proposals/${proposal.token}/confirm`, {});
+    expect(margherita().image_url).toBe(DISH_PHOTO_PATH);
+    expect((await post(`api/catalog/ai/changes/${confirmed.body!.change.id}/revert`, {})).status).toBe(200);
+    expect(margherita().image_url).toBeNull();
+  });
+
+  it.each([
+    ["questions", { photoAnswer: "needs_input" as const, consent: true }, 422, { status: "needs_input", missing: { angle: { problem: expect.any(String) } } }],
+    ["a consent refusal", { photoAnswer: "refuse_consent" as const, consent: true }, 200, { status: "refused", refused: CONSENT_REFUSAL }],
+    ["a consent refusal without consent", { photoAnswer: "propose" as const, consent: false }, 200, { status: "refused", refused: CONSENT_REFUSAL }],
+  ])("answers a photo request with %s", async (_name, { photoAnswer, consent }, status, body) => {
+    menuAssistsDemo(server.state).photoAnswer = photoAnswer;
+    copilotDemo(server.state).setConsent(consent);
+    const got = await post("api/insights/actions/generate_product_image/propose", { arguments: { product_id: 1 } });
+    expect(got.status).toBe(status);
+    expect(got.body).toMatchObject(body);
+  });
+
+  it("answers a question about the menu's pizzas with their raised prices", async () => {
+    const { body } = await post("api/insights/copilot", { question: "About the menu: Raise all pizzas by 50p", conversation_id: null });
+    expect(body!.answer).toContain("- Margherita: £10.00 (was £9.50)");
+    expect(body!.proposals).toEqual([]);
   });
 });

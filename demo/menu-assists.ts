@@ -1,23 +1,30 @@
 // The demo platform's menu assists: an item's description and allergen suggestion as
-// proposals of the proposal store, a dish drafted from one sentence, and test options
-// for the platform's other answers (a refusal, questions, no provider, a rate limit).
+// proposals of the proposal store, a generated dish photo, a dish drafted from one sentence,
+// and test options for the platform's other answers (a refusal, questions, no provider, a rate limit).
 import type { ServerResponse } from "node:http";
+import { DISH_PHOTO_PATH } from "./branding";
 import { copilotDemo } from "./copilot";
 import type { StreamedAnswer } from "./copilot";
 import { addDraftProduct, menuDemo } from "./menu";
-import type { DemoProposal, ProposalStore } from "./proposals";
+import type { DemoProposal, ProposalStore, ProposalTerms } from "./proposals";
 import type { DemoState } from "./seed";
 
 /** How the product assist endpoints answer: a proposal, or one of the platform's other answers. */
 export type MenuAssistAnswer = "propose" | "refuse_consent" | "needs_input" | "unavailable" | "rate_limited";
 
+/** How a photo proposal answers: a proposal, questions, or a refusal for want of consent. */
+export type MenuPhotoAnswer = "propose" | "needs_input" | "refuse_consent";
+
 export interface MenuAssistsDemoOptions {
   /** Default "propose". */
   answer?: MenuAssistAnswer;
+  /** Default "propose". */
+  photoAnswer?: MenuPhotoAnswer;
 }
 
 export interface MenuAssistsDemo {
   answer: MenuAssistAnswer;
+  photoAnswer: MenuPhotoAnswer;
 }
 
 interface Ctx {
@@ -57,7 +64,7 @@ export function menuAssistRoutes<A>(
   proposals: ProposalStore,
   options: MenuAssistsDemoOptions = {},
 ): MenuAssistRoute<A>[] {
-  const demo: MenuAssistsDemo = { answer: options.answer ?? "propose" };
+  const demo: MenuAssistsDemo = { answer: options.answer ?? "propose", photoAnswer: options.photoAnswer ?? "propose" };
   demos.set(state, demo);
   const menu = () => menuDemo(state)?.menu;
   const productOf = (args: Args) => menu()?.products.find((p) => p.id === Number(args.product_id));
@@ -77,6 +84,42 @@ export function menuAssistRoutes<A>(
       const product = productOf(args);
       if (!product) return "That item is no longer on the menu.";
       product.allergens_suggested = Array.isArray(args.allergens_suggested) ? args.allergens_suggested.map(String) : null;
+      menu()!.version += 1;
+    },
+  });
+  proposals.define("generate_product_image", {
+    propose: (args): ProposalTerms => {
+      if (!copilotDemo(state).consent.consented || demo.photoAnswer === "refuse_consent") return { refused: CONSENT_REFUSAL };
+      const product = productOf(args);
+      if (!product) return { needs_input: { current_state: null, missing: { product_id: { problem: "Which dish is the photo for?" } } } };
+      if (demo.photoAnswer === "needs_input") {
+        return {
+          needs_input: {
+            current_state: `${product.name} has no photo yet.`,
+            missing: { angle: { problem: "Should it be shot from above or from the side?" } },
+          },
+        };
+      }
+      const brief = typeof args.brief === "string" && args.brief.trim() !== "" ? args.brief.trim() : null;
+      return {
+        summary: `Use a generated photo of ${product.name}.`,
+        current_state: product.image_url ? `${product.name} has a photo.` : `${product.name} has no photo yet.`,
+        before: { image_url: product.image_url },
+        after: { image_url: DISH_PHOTO_PATH },
+        notes: [brief ? `Made from the dish's name and description, and “${brief}”.` : "Made from the dish's name and description."],
+        reversible: true,
+      };
+    },
+    apply: (args) => {
+      const product = productOf(args);
+      if (!product) return "That item is no longer on the menu.";
+      product.image_url = DISH_PHOTO_PATH;
+      menu()!.version += 1;
+    },
+    revert: (args, before) => {
+      const product = productOf(args);
+      if (!product) return;
+      product.image_url = typeof before.image_url === "string" ? before.image_url : null;
       menu()!.version += 1;
     },
   });

@@ -39,14 +39,24 @@ export interface ProposalCall {
   conversation_id: unknown;
 }
 
-/** What an action's proposal says, or the refusal to give instead of one. */
-export type ProposalTerms = Pick<DemoProposal, "summary" | "current_state" | "notes" | "reversible"> | { refused: string };
+/** A propose call's questions about missing or invalid arguments, answered with 422. */
+export interface ProposalQuestions {
+  needs_input: { current_state: string | null; missing: Record<string, { problem: string }> };
+}
+
+/** What an action's proposal says, or the refusal or questions to give instead of one. */
+export type ProposalTerms =
+  | (Pick<DemoProposal, "summary" | "current_state" | "notes" | "reversible"> & Partial<Pick<DemoProposal, "before" | "after">>)
+  | { refused: string }
+  | ProposalQuestions;
 
 /** An action another demo area defines: how it is proposed and what its confirm changes. */
 export interface ProposableAction {
   propose(args: Record<string, unknown>): ProposalTerms;
   /** Applies the confirmed proposal; a text refuses the confirm with that message. */
   apply?(args: Record<string, unknown>): string | void;
+  /** Puts an applied change back, given the proposal's arguments and its `before`. */
+  revert?(args: Record<string, unknown>, before: Record<string, unknown>): void;
 }
 
 export interface ProposalStore {
@@ -144,6 +154,7 @@ export function proposalRoutes<A>(
   const hooks: ConfirmHook[] = [];
   const calls: ProposalCall[] = [];
   const defined = new Map<string, ProposableAction>();
+  const undos = new Map<string, () => void>();
   let changeCount = 0;
 
   const add = (given: NewProposal = {}): DemoProposal => {
@@ -205,6 +216,7 @@ export function proposalRoutes<A>(
         }
         const terms = make(args);
         if ("refused" in terms) return { status: "refused", refused: terms.refused };
+        if ("needs_input" in terms) return answer(422, { status: "needs_input", ...terms.needs_input });
         return { proposal: wire(add({ action, arguments: args, ...terms })) };
       },
     },
@@ -243,6 +255,8 @@ export function proposalRoutes<A>(
         proposal.status = "confirmed";
         const change: DemoChange = { id: `chg_${++changeCount}`, summary: proposal.summary, revertable: proposal.reversible, action: proposal.action };
         changes.set(change.id, { ...change, reverted: false });
+        const revert = defined.get(proposal.action)?.revert;
+        if (revert) undos.set(change.id, () => revert(proposal.arguments, proposal.before));
         effects.applied?.(change.id, proposal);
         return { summary: proposal.summary, change };
       },
@@ -269,6 +283,7 @@ export function proposalRoutes<A>(
           return answer(409, { code: "change_not_revertable", message: "That change can no longer be put back." });
         }
         change.reverted = true;
+        undos.get(change.id)?.();
         effects.reverted?.(change.id);
         return { reverted: true };
       },

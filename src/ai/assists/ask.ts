@@ -2,7 +2,7 @@
 // question call. Both end in one step result and never raise: every failure is a block.
 import { ApiError, type ApiClient } from "@/core/api";
 import { COPILOT_ASK_PATH } from "../copilot-provider";
-import { parseProposeResponse, type ProposeResult } from "../propose";
+import { parseProposeResponse, proposeAction, type ProposeResult } from "../propose";
 import type { ActionProposal } from "../types";
 import { assistActions, type AiFailure, type AiFailureBlock, type AssistKind, type AssistStepResult } from "./types";
 
@@ -65,6 +65,11 @@ export async function askProductAssist(api: Post, kind: ProductAssistKind, produ
   } catch (error) {
     return { phase: "blocked", failure: classifyAiFailure(error) };
   }
+  return stepOfProposeResult(result);
+}
+
+/** A propose answer as an assist's step: questions become an answer, a refusal a block. */
+export function stepOfProposeResult(result: ProposeResult): AssistStepResult {
   switch (result.status) {
     case "proposed":
       return { phase: "proposed", proposal: result.proposal };
@@ -104,6 +109,20 @@ export async function askCopilotForAssist(
   try {
     const answer = await api.post(COPILOT_ASK_PATH, { body: { question, conversation_id: conversationId } });
     return readCopilotAssistAnswer(kind, answer) ?? blocked("failed");
+  } catch (error) {
+    return { phase: "blocked", failure: classifyAiFailure(error) };
+  }
+}
+
+/** The action a generated product photo is proposed under. */
+export const PRODUCT_PHOTO_ACTION = "generate_product_image";
+
+/** Asks for a generated photo of one product; the brief goes only when it says something. */
+export async function askProductPhoto(api: Post, productId: number | string | null, brief?: string | null): Promise<AssistStepResult> {
+  const args: Record<string, unknown> = { product_id: productId };
+  if (typeof brief === "string" && brief.trim() !== "") args.brief = brief.trim();
+  try {
+    return stepOfProposeResult(await proposeAction(api, PRODUCT_PHOTO_ACTION, args));
   } catch (error) {
     return { phase: "blocked", failure: classifyAiFailure(error) };
   }

@@ -11,3 +11,9 @@ export { AiAssistFailureNote, AiAssistOutcome, AiAssistPreview, ConsentReviewLin
 export type { AiAssistFailureNoteProps, AiAssistOutcomeProps, AiAssistPreviewProps } from "./assist-parts";
 export { AiAssistButton } from "./assist-button";
 export type { AiAssistButtonProps } from "./assist-button";
+export { ItemSheetAssists, SuggestAllergensAssist, WriteDescriptionAssist } from "./menu-assists";
+export type { ItemAssistProps, ItemSheetAssistsProps } from "./menu-assists";
+export { AddDishFromSentence } from "./add-dish-from-sentence";
+export type { AddDishFromSentenceProps } from "./add-dish-from-sentence";
+export { AskMenuAi } from "./ask-menu-ai";
+export type { AskMenuAiProps } from "./ask-menu-ai";
