@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startDemoServer, type DemoServer } from "./server";
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- test answers of any shape
+type Loose = Record<string, any>;
+
 let server: DemoServer | null = null;
 afterEach(async () => {
   await server?.close();
@@ -16,7 +19,8 @@ async function start(empty = false) {
       headers: { "Content-Type": "application/json" },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: response.status, body: (await response.json()) as Record<string, any> };
+    // The answers are read loosely: each test names the fields it checks.
+    return { status: response.status, body: (await response.json()) as Loose };
   };
 }
 
