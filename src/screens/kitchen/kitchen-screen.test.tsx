@@ -45,6 +45,7 @@ const oven = station(2, "Pizza oven", {
   fallback_printer_target: "192.168.1.40",
 });
 const pass = station(3, "Pass", { role: "expo" });
+const fryerOff = station(4, "Fryer", { is_active: false, heartbeat_at: "2026-12-27T10:00:00Z", is_live: true });
 const catchAll = rule(9, { match_type: "fallback", priority: 999, kitchen_station_id: 1, station_name: "Grill" });
 const tagRule = rule(5, { match_type: "tag", tag: "dessert", kitchen_station_id: 3, station_name: "Pass" });
 
@@ -100,11 +101,6 @@ const loaded = () => screen.findByRole("heading", { name: "Where dishes go" });
 const nowhereLabel = "Everything else goes nowhere - choose a station";
 const nowhere = () => document.querySelector('[data-slot="nowhere-row"]');
 const sheet = () => screen.findByRole("dialog");
-
-async function pick(container: HTMLElement, label: string, option: string) {
-  await user().click(within(container).getByRole("combobox", { name: label }));
-  await user().click(await screen.findByRole("option", { name: option }));
-}
 
 afterEach(() => {
   act(() => toast.dismiss());
@@ -202,14 +198,22 @@ describe("KitchenScreen", () => {
   });
 
   it("saves a tag rule with its tag unchanged, showing no kind or target", async () => {
-    const app = show(seeded());
+    const app = show(seeded({ stations: [grill, oven, pass, fryerOff] }));
     await loaded();
     await user().click(screen.getByRole("button", { name: "Anything tagged “dessert” to Pass" }));
     const dialog = await sheet();
     expect(within(dialog).queryByRole("radio")).toBeNull();
     expect(within(dialog).queryByRole("combobox", { name: "Category" })).toBeNull();
     expect(within(dialog).getByText("Anything tagged “dessert”", { selector: "p" })).toBeTruthy();
-    await pick(dialog, "Goes to", "Grill");
+    await user().click(within(dialog).getByRole("combobox", { name: "Goes to" }));
+    expect((await screen.findAllByRole("option")).map((o) => o.textContent)).toEqual([
+      "Choose a station…",
+      "Grill",
+      "Pizza oven",
+      "Pass",
+      "Fryer (switched off)",
+    ]);
+    await user().click(screen.getByRole("option", { name: "Grill" }));
     await user().click(within(dialog).getByRole("switch"));
     await user().click(within(dialog).getByRole("button", { name: "Save" }));
     await screen.findByText("Rule saved.");
@@ -219,7 +223,7 @@ describe("KitchenScreen", () => {
   });
 
   it("sends null for a re-tapped colour and a backup printer left blank, and omits the station from its backups", async () => {
-    const app = show(seeded());
+    const app = show(seeded({ stations: [grill, oven, pass, fryerOff] }));
     await loaded();
     await user().click(screen.getByRole("button", { name: "Pizza oven" }));
     const dialog = await sheet();
@@ -232,7 +236,7 @@ describe("KitchenScreen", () => {
     await user().type(printer, "   ");
     await user().click(within(dialog).getByRole("combobox", { name: "Backup station" }));
     const offered = (await screen.findAllByRole("option")).map((o) => o.textContent);
-    expect(offered).toEqual(["None", "Grill", "Pass"]);
+    expect(offered).toEqual(["None", "Grill", "Pass", "Fryer"]);
     await user().click(screen.getByRole("option", { name: "None" }));
     await user().click(within(dialog).getByRole("button", { name: "Save" }));
     await screen.findByText("Station saved.");
@@ -260,6 +264,21 @@ describe("KitchenScreen", () => {
     await within(dialog).findByText("Another station has this name.");
     expect(within(dialog).getByRole("alert").textContent).toBe("Check the highlighted fields. Choose prep or expo.");
     expect(bodyOf(app.writes()[0]!)).toMatchObject({ name: "Grill", colour: null, fallback_station_id: null, fallback_printer_target: null });
+  });
+
+  it("keeps the sheet open with the reason when a delete fails, and shows a switched-off station as such", async () => {
+    const app = show(seeded({ stations: [grill, fryerOff], write: () => jsonResponse(409, { message: "Its screen is busy." }) }));
+    await loaded();
+    expect(within(screen.getByRole("button", { name: "Fryer" })).getByText("Switched off")).toBeTruthy();
+    await user().click(screen.getByRole("button", { name: "Fryer" }));
+    const dialog = await sheet();
+    await user().click(within(dialog).getByRole("button", { name: "Delete" }));
+    const ask = await screen.findByRole("alertdialog", { name: "Delete Fryer?" });
+    await user().click(within(ask).getByRole("button", { name: "Delete station" }));
+    await screen.findByText("Its screen is busy.");
+    expect(app.writes().map((c) => [c.method, pathOf(c)])).toEqual([["DELETE", "api/kitchen/stations/4"]]);
+    expect(screen.getByRole("dialog", { name: "Fryer" })).toBeTruthy();
+    expect(screen.queryByText("Fryer deleted.")).toBeNull();
   });
 
   it("shows its load failure in place of the lists", async () => {
