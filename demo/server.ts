@@ -32,6 +32,7 @@ import { dealRoutes } from "./deals";
 import { choiceRoutes } from "./choices";
 import { stampCardRoutes } from "./stamp-cards";
 import { inventoryRoutes } from "./inventory";
+import { kitchenRoutes, type KitchenDemoOptions } from "./kitchen";
 import { parseMultipart, type MultipartPart } from "./multipart";
 import { teamRoutes } from "./team";
 import { speechDemo, voiceRoutes, SPEECH_PATH, type SpeechDemo } from "./voice";
@@ -84,6 +85,8 @@ export interface DemoServerOptions {
   ai?: AiDemoOptions;
   /** How the menu's AI assist endpoints answer (a proposal by default). */
   menuAssists?: MenuAssistsDemoOptions;
+  /** The kitchen's stations and rules (seeded by default, or an empty kitchen). */
+  kitchen?: KitchenDemoOptions;
 }
 
 
@@ -333,6 +336,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
     ...inventoryRoutes(state, (status, body) => new Answer(status, body)),
+    ...kitchenRoutes(state, (status, body) => new Answer(status, body), now, options.kitchen),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(seedBusiness(state), (status, body) => new Answer(status, body)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),

@@ -1,0 +1,2 @@
+export { RoutingWarning } from "./routing-warning";
+export type { RoutingWarningProps } from "./routing-warning";
