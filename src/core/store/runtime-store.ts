@@ -1,4 +1,4 @@
-import { forgetLocalStore, openLocalStore } from "./local-store";
+import { forgetLocalStore, openLocalStore, releaseLocalStore } from "./local-store";
 import { openMemorySqlStore } from "./memory-store";
 import { storeNameFor } from "./schema";
 import type { SqlStore } from "./types";
@@ -23,7 +23,8 @@ const TIMED_OUT = Symbol("timed out");
 /**
  * The runtime's store: the local store "plovermint-{app}" when it opens within the
  * time limit, else (on a timeout or any failure) a fresh in-memory store with the
- * ephemeral flag set. A store that opens too late is closed, never used.
+ * ephemeral flag set. A store that opens too late is closed, never used, and
+ * the store's lock is let go then, so another tab may own the saved image.
  */
 export async function openRuntimeStore(
   app: string,
@@ -47,13 +48,18 @@ export async function openRuntimeStore(
 
   ephemeral = true;
   if (outcome === TIMED_OUT) {
-    void opening.then(
-      (late) => {
-        forgetLocalStore();
-        return late.close();
-      },
-      () => {},
-    ).catch(() => {});
+    void opening
+      .then(
+        (late) => {
+          forgetLocalStore();
+          return late.close();
+        },
+        () => {},
+      )
+      .catch(() => {})
+      .finally(releaseLocalStore);
+  } else {
+    releaseLocalStore();
   }
   return openMemorySqlStore();
 }

@@ -120,3 +120,88 @@ describe("the store in a worker", () => {
     await expect(store.select("SELECT 1")).rejects.toMatchObject({ code: "store_closed" });
   });
 });
+
+describe("callers of the store in a worker", () => {
+  it("keeps another caller's statement out of a transaction that rolls back", async () => {
+    const { store } = await workerStore();
+    let failTransaction!: () => void;
+    const waiting = new Promise<void>((resolve) => (failTransaction = resolve));
+    const tx = store.transaction(async (t) => {
+      await t.run("INSERT INTO meta (key, value) VALUES ('inside', '1')");
+      await waiting;
+      throw new Error("the page failed");
+    });
+    await vi.waitFor(async () => expect(await store.transactionDepth).toBe(1));
+    // Another caller queues a write while the transaction waits on a timer.
+    const queued = store.run("INSERT INTO meta (key, value) VALUES ('queued', '1')");
+    setTimeout(failTransaction, 10);
+    await expect(tx).rejects.toThrow("the page failed");
+    expect(await queued).toBe(1);
+    expect(await store.select("SELECT key FROM meta")).toEqual([{ key: "queued" }]);
+  });
+
+  it("runs a transaction asked for during another one after it, not inside it", async () => {
+    const { store } = await workerStore();
+    let release!: () => void;
+    const first = store.transaction(async (t) => {
+      await t.run("INSERT INTO meta (key, value) VALUES ('first', '1')");
+      await new Promise<void>((resolve) => (release = resolve));
+      throw new Error("undone");
+    });
+    await vi.waitFor(() => expect(release).toBeTypeOf("function"));
+    const second = store.transaction(async (t) => {
+      await t.run("INSERT INTO meta (key, value) VALUES ('second', '1')");
+    });
+    release();
+    await expect(first).rejects.toThrow("undone");
+    await second;
+    expect(await store.select("SELECT key FROM meta")).toEqual([{ key: "second" }]);
+  });
+});
+
+describe("a store worker that stops", () => {
+  it("reports an abandoned worker: the save error is set, listeners hear it and flush fails", async () => {
+    const { store } = await workerStore();
+    const heard: Array<string | null> = [];
+    store.onPersistError((error) => heard.push(error ? error.code : null));
+    const stops: Array<{ unsavedSince: number | null }> = [];
+    store.onStop((stop) => stops.push(stop));
+    await store.flush();
+    await store.run("INSERT INTO meta (key, value) VALUES ('unsaved', '1')");
+    store.abandon("the worker crashed");
+    expect(store.persistError).toMatchObject({ code: "store_closed", message: expect.stringContaining("the worker crashed") });
+    expect(heard).toEqual(["store_closed"]);
+    expect(stops).toEqual([{ reason: expect.stringContaining("the worker crashed"), unsavedSince: expect.any(Number) }]);
+    await expect(store.flush()).rejects.toMatchObject({ code: "store_closed" });
+    await expect(store.persist()).resolves.toBeUndefined();
+  });
+
+  it("says nothing was lost when the worker stops right after a save", async () => {
+    const { store } = await workerStore();
+    await store.run("INSERT INTO meta (key, value) VALUES ('saved', '1')");
+    await store.flush();
+    const stops: Array<{ unsavedSince: number | null }> = [];
+    store.onStop((stop) => stops.push(stop));
+    store.abandon("gone");
+    expect(stops).toEqual([expect.objectContaining({ unsavedSince: null })]);
+  });
+
+  it("gives up on a worker that stops answering without an error event", async () => {
+    vi.useFakeTimers();
+    try {
+      const silent: StorePort = { postMessage: () => {}, addEventListener: () => {} };
+      const terminate = vi.fn();
+      const store = new WorkerSqlStore(silent, "plovermint-manager", terminate, { requestTimeoutMs: 5000 });
+      const asked = store.select("SELECT 1");
+      const outcome = asked.catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await outcome).toMatchObject({ code: "store_closed" });
+      expect(store.persistError).toMatchObject({ code: "store_closed" });
+      expect(store.isClosed).toBe(true);
+      expect(terminate).toHaveBeenCalled();
+      await expect(store.flush()).rejects.toMatchObject({ code: "store_closed" });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
