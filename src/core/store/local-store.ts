@@ -2,6 +2,7 @@ import { isNativeApp } from "@/core/platform";
 import { openBrowserSqlStore } from "./browser-open";
 import { openMemorySqlStore } from "./memory-store";
 import { openNativeSqlStore } from "./native-store";
+import { seedOutboxIds } from "./carry-writes";
 import { claimStore, type StoreClaim } from "./store-lock";
 import { SqlStoreError, type SqlStore } from "./types";
 
@@ -53,6 +54,7 @@ export class LocalStoreKeeper {
   private name: string | null = null;
   private claim: StoreClaim | null = null;
   private elsewhere = false;
+  private unheardGrant = false;
   private readonly freedListeners = new Set<() => void>();
   private readonly openers: LocalStoreOpeners;
 
@@ -90,6 +92,11 @@ export class LocalStoreKeeper {
   /** Calls back when the lock comes to this tab (the owner closed); answers the remover. */
   onFreed(listener: () => void): () => void {
     this.freedListeners.add(listener);
+    // Granted before anyone listened (the owner closed while this tab started).
+    if (this.unheardGrant) {
+      this.unheardGrant = false;
+      queueMicrotask(listener);
+    }
     return () => this.freedListeners.delete(listener);
   }
 
@@ -132,15 +139,17 @@ export class LocalStoreKeeper {
       }
     }
     this.elsewhere = true;
-    return this.openers.openMemory();
+    const memory = await this.openers.openMemory();
+    // Numbered apart from the saved store's writes, so they can be carried into it as they are.
+    await seedOutboxIds(memory).catch(() => {});
+    return memory;
   }
 
   private granted(claim: StoreClaim): void {
     if (this.claim !== claim) return;
     this.elsewhere = false;
-    // Nobody here can move to the saved image: the next tab may.
     if (this.freedListeners.size === 0) {
-      this.release();
+      this.unheardGrant = true;
       return;
     }
     for (const listener of [...this.freedListeners]) listener();
