@@ -42,6 +42,8 @@ export interface Runtime {
   storeNotice?: StoreNotice | null;
   /** Calls back when `storeHeldElsewhere`, `ephemeralStorage` or `storeNotice` change; answers the remover. */
   onStoreChange?(listener: () => void): () => void;
+  /** Clears a "restarted" notice once the operator has read it. */
+  dismissStoreNotice?(): void;
   /** Ends the session on this device; the caller reloads the page afterwards. */
   signOut(): Promise<void>;
 }

@@ -219,6 +219,11 @@ export async function createRuntime(
     get storeNotice() {
       return storeNotice;
     },
+    dismissStoreNotice() {
+      if (storeNotice?.kind !== "restarted") return;
+      storeNotice = null;
+      storeChanged();
+    },
     onStoreChange(listener) {
       storeListeners.add(listener);
       return () => storeListeners.delete(listener);

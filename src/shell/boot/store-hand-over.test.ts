@@ -121,3 +121,63 @@ describe("three tabs of one profile, in turn", () => {
     expect(await b.runtime.outbox.pendingCount()).toBe(1);
   });
 });
+
+/** A store whose worker the test can kill: it reports the stop and its save error as the worker store does. */
+async function killableStore() {
+  const { openMemorySqlStore, SqlStoreError } = await import("@/core/store");
+  const inner = await openMemorySqlStore();
+  const stops = new Set<(stop: { reason: string; unsavedSince: number | null }) => void>();
+  const errors = new Set<(error: InstanceType<typeof SqlStoreError> | null) => void>();
+  let failure: InstanceType<typeof SqlStoreError> | null = null;
+  Object.defineProperty(inner, "persistError", { get: () => failure });
+  const store = Object.assign(inner, {
+    onPersistError: (listener: (error: InstanceType<typeof SqlStoreError> | null) => void) => {
+      errors.add(listener);
+      return () => errors.delete(listener);
+    },
+    onStop: (listener: (stop: { reason: string; unsavedSince: number | null }) => void) => {
+      stops.add(listener);
+      return () => stops.delete(listener);
+    },
+  });
+  const kill = (unsavedSince: number | null) => {
+    failure = new SqlStoreError("store_closed", "The local database stopped: the worker failed");
+    errors.forEach((listener) => listener(failure));
+    stops.forEach((listener) => listener({ reason: failure!.message, unsavedSince }));
+  };
+  return { store, kill };
+}
+
+describe("a store whose worker stops", () => {
+  it("is reopened from the last save, and the runtime says since when changes were lost", async () => {
+    const { openMemorySqlStore } = await import("@/core/store");
+    const first = await killableStore();
+    const reopened = await openMemorySqlStore();
+    await reopened.run("INSERT INTO meta (key, value) VALUES ('saved', 'v')");
+    const keeper = new LocalStoreKeeper({ page: undefined });
+    const { runtime } = await openTab(`stop-${++stores}`, keeper, {
+      openRuntimeStore: async () => first.store,
+      openSavedStore: async () => reopened,
+      now: () => 5000,
+    });
+    const saveErrors: Array<string | null> = [];
+    (runtime.db as unknown as { onPersistError(l: (e: Error | null) => void): void }).onPersistError((e) =>
+      saveErrors.push(e ? e.message : null),
+    );
+    first.kill(4200);
+    await vi.waitFor(() => expect(runtime.storeNotice).toEqual({ kind: "restarted", at: 5000, unsavedSince: 4200 }));
+    expect(saveErrors).toEqual([expect.stringContaining("stopped"), null]);
+    expect(await runtime.db.select("SELECT key FROM meta WHERE key = 'saved'")).toHaveLength(1);
+  });
+
+  it("stays stopped, with the save error kept, when the store cannot be opened again", async () => {
+    const first = await killableStore();
+    const { runtime } = await openTab(`stop-${++stores}`, new LocalStoreKeeper({ page: undefined }), {
+      openRuntimeStore: async () => first.store,
+      openSavedStore: () => Promise.reject(new Error("no worker")),
+    });
+    first.kill(null);
+    await vi.waitFor(() => expect(runtime.storeNotice).toEqual({ kind: "stopped" }));
+    expect((runtime.db as unknown as { persistError: Error | null }).persistError?.message).toContain("stopped");
+  });
+});

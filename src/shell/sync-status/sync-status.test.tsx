@@ -125,6 +125,8 @@ function liveStatus(rows: OutboxRow[]) {
       storageError: null,
       failedTicks: 0,
       storeHeldElsewhere: false,
+      storeNotice: null,
+      unstoredOrders: 0,
       fence: async () => () => {},
     };
     return <RuntimeContext.Provider value={value}>{children}</RuntimeContext.Provider>;
