@@ -1,4 +1,4 @@
-import { forgetLocalStore, openLocalStore, releaseLocalStore } from "./local-store";
+import { localStoreKeeper, type LocalStoreKeeper } from "./local-store";
 import { openMemorySqlStore } from "./memory-store";
 import { storeNameFor } from "./schema";
 import type { SqlStore } from "./types";
@@ -28,10 +28,11 @@ const TIMED_OUT = Symbol("timed out");
  */
 export async function openRuntimeStore(
   app: string,
-  options: { timeoutMs?: number } = {},
+  options: { timeoutMs?: number; keeper?: LocalStoreKeeper } = {},
 ): Promise<SqlStore> {
   const timeoutMs = options.timeoutMs ?? RUNTIME_STORE_TIMEOUT_MS;
-  const opening = openLocalStore(storeNameFor(app));
+  const keeper = options.keeper ?? localStoreKeeper();
+  const opening = keeper.open(storeNameFor(app));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
     timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs);
@@ -51,15 +52,15 @@ export async function openRuntimeStore(
     void opening
       .then(
         (late) => {
-          forgetLocalStore();
+          keeper.forget();
           return late.close();
         },
         () => {},
       )
       .catch(() => {})
-      .finally(releaseLocalStore);
+      .finally(() => keeper.release());
   } else {
-    releaseLocalStore();
+    keeper.release();
   }
   return openMemorySqlStore();
 }
