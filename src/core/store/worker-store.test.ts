@@ -131,10 +131,10 @@ describe("callers of the store in a worker", () => {
       await waiting;
       throw new Error("the page failed");
     });
-    await vi.waitFor(async () => expect(await store.transactionDepth).toBe(1));
-    // Another caller queues a write while the transaction waits on a timer.
+    await vi.waitFor(() => expect(store.transactionDepth).toBe(1));
+    // Another caller queues a write while the transaction waits (on the network, say).
     const queued = store.run("INSERT INTO meta (key, value) VALUES ('queued', '1')");
-    setTimeout(failTransaction, 10);
+    failTransaction();
     await expect(tx).rejects.toThrow("the page failed");
     expect(await queued).toBe(1);
     expect(await store.select("SELECT key FROM meta")).toEqual([{ key: "queued" }]);

@@ -184,15 +184,19 @@ export async function createRuntime(
   async function reopen(stop: StoreStop): Promise<void> {
     storeNotice = { kind: "stopped" };
     storeChanged();
-    if (reopens >= MAX_STORE_REOPENS) return;
-    reopens += 1;
-    try {
-      await db.moveTo(() => services.openSavedStore());
-      storeNotice = { kind: "restarted", at: services.now(), unsavedSince: stop.unsavedSince };
-    } catch {
-      // stays stopped: the strip offers a reload
+    if (reopens < MAX_STORE_REOPENS) {
+      reopens += 1;
+      try {
+        await db.moveTo(() => services.openSavedStore());
+        storeNotice = { kind: "restarted", at: services.now(), unsavedSince: stop.unsavedSince };
+        storeChanged();
+        return;
+      } catch {
+        // stays stopped: the strip offers a reload
+      }
     }
-    storeChanged();
+    // Not using the saved image any more: another tab may.
+    services.releaseLocalStore();
   }
   db.onStop((stop) => void reopen(stop));
 

@@ -170,14 +170,17 @@ describe("a store whose worker stops", () => {
     expect(await runtime.db.select("SELECT key FROM meta WHERE key = 'saved'")).toHaveLength(1);
   });
 
-  it("stays stopped, with the save error kept, when the store cannot be opened again", async () => {
+  it("stays stopped, with the save error kept, and lets the lock go when the store cannot be opened again", async () => {
     const first = await killableStore();
+    const releaseLocalStore = vi.fn();
     const { runtime } = await openTab(`stop-${++stores}`, new LocalStoreKeeper({ page: undefined }), {
       openRuntimeStore: async () => first.store,
       openSavedStore: () => Promise.reject(new Error("no worker")),
+      releaseLocalStore,
     });
     first.kill(null);
-    await vi.waitFor(() => expect(runtime.storeNotice).toEqual({ kind: "stopped" }));
+    await vi.waitFor(() => expect(releaseLocalStore).toHaveBeenCalled());
+    expect(runtime.storeNotice).toEqual({ kind: "stopped" });
     expect((runtime.db as unknown as { persistError: Error | null }).persistError?.message).toContain("stopped");
   });
 });
