@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { useNodeSqlEngine } from "@/test/sql-engine";
-import { openImageSqlStore } from "./browser-store";
+import { workerStore } from "@/test/worker-store-fixture";
 import { loadSqlEngine, type SqlEngine } from "./engine";
-import { serveStore } from "./store-worker-host";
 import type { StorePort } from "./worker-protocol";
 import { WorkerSqlStore } from "./worker-store";
 
@@ -11,40 +10,6 @@ beforeAll(async () => {
   useNodeSqlEngine();
   engine = await loadSqlEngine();
 });
-
-/** Two ends of a channel that deliver like a worker's: later, in order, each as its own task. */
-function portPair(): [StorePort, StorePort] {
-  const make = () => {
-    const listeners: Array<(event: MessageEvent) => void> = [];
-    return { listeners, port: { addEventListener: (_t: "message", l: (e: MessageEvent) => void) => void listeners.push(l) } };
-  };
-  const a = make();
-  const b = make();
-  const send = (to: typeof a) => (message: unknown) =>
-    void setTimeout(() => to.listeners.forEach((l) => l({ data: structuredClone(message) } as MessageEvent)), 0);
-  return [
-    { ...a.port, postMessage: send(b) },
-    { ...b.port, postMessage: send(a) },
-  ];
-}
-
-async function workerStore(options: { failWrites?: number } = {}) {
-  const images: Uint8Array[] = [];
-  let failures = options.failWrites ?? 0;
-  const [page, worker] = portPair();
-  serveStore(worker, (name) =>
-    openImageSqlStore(name, {
-      readImage: async () => null,
-      writeImage: async (_name, bytes) => {
-        if (failures-- > 0) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-        images.push(bytes);
-      },
-    }),
-  );
-  const store = new WorkerSqlStore(page, "plovermint-manager");
-  await store.request({ op: "open", name: "plovermint-manager", wasmUrl: null });
-  return { store, images };
-}
 
 const keys = (bytes: Uint8Array) => new engine.Database(bytes).exec("SELECT key FROM meta ORDER BY key")[0]?.values.flat() ?? [];
 
