@@ -17,7 +17,7 @@ export { BrowserSqlStore, openImageSqlStore } from "./browser-store";
 export type { StoreImageReader, StoreImageWriter } from "./browser-store";
 export { openBrowserSqlStore } from "./browser-open";
 export type { ImageSqlStore } from "./browser-open";
-export { STORE_OPEN_TIMEOUT_MS, STORE_REQUEST_TIMEOUT_MS, WorkerSqlStore } from "./worker-store";
+export { STORE_OPEN_TIMEOUT_MS, STORE_PROBE_TIMEOUT_MS, STORE_REQUEST_TIMEOUT_MS, WorkerSqlStore } from "./worker-store";
 export type { StoreStop, WorkerSqlStoreOptions } from "./worker-store";
 export { serveStore } from "./store-worker-host";
 export type { PersistAnswer, StoreAnswer, StoreFailure, StorePort, StoreRequest } from "./worker-protocol";

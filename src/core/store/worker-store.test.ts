@@ -125,6 +125,33 @@ describe("callers of the store in a worker", () => {
 });
 
 describe("a store worker that stops", () => {
+  it("keeps waiting for a slow request while the worker still answers its check", async () => {
+    vi.useFakeTimers();
+    try {
+      const listeners: Array<(event: MessageEvent) => void> = [];
+      let held: { id: number } | null = null;
+      const slow: StorePort = {
+        addEventListener: (_type, listener) => void listeners.push(listener),
+        postMessage: (message) => {
+          const ask = message as { id: number; op: string };
+          const reply = (data: unknown) => setTimeout(() => listeners.forEach((l) => l({ data } as MessageEvent)), 0);
+          if (ask.op === "ping") reply({ id: ask.id, ok: true, value: null });
+          else held = ask;
+        },
+      };
+      const store = new WorkerSqlStore(slow, "plovermint-manager", () => {}, { requestTimeoutMs: 5000, probeTimeoutMs: 1000 });
+      const saved = store.flush();
+      await vi.advanceTimersByTimeAsync(12_000);
+      expect(store.isClosed).toBe(false);
+      listeners.forEach((l) => l({ data: { id: held!.id, ok: true, value: { wrote: true } } } as MessageEvent));
+      await saved;
+      expect(store.saveCount).toBe(1);
+      expect(store.persistError).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("reports an abandoned worker: the save error is set, listeners hear it and flush fails", async () => {
     const { store } = await workerStore();
     const heard: Array<string | null> = [];
@@ -156,10 +183,13 @@ describe("a store worker that stops", () => {
     try {
       const silent: StorePort = { postMessage: () => {}, addEventListener: () => {} };
       const terminate = vi.fn();
-      const store = new WorkerSqlStore(silent, "plovermint-manager", terminate, { requestTimeoutMs: 5000 });
+      const store = new WorkerSqlStore(silent, "plovermint-manager", terminate, { requestTimeoutMs: 5000, probeTimeoutMs: 1000 });
       const asked = store.select("SELECT 1");
       const outcome = asked.catch((error: unknown) => error);
       await vi.advanceTimersByTimeAsync(5000);
+      // Past the limit, the worker is asked once more before it counts as gone.
+      expect(store.isClosed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
       expect(await outcome).toMatchObject({ code: "store_closed" });
       expect(store.persistError).toMatchObject({ code: "store_closed" });
       expect(store.isClosed).toBe(true);

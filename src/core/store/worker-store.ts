@@ -22,12 +22,15 @@ export interface WorkerSqlStoreOptions {
   requestTimeoutMs?: number;
   /** The same for opening, which loads the engine and reads the image. */
   openTimeoutMs?: number;
+  /** How long the worker has to answer the check made when a request is overdue. */
+  probeTimeoutMs?: number;
   now?: () => number;
 }
 
 /** Long enough for a save of a large image on a slow tablet. */
 export const STORE_REQUEST_TIMEOUT_MS = 30_000;
 export const STORE_OPEN_TIMEOUT_MS = 60_000;
+export const STORE_PROBE_TIMEOUT_MS = 5_000;
 
 /**
  * The browser store seen from the page: the engine and the image live in a
@@ -44,6 +47,8 @@ export class WorkerSqlStore implements SqlStore {
   private readonly terminate: () => void;
   private readonly requestTimeoutMs: number;
   private readonly openTimeoutMs: number;
+  private readonly probeTimeoutMs: number;
+  private probing: Promise<boolean> | null = null;
   private readonly now: () => number;
   private nextId = 0;
   private readonly pending = new Map<number, Pending & { timer: ReturnType<typeof setTimeout> | undefined }>();
@@ -67,6 +72,7 @@ export class WorkerSqlStore implements SqlStore {
     this.terminate = terminate;
     this.requestTimeoutMs = options.requestTimeoutMs ?? STORE_REQUEST_TIMEOUT_MS;
     this.openTimeoutMs = options.openTimeoutMs ?? STORE_OPEN_TIMEOUT_MS;
+    this.probeTimeoutMs = options.probeTimeoutMs ?? STORE_PROBE_TIMEOUT_MS;
     this.now = options.now ?? (() => Date.now());
     port.addEventListener("message", (event: MessageEvent) => {
       const message = event.data as StoreAnswer;
@@ -123,7 +129,7 @@ export class WorkerSqlStore implements SqlStore {
     return new Promise<T>((resolve, reject) => {
       const limit = ask.op === "open" ? this.openTimeoutMs : this.requestTimeoutMs;
       // A worker killed without an error event answers nothing: the time limit is how that shows.
-      const timer = limit > 0 ? setTimeout(() => this.abandon("it stopped answering"), limit) : undefined;
+      const timer = limit > 0 ? setTimeout(() => void this.overdue(id, limit), limit) : undefined;
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, timer });
       try {
         this.port.postMessage({ ...ask, id });
@@ -133,6 +139,42 @@ export class WorkerSqlStore implements SqlStore {
         reject(error);
       }
     });
+  }
+
+  // A request past its limit: a worker that still answers a check is only slow (or the
+  // page was frozen with it), and the request gets another period; one that does not is gone.
+  private async overdue(id: number, limit: number): Promise<void> {
+    if (!this.pending.has(id)) return;
+    const alive = await this.probe();
+    const waiting = this.pending.get(id);
+    if (!waiting) return;
+    if (alive) waiting.timer = setTimeout(() => void this.overdue(id, limit), limit);
+    else this.abandon("it stopped answering");
+  }
+
+  private probe(): Promise<boolean> {
+    this.probing ??= new Promise<boolean>((resolve) => {
+      const id = ++this.nextId;
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        resolve(false);
+      }, this.probeTimeoutMs);
+      const answered = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      this.pending.set(id, { resolve: answered, reject: answered, timer: undefined });
+      try {
+        this.port.postMessage({ op: "ping", id });
+      } catch {
+        clearTimeout(timer);
+        this.pending.delete(id);
+        resolve(false);
+      }
+    }).finally(() => {
+      this.probing = null;
+    });
+    return this.probing;
   }
 
   get isClosed(): boolean {
