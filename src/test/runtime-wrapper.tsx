@@ -17,6 +17,8 @@ export function runtimeContextValue(runtime: Runtime, patch: Partial<RuntimeCont
     storageError: null,
     failedTicks: 0,
     storeHeldElsewhere: false,
+    storeNotice: null,
+    unstoredOrders: 0,
     fence: async () => () => {},
     ...patch,
   };

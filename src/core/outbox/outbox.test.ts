@@ -458,3 +458,20 @@ describe("the forced drain before a sign-out", () => {
     expect(await outbox.unsentCount()).toBe(2);
   });
 });
+
+describe("enqueue over the store in a worker", () => {
+  it("answers the id of its own row even when another caller's transaction comes between", async () => {
+    const { useNodeSqlEngine } = await import("@/test/sql-engine");
+    const { workerStore } = await import("@/test/worker-store-fixture");
+    useNodeSqlEngine();
+    const { store } = await workerStore();
+    const outbox = new Outbox(store, fakeApi().api, { now: () => now });
+    const queued = outbox.enqueue({ entityType: "order", entityLocalId: "L1", method: "POST", path: "api/orders", body: {} });
+    // The sync writes a page meanwhile: its inserts must not pass for the queued row's id.
+    const page = store.transaction(async (tx) => {
+      await tx.run("INSERT INTO applied_seqs (seq, applied_at) VALUES (999, 1)");
+    });
+    const [id] = await Promise.all([queued, page]);
+    expect(await store.select("SELECT path FROM outbox WHERE id = ?", [id])).toEqual([{ path: "api/orders" }]);
+  });
+});

@@ -145,25 +145,29 @@ export class Outbox {
    * the next save keep it), since a save waits for that transaction to end.
    */
   async enqueue(entry: OutboxEntry, into?: SqlStore): Promise<number> {
-    const store = into ?? this.db;
     const actor = entry.actor === undefined ? (this.api.actor ?? null) : entry.actor;
-    await store.run(
-      `INSERT INTO outbox (entity_type, entity_local_id, depends_on, method, path, body_json,
-         idempotency_key, actor, status, attempts, created_at, next_attempt_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', 0, ?, 0)`,
-      [
-        entry.entityType,
-        entry.entityLocalId,
-        entry.dependsOn ?? null,
-        entry.method.toUpperCase(),
-        entry.path,
-        entry.body === undefined ? null : JSON.stringify(entry.body),
-        newIdempotencyKey(),
-        actor,
-        this.now(),
-      ],
-    );
-    const rows = await store.select("SELECT last_insert_rowid() AS id");
+    // The row and the reading of its id in one transaction: another caller's insert
+    // in between would pass its own id off as this row's.
+    const insert = async (store: SqlStore) => {
+      await store.run(
+        `INSERT INTO outbox (entity_type, entity_local_id, depends_on, method, path, body_json,
+           idempotency_key, actor, status, attempts, created_at, next_attempt_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', 0, ?, 0)`,
+        [
+          entry.entityType,
+          entry.entityLocalId,
+          entry.dependsOn ?? null,
+          entry.method.toUpperCase(),
+          entry.path,
+          entry.body === undefined ? null : JSON.stringify(entry.body),
+          newIdempotencyKey(),
+          actor,
+          this.now(),
+        ],
+      );
+      return store.select("SELECT last_insert_rowid() AS id");
+    };
+    const rows = into === undefined ? await this.db.transaction(insert) : await insert(into);
     if (into === undefined) await this.db.persist();
     else void this.db.persist().catch(() => {});
     for (const listener of [...this.queuedListeners]) {

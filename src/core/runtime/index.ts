@@ -1,4 +1,4 @@
-export type { Runtime } from "./types";
+export type { Runtime, StoreNotice } from "./types";
 export { DEBOUNCE_MS, debounce } from "./debounce";
 export type { Debounced } from "./debounce";
 export { DEFAULT_POLL_MS, REALTIME_POLL_FACTOR, SyncLoop } from "./sync-loop";

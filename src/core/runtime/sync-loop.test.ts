@@ -384,6 +384,42 @@ describe("tick outcomes", () => {
   });
 });
 
+describe("the store after start", () => {
+  it("follows the runtime's store changes: another tab letting go, a notice", async () => {
+    let held = true;
+    let notice: unknown = null;
+    const listeners = new Set<() => void>();
+    const runtime = Object.defineProperties(testRuntime(), {
+      storeHeldElsewhere: { get: () => held },
+      storeNotice: { get: () => notice },
+      onStoreChange: { value: (listener: () => void) => (listeners.add(listener), () => listeners.delete(listener)) },
+    });
+    const { loop } = setup(runtime);
+    loop.start();
+    expect(loop.getSnapshot()).toMatchObject({ storeHeldElsewhere: true, storeNotice: null });
+    held = false;
+    notice = { kind: "released" };
+    listeners.forEach((listener) => listener());
+    expect(loop.getSnapshot()).toMatchObject({ storeHeldElsewhere: false, storeNotice: { kind: "released" } });
+    loop.stop();
+    expect(listeners.size).toBe(0);
+  });
+
+  it("counts the orders the device could not store after each synced tick", async () => {
+    const runtime = testRuntime();
+    let unstored = [13, 14];
+    Object.assign(runtime.sync, { unstoredOrders: async () => unstored });
+    const { loop } = setup(runtime);
+    loop.start();
+    await settle();
+    expect(loop.getSnapshot().unstoredOrders).toBe(2);
+    unstored = [];
+    await loop.tick();
+    expect(loop.getSnapshot().unstoredOrders).toBe(0);
+    loop.stop();
+  });
+});
+
 describe("returning to the foreground", () => {
   it.each([
     { label: "no realtime client", realtime: false, awayMs: 120_000, reconnects: false },

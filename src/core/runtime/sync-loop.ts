@@ -21,6 +21,7 @@ import {
 import type { SqlStore, SqlStoreError } from "@/core/store";
 import type { OrderSync } from "@/core/sync";
 import { DEBOUNCE_MS, debounce } from "./debounce";
+import type { StoreNotice } from "./types";
 
 export const DEFAULT_POLL_MS = 15_000;
 /** The poll runs this many times less often while a realtime client exists. */
@@ -46,6 +47,10 @@ export interface SyncLoopState {
   failedTicks: number;
   /** Another tab owns the persisted store: what this one queues lives in memory only. */
   storeHeldElsewhere: boolean;
+  /** What befell the local store after start (reopened, stopped, not taken over), or null. */
+  storeNotice: StoreNotice | null;
+  /** Orders of the feed that this device could not store, counted after every synced tick. */
+  unstoredOrders: number;
 }
 
 /** What the loop needs of the runtime. */
@@ -53,11 +58,13 @@ export interface LoopRuntime {
   api: Pick<ApiClient, "baseUrl" | "actor" | "get">;
   outbox: Pick<Outbox, "drain" | "pendingCount" | "failedRows" | "onTerminalFailure" | "onCleared"> &
     Partial<Pick<Outbox, "onQueued">>;
-  sync: Pick<OrderSync, "drain">;
+  sync: Pick<OrderSync, "drain"> & Partial<Pick<OrderSync, "unstoredOrders">>;
   db: SqlStore;
   session: StoredSession | null;
   boot: BootPayload | null;
   storeHeldElsewhere?: boolean;
+  storeNotice?: StoreNotice | null;
+  onStoreChange?(listener: () => void): () => void;
   /** Settles once the store has opened, when that came after start; `storeHeldElsewhere` is known from then. */
   storeOpened?: Promise<void>;
 }
@@ -139,6 +146,8 @@ export class SyncLoop {
       storageError: null,
       failedTicks: 0,
       storeHeldElsewhere: runtime.storeHeldElsewhere === true,
+      storeNotice: runtime.storeNotice ?? null,
+      unstoredOrders: 0,
     };
   }
 
@@ -178,6 +187,12 @@ export class SyncLoop {
     if (reportsPersistErrors(db)) {
       this.patch({ storageError: db.persistError?.message ?? null });
       this.removers.push(db.onPersistError((error) => this.patch({ storageError: error?.message ?? null })));
+    }
+    const storeChanged = () =>
+      this.patch({ storeHeldElsewhere: this.runtime.storeHeldElsewhere === true, storeNotice: this.runtime.storeNotice ?? null });
+    if (this.runtime.onStoreChange) {
+      this.removers.push(this.runtime.onStoreChange(storeChanged));
+      storeChanged();
     }
     // Whether another tab holds the store is known once it has opened.
     this.runtime.storeOpened?.then(
@@ -261,10 +276,12 @@ export class SyncLoop {
 
   private async runTick(epoch: number): Promise<void> {
     let outcome: "synced" | "signed_out" | "failed";
+    let unstoredOrders: number | undefined;
     try {
       await this.runtime.outbox.drain();
       await this.runtime.sync.drain();
       outcome = "synced";
+      unstoredOrders = (await this.runtime.sync.unstoredOrders?.().catch(() => null))?.length;
     } catch (error) {
       // Silent on purpose: the screens read the flags, the next trigger tries again.
       outcome = classifyAuthError(error) === "signed_out" ? "signed_out" : "failed";
@@ -274,7 +291,7 @@ export class SyncLoop {
     const failedTicks = outcome === "synced" ? 0 : this.state.failedTicks + 1;
     const patch: Partial<SyncLoopState> =
       outcome === "synced"
-        ? { lastSyncedAt: endedAt, signedOut: false, failedTicks }
+        ? { lastSyncedAt: endedAt, signedOut: false, failedTicks, ...(unstoredOrders === undefined ? {} : { unstoredOrders }) }
         : outcome === "signed_out"
           ? { signedOut: true, failedTicks }
           : { failedTicks };

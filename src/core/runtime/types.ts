@@ -4,6 +4,17 @@ import type { BootPayload, StoredSession } from "@/core/session";
 import type { SqlStore } from "@/core/store";
 import type { OrderSync } from "@/core/sync";
 
+/**
+ * What befell the local store after start: reopened from its last save after its
+ * worker stopped (`unsavedSince`: since when changes were lost, null when none
+ * were), stopped for good (a reload may open it), or handed over by a closed tab
+ * but not taken (a reload opens it).
+ */
+export type StoreNotice =
+  | { kind: "restarted"; at: number; unsavedSince: number | null }
+  | { kind: "stopped" }
+  | { kind: "released" };
+
 /** The one object of a page that ties the core together. */
 export interface Runtime {
   /** The app id ("manager"). */
@@ -27,6 +38,12 @@ export interface Runtime {
    * the store's error when it cannot open at all. Absent: the store was open at start.
    */
   storeOpened?: Promise<void>;
+  /** What befell the local store after start, or null. */
+  storeNotice?: StoreNotice | null;
+  /** Calls back when `storeHeldElsewhere`, `ephemeralStorage` or `storeNotice` change; answers the remover. */
+  onStoreChange?(listener: () => void): () => void;
+  /** Clears a "restarted" notice once the operator has read it. */
+  dismissStoreNotice?(): void;
   /** Ends the session on this device; the caller reloads the page afterwards. */
   signOut(): Promise<void>;
 }

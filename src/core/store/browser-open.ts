@@ -20,6 +20,8 @@ async function openWorkerSqlStore(name: string): Promise<WorkerSqlStore> {
   const worker = new Worker(new URL("./store-worker.ts", import.meta.url), { type: "module", name: "plovermint-store" });
   const store = new WorkerSqlStore(worker, name, () => worker.terminate());
   worker.addEventListener("error", (event) => store.abandon(event.message || "the worker failed"));
+  // An answer that cannot be read would leave its caller waiting: the worker counts as gone.
+  worker.addEventListener("messageerror", () => store.abandon("an answer could not be read"));
   try {
     await store.request({ op: "open", name, wasmUrl: sqlWasmUrl() });
   } catch (error) {

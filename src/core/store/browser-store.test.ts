@@ -260,6 +260,60 @@ describe("opening", () => {
     expect(await readStoreImage(name)).not.toEqual(garbage);
   });
 
+  it("keeps aside an image whose schema opens but whose data is damaged, carrying the queued writes it can still read", async () => {
+    const name = freshName();
+    const db = openEngineDatabase(engine);
+    for (const note of ["one", "two", "three"]) {
+      db.run(
+        `INSERT INTO outbox (entity_type, entity_local_id, method, path, body_json, idempotency_key, status, created_at)
+         VALUES ('order', 'L1', 'POST', 'api/orders/1/notes', ?, ?, 'pending', 1)`,
+        [JSON.stringify({ note }), `key-${note}`],
+      );
+    }
+    db.run("INSERT INTO meta (key, value) VALUES ('sync_cursor', '300'), ('session_place', '41/7')");
+    for (let id = 1; id <= 300; id++) {
+      db.run("INSERT INTO orders (id, branch_id, order_status, payload_json, updated_at) VALUES (?, 7, 'accepted', ?, 1)", [
+        id,
+        JSON.stringify({ id, note: "x".repeat(400) }),
+      ]);
+    }
+    const image = db.export();
+    db.close();
+    // One block of the orders overwritten, as a torn write leaves it.
+    const pageSize = 4096;
+    const damaged = image.slice();
+    const page = Math.floor((image.length / pageSize) * 0.7);
+    damaged.fill(0xff, page * pageSize, (page + 1) * pageSize);
+    await writeStoreImage(name, damaged);
+
+    const store = await openImageSqlStore(name);
+    expect(await store.select("SELECT COUNT(*) AS n FROM orders")).toEqual([{ n: 0 }]);
+    const carried = await store.select<{ body_json: string; idempotency_key: string; status: string }>(
+      "SELECT body_json, idempotency_key, status FROM outbox ORDER BY id",
+    );
+    expect(carried.map((row) => [JSON.parse(row.body_json).note, row.idempotency_key, row.status])).toEqual([
+      ["one", "key-one", "pending"],
+      ["two", "key-two", "pending"],
+      ["three", "key-three", "pending"],
+    ]);
+    // The cursor is not carried: the orders are pulled again from the start.
+    expect(await keysIn(store)).toEqual(["session_place"]);
+    expect(await readStoreImage(corruptImageKey(name))).toEqual(damaged);
+    expect(store.isDirty).toBe(true);
+  });
+
+  it("opens a sound image as it is, without setting it aside", async () => {
+    const name = freshName();
+    const db = openEngineDatabase(engine);
+    db.run("INSERT INTO meta (key, value) VALUES ('sync_cursor', '5')");
+    await writeStoreImage(name, db.export());
+    db.close();
+    const store = await openImageSqlStore(name);
+    expect(await keysIn(store)).toEqual(["sync_cursor"]);
+    expect(await readStoreImage(corruptImageKey(name))).toBeNull();
+    expect(store.isDirty).toBe(false);
+  });
+
   it("adds response_json to an outbox made before it existed, and leaves a current one alone", async () => {
     const name = freshName();
     const old = new engine.Database();

@@ -1,7 +1,7 @@
 import { EngineSqlStore } from "./engine-store";
-import { loadSqlEngine, openEngineDatabase, type SqlDatabase } from "./engine";
+import { loadSqlEngine, openEngineDatabase, type SqlDatabase, type SqlEngine } from "./engine";
 import { corruptImageKey, readStoreImage, writeStoreImage } from "./image-store";
-import { SqlStoreError, messageOf } from "./types";
+import { SqlStoreError, messageOf, type SqlParam, type SqlRow } from "./types";
 
 export type StoreImageWriter = (name: string, bytes: Uint8Array) => Promise<void>;
 export type StoreImageReader = (name: string) => Promise<Uint8Array | null>;
@@ -125,11 +125,93 @@ export class BrowserSqlStore extends EngineSqlStore {
   }
 }
 
+/** True when the engine's own check finds the whole database sound (it reads every page). */
+function isSound(db: SqlDatabase): boolean {
+  try {
+    const result = db.exec("PRAGMA quick_check");
+    const values = result[0]?.values ?? [];
+    return values.length === 1 && values[0]?.[0] === "ok";
+  } catch {
+    return false;
+  }
+}
+
+function rowsOf(db: SqlDatabase, sql: string, params: SqlParam[] = []): SqlRow[] {
+  const statement = db.prepare(sql);
+  try {
+    if (params.length > 0) statement.bind(params as never);
+    const rows: SqlRow[] = [];
+    while (statement.step()) rows.push(statement.getAsObject() as SqlRow);
+    return rows;
+  } finally {
+    statement.free();
+  }
+}
+
+function attempt<T>(read: () => T, otherwise: T): T {
+  try {
+    return read();
+  } catch {
+    return otherwise;
+  }
+}
+
+// The queued writes that can still be read: all at once, else one by one by the ids the indexes hold.
+function readableOutbox(db: SqlDatabase): SqlRow[] {
+  const all = attempt(() => rowsOf(db, "SELECT * FROM outbox ORDER BY id"), null);
+  if (all) return all;
+  const ids = new Set<number>();
+  for (const index of ["outbox_drain", "outbox_entity"]) {
+    for (const row of attempt(() => rowsOf(db, `SELECT id FROM outbox INDEXED BY ${index}`), [])) ids.add(Number(row.id));
+  }
+  const rows: SqlRow[] = [];
+  for (const id of [...ids].sort((a, b) => a - b)) {
+    rows.push(...attempt(() => rowsOf(db, "SELECT * FROM outbox WHERE id = ?", [id]), []));
+  }
+  return rows;
+}
+
+function insertRows(db: SqlDatabase, table: string, rows: readonly SqlRow[]): void {
+  for (const row of rows) {
+    const columns = Object.keys(row);
+    attempt(
+      () => db.run(`INSERT OR IGNORE INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`, columns.map((c) => row[c] ?? null) as never),
+      undefined,
+    );
+  }
+}
+
+/**
+ * A fresh database with what a damaged one still gives: its queued writes (never
+ * to be lost) and its settings, but not the sync's cursor: the orders are pulled
+ * again from the start.
+ */
+function rescue(engine: SqlEngine, damaged: SqlDatabase): SqlDatabase {
+  const fresh = openEngineDatabase(engine);
+  insertRows(fresh, "outbox", readableOutbox(damaged));
+  const meta = attempt(() => rowsOf(damaged, "SELECT key, value FROM meta"), []);
+  insertRows(
+    fresh,
+    "meta",
+    meta.filter((row) => !String(row.key).startsWith("sync_")),
+  );
+  return fresh;
+}
+
+async function keepAside(writeImage: StoreImageWriter, name: string, image: Uint8Array): Promise<void> {
+  try {
+    await writeImage(corruptImageKey(name), image);
+  } catch {
+    // keeping the copy is best effort; the store must still open
+  }
+}
+
 /**
  * Opens the store `name` over its stored image, with the engine on this thread. A
- * failed read counts as none; an image that does not open is kept aside under
- * another key and the store starts empty (dirty, so the next persist replaces the
- * bad image).
+ * failed read counts as none. An image that does not open, or opens but fails the
+ * engine's check (a damaged data page would fail every read of it on every start),
+ * is kept aside under another key and the store starts fresh, with the queued
+ * writes that could still be read (dirty, so the next persist replaces the bad image).
  */
 export async function openImageSqlStore(
   name: string,
@@ -140,15 +222,20 @@ export async function openImageSqlStore(
   const writeImage = options.writeImage ?? writeStoreImage;
   const image = await readImage(name).catch(() => null);
   if (!image) return new BrowserSqlStore(openEngineDatabase(engine), name, { writeImage });
+  let db: SqlDatabase;
   try {
-    return new BrowserSqlStore(openEngineDatabase(engine, image), name, { writeImage });
+    db = openEngineDatabase(engine, image);
   } catch {
-    try {
-      await writeImage(corruptImageKey(name), image);
-    } catch {
-      // keeping the copy is best effort; the store must still open
-    }
+    await keepAside(writeImage, name, image);
     return new BrowserSqlStore(openEngineDatabase(engine), name, { writeImage, dirty: true });
   }
+  if (isSound(db)) return new BrowserSqlStore(db, name, { writeImage });
+  let fresh: SqlDatabase;
+  try {
+    fresh = rescue(engine, db);
+  } finally {
+    db.close();
+  }
+  await keepAside(writeImage, name, image);
+  return new BrowserSqlStore(fresh, name, { writeImage, dirty: true });
 }
-

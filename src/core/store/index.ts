@@ -17,12 +17,26 @@ export { BrowserSqlStore, openImageSqlStore } from "./browser-store";
 export type { StoreImageReader, StoreImageWriter } from "./browser-store";
 export { openBrowserSqlStore } from "./browser-open";
 export type { ImageSqlStore } from "./browser-open";
-export { WorkerSqlStore } from "./worker-store";
+export { STORE_OPEN_TIMEOUT_MS, STORE_PROBE_TIMEOUT_MS, STORE_REQUEST_TIMEOUT_MS, WorkerSqlStore } from "./worker-store";
+export type { StoreStop, WorkerSqlStoreOptions } from "./worker-store";
 export { serveStore } from "./store-worker-host";
 export type { PersistAnswer, StoreAnswer, StoreFailure, StorePort, StoreRequest } from "./worker-protocol";
 export { NativeSqliteConnection, NativeSqliteManager, nativeSqliteManager } from "./native-sqlite";
 export { NATIVE_DATABASE_VERSION, NATIVE_ENCRYPTION_MODE, NativeSqlStore, openNativeSqlStore } from "./native-store";
-export { forgetLocalStore, isStoreHeldElsewhere, onStoreFreed, openLocalStore, saveWhenPageHides } from "./local-store";
+export {
+  LocalStoreKeeper,
+  forgetLocalStore,
+  isStoreHeldElsewhere,
+  localStoreKeeper,
+  onStoreFreed,
+  openLocalStore,
+  openSavedStore,
+  releaseLocalStore,
+  saveWhenPageHides,
+} from "./local-store";
+export type { LocalStoreOpeners } from "./local-store";
 export { claimStore, storeLockName } from "./store-lock";
+export type { StoreClaim } from "./store-lock";
+export { carryQueuedWrites, outboxIdSeed, seedOutboxIds } from "./carry-writes";
 export { RUNTIME_STORE_TIMEOUT_MS, isEphemeralStorage, openRuntimeStore, resetEphemeralStorage } from "./runtime-store";
 export { DeferredSqlStore } from "./deferred-store";

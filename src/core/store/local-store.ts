@@ -2,32 +2,9 @@ import { isNativeApp } from "@/core/platform";
 import { openBrowserSqlStore } from "./browser-open";
 import { openMemorySqlStore } from "./memory-store";
 import { openNativeSqlStore } from "./native-store";
-import { claimStore } from "./store-lock";
-import type { SqlStore } from "./types";
-
-let opened: Promise<SqlStore> | null = null;
-let elsewhere = false;
-const elsewhereListeners = new Set<(held: boolean) => void>();
-
-/** True when another tab owns the persisted store and this page works in memory. */
-export function isStoreHeldElsewhere(): boolean {
-  return elsewhere;
-}
-
-/** Calls back when the other tab lets go of the store (this tab owns it from its next start). */
-export function onStoreFreed(listener: () => void): () => void {
-  const wrapped = (held: boolean) => {
-    if (!held) listener();
-  };
-  elsewhereListeners.add(wrapped);
-  return () => elsewhereListeners.delete(wrapped);
-}
-
-function setElsewhere(held: boolean): void {
-  if (elsewhere === held) return;
-  elsewhere = held;
-  for (const listener of [...elsewhereListeners]) listener(held);
-}
+import { seedOutboxIds } from "./carry-writes";
+import { claimStore, type StoreClaim } from "./store-lock";
+import { SqlStoreError, type SqlStore } from "./types";
 
 /**
  * Saves when the page is hidden or goes: the sync saves once per drain, so what a
@@ -48,36 +25,170 @@ export function saveWhenPageHides(store: Pick<SqlStore, "persist">, page: EventT
   };
 }
 
-// Each tab saves the whole image, so two tabs over one image would undo each
-// other's writes: only the tab holding the store's lock opens it.
-async function openBrowserStore(name: string): Promise<SqlStore> {
-  if (await claimStore(name, () => setElsewhere(false))) {
-    const store = await openBrowserSqlStore(name);
-    saveWhenPageHides(store);
-    return store;
-  }
-  setElsewhere(true);
-  return openMemorySqlStore();
+/** How a keeper opens stores; tests give their own. */
+export interface LocalStoreOpeners {
+  isNative: () => boolean;
+  openNative: (name: string) => Promise<SqlStore>;
+  openBrowser: (name: string) => Promise<SqlStore>;
+  openMemory: () => Promise<SqlStore>;
+  page: EventTarget | undefined;
 }
 
+const pageOpeners: LocalStoreOpeners = {
+  isNative: isNativeApp,
+  openNative: openNativeSqlStore,
+  openBrowser: (name) => openBrowserSqlStore(name),
+  openMemory: openMemorySqlStore,
+  page: globalThis,
+};
+
 /**
- * Opens the page's one store: native SQLite inside the phone app, the browser
- * image elsewhere (in memory while another tab owns it). Later calls answer the
- * store opened first, whatever the name. A failed open is forgotten so a later
- * call may try again.
+ * The page's one local store and its hold on the store's lock. Each tab saves the
+ * whole image, so two tabs over one image would undo each other's writes: only
+ * the tab holding the lock opens the saved image, and it holds the lock only while
+ * it uses it. A tab that finds the lock taken works in memory and is told when
+ * the lock comes to it, to move to the saved image (`openSaved`) or let it go.
  */
-export function openLocalStore(name: string): Promise<SqlStore> {
-  if (!opened) {
-    const attempt = isNativeApp() ? openNativeSqlStore(name) : openBrowserStore(name);
-    opened = attempt;
-    attempt.catch(() => {
-      if (opened === attempt) opened = null;
-    });
+export class LocalStoreKeeper {
+  private opened: Promise<SqlStore> | null = null;
+  private name: string | null = null;
+  private claim: StoreClaim | null = null;
+  private elsewhere = false;
+  private unheardGrant = false;
+  private readonly freedListeners = new Set<() => void>();
+  private readonly openers: LocalStoreOpeners;
+
+  constructor(openers: Partial<LocalStoreOpeners> = {}) {
+    this.openers = { ...pageOpeners, ...openers };
   }
-  return opened;
+
+  /** True while another tab owns the saved store and this page works in memory. */
+  get heldElsewhere(): boolean {
+    return this.elsewhere;
+  }
+
+  /** True while this page holds the store's lock. */
+  get holdsLock(): boolean {
+    return this.claim?.held === true;
+  }
+
+  /**
+   * Opens the page's one store: native SQLite inside the phone app, the browser
+   * image elsewhere (in memory while another tab owns it). Later calls answer the
+   * store opened first, whatever the name. A failed open is forgotten so a later
+   * call may try again.
+   */
+  open(name: string): Promise<SqlStore> {
+    if (!this.opened) {
+      const attempt = this.openers.isNative() ? this.openers.openNative(name) : this.openBrowserStore(name);
+      this.opened = attempt;
+      attempt.catch(() => {
+        if (this.opened === attempt) this.opened = null;
+      });
+    }
+    return this.opened;
+  }
+
+  /** Calls back when the lock comes to this tab (the owner closed); answers the remover. */
+  onFreed(listener: () => void): () => void {
+    this.freedListeners.add(listener);
+    // Granted before anyone listened (the owner closed while this tab started).
+    if (this.unheardGrant) {
+      this.unheardGrant = false;
+      queueMicrotask(listener);
+    }
+    return () => this.freedListeners.delete(listener);
+  }
+
+  /** Opens the saved image again, for a tab that holds the lock (granted late, or after its store stopped). */
+  async openSaved(): Promise<SqlStore> {
+    if (!this.name || !this.claim?.held) {
+      throw new SqlStoreError("store_closed", "This tab does not hold the local database");
+    }
+    const store = await this.openers.openBrowser(this.name);
+    saveWhenPageHides(store, this.openers.page);
+    return store;
+  }
+
+  /** Lets go of the lock (or stops waiting for it): this tab no longer uses the saved image. */
+  release(): void {
+    this.claim?.release();
+    this.claim = null;
+    this.elsewhere = false;
+  }
+
+  /** Forgets the page's store, so one that was abandoned and closed is not handed out again. */
+  forget(): void {
+    this.opened = null;
+  }
+
+  private async openBrowserStore(name: string): Promise<SqlStore> {
+    this.name = name;
+    const claiming: Promise<StoreClaim> = claimStore(name, () => void claiming.then((claim) => this.granted(claim)));
+    const claim = await claiming;
+    this.claim = claim;
+    if (claim.owned) {
+      try {
+        const store = await this.openers.openBrowser(name);
+        saveWhenPageHides(store, this.openers.page);
+        return store;
+      } catch (error) {
+        // Another tab may manage what this one could not.
+        this.release();
+        throw error;
+      }
+    }
+    this.elsewhere = true;
+    const memory = await this.openers.openMemory();
+    // Numbered apart from the saved store's writes, so they can be carried into it as they are.
+    await seedOutboxIds(memory).catch(() => {});
+    return memory;
+  }
+
+  private granted(claim: StoreClaim): void {
+    if (this.claim !== claim) return;
+    this.elsewhere = false;
+    if (this.freedListeners.size === 0) {
+      this.unheardGrant = true;
+      return;
+    }
+    for (const listener of [...this.freedListeners]) listener();
+  }
+}
+
+const pageKeeper = new LocalStoreKeeper();
+
+/** The page's keeper, for start-up. */
+export function localStoreKeeper(): LocalStoreKeeper {
+  return pageKeeper;
+}
+
+/** True when another tab owns the persisted store and this page works in memory. */
+export function isStoreHeldElsewhere(): boolean {
+  return pageKeeper.heldElsewhere;
+}
+
+/** Calls back when the other tab lets go of the store and this tab holds its lock. */
+export function onStoreFreed(listener: () => void): () => void {
+  return pageKeeper.onFreed(listener);
+}
+
+/** See `LocalStoreKeeper.open`. */
+export function openLocalStore(name: string): Promise<SqlStore> {
+  return pageKeeper.open(name);
+}
+
+/** Opens the saved image again under the lock this tab holds. */
+export function openSavedStore(): Promise<SqlStore> {
+  return pageKeeper.openSaved();
+}
+
+/** Lets go of the store's lock. */
+export function releaseLocalStore(): void {
+  pageKeeper.release();
 }
 
 /** Forgets the page's store, so one that was abandoned and closed is not handed out again. */
 export function forgetLocalStore(): void {
-  opened = null;
+  pageKeeper.forget();
 }

@@ -100,3 +100,37 @@ describe("openRuntimeStore", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe("the store's lock when the open is too late", () => {
+  it("is let go once the late store is closed, so the next tab in line owns the saved store", async () => {
+    const { LocalStoreKeeper } = await import("./local-store");
+    const { fakeLocks } = await import("@/test/fake-locks");
+    vi.stubGlobal("navigator", { locks: fakeLocks() });
+    try {
+      let arrive!: (store: MemorySqlStore) => void;
+      const late = new Promise<MemorySqlStore>((resolve) => (arrive = resolve));
+      const slow = new LocalStoreKeeper({ page: undefined, openBrowser: () => late });
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+      const opened = openRuntimeStore("manager", { keeper: slow, timeoutMs: 8000 });
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(await opened).toBeInstanceOf(MemorySqlStore);
+      vi.useRealTimers();
+      expect(slow.holdsLock).toBe(true);
+
+      const next = new LocalStoreKeeper({ page: undefined });
+      await next.open("plovermint-manager");
+      expect(next.heldElsewhere).toBe(true);
+      const freed = vi.fn();
+      next.onFreed(freed);
+      const { openMemorySqlStore } = await import("./memory-store");
+      const store = await openMemorySqlStore();
+      const closing = vi.spyOn(store, "close");
+      arrive(store);
+      await vi.waitFor(() => expect(freed).toHaveBeenCalledTimes(1));
+      expect(closing).toHaveBeenCalled();
+      expect(slow.holdsLock).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

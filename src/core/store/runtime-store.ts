@@ -1,4 +1,4 @@
-import { forgetLocalStore, openLocalStore } from "./local-store";
+import { localStoreKeeper, type LocalStoreKeeper } from "./local-store";
 import { openMemorySqlStore } from "./memory-store";
 import { storeNameFor } from "./schema";
 import type { SqlStore } from "./types";
@@ -23,14 +23,16 @@ const TIMED_OUT = Symbol("timed out");
 /**
  * The runtime's store: the local store "plovermint-{app}" when it opens within the
  * time limit, else (on a timeout or any failure) a fresh in-memory store with the
- * ephemeral flag set. A store that opens too late is closed, never used.
+ * ephemeral flag set. A store that opens too late is closed, never used, and
+ * the store's lock is let go then, so another tab may own the saved image.
  */
 export async function openRuntimeStore(
   app: string,
-  options: { timeoutMs?: number } = {},
+  options: { timeoutMs?: number; keeper?: LocalStoreKeeper } = {},
 ): Promise<SqlStore> {
   const timeoutMs = options.timeoutMs ?? RUNTIME_STORE_TIMEOUT_MS;
-  const opening = openLocalStore(storeNameFor(app));
+  const keeper = options.keeper ?? localStoreKeeper();
+  const opening = keeper.open(storeNameFor(app));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
     timer = setTimeout(() => resolve(TIMED_OUT), timeoutMs);
@@ -47,13 +49,18 @@ export async function openRuntimeStore(
 
   ephemeral = true;
   if (outcome === TIMED_OUT) {
-    void opening.then(
-      (late) => {
-        forgetLocalStore();
-        return late.close();
-      },
-      () => {},
-    ).catch(() => {});
+    void opening
+      .then(
+        (late) => {
+          keeper.forget();
+          return late.close();
+        },
+        () => {},
+      )
+      .catch(() => {})
+      .finally(() => keeper.release());
+  } else {
+    keeper.release();
   }
   return openMemorySqlStore();
 }

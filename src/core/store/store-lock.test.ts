@@ -32,9 +32,9 @@ describe("claimStore", () => {
   it("gives the store to the first tab only; the next owns it once the first closes", async () => {
     const locks = fakeLocks();
     vi.stubGlobal("navigator", { locks });
-    expect(await claimStore("plovermint-manager")).toBe(true);
+    expect((await claimStore("plovermint-manager")).owned).toBe(true);
     const freed = vi.fn();
-    expect(await claimStore("plovermint-manager", freed)).toBe(false);
+    expect((await claimStore("plovermint-manager", freed)).owned).toBe(false);
     expect(freed).not.toHaveBeenCalled();
     locks.close(storeLockName("plovermint-manager"));
     await vi.waitFor(() => expect(freed).toHaveBeenCalledTimes(1));
@@ -43,8 +43,8 @@ describe("claimStore", () => {
 
   it("locks each store name apart", async () => {
     vi.stubGlobal("navigator", { locks: fakeLocks() });
-    expect(await claimStore("plovermint-manager")).toBe(true);
-    expect(await claimStore("plovermint-kitchen")).toBe(true);
+    expect((await claimStore("plovermint-manager")).owned).toBe(true);
+    expect((await claimStore("plovermint-kitchen")).owned).toBe(true);
   });
 
   it.each([
@@ -52,7 +52,7 @@ describe("claimStore", () => {
     ["a lock request that fails", { locks: { request: () => Promise.reject(new Error("SecurityError")) } }],
   ])("counts as the owner with %s", async (_case, navigator) => {
     vi.stubGlobal("navigator", navigator);
-    expect(await claimStore("plovermint-manager")).toBe(true);
+    expect((await claimStore("plovermint-manager")).owned).toBe(true);
   });
 });
 

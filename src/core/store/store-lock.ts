@@ -6,7 +6,7 @@ export function storeLockName(name: string): string {
 interface LockManagerLike {
   request(
     name: string,
-    options: { mode?: "exclusive" | "shared"; ifAvailable?: boolean },
+    options: { mode?: "exclusive" | "shared"; ifAvailable?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => Promise<unknown> | unknown,
   ): Promise<unknown>;
 }
@@ -16,35 +16,72 @@ function lockManager(): LockManagerLike | null {
   return locks && typeof locks.request === "function" ? locks : null;
 }
 
-/** Held until the page goes: the browser releases a lock when its holder unloads. */
-const forever = () => new Promise<never>(() => {});
+/** This tab's hold on a store's lock. */
+export interface StoreClaim {
+  /** True when this tab held the lock from the start (also where the browser has no locks). */
+  readonly owned: boolean;
+  /** True while this tab holds the lock. */
+  readonly held: boolean;
+  /** Lets go of the lock, or stops waiting for it; the next tab in line is granted it. */
+  release(): void;
+}
 
 /**
- * Takes the store's lock for the life of the page when no other tab holds it.
- * Answers true when this tab owns the store (also where the browser has no
- * locks: there is no other tab to tell). A tab that answers false queues for
- * the lock and holds it once the owner closes, so that it owns the store from
- * its next start; `onFreed` tells it then.
+ * Takes the store's lock when no other tab holds it; it is held until `release`
+ * (or the page goes: the browser releases a lock when its holder unloads). A tab
+ * that does not get it queues for it; when the owner lets go the lock is granted
+ * to it, `onFreed` tells it, and it holds the lock until its own `release`.
  */
-export async function claimStore(name: string, onFreed?: () => void): Promise<boolean> {
+export async function claimStore(name: string, onFreed?: () => void): Promise<StoreClaim> {
   const locks = lockManager();
-  if (!locks) return true;
+  let held = false;
+  let released = false;
+  let ownedAtStart = true;
+  let waiting: AbortController | null = null;
+  let letGo: () => void = () => {};
+  const holding = () =>
+    new Promise<void>((resolve) => {
+      held = true;
+      letGo = () => {
+        held = false;
+        resolve();
+      };
+    });
+  const claim: StoreClaim = {
+    get owned() {
+      return ownedAtStart;
+    },
+    get held() {
+      return held;
+    },
+    release() {
+      if (released) return;
+      released = true;
+      letGo();
+      waiting?.abort();
+    },
+  };
+  if (!locks) return claim;
   const lock = storeLockName(name);
   const owned = await new Promise<boolean>((resolve, reject) => {
     locks
-      .request(lock, { mode: "exclusive", ifAvailable: true }, (held) => {
-        resolve(held != null);
-        return held != null ? forever() : undefined;
+      .request(lock, { mode: "exclusive", ifAvailable: true }, (granted) => {
+        resolve(granted != null);
+        return granted != null ? holding() : undefined;
       })
       .catch(reject);
-  }).catch(() => true);
-  if (!owned) {
-    void locks
-      .request(lock, { mode: "exclusive" }, () => {
-        onFreed?.();
-        return forever();
-      })
-      .catch(() => {});
-  }
-  return owned;
+  }).catch(() => null);
+  // A lock request that fails: there is no other tab to tell, this one owns the store.
+  if (owned === null || owned) return claim;
+  ownedAtStart = false;
+  waiting = typeof AbortController === "function" ? new AbortController() : null;
+  void locks
+    .request(lock, { mode: "exclusive", ...(waiting ? { signal: waiting.signal } : {}) }, () => {
+      if (released) return undefined;
+      const hold = holding();
+      onFreed?.();
+      return hold;
+    })
+    .catch(() => {});
+  return claim;
 }

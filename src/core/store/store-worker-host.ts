@@ -71,6 +71,8 @@ export function serveStore(port: StorePort, open: (name: string) => Promise<Brow
         await db.flush();
         return { wrote: db.saveCount > before };
       }
+      case "ping":
+        return null;
       case "close":
         await store?.close();
         store = null;

@@ -9,7 +9,8 @@ export type StoreRequest =
   | { id: number; op: "commit" }
   | { id: number; op: "rollback" }
   | { id: number; op: "persist" }
-  | { id: number; op: "close" };
+  | { id: number; op: "close" }
+  | { id: number; op: "ping" };
 
 /** A failure as it crosses to the page: enough to raise the same kind of error there. */
 export interface StoreFailure {

@@ -95,31 +95,31 @@ async function upsert(store: SqlStore, rows: readonly Row[]): Promise<void> {
  *
  * The page goes in a few statements of many rows. When that fails, each order is
  * applied under its own savepoint instead: one that cannot be stored is set aside
- * (counted) and never holds up the rest of the page or the cursor.
+ * (counted, its id reported) and never holds up the rest of the page or the cursor.
  */
 export async function applyOrderPage(store: SqlStore, page: SyncPage, _fresh?: unknown, now = Date.now()): Promise<PageOutcome> {
   const rows = rowsOf(page, now);
-  if (rows.length === 0) return { setAside: 0 };
+  if (rows.length === 0) return { setAside: 0, setAsideIds: [] };
   await store.run("SAVEPOINT apply_page");
   try {
     for (let i = 0; i < rows.length; i += CHUNK) await upsert(store, rows.slice(i, i + CHUNK));
     await store.run("RELEASE apply_page");
-    return { setAside: 0 };
+    return { setAside: 0, setAsideIds: [] };
   } catch {
     await store.run("ROLLBACK TO apply_page");
     await store.run("RELEASE apply_page");
   }
-  let setAside = 0;
+  const setAsideIds: number[] = [];
   for (const row of rows) {
     await store.run("SAVEPOINT apply_order");
     try {
       await upsert(store, [row]);
       await store.run("RELEASE apply_order");
     } catch {
-      setAside++;
+      setAsideIds.push(row.id);
       await store.run("ROLLBACK TO apply_order");
       await store.run("RELEASE apply_order");
     }
   }
-  return { setAside };
+  return { setAside: setAsideIds.length, setAsideIds };
 }

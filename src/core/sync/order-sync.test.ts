@@ -313,6 +313,33 @@ describe("an order that does not fit", () => {
   });
 });
 
+describe("an order set aside", () => {
+  const order = (status: string) => ({ local_id: null, branch_id: 7, order_status: status });
+
+  it("is kept by id, counted until a later page that names it stores it, and kept across a new sync", async () => {
+    await db.run("CREATE TRIGGER refuse_13 BEFORE INSERT ON orders WHEN NEW.id = 13 BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const first = syncWith(() => page({ events: events(1, 2), cursor: 2, orders: { "12": order("accepted"), "13": order("accepted") } }));
+    expect(await first.sync.drain()).toMatchObject({ setAside: 1 });
+    expect(await first.sync.unstoredOrders()).toEqual([13]);
+    // A new page load's sync still knows it.
+    const { sync } = syncWith(() => page({ events: events(9), cursor: 9, orders: { "13": order("ready") } }));
+    expect(await sync.unstoredOrders()).toEqual([13]);
+    await db.run("DROP TRIGGER refuse_13");
+    await sync.drain();
+    expect(await sync.unstoredOrders()).toEqual([]);
+    expect(await db.select("SELECT order_status FROM orders WHERE id = 13")).toEqual([{ order_status: "ready" }]);
+  });
+
+  it("is forgotten by a reset, whose full pull brings every order again", async () => {
+    await db.run("CREATE TRIGGER refuse_13 BEFORE INSERT ON orders WHEN NEW.id = 13 BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    const { sync } = syncWith(() => page({ events: events(1), cursor: 1, orders: { "13": order("accepted") } }));
+    await sync.drain();
+    expect(await sync.unstoredOrders()).toEqual([13]);
+    await sync.reset();
+    expect(await sync.unstoredOrders()).toEqual([]);
+  });
+});
+
 describe("applyOrderPage", () => {
   it("keeps who, where and when from the first write and moves the statuses on", async () => {
     const first = {

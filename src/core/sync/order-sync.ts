@@ -46,6 +46,8 @@ export interface SyncResult {
 /** What an applier may report of a page. */
 export interface PageOutcome {
   setAside: number;
+  /** The ids of the orders set aside; every other order of the page counts as stored. */
+  setAsideIds?: number[];
 }
 
 export type PageApplier = (
@@ -65,6 +67,8 @@ export const syncPageTimeoutMs = 30_000;
 /** Local orders untouched this long are dropped: the copy is never read back. */
 export const staleOrderAgeMs = 7 * 24 * 60 * 60 * 1000;
 const CURSOR_KEY = "sync_cursor";
+/** The ids of orders that could not be stored, as a JSON list, until a later page stores them. */
+const UNSTORED_KEY = "sync_unstored_orders";
 
 export interface OrderSyncOptions {
   now?: () => number;
@@ -180,6 +184,7 @@ export class OrderSync {
         const wrote = await this.guarded(generation, async (tx) => {
           const outcome = await this.apply(tx, data, fresh);
           if (outcome) setAside = outcome.setAside;
+          if (outcome?.setAsideIds) await this.keepUnstored(tx, Object.keys(data.orders), outcome.setAsideIds);
           const at = this.now();
           // Many rows a statement: on the browser each statement is a trip to the store's worker.
           for (let i = 0; i < fresh.length; i += 400) {
@@ -212,6 +217,32 @@ export class OrderSync {
       });
     }
     return result;
+  }
+
+  /** The ids of the orders the store could not take, kept until a later page stores them. */
+  async unstoredOrders(store: SqlStore = this.db): Promise<number[]> {
+    const rows = await store.select<{ value: string | null }>("SELECT value FROM meta WHERE key = ?", [UNSTORED_KEY]);
+    try {
+      const ids: unknown = JSON.parse(rows[0]?.value ?? "[]");
+      return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === "number") : [];
+    } catch {
+      return [];
+    }
+  }
+
+  // Inside the page's transaction: the page's stored orders leave the list, its set-aside ones join it.
+  private async keepUnstored(tx: SqlStore, pageKeys: readonly string[], setAsideIds: readonly number[]): Promise<void> {
+    const kept = await this.unstoredOrders(tx);
+    if (kept.length === 0 && setAsideIds.length === 0) return;
+    const named = new Set(pageKeys.map(Number));
+    const next = [...new Set([...kept.filter((id) => !named.has(id)), ...setAsideIds])].sort((a, b) => a - b);
+    if (next.length === kept.length && next.every((id, i) => id === kept[i])) return;
+    if (next.length === 0) await tx.run("DELETE FROM meta WHERE key = ?", [UNSTORED_KEY]);
+    else
+      await tx.run("INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value", [
+        UNSTORED_KEY,
+        JSON.stringify(next),
+      ]);
   }
 
   async filterUnapplied(events: readonly SyncEvent[]): Promise<SyncEvent[]> {
@@ -247,6 +278,8 @@ export class OrderSync {
     await this.db.transaction(async (tx) => {
       await tx.run("DELETE FROM applied_seqs");
       await tx.run("DELETE FROM meta WHERE key = ?", [CURSOR_KEY]);
+      // The full pull that follows brings every order again.
+      await tx.run("DELETE FROM meta WHERE key = ?", [UNSTORED_KEY]);
     });
     await this.db.persist();
   }

@@ -3,7 +3,19 @@ import { Outbox } from "@/core/outbox";
 import { isNativeApp } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
 import { clearStoredSession, loadStoredSession, readBootPayload } from "@/core/session";
-import { DeferredSqlStore, isEphemeralStorage, isStoreHeldElsewhere, openRuntimeStore } from "@/core/store";
+import type { StoreNotice } from "@/core/runtime";
+import {
+  DeferredSqlStore,
+  carryQueuedWrites,
+  isEphemeralStorage,
+  isStoreHeldElsewhere,
+  onStoreFreed,
+  openRuntimeStore,
+  openSavedStore,
+  releaseLocalStore,
+  type SqlStore,
+  type StoreStop,
+} from "@/core/store";
 import { OrderSync, type PageApplier } from "@/core/sync";
 import { resetStoreOnOwnerChange, storeOwnerFor } from "@/shell/account-session";
 import {
@@ -29,6 +41,12 @@ export interface RuntimeServices {
   openRuntimeStore: typeof openRuntimeStore;
   isEphemeralStorage: typeof isEphemeralStorage;
   isStoreHeldElsewhere: typeof isStoreHeldElsewhere;
+  /** Told when the lock of the saved store comes to this tab. */
+  onStoreFreed: typeof onStoreFreed;
+  /** Opens the saved image under the lock this tab holds. */
+  openSavedStore: typeof openSavedStore;
+  releaseLocalStore: typeof releaseLocalStore;
+  now: () => number;
   readBootPayload: typeof readBootPayload;
   loadStoredSession: typeof loadStoredSession;
   clearStoredSession: typeof clearStoredSession;
@@ -53,6 +71,10 @@ const pageServices: RuntimeServices = {
   openRuntimeStore,
   isEphemeralStorage,
   isStoreHeldElsewhere,
+  onStoreFreed,
+  openSavedStore,
+  releaseLocalStore,
+  now: () => Date.now(),
   readBootPayload,
   loadStoredSession,
   clearStoredSession,
@@ -61,6 +83,9 @@ const pageServices: RuntimeServices = {
   fetch: null,
   storeOpensAfter: () => Promise.resolve(),
 };
+
+/** A worker that stops again right after being reopened is not reopened for ever. */
+const MAX_STORE_REOPENS = 3;
 
 /**
  * Builds the page's one runtime; the page services go in first. Answers without
@@ -103,17 +128,78 @@ export async function createRuntime(
   // Known once the store has opened; until then nothing says the store is in memory.
   let ephemeralStorage = false;
   let storeHeldElsewhere = false;
+  let storeNotice: StoreNotice | null = null;
+  const storeListeners = new Set<() => void>();
+  const storeChanged = () => {
+    for (const listener of [...storeListeners]) {
+      try {
+        listener();
+      } catch {
+        // one listener's fault must not hide the change from the others
+      }
+    }
+  };
+  const checkOwner = (store: SqlStore) => resetStoreOnOwnerChange(store, new OrderSync(store, api, scope, applier), owner);
   const db = new DeferredSqlStore(
     opening.then(async (store) => {
       ephemeralStorage = services.isEphemeralStorage() || services.isStoreHeldElsewhere();
       storeHeldElsewhere = services.isStoreHeldElsewhere();
+      if (storeHeldElsewhere) services.onStoreFreed(() => void takeOver());
       // A switch or sign-out cut short leaves the old place's data: clear it before
       // any call queued on the store reaches it. The runtime's own sync has not
       // touched the store yet, so one of its own over the opened store resets it.
-      await resetStoreOnOwnerChange(store, new OrderSync(store, api, scope, applier), owner);
+      await checkOwner(store);
       return store;
     }),
   );
+
+  // The tab that owned the saved store closed and its lock came here: move to the
+  // saved image with what was queued in memory, or let the lock go and ask for a reload.
+  async function takeOver(): Promise<void> {
+    try {
+      await db.moveTo(async (memory) => {
+        const saved = await services.openSavedStore();
+        try {
+          await checkOwner(saved);
+          await carryQueuedWrites(memory, saved);
+          await saved.persist();
+        } catch (error) {
+          await saved.close().catch(() => {});
+          throw error;
+        }
+        void memory.close().catch(() => {});
+        return saved;
+      });
+      ephemeralStorage = services.isEphemeralStorage();
+    } catch {
+      services.releaseLocalStore();
+      storeNotice = { kind: "released" };
+    }
+    storeHeldElsewhere = false;
+    storeChanged();
+  }
+
+  // The store's worker stopped: open the saved image in a new one, saying since when changes were lost.
+  let reopens = 0;
+  async function reopen(stop: StoreStop): Promise<void> {
+    storeNotice = { kind: "stopped" };
+    storeChanged();
+    if (reopens < MAX_STORE_REOPENS) {
+      reopens += 1;
+      try {
+        await db.moveTo(() => services.openSavedStore());
+        storeNotice = { kind: "restarted", at: services.now(), unsavedSince: stop.unsavedSince };
+        storeChanged();
+        return;
+      } catch {
+        // stays stopped: the strip offers a reload
+      }
+    }
+    // Not using the saved image any more: another tab may.
+    services.releaseLocalStore();
+  }
+  db.onStop((stop) => void reopen(stop));
+
   const storeOpened = db.opened.then(() => {});
   storeOpened.catch(() => {});
   const outbox = new Outbox(db, api);
@@ -133,6 +219,18 @@ export async function createRuntime(
     },
     get storeHeldElsewhere() {
       return storeHeldElsewhere;
+    },
+    get storeNotice() {
+      return storeNotice;
+    },
+    dismissStoreNotice() {
+      if (storeNotice?.kind !== "restarted") return;
+      storeNotice = null;
+      storeChanged();
+    },
+    onStoreChange(listener) {
+      storeListeners.add(listener);
+      return () => storeListeners.delete(listener);
     },
     storeOpened,
     async signOut() {

@@ -17,9 +17,9 @@ function queuedAt(row: OutboxRow): string {
   return new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit" }).format(new Date(row.created_at));
 }
 
-/** The writes the server refused for good, to send again or throw away. */
+/** The writes the server refused for good, to send again or throw away; and the orders the device could not store. */
 export function FailedWritesDialog({ open, onOpenChange }: FailedWritesDialogProps) {
-  const { failedWrites, refresh, runtime } = useRuntime();
+  const { failedWrites, refresh, runtime, unstoredOrders } = useRuntime();
   const [busy, setBusy] = useState<number | "all" | null>(null);
   const [armed, setArmed] = useState<number | null>(null);
   const t = shellTranslator.t;
@@ -46,6 +46,11 @@ export function FailedWritesDialog({ open, onOpenChange }: FailedWritesDialogPro
           <DialogTitle>{t("shell.failed.title")}</DialogTitle>
           <DialogDescription>{t("shell.failed.body")}</DialogDescription>
         </DialogHeader>
+        {unstoredOrders > 0 ? (
+          <p data-unstored-orders={unstoredOrders} className="glass-1 rounded-control p-3 text-body">
+            {unstoredOrders === 1 ? t("shell.status.unstoredOne") : t("shell.status.unstoredMany", { count: unstoredOrders })}
+          </p>
+        ) : null}
         {failedWrites.length === 0 ? (
           <p className="text-body text-muted-foreground">{t("shell.failed.none")}</p>
         ) : (

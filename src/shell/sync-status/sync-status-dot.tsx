@@ -6,6 +6,10 @@ import { syncStatusOf, type SyncStatusKind } from "./state";
 const dotLook: Record<SyncStatusKind, { colour: string; title: string }> = {
   "signed-out": { colour: "bg-destructive", title: "shell.dot.signedOut" },
   "storage-error": { colour: "bg-destructive", title: "shell.dot.storageError" },
+  "store-stopped": { colour: "bg-destructive", title: "shell.dot.storageError" },
+  "store-restarted": { colour: "bg-age-late", title: "shell.dot.storeRestarted" },
+  "store-released": { colour: "bg-age-late", title: "shell.dot.storeReleased" },
+  unstored: { colour: "bg-age-warm", title: "shell.dot.unstored" },
   failed: { colour: "bg-destructive", title: "shell.dot.attention" },
   sending: { colour: "bg-age-warm", title: "shell.dot.sending" },
   connected: { colour: "bg-age-fresh", title: "shell.dot.connected" },

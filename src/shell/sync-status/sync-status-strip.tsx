@@ -37,7 +37,7 @@ function Strip({
   );
 }
 
-/** The strip above the content: signed out, unsaved data, failed writes, sending or offline. */
+/** The strip above the content: signed out, the local data's trouble, failed writes, sending or offline. */
 export function SyncStatusStrip({ className }: { className?: string }) {
   const value = useRuntime();
   const status = syncStatusOf(value);
@@ -55,6 +55,48 @@ export function SyncStatusStrip({ className }: { className?: string }) {
           <Button size="sm" variant="outline" onClick={() => reloadPage()}>
             <SignInIcon />
             {t("shell.status.signIn")}
+          </Button>
+        </Strip>
+      );
+      break;
+    case "store-stopped":
+      strip = (
+        <Strip kind={status.kind} role="alert" className={mergeClasses(alertLook, className)}>
+          <StorageIcon className="size-4" />
+          <span className="min-w-0 flex-1">
+            {t("shell.status.storeStopped")}
+            {status.message ? <span className="block text-muted-foreground break-words">{status.message}</span> : null}
+          </span>
+          <Button size="sm" variant="outline" onClick={() => reloadPage()}>
+            <RetryIcon />
+            {t("shell.status.reload")}
+          </Button>
+        </Strip>
+      );
+      break;
+    case "store-restarted":
+      strip = (
+        <Strip kind={status.kind} role="alert" className={mergeClasses("bg-age-late/12 text-foreground [&>svg]:text-age-late", className)}>
+          <StorageIcon className="size-4" />
+          <span className="min-w-0 flex-1">
+            {status.unsavedSince === null
+              ? t("shell.status.storeRestarted")
+              : t("shell.status.storeRestartedLost", { time: clockTime(status.unsavedSince) })}
+          </span>
+          <Button size="sm" variant="outline" onClick={() => value.runtime.dismissStoreNotice?.()}>
+            {t("shell.status.dismiss")}
+          </Button>
+        </Strip>
+      );
+      break;
+    case "store-released":
+      strip = (
+        <Strip kind={status.kind} role="status" className={mergeClasses("bg-age-late/12 text-foreground [&>svg]:text-age-late", className)}>
+          <StorageIcon className="size-4" />
+          <span className="min-w-0 flex-1">{t("shell.status.storeReleased")}</span>
+          <Button size="sm" variant="outline" onClick={() => reloadPage()}>
+            <RetryIcon />
+            {t("shell.status.reload")}
           </Button>
         </Strip>
       );
@@ -115,6 +157,19 @@ export function SyncStatusStrip({ className }: { className?: string }) {
                 : t("shell.status.stalledSince", { time: clockTime(status.lastSyncedAt) })}
             </span>
           </span>
+        </Strip>
+      );
+      break;
+    case "unstored":
+      strip = (
+        <Strip kind={status.kind} role="status" className={mergeClasses("text-muted-foreground", className)}>
+          <AttentionIcon className="size-4" />
+          <span className="min-w-0 flex-1">
+            {status.count === 1 ? t("shell.status.unstoredOne") : t("shell.status.unstoredMany", { count: status.count })}
+          </span>
+          <Button size="sm" variant="outline" onClick={() => setReviewing(true)}>
+            {t("shell.status.review")}
+          </Button>
         </Strip>
       );
       break;

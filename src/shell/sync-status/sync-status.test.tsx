@@ -55,6 +55,10 @@ describe("SyncStatusStrip and SyncStatusDot", () => {
     ["offline, nothing waiting", { online: false }, "status", t("shell.status.offline"), "shell.dot.offline"],
     ["a third failed tick in a row", { failedTicks: 3, lastSyncedAt: null }, "status", t("shell.status.stalled"), "shell.dot.stalled"],
     ["another tab owns the store", { storeHeldElsewhere: true }, "status", t("shell.status.otherTab"), "shell.dot.otherTab"],
+    ["the store stopped, over failing ticks", { storeNotice: { kind: "stopped" }, storageError: "stopped", failedTicks: 5 }, "alert", t("shell.status.storeStopped"), "shell.dot.storageError"],
+    ["the store reopened with nothing lost", { storeNotice: { kind: "restarted", at: 9, unsavedSince: null } }, "alert", t("shell.status.storeRestarted"), "shell.dot.storeRestarted"],
+    ["the store not taken over", { storeNotice: { kind: "released" } }, "status", t("shell.status.storeReleased"), "shell.dot.storeReleased"],
+    ["orders not stored", { unstoredOrders: 3 }, "status", t("shell.status.unstoredMany", { count: 3 }), "shell.dot.unstored"],
   ])("%s", (_case, patch, role, text, dotKey) => {
     renderStatus(patch);
     const strips = screen.getAllByRole(role);
@@ -75,6 +79,36 @@ describe("SyncStatusStrip and SyncStatusDot", () => {
   it("shows the store's own message under the clear text", () => {
     renderStatus({ storageError: "QuotaExceededError: the quota has been exceeded" });
     expect(screen.getByRole("alert").textContent).toContain("the quota has been exceeded");
+  });
+
+  it.each<[string, Partial<RuntimeContextValue>]>([
+    ["a stopped store", { storeNotice: { kind: "stopped" } }],
+    ["a store not taken over", { storeNotice: { kind: "released" } }],
+  ])("reloads the page from the strip of %s", async (_case, patch) => {
+    const reload = vi.fn();
+    const restore = setPageReloader(reload);
+    renderStatus(patch);
+    await userEvent.click(screen.getByRole("button", { name: t("shell.status.reload") }));
+    expect(reload).toHaveBeenCalledOnce();
+    restore();
+  });
+
+  it("says since when changes were lost after the store reopened, until dismissed", async () => {
+    const runtime = testRuntime();
+    const dismiss = vi.fn();
+    Object.assign(runtime, { dismissStoreNotice: dismiss });
+    const at = new Date(2026, 11, 27, 10, 42).getTime();
+    render(<SyncStatusStrip />, { wrapper: runtimeWrapper(runtime, { storeNotice: { kind: "restarted", at: at + 60_000, unsavedSince: at } }) });
+    expect(screen.getByRole("alert").textContent).toContain(t("shell.status.storeRestartedLost", { time: "10:42" }));
+    await userEvent.click(screen.getByRole("button", { name: t("shell.status.dismiss") }));
+    expect(dismiss).toHaveBeenCalledOnce();
+  });
+
+  it("opens the dialog from the unstored orders strip, saying how many", async () => {
+    renderStatus({ unstoredOrders: 1 });
+    await userEvent.click(screen.getByRole("button", { name: t("shell.status.review") }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain(t("shell.status.unstoredOne"));
   });
 
   it("reloads the page from the signed-out strip", async () => {
@@ -125,6 +159,8 @@ function liveStatus(rows: OutboxRow[]) {
       storageError: null,
       failedTicks: 0,
       storeHeldElsewhere: false,
+      storeNotice: null,
+      unstoredOrders: 0,
       fence: async () => () => {},
     };
     return <RuntimeContext.Provider value={value}>{children}</RuntimeContext.Provider>;
