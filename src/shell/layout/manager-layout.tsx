@@ -87,12 +87,15 @@ export function ManagerLayout() {
             >
               <AnnouncementStrip />
               {takesOrders ? (
-                <PendingOrderAlert
-                  placement="inline"
-                  soundPrompt={false}
-                  transitionPath={managerTransitionPath}
-                  elsewhere={translator.t("core.layout.cannotAccept")}
-                />
+                // The product tour waits while this holds an order waiting for an answer.
+                <div data-slot="order-alert-layer">
+                  <PendingOrderAlert
+                    placement="inline"
+                    soundPrompt={false}
+                    transitionPath={managerTransitionPath}
+                    elsewhere={translator.t("core.layout.cannotAccept")}
+                  />
+                </div>
               ) : null}
               <PageTransition routeKey={row?.id ?? "none"} className={fills ? "flex min-h-0 flex-1 flex-col" : undefined}>
                 <RouteErrorBoundary resetKey={pathname + search}>
