@@ -19,7 +19,36 @@ async function open(route: string) {
   return { page, errors };
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
 describe("the stamp-card screen", () => {
+  it.each([1280, 390])("keeps the save bar clear of the rail and the bottom bar at %i px", async (width) => {
+    const demo = stampCardDemo(h.server.state)!;
+    const saved = demo.programme;
+    demo.programme = null;
+    try {
+      const { page, errors } = await open("loyalty-cards");
+      await page.setViewportSize({ width, height: 844 });
+      const bar = page.getByRole("region", { name: "Unsaved changes" });
+      const save = bar.getByRole("button", { name: "Save" });
+      await save.waitFor();
+      const chrome = width >= 768 ? page.locator("#manager-rail") : page.locator("[data-bottom-bar]");
+      await chrome.waitFor();
+      await expect.poll(async () => overlaps((await bar.boundingBox())!, (await chrome.boundingBox())!)).toBe(false);
+      // Seen whole, at the foot of the window.
+      await expect.poll(async () => {
+        const box = (await bar.boundingBox())!;
+        return box.y + box.height <= 844 && box.y > 844 / 2;
+      }).toBe(true);
+      // Nothing lies over Save: a real click reaches it.
+      await save.click({ trial: true });
+      expect(errors).toEqual([]);
+    } finally {
+      demo.programme = saved;
+    }
+  });
+
   it("saves the suggested programme, and its tab links replace the history entry", async () => {
     const demo = stampCardDemo(h.server.state)!;
     const { page, errors } = await open("loyalty-cards");

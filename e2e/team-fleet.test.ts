@@ -12,10 +12,10 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function openFleet(): Promise<Page> {
+async function openFleet(width = 1280): Promise<Page> {
   const page = await h.newPage({ timezoneId: "UTC", locale: "en-GB" });
   await page.clock.setFixedTime(new Date(NOW));
-  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.setViewportSize({ width, height: 900 });
   await page.goto(h.appUrl("team/devices"));
   await page.getByRole("list", { name: "Devices" }).waitFor();
   return page;
@@ -36,6 +36,17 @@ describe("the device fleet tab", () => {
     await expect.poll(() => pillOf(page, "Counter two")).toBe("Waiting to pair until 11:10");
     await expect.poll(() => pillOf(page, "Driver phone")).toBe("Session ended");
     await expect.poll(() => lineOf(page, "Bar iPad")).toBe("Till · Bar till · Seen 25 minutes ago");
+    await page.close();
+  });
+
+  it("keeps every device's name whole beside its pill at 390 px", async () => {
+    const page = await openFleet(390);
+    const names = page.getByRole("list", { name: "Devices" }).locator("[data-slot=device-name]");
+    await expect.poll(() => names.count()).toBeGreaterThan(5);
+    await expect.poll(() => pillOf(page, "Counter two")).toBe("Waiting to pair until 11:10");
+    // A cut name's text runs past its box.
+    const cut = () => names.evaluateAll((spans) => spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent));
+    await expect.poll(cut).toEqual([]);
     await page.close();
   });
 

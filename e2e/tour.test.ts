@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { alertsDemo } from "../demo/alerts";
 import { startHarness, type Harness } from "./harness";
 
 let h: Harness;
@@ -9,6 +10,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
+// A calm page: the tour waits while an order waits for an answer.
+beforeEach(() => alertsDemo(h.server.state).clearPending());
+afterEach(() => alertsDemo(h.server.state).restore());
 
 const card = (page: Page) => page.getByRole("dialog", { name: "Product tour" });
 const spotlight = (page: Page) => page.locator('[data-slot="tour-spotlight"]');
@@ -82,6 +86,27 @@ describe("the product tour", () => {
     await card(page).getByText("Step 6 of 6").waitFor();
     await card(page).getByRole("button", { name: "Done" }).click();
     await card(page).waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
+
+  it("waits while an order waits for an answer, and starts once the alert has gone", async () => {
+    alertsDemo(h.server.state).restore();
+    h.server.state.owner.tourDone = false;
+    const page = await h.newPage();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(h.appUrl("orders"));
+    const accept = page.locator('[data-slot="pending-order-alert"] li[data-order-id]').first().getByRole("button", { name: "Accept" });
+    await accept.waitFor();
+    // The orders stay in reach: each is taken with the tour still waiting.
+    await expect.poll(() => page.locator('[data-slot="pending-order-alert"] li[data-order-id]').count()).toBe(2);
+    while ((await page.locator('[data-slot="pending-order-alert"] li[data-order-id]').count()) > 0) {
+      expect(await card(page).count()).toBe(0);
+      const before = await page.locator('[data-slot="pending-order-alert"] li[data-order-id]').count();
+      await page.locator('[data-slot="pending-order-alert"] li[data-order-id]').first().getByRole("button", { name: "Accept" }).click();
+      await expect.poll(() => page.locator('[data-slot="pending-order-alert"] li[data-order-id]').count()).toBe(before - 1);
+    }
+    await card(page).getByText("Step 1 of 7").waitFor();
     await page.context().close();
   });
 });

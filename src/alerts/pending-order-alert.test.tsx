@@ -47,6 +47,9 @@ function mount(server: Partial<Server> = {}, options: { placement?: "inline" | "
   render(
     <Wrapper>
       <PendingOrderAlert placement={options.placement ?? "inline"} soundPrompt={false} transitionPath={managerTransitionPath} elsewhere="Ask a manager." />
+      <main>
+        <button type="button">Page action</button>
+      </main>
     </Wrapper>,
   );
   return { fetch, state };
@@ -160,5 +163,45 @@ describe("PendingOrderAlert", { timeout: 20_000 }, () => {
     expect(card.getAttribute("data-escalated")).toBe("true");
     expect(within(card).getByText("Waiting too long — the customer is still waiting for an answer.")).toBeTruthy();
     expect(rowOf(2).getAttribute("data-late")).toBe("true");
+  });
+
+  describe("keyboard", () => {
+    it.each(["inline", "overlay"] as const)("moves on to the next order's first action after each decision, then to the page (%s)", async (placement) => {
+      mount({ orders: [order(1), order(2), order(3)] }, { placement });
+      const u = user();
+      await waitFor(() => expect(rowOf(3)).toBeTruthy());
+      await u.click(within(rowOf(2)).getByRole("button", { name: "Accept" }));
+      await waitFor(() => expect(rowOf(2)).toBeNull());
+      // The order that took its place.
+      await waitFor(() => expect(document.activeElement).toBe(within(rowOf(3)).getByRole("button", { name: "Reject" })));
+
+      await u.keyboard("{Enter}");
+      await u.keyboard("Out of dough");
+      await u.click(within(rowOf(3)).getByRole("button", { name: "Reject order" }));
+      await waitFor(() => expect(rowOf(3)).toBeNull());
+      // The last one gone: the one before it.
+      await waitFor(() => expect(document.activeElement).toBe(within(rowOf(1)).getByRole("button", { name: "Reject" })));
+
+      await u.click(within(rowOf(1)).getByRole("button", { name: "Accept" }));
+      await waitFor(() => expect(rowOf(1)).toBeNull());
+      await waitFor(() => expect(document.activeElement).toBe(document.querySelector("main")));
+    });
+
+    it("starts the reject form on its first reason, and Escape closes it back to Reject with the reason kept", async () => {
+      const { fetch } = mount({ orders: [order(1), order(2)] });
+      const u = user();
+      await waitFor(() => expect(rowOf(2)).toBeTruthy());
+      await u.click(within(rowOf(1)).getByRole("button", { name: "Reject" }));
+      const first = within(rowOf(1)).getAllByRole("button")[0];
+      await waitFor(() => expect(document.activeElement).toBe(first));
+      await u.keyboard("{Enter}");
+      await u.keyboard("{Escape}");
+      await waitFor(() => expect(within(rowOf(1)).queryByRole("textbox")).toBeNull());
+      expect(document.activeElement).toBe(within(rowOf(1)).getByRole("button", { name: "Reject" }));
+      await u.keyboard("{Enter}");
+      const field = within(rowOf(1)).getByRole("textbox", { name: "Reason (the customer will see it)" }) as HTMLInputElement;
+      expect(field.value).toBe(first?.textContent);
+      expect(posts(fetch)).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { AlertTriangle, Volume2 } from "lucide-react";
 import { serverNow } from "@/core/api";
 import { reloadPage } from "@/core/platform";
@@ -7,6 +7,7 @@ import { Button, fromLucide, mergeClasses } from "@/kit";
 import { shellTranslator } from "@/lang";
 import { PrintFailureAlert } from "@/printing";
 import type { PendingOrderAlertProps } from "@/shell/parts";
+import { focusAfterDecision, focusIsLost, focusedOrder } from "./alert-focus";
 import { useAppBadge } from "./app-badge";
 import { getPendingOrderAlarm, isOrderLate } from "./pending-order-alarm";
 import { operatorTransitionPath } from "./pending-order-texts";
@@ -99,6 +100,23 @@ export function PendingOrderPanel({
     setSeenCount(count);
     if (count > seenCount) setFolded(false);
   }
+
+  // A decided order's buttons leave with it: the keyboard moves on to the next order.
+  const focused = useRef<{ id: string; index: number } | null>(null);
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      focused.current = focusedOrder(event.target);
+    };
+    document.addEventListener("focusin", onFocusIn);
+    return () => document.removeEventListener("focusin", onFocusIn);
+  }, []);
+  const ids = state.orders.map((order) => String(order.id)).join(",");
+  useLayoutEffect(() => {
+    const last = focused.current;
+    if (!last || ids.split(",").includes(last.id) || !focusIsLost()) return;
+    focused.current = null;
+    focusAfterDecision(last.index);
+  }, [ids]);
 
   const [, setTick] = useState(0);
   useEffect(() => {

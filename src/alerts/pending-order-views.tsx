@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { Bell, BellOff, ChevronDown, ChevronUp, Clock, Volume2, VolumeX } from "lucide-react";
 import { Button, Input, formatMoney, fromLucide, mergeClasses } from "@/kit";
 import { shellTranslator } from "@/lang";
@@ -110,8 +110,22 @@ export function RejectOrderForm({ order, decision, compact = false }: RejectOrde
   const { busy, reason, setReason, setRejecting, decide } = decision;
   const trimmed = reason.trim();
   const label = t("shell.alert.reasonCustomerWillSee");
+  const form = useRef<HTMLDivElement>(null);
+  // Opened from its Reject button: the keyboard starts on the first reason.
+  useEffect(() => {
+    form.current?.querySelector<HTMLElement>("button")?.focus();
+  }, []);
   return (
-    <div className={mergeClasses("flex flex-col", compact ? "gap-2" : "gap-3")} data-slot="reject-order-form">
+    <div
+      ref={form}
+      className={mergeClasses("flex flex-col", compact ? "gap-2" : "gap-3")}
+      data-slot="reject-order-form"
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.stopPropagation();
+        setRejecting(false);
+      }}
+    >
       {order.payment?.paid_online ? <p className="text-caption font-semibold">{t("shell.alert.paidOnlineRejectingRefundsCard")}</p> : null}
       <div className="flex flex-wrap gap-1.5">
         {rejectReasons().map((text) => {
@@ -163,7 +177,14 @@ function DecisionButtons({ decision, compact }: { decision: PendingOrderDecision
   const size = compact ? "sm" : "default";
   return (
     <div className="flex shrink-0 gap-2">
-      <Button variant="outline" size={size} className={ghostOnColour} disabled={decision.busy} onClick={() => decision.setRejecting(true)}>
+      <Button
+        variant="outline"
+        size={size}
+        className={ghostOnColour}
+        data-decision="reject"
+        disabled={decision.busy}
+        onClick={() => decision.setRejecting(true)}
+      >
         {t("shell.alert.reject")}
       </Button>
       <Button size={size} className={onColour} disabled={decision.busy} onClick={() => void decision.decide("accepted")}>
@@ -181,6 +202,22 @@ function ErrorLine({ text }: { text: string | null }) {
   ) : null;
 }
 
+/** Closing the reject form (Back or Escape) hands the keyboard back to the order's Reject button. */
+function useFocusBackFromForm(rejecting: boolean) {
+  const item = useRef<HTMLLIElement>(null);
+  const wasRejecting = useRef(rejecting);
+  useLayoutEffect(() => {
+    const closed = wasRejecting.current && !rejecting;
+    wasRejecting.current = rejecting;
+    if (!closed) return;
+    const active = document.activeElement;
+    if (active === null || active === document.body || !active.isConnected || item.current?.contains(active)) {
+      item.current?.querySelector<HTMLElement>('[data-decision="reject"]')?.focus();
+    }
+  }, [rejecting]);
+  return item;
+}
+
 interface OrderViewProps {
   order: PendingOrder;
   view: AlertViewProps;
@@ -192,8 +229,10 @@ export function PendingOrderCard({ order, view }: OrderViewProps) {
   const late = isOrderLate(order, view.now, view.lateAfterSeconds);
   const summary = pendingOrderSummary(order);
   const wait = formatWaitTime(waitedSeconds(order, view.now));
+  const item = useFocusBackFromForm(decision.rejecting);
   return (
     <li
+      ref={item}
       data-order-id={order.id}
       data-late={late ? "true" : undefined}
       className={mergeClasses("flex flex-col gap-2 rounded-control bg-black/15 p-3", late && "ring-2 ring-red-300")}
@@ -283,8 +322,9 @@ export function PendingOrderRow({ order, view, single }: OrderViewProps & { sing
   let actions: ReactNode = null;
   if (view.canDecide && !decision.rejecting) actions = <DecisionButtons decision={decision} compact />;
   else if (!view.canDecide) actions = <p className="text-caption font-semibold">{view.elsewhere}</p>;
+  const item = useFocusBackFromForm(decision.rejecting);
   return (
-    <li data-order-id={order.id} data-late={late ? "true" : undefined} className="flex flex-col gap-2 py-2 first:pt-0 last:pb-0">
+    <li ref={item} data-order-id={order.id} data-late={late ? "true" : undefined} className="flex flex-col gap-2 py-2 first:pt-0 last:pb-0">
       <div className="flex flex-wrap items-center gap-x-3 gap-y-2">
         {single ? <BellIcon className="size-5 shrink-0 animate-pulse" /> : null}
         <span className="font-semibold tabular-nums">{order.ticket_label}</span>

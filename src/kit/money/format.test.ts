@@ -19,6 +19,11 @@ describe("formatMajorAmount", () => {
     expect(formatMajorAmount(1234.5, "EUR")).toBe("1\u202f234,50\u00a0€");
   });
 
+  it("keeps the currency sign whole in an Arabic interface", () => {
+    setRequestedLocale("ar");
+    expect(formatMajorAmount(21, "USD")).toMatch(/^\u200f21\.00\u00a0\u2068US\$\u2069$/);
+  });
+
   it.each(["XYZ", "EURO", ""])("raises for the unknown code %j, so callers can fall back", (code) => {
     expect(() => formatMajorAmount(12.5, code, { locale: "en-GB" })).toThrow(RangeError);
   });

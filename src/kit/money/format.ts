@@ -1,3 +1,4 @@
+import { currencyText } from "@/kit/primitives";
 import { intlLocale } from "@/lang";
 
 export interface FormatMajorAmountOptions {
@@ -40,7 +41,7 @@ export function formatMajorAmount(amount: number, currency: string, options: For
     });
     formats.set(key, format);
   }
-  return format.format(amount);
+  return currencyText(format, amount, locale, !options.locale);
 }
 
 /** The same formatter under the names some screens use. */

@@ -58,5 +58,5 @@ export { parseColour } from "./colour";
 export type { ParsedColour } from "./colour";
 export { CheckIcon, CloseIcon, MinusIcon, SpinnerIcon, createIcon, fromLucide } from "./icon";
 export type { Icon, IconNode, IconProps } from "./icon";
-export { formatMoney } from "./money";
+export { currencyText, formatMoney } from "./money";
 export { mediaMatches, useMediaQuery } from "./media";

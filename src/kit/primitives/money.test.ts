@@ -45,3 +45,35 @@ describe("formatMoney", () => {
     expect(formatMoney(Number.NaN, "GBP", locale)).toBe("£0.00");
   });
 });
+
+describe("formatMoney in the four interface languages", () => {
+  const isolates = /[\u2068\u2069]/g;
+  const currencies = ["GBP", "EUR", "USD", "SAR", "AED", "EGP", "KWD", "JPY"];
+  const table = currencies.flatMap((currency) => ["en", "ar", "es", "fr"].map((language) => [currency, language] as const));
+
+  it.each(table)("%s in %s is the language's own currency text", (currency, language) => {
+    setRequestedLocale(language);
+    const tag = language === "en" ? "en-GB" : language;
+    const digits = new Intl.NumberFormat(tag, { style: "currency", currency }).resolvedOptions().maximumFractionDigits ?? 2;
+    const own = new Intl.NumberFormat(tag, { style: "currency", currency }).format(-2100 / 10 ** digits);
+    const shown = formatMoney(-2100, currency);
+    expect(shown.replace(isolates, "")).toBe(own);
+    if (language !== "ar") {
+      expect(shown).toBe(own);
+      return;
+    }
+    // Right to left, the sign is kept whole in one isolate, so its letters and its symbol stay together.
+    const sign = new Intl.NumberFormat(tag, { style: "currency", currency }).formatToParts(1).find((p) => p.type === "currency")?.value;
+    expect(shown).toContain(`\u2068${sign}\u2069`);
+    expect(shown.match(isolates)).toHaveLength(2);
+  });
+
+  it("keeps the pound's letters beside its sign in Arabic", () => {
+    setRequestedLocale("ar");
+    expect(formatMoney(2100, "GBP")).toMatch(/^\u200f21\.00\u00a0\u2068UK£\u2069$/);
+  });
+
+  it("leaves the text for a given locale as Intl has it: receipts count its columns", () => {
+    expect(formatMoney(2100, "GBP", "ar")).toBe(new Intl.NumberFormat("ar", { style: "currency", currency: "GBP" }).format(21));
+  });
+});

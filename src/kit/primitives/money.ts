@@ -1,4 +1,22 @@
+import { textDirection } from "@/core/i18n";
 import { intlLocale } from "@/lang";
+
+const ISOLATE_START = "\u2068";
+const ISOLATE_END = "\u2069";
+
+/**
+ * The text of `format` for `value`, its currency sign isolated when the interface is written
+ * right to left: Intl's Arabic "21.00 UK£" otherwise shows as "£UK 21.00", the Latin letters
+ * of the sign taking one side of the page's direction and its "£" the other. Text for a given
+ * locale (receipts, which count columns) stays Intl's own.
+ */
+export function currencyText(format: Intl.NumberFormat, value: number, locale: string, onScreen: boolean): string {
+  if (!onScreen || textDirection(locale) !== "rtl") return format.format(value);
+  return format
+    .formatToParts(value)
+    .map((part) => (part.type === "currency" ? ISOLATE_START + part.value + ISOLATE_END : part.value))
+    .join("");
+}
 
 // Formats and their decimals, and checked locale tags: building or checking one costs
 // tens of microseconds, and a table formats hundreds of amounts per render.
@@ -54,10 +72,11 @@ function safeLocale(wanted?: string): string {
 export function formatMoney(minor: number, currency: string, locale?: string): string {
   // A broken amount shows as nothing owed rather than "NaN"; -0 would show a stray minus.
   const amount = Number.isFinite(minor) && minor !== 0 ? minor : 0;
-  const tag = safeLocale(typeof locale === "string" ? locale.trim() : undefined);
+  const given = typeof locale === "string" ? locale.trim() : "";
+  const tag = safeLocale(given || undefined);
   const code = typeof currency === "string" ? currency.trim().toUpperCase() : "";
   const found = currencyFormat(tag, code);
-  if (found) return found.format.format(amount / 10 ** found.digits);
+  if (found) return currencyText(found.format, amount / 10 ** found.digits, tag, given === "");
   // No usable code: the bare figure, with the usual two decimals.
   return plainFormat(tag).format(amount / 100);
 }

@@ -60,6 +60,8 @@ export function SearchField({ value, onChange, placeholder, label, className, re
         className={mergeClasses(
           "h-11 w-full min-w-0 rounded-control glass-0 hairline ps-11 pe-12 text-control text-foreground",
           "placeholder:text-muted-foreground focus-ring focus-visible:border-ring",
+          // A placeholder takes its own direction (an English one in an Arabic page), so a long one is cut at its end.
+          "text-ellipsis placeholder:[unicode-bidi:plaintext]",
           "[&::-webkit-search-cancel-button]:appearance-none [&::-webkit-search-decoration]:appearance-none",
         )}
       />

@@ -3,6 +3,7 @@ import { useRuntime } from "@/core/runtime";
 import { notify } from "@/kit/overlays";
 import { Button } from "@/kit/primitives";
 import { translator } from "@/lang";
+import { PageFoot } from "@/shell/page";
 import { editorReducer, initialEditorState, saveErrors } from "./editor-state";
 import { draftFromProgramme, draftsEqual, normaliseProgramme, programmeProblems } from "./programme";
 import { CardDesignForm, ProgrammeSetupForm, StampCardPrintTab } from "./tab-stand-ins";
@@ -84,7 +85,7 @@ export function StampCardEditor({ data, tab, reload }: StampCardEditorProps) {
   const editing = tab === "setup" || tab === "design";
 
   return (
-    <div className="flex flex-col gap-4 pb-28">
+    <div className="flex flex-col gap-4">
       {readOnly && tab !== "desk" ? (
         <p className="rounded-card glass-0 hairline px-4 py-3 text-body text-muted-foreground">{t("loyaltyCards.readOnly")}</p>
       ) : null}
@@ -96,28 +97,30 @@ export function StampCardEditor({ data, tab, reload }: StampCardEditorProps) {
       {tab === "print" ? <StampCardPrintTab data={data} unsaved={unsaved} /> : null}
       {tab === "desk" ? <StampDeskTab data={data} /> : null}
       {editing && data.can_manage && unsaved ? (
-        <div
-          role="region"
-          aria-label={t("loyaltyCards.unsaved")}
-          className="fixed inset-x-0 bottom-0 z-30 flex flex-wrap items-center gap-3 border-t border-border glass-2 px-4 py-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] md:px-6"
-        >
-          <div className="flex min-w-0 flex-1 flex-col">
-            <span className="text-control font-semibold">{t("loyaltyCards.unsaved")}</span>
-            {state.formError ? (
-              <span role="alert" className="text-body text-destructive">
-                {state.formError}
-              </span>
+        <PageFoot>
+          <div
+            role="region"
+            aria-label={t("loyaltyCards.unsaved")}
+            className="flex flex-wrap items-center gap-3 border-t border-border glass-2 px-4 py-3 md:px-6 md:pb-[max(0.75rem,env(safe-area-inset-bottom))]"
+          >
+            <div className="flex min-w-0 flex-1 flex-col">
+              <span className="text-control font-semibold">{t("loyaltyCards.unsaved")}</span>
+              {state.formError ? (
+                <span role="alert" className="text-body text-destructive">
+                  {state.formError}
+                </span>
+              ) : null}
+            </div>
+            {dirty ? (
+              <Button variant="ghost" disabled={saving} onClick={() => dispatch({ type: "discarded" })}>
+                {t("common.discard")}
+              </Button>
             ) : null}
-          </div>
-          {dirty ? (
-            <Button variant="ghost" disabled={saving} onClick={() => dispatch({ type: "discarded" })}>
-              {t("common.discard")}
+            <Button loading={saving} disabled={problems.length > 0} onClick={() => void save()}>
+              {t("common.save")}
             </Button>
-          ) : null}
-          <Button loading={saving} disabled={problems.length > 0} onClick={() => void save()}>
-            {t("common.save")}
-          </Button>
-        </div>
+          </div>
+        </PageFoot>
       ) : null}
     </div>
   );

@@ -45,7 +45,8 @@ export function OrderActionBar({ plan, busy, onRun }: OrderActionBarProps) {
   if (!primary && groups.length === 0) return null;
   const more = translator.t("orders.detail.moreActions");
   return (
-    <div className="flex items-center gap-2">
+    // The side column is narrow: "More actions" wraps under a long primary step rather than being cut.
+    <div className="flex flex-wrap items-center gap-2">
       {primary ? (
         <Button size="sm" className="min-w-0 flex-1 md:flex-none" disabled={busy} onClick={() => onRun(primary)}>
           <span className="truncate">{primary.label}</span>

@@ -114,4 +114,19 @@ describe("InstallAppRow", () => {
     await userEvent.click(screen.getByRole("button", { name: "Install the app" }));
     expect(install.prompt).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ["every hub", null, ["/reports", "/till-reports", "/reports/branch-analytics", "/reports/retention", "/reports/growth"]],
+    ["no reports", testBoot({ capabilities: ["view_customers", "manage_catalog"] }), null],
+  ] as const)("lists the hub the phone's bar leaves out, with its screens (%s)", async (_name, boot, links) => {
+    open(boot);
+    await screen.findAllByRole("heading", { level: 2 });
+    const section = document.querySelector('[data-hub="reports"]') as HTMLElement | null;
+    if (links === null) {
+      expect(section).toBeNull();
+      return;
+    }
+    expect(within(section!).getByRole("heading", { level: 2 }).textContent).toBe("Reports");
+    expect(within(section!).getAllByRole("link").map((link) => link.getAttribute("href"))).toEqual(links);
+  });
 });

@@ -3,7 +3,7 @@ import { ChevronRight } from "lucide-react";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { AccountSessionSection } from "@/shell/account-session";
-import { settingsGroups, useHubs, type NavTab } from "@/shell/nav";
+import { phoneHubs, settingsGroups, useHubs, type HubEntry, type NavTab } from "@/shell/nav";
 import { PageLayout } from "@/shell/page";
 import type { SettingsGroup } from "@/shell/registry";
 import { DevelopersSection } from "./developers-section";
@@ -74,9 +74,33 @@ export function SettingsGroupSection({ group, tabs, summaries }: SettingsGroupSe
   );
 }
 
+/** The hubs the phone's bottom bar has no room for. */
+export function hubsOffPhoneBar(entries: readonly HubEntry[]): HubEntry[] {
+  const onBar = new Set(phoneHubs(entries).map((entry) => entry.hub.id));
+  return entries.filter((entry) => !onBar.has(entry.hub.id));
+}
+
+/** On the phone, a hub left out of the bottom bar is listed here, so its screens keep a way in. */
+function OffBarHub({ entry }: { entry: HubEntry }) {
+  const headingId = `settings-hub-${entry.hub.id}`;
+  return (
+    <section aria-labelledby={headingId} data-hub={entry.hub.id} className="flex flex-col gap-2 md:hidden">
+      <h2 id={headingId} className="px-1 text-title font-display">
+        {t(entry.hub.label)}
+      </h2>
+      <ul className="flex flex-col gap-0.5 rounded-surface glass-1 p-1.5">
+        {entry.tabs.map((tab) => (
+          <SettingsEntry key={tab.key} tab={tab} summary={undefined} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 /** The settings hub: every settings screen the operator may open, by group, with live summaries. */
 export function SettingsScreen() {
-  const hub = useHubs().find((entry) => entry.hub.id === "settings");
+  const entries = useHubs();
+  const hub = entries.find((entry) => entry.hub.id === "settings");
   const tabs = hub?.tabs ?? [];
   const summaries = useSettingsSummaries();
   return (
@@ -87,6 +111,9 @@ export function SettingsScreen() {
             <SettingsGroupSection key={group} group={group} tabs={tabs} summaries={summaries} />
           ))}
         </div>
+        {hubsOffPhoneBar(entries).map((entry) => (
+          <OffBarHub key={entry.hub.id} entry={entry} />
+        ))}
         <DevelopersSection />
         <InstallAppRow />
         <AccountSessionSection />

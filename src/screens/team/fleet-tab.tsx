@@ -66,18 +66,26 @@ export function SessionLimitPicker({ id, limits, value, onChange, disabled, labe
 }
 
 /** The pill of a device's session or pairing state. */
-export function DeviceSessionPill({ state, now }: { state: DeviceSessionState; now?: number }) {
+export function DeviceSessionPill({ state, now, className }: { state: DeviceSessionState; now?: number; className?: string }) {
   switch (state.kind) {
     case "pairing":
-      return <Pill>{t("team.devices.pairing", { time: formatStamp(state.until, now) })}</Pill>;
+      return <Pill className={className}>{t("team.devices.pairing", { time: formatStamp(state.until, now) })}</Pill>;
     case "pairing-expired":
-      return <Pill tone="warn">{t("team.devices.pairingExpired")}</Pill>;
+      return (
+        <Pill tone="warn" className={className}>
+          {t("team.devices.pairingExpired")}
+        </Pill>
+      );
     case "ended":
-      return <Pill tone="warn">{t("team.devices.ended")}</Pill>;
+      return (
+        <Pill tone="warn" className={className}>
+          {t("team.devices.ended")}
+        </Pill>
+      );
     case "ends":
-      return <Pill>{t("team.devices.ends", { time: formatStamp(state.at, now) })}</Pill>;
+      return <Pill className={className}>{t("team.devices.ends", { time: formatStamp(state.at, now) })}</Pill>;
     default:
-      return <Pill>{t("team.devices.open")}</Pill>;
+      return <Pill className={className}>{t("team.devices.open")}</Pill>;
   }
 }
 
@@ -107,8 +115,11 @@ export function FleetDeviceRow({ device, now, onOpen }: { device: FleetDevice; n
           />
         </span>
         <span className="min-w-0 flex-1">
-          <span className="flex items-center gap-2">
-            <span className="truncate font-medium">{device.name}</span>
+          {/* On a narrow row the lock mark goes under the name rather than cutting it. */}
+          <span className="flex flex-wrap items-center gap-x-2">
+            <span data-slot="device-name" className="max-w-full truncate font-medium">
+              {device.name}
+            </span>
             {device.session?.locked ? (
               <span className="inline-flex items-center gap-1 text-caption text-muted-foreground">
                 <LockIcon className="size-3.5" />
@@ -120,7 +131,8 @@ export function FleetDeviceRow({ device, now, onOpen }: { device: FleetDevice; n
             {line.join(" · ")}
           </span>
         </span>
-        <DeviceSessionPill state={deviceSessionState(device, now)} now={now} />
+        {/* A long pill wraps its words rather than squeezing the name to a letter. */}
+        <DeviceSessionPill state={deviceSessionState(device, now)} now={now} className="max-w-[40%] shrink-0 whitespace-normal text-center" />
       </button>
     </li>
   );

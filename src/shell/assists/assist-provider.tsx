@@ -3,6 +3,7 @@ import { useRuntime } from "@/core/runtime";
 import { AskSheet } from "./ask-sheet";
 import { useInboxUnread } from "./inbox";
 import { FeedbackDialog, ProductTour, SearchDialog } from "./lazy-overlays";
+import { startWhenNoOrderWaits } from "./tour-start";
 import { ShellAssistContext, type ShellAssistContextValue } from "./context";
 
 /** Ctrl or Cmd with K, neither Shift nor Alt. */
@@ -33,8 +34,7 @@ export function ShellAssistProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (runtime.boot?.user?.tourDone !== false) return;
-    const timer = setTimeout(() => setTouring(true), TOUR_AUTO_START_MS);
-    return () => clearTimeout(timer);
+    return startWhenNoOrderWaits(() => setTouring(true), TOUR_AUTO_START_MS);
   }, [runtime]);
 
   // However it closes, the tour is done for this page; the server is told once, failures ignored.

@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Outlet, useLocation } from "react-router";
 import { useRuntime } from "@/core/runtime";
 import { mergeClasses } from "@/kit/primitives";
 import { AppToaster } from "@/kit/overlays";
 import { translator } from "@/lang";
 import { pageWidth, screenForPath } from "@/shell/nav";
+import { PageFootSlot } from "@/shell/page";
 import { BottomTabBar, NavigationRail, TopHeader } from "@/shell/chrome";
 import { AnnouncementStrip, ShellAssistProvider } from "@/shell/assists";
 import { ImpersonationBanner } from "@/shell/impersonation";
@@ -42,6 +43,7 @@ export function ManagerLayout() {
   const takesOrders = !boot || (boot.capabilities ?? []).includes("manage_orders");
 
   const scrollArea = useRef<HTMLDivElement>(null);
+  const [foot, setFoot] = useState<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     if (scrollArea.current) scrollArea.current.scrollTop = 0;
   }, [pathname]);
@@ -85,20 +87,27 @@ export function ManagerLayout() {
             >
               <AnnouncementStrip />
               {takesOrders ? (
-                <PendingOrderAlert
-                  placement="inline"
-                  soundPrompt={false}
-                  transitionPath={managerTransitionPath}
-                  elsewhere={translator.t("core.layout.cannotAccept")}
-                />
+                // The product tour waits while this holds an order waiting for an answer.
+                <div data-slot="order-alert-layer">
+                  <PendingOrderAlert
+                    placement="inline"
+                    soundPrompt={false}
+                    transitionPath={managerTransitionPath}
+                    elsewhere={translator.t("core.layout.cannotAccept")}
+                  />
+                </div>
               ) : null}
               <PageTransition routeKey={row?.id ?? "none"} className={fills ? "flex min-h-0 flex-1 flex-col" : undefined}>
                 <RouteErrorBoundary resetKey={pathname + search}>
-                  <Outlet />
+                  <PageFootSlot value={foot}>
+                    <Outlet />
+                  </PageFootSlot>
                 </RouteErrorBoundary>
               </PageTransition>
             </div>
           </div>
+          {/* Bars a screen keeps at the foot of its page (a save bar), clear of the rail and the bottom bar. */}
+          <div ref={setFoot} data-slot="page-foot" className="shrink-0 empty:hidden" />
           <PushStarter />
         </main>
         <ImpersonationBanner />
