@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError } from "@/core/api";
+import { ApiClient, ApiError } from "@/core/api";
+import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
 import { shellEnglish } from "@/lang";
 import { getSoundAlerter, type SoundOptions } from "./sound-alerter";
 import {
@@ -331,15 +332,46 @@ describe("refreshing", () => {
     expect(t.get).toHaveBeenCalledTimes(3);
   });
 
-  it("shares a fetch in flight", async () => {
+  it("shares a fetch in flight with unforced refreshes", async () => {
     const t = setup();
     t.server.hold();
     t.alarm.attach(t.api);
-    const a = t.alarm.refresh(true);
+    const a = t.alarm.refresh();
     const b = t.alarm.refresh();
     t.server.held?.();
     await Promise.all([a, b]);
     expect(t.get).toHaveBeenCalledTimes(1);
+  });
+
+  it("queues one fetch after the one in flight for forced refreshes, so an order that came meanwhile rings at once", async () => {
+    const t = setup();
+    t.server.hold();
+    t.alarm.attach(t.api);
+    t.server.reply = { data: [order(1)] };
+    const a = t.alarm.refresh(true);
+    const b = t.alarm.refresh(true);
+    t.server.held?.();
+    t.server.gate = null;
+    await Promise.all([a, b]);
+    expect(t.get).toHaveBeenCalledTimes(2);
+    expect(t.alarm.getState().orders.map((o) => o.id)).toEqual([1]);
+    expect(t.events()).toEqual(["new_order"]);
+  });
+
+  it("gives up on a poll whose answer never comes after 10 s, and the next poll rings a new order", async () => {
+    const t = setup();
+    let calls = 0;
+    const fetch = fakeFetch(() => (++calls === 1 ? new Promise<Response>(() => {}) : jsonResponse(200, { data: [order(7)], can_decide: true })));
+    t.alarm.attach(new ApiClient({ baseUrl: "https://api.test", fetch }));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(t.alarm.getState().stale).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.alarm.getState().stale).toBe(true);
+    expect(fetch.calls[0]?.signal?.aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(fetch.calls).toHaveLength(2);
+    expect(t.alarm.getState()).toMatchObject({ stale: false, orders: [expect.objectContaining({ id: 7 })] });
+    expect(t.events()).toEqual(["new_order"]);
   });
 
   it("polls every 15 s; a wake restarts it and rings at once when orders wait", async () => {

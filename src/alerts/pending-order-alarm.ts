@@ -16,6 +16,8 @@ const TITLE_STEP_MS = 1_000;
 const SIGNED_OUT_WARNING_MS = 180_000;
 const LEAST_BETWEEN_UNFORCED_MS = 1_000;
 const DEFAULT_LATE_SECONDS = 180;
+// A lost answer must end as a failed poll, or every later poll would join it for good.
+const FETCH_LIMIT_MS = 10_000;
 export const ALARM_VIBRATION = Object.freeze([300, 150, 300]);
 
 export interface PendingOrder {
@@ -142,6 +144,8 @@ export class PendingOrderAlarm {
   private lastRingAt = Number.NEGATIVE_INFINITY;
   private stopWaking: (() => void) | null = null;
   private inFlight: Promise<void> | null = null;
+  // The one fetch that forced refreshes during a fetch wait for, run after it.
+  private trailing: Promise<void> | null = null;
   private lastFetchAt = 0;
   private known = new Set<number>();
   private readonly resolved = new Set<number>();
@@ -181,12 +185,22 @@ export class PendingOrderAlarm {
   refresh = (force = false): Promise<void> => {
     const api = this.api;
     if (!api || this.attached === 0) return Promise.resolve();
-    if (this.inFlight) return this.inFlight;
+    if (this.inFlight) {
+      if (!force) return this.inFlight;
+      // An order that came after the running fetch left must not wait for the next poll.
+      const generation = this.generation;
+      this.trailing ??= this.inFlight.then(() => {
+        if (generation !== this.generation) return;
+        this.trailing = null;
+        return this.refresh(true);
+      });
+      return this.trailing;
+    }
     if (!force && Date.now() - this.lastFetchAt < LEAST_BETWEEN_UNFORCED_MS) return Promise.resolve();
     const generation = this.generation;
     const run = (async () => {
       try {
-        const answer = await api.get<PendingOrdersAnswer>(PENDING_ORDERS_PATH);
+        const answer = await api.get<PendingOrdersAnswer>(PENDING_ORDERS_PATH, { timeoutMs: FETCH_LIMIT_MS });
         if (generation === this.generation) this.apply(answer ?? {});
       } catch (error) {
         if (generation === this.generation) this.fail(error);
@@ -243,6 +257,7 @@ export class PendingOrderAlarm {
     this.attached = 0;
     this.api = null;
     this.inFlight = null;
+    this.trailing = null;
     this.lastFetchAt = 0;
     this.lastRingAt = Number.NEGATIVE_INFINITY;
     this.state = initialPendingOrderAlarmState;
