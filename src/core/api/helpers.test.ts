@@ -50,7 +50,7 @@ describe("newIdempotencyKey without randomUUID", () => {
 
   it("makes a version 4 UUID from the platform's secure random bytes, never Math.random", () => {
     const real = globalThis.crypto;
-    const getRandomValues = vi.fn(<T extends ArrayBufferView | null>(array: T) => real.getRandomValues(array as Uint8Array) as T);
+    const getRandomValues = vi.fn((array: Uint8Array<ArrayBuffer>) => real.getRandomValues(array));
     vi.stubGlobal("crypto", { getRandomValues });
     const random = vi.spyOn(Math, "random");
     const keys = new Set(Array.from({ length: 20 }, () => newIdempotencyKey()));
