@@ -213,11 +213,14 @@ export const CSP_REPORT_PATH = "/csp-report";
 
 /**
  * The page's Content-Security-Policy: scripts from the app's origin and the boot script
- * by its nonce, WebAssembly compiled for SQLite, no plugins, no framing by another origin.
+ * by its nonce, WebAssembly compiled for SQLite, pictures only from the app, the origins
+ * its pictures come from and the page itself (data and blob addresses), no plugins, no
+ * framing by another origin.
  */
-export function pagePolicy(nonce: string): string {
+export function pagePolicy(nonce: string, pictureOrigins: readonly string[] = []): string {
   return [
     `script-src 'self' 'nonce-${nonce}' 'wasm-unsafe-eval'`,
+    ["img-src 'self' data: blob:", ...pictureOrigins].join(" "),
     "object-src 'none'",
     "base-uri 'self'",
     // The style guide frames the app itself; no other origin may.
@@ -405,7 +408,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const page = compressPage(req, html);
     res.writeHead(200, {
       "Content-Type": "text/html; charset=utf-8",
-      "Content-Security-Policy": pagePolicy(nonce),
+      // The branding and the API (uploads) live on the demo's own origin.
+      "Content-Security-Policy": pagePolicy(nonce, [...new Set([new URL(payload.branding.logoUrl).origin, new URL(payload.apiBaseUrl).origin])]),
       "X-Content-Type-Options": "nosniff",
       "Referrer-Policy": "same-origin",
       "Cache-Control": "no-store",
