@@ -50,6 +50,11 @@ export interface ScriptedFailure {
   drop?: boolean;
   /** Handle the request, then drop the connection without sending its answer. */
   dropAnswer?: boolean;
+  /**
+   * Never answer and keep the connection open, as a half-open one does (with
+   * `dropAnswer`, the request is handled first). The server's close ends it.
+   */
+  hang?: boolean;
   /** Hold the answer this long, in ms. */
   delayMs?: number;
   /** How many matching requests it applies to (default 1). */
@@ -489,6 +494,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       req.socket.destroy();
       return;
     }
+    if (failure?.hang && !failure.dropAnswer) return;
     if (failure?.status && failure.html !== undefined) {
       res.writeHead(failure.status, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
       res.end(failure.html);
@@ -534,6 +540,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             : new Answer(500, { code: "server_error", message: "The demo platform failed." });
     }
     if (replayKey && outcome.status >= 200 && outcome.status <= 299) answered.set(replayKey, outcome);
+    if (failure?.dropAnswer && failure.hang) return;
     if (failure?.dropAnswer) {
       // A byte that is no answer: a browser retries a silent close on a fresh connection.
       req.socket.end("X");
