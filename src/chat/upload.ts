@@ -63,7 +63,7 @@ export function uploadWithProgress<T = unknown>(
     if (!makeRequest) return reject(unreachable());
     const request = makeRequest();
     let settled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timing: { timer?: ReturnType<typeof setTimeout> } = {};
     const onAbort = () => {
       request.abort();
       finish(() => reject(aborted()));
@@ -71,7 +71,7 @@ export function uploadWithProgress<T = unknown>(
     const finish = (then: () => void) => {
       if (settled) return;
       settled = true;
-      clearTimeout(timer);
+      clearTimeout(timing.timer);
       signal?.removeEventListener("abort", onAbort);
       then();
     };
@@ -105,7 +105,7 @@ export function uploadWithProgress<T = unknown>(
     request.ontimeout = () => finish(() => reject(unreachable()));
     request.onabort = () => finish(() => reject(aborted()));
     signal?.addEventListener("abort", onAbort, { once: true });
-    timer = setTimeout(() => {
+    timing.timer = setTimeout(() => {
       finish(() => reject(unreachable()));
       request.abort();
     }, UPLOAD_LIMIT_MS);
