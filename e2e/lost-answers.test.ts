@@ -101,10 +101,13 @@ describe("lost answers", () => {
     const accept = bannerRow(page, 5001).getByRole("button", { name: "Accept", exact: true });
     await accept.click(WAIT);
     await expect.poll(() => seen("POST", transition).length, WAIT).toBe(1);
-    // The network stays bad: the waiting list cannot be read either, so the order stays listed.
-    h.server.fail({ path: PENDING, status: 503, times: 6 });
+    // The polls meanwhile no longer list the order (it was accepted); it stays until tapped again.
     await page.clock.runFor(20_000);
     await expect.poll(() => bannerRow(page, 5001).innerText(), WAIT).toContain("No connection");
+    const listed = seen("GET", PENDING).length;
+    await page.clock.runFor(15_000);
+    await expect.poll(() => seen("GET", PENDING).length, WAIT).toBeGreaterThan(listed);
+    expect(await bannerRow(page, 5001).count()).toBe(1);
 
     await accept.click(WAIT);
     await expect.poll(() => bannerRow(page, 5001).count(), WAIT).toBe(0);

@@ -316,6 +316,40 @@ describe("deciding on this device", () => {
   });
 });
 
+describe("a decision whose answer was lost", () => {
+  it("keeps its order shown and ringing after the server stops listing it, until the decision is answered", async () => {
+    const t = setup();
+    t.server.reply = { data: [order(1), order(2)] };
+    t.alarm.attach(t.api);
+    await settle();
+    t.alarm.holdLocally(1);
+    // Accepted on the server: the list drops it, but nobody here knows yet.
+    t.server.reply = { data: [order(2)] };
+    await t.alarm.refresh(true);
+    expect(t.alarm.getState().orders.map((o) => o.id)).toEqual([1, 2]);
+    t.server.reply = { data: [] };
+    await t.alarm.refresh(true);
+    expect(t.alarm.getState().orders.map((o) => o.id)).toEqual([1]);
+    const rings = t.asked.length;
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(t.asked.length).toBeGreaterThan(rings);
+    t.alarm.release(1);
+    expect(t.alarm.getState().orders).toEqual([]);
+  });
+
+  it("a hold ends when the order is decided here", async () => {
+    const t = setup();
+    t.server.reply = { data: [order(1)] };
+    t.alarm.attach(t.api);
+    await settle();
+    t.alarm.holdLocally(1);
+    t.alarm.resolveLocally(1);
+    t.server.reply = { data: [] };
+    await t.alarm.refresh(true);
+    expect(t.alarm.getState().orders).toEqual([]);
+  });
+});
+
 describe("refreshing", () => {
   it("an unforced refresh 500 ms after the last fetch does nothing; a forced one fetches", async () => {
     const t = setup();

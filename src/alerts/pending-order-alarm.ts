@@ -149,6 +149,10 @@ export class PendingOrderAlarm {
   private lastFetchAt = 0;
   private known = new Set<number>();
   private readonly resolved = new Set<number>();
+  // Orders whose decision here got no answer: it may have gone through, so they stay
+  // shown until the decision is sent again and answered.
+  private readonly held = new Map<number, PendingOrder>();
+  private listed = new Set<number>();
   // Bumped by dispose, so an answer to a fetch started before it is dropped.
   private generation = 0;
 
@@ -234,11 +238,28 @@ export class PendingOrderAlarm {
 
   /** Hides an order decided on this device until the server stops listing it. */
   resolveLocally = (id: number): void => {
+    this.held.delete(id);
     this.resolved.add(id);
     const orders = this.state.orders.filter((order) => order.id !== id);
     this.known = new Set(orders.map((order) => order.id));
     this.setState({ ...this.state, orders });
     // With orders left the ring timer already runs, so this only quiets an empty list.
+    this.syncAlarm(false);
+  };
+
+  /** Keeps a shown order shown, even once the server stops listing it, until `release`. */
+  holdLocally = (id: number): void => {
+    const order = this.state.orders.find((shown) => shown.id === id);
+    if (order) this.held.set(id, order);
+  };
+
+  /** Ends a hold: an order the server no longer lists goes at once. */
+  release = (id: number): void => {
+    if (!this.held.delete(id) || this.listed.has(id)) return;
+    const orders = this.state.orders.filter((order) => order.id !== id);
+    if (orders.length === this.state.orders.length) return;
+    this.known = new Set(orders.map((order) => order.id));
+    this.setState({ ...this.state, orders });
     this.syncAlarm(false);
   };
 
@@ -263,6 +284,8 @@ export class PendingOrderAlarm {
     this.state = initialPendingOrderAlarmState;
     this.known = new Set();
     this.resolved.clear();
+    this.held.clear();
+    this.listed = new Set();
     this.listeners.clear();
   };
 
@@ -281,8 +304,16 @@ export class PendingOrderAlarm {
     setServerTime(answer.server_time);
     const listed = ordersOf(answer.data);
     const listedIds = new Set(listed.map((order) => order.id));
+    this.listed = listedIds;
     for (const id of [...this.resolved]) if (!listedIds.has(id)) this.resolved.delete(id);
     const orders = listed.filter((order) => !this.resolved.has(order.id));
+    for (const order of orders) if (this.held.has(order.id)) this.held.set(order.id, order);
+    // A held order keeps its place, so the row stays under the operator's finger.
+    for (const [id, order] of this.held) {
+      if (listedIds.has(id)) continue;
+      const before = this.state.orders.findIndex((shown) => shown.id === id);
+      orders.splice(before < 0 ? orders.length : Math.min(before, orders.length), 0, order);
+    }
     const someNew = orders.some((order) => !this.known.has(order.id));
     this.known = new Set(orders.map((order) => order.id));
     this.setState({

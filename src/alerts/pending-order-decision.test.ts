@@ -10,7 +10,7 @@ const order = { id: 7, revision: 2, ticket_label: "#107" } as PendingOrder;
 function deps(post: () => Promise<null>) {
   // The print job never settles: the decision must not wait for it.
   const print = vi.fn(() => new Promise<void>(() => {}));
-  const alarm = { resolveLocally: vi.fn(), refresh: vi.fn(async () => {}) };
+  const alarm = { resolveLocally: vi.fn(), holdLocally: vi.fn(), release: vi.fn(), refresh: vi.fn(async () => {}) };
   return { api: { post: vi.fn(post), get: vi.fn() }, alarm, print };
 }
 
@@ -79,6 +79,18 @@ describe("decidePendingOrder through lost answers", () => {
     // Decided: the next decision of the order starts afresh.
     await decidePendingOrder(d, order, managerTransitionPath, "accepted");
     expect(keysSeen[2]).not.toBe(keysSeen[0]);
+  });
+
+  it.each<[string, () => Promise<Response>, boolean]>([
+    ["a lost answer keeps the order held", () => Promise.reject(new TypeError("Failed to fetch")), false],
+    ["a refusal lets it go", () => Promise.resolve(jsonResponse(409, { code: "stale_order_revision", message: "Changed." })), true],
+  ])("holds the order while the decision is out; %s", async (_name, answer, released) => {
+    const fetch = fakeFetch(answer);
+    const d = { ...deps(async () => null), api: new ApiClient({ baseUrl: "https://api.test", fetch }), keys: new RetryKeys() };
+    const deciding = decidePendingOrder(d, order, managerTransitionPath, "accepted");
+    expect(d.alarm.holdLocally).toHaveBeenCalledWith(7);
+    await deciding;
+    expect(d.alarm.release).toHaveBeenCalledTimes(released ? 1 : 0);
   });
 
   it("a reject after a lost accept carries its own key", async () => {

@@ -1,5 +1,5 @@
 import { useCallback, useState } from "react";
-import { RetryKeys, type ApiClient } from "@/core/api";
+import { ApiError, RetryKeys, type ApiClient } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { autoPrintAcceptedOrder } from "@/printing";
 import { getPendingOrderAlarm, type PendingOrder } from "./pending-order-alarm";
@@ -38,7 +38,12 @@ export function decisionBody(order: Pick<PendingOrder, "revision">, to: Decision
 
 interface DecideDeps {
   api: Pick<ApiClient, "post" | "get">;
-  alarm: { resolveLocally(id: number): void; refresh(force?: boolean): Promise<void> };
+  alarm: {
+    resolveLocally(id: number): void;
+    holdLocally(id: number): void;
+    release(id: number): void;
+    refresh(force?: boolean): Promise<void>;
+  };
   print: (api: Pick<ApiClient, "get">, id: number, label: string) => Promise<void>;
   /** Default the page's keys, which outlive the order's card and row. */
   keys?: RetryKeys;
@@ -61,12 +66,16 @@ export async function decidePendingOrder(
   const path = transitionPath(order.id);
   const keys = deps.keys ?? decisionKeys;
   const intent = `${path} ${to}`;
+  // While the decision is out, and after it got no answer, the order stays shown even when
+  // the list drops it: the decision may have gone through and only sending it again tells.
+  deps.alarm.holdLocally(order.id);
   try {
     const idempotencyKey = keys.keyFor(intent);
     await deps.api.post(path, { body: decisionBody(order, to, reason), idempotencyKey, timeoutMs: DECISION_LIMIT_MS });
     keys.settle(intent);
   } catch (error) {
     keys.settle(intent, error);
+    if (!(error instanceof ApiError && error.isOffline)) deps.alarm.release(order.id);
     // Another device may have decided it meanwhile: the refresh drops it from the list.
     void deps.alarm.refresh(true);
     return decisionErrorText(error);
