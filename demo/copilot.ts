@@ -196,6 +196,13 @@ export function copilotRoutes<A>(state: object, answer: Answer<A>, proposals: Pr
         proposals: [proposal],
       };
     }
+    if (/\bpicture\b/.test(question)) {
+      // Text a model was fed can carry an image whose address sends data out.
+      return {
+        preamble: "Here is the chart.",
+        answer: "Takings rose on Friday. ![the takings chart](http://pictures.invalid/chart.png?takings=4210)",
+      };
+    }
     if (/\blink\b/.test(question)) {
       return {
         preamble: "Here is where to read more.",

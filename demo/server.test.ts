@@ -59,6 +59,18 @@ describe("demo platform", () => {
     await expect(fetch(`${server.url}/api/operator/v1/me`)).rejects.toThrow();
   });
 
+  it("holds a hung request's answer until the caller gives up", async () => {
+    server.fail({ path: "api/operator/v1/me", hang: true });
+    const before = server.requests.length;
+    const held = new AbortController();
+    const hung = fetch(`${server.url}/api/operator/v1/me`, { signal: held.signal });
+    await expect.poll(() => server.requests.slice(before).filter((r) => r.path === "api/operator/v1/me").length).toBe(1);
+    const settled = await Promise.race([hung.then(() => "answered", () => "failed"), new Promise((r) => setImmediate(() => r("open")))]);
+    expect(settled).toBe("open");
+    held.abort();
+    await expect(hung).rejects.toThrow();
+  });
+
   it("serves the fixture page with the boot payload, and nothing outside its build", async () => {
     const html = await (await fetch(`${server.url}/fixtures/?fixture=anything`)).text();
     expect(html).toContain("fixtures");

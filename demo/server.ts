@@ -53,6 +53,11 @@ export interface ScriptedFailure {
   drop?: boolean;
   /** Handle the request, then drop the connection without sending its answer. */
   dropAnswer?: boolean;
+  /**
+   * Never answer and keep the connection open, as a half-open one does (with
+   * `dropAnswer`, the request is handled first). The server's close ends it.
+   */
+  hang?: boolean;
   /** Hold the answer this long, in ms. */
   delayMs?: number;
   /** How many matching requests it applies to (default 1). */
@@ -222,11 +227,14 @@ export const CSP_REPORT_PATH = "/csp-report";
 
 /**
  * The page's Content-Security-Policy: scripts from the app's origin and the boot script
- * by its nonce, WebAssembly compiled for SQLite, no plugins, no framing by another origin.
+ * by its nonce, WebAssembly compiled for SQLite, pictures only from the app, the origins
+ * its pictures come from and the page itself (data and blob addresses), no plugins, no
+ * framing by another origin.
  */
-export function pagePolicy(nonce: string): string {
+export function pagePolicy(nonce: string, pictureOrigins: readonly string[] = []): string {
   return [
     `script-src 'self' 'nonce-${nonce}' 'wasm-unsafe-eval'`,
+    ["img-src 'self' data: blob:", ...pictureOrigins].join(" "),
     "object-src 'none'",
     "base-uri 'self'",
     // The style guide frames the app itself; no other origin may.
@@ -417,7 +425,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     const page = compressPage(req, html);
     res.writeHead(200, {
       "Content-Type": "text/html; charset=utf-8",
-      "Content-Security-Policy": pagePolicy(nonce),
+      // The branding and the API (uploads) live on the demo's own origin.
+      "Content-Security-Policy": pagePolicy(nonce, [...new Set([new URL(payload.branding.logoUrl).origin, new URL(payload.apiBaseUrl).origin])]),
       "X-Content-Type-Options": "nosniff",
       "Referrer-Policy": "same-origin",
       "Cache-Control": "no-store",
@@ -497,6 +506,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       req.socket.destroy();
       return;
     }
+    if (failure?.hang && !failure.dropAnswer) return;
     if (failure?.status && failure.html !== undefined) {
       res.writeHead(failure.status, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
       res.end(failure.html);
@@ -542,6 +552,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
             : new Answer(500, { code: "server_error", message: "The demo platform failed." });
     }
     if (replayKey && outcome.status >= 200 && outcome.status <= 299) answered.set(replayKey, outcome);
+    if (failure?.dropAnswer && failure.hang) return;
     if (failure?.dropAnswer) {
       // A byte that is no answer: a browser retries a silent close on a fresh connection.
       req.socket.end("X");

@@ -37,6 +37,27 @@ describe("the page's policy", () => {
     await page.context().close();
   });
 
+  it("draws the app's own pictures and refuses and reports one from another origin", async () => {
+    const page = await h.newPage();
+    await page.goto(h.appUrl());
+    await page.locator("#manager-rail").waitFor();
+    const outcome = (src: string) =>
+      page.evaluate(
+        (address) =>
+          new Promise<string>((resolve) => {
+            const image = new Image();
+            image.onload = () => resolve("loaded");
+            image.onerror = () => resolve("refused");
+            image.src = address;
+          }),
+        src,
+      );
+    expect(await outcome(`${new URL(h.appUrl()).origin}/demo-brand/logo.png`)).toBe("loaded");
+    expect(await outcome("http://pictures.invalid/track.png?d=secret")).toBe("refused");
+    await expect.poll(() => takeReports("img-src").length).toBe(1);
+    await page.context().close();
+  });
+
   it("leaves a frame of the app on another origin empty", async () => {
     const page = await h.newPage();
     // A page of another origin on the same machine (a public one may not frame a local address at all).

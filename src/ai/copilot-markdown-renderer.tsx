@@ -22,6 +22,8 @@ const components: Components = {
       {children}
     </button>
   ),
+  // Model output must load nothing by itself: an address could carry data out.
+  img: ({ alt }) => (alt ? <span className="text-muted-foreground">{alt}</span> : null),
   pre: ({ children }) => (
     <pre className="overflow-x-auto rounded-control border border-hairline p-3 font-mono text-caption">{children}</pre>
   ),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiError } from "@/core/api";
+import { ApiClient, ApiError } from "@/core/api";
+import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
 import { shellEnglish } from "@/lang";
 import { getSoundAlerter, type SoundOptions } from "./sound-alerter";
 import {
@@ -315,6 +316,40 @@ describe("deciding on this device", () => {
   });
 });
 
+describe("a decision whose answer was lost", () => {
+  it("keeps its order shown and ringing after the server stops listing it, until the decision is answered", async () => {
+    const t = setup();
+    t.server.reply = { data: [order(1), order(2)] };
+    t.alarm.attach(t.api);
+    await settle();
+    t.alarm.holdLocally(1);
+    // Accepted on the server: the list drops it, but nobody here knows yet.
+    t.server.reply = { data: [order(2)] };
+    await t.alarm.refresh(true);
+    expect(t.alarm.getState().orders.map((o) => o.id)).toEqual([1, 2]);
+    t.server.reply = { data: [] };
+    await t.alarm.refresh(true);
+    expect(t.alarm.getState().orders.map((o) => o.id)).toEqual([1]);
+    const rings = t.asked.length;
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(t.asked.length).toBeGreaterThan(rings);
+    t.alarm.release(1);
+    expect(t.alarm.getState().orders).toEqual([]);
+  });
+
+  it("a hold ends when the order is decided here", async () => {
+    const t = setup();
+    t.server.reply = { data: [order(1)] };
+    t.alarm.attach(t.api);
+    await settle();
+    t.alarm.holdLocally(1);
+    t.alarm.resolveLocally(1);
+    t.server.reply = { data: [] };
+    await t.alarm.refresh(true);
+    expect(t.alarm.getState().orders).toEqual([]);
+  });
+});
+
 describe("refreshing", () => {
   it("an unforced refresh 500 ms after the last fetch does nothing; a forced one fetches", async () => {
     const t = setup();
@@ -331,15 +366,46 @@ describe("refreshing", () => {
     expect(t.get).toHaveBeenCalledTimes(3);
   });
 
-  it("shares a fetch in flight", async () => {
+  it("shares a fetch in flight with unforced refreshes", async () => {
     const t = setup();
     t.server.hold();
     t.alarm.attach(t.api);
-    const a = t.alarm.refresh(true);
+    const a = t.alarm.refresh();
     const b = t.alarm.refresh();
     t.server.held?.();
     await Promise.all([a, b]);
     expect(t.get).toHaveBeenCalledTimes(1);
+  });
+
+  it("queues one fetch after the one in flight for forced refreshes, so an order that came meanwhile rings at once", async () => {
+    const t = setup();
+    t.server.hold();
+    t.alarm.attach(t.api);
+    t.server.reply = { data: [order(1)] };
+    const a = t.alarm.refresh(true);
+    const b = t.alarm.refresh(true);
+    t.server.held?.();
+    t.server.gate = null;
+    await Promise.all([a, b]);
+    expect(t.get).toHaveBeenCalledTimes(2);
+    expect(t.alarm.getState().orders.map((o) => o.id)).toEqual([1]);
+    expect(t.events()).toEqual(["new_order"]);
+  });
+
+  it("gives up on a poll whose answer never comes after 10 s, and the next poll rings a new order", async () => {
+    const t = setup();
+    let calls = 0;
+    const fetch = fakeFetch(() => (++calls === 1 ? new Promise<Response>(() => {}) : jsonResponse(200, { data: [order(7)], can_decide: true })));
+    t.alarm.attach(new ApiClient({ baseUrl: "https://api.test", fetch }));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(t.alarm.getState().stale).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.alarm.getState().stale).toBe(true);
+    expect(fetch.calls[0]?.signal?.aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(fetch.calls).toHaveLength(2);
+    expect(t.alarm.getState()).toMatchObject({ stale: false, orders: [expect.objectContaining({ id: 7 })] });
+    expect(t.events()).toEqual(["new_order"]);
   });
 
   it("polls every 15 s; a wake restarts it and rings at once when orders wait", async () => {

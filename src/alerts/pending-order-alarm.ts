@@ -16,6 +16,8 @@ const TITLE_STEP_MS = 1_000;
 const SIGNED_OUT_WARNING_MS = 180_000;
 const LEAST_BETWEEN_UNFORCED_MS = 1_000;
 const DEFAULT_LATE_SECONDS = 180;
+// A lost answer must end as a failed poll, or every later poll would join it for good.
+const FETCH_LIMIT_MS = 10_000;
 export const ALARM_VIBRATION = Object.freeze([300, 150, 300]);
 
 export interface PendingOrder {
@@ -142,9 +144,15 @@ export class PendingOrderAlarm {
   private lastRingAt = Number.NEGATIVE_INFINITY;
   private stopWaking: (() => void) | null = null;
   private inFlight: Promise<void> | null = null;
+  // The one fetch that forced refreshes during a fetch wait for, run after it.
+  private trailing: Promise<void> | null = null;
   private lastFetchAt = 0;
   private known = new Set<number>();
   private readonly resolved = new Set<number>();
+  // Orders whose decision here got no answer: it may have gone through, so they stay
+  // shown until the decision is sent again and answered.
+  private readonly held = new Map<number, PendingOrder>();
+  private listed = new Set<number>();
   // Bumped by dispose, so an answer to a fetch started before it is dropped.
   private generation = 0;
 
@@ -181,12 +189,22 @@ export class PendingOrderAlarm {
   refresh = (force = false): Promise<void> => {
     const api = this.api;
     if (!api || this.attached === 0) return Promise.resolve();
-    if (this.inFlight) return this.inFlight;
+    if (this.inFlight) {
+      if (!force) return this.inFlight;
+      // An order that came after the running fetch left must not wait for the next poll.
+      const generation = this.generation;
+      this.trailing ??= this.inFlight.then(() => {
+        if (generation !== this.generation) return;
+        this.trailing = null;
+        return this.refresh(true);
+      });
+      return this.trailing;
+    }
     if (!force && Date.now() - this.lastFetchAt < LEAST_BETWEEN_UNFORCED_MS) return Promise.resolve();
     const generation = this.generation;
     const run = (async () => {
       try {
-        const answer = await api.get<PendingOrdersAnswer>(PENDING_ORDERS_PATH);
+        const answer = await api.get<PendingOrdersAnswer>(PENDING_ORDERS_PATH, { timeoutMs: FETCH_LIMIT_MS });
         if (generation === this.generation) this.apply(answer ?? {});
       } catch (error) {
         if (generation === this.generation) this.fail(error);
@@ -220,11 +238,28 @@ export class PendingOrderAlarm {
 
   /** Hides an order decided on this device until the server stops listing it. */
   resolveLocally = (id: number): void => {
+    this.held.delete(id);
     this.resolved.add(id);
     const orders = this.state.orders.filter((order) => order.id !== id);
     this.known = new Set(orders.map((order) => order.id));
     this.setState({ ...this.state, orders });
     // With orders left the ring timer already runs, so this only quiets an empty list.
+    this.syncAlarm(false);
+  };
+
+  /** Keeps a shown order shown, even once the server stops listing it, until `release`. */
+  holdLocally = (id: number): void => {
+    const order = this.state.orders.find((shown) => shown.id === id);
+    if (order) this.held.set(id, order);
+  };
+
+  /** Ends a hold: an order the server no longer lists goes at once. */
+  release = (id: number): void => {
+    if (!this.held.delete(id) || this.listed.has(id)) return;
+    const orders = this.state.orders.filter((order) => order.id !== id);
+    if (orders.length === this.state.orders.length) return;
+    this.known = new Set(orders.map((order) => order.id));
+    this.setState({ ...this.state, orders });
     this.syncAlarm(false);
   };
 
@@ -243,11 +278,14 @@ export class PendingOrderAlarm {
     this.attached = 0;
     this.api = null;
     this.inFlight = null;
+    this.trailing = null;
     this.lastFetchAt = 0;
     this.lastRingAt = Number.NEGATIVE_INFINITY;
     this.state = initialPendingOrderAlarmState;
     this.known = new Set();
     this.resolved.clear();
+    this.held.clear();
+    this.listed = new Set();
     this.listeners.clear();
   };
 
@@ -266,8 +304,16 @@ export class PendingOrderAlarm {
     setServerTime(answer.server_time);
     const listed = ordersOf(answer.data);
     const listedIds = new Set(listed.map((order) => order.id));
+    this.listed = listedIds;
     for (const id of [...this.resolved]) if (!listedIds.has(id)) this.resolved.delete(id);
     const orders = listed.filter((order) => !this.resolved.has(order.id));
+    for (const order of orders) if (this.held.has(order.id)) this.held.set(order.id, order);
+    // A held order keeps its place, so the row stays under the operator's finger.
+    for (const [id, order] of this.held) {
+      if (listedIds.has(id)) continue;
+      const before = this.state.orders.findIndex((shown) => shown.id === id);
+      orders.splice(before < 0 ? orders.length : Math.min(before, orders.length), 0, order);
+    }
     const someNew = orders.some((order) => !this.known.has(order.id));
     this.known = new Set(orders.map((order) => order.id));
     this.setState({

@@ -1,5 +1,5 @@
 import { useCallback, useState } from "react";
-import type { ApiClient } from "@/core/api";
+import { ApiError, RetryKeys, type ApiClient } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { autoPrintAcceptedOrder } from "@/printing";
 import { getPendingOrderAlarm, type PendingOrder } from "./pending-order-alarm";
@@ -38,9 +38,22 @@ export function decisionBody(order: Pick<PendingOrder, "revision">, to: Decision
 
 interface DecideDeps {
   api: Pick<ApiClient, "post" | "get">;
-  alarm: { resolveLocally(id: number): void; refresh(force?: boolean): Promise<void> };
+  alarm: {
+    resolveLocally(id: number): void;
+    holdLocally(id: number): void;
+    release(id: number): void;
+    refresh(force?: boolean): Promise<void>;
+  };
   print: (api: Pick<ApiClient, "get">, id: number, label: string) => Promise<void>;
+  /** Default the page's keys, which outlive the order's card and row. */
+  keys?: RetryKeys;
 }
+
+// On a half-open connection Accept must end, not stay busy while the alarm rings.
+const DECISION_LIMIT_MS = 20_000;
+// A retry after a lost answer is the same decision to the server, which answers it as
+// the first time, so an accept applied unseen still reads accepted and prints.
+const decisionKeys = new RetryKeys();
 
 /** Sends one decision; answers the error text, or none when it went through. */
 export async function decidePendingOrder(
@@ -50,9 +63,19 @@ export async function decidePendingOrder(
   to: DecisionTarget,
   reason?: string,
 ): Promise<string | null> {
+  const path = transitionPath(order.id);
+  const keys = deps.keys ?? decisionKeys;
+  const intent = `${path} ${to}`;
+  // While the decision is out, and after it got no answer, the order stays shown even when
+  // the list drops it: the decision may have gone through and only sending it again tells.
+  deps.alarm.holdLocally(order.id);
   try {
-    await deps.api.post(transitionPath(order.id), { body: decisionBody(order, to, reason) });
+    const idempotencyKey = keys.keyFor(intent);
+    await deps.api.post(path, { body: decisionBody(order, to, reason), idempotencyKey, timeoutMs: DECISION_LIMIT_MS });
+    keys.settle(intent);
   } catch (error) {
+    keys.settle(intent, error);
+    if (!(error instanceof ApiError && error.isOffline)) deps.alarm.release(order.id);
     // Another device may have decided it meanwhile: the refresh drops it from the list.
     void deps.alarm.refresh(true);
     return decisionErrorText(error);

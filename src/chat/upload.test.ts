@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, ApiError } from "@/core/api";
 import { setRequestedLocale } from "@/core/i18n";
 import { resetPlatform, setPlatform } from "@/core/platform";
@@ -119,6 +119,35 @@ describe("uploadWithProgress", () => {
     request[handler]?.();
     const { error } = (await settled) as { error: ApiError };
     expect([error.status, error.code, error.message]).toEqual([0, "network_unreachable", "Network unreachable"]);
+  });
+
+  it("gives up after 120 s without an answer, as unreachable, and stops the request", async () => {
+    vi.useFakeTimers();
+    try {
+      const { request, settled } = start();
+      let outcome: unknown;
+      void settled.then((value) => (outcome = value));
+      await vi.advanceTimersByTimeAsync(119_999);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      const { error } = outcome as { error: ApiError };
+      expect([error.status, error.code]).toEqual([0, "network_unreachable"]);
+      expect(request.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("an answer in time leaves no timer behind", async () => {
+    vi.useFakeTimers();
+    try {
+      const { request, settled } = start();
+      request.answer(201, "Created", '{"data":{"id":1}}');
+      expect(await settled).toEqual({ value: { data: { id: 1 } } });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("an abort before the start sends nothing", async () => {

@@ -47,6 +47,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const aborted = () => new ApiError(0, "aborted", "Upload cancelled");
 const unreachable = () => new ApiError(0, "network_unreachable", "Network unreachable");
+// An answer that never comes must not leave the attachment sending for ever.
+const UPLOAD_LIMIT_MS = 120_000;
 
 export function uploadWithProgress<T = unknown>(
   api: ApiClient,
@@ -61,6 +63,7 @@ export function uploadWithProgress<T = unknown>(
     if (!makeRequest) return reject(unreachable());
     const request = makeRequest();
     let settled = false;
+    const timing: { timer?: ReturnType<typeof setTimeout> } = {};
     const onAbort = () => {
       request.abort();
       finish(() => reject(aborted()));
@@ -68,6 +71,7 @@ export function uploadWithProgress<T = unknown>(
     const finish = (then: () => void) => {
       if (settled) return;
       settled = true;
+      clearTimeout(timing.timer);
       signal?.removeEventListener("abort", onAbort);
       then();
     };
@@ -101,6 +105,10 @@ export function uploadWithProgress<T = unknown>(
     request.ontimeout = () => finish(() => reject(unreachable()));
     request.onabort = () => finish(() => reject(aborted()));
     signal?.addEventListener("abort", onAbort, { once: true });
+    timing.timer = setTimeout(() => {
+      finish(() => reject(unreachable()));
+      request.abort();
+    }, UPLOAD_LIMIT_MS);
     request.send(form);
   });
 }

@@ -147,6 +147,25 @@ describe("EscPosBuilder", () => {
     expect(ops((b) => b.qr("x".repeat(300)))).toContain("1D 28 6B 2F 01 31 50 30");
   });
 
+  it("prints content too long for a QR code as its wrapped text, declaring no length but the data's", () => {
+    const address = "https://x.io/" + "a".repeat(70_014);
+    const job = ops((b) => b.qr(address));
+    expect(job).not.toContain("1D 28 6B");
+    const lines = new TextDecoder("latin1").decode(new EscPosBuilder().qr(address).bytes().slice(5)).split("\n");
+    expect(lines.join("")).toBe(address);
+    expect(Math.max(...lines.map((line) => line.length))).toBe(48);
+  });
+
+  it.each([
+    // Model 2 at error correction level M holds at most 2331 bytes.
+    [2331, "1D 28 6B 1E 09 31 50 30"],
+    [2332, null],
+  ])("with %i bytes of content stores a code only while it fits", (length, store) => {
+    const job = ops((b) => b.qr("x".repeat(length)));
+    if (store) expect(job).toContain(store);
+    else expect(job).not.toContain("1D 28 6B");
+  });
+
   it("knows its paper's columns", () => {
     expect([new EscPosBuilder(58).width, new EscPosBuilder().width]).toEqual([32, 48]);
   });

@@ -14,6 +14,8 @@ import type { ReceiptAlign, ReceiptBlock } from "./receipt";
 // which turns control characters into "?": a customer's note cannot pulse the
 // drawer or cut the paper.
 
+// Model 2, version 40, error correction level M (the level `qr` asks for), in bytes.
+const QR_CAPACITY = 2331;
 const ESC = 0x1b;
 const GS = 0x1d;
 const LF = 0x0a;
@@ -168,6 +170,9 @@ export class EscPosBuilder {
 
   qr(content: string, module = 6): this {
     const data = encodePrinterText(content);
+    // Past what a code can hold the 16-bit length would wrap and the rest print as
+    // text anyway: print it all as text, on purpose.
+    if (data.length > QR_CAPACITY) return this.wrapped(content);
     const stored = data.length + 3;
     this.push(GS, 0x28, 0x6b, 0x04, 0x00, 0x31, 0x41, 0x32, 0x00);
     this.push(GS, 0x28, 0x6b, 0x03, 0x00, 0x31, 0x43, clamp(module, 1, 16));

@@ -17,6 +17,7 @@ import {
   removePrinter,
   resetPrintingState,
   savePrinters,
+  subscribePrinters,
   subscribeReceiptProfile,
   systemPrinter,
   upsertPrinter,
@@ -158,6 +159,30 @@ describe("autoPrintAcceptedOrder", () => {
     expect(job).not.toContain("REPRINT");
   });
 
+  it("gives up on a receipt whose answer never comes after 20 s and says nothing printed", async () => {
+    vi.useFakeTimers();
+    try {
+      await savePrinters([printer({ id: "grill", role: "kitchen" })]);
+      const { api } = onlineApi();
+      await loadReceiptProfile(api);
+      const hanging: PrintApi = {
+        get: (path: string, options?: { timeoutMs?: number }) =>
+          path === ORDER
+            ? new Promise((_, reject) => {
+                if (options?.timeoutMs) setTimeout(() => reject(new ApiError(0, "timeout", "Cannot reach the server.")), options.timeoutMs);
+              })
+            : api.get(path),
+      };
+      void autoPrintAcceptedOrder(hanging, 5001, "#5001");
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(printFailureSnapshot()).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(printFailureSnapshot()).toBe("Order #5001 was accepted, but nothing printed: Cannot reach the server..");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("reports an order that cannot be loaded", async () => {
     await savePrinters([printer({ id: "grill", role: "kitchen" })]);
     const { api, answers } = onlineApi();
@@ -268,6 +293,28 @@ describe("the printer list", () => {
     storage.data.set(PRINTERS_KEY, JSON.stringify([printer({ id: "stored" })]));
     await upsertPrinter(printer({ id: "new" }));
     expect(printersSnapshot().map((p) => p.id)).toEqual(["stored", "new"]);
+  });
+
+  it.each([
+    ["after the list was read", true],
+    ["before any read", false],
+  ])("loses no change made without waiting, %s", async (_when, readFirst) => {
+    storage.data.set(PRINTERS_KEY, JSON.stringify([printer({ id: "stored" })]));
+    if (readFirst) await loadPrinters();
+    const heard: string[][] = [];
+    const stop = subscribePrinters(() => heard.push(printersSnapshot().map((p) => p.id)));
+    const changes = [
+      upsertPrinter(printer({ id: "a" })),
+      upsertPrinter(printer({ id: "b" })),
+      upsertPrinter(printer({ id: "stored", name: "Front" })),
+      upsertPrinter(printer({ id: "c" })),
+      removePrinter("b"),
+    ];
+    await Promise.all(changes);
+    stop();
+    expect(printersSnapshot().map((p) => `${p.id}:${p.name}`)).toEqual(["stored:Front", "a:a", "c:c"]);
+    expect(JSON.parse(storage.data.get(PRINTERS_KEY)!).map((p: Printer) => p.id)).toEqual(["stored", "a", "c"]);
+    expect(heard.slice(-5)).toEqual([["stored", "a"], ["stored", "a", "b"], ["stored", "a", "b"], ["stored", "a", "b", "c"], ["stored", "a", "c"]]);
   });
 
   it("keeps the list in memory when the write fails", async () => {

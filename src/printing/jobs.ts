@@ -89,6 +89,8 @@ export async function printTestPage(printer: Printer, profile: ReceiptProfile | 
   await printDocument(printer, blocks, held, { drawer: printer.drawer === true });
 }
 
+const RECEIPT_LIMIT_MS = 20_000;
+
 /**
  * After an accept: a kitchen ticket on every kitchen printer, then the receipt on
  * every receipt printer that prints by itself. Never fails; what did not print
@@ -110,6 +112,8 @@ export async function autoPrintAcceptedOrder(api: PrintApi, orderId: string | nu
     try {
       const body = await api.get<{ receipt?: Receipt }>(
         `api/operator/v1/printing/orders/${encodeURIComponent(String(orderId))}`,
+        // A lost answer must end in the failure notice, not a ticket that never comes.
+        { timeoutMs: RECEIPT_LIMIT_MS },
       );
       receipt = body?.receipt;
     } catch (error) {

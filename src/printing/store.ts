@@ -85,29 +85,44 @@ export function printersSnapshot(): readonly Printer[] {
   return printers;
 }
 
+// Writes go out one after another, so the stored list is always the newest one.
+let writing: Promise<void> = Promise.resolve();
+
 /** Replaces the list: memory and listeners first, then the write (a failed write is ignored). */
-export async function savePrinters(next: readonly Printer[]): Promise<void> {
+export function savePrinters(next: readonly Printer[]): Promise<void> {
   printers = [...next];
   loaded = true;
   tellPrinters();
-  try {
-    await deviceStore.set(PRINTERS_KEY, JSON.stringify(printers));
-  } catch {
-    // the list in memory stays current
-  }
+  const text = JSON.stringify(printers);
+  writing = writing.then(async () => {
+    try {
+      await deviceStore.set(PRINTERS_KEY, text);
+    } catch {
+      // the list in memory stays current
+    }
+  });
+  return writing;
+}
+
+/**
+ * Changes the list in memory at once and saves it. Before the first read the change
+ * waits behind it, so it neither loses the stored printers nor a change made meanwhile.
+ */
+function changePrinters(change: (current: readonly Printer[]) => readonly Printer[]): Promise<void> {
+  if (loaded) return savePrinters(change(printers));
+  return loadPrinters().then(() => savePrinters(change(printers)));
 }
 
 /** Replaces the printer with the same id in place, else appends it. */
-export async function upsertPrinter(printer: Printer): Promise<void> {
-  // Read first: saving over a list not yet read would lose the stored printers.
-  const current = await loadPrinters();
-  const index = current.findIndex((p) => p.id === printer.id);
-  await savePrinters(index < 0 ? [...current, printer] : current.map((p, i) => (i === index ? printer : p)));
+export function upsertPrinter(printer: Printer): Promise<void> {
+  return changePrinters((current) => {
+    const index = current.findIndex((p) => p.id === printer.id);
+    return index < 0 ? [...current, printer] : current.map((p, i) => (i === index ? printer : p));
+  });
 }
 
-export async function removePrinter(id: string): Promise<void> {
-  const current = await loadPrinters();
-  await savePrinters(current.filter((p) => p.id !== id));
+export function removePrinter(id: string): Promise<void> {
+  return changePrinters((current) => current.filter((p) => p.id !== id));
 }
 
 /** The printers of that role or "both", in list order. */
@@ -171,7 +186,7 @@ export interface ReceiptProfileState {
 
 /** The little of the API client the profile load needs. */
 export interface PrintApi {
-  get<T = unknown>(path: string): Promise<T | null>;
+  get<T = unknown>(path: string, options?: { timeoutMs?: number }): Promise<T | null>;
 }
 
 let profileState: ReceiptProfileState = { profile: null, catalogue: [] };
@@ -332,6 +347,7 @@ export function resetPrintingState(): void {
   printers = [];
   loaded = false;
   reading = null;
+  writing = Promise.resolve();
   profileState = { profile: null, catalogue: [] };
   pageLoad = null;
   inFlight = null;

@@ -77,3 +77,9 @@ describe("copilotVoiceClock", () => {
     expect(copilotVoiceClock(elapsed, max)).toBe(text);
   });
 });
+
+describe("copilotVoiceFailure with names of an object's own machinery", () => {
+  it.each(["toString", "constructor", "__proto__", "hasOwnProperty", "valueOf"])("%s is an unknown failure", (kind) => {
+    expect(copilotVoiceFailure(kind as never)).toBe("unknown");
+  });
+});

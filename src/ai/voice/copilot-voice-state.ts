@@ -49,7 +49,7 @@ const FAILURES: Record<DictationErrorKind, CopilotVoiceReason> = {
 };
 
 export function copilotVoiceFailure(kind: DictationErrorKind): CopilotVoiceReason {
-  return FAILURES[kind] ?? "unknown";
+  return Object.hasOwn(FAILURES, kind) ? FAILURES[kind] : "unknown";
 }
 
 export function copilotVoiceReducer(state: CopilotVoiceState, action: CopilotVoiceAction): CopilotVoiceState {

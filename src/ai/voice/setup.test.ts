@@ -127,3 +127,9 @@ describe("micErrorKind", () => {
     expect(micErrorKind(name === undefined ? {} : { name })).toBe(kind);
   });
 });
+
+describe("speechLocaleTag with names of an object's own machinery", () => {
+  it.each(["toString", "constructor", "__proto__", "hasOwnProperty", "valueOf"])("%s comes back as itself", (code) => {
+    expect(speechLocaleTag(code)).toBe(code);
+  });
+});

@@ -27,7 +27,7 @@ const REGIONS: Record<string, string> = {
 
 export function speechLocaleTag(code: string): string {
   if (code.includes("-")) return code;
-  return REGIONS[code] ?? code;
+  return Object.hasOwn(REGIONS, code) ? (REGIONS[code] as string) : code;
 }
 
 export function floatToPcm16(samples: ArrayLike<number>): Int16Array {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeTrack, fakeStream } from "@/test/fake-peer";
 import { flush } from "@/test/chat-fixtures";
 import { createCallAudio } from "./audio";
-import { MediaAccessError, callAudioConstraints, getCallMicrophone, isMobileDevice } from "./media";
+import { MediaAccessError, callAudioConstraints, getCallMicrophone, isMobileDevice, mediaAccessKind } from "./media";
 
 const named = (name: string) => Object.assign(new Error(name), { name });
 
@@ -138,5 +138,11 @@ describe("createCallAudio", () => {
     expect(session.type).toBe("playback");
     withSession.setSpeaker(false);
     expect(session.type).toBe("play-and-record");
+  });
+});
+
+describe("mediaAccessKind with names of an object's own machinery", () => {
+  it.each(["toString", "constructor", "__proto__", "hasOwnProperty", "valueOf"])("an error named %s is unsupported", (name) => {
+    expect(mediaAccessKind({ name })).toBe("unsupported");
   });
 });

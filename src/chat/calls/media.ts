@@ -25,7 +25,7 @@ const KIND_BY_ERROR_NAME: Readonly<Record<string, MediaAccessKind>> = {
 
 export function mediaAccessKind(error: unknown): MediaAccessKind {
   const name = typeof error === "object" && error !== null ? (error as { name?: unknown }).name : undefined;
-  return (typeof name === "string" && KIND_BY_ERROR_NAME[name]) || "unsupported";
+  return typeof name === "string" && Object.hasOwn(KIND_BY_ERROR_NAME, name) ? (KIND_BY_ERROR_NAME[name] as MediaAccessKind) : "unsupported";
 }
 
 interface NavigatorLike {

@@ -3,7 +3,7 @@ export type { ApiClientConfig, ApiClientUpdate, ErrorObserver, FetchLike, Reques
 export { ApiError, classifyAuthError, notPermittedCodes, signedOutCodes } from "./errors";
 export type { ApiErrorBody, AuthErrorClass } from "./errors";
 export { serverNow, setServerTime } from "./clock";
-export { actorHeaders, newIdempotencyKey, readJsonBody } from "./helpers";
+export { RetryKeys, actorHeaders, newIdempotencyKey, readJsonBody } from "./helpers";
 export { joinApiUrl } from "./url";
 export type { Query, QueryValue } from "./url";
 export { VoiceMintError, createVoiceGrantClient, recognitionErrorReason, voiceErrorKind, voiceSocketErrorReason } from "./voice-grant";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { newIdempotencyKey } from "@/core/api";
+import { RetryKeys, newIdempotencyKey } from "@/core/api";
 import { interpolateNodes } from "@/core/i18n";
 import { useRuntime } from "@/core/runtime";
 import { AdvancedSection, FormField, fieldNoteId } from "@/kit/forms";
@@ -36,6 +36,9 @@ export interface StockItemFormProps {
 /** Adds a stock line, or edits the levels of one; what is on hand is never typed here. */
 export function StockItemForm({ item, ingredients, onClose, onDone }: StockItemFormProps) {
   const request = useApiRequest();
+  const { runtime } = useRuntime();
+  // A new line sent again after a lost answer keeps its key, so it is not made twice.
+  const [keys] = useState(() => new RetryKeys());
   const write = useSheetWrite(onDone);
   const [values, setValues] = useState<StockItemValues>(() => stockItemValues(item));
   const isNew = item === null;
@@ -51,8 +54,18 @@ export function StockItemForm({ item, ingredients, onClose, onDone }: StockItemF
       return;
     }
     const body = stockItemBody(values, isNew);
+    const create = async () => {
+      const intent = JSON.stringify(body);
+      try {
+        await runtime.api.post("inventory/stock-items", { body, idempotencyKey: keys.keyFor(intent) });
+        keys.settle(intent);
+      } catch (error) {
+        keys.settle(intent, error);
+        throw error;
+      }
+    };
     void write.run(
-      () => (item ? request("PATCH", `inventory/stock-items/${item.id}`, body) : request("POST", "inventory/stock-items", body)),
+      () => (item ? request("PATCH", `inventory/stock-items/${item.id}`, body) : create()),
       t(isNew ? "inventory.index.stockItemAdded" : "inventory.index.stockItemSaved"),
     );
   };

@@ -1,4 +1,5 @@
 import { useId, useMemo, useState, type FormEvent } from "react";
+import { RetryKeys } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { apiFormErrors, FormField } from "@/kit/forms";
 import { notify } from "@/kit/overlays";
@@ -74,16 +75,21 @@ export function ReviewForm({ review, orders, onDone, onCancel }: ReviewFormProps
   const statusOptions = useMemo(() => REVIEW_STATUSES.map((s) => ({ value: s, label: t(`reviews.tab.${s}`) })), []);
 
   const enabled = canSaveReview({ review, values, start, saving });
+  // A review sent again after a lost answer keeps its key, so it is not added twice.
+  const [keys] = useState(() => new RetryKeys());
 
   const save = async (event: FormEvent) => {
     event.preventDefault();
     if (!enabled) return;
     setSaving(true);
     setFormError(null);
+    const body = adding ? newReviewBody(values) : null;
+    const intent = JSON.stringify(body);
     try {
       const answer = adding
-        ? await runtime.api.post("api/reviews", { body: newReviewBody(values) })
+        ? await runtime.api.post("api/reviews", { body, idempotencyKey: keys.keyFor(intent) })
         : await runtime.api.put(`api/reviews/${encodeURIComponent(String(review.id))}`, { body: editedReviewBody(values) });
+      if (adding) keys.settle(intent);
       // A write counts only with a JSON answer.
       if (answer === null || answer === undefined) {
         setFormError(t("kit.form.failed"));
@@ -92,6 +98,7 @@ export function ReviewForm({ review, orders, onDone, onCancel }: ReviewFormProps
       notify.success(t(adding ? "reviews.created" : "reviews.updated"));
       onDone();
     } catch (error) {
+      if (adding) keys.settle(intent, error);
       const { fieldErrors: byPath, formError: text } = apiFormErrors(error, adding ? ADD_PATHS : EDIT_PATHS);
       const mine: Partial<Record<keyof ReviewFormValues, string>> = {};
       for (const [path, message] of Object.entries(byPath)) {

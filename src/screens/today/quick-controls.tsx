@@ -249,7 +249,7 @@ export function QuickControlForm({ control, data, now, onApplied, onClose }: Qui
   const set = (patch: Partial<QuickFormChoices>) => setChoices((current) => ({ ...current, ...patch }));
   const { until, reason, ready } = quickFormValues(control, choices);
   const presets = untilPresets(now);
-  const reasons = REASONS[control.id] ?? [];
+  const reasons = (Object.hasOwn(REASONS, control.id) ? REASONS[control.id] : undefined) ?? [];
   const leadTimes = data.status.lead_times ?? {};
   const usual = leadTimes[choices.leadType];
   const proposal = controlToAction(control, {

@@ -98,3 +98,9 @@ describe("failure texts", () => {
     expect(pushErrorText(code, "Try later")).toBe(text);
   });
 });
+
+describe("pushErrorText with names of an object's own machinery", () => {
+  it.each(["toString", "constructor", "__proto__", "hasOwnProperty", "valueOf"])("the code %s keeps the fallback", (code) => {
+    expect(pushErrorText(code, "Try later")).toBe("Try later");
+  });
+});

@@ -75,6 +75,6 @@ const pushErrorKeys: Readonly<Record<string, string>> = {
 
 /** The text of a failed push call by its error code; any other code keeps the fallback. */
 export function pushErrorText(code: string | null | undefined, fallback: string): string {
-  const key = code ? pushErrorKeys[code] : undefined;
+  const key = code && Object.hasOwn(pushErrorKeys, code) ? pushErrorKeys[code] : undefined;
   return key ? shellTranslator.t(key) : fallback;
 }
