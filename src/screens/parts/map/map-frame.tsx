@@ -94,7 +94,8 @@ export function MapFrame({
 
   return (
     <div className={mergeClasses("relative h-full w-full overflow-hidden", className)}>
-      <div ref={container} role="application" aria-label={ariaLabel} className="absolute inset-0" />
+      {/* Sized, not placed: the renderer's stylesheet makes its container `position: relative`. */}
+      <div ref={container} role="application" aria-label={ariaLabel} className="h-full w-full" />
       {status === "loading" ? <MapSkeleton className="absolute inset-0" /> : null}
       {status === "unavailable" ? <MapUnavailable className="absolute inset-0" /> : null}
     </div>

@@ -5,7 +5,7 @@ import { Map as RendererMap, Marker, NavigationControl, setWorkerUrl, type GeoJS
 // Served from our own assets: the page's policy allows scripts of its own origin and no blob: workers.
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url";
 import type { CreateRenderer, MapRenderer } from "./controller";
-import { mapControlTexts } from "./pin-element";
+import { PIN_DOT_PX, mapControlTexts } from "./pin-element";
 
 type GeoJSONSourceData = GeoJSONSourceSpecification["data"];
 
@@ -21,6 +21,10 @@ export const createMaplibreRenderer: CreateRenderer = ({ container, style, cente
     locale: mapControlTexts(),
   });
   map.addControl(new NavigationControl({ showCompass: false }), "bottom-right");
+  // Busy from every change of style or data until the renderer has drawn it and is idle.
+  const busy = (value: boolean) => container.setAttribute("aria-busy", String(value));
+  busy(true);
+  map.on("idle", () => busy(false));
 
   const renderer: MapRenderer = {
     isStyleLoaded: () => map.isStyleLoaded() === true,
@@ -33,13 +37,23 @@ export const createMaplibreRenderer: CreateRenderer = ({ container, style, cente
       return () => void map.off("style.load", listener);
     },
     // A full replacement: a diff would drop the shapes without a load to put them back on.
-    setStyle: (next) => void map.setStyle(next as string | StyleSpecification, { diff: false }),
+    setStyle(next) {
+      busy(true);
+      map.setStyle(next as string | StyleSpecification, { diff: false });
+    },
     addMarker(element, position) {
-      return new Marker({ element }).setLngLat([position.longitude, position.latitude]).addTo(map);
+      // The dot's centre on the place, whether or not a label chip hangs below it.
+      return new Marker({ element, anchor: "top", offset: [0, -PIN_DOT_PX / 2] }).setLngLat([position.longitude, position.latitude]).addTo(map);
     },
     hasSource: (id) => map.getSource(id) !== undefined,
-    addSource: (id, data) => void map.addSource(id, { type: "geojson", data: data as GeoJSONSourceData }),
-    setSourceData: (id, data) => void map.getSource<GeoJSONSource>(id)?.setData(data as Parameters<GeoJSONSource["setData"]>[0]),
+    addSource(id, data) {
+      busy(true);
+      map.addSource(id, { type: "geojson", data: data as GeoJSONSourceData });
+    },
+    setSourceData(id, data) {
+      busy(true);
+      map.getSource<GeoJSONSource>(id)?.setData(data as Parameters<GeoJSONSource["setData"]>[0]);
+    },
     addLayer: (layer) => void map.addLayer(layer as Parameters<typeof map.addLayer>[0]),
     onLayer(type, layerId, listener) {
       map.on(type, layerId, (event: MapLayerMouseEvent) => {

@@ -1,6 +1,9 @@
 import { pinColour, type MapColours, type MapPin } from "@/core/map";
 import { uiTranslator } from "@/lang/interface";
 
+/** The pin's dot, in CSS pixels. */
+export const PIN_DOT_PX = 26;
+
 /** The renderer's own control texts, in the interface language. */
 export function mapControlTexts(): Record<string, string> {
   const t = (key: string) => uiTranslator.t(key);
@@ -30,8 +33,8 @@ export function pinElement(pin: MapPin, colours: MapColours): HTMLElement {
   const dot = document.createElement("div");
   Object.assign(dot.style, {
     boxSizing: "border-box",
-    width: "26px",
-    height: "26px",
+    width: `${PIN_DOT_PX}px`,
+    height: `${PIN_DOT_PX}px`,
     borderRadius: "50%",
     background: pinColour(pin.kind, colours),
     border: "2px solid #fff",
