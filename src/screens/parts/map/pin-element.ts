@@ -17,6 +17,29 @@ export function mapControlTexts(): Record<string, string> {
   };
 }
 
+const ROOT_CSS = "display:flex;flex-direction:column;align-items:center;gap:2px";
+const DOT_CSS = `box-sizing:border-box;width:${PIN_DOT_PX}px;height:${PIN_DOT_PX}px;border-radius:50%;border:2px solid #fff;box-shadow:0 1px 5px rgba(0,0,0,0.4);display:flex;align-items:center;justify-content:center`;
+const INNER_CSS = "width:8px;height:8px;border-radius:50%;background:#fff";
+const CHIP_CSS = "font-size:11px;font-weight:600;line-height:16px;background:#fff;color:#111;box-shadow:0 1px 3px rgba(0,0,0,0.3);border-radius:9999px;padding:0 6px;white-space:nowrap";
+
+// Built once and cloned: a board redraws every marker whenever one pin moves.
+let templates: { document: Document; dot: HTMLElement; chip: HTMLElement } | null = null;
+
+function template(): { dot: HTMLElement; chip: HTMLElement } {
+  if (templates?.document !== document) {
+    const dot = document.createElement("div");
+    dot.style.cssText = DOT_CSS;
+    const inner = document.createElement("div");
+    inner.style.cssText = INNER_CSS;
+    dot.appendChild(inner);
+    const chip = document.createElement("span");
+    chip.className = "pv-map-pin-label";
+    chip.style.cssText = CHIP_CSS;
+    templates = { document, dot, chip };
+  }
+  return templates;
+}
+
 /**
  * The marker element of one pin. Labels come from the server, so every text goes in as
  * text (`textContent`, `title`, `aria-label`), never as markup.
@@ -24,47 +47,23 @@ export function mapControlTexts(): Record<string, string> {
 export function pinElement(pin: MapPin, colours: MapColours): HTMLElement {
   const label = pin.label ?? "";
   const action = pin.onClick;
+  const parts = template();
   const root = document.createElement("div");
   root.className = "pv-map-pin";
   root.setAttribute("role", action ? "button" : "img");
   root.setAttribute("aria-label", label !== "" ? label : pin.kind);
-  Object.assign(root.style, { display: "flex", flexDirection: "column", alignItems: "center", gap: "2px", cursor: action ? "pointer" : "default" });
+  root.style.cssText = ROOT_CSS;
+  root.style.cursor = action ? "pointer" : "default";
 
-  const dot = document.createElement("div");
-  Object.assign(dot.style, {
-    boxSizing: "border-box",
-    width: `${PIN_DOT_PX}px`,
-    height: `${PIN_DOT_PX}px`,
-    borderRadius: "50%",
-    background: pinColour(pin.kind, colours),
-    border: "2px solid #fff",
-    boxShadow: "0 1px 5px rgba(0, 0, 0, 0.4)",
-    opacity: pin.stale ? "0.5" : "1",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  });
-  const inner = document.createElement("div");
-  Object.assign(inner.style, { width: "8px", height: "8px", borderRadius: "50%", background: "#fff" });
-  dot.appendChild(inner);
+  const dot = parts.dot.cloneNode(true) as HTMLElement;
+  dot.style.background = pinColour(pin.kind, colours);
+  if (pin.stale) dot.style.opacity = "0.5";
   root.appendChild(dot);
 
   if (label !== "" && pin.labelHidden) {
     root.title = pin.stale ? uiTranslator.t("ui.staleLabel", { label }) : label;
   } else if (label !== "") {
-    const chip = document.createElement("span");
-    chip.className = "pv-map-pin-label";
-    Object.assign(chip.style, {
-      fontSize: "11px",
-      fontWeight: "600",
-      lineHeight: "16px",
-      background: "#fff",
-      color: "#111",
-      boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
-      borderRadius: "9999px",
-      padding: "0 6px",
-      whiteSpace: "nowrap",
-    });
+    const chip = parts.chip.cloneNode(false) as HTMLElement;
     chip.textContent = pin.stale ? `${label} · ${uiTranslator.t("ui.stale")}` : label;
     root.appendChild(chip);
   }
