@@ -78,3 +78,12 @@ export function centralBaseUrl(
 
 /** The public STUN server voice calls fall back to when the platform's ICE list cannot be had. */
 export const fallbackStunUrl = "stun:stun.l.google.com:19302";
+
+/**
+ * The map's style for each theme (an address of a style document). Empty in this build:
+ * the map then draws its own plain background and needs nothing from outside.
+ */
+export const mapStyleUrls: { readonly dark: string; readonly light: string } = { dark: "", light: "" };
+
+/** Where a map opens when its caller gives no centre. */
+export const mapDefaultCenter: { readonly latitude: number; readonly longitude: number } = { latitude: 51.5074, longitude: -0.1278 };
