@@ -9,7 +9,10 @@ function demo(capabilities?: string[]) {
   const state = seed(Date.parse("2026-06-09T11:00:00Z"));
   if (capabilities) state.owner.capabilities = capabilities;
   const business = seedBusiness(state);
-  const routes = [...businessRoutes(business, answer), ...deliveryRoutes(business, answer)];
+  const routes: { method: string; pattern: RegExp; handle(ctx: { state: typeof state; body: unknown }): unknown }[] = [
+    ...businessRoutes(business, answer),
+    ...deliveryRoutes(business, answer),
+  ];
   const call = (method: string, path: string, body?: unknown) =>
     routes.find((r) => r.method === method && r.pattern.test(path))!.handle({ state, body });
   const delivery = () =>
