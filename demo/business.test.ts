@@ -16,7 +16,7 @@ describe("the demo's business routes", () => {
     const record = get("api/settings/business") as { contact: unknown; ai_consent_given: boolean };
     const operations = get("api/operations/settings") as { sections: Record<string, unknown> };
     expect(record.ai_consent_given).toBe(false);
-    expect(Object.keys(operations.sections)).toEqual(["service", "region", "contact"]);
+    expect(Object.keys(operations.sections)).toEqual(["service", "region", "delivery", "contact"]);
     expect(operations.sections.contact).toEqual(record.contact);
   });
 

@@ -22,7 +22,23 @@ export interface BusinessDemo {
   /** The branch's public contact: the business record's `contact` and the operations section of that name. */
   contact: Json;
   aiConsentGiven: boolean;
-  sections: { service: Json; region: Json };
+  distanceUnit: "mi" | "km";
+  sections: { service: Json; region: Json; delivery: Json };
+}
+
+function seedBand(name: string, sortOrder: number, from: number, upTo: number, fee: number): Json {
+  return {
+    name,
+    is_enabled: true,
+    sort_order: sortOrder,
+    postcode_patterns: [],
+    distance_min: from,
+    distance_max: upTo,
+    fee,
+    fee_per_unit: null,
+    minimum_order: null,
+    free_delivery_subtotal: null,
+  };
 }
 
 export function seedBusiness(state: DemoState): BusinessDemo {
@@ -70,7 +86,25 @@ export function seedBusiness(state: DemoState): BusinessDemo {
         distance_unit: "mi",
         weight_unit: "kg",
       },
+      delivery: {
+        delivery_enabled: true,
+        delivery_pricing_mode: "distance",
+        delivery_max_distance: 5,
+        delivery_minimum_order: 1500,
+        free_delivery_subtotal: 0,
+        free_delivery_max_distance: null,
+        delivery_fee_per_unit: 150,
+        delivery_min_fee: 250,
+        // The platform sends the origin as decimal text.
+        delivery_origin_latitude: "53.4776000",
+        delivery_origin_longitude: "-2.2374000",
+        delivery_areas: [
+          seedBand("0-3 miles", 0, 0, 3, 250),
+          seedBand("3-6 miles", 1, 3, 6, 450),
+        ],
+      },
     },
+    distanceUnit: "mi",
   };
 }
 
@@ -96,7 +130,10 @@ export function businessRoutes<A>(business: BusinessDemo, answer: Answer<A>): Bu
       pattern: /^api\/operations\/settings$/,
       handle: (ctx) =>
         holds(ctx, "manage_operations")
-          ? { sections: structuredClone({ ...business.sections, contact: business.contact }) }
+          ? {
+              distance_unit: business.distanceUnit,
+              sections: structuredClone({ ...business.sections, contact: business.contact }),
+            }
           : refuse(),
     },
   ];

@@ -11,6 +11,7 @@ import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assis
 import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
 import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness } from "./business";
+import { deliveryRoutes } from "./delivery";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { floorRoutes, seedFloor } from "./floor";
@@ -318,6 +319,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
   const impersonation = impersonationDemo(options.impersonation, now());
+  const business = seedBusiness(state);
   const routes: Route[] = [
     ...impersonation.routes,
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
@@ -346,7 +348,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...inventoryRoutes(state, (status, body) => new Answer(status, body)),
     ...kitchenRoutes(state, (status, body) => new Answer(status, body), now, options.kitchen),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
-    ...businessRoutes(seedBusiness(state), (status, body) => new Answer(status, body)),
+    ...businessRoutes(business, (status, body) => new Answer(status, body)),
+    ...deliveryRoutes(business, (status, body) => new Answer(status, body)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
     {
       method: "GET",

@@ -5,5 +5,7 @@
 export type OperationsSection = Record<string, unknown>;
 
 export interface OperationsSettings {
+  /** The unit of every distance the branch gives; "mi" when absent. */
+  distance_unit?: "mi" | "km" | null;
   sections?: Partial<Record<string, OperationsSection | null>>;
 }
