@@ -34,6 +34,13 @@ interface Member {
 
 const ROLES = ["admin", "member", "viewer"];
 
+// Extras a Staff member can be given on top of the role, and the named sets of them.
+const GRANTABLE = ["manage_catalog", "manage_reviews", "manage_operations", "view_activity_logs", "manage_team"];
+const PERMISSION_PRESETS = [
+  { id: "floor_lead", name: "Floor lead", permissions: ["manage_operations", "manage_reviews"] },
+  { id: "menu_keeper", name: "Menu keeper", permissions: ["manage_catalog"] },
+];
+
 // The keys sign-in's device set-up offers for the till and the kitchen screen.
 const PRESETS = [
   { key: "front_counter", name: "Front counter", app: "pos", permissions: ["take_orders", "accept_orders", "take_payments", "cash_drawer"], requires_pin: true, session_limit: "end_of_service", locked: true },
@@ -154,8 +161,17 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
   const members: Member[] = [
     member({ id: state.owner.id, name: state.owner.name, email: state.owner.email, role: "owner", is_owner: true, last_seen_at: ago(2), app_sessions: 2 }),
     member({ id: 1004, name: staff(1004).name, email: "leo@plovermint.test", role: "admin", last_seen_at: ago(90), app_sessions: 1 }),
-    member({ id: 1002, name: staff(1002).name, email: "sam@plovermint.test", role: "member", last_seen_at: ago(600), permissions: ["manage_kitchen"] }),
-    member({ id: 1003, name: staff(1003).name, email: "ana@plovermint.test", role: "member", timezone: "Europe/Paris", last_seen_at: ago(3000) }),
+    member({ id: 1002, name: staff(1002).name, email: "sam@plovermint.test", role: "member", last_seen_at: ago(600), permissions: ["manage_catalog"] }),
+    member({
+      id: 1003,
+      name: staff(1003).name,
+      email: "ana@plovermint.test",
+      role: "member",
+      timezone: "Europe/Paris",
+      bio: "Pastry and the weekend brunch.",
+      last_seen_at: ago(3000),
+      app_sessions: 2,
+    }),
     member({ id: 1005, name: "Kit Dunmore", role: "member" }),
     member({ id: 1006, name: "Rosa Lind", email: "rosa@plovermint.test", role: "viewer" }),
   ];
@@ -237,6 +253,17 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
   const invalid = (field: string, message: string) => refuse(422, { message, errors: { [field]: [message] } });
   const missing = () => refuse(404, { code: "not_found", message: "That isn't here any more." });
   const route = (method: string, pattern: RegExp, handle: TeamRoute<A>["handle"]): TeamRoute<A> => ({ method, pattern, handle });
+  const signedInIsOwner = () => state.owner.role === "owner";
+  const memberBody = (m: Member) => ({ ...m, is_current_user: m.id === state.owner.id, permissions: [...m.permissions] });
+  // The owner and the signed-in user are never changed through the member paths.
+  const changeable = (match: RegExpMatchArray): Member | { refusal: A } => {
+    const target = members.find((m) => m.id === Number(match[1]));
+    if (!target) return { refusal: missing() };
+    if (target.is_owner || target.id === state.owner.id) {
+      return { refusal: refuse(403, { code: "forbidden", message: "The owner and you can't be changed here." }) };
+    }
+    return target;
+  };
 
   return [
     route("GET", /^api\/collab\/summary$/, (ctx) => {
@@ -244,16 +271,60 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
       return { ...demo.summary };
     }),
     route("GET", /^api\/team$/, () => ({
-      members: members.map((m) => ({ ...m, is_current_user: m.id === state.owner.id, permissions: [...m.permissions] })),
+      members: members.map(memberBody),
       invitations: invitations.map((i) => ({ ...i })),
       pin_staff: pinStaff.map((p) => ({ ...p })),
       invite_links: links.map((l) => ({ ...l })),
       roles: [...ROLES],
       me: { is_owner: state.owner.role === "owner" },
       personal_branch: false,
-      presets: [{ id: "kitchen_lead", name: "Kitchen lead", permissions: ["manage_kitchen"] }],
-      grantable: ["manage_kitchen", "manage_orders", "view_customers", "manage_catalog"],
+      presets: PERMISSION_PRESETS.map((p) => ({ ...p, permissions: [...p.permissions] })),
+      grantable: [...GRANTABLE],
     })),
+    route("PATCH", /^api\/team\/members\/(\d+)\/role$/, (ctx, match) => {
+      const target = changeable(match);
+      if (!("id" in target)) return target.refusal;
+      const role = record(ctx.body).role;
+      if (typeof role !== "string" || !ROLES.includes(role)) return invalid("role", "That role doesn't exist.");
+      target.role = role;
+      return { data: memberBody(target) };
+    }),
+    route("PUT", /^api\/team\/members\/(\d+)\/permissions$/, (ctx, match) => {
+      const target = changeable(match);
+      if (!("id" in target)) return target.refusal;
+      const list = record(ctx.body).permissions;
+      if (!Array.isArray(list) || list.some((key) => typeof key !== "string" || !GRANTABLE.includes(key))) {
+        return invalid("permissions", "One of these can't be given.");
+      }
+      if (target.role !== "member") return invalid("permissions", "Only Staff get extra permissions.");
+      target.permissions = [...new Set(list as string[])];
+      return { data: memberBody(target) };
+    }),
+    route("DELETE", /^api\/team\/members\/(\d+)\/app-sessions$/, (_ctx, match) => {
+      const target = members.find((m) => m.id === Number(match[1]));
+      if (!target) return missing();
+      if (target.is_owner && !signedInIsOwner()) return refuse(403, { code: "forbidden", message: "Only the owner can sign the owner out." });
+      const ended = target.app_sessions;
+      target.app_sessions = 0;
+      return { ended };
+    }),
+    route("POST", /^api\/team\/members\/(\d+)\/transfer-ownership$/, (_ctx, match) => {
+      if (!signedInIsOwner()) return refuse(403, { code: "forbidden", message: "Only the owner can hand the restaurant over." });
+      const target = members.find((m) => m.id === Number(match[1]));
+      if (!target) return missing();
+      if (target.role !== "admin" || target.is_owner) return refuse(409, { code: "not_admin", message: "Only an admin can become the owner." });
+      const previous = members.find((m) => m.is_owner);
+      if (previous) Object.assign(previous, { role: "admin", is_owner: false });
+      Object.assign(target, { role: "owner", is_owner: true });
+      state.owner.role = "admin";
+      return { data: memberBody(target) };
+    }),
+    route("DELETE", /^api\/team\/members\/(\d+)$/, (_ctx, match) => {
+      const target = changeable(match);
+      if (!("id" in target)) return target.refusal;
+      members.splice(members.indexOf(target), 1);
+      return { ok: true };
+    }),
     route("POST", /^api\/team\/invitations\/(\d+)\/resend$/, (_ctx, match) => {
       const invitation = invitations.find((i) => i.id === Number(match[1]));
       if (!invitation) return missing();

@@ -3,11 +3,22 @@ export { TeamTabs, currentTeamTab, teamRoleKeys, teamRoleOf, visibleTeamTabs } f
 export type { TeamTab, TeamTabKey } from "./tabs";
 export { PeopleTab } from "./people-tab";
 export { PeopleList } from "./people-list";
+export { MemberDialog, RoleRadioGroup } from "./member-dialog";
+export type { MemberDialogProps, RoleRadioGroupProps } from "./member-dialog";
 export { BulkSelectionBar } from "./bulk-bar";
 export type { BulkSelectionBarProps } from "./bulk-bar";
 export { saveCsvFile, useCsvDownload } from "./csv";
 export { bulkResultText, bulkStartRole, effectiveSelection, filterMembers, isSelectable } from "./people";
-export type { BulkResult, InviteLink, PinStaffMember, TeamInvitation, TeamMember, TeamOverview } from "./people";
+export type {
+  BulkResult,
+  ExtraPermission,
+  InviteLink,
+  PermissionPreset,
+  PinStaffMember,
+  TeamInvitation,
+  TeamMember,
+  TeamOverview,
+} from "./people";
 export { DeviceTypeSheet, DeviceTypesTab } from "./device-types-tab";
 export type { DeviceTypeSheetProps } from "./device-types-tab";
 export {

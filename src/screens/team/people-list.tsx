@@ -26,7 +26,8 @@ import {
   type TeamMember,
   type TeamOverview,
 } from "./people";
-import { InviteLinkRow, InviteSheet, MemberDialog, MemberImportSheet, PinStaffSheet } from "./people-placeholders";
+import { MemberDialog } from "./member-dialog";
+import { InviteLinkRow, InviteSheet, MemberImportSheet, PinStaffSheet } from "./people-placeholders";
 import { teamRoleKeys } from "./tabs";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
@@ -387,7 +388,7 @@ export function PeopleList() {
       ) : null}
 
       {sheet.kind === "invite" ? <InviteSheet roles={overview.roles} onClose={close} onDone={done} /> : null}
-      {sheet.kind === "member" ? <MemberDialog member={sheet.member} onClose={close} onDone={done} /> : null}
+      {sheet.kind === "member" ? <MemberDialog member={sheet.member} team={overview} onClose={close} onDone={done} /> : null}
       {sheet.kind === "import" ? <MemberImportSheet onClose={close} onDone={done} /> : null}
       {sheet.kind === "pin" ? <PinStaffSheet person={sheet.person} onClose={close} onDone={done} /> : null}
       {confirmElement}

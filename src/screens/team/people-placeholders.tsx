@@ -3,7 +3,7 @@ import { Sheet, SheetContent, SheetHeader, SheetTitle } from "@/kit/overlays";
 import { ListRow } from "@/kit/settings-list";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote } from "@/shell/page";
-import type { InviteLink, PinStaffMember, TeamMember } from "./people";
+import type { InviteLink, PinStaffMember } from "./people";
 import { teamRoleKeys } from "./tabs";
 
 interface SheetCallbacks {
@@ -29,10 +29,6 @@ function ComingSoonSheet({ title, onClose }: { title: ReactNode; onClose: () => 
 // The people tab's sheets still to be built hold their places under their own names.
 export function InviteSheet({ onClose }: SheetCallbacks & { roles: readonly string[] }) {
   return <ComingSoonSheet title={translator.t("team.people.invite")} onClose={onClose} />;
-}
-
-export function MemberDialog({ member, onClose }: SheetCallbacks & { member: TeamMember }) {
-  return <ComingSoonSheet title={member.name} onClose={onClose} />;
 }
 
 export function PinStaffSheet({ person, onClose }: SheetCallbacks & { person: PinStaffMember | null }) {

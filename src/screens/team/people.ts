@@ -1,4 +1,5 @@
 import type { TeamRole } from "@/shell/nav";
+import type { Capability } from "@/shell/registry";
 
 export interface TeamMember {
   id: number;
@@ -41,10 +42,14 @@ export interface InviteLink {
   url: string;
 }
 
+/** A capability a Staff member can be given on top of the role; `grantable` lists the ones the server allows. */
+export type ExtraPermission = Capability;
+
+/** A named set of extra permissions that replaces the chosen ones in one step. */
 export interface PermissionPreset {
   id: number | string;
   name: string;
-  permissions: string[];
+  permissions: ExtraPermission[];
 }
 
 export interface TeamOverview {
@@ -56,7 +61,7 @@ export interface TeamOverview {
   me: { is_owner: boolean };
   personal_branch: boolean;
   presets: PermissionPreset[];
-  grantable: string[];
+  grantable: ExtraPermission[];
 }
 
 export interface BulkResult {
