@@ -21,7 +21,8 @@ interface Row {
   is_guest: boolean;
   last_seen_at: string | null;
 }
-const list = async (query = "") => (await get(`api/customers${query}`)).body as { customers: Row[]; stats: Record<string, number> };
+const list = async (query = "") =>
+  (await get(`api/customers${query}`)).body as { customers: Row[]; stats: { total: number; registered: number; guests: number } };
 
 describe("demo customers", () => {
   it("lists the most recent 100 of all, newest first, with the branch's figures", async () => {
