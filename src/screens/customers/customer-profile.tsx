@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from "react";
+import { useId, useMemo, type ReactNode } from "react";
 import { Link } from "react-router";
 import { interpolateNodes } from "@/core/i18n";
 import { useResource } from "@/core/hooks";
@@ -39,7 +39,7 @@ export interface HistoryListProps<Item extends HistoryItem> {
 
 /** A titled list of the first few changes, newest first as the server sends them. */
 export function HistoryList<Item extends HistoryItem>({ title, items, change }: HistoryListProps<Item>) {
-  const headingId = `history-${title.replace(/\W+/g, "-").toLowerCase()}`;
+  const headingId = useId();
   return (
     <section aria-labelledby={headingId} className="glass-1 hairline flex flex-col gap-2 rounded-surface p-4">
       <h2 id={headingId} className="text-title font-semibold">
