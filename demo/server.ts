@@ -32,6 +32,7 @@ import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
 import { choiceRoutes } from "./choices";
 import { stampCardRoutes } from "./stamp-cards";
+import { customerRoutes } from "./customers";
 import { inventoryRoutes } from "./inventory";
 import { kitchenRoutes, type KitchenDemoOptions } from "./kitchen";
 import { parseMultipart, type MultipartPart } from "./multipart";
@@ -345,6 +346,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...choiceRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
+    ...customerRoutes(state, (status, body) => new Answer(status, body), now),
     ...inventoryRoutes(state, (status, body) => new Answer(status, body)),
     ...kitchenRoutes(state, (status, body) => new Answer(status, body), now, options.kitchen),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),

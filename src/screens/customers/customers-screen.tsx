@@ -1,11 +1,11 @@
-import { shellTranslator, translator } from "@/lang";
-import { EmptyNote, PageLayout } from "@/shell/page";
+import { useParams } from "react-router";
+import { CustomerList } from "./customer-list";
+import { CustomerProfilePage } from "./customer-profile";
+import { customerIdParam } from "./customers";
 
-// Holds the screen's place until the screen itself is built.
+/** The customer list, or one customer's profile when the route names a customer id. */
 export function CustomersScreen() {
-  return (
-    <PageLayout title={translator.t("nav.customers")}>
-      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
-    </PageLayout>
-  );
+  const id = customerIdParam(useParams().customer);
+  // Keyed by id: nothing of one customer's page carries over to the next.
+  return id === null ? <CustomerList /> : <CustomerProfilePage key={id} customerId={id} />;
 }
