@@ -4,7 +4,6 @@ import { useRuntime } from "@/core/runtime";
 import { apiFormErrors } from "@/kit/forms";
 import { notify, useConfirmDialog } from "@/kit/overlays";
 import { Button, mergeClasses } from "@/kit/primitives";
-import { toastFormError } from "@/kit/settings-list";
 import { translator } from "@/lang";
 import { formatCollabTime } from "./collab-time";
 import {
@@ -34,6 +33,13 @@ export interface CommentThreadProps {
 function loadErrorText(error: unknown): string {
   const own = error instanceof ApiError ? apiFormErrors(error).formError : undefined;
   return own ?? t("collab.loadFailed");
+}
+
+/** A failed write as one toast; a refusal's field messages are the text, as the thread has no fields to mark. */
+function toastWriteError(error: unknown): void {
+  const { fieldErrors, formError } = apiFormErrors(error);
+  const messages = [...new Set(Object.values(fieldErrors))];
+  notify.message(messages.length > 0 ? messages.join(" ") : (formError ?? t("kit.form.failed")));
 }
 
 /** The comment thread of one announcement or activity entry, with its composers. */
@@ -109,7 +115,7 @@ export function CommentThread({ type, id, people, onCount }: CommentThreadProps)
       changed(withPostedComment(held.current, comment));
       return true;
     } catch (reason) {
-      toastFormError(reason);
+      toastWriteError(reason);
       return false;
     } finally {
       setBusy(false);
@@ -154,7 +160,7 @@ export function CommentThread({ type, id, people, onCount }: CommentThreadProps)
       changed(withEditedComment(held.current, commentId, { content: comment.content, edited: comment.edited === true }));
       setEditing(null);
     } catch (reason) {
-      toastFormError(reason);
+      toastWriteError(reason);
     } finally {
       setBusy(false);
     }
@@ -172,7 +178,7 @@ export function CommentThread({ type, id, people, onCount }: CommentThreadProps)
     try {
       await api.delete(`api/collab/comments/${encodeURIComponent(comment.id)}`);
     } catch (reason) {
-      toastFormError(reason);
+      toastWriteError(reason);
       return;
     }
     const gone = comment.parent_id == null ? [comment.id, ...(comment.replies ?? []).map((r) => r.id)] : [comment.id];
