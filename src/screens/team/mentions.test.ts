@@ -60,6 +60,11 @@ describe("rankMentionCandidates", () => {
     expect(rankMentionCandidates(PEOPLE, "AN").map((p) => p.handle)).toEqual(["ann-b", "lund", "carla", "zed"]);
   });
 
+  it("drops a query found only inside a word", () => {
+    expect(rankMentionCandidates(PEOPLE, "at")).toEqual([]);
+    expect(rankMentionCandidates([person(9, "Mo\tAtkins", "mo")], "at").map((p) => p.handle)).toEqual(["mo"]);
+  });
+
   it("keeps no more than the limit", () => {
     expect(rankMentionCandidates(PEOPLE, "", 2).map((p) => p.handle)).toEqual(["ann-b", "lund"]);
     expect(rankMentionCandidates(PEOPLE, "", 0)).toEqual([]);

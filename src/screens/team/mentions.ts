@@ -55,6 +55,16 @@ export function mentionQueryAt(text: string, caret: number): MentionQuery | null
 }
 
 const collator = new Intl.Collator();
+const SPACE = /\s/;
+
+/** Whether a word of the (lower-case) name starts with the query. */
+function nameWordStarts(name: string, query: string): boolean {
+  // indexOf instead of splitting: this runs for every person on every keystroke.
+  for (let i = name.indexOf(query); i >= 0; i = name.indexOf(query, i + 1)) {
+    if (i === 0 || SPACE.test(name[i - 1]!)) return true;
+  }
+  return false;
+}
 
 /**
  * People whose handle starts with the query first, then those with a name word starting
@@ -70,7 +80,7 @@ export function rankMentionCandidates(people: readonly CollabPerson[], query: st
   for (const person of people) {
     let rank: number;
     if (person.handle.toLowerCase().startsWith(q)) rank = 0;
-    else if (person.name.toLowerCase().split(/\s+/).some((word) => word.startsWith(q))) rank = 1;
+    else if (nameWordStarts(person.name.toLowerCase(), q)) rank = 1;
     else continue;
     const entry = { person, rank };
     if (kept.length === limit && !before(entry, kept[kept.length - 1]!)) continue;
