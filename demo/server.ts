@@ -14,6 +14,7 @@ import { businessRoutes, seedBusiness } from "./business";
 import { deliveryRoutes } from "./delivery";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
+import { collabCommentRoutes } from "./collab-comments";
 import { floorRoutes, seedFloor } from "./floor";
 import { posRoutes, seedShifts } from "./pos";
 import { reportRoutes } from "./reports";
@@ -350,6 +351,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...inventoryRoutes(state, (status, body) => new Answer(status, body)),
     ...kitchenRoutes(state, (status, body) => new Answer(status, body), now, options.kitchen),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
+    ...collabCommentRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(business, (status, body) => new Answer(status, body)),
     ...deliveryRoutes(business, (status, body) => new Answer(status, body)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),

@@ -34,3 +34,12 @@ export { DeviceFleetTab, DeviceSessionPill, DeviceSetupSheet, FleetDeviceRow, Fl
 export type { DeviceSetupSheetProps, FleetDeviceSheetProps, SessionLimitPickerProps } from "./fleet-tab";
 export { devicePresence, deviceSessionState, useDeviceClock } from "./fleet";
 export type { DevicePresence, DeviceSessionState, FleetDevice, PairingCode, PairingRequest } from "./fleet";
+export { insertMention, mentionQueryAt, parseMentions, rankMentionCandidates } from "./mentions";
+export type { CollabPerson, MentionPart, MentionQuery } from "./mentions";
+export { collabDayLabel, formatCollabDateTime, formatCollabTime, joinLocalDateTime, splitLocalDateTime } from "./collab-time";
+export { COMMENT_MAX_LENGTH, MentionComposer, MentionText } from "./mention-composer";
+export type { MentionComposerProps } from "./mention-composer";
+export { CommentThread } from "./comment-thread";
+export type { CommentThreadProps } from "./comment-thread";
+export { countComments } from "./comments";
+export type { CollabComment, CollabCommentPage, CommentableType } from "./comments";
