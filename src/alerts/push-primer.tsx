@@ -34,7 +34,7 @@ export function primerShown(native: boolean, dismissed: boolean | null, state: P
 }
 
 /** The card that invites the operator to get new-order alerts as notifications. */
-export function PushPrimer({ registrar = getPushRegistrar() }: { registrar?: PushRegistrar }) {
+export function PushPrimer({ registrar = getPushRegistrar() }: { registrar?: Pick<PushRegistrar, "subscribe" | "getSnapshot" | "requestPermission"> }) {
   const native = isNativeApp();
   const state = useSyncExternalStore(registrar.subscribe, registrar.getSnapshot, registrar.getSnapshot);
   // None until read: the card never flashes up on a device that put it away.

@@ -575,8 +575,14 @@ export function getPushRegistrar(): PushRegistrar {
   return instance;
 }
 
-const startedRuntimes = new WeakSet<object>();
+let startedRuntimes = new WeakSet<object>();
 let wired = false;
+
+/** Forgets the started runtimes and the wiring; for tests. */
+export function resetPushStart(): void {
+  startedRuntimes = new WeakSet<object>();
+  wired = false;
+}
 
 const dataOf = (value: unknown): PushData => (typeof value === "object" && value !== null ? (value as PushData) : {});
 

@@ -59,4 +59,4 @@ export {
   requestNotificationPermission,
   webPushSupported,
 } from "./web-push";
-export type { PushSubscriptionLike, PushWorkerRegistration } from "./web-push";
+export type { PushSubscriptionLike, PushWorkerLike, PushWorkerRegistration } from "./web-push";
