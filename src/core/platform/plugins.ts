@@ -144,4 +144,4 @@ export type PushNotificationsMethod =
 export const PlovermintDevice = registerPlugin<PlovermintDeviceMethod>("PlovermintDevice");
 export const PlovermintPrinter = registerPlugin<PlovermintPrinterMethod>("PlovermintPrinter");
 export const PlovermintPasskey = registerPlugin<PlovermintPasskeyMethod>("PlovermintPasskey");
-export const PushNotifications = registerPlugin<PushNotificationsMethod>("PushNotifications");
+export const PushNotifications = /* @__PURE__ */ registerPlugin<PushNotificationsMethod>("PushNotifications");
