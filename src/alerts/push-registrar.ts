@@ -554,10 +554,9 @@ export function pushRegistrarDeps(): PushRegistrarDeps {
     readRememberedToken: async () => (await preferences.get(PUSH_TOKEN_KEY)) || null,
     // The alarm is loaded with the alert, after the page: a push needs it only once it is there.
     refreshPendingOrders: () => {
-      void import("./pending-order-alarm").then(
-        ({ getPendingOrderAlarm }) => getPendingOrderAlarm().refresh(true),
-        () => {},
-      );
+      void import("./pending-order-alarm")
+        .then(({ getPendingOrderAlarm }) => getPendingOrderAlarm().refresh(true))
+        .catch(() => {});
     },
     navigateToOrders: () => {
       if (globalThis.location) globalThis.location.hash = "/orders";

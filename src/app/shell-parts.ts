@@ -25,10 +25,9 @@ function PushStarter() {
 // Signing out loads the registrar it removes; it is the page's one, already loaded once push started.
 const pushRegistrar: PushRegistrar = Object.freeze({
   unregister: () =>
-    import("@/alerts/push-registrar").then(
-      ({ getPushRegistrar }) => getPushRegistrar().unregister(),
-      () => {},
-    ),
+    import("@/alerts/push-registrar")
+      .then(({ getPushRegistrar }) => getPushRegistrar().unregister())
+      .catch(() => {}),
 });
 
 const LazyCopilotPanel = lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel }));
