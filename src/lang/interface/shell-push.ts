@@ -1,6 +1,7 @@
-import type { Catalog, TranslationSet } from "../types";
+import type { Catalog } from "../types";
 
 // Texts of push notifications: their set-up failures, the chat's phone channels and the primer.
+// Their translations sit in a module of their own, so the entry carries only the English.
 export const shellPushEnglish: Catalog = {
   "shell.push.browserNotSetUp": "Browser notifications are not set up for this restaurant yet.",
   "shell.push.chatCallsChannel": "Chat calls",
@@ -16,55 +17,4 @@ export const shellPushEnglish: Catalog = {
   "shell.pushPrimer.notNow": "Not now",
   "shell.pushPrimer.turn": "Turn on",
   "shell.pushRegistration.notRegisteredYet": "This device is not registered for notifications yet.",
-};
-
-export const shellPushTranslations: TranslationSet = {
-  ar: {
-    "shell.push.browserNotSetUp": "إشعارات المتصفح غير مُعدّة لهذا المطعم بعد.",
-    "shell.push.chatCallsChannel": "مكالمات الدردشة",
-    "shell.push.chatCallsChannelDescription": "المكالمات الصوتية الواردة من دردشة الفريق",
-    "shell.push.chatChannel": "رسائل الدردشة",
-    "shell.push.chatChannelDescription": "الرسائل والتنبيهات الجديدة في دردشة الفريق",
-    "shell.push.couldNotAsk": "تعذّر طلب إذن الإشعارات: {error}",
-    "shell.push.couldNotReach": "تعذّر الوصول إلى Plovermint لإعداد الإشعارات. تحقق من الاتصال.",
-    "shell.push.couldNotReachForBrowser": "تعذّر الوصول إلى Plovermint لإعداد الإشعارات في هذا المتصفح.",
-    "shell.push.couldNotTurnOn": "تعذّر تفعيل الإشعارات في هذا المتصفح: {error}",
-    "shell.push.noKeys": "لم يقدّم هذا المتصفح مفاتيح للإشعارات. جرّب متصفحًا آخر.",
-    "shell.pushPrimer.getNewOrderAlertsEven": "تلقَّ تنبيهات الطلبات الجديدة كإشعارات، حتى عندما يكون التطبيق مغلقًا.",
-    "shell.pushPrimer.notNow": "ليس الآن",
-    "shell.pushPrimer.turn": "تفعيل",
-    "shell.pushRegistration.notRegisteredYet": "هذا الجهاز غير مسجّل لتلقي الإشعارات بعد.",
-  },
-  es: {
-    "shell.push.browserNotSetUp": "Las notificaciones del navegador aún no están configuradas para este restaurante.",
-    "shell.push.chatCallsChannel": "Llamadas del chat",
-    "shell.push.chatCallsChannelDescription": "Llamadas de voz entrantes del chat del equipo",
-    "shell.push.chatChannel": "Mensajes del chat",
-    "shell.push.chatChannelDescription": "Mensajes y avisos nuevos en el chat del equipo",
-    "shell.push.couldNotAsk": "No se ha podido pedir permiso para las notificaciones: {error}",
-    "shell.push.couldNotReach": "No se ha podido conectar con Plovermint para configurar las notificaciones. Comprueba la conexión.",
-    "shell.push.couldNotReachForBrowser": "No se ha podido conectar con Plovermint para configurar las notificaciones en este navegador.",
-    "shell.push.couldNotTurnOn": "No se han podido activar las notificaciones en este navegador: {error}",
-    "shell.push.noKeys": "Este navegador no ha dado claves para las notificaciones. Prueba con otro navegador.",
-    "shell.pushPrimer.getNewOrderAlertsEven": "Recibe avisos de pedidos nuevos como notificaciones, incluso con la app cerrada.",
-    "shell.pushPrimer.notNow": "Ahora no",
-    "shell.pushPrimer.turn": "Activar",
-    "shell.pushRegistration.notRegisteredYet": "Este dispositivo aún no está registrado para recibir notificaciones.",
-  },
-  fr: {
-    "shell.push.browserNotSetUp": "Les notifications du navigateur ne sont pas encore configurées pour ce restaurant.",
-    "shell.push.chatCallsChannel": "Appels du chat",
-    "shell.push.chatCallsChannelDescription": "Appels vocaux entrants du chat de l’équipe",
-    "shell.push.chatChannel": "Messages du chat",
-    "shell.push.chatChannelDescription": "Nouveaux messages et signaux dans le chat de l’équipe",
-    "shell.push.couldNotAsk": "Impossible de demander l’autorisation des notifications : {error}",
-    "shell.push.couldNotReach": "Impossible de joindre Plovermint pour configurer les notifications. Vérifiez la connexion.",
-    "shell.push.couldNotReachForBrowser": "Impossible de joindre Plovermint pour configurer les notifications dans ce navigateur.",
-    "shell.push.couldNotTurnOn": "Impossible d’activer les notifications dans ce navigateur : {error}",
-    "shell.push.noKeys": "Ce navigateur n’a fourni aucune clé pour les notifications. Essayez un autre navigateur.",
-    "shell.pushPrimer.getNewOrderAlertsEven": "Recevez les alertes de nouvelles commandes en notification, même appli fermée.",
-    "shell.pushPrimer.notNow": "Pas maintenant",
-    "shell.pushPrimer.turn": "Activer",
-    "shell.pushRegistration.notRegisteredYet": "Cet appareil n’est pas encore inscrit aux notifications.",
-  },
 };

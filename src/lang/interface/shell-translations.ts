@@ -1,6 +1,6 @@
 import type { TranslationSet } from "../types";
 import { shellAlertTranslations } from "./shell-alert";
-import { shellPushTranslations } from "./shell-push";
+import { shellPushTranslations } from "./shell-push-translations";
 
 // Loaded apart from the English: only a page in another language needs them.
 export const shellTranslations: TranslationSet = {
