@@ -23,6 +23,7 @@ import { orderRoutes } from "./order-actions";
 import { orderBoardRoutes } from "./order-board";
 import { attachRealtime, type RealtimeHub } from "./realtime";
 import { printingRoutes } from "./printing";
+import { pushRoutes, type PushDemoOptions } from "./push";
 import { securityRoutes, type SecurityDemo, type SecurityDemoOptions } from "./security";
 import { proposalRoutes, type ProposalStore } from "./proposals";
 import { copilotRoutes, type StreamedAnswer } from "./copilot";
@@ -95,6 +96,8 @@ export interface DemoServerOptions {
   menuAssists?: MenuAssistsDemoOptions;
   /** The kitchen's stations and rules (seeded by default, or an empty kitchen). */
   kitchen?: KitchenDemoOptions;
+  /** The push configuration's application key and how test pushes are answered. */
+  push?: PushDemoOptions;
 }
 
 
@@ -328,6 +331,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...shared.routes,
     ...shared.guardLocked(security.routes),
     ...alertRoutes(state, now),
+    ...pushRoutes(state, (status, body) => new Answer(status, body), options.push),
     ...orderBoardRoutes(state),
     ...voiceRoutes(state, speech, (status, body) => new Answer(status, body)),
     ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),

@@ -12,10 +12,15 @@ export interface FakePhoneOptions {
   launchUrl?: string;
   /** Offer the printing plugin; each print's arguments are recorded under "fake-print-calls". */
   printer?: boolean;
+  /**
+   * Offer the push plugin with this receive permission; asking grants it, and registering
+   * answers the token "fake-fcm-" plus the device id through the "registration" event.
+   */
+  push?: "prompt" | "granted" | "denied";
 }
 
 /** Runs in the page before any script: pass it to `newPage({ init, initArg })`. */
-export function installFakePhone({ deviceId, lockTask = false, launchUrl = "", printer = false }: FakePhoneOptions): void {
+export function installFakePhone({ deviceId, lockTask = false, launchUrl = "", printer = false, push }: FakePhoneOptions): void {
   const PREFIX = "fake-preferences:";
   const store = window.localStorage;
   // Listeners by plugin and event, for `__firePluginEvent`.
@@ -58,6 +63,23 @@ export function installFakePhone({ deviceId, lockTask = false, launchUrl = "", p
         store.setItem("fake-print-calls", JSON.stringify([...JSON.parse(store.getItem("fake-print-calls") ?? "[]"), args]));
         return {};
       },
+    };
+  }
+  if (push) {
+    let receive: string = push;
+    const fire = (event: string, data: unknown) => [...(listeners.PushNotifications?.[event] ?? [])].forEach((listener) => listener(data));
+    plugins.PushNotifications = {
+      addListener: listen("PushNotifications"),
+      checkPermissions: async () => ({ receive }),
+      requestPermissions: async () => {
+        if (receive === "prompt") receive = "granted";
+        return { receive };
+      },
+      // The token comes later, as the phone's push service sends it.
+      register: async () => void setTimeout(() => fire("registration", { value: `fake-fcm-${deviceId}` })),
+      unregister: async () => {},
+      getDeliveredNotifications: async () => ({ notifications: [] }),
+      removeDeliveredNotifications: async () => {},
     };
   }
   const page = window as unknown as Record<string, unknown>;

@@ -93,3 +93,53 @@ export {
 } from "./pending-order-alert";
 export type { SignedOutAlarmBannerProps } from "./pending-order-alert";
 export { OrderSoundsButton, orderSoundsButtonShown, unlockAndRing } from "./order-sounds-button";
+export {
+  CHAT_PUSH_EVENT,
+  HELD_EVENT_MS,
+  OPEN_CALL_EVENT,
+  OPEN_CHAT_EVENT,
+  chatPushFromData,
+  emitAppEvent,
+  emitChatPush,
+  emitOpenCall,
+  emitOpenChat,
+  listenServiceWorkerMessages,
+  onAppEvent,
+  onChatPush,
+  onOpenCall,
+  onOpenChat,
+  openFromNotification,
+  positiveId,
+} from "./app-events";
+export type { ChatPushDetail, ChatPushType, OpenCallDetail, OpenChatDetail, PushData } from "./app-events";
+export {
+  HEALTHY_RECHECK_MS,
+  PUSH_CONFIG_PATH,
+  PUSH_SUBSCRIPTIONS_PATH,
+  PUSH_TEST_PATH,
+  PUSH_TOKEN_KEY,
+  PushRegistrar,
+  SERVICE_WORKER_WAIT_MS,
+  UNHEALTHY_RECHECK_MS,
+  base64UrlBytes,
+  getPushRegistrar,
+  initialPushState,
+  pushFailureText,
+  pushRegistrarDeps,
+  startPush,
+  waitForServiceWorker,
+} from "./push-registrar";
+export type {
+  DeliveredNotification,
+  NativePushDeps,
+  PushApi,
+  PushChannel,
+  PushRegistrarDeps,
+  PushRuntime,
+  PushServerConfig,
+  PushState,
+  PushStatePermission,
+  PushTestAnswer,
+  WebPushDeps,
+} from "./push-registrar";
+export { PRIMER_DISMISSED_KEY, PushPrimer, PushStarter, dismissPushPrimer, primerShown, readPrimerDismissed } from "./push-primer";

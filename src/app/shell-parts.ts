@@ -6,7 +6,7 @@ import { setBadgeCount } from "@/alerts/app-badge";
 import { OrderSoundsButton } from "@/alerts/order-sounds-button";
 import { managerTransitionPath } from "@/alerts/pending-order-texts";
 import { useSoundManifest } from "@/alerts/sound-manifest";
-import type { PendingOrderAlertProps, ShellParts } from "@/shell/parts";
+import type { PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
 
 const LazyPendingOrderAlert = lazy(() => import("@/alerts/pending-order-alert"));
 
@@ -14,6 +14,21 @@ const LazyPendingOrderAlert = lazy(() => import("@/alerts/pending-order-alert"))
 function PendingOrderAlert(props: PendingOrderAlertProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyPendingOrderAlert, props));
 }
+
+const LazyPushStarter = lazy(() => import("@/alerts/push-primer"));
+
+/** Push starts once the page is up; the primer has nothing to show before. */
+function PushStarter() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyPushStarter));
+}
+
+// Signing out loads the registrar it removes; it is the page's one, already loaded once push started.
+const pushRegistrar: PushRegistrar = Object.freeze({
+  unregister: () =>
+    import("@/alerts/push-registrar")
+      .then(({ getPushRegistrar }) => getPushRegistrar().unregister())
+      .catch(() => {}),
+});
 
 const LazyCopilotPanel = lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel }));
 
@@ -36,6 +51,8 @@ export const appShellParts: Partial<ShellParts> = {
   PendingOrderAlert,
   managerTransitionPath,
   setBadgeCount,
+  PushStarter,
+  getPushRegistrar: () => pushRegistrar,
   OrderSoundsButton,
   CopilotProvider,
   CopilotPanel,

@@ -12,6 +12,7 @@ export {
   PlovermintDevice,
   PlovermintPasskey,
   PlovermintPrinter,
+  PushNotifications,
   addPluginListener,
   callPlugin,
   callPluginOr,
@@ -23,6 +24,7 @@ export type {
   PlovermintPasskeyMethod,
   PlovermintPrinterMethod,
   PluginResult,
+  PushNotificationsMethod,
 } from "./plugins";
 export { deviceStore, localStore, preferences, sessionStore } from "./storage";
 export type { SyncStorage } from "./storage";
@@ -50,3 +52,11 @@ export {
 export type { DeviceInfo, HapticStyle } from "./device";
 export { audioContextSupported, createAudioContext, fetchFile } from "./audio";
 export { writeClipboardText } from "./clipboard";
+export {
+  notificationPermission,
+  onServiceWorkerMessage,
+  registerPushWorker,
+  requestNotificationPermission,
+  webPushSupported,
+} from "./web-push";
+export type { PushSubscriptionLike, PushWorkerLike, PushWorkerRegistration } from "./web-push";

@@ -131,6 +131,17 @@ export type PlovermintPrinterMethod =
 
 export type PlovermintPasskeyMethod = "get" | "create";
 
+/** The phone bridge's push notification plugin (its events: "registration", "registrationError", "pushNotificationReceived", "pushNotificationActionPerformed"). */
+export type PushNotificationsMethod =
+  | "checkPermissions"
+  | "requestPermissions"
+  | "register"
+  | "unregister"
+  | "getDeliveredNotifications"
+  | "removeDeliveredNotifications"
+  | "createChannel";
+
 export const PlovermintDevice = registerPlugin<PlovermintDeviceMethod>("PlovermintDevice");
 export const PlovermintPrinter = registerPlugin<PlovermintPrinterMethod>("PlovermintPrinter");
 export const PlovermintPasskey = registerPlugin<PlovermintPasskeyMethod>("PlovermintPasskey");
+export const PushNotifications = /* @__PURE__ */ registerPlugin<PushNotificationsMethod>("PushNotifications");

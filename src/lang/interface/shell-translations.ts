@@ -1,5 +1,6 @@
 import type { TranslationSet } from "../types";
 import { shellAlertTranslations } from "./shell-alert";
+import { shellPushTranslations } from "./shell-push-translations";
 
 // Loaded apart from the English: only a page in another language needs them.
 export const shellTranslations: TranslationSet = {
@@ -222,6 +223,7 @@ export const shellTranslations: TranslationSet = {
     "shell.title.waitingMany": "{count} طلبات تنتظر منذ وقت طويل",
     "shell.title.waitingOne": "طلب ينتظر منذ وقت طويل",
     ...shellAlertTranslations.ar,
+    ...shellPushTranslations.ar,
   },
   es: {
     "shell.accountApi.accountLocked": "Esta cuenta está bloqueada. Inténtalo más tarde o restablece tu contraseña.",
@@ -442,6 +444,7 @@ export const shellTranslations: TranslationSet = {
     "shell.title.waitingMany": "{count} pedidos esperan demasiado",
     "shell.title.waitingOne": "Un pedido espera demasiado",
     ...shellAlertTranslations.es,
+    ...shellPushTranslations.es,
   },
   fr: {
     "shell.accountApi.accountLocked": "Ce compte est verrouillé. Réessayez plus tard ou réinitialisez votre mot de passe.",
@@ -662,5 +665,6 @@ export const shellTranslations: TranslationSet = {
     "shell.title.waitingMany": "{count} commandes attendent depuis trop longtemps",
     "shell.title.waitingOne": "Une commande attend depuis trop longtemps",
     ...shellAlertTranslations.fr,
+    ...shellPushTranslations.fr,
   },
 };

@@ -1,5 +1,6 @@
 import type { Catalog } from "../types";
 import { shellAlertEnglish } from "./shell-alert";
+import { shellPushEnglish } from "./shell-push";
 
 // Texts of the shell's own controls ("shell." keys), kept apart from the main catalog's "shell." keys.
 export const shellEnglish: Catalog = {
@@ -221,4 +222,5 @@ export const shellEnglish: Catalog = {
   "shell.title.waitingMany": "{count} orders waiting too long",
   "shell.title.waitingOne": "Order waiting too long",
   ...shellAlertEnglish,
+  ...shellPushEnglish,
 };

@@ -4,8 +4,8 @@
 // under the build's version. Hashed files never change, so they come from the kept copy
 // first; the page and the other files come from the network, the kept copy standing in
 // when the network fails. Nothing else is touched: the API, the realtime socket and the
-// platform's other routes always go to the network. Push handling joins it with the push
-// registration.
+// platform's other routes always go to the network. It also shows the platform's pushes and
+// hands the app's pages the chat pushes and the taps on notifications.
 
 /* global importScripts */
 
@@ -139,4 +139,78 @@ self.addEventListener("message", (event) => {
         .catch(() => undefined),
     );
   }
+});
+
+// Push. The platform sends {title, body, tag, data}, the data carrying the push's type and
+// ids; a flat payload counts as its own data.
+const SHOWN_CHAT = new Set(["chat.message", "chat.ping", "chat.call"]);
+const CLEARING = new Set(["order.clear", "chat.read", "chat.call.clear"]);
+const ICON = new URL("icons/icon-192.png", scope).href;
+
+const isObject = (value) => typeof value === "object" && value !== null && !Array.isArray(value);
+const textOr = (value, fallback) => (typeof value === "string" && value ? value : fallback);
+
+function pushOf(event) {
+  if (!event.data) return {};
+  try {
+    const value = event.data.json();
+    return isObject(value) ? value : {};
+  } catch {
+    return { body: event.data.text() };
+  }
+}
+
+async function appPages() {
+  const pages = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  return pages.filter((page) => typeof page.url === "string" && page.url.startsWith(scope.href));
+}
+
+async function closeTagged(tag) {
+  const shown = await self.registration.getNotifications({ tag });
+  for (const notification of shown) notification.close();
+}
+
+async function showPush(push) {
+  const data = isObject(push.data) ? push.data : push;
+  const type = textOr(data.type, "");
+  const tag = textOr(data.tag, textOr(push.tag, ""));
+  if (CLEARING.has(type) && tag) return closeTagged(tag);
+  const title = textOr(push.title, "Plovermint");
+  const body = textOr(push.body, "");
+  if (SHOWN_CHAT.has(type)) {
+    for (const page of await appPages()) page.postMessage({ type: "chat-push", data, title, body });
+  }
+  await self.registration.showNotification(title, { body, tag: tag || undefined, data, icon: ICON });
+}
+
+/** The message that asks a page to open what a tapped notification names, or null. */
+function openMessage(data) {
+  const type = textOr(data.type, "");
+  const conversation = data.conversation_id ?? data.conversationId;
+  if (type === "chat.call") return { type: "open-call", call_id: data.call_id ?? data.callId, conversation_id: conversation };
+  if (type.startsWith("chat.")) return { type: "open-chat", conversation_id: conversation, message_id: data.message_id ?? data.messageId };
+  return null;
+}
+
+async function openFromTap(notification) {
+  const data = isObject(notification.data) ? notification.data : {};
+  const message = openMessage(data);
+  const pages = await appPages();
+  let page = pages.find((candidate) => candidate.focused) || pages[0] || null;
+  if (page) {
+    page = (await page.focus().catch(() => null)) || page;
+  } else {
+    // A chat opens on the app's first page; anything else on the orders.
+    page = await self.clients.openWindow(message ? scope.href : new URL("orders", scope).href);
+  }
+  if (page && message) page.postMessage(message);
+}
+
+self.addEventListener("push", (event) => {
+  event.waitUntil(showPush(pushOf(event)).catch(() => undefined));
+});
+
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(openFromTap(event.notification).catch(() => undefined));
 });

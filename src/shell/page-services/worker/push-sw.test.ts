@@ -55,16 +55,41 @@ const LIST = { version: "v2", files: ["", "assets/index-AbCd1234.js", "assets/or
 const page = (text: string) => new Response(`<html>${text}</html>`, { headers: { "content-type": "text/html; charset=utf-8" } });
 
 /** Starts the worker; `serve` plays the network (throwing is a failed connection). */
-function startWorker(options: { list?: typeof LIST | null; serve?: (url: string) => Response } = {}) {
+interface FakePage {
+  url: string;
+  focused: boolean;
+  focus: ReturnType<typeof vi.fn>;
+  postMessage: ReturnType<typeof vi.fn>;
+}
+
+function fakePage(url: string, focused = false): FakePage {
+  const page: FakePage = { url, focused, focus: vi.fn(async () => page), postMessage: vi.fn() };
+  return page;
+}
+
+function startWorker(options: { list?: typeof LIST | null; serve?: (url: string) => Response; pages?: FakePage[] } = {}) {
   const { list = LIST } = options;
   let online = true;
   const serve = options.serve ?? ((url: string) => (url === SCOPE ? page("fresh") : new Response(`body of ${url}`)));
   const handlers = new Map<string, (event: unknown) => void>();
+  const shown: Array<{ tag?: string; close: ReturnType<typeof vi.fn> }> = [];
+  const pages = options.pages ?? [];
+  const opened = fakePage("about:blank");
   const scope = {
-    registration: { scope: SCOPE },
+    registration: {
+      scope: SCOPE,
+      showNotification: vi.fn(async (_title: string, shownOptions: { tag?: string }) => {
+        shown.push({ tag: shownOptions.tag, close: vi.fn() });
+      }),
+      getNotifications: vi.fn(async ({ tag }: { tag: string }) => shown.filter((notification) => notification.tag === tag)),
+    },
     addEventListener: (type: string, handler: (event: unknown) => void) => handlers.set(type, handler),
     skipWaiting: vi.fn(),
-    clients: { claim: vi.fn(async () => {}) },
+    clients: {
+      claim: vi.fn(async () => {}),
+      matchAll: vi.fn(async () => pages),
+      openWindow: vi.fn(async (url: string) => Object.assign(opened, { url })),
+    },
     plovermintShell: undefined as unknown,
   };
   const importScripts = vi.fn((url: string) => {
@@ -89,12 +114,19 @@ function startWorker(options: { list?: typeof LIST | null; serve?: (url: string)
   }
   return {
     scope,
+    shown,
+    opened,
     caches,
     fetch,
     setOnline: (value: boolean) => (online = value),
     install: () => dispatch("install", {}),
     activate: () => dispatch("activate", {}),
     message: (data: unknown) => dispatch("message", { data }),
+    push: (payload: unknown) => dispatch("push", { data: { json: () => payload, text: () => JSON.stringify(payload) } }),
+    tap: (data: unknown) => {
+      const close = vi.fn();
+      return dispatch("notificationclick", { notification: { data, close } }).then(() => close);
+    },
     request: (url: string, { method = "GET", mode = "cors" } = {}) => dispatch("fetch", { request: { url, method, mode } satisfies FakeRequest }),
   };
 }
@@ -193,5 +225,60 @@ describe("the service worker's app shell", () => {
     expect(worker.caches.stores.size).toBe(0);
     expect((await worker.request(at("orders"), { mode: "navigate" })).answered).toBe(false);
     expect((await worker.request(at("assets/index-AbCd1234.js"))).answered).toBe(false);
+  });
+});
+
+describe("the service worker's push handling", () => {
+  const chat = { type: "chat.message", conversation_id: "12", message_id: "40", tag: "chat-12" };
+
+  it("shows a chat push and hands it to the app's open pages, not to other pages of the site", async () => {
+    const app = fakePage(at("orders"));
+    const other = fakePage("https://shop.test/pos/");
+    const worker = startWorker({ pages: [app, other] });
+    await worker.push({ title: "Sam", body: "Two more pizzas?", data: chat });
+    expect(worker.scope.registration.showNotification).toHaveBeenCalledWith("Sam", {
+      body: "Two more pizzas?",
+      tag: "chat-12",
+      data: chat,
+      icon: at("icons/icon-192.png"),
+    });
+    expect(app.postMessage).toHaveBeenCalledWith({ type: "chat-push", data: chat, title: "Sam", body: "Two more pizzas?" });
+    expect(other.postMessage).not.toHaveBeenCalled();
+  });
+
+  it("shows an order push without telling the pages, and an order.clear closes the ones of its tag", async () => {
+    const app = fakePage(at(""));
+    const worker = startWorker({ pages: [app] });
+    await worker.push({ title: "New order", body: "#102", data: { type: "order.created", tag: "order-5002" } });
+    await worker.push({ title: "New order", body: "#103", data: { type: "order.created", tag: "order-5003" } });
+    await worker.push({ data: { type: "order.clear", tag: "order-5002" } });
+    expect(worker.scope.registration.showNotification).toHaveBeenCalledTimes(2);
+    expect(worker.shown.map((n) => [n.tag, n.close.mock.calls.length])).toEqual([
+      ["order-5002", 1],
+      ["order-5003", 0],
+    ]);
+    expect(app.postMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a chat message", chat, { type: "open-chat", conversation_id: "12", message_id: "40" }],
+    ["a call", { type: "chat.call", conversationId: 7, callId: 3 }, { type: "open-call", call_id: 3, conversation_id: 7 }],
+  ])("on a tap on %s focuses the app's page and asks it to open what it names", async (_what, data, message) => {
+    const behind = fakePage(at("menu"));
+    const front = fakePage(at("orders"), true);
+    const worker = startWorker({ pages: [behind, front] });
+    const close = await worker.tap(data);
+    expect(close).toHaveBeenCalledOnce();
+    expect(front.focus).toHaveBeenCalledOnce();
+    expect(front.postMessage).toHaveBeenCalledWith(message);
+    expect(behind.postMessage).not.toHaveBeenCalled();
+    expect(worker.scope.clients.openWindow).not.toHaveBeenCalled();
+  });
+
+  it("opens the orders on a tap on an order push when no page of the app is open, and posts nothing", async () => {
+    const worker = startWorker({ pages: [fakePage("https://shop.test/pos/")] });
+    await worker.tap({ type: "order.created" });
+    expect(worker.scope.clients.openWindow).toHaveBeenCalledWith(at("orders"));
+    expect(worker.opened.postMessage).not.toHaveBeenCalled();
   });
 });
