@@ -65,3 +65,5 @@ export {
   unionBounds,
   zoomAt,
 } from "./geometry";
+export type { AreaBody, AreaLayoutBody, FloorPlanDiff, FloorSaveApi, FloorSaveResult, TableUpdateBody } from "./save";
+export { floorAreaIds, floorPlanDiff, isDiffEmpty, saveFloorPlanChanges } from "./save";
