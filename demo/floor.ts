@@ -176,11 +176,10 @@ function withTableFields(table: DemoTable, body: Record<string, unknown>): DemoT
   return next as unknown as DemoTable;
 }
 
-function checkedArea(name: unknown, floor: DemoFloor, own: number | null): Outcome | null {
+// Names are kept unique by the editor, not here: a save that swaps two names sends them one at a time.
+function checkedArea(name: unknown): Outcome | null {
   if (typeof name !== "string" || name.trim() === "") return invalid("name", "The zone needs a name.");
-  if (name.length > 120) return invalid("name", "The zone name is too long.");
-  const taken = floor.areas.some((a) => a.id !== own && a.name.trim().toLowerCase() === name.trim().toLowerCase());
-  return taken ? invalid("name", "There is already a zone with that name.") : null;
+  return name.length > 120 ? invalid("name", "The zone name is too long.") : null;
 }
 
 function layoutOf(value: unknown): DemoArea["layout"] {
@@ -198,12 +197,12 @@ function floorWrites(floor: DemoFloor): Array<{ method: string; pattern: RegExp;
       method: "POST",
       pattern: /^reservations\/areas$/,
       run: (body) => {
-        const refused = checkedArea(body.name, floor, null);
+        const refused = checkedArea(body.name);
         if (refused) return refused;
         const area: DemoArea = {
           id: nextId(floor.areas),
           name: String(body.name).trim(),
-          sort_order: typeof body.sort_order === "number" ? body.sort_order : nextId(floor.areas),
+          sort_order: typeof body.sort_order === "number" ? body.sort_order : Math.max(-1, ...floor.areas.map((a) => a.sort_order)) + 1,
           is_active: body.is_active !== false,
           layout: layoutOf(body.layout),
         };
@@ -218,7 +217,7 @@ function floorWrites(floor: DemoFloor): Array<{ method: string; pattern: RegExp;
         const area = floor.areas.find((a) => a.id === id);
         if (!area) return notHere("zone");
         if ("name" in body) {
-          const refused = checkedArea(body.name, floor, id);
+          const refused = checkedArea(body.name);
           if (refused) return refused;
           area.name = String(body.name).trim();
         }
