@@ -15,7 +15,7 @@ import { deliveryRoutes } from "./delivery";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { collabCommentRoutes } from "./collab-comments";
-import { floorRoutes, seedFloor } from "./floor";
+import { floorRoutes, seedFloor, type DemoFloor } from "./floor";
 import { posRoutes, seedShifts } from "./pos";
 import { reportRoutes } from "./reports";
 import { reservationRoutes, seedBook } from "./reservations";
@@ -122,6 +122,8 @@ export interface DemoServer {
   readonly impersonation: ImpersonationDemo;
   /** The Today snapshot: swap its status for a test. */
   readonly today: TodayDemo;
+  /** The branch's zones and tables, with the log of the writes to them. */
+  readonly floor: DemoFloor;
   /** The scripted speech service: what it saw, the settles, and how it answers. */
   readonly speech: SpeechDemo;
   /** Every Content-Security-Policy report a page sent, oldest first. */
@@ -335,7 +337,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...orderBoardRoutes(state),
     ...voiceRoutes(state, speech, (status, body) => new Answer(status, body)),
     ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
-    ...floorRoutes<Answer>(floor),
+    ...floorRoutes(floor, (status, body) => new Answer(status, body)),
     ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
     ...reportRoutes<Answer>(),
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
@@ -659,6 +661,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     assists: assists.demo,
     impersonation: impersonation.demo,
     today: today.demo,
+    floor,
     speech,
     cspReports,
     fail(failure) {

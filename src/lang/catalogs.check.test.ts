@@ -8,6 +8,7 @@ import { bundleEnglish, catalogsOutsideBundles, checkBundles, formatProblem, sha
 import * as lang from "./index";
 import { englishCatalog } from "./screen-english";
 import { shellEnglish, uiEnglish } from "./interface";
+import { floorEnglishCatalog } from "./floor";
 import { printEnglishCatalog } from "./print";
 import { translatorBundles } from "./translator-bundles";
 import type { CatalogBundle } from "./types";
@@ -104,6 +105,18 @@ describe("the English catalogs", () => {
     expect(report(sharedKeys(listedCatalogs()))).toEqual([]);
   });
 
+  it("hold the floor-plan editor's keys by group, and no more", () => {
+    const floorPlan = catalogBundles.find((bundle) => bundle.name === "area-floor-plan")!;
+    const groups: Record<string, number> = {};
+    for (const key of Object.keys(floorPlan.en)) {
+      const parts = key.split(".");
+      const group = parts.length > 2 ? parts[1]! : "-";
+      groups[group] = (groups[group] ?? 0) + 1;
+    }
+    expect(groups).toEqual({ canvas: 1, index: 44, inspector: 28, zone: 6, shape: 5, kind: 6, save: 7, "-": 14 });
+    expect(Object.keys(floorPlan.en).every((key) => key.startsWith("floorPlan."))).toBe(true);
+  });
+
   it("are all on a bundle list: every catalog the folder exports is held by a bundle", () => {
     expect(report(catalogsOutsideBundles(lang, everyBundle))).toEqual([]);
   });
@@ -135,6 +148,7 @@ describe("the translators over catalogs of their own", () => {
   it("have every text in all four languages, under the rules of the bundles", () => {
     expect(report(checkBundles(translatorBundles))).toEqual([]);
     expect(Object.keys(printEnglishCatalog)).toHaveLength(25);
+    expect(Object.keys(floorEnglishCatalog)).toHaveLength(28);
   });
 
   it("each hold the keys of one namespace, named here", () => {
@@ -144,6 +158,7 @@ describe("the translators over catalogs of their own", () => {
       themeTranslator: "theme",
       printTranslator: "print",
       chatTranslator: "chat",
+      floorTranslator: "floor",
     };
     const held = (bundle: CatalogBundle) => [...new Set(Object.keys(bundle.en).map((key) => key.slice(0, key.indexOf("."))))];
     expect(Object.fromEntries(translatorBundles.map((bundle) => [bundle.name, held(bundle).join(" ")]))).toEqual(namespaces);

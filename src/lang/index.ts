@@ -19,3 +19,4 @@ export { shellEnglish, shellTranslations, shellTranslator, uiEnglish, uiTranslat
 export { chatEnglishCatalog, chatTranslations, chatTranslator } from "./chat";
 export { themeEnglishCatalog, themeTranslations, themeTranslator } from "./theme";
 export { printEnglishCatalog, printTranslations, printTranslator } from "./print";
+export { fixtureKindLabels, floorEnglishCatalog, floorTranslations, floorTranslator, shapeLabels } from "./floor";

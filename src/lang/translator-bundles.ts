@@ -1,4 +1,5 @@
 import { chatEnglishCatalog, chatTranslations } from "./chat";
+import { floorEnglishCatalog, floorTranslations } from "./floor";
 import { shellEnglish, shellTranslations, uiEnglish, uiTranslations } from "./interface";
 import { printEnglishCatalog, printTranslations } from "./print";
 import { themeEnglishCatalog, themeTranslations } from "./theme";
@@ -16,4 +17,5 @@ export const translatorBundles: readonly CatalogBundle[] = Object.freeze([
   { name: "themeTranslator", en: themeEnglishCatalog, translations: themeTranslations },
   { name: "printTranslator", en: printEnglishCatalog, translations: printTranslations },
   { name: "chatTranslator", en: chatEnglishCatalog, translations: chatTranslations },
+  { name: "floorTranslator", en: floorEnglishCatalog, translations: floorTranslations },
 ]);

@@ -202,7 +202,7 @@ it("areaItems draws fixtures before tables, and only the area's own", () => {
 });
 
 it("maps the demo platform's floor plan", () => {
-  const [route] = floorRoutes<never>(seedFloor("Europe/London"));
+  const [route] = floorRoutes(seedFloor("Europe/London"), (status) => status);
   const answer = route!.handle({} as never) as unknown as FloorPlanAnswer;
   const doc = floorPlanFromServer(answer.areas);
   expect(answer.timezone).toBe("Europe/London");

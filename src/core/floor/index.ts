@@ -28,3 +28,42 @@ export {
   tableShapeDefaults,
   tableShapeFromServer,
 } from "./floor-plan";
+export type {
+  AlignmentGuide,
+  Axis,
+  FloorView,
+  PlanBounds,
+  PlanPoint,
+  ResizeOptions,
+  ShapedBox,
+  SnapMoveOptions,
+} from "./geometry";
+export {
+  MAX_SCALE,
+  MIN_SCALE,
+  alignmentGuides,
+  areaBounds,
+  boundsFromPoints,
+  boundsOverlap,
+  boxBounds,
+  boxCenter,
+  boxCorners,
+  fitView,
+  hitsBox,
+  itemBounds,
+  nearestSnap,
+  planToScreen,
+  resizeFromCenter,
+  rotatePoint,
+  rotationFromPointer,
+  screenToPlan,
+  snapAngle,
+  snapLines,
+  snapMove,
+  snapToStep,
+  topmostHit,
+  unionBounds,
+  zoomAt,
+} from "./geometry";
+export type { AreaBody, AreaLayoutBody, FloorPlanDiff, FloorSaveApi, FloorSaveResult, TableUpdateBody } from "./save";
+export { floorAreaIds, floorPlanDiff, isDiffEmpty, saveFloorPlanChanges } from "./save";
