@@ -1,4 +1,5 @@
 import { Suspense, createElement, lazy } from "react";
+import { afterFirstScreen } from "@/core/first-screen";
 // Deep imports on purpose: the alerts and AI barrels also carry the alert and the panel,
 // which must stay out of the entry chunk and load lazily below.
 import { CopilotProvider } from "@/ai/copilot-provider";
@@ -8,7 +9,8 @@ import { managerTransitionPath } from "@/alerts/pending-order-texts";
 import { useSoundManifest } from "@/alerts/sound-manifest";
 import type { PendingOrderAlertProps, ShellParts } from "@/shell/parts";
 
-const LazyPendingOrderAlert = lazy(() => import("@/alerts/pending-order-alert"));
+// Its code waits until the first screen has drawn: it only ever shows over one.
+const LazyPendingOrderAlert = lazy(() => afterFirstScreen().then(() => import("@/alerts/pending-order-alert")));
 
 /** The alert loads after the page: nothing shows in its place meanwhile. */
 function PendingOrderAlert(props: PendingOrderAlertProps) {

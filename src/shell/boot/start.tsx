@@ -1,6 +1,7 @@
 import { StrictMode, Suspense, lazy, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { applyLocaleChoice, getRequestedLocale, restaurantLocale } from "@/core/i18n";
+import { holdUntilFirstScreen } from "@/core/first-screen";
 import { AppErrorBoundary, AppErrorScreen } from "@/core/hooks";
 import { isNativeApp, reloadPage } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
@@ -100,6 +101,8 @@ function exposeForBrowserTests(runtime: Runtime): void {
 export async function startApp(): Promise<void> {
   // The entry has provided its parts by now; none may change under a mounted shell.
   sealShellParts();
+  // The realtime connection and the alert's code wait for the first screen to draw.
+  holdUntilFirstScreen(STORE_OPEN_WAIT_MS);
   // A failed load shows at render, through the error boundary.
   const shellIn = preloadSignedInApp();
   shellIn.catch(() => {});
