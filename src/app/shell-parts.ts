@@ -4,10 +4,9 @@ import { afterFirstScreen } from "@/core/first-screen";
 // which must stay out of the entry chunk and load lazily below.
 import { CopilotProvider } from "@/ai/copilot-provider";
 import { setBadgeCount } from "@/alerts/app-badge";
-import { OrderSoundsButton } from "@/alerts/order-sounds-button";
 import { managerTransitionPath } from "@/alerts/pending-order-texts";
 import { useSoundManifest } from "@/alerts/sound-manifest";
-import type { PendingOrderAlertProps, ShellParts } from "@/shell/parts";
+import type { OrderSoundsButtonProps, PendingOrderAlertProps, ShellParts } from "@/shell/parts";
 
 // Its code waits until the first screen has drawn: it only ever shows over one.
 const LazyPendingOrderAlert = lazy(() => afterFirstScreen().then(() => import("@/alerts/pending-order-alert")));
@@ -15,6 +14,18 @@ const LazyPendingOrderAlert = lazy(() => afterFirstScreen().then(() => import("@
 /** The alert loads after the page: nothing shows in its place meanwhile. */
 function PendingOrderAlert(props: PendingOrderAlertProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyPendingOrderAlert, props));
+}
+
+// The button shows only once the alarm has loaded and the sounds are still locked, so it
+// loads with the alarm, after the first screen.
+const LazyOrderSoundsButton = lazy(() =>
+  afterFirstScreen()
+    .then(() => import("@/alerts/order-sounds-button"))
+    .then((module) => ({ default: module.OrderSoundsButton })),
+);
+
+function OrderSoundsButton(props: OrderSoundsButtonProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyOrderSoundsButton, props));
 }
 
 const LazyCopilotPanel = lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel }));

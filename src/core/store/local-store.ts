@@ -1,9 +1,11 @@
 import { isNativeApp } from "@/core/platform";
-import { openBrowserSqlStore } from "./browser-open";
-import { openMemorySqlStore } from "./memory-store";
-import { openNativeSqlStore } from "./native-store";
 import { claimStore } from "./store-lock";
 import type { SqlStore } from "./types";
+
+// The stores' code loads when the store opens, which start-up does after the first screen.
+const openBrowserSqlStore = async (name: string) => (await import("./browser-open")).openBrowserSqlStore(name);
+const openMemorySqlStore = async () => (await import("./memory-store")).openMemorySqlStore();
+const openNativeSqlStore = async (name: string) => (await import("./native-store")).openNativeSqlStore(name);
 
 let opened: Promise<SqlStore> | null = null;
 let elsewhere = false;

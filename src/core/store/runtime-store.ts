@@ -1,5 +1,4 @@
 import { forgetLocalStore, openLocalStore } from "./local-store";
-import { openMemorySqlStore } from "./memory-store";
 import { storeNameFor } from "./schema";
 import type { SqlStore } from "./types";
 
@@ -55,5 +54,5 @@ export async function openRuntimeStore(
       () => {},
     ).catch(() => {});
   }
-  return openMemorySqlStore();
+  return (await import("./memory-store")).openMemorySqlStore();
 }
