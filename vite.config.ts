@@ -75,6 +75,31 @@ function preloadStart(): Plugin {
   };
 }
 
+// The module list of every chunk, for the start-up check (`npm run check:entry`) and its
+// test: which folders reach the entry and the first screen's preloads.
+function chunkModules(): Plugin {
+  let root = process.cwd();
+  return {
+    name: "plovermint-chunk-modules",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      const local = (id: string) => path.relative(root, id.replace(/^\0/, "").split("?")[0] ?? id).split(path.sep).join("/");
+      const chunks = Object.fromEntries(
+        Object.values(bundle)
+          .filter((file): file is Rollup.OutputChunk => file.type === "chunk")
+          .map((chunk) => [
+            chunk.fileName,
+            { modules: chunk.moduleIds.map(local), imports: chunk.imports, dynamicImports: chunk.dynamicImports, isEntry: chunk.isEntry },
+          ]),
+      );
+      this.emitFile({ type: "asset", fileName: ".vite/chunks.json", source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 // The platform's servers send the build compressed: each copy is made once here, at
 // build time, at the strongest settings (brotli and gzip; the server picks by Accept-Encoding).
 // The phone shell's bundle is read from the device and needs none.
@@ -113,7 +138,7 @@ function precompress(): Plugin {
 // custom mode would also switch React and its JSX runtime to development builds.
 export default defineConfig(() => ({
   base: "/manager/",
-  plugins: [react(), tailwindcss(), sqlWasm(), preloadStart(), precompress(), shellFiles()],
+  plugins: [react(), tailwindcss(), sqlWasm(), preloadStart(), chunkModules(), precompress(), shellFiles()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   // The store's worker loads its engine lazily, which needs module workers.
   worker: { format: "es" as const },

@@ -1,6 +1,6 @@
 // One streamed token's re-render of the copilot panel holding 50 finished answers with
 // tables, rendered by react-dom into a jsdom page.
-import { inProductionChild, installDom, isProductionChild, measure } from "./util";
+import { inProductionChild, installDom, isProductionChild, measure, sized } from "./util";
 
 const ANSWER = [
   "Last Friday took **£2,480** — up 12% on the Friday before; most of it after 18:00.",
@@ -50,7 +50,8 @@ async function measurePanel(): Promise<void> {
     proposals: [],
     decided: null,
   });
-  let turns: Turn[] = [...Array.from({ length: 50 }, (_, i) => finished(i)), { ...finished(50), answer: "Reading" }];
+  const finishedTurns = sized(50, 3);
+  let turns: Turn[] = [...Array.from({ length: finishedTurns }, (_, i) => finished(i)), { ...finished(finishedTurns), answer: "Reading" }];
   const noop = async () => {};
   const context = (): Context => ({
     turns,
@@ -77,14 +78,14 @@ async function measurePanel(): Promise<void> {
   const root = createRoot(host);
   flushSync(() => root.render(tree()));
   // Let the lazily loaded markdown renderer settle.
-  for (let i = 0; i < 20 && host.querySelectorAll("table").length < 50; i++) {
+  for (let i = 0; i < 20 && host.querySelectorAll("table").length < finishedTurns; i++) {
     await new Promise((resolve) => setTimeout(resolve, 25));
     flushSync(() => root.render(tree()));
   }
   const tables = host.querySelectorAll("table").length;
   let token = 0;
   await measure(
-    `one token into the streaming answer after 50 finished turns with tables (${tables} tables drawn; target under 8 ms)`,
+    `one token into the streaming answer after ${finishedTurns} finished turns with tables (${tables} tables drawn; target under 8 ms)`,
     () => {
       const last = turns[turns.length - 1]!;
       turns = [...turns.slice(0, -1), { ...last, answer: `${last.answer} word${token++}` }];

@@ -11,7 +11,7 @@ import {
   type ReceiptBlock,
 } from "../src/printing";
 import { paidDeliveryReceipt, printProfile } from "../src/test/print-fixtures";
-import { measure } from "./util";
+import { measure, sized } from "./util";
 
 function receiptWithLines(count: number): Receipt {
   const base = paidDeliveryReceipt();
@@ -172,14 +172,14 @@ export default async function run(): Promise<void> {
   const fixture = customerReceiptBlocks(receiptWithLines(50), profile);
   const ours = () => escPosFromBlocks(fixture, { paper: 80, cut: true });
   const other = () => theirs(fixture);
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < sized(30, 1); i++) {
     ours();
     other();
   }
   let ourTime = 0;
   let theirTime = 0;
   let rounds = 0;
-  const until = performance.now() + 2000;
+  const until = performance.now() + sized(2000, 20);
   while (performance.now() < until) {
     let t = performance.now();
     for (let i = 0; i < 10; i++) ours();

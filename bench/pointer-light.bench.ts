@@ -3,8 +3,9 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { startHarness } from "../e2e/harness";
+import { sized } from "./util";
 
-const MOVES = 600;
+const MOVES = sized(600, 20);
 const FRAME_MS = 1000 / 60;
 
 export default async function run(): Promise<void> {

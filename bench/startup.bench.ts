@@ -3,18 +3,32 @@
 // trip, 1.6 Mbit/s down, 750 kbit/s up), median of cold loads: time to the first
 // screen's heading, bytes transferred and requests before it; then the CPU alone.
 //
+// Targets: the first screen's heading at most 2.5 s on the mobile profile and 1.5 s on the
+// CPU alone (medians), at most 200 kB transferred before it on the mobile profile.
+//
 // STARTUP_DIST=<folder> measures another build (say, an older commit's) with today's server.
+// A quick run loads once per profile, and uses the build in dist/ when there is one.
+import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { startHarness } from "../e2e/harness";
+import { quick, sized } from "./util";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const RUNS = Number(process.env.STARTUP_RUNS ?? 5);
+const RUNS = sized(Number(process.env.STARTUP_RUNS ?? 5), 1);
+
+interface Targets {
+  /** Median seconds to the first screen's heading. */
+  heading: number;
+  /** Kilobytes transferred before it, when judged on this profile. */
+  kilobytes?: number;
+}
 
 interface Profile {
   name: string;
   network: boolean;
+  targets: Targets;
 }
 
 interface Load {
@@ -72,7 +86,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 export default async function startup(): Promise<void> {
   const distDir = process.env.STARTUP_DIST ? path.resolve(process.env.STARTUP_DIST) : path.join(here, "..", "dist");
-  if (!process.env.STARTUP_DIST) {
+  if (!process.env.STARTUP_DIST && !(quick && existsSync(path.join(distDir, "index.html")))) {
     const { build } = await import("vite");
     await build({ root: path.join(here, ".."), logLevel: "warn" });
   }
@@ -80,18 +94,24 @@ export default async function startup(): Promise<void> {
   try {
     const url = harness.appUrl("/");
     console.log(`build: ${distDir}; ${RUNS} cold loads each, 390 px, CPU slowed 4x`);
-    for (const profile of [
-      { name: "mobile profile (150 ms, 1.6 Mbit/s)", network: true },
-      { name: "CPU alone", network: false },
-    ]) {
+    const profiles: Profile[] = [
+      { name: "mobile profile (150 ms, 1.6 Mbit/s)", network: true, targets: { heading: 2.5, kilobytes: 200 } },
+      { name: "CPU alone", network: false, targets: { heading: 1.5 } },
+    ];
+    const verdict = (value: number, target: number) => (value <= target ? "met" : "MISSED");
+    for (const profile of profiles) {
       const loads: Load[] = [];
       for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(harness.browser, url, profile));
+      const seconds = median(loads.map((l) => l.heading)) / 1000;
       const kb = median(loads.map((l) => l.bytes)) / 1000;
+      const { heading, kilobytes } = profile.targets;
       console.log(
-        `${profile.name}: first screen's heading at ${(median(loads.map((l) => l.heading)) / 1000).toFixed(2)} s (median), ` +
+        `${profile.name}: first screen's heading at ${seconds.toFixed(2)} s (median), ` +
           `${kb.toFixed(0)} kB transferred, ${median(loads.map((l) => l.requests))} requests before it` +
           ` [${loads.map((l) => (l.heading / 1000).toFixed(2)).join(", ")} s]`,
       );
+      console.log(`  heading target at most ${heading.toFixed(1)} s: ${verdict(seconds, heading)}`);
+      if (kilobytes !== undefined) console.log(`  transfer target at most ${kilobytes} kB: ${verdict(kb, kilobytes)}`);
     }
   } finally {
     await harness.close();

@@ -12,10 +12,14 @@ import { chromium } from "playwright-core";
 import { build } from "vite";
 import { findChromium, startHarness } from "../e2e/harness";
 import type { BenchFigures } from "./browser/main";
+import { sized } from "./util";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".wasm": "application/wasm", ".css": "text/css" };
-const RUNS = 3;
+const RUNS = sized(3, 1);
+const ORDERS = sized(5000, 500);
+const PAGES = sized(20, 2);
+const EVENTS = sized(5, 1);
 
 async function buildBenchPage(outDir: string): Promise<void> {
   await build({
@@ -69,18 +73,16 @@ async function drainAndIdle(): Promise<void> {
       await page.goto(`${site.origin}/index.html`);
       await page.waitForFunction(() => "runSyncBench" in globalThis);
       runs.push(
-        await page.evaluate(() =>
-          (globalThis as unknown as { runSyncBench(o: { orders: number; pages: number }): Promise<BenchFigures> }).runSyncBench({
-            orders: 5000,
-            pages: 20,
-          }),
+        await page.evaluate(
+          (size) => (globalThis as unknown as { runSyncBench(o: { orders: number; pages: number }): Promise<BenchFigures> }).runSyncBench(size),
+          { orders: ORDERS, pages: PAGES },
         ),
       );
       await page.close();
     }
     const pick = (key: keyof BenchFigures) => median(runs.map((r) => r[key]));
     const mib = (pick("imageBytes") / 1024 / 1024).toFixed(1);
-    console.log(`20-page drain of ${pick("orders")} orders (image ${mib} MiB, IndexedDB on disk, median of ${RUNS}):`);
+    console.log(`${PAGES}-page drain of ${pick("orders")} orders (image ${mib} MiB, IndexedDB on disk, median of ${RUNS}):`);
     console.log(`  saves per drain: ${pick("drainSaves")} (target 1): ${pick("drainSaves") <= 1 ? "met" : "missed"}`);
     console.log(
       `  longest main-thread task during the drain: ${pick("drainLongestTaskMs").toFixed(0)} ms (target under 50 ms): ${pick("drainLongestTaskMs") < 50 ? "met" : "missed"}`,
@@ -109,7 +111,7 @@ async function eventToPull(): Promise<void> {
     await page.locator("[data-sync-dot]:not([data-last-synced=''])").waitFor();
     const pulls = () => h.server.requests.filter((r) => r.method === "GET" && r.path === "api/operator/v1/sync/orders").length;
     const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < EVENTS; i++) {
       const before = pulls();
       const start = performance.now();
       h.server.realtime.emit("private-branch.7.orders", "order.updated", { id: 5001 });

@@ -2,9 +2,17 @@ import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 
+/** `npm run bench -- --quick`: every benchmark once, with a small input, to prove it runs. */
+export const quick = process.env.BENCH_QUICK === "1";
+
+/** The input size of a benchmark: `full` normally, `small` in a quick run. */
+export function sized(full: number, small: number): number {
+  return quick ? small : full;
+}
+
 /**
  * Times `fn` over `runs` runs after one warm-up; `setup` (untimed) runs before each.
- * Prints and answers the best and median in ms.
+ * Prints and answers the best and median in ms. A quick run times it once, unwarmed.
  */
 export async function measure(
   label: string,
@@ -12,8 +20,11 @@ export async function measure(
   runs = 7,
   setup?: () => unknown,
 ): Promise<{ best: number; median: number }> {
-  await setup?.();
-  await fn();
+  if (quick) runs = 1;
+  else {
+    await setup?.();
+    await fn();
+  }
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     await setup?.();
@@ -71,7 +82,7 @@ export function isProductionChild(moduleUrl: string, flag: string): boolean {
 export async function inProductionChild(moduleUrl: string, flag: string, work: () => Promise<void>): Promise<void> {
   if (process.env[flag]) return work();
   await new Promise<void>((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", import.meta.resolve("tsx"), fileURLToPath(moduleUrl)], {
+    const child = spawn(process.execPath, ["--import", import.meta.resolve("tsx"), "--import", import.meta.resolve("./ignore-css.ts"), fileURLToPath(moduleUrl)], {
       stdio: "inherit",
       env: { ...process.env, NODE_ENV: "production", [flag]: "1" },
     });

@@ -1,44 +1,159 @@
-// The web build's entry budget: the JavaScript index.html loads before the first render
-// (the entry module and its static imports), gzipped. Run after `vite build`.
-import { readFileSync } from "node:fs";
+// The web build's start-up budgets, gzipped, run after `vite build`:
+// - the entry: the JavaScript index.html runs before the first render (the entry module and
+//   its static imports);
+// - the entry with the first screen's preloads: that and every module the page preloads
+//   (with their static imports), all of which a signed-in operator downloads before a screen.
+// And the large features: none of their modules may reach either (the module list of
+// each chunk comes from the build's `.vite/chunks.json`).
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 export const ENTRY_BUDGET_BYTES = 150_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 180_000;
 
-/** The entry script of the page and, following their static imports, every chunk it loads at once. */
-export function entryFiles(html: string, readChunk: (file: string) => string, base = "/manager/"): string[] {
-  const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error("index.html has no module script");
+/** Where the build writes the module list of each chunk (see vite.config.ts). */
+export const CHUNK_MODULES_FILE = ".vite/chunks.json";
+
+/** One chunk of the build's module list: its modules as paths from the repository root. */
+export interface ChunkModules {
+  modules: string[];
+  imports: string[];
+  dynamicImports: string[];
+  isEntry: boolean;
+}
+
+/**
+ * The large features that load in their own chunks when first shown, by folder (a module's
+ * path from the repository root, or a package under node_modules). A folder that does not
+ * exist yet matches nothing until it lands.
+ */
+export const LARGE_FEATURES: ReadonlyArray<{ name: string; folders: readonly RegExp[] }> = [
+  { name: "chat and its dock", folders: [/^src\/screens\/chats?\//, /^src\/chat\/(dock|screens?|thread|composer)\//, /^src\/screens\/parts\/chat\//] },
+  { name: "call layer", folders: [/^src\/chat\/calls\//, /^src\/screens\/calls?\//, /^src\/screens\/parts\/calls?\//] },
+  { name: "floor plan canvas", folders: [/^src\/screens\/floor-plan\//, /^src\/screens\/parts\/floor-(plan|canvas)\//] },
+  { name: "map", folders: [/^src\/screens\/(delivery|dispatch)\//, /^src\/screens\/parts\/maps?\//, /(^|\/)node_modules\/maplibre-gl\//] },
+  {
+    name: "menu editors",
+    folders: [/^src\/screens\/menu\//, /^src\/screens\/menu-import\//, /^src\/screens\/parts\/menu(-editors?)?\//, /(^|\/)node_modules\/@dnd-kit\//],
+  },
+];
+
+function stripBase(href: string, base: string): string {
+  return href.startsWith(base) ? href.slice(base.length) : href.replace(/^\.?\//, "");
+}
+
+/** Follows the static imports of `start` (minified `import{a as b}from"./x.js"` or `import"./x.js"`); import() calls are lazy. */
+function withStaticImports(start: readonly string[], readChunk: (file: string) => string): string[] {
   const files: string[] = [];
   const visit = (file: string) => {
     if (files.includes(file)) return;
     files.push(file);
     const code = readChunk(file);
-    // Minified static imports: `import{a as b}from"./x.js"` or `import"./x.js"`; import() calls are lazy.
     for (const match of code.matchAll(/(?:^|[;}\s])(?:import|export)\s*(?:[\w*{}\s,$]+?from\s*)?["'](\.\/[^"']+\.js)["']/g)) {
       visit(path.posix.join(path.posix.dirname(file), match[1] as string));
     }
   };
-  visit(src.startsWith(base) ? src.slice(base.length) : src.replace(/^\.?\//, ""));
+  start.forEach(visit);
   return files;
+}
+
+/** The entry script of the page and, following their static imports, every chunk it loads at once. */
+export function entryFiles(html: string, readChunk: (file: string) => string, base = "/manager/"): string[] {
+  const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error("index.html has no module script");
+  return withStaticImports([stripBase(src, base)], readChunk);
+}
+
+/** The modules the page preloads. */
+export function preloadedFiles(html: string, base = "/manager/"): string[] {
+  const files: string[] = [];
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
+    if (!/\brel="modulepreload"/.test(tag)) continue;
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
+    if (href) files.push(stripBase(href, base));
+  }
+  return files;
+}
+
+/** The entry's files, then every preloaded chunk with its static imports. */
+export function firstScreenFiles(html: string, readChunk: (file: string) => string, base = "/manager/"): string[] {
+  const entry = entryFiles(html, readChunk, base);
+  return withStaticImports([...entry, ...preloadedFiles(html, base)], readChunk);
+}
+
+/** Each module of a large feature found in `files`, with its feature and chunk. */
+export function largeFeatureModules(
+  files: readonly string[],
+  chunks: Readonly<Record<string, ChunkModules>>,
+): Array<{ feature: string; module: string; chunk: string }> {
+  const found: Array<{ feature: string; module: string; chunk: string }> = [];
+  for (const chunk of files) {
+    for (const module of chunks[chunk]?.modules ?? []) {
+      const feature = LARGE_FEATURES.find((f) => f.folders.some((folder) => folder.test(module)));
+      if (feature) found.push({ feature: feature.name, module, chunk });
+    }
+  }
+  return found;
 }
 
 export function gzipSize(text: string): number {
   return gzipSync(text, { level: 9 }).length;
 }
 
+export interface StartupReport {
+  entry: { files: string[]; bytes: number };
+  firstScreen: { files: string[]; bytes: number };
+  /** None when the build wrote no module list. */
+  largeFeatures: Array<{ feature: string; module: string; chunk: string }> | null;
+}
+
+/** Measures the build in `dist`. */
+export function measureBuild(dist: string): StartupReport {
+  const html = readFileSync(path.join(dist, "index.html"), "utf8");
+  const read = (file: string) => readFileSync(path.join(dist, file), "utf8");
+  const sizes = new Map<string, number>();
+  const size = (file: string) => sizes.get(file) ?? sizes.set(file, gzipSize(read(file))).get(file)!;
+  const entry = entryFiles(html, read);
+  const firstScreen = firstScreenFiles(html, read);
+  const listFile = path.join(dist, CHUNK_MODULES_FILE);
+  const chunks = existsSync(listFile) ? (JSON.parse(readFileSync(listFile, "utf8")) as Record<string, ChunkModules>) : null;
+  return {
+    entry: { files: entry, bytes: entry.reduce((sum, file) => sum + size(file), 0) },
+    firstScreen: { files: firstScreen, bytes: firstScreen.reduce((sum, file) => sum + size(file), 0) },
+    largeFeatures: chunks ? largeFeatureModules(firstScreen, chunks) : null,
+  };
+}
+
 function main(): void {
   const dist = path.resolve(process.argv[2] ?? "dist");
-  const budget = Number(process.env.ENTRY_BUDGET_BYTES ?? ENTRY_BUDGET_BYTES);
-  const html = readFileSync(path.join(dist, "index.html"), "utf8");
-  const files = entryFiles(html, (file) => readFileSync(path.join(dist, file), "utf8"));
-  const total = files.reduce((sum, file) => sum + gzipSize(readFileSync(path.join(dist, file), "utf8")), 0);
+  const entryBudget = Number(process.env.ENTRY_BUDGET_BYTES ?? ENTRY_BUDGET_BYTES);
+  const firstBudget = Number(process.env.FIRST_SCREEN_BUDGET_BYTES ?? FIRST_SCREEN_BUDGET_BYTES);
+  const report = measureBuild(dist);
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-  console.log(`entry JavaScript: ${kb(total)} gzip in ${files.length} file(s) (${files.join(", ")}); budget ${kb(budget)}`);
-  if (total > budget) {
-    console.error(`The entry is over its budget by ${kb(total - budget)}: load what the first screen does not need lazily.`);
+  const verdict = (bytes: number, budget: number) => (bytes <= budget ? "met" : `OVER by ${kb(bytes - budget)}`);
+  console.log(
+    `entry JavaScript: ${kb(report.entry.bytes)} gzip in ${report.entry.files.length} file(s) (${report.entry.files.join(", ")}); ` +
+      `budget ${kb(entryBudget)}: ${verdict(report.entry.bytes, entryBudget)}`,
+  );
+  const preloads = report.firstScreen.files.filter((file) => !report.entry.files.includes(file));
+  console.log(
+    `entry with the first screen's preloads: ${kb(report.firstScreen.bytes)} gzip in ${report.firstScreen.files.length} file(s) ` +
+      `(preloads: ${preloads.join(", ") || "none"}); budget ${kb(firstBudget)}: ${verdict(report.firstScreen.bytes, firstBudget)}`,
+  );
+  if (report.entry.bytes > entryBudget || report.firstScreen.bytes > firstBudget) {
+    console.error("Over budget: load what the first screen does not need lazily.");
     process.exitCode = 1;
+  }
+  if (report.largeFeatures === null) {
+    console.error(`No ${CHUNK_MODULES_FILE} in ${dist}: the large features could not be checked.`);
+    process.exitCode = 1;
+  } else if (report.largeFeatures.length > 0) {
+    for (const { feature, module, chunk } of report.largeFeatures) console.error(`  ${feature}: ${module} in ${chunk}`);
+    console.error("Large features reach the entry or its preloads: load them in their own chunks when first shown.");
+    process.exitCode = 1;
+  } else {
+    console.log("large features (chat and dock, calls, floor plan, map, menu editors): none in the entry or its preloads");
   }
 }
 

@@ -1,21 +1,23 @@
 import { Suspense, createElement, lazy } from "react";
+import { afterFirstScreen } from "@/core/first-screen";
 // Deep imports on purpose: the alerts and AI barrels also carry the alert and the panel,
 // which must stay out of the entry chunk and load lazily below.
 import { CopilotProvider } from "@/ai/copilot-provider";
 import { setBadgeCount } from "@/alerts/app-badge";
-import { OrderSoundsButton } from "@/alerts/order-sounds-button";
 import { managerTransitionPath } from "@/alerts/pending-order-texts";
 import { useSoundManifest } from "@/alerts/sound-manifest";
-import type { PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
+import type { OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
 
-const LazyPendingOrderAlert = lazy(() => import("@/alerts/pending-order-alert"));
+// Its code waits until the first screen has drawn: it only ever shows over one.
+const LazyPendingOrderAlert = lazy(() => afterFirstScreen().then(() => import("@/alerts/pending-order-alert")));
 
 /** The alert loads after the page: nothing shows in its place meanwhile. */
 function PendingOrderAlert(props: PendingOrderAlertProps) {
   return createElement(Suspense, { fallback: null }, createElement(LazyPendingOrderAlert, props));
 }
 
-const LazyPushStarter = lazy(() => import("@/alerts/push-primer"));
+// Push has nothing to show before the first screen, so its code waits for it.
+const LazyPushStarter = lazy(() => afterFirstScreen().then(() => import("@/alerts/push-primer")));
 
 /** Push starts once the page is up; the primer has nothing to show before. */
 function PushStarter() {
@@ -29,6 +31,18 @@ const pushRegistrar: PushRegistrar = Object.freeze({
       .then(({ getPushRegistrar }) => getPushRegistrar().unregister())
       .catch(() => {}),
 });
+
+// The button shows only once the alarm has loaded and the sounds are still locked, so it
+// loads with the alarm, after the first screen.
+const LazyOrderSoundsButton = lazy(() =>
+  afterFirstScreen()
+    .then(() => import("@/alerts/order-sounds-button"))
+    .then((module) => ({ default: module.OrderSoundsButton })),
+);
+
+function OrderSoundsButton(props: OrderSoundsButtonProps) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyOrderSoundsButton, props));
+}
 
 const LazyCopilotPanel = lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel }));
 

@@ -3,7 +3,8 @@ import { setRequestedLocale } from "@/core/i18n";
 import { catalogBundles, enBundleCatalog } from "./bundles";
 import * as c from "./catalogs";
 import { translator } from "./main";
-import { englishCatalog } from "./screen-english";
+import { englishCatalog, englishCatalogParts, loadScreenEnglish, signedInEnglishParts, type ScreenEnglishName } from "./screen-english";
+import { mergeCatalogs } from "./merge";
 import { assistsTranslator, menuTranslator } from "./menu";
 import { mergedTranslations } from "./merged";
 import type { Catalog } from "./types";
@@ -167,5 +168,28 @@ describe("menuTranslator and assistsTranslator", () => {
     expect(assistsTranslator.has("common.cancel")).toBe(false);
     expect(assistsTranslator.has("menu.tabs.label")).toBe(false);
     expect(Object.keys(c.menuImportCatalog).every((key) => assistsTranslator.has(key))).toBe(true);
+  });
+});
+
+describe("the signed-in app's English", () => {
+  it("is the main catalog but the screens' own catalogs, in the same order", () => {
+    const own = [c.discountsCatalog, c.inventoryCatalog, c.loyaltyCardsCatalog, c.reservationsCatalog, c.reviewsCatalog, c.tillReportsCatalog];
+    expect(signedInEnglishParts).toEqual(englishCatalogParts.filter((part) => !own.includes(part)));
+    expect(englishCatalogParts.filter((part) => !signedInEnglishParts.includes(part))).toHaveLength(own.length);
+  });
+
+  it.each<[ScreenEnglishName, string]>([
+    ["discounts", "discounts."],
+    ["inventory", "inventory."],
+    ["loyaltyCards", "loyaltyCards."],
+    ["reservations", "reservations."],
+    ["reviews", "reviews."],
+    ["tillReports", "tillReports."],
+  ])("loads the %s screen's own texts, which the signed-in app leaves out", async (name, prefix) => {
+    await loadScreenEnglish(name);
+    const own = Object.keys(englishCatalog).filter((key) => key.startsWith(prefix));
+    expect(own.length).toBeGreaterThan(0);
+    for (const key of own) expect(translator.t(key), key).toBe(englishCatalog[key]);
+    expect(Object.keys(mergeCatalogs(signedInEnglishParts)).filter((key) => key.startsWith(prefix))).toEqual([]);
   });
 });

@@ -7,7 +7,15 @@ export { loadTranslations } from "./load";
 export { mergedTranslations } from "./merged";
 export type { TranslationLanguage } from "./types";
 export { intlLocale, lazyLabels, translator } from "./main";
-export { applyScreenEnglish, englishCatalog, englishCatalogParts } from "./screen-english";
+export {
+  applyScreenEnglish,
+  applySignedInEnglish,
+  englishCatalog,
+  englishCatalogParts,
+  loadScreenEnglish,
+  signedInEnglishParts,
+} from "./screen-english";
+export type { ScreenEnglishName } from "./screen-english";
 export { assistsTranslator, menuEnglishCatalog, menuEnglishCatalogParts, menuTranslator } from "./menu";
 export {
   proposalActionLabel,

@@ -1,5 +1,6 @@
 // The screens' English, in a module of their own: the signed-in app adds it to the main
-// translator as it loads, so the entry carries only what draws before sign-in.
+// translator as it loads, so the entry carries only what draws before sign-in; the catalogs
+// that only one screen reads load with that screen.
 import { addSourceTexts } from "@/core/i18n";
 import {
   aiUsageCatalog,
@@ -73,6 +74,35 @@ export const englishCatalogParts: readonly Catalog[] = [
   collabCatalog,
 ];
 
+/** The main English catalog's parts that come with the signed-in app: all but the screens' own. */
+export const signedInEnglishParts: readonly Catalog[] = [
+  baseEnglishCatalog,
+  assistCatalog,
+  aiUsageCatalog,
+  growthCatalog,
+  copilotVoiceCatalog,
+  getAppsCatalog,
+  dispatchCatalog,
+  kitchenCatalog,
+  ordersCatalog,
+  statusCatalog,
+  customersCatalog,
+  loyaltyCatalog,
+  floorPlanCatalog,
+  reportsCatalog,
+  insightsCatalog,
+  tillsCashUpCatalog,
+  shiftsCatalog,
+  settingsCatalog,
+  shareCatalog,
+  soundsCatalog,
+  todayMiscCatalog,
+  coreCatalog,
+  countsCatalog,
+  devCatalog,
+  collabCatalog,
+];
+
 /** Every text of the main translator, once the screens' English is in. */
 export const englishCatalog: Readonly<Record<string, string>> = /* @__PURE__ */ Object.freeze(
   /* @__PURE__ */ mergeCatalogs(englishCatalogParts),
@@ -80,9 +110,41 @@ export const englishCatalog: Readonly<Record<string, string>> = /* @__PURE__ */ 
 
 let applied = false;
 
-/** Gives the main translator the screens' English; again is harmless. */
+/** Gives the main translator the screens' English, every screen's own texts too; again is harmless. */
 export function applyScreenEnglish(): void {
   if (applied) return;
   applied = true;
   addSourceTexts(translator, englishCatalog);
+}
+
+/**
+ * The catalogs that only one screen reads: each loads with its screen (`loadScreenEnglish`),
+ * not with the signed-in app.
+ */
+const screenOwnEnglish = {
+  discounts: () => import("./en/discounts").then((m) => m.discountsCatalog),
+  inventory: () => import("./en/inventory").then((m) => m.inventoryCatalog),
+  loyaltyCards: () => import("./en/loyaltyCards").then((m) => m.loyaltyCardsCatalog),
+  reservations: () => import("./en/reservations").then((m) => m.reservationsCatalog),
+  reviews: () => import("./en/reviews").then((m) => m.reviewsCatalog),
+  tillReports: () => import("./en/tillReports").then((m) => m.tillReportsCatalog),
+} as const satisfies Record<string, () => Promise<Catalog>>;
+
+export type ScreenEnglishName = keyof typeof screenOwnEnglish;
+
+let signedInApplied = false;
+
+/**
+ * Gives the main translator the screens' English but the catalogs that load with their
+ * screens: what the signed-in app adds as it loads. Again is harmless.
+ */
+export function applySignedInEnglish(): void {
+  if (signedInApplied || applied) return;
+  signedInApplied = true;
+  addSourceTexts(translator, mergeCatalogs(signedInEnglishParts));
+}
+
+/** Adds one screen's own English to the main translator, once its catalog is in. */
+export function loadScreenEnglish(name: ScreenEnglishName): Promise<void> {
+  return screenOwnEnglish[name]().then((catalog) => addSourceTexts(translator, catalog));
 }

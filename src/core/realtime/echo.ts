@@ -2,6 +2,7 @@
 // protocol). The library loads lazily, so the client exists at once: channels and
 // listeners made before it arrives are applied when it does.
 import { ApiClient, actorHeaders, type FetchLike } from "@/core/api";
+import { afterFirstScreen } from "@/core/first-screen";
 
 export const BROADCASTING_AUTH_PATH = "api/operator/v1/broadcasting/auth";
 /** Prefix of the events named without a leading dot. */
@@ -91,10 +92,13 @@ let pusherLoading: Promise<PusherConstructor> | null = null;
 /** Loads pusher-js once; a failed load is tried again by the next call. */
 export function loadPusher(): Promise<PusherConstructor> {
   if (!pusherLoading) {
-    const attempt = import("pusher-js").then((mod) => {
-      const ctor = (mod as { default?: unknown }).default ?? mod;
-      return ctor as unknown as PusherConstructor;
-    });
+    // The connection can wait for the first screen; its code would only hold it up.
+    const attempt = afterFirstScreen()
+      .then(() => import("pusher-js"))
+      .then((mod) => {
+        const ctor = (mod as { default?: unknown }).default ?? mod;
+        return ctor as unknown as PusherConstructor;
+      });
     pusherLoading = attempt;
     attempt.catch(() => {
       if (pusherLoading === attempt) pusherLoading = null;

@@ -1,10 +1,12 @@
 import { isNativeApp } from "@/core/platform";
-import { openBrowserSqlStore } from "./browser-open";
-import { openMemorySqlStore } from "./memory-store";
-import { openNativeSqlStore } from "./native-store";
 import { seedOutboxIds } from "./carry-writes";
 import { claimStore, type StoreClaim } from "./store-lock";
 import { SqlStoreError, type SqlStore } from "./types";
+
+// The stores' code loads when the store opens, which start-up does after the first screen.
+const openBrowserSqlStore = async (name: string) => (await import("./browser-open")).openBrowserSqlStore(name);
+const openMemorySqlStore = async () => (await import("./memory-store")).openMemorySqlStore();
+const openNativeSqlStore = async (name: string) => (await import("./native-store")).openNativeSqlStore(name);
 
 /**
  * Saves when the page is hidden or goes: the sync saves once per drain, so what a

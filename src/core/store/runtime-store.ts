@@ -1,5 +1,4 @@
 import { localStoreKeeper, type LocalStoreKeeper } from "./local-store";
-import { openMemorySqlStore } from "./memory-store";
 import { storeNameFor } from "./schema";
 import type { SqlStore } from "./types";
 
@@ -62,5 +61,5 @@ export async function openRuntimeStore(
   } else {
     keeper.release();
   }
-  return openMemorySqlStore();
+  return (await import("./memory-store")).openMemorySqlStore();
 }

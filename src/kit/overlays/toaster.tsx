@@ -1,5 +1,9 @@
-import { Toaster } from "sonner";
+import * as sonner from "sonner";
 import { translator } from "@/lang";
+import { provideToastLibrary } from "./notify";
+
+const { Toaster } = sonner;
+provideToastLibrary(sonner);
 
 // The display's own look is switched off (unstyled) and drawn with the design system's classes.
 const toastClasses = {

@@ -1,5 +1,5 @@
 import { ApiError, newIdempotencyKey } from "@/core/api";
-import { englishCatalog, intlLocale, translator } from "@/lang";
+import { intlLocale, loyaltyCardsCatalog, translator } from "@/lang";
 import type { Notice, StampCard, StampCardHistoryItem, StampResult } from "./types";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
@@ -86,7 +86,7 @@ export function parseStampCount(text: string): number | null {
 
 /** The English text of `prefix + value` when the catalog lists it, else the value as it came. */
 function listedText(prefix: string, value: string): string {
-  return Object.hasOwn(englishCatalog, prefix + value) ? t(prefix + value) : value;
+  return Object.hasOwn(loyaltyCardsCatalog, prefix + value) ? t(prefix + value) : value;
 }
 
 export function historyTitle(item: StampCardHistoryItem): string {

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from "react";
+import { Suspense, lazy, useId, useState, type ReactNode } from "react";
 import { ChevronDown, Clock, X } from "lucide-react";
 import { Link } from "react-router";
 import { ProposeButton } from "@/ai";
@@ -14,10 +14,12 @@ import {
   type QuickControl,
   type TodaySnapshot,
 } from "@/core/today";
-import { TimePicker } from "@/kit/dates";
 import { notify } from "@/kit/overlays";
 import { Button, Input, fromLucide, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
+
+// The picker (and the date library behind it) loads only when an operator picks a time.
+const TimePicker = lazy(() => import("@/kit/dates").then((m) => ({ default: m.TimePicker })));
 
 const ChevronIcon = fromLucide("chevron-down", ChevronDown);
 const ClockIcon = fromLucide("clock", Clock);
@@ -303,7 +305,9 @@ export function QuickControlForm({ control, data, now, onApplied, onClose }: Qui
       {choices.until === "time" ? (
         <div className="flex items-center gap-3">
           <span className="text-body">{t("today.quick.atTime")}</span>
-          <TimePicker aria-label={t("today.quick.pickTime")} value={choices.time} onValueChange={(time) => set({ time })} />
+          <Suspense fallback={<span className="inline-block h-11 w-28" aria-busy="true" />}>
+            <TimePicker aria-label={t("today.quick.pickTime")} value={choices.time} onValueChange={(time) => set({ time })} />
+          </Suspense>
         </div>
       ) : null}
       {control.needs === "until_and_reason" ? (

@@ -1,4 +1,4 @@
-import { ArrowLeftRight, ChevronDown, Lock, LogOut, MessageSquare, Signpost, Sparkles, Store, UserRound } from "lucide-react";
+import { ArrowLeftRight, Lock, LogOut, MessageSquare, Signpost, Sparkles, UserRound } from "lucide-react";
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { useRuntime } from "@/core/runtime";
@@ -10,17 +10,14 @@ import {
   DropdownMenuSeparator,
   DropdownMenuTrigger,
 } from "@/kit/overlays";
-import { fromLucide, mergeClasses } from "@/kit/primitives";
+import { fromLucide } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { useAccountSession } from "@/shell/account-session";
 import { WhatsNewSheet, useShellAssist, useWhatsNew } from "@/shell/assists";
-import { BrandLogo } from "@/shell/branding";
-import { nameInitials } from "./initials";
+import { AccountMenuFace, accountMenuButtonClass, accountMenuButtonLabel } from "./account-menu-face";
 import { LanguageMenu } from "./language-menu";
 import { UnreadDot } from "./unread-dot";
 
-const BranchIcon = fromLucide("account-branch", Store);
-const MenuChevronIcon = fromLucide("account-chevron", ChevronDown);
 const AccountIcon = fromLucide("account-own", UserRound);
 const NewsIcon = fromLucide("account-whats-new", Sparkles);
 const TourIcon = fromLucide("account-tour", Signpost);
@@ -34,10 +31,12 @@ export interface AccountMenuProps {
   labelClassName?: string;
   avatar?: boolean;
   onOpenChange?: (open: boolean) => void;
+  /** Opens as it mounts (the button was pressed while the menu's code was loading). */
+  defaultOpen?: boolean;
 }
 
 /** The operator's menu: account, what's new, tour, feedback, language, switching and signing out. */
-export function AccountMenu({ className, labelClassName, avatar = false, onOpenChange }: AccountMenuProps) {
+export function AccountMenu({ className, labelClassName, avatar = false, onOpenChange, defaultOpen }: AccountMenuProps) {
   const { runtime } = useRuntime();
   const boot = runtime.boot;
   const navigate = useNavigate();
@@ -47,33 +46,12 @@ export function AccountMenu({ className, labelClassName, avatar = false, onOpenC
   const account = useAccountSession();
   const branch = boot?.branchName || null;
   const user = boot?.user?.name || null;
-  const title = translator.t("shell.accountMenu");
   const deviceBound = !account.switchHref && runtime.session !== null;
-  const initials = nameInitials(branch ?? user);
-  const tile = (
-    <span className="flex size-9 shrink-0 items-center justify-center rounded-control bg-primary/20 font-display text-control text-primary-text">
-      {initials || <BranchIcon className="size-5" />}
-    </span>
-  );
   return (
     <>
-      <DropdownMenu onOpenChange={onOpenChange}>
-        <DropdownMenuTrigger
-          aria-label={branch ? `${title}: ${branch}` : title}
-          className={mergeClasses(
-            "flex min-h-11 min-w-0 items-center gap-2.5 rounded-control text-start press focus-ring hover:bg-foreground/5",
-            avatar ? "p-1.5" : "px-2",
-            className,
-          )}
-        >
-          <BrandLogo
-            branding={boot?.branding}
-            fallback={avatar ? tile : null}
-            className={mergeClasses("shrink-0", avatar ? "size-9" : "size-7")}
-          />
-          <span className={mergeClasses("min-w-0 flex-1 truncate font-display text-control", labelClassName)}>{branch ?? title}</span>
-          {news.unread ? <UnreadDot /> : null}
-          <MenuChevronIcon className={mergeClasses("size-4 shrink-0 text-muted-foreground", labelClassName)} />
+      <DropdownMenu defaultOpen={defaultOpen} onOpenChange={onOpenChange}>
+        <DropdownMenuTrigger aria-label={accountMenuButtonLabel(boot)} className={accountMenuButtonClass(avatar, className)}>
+          <AccountMenuFace boot={boot} avatar={avatar} labelClassName={labelClassName} unread={news.unread ? <UnreadDot /> : null} />
         </DropdownMenuTrigger>
         <DropdownMenuContent align="start" className="w-64">
           {user || branch ? (

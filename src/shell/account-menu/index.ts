@@ -1,4 +1,4 @@
-export { AccountMenu } from "./account-menu";
+export { AccountMenu, loadAccountMenu } from "./deferred-account-menu";
 export type { AccountMenuProps } from "./account-menu";
 export { LanguageMenu } from "./language-menu";
 export { UnreadDot } from "./unread-dot";

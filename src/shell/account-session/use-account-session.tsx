@@ -1,12 +1,16 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
+import { Suspense, lazy, useCallback, useMemo, useRef, useState, type ReactNode } from "react";
 import { chooseRestaurantUrl } from "@/core/account";
 import { isNativeApp } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { useConfirmDialog } from "@/kit/overlays";
 import { shellTranslator, translator } from "@/lang";
 import { useDeviceSession } from "@/shell/device-session";
-import { adminGrantIfLocked, signOutDevice, type AccountSessionSteps } from "./sequences";
-import { SwitchRestaurantDialog } from "./switch-dialog";
+import type { AccountSessionSteps } from "./sequences";
+
+// A signed-in page rarely signs out or switches: the sequences and the sign-in flow they
+// drive load on use, never with the first screen.
+const loadSequences = () => import("./sequences");
+const SwitchRestaurantDialog = lazy(async () => ({ default: (await import("./switch-dialog")).SwitchRestaurantDialog }));
 
 export interface AccountSession {
   /** True from the start of a sign-out on; the sign-out ends in a reload (or the operator keeps unsent writes). */
@@ -47,18 +51,21 @@ export function useAccountSession(): AccountSession {
   const signingOut = useRef(false);
 
   const openSwitch = useCallback(() => {
-    void adminGrantIfLocked(locked, requestAdminGrant, translator.t("core.nativeSession.switchingRestaurantsNeedsAdmin")).then(
-      (decision) => {
+    void loadSequences()
+      .then(({ adminGrantIfLocked }) =>
+        adminGrantIfLocked(locked, requestAdminGrant, translator.t("core.nativeSession.switchingRestaurantsNeedsAdmin")),
+      )
+      .then((decision) => {
         if (!decision.proceed) return;
         setGrant(decision.grant);
         setOpen(true);
-      },
-    );
+      });
   }, [locked, requestAdminGrant]);
 
   const signOut = useCallback(() => {
     if (signingOut.current) return;
-    void adminGrantIfLocked(locked, requestAdminGrant, translator.t("core.nativeSession.signingOutNeedsAdmin")).then((decision) => {
+    void loadSequences().then(async ({ adminGrantIfLocked, signOutDevice }) => {
+      const decision = await adminGrantIfLocked(locked, requestAdminGrant, translator.t("core.nativeSession.signingOutNeedsAdmin"));
       if (!decision.proceed || signingOut.current) return;
       signingOut.current = true;
       setBusy(true);
@@ -83,7 +90,11 @@ export function useAccountSession(): AccountSession {
     switchHref: isNativeApp() ? null : chooseRestaurantUrl(),
     overlay: (
       <>
-        {open ? <SwitchRestaurantDialog runtime={runtime} onClose={close} grant={grant ?? undefined} steps={switchSteps} /> : null}
+        {open ? (
+          <Suspense fallback={null}>
+            <SwitchRestaurantDialog runtime={runtime} onClose={close} grant={grant ?? undefined} steps={switchSteps} />
+          </Suspense>
+        ) : null}
         {question}
       </>
     ),

@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useRuntime } from "@/core/runtime";
-import { AskSheet } from "./ask-sheet";
+import { deferredModule } from "@/shell/registry";
 import { useInboxUnread } from "./inbox";
 import { FeedbackDialog, ProductTour, SearchDialog } from "./lazy-overlays";
 import { startWhenNoOrderWaits } from "./tour-start";
@@ -12,6 +12,10 @@ export function isSearchShortcut(event: Pick<KeyboardEvent, "key" | "ctrlKey" | 
 }
 
 /** Once true, stays true: an overlay opened once stays mounted and keeps its state. */
+// The ask sheet's code (and the copilot panel's slot in it) loads once the first screen has
+// drawn; asking before then opens it as it arrives.
+const askSheetModule = deferredModule(() => import("./ask-sheet"));
+
 function useOnceTrue(value: boolean): boolean {
   const [seen, setSeen] = useState(value);
   if (value && !seen) setSeen(true);
@@ -64,6 +68,7 @@ export function ShellAssistProvider({ children }: { children?: ReactNode }) {
 
   const searchMounted = useOnceTrue(searchOpen);
   const feedbackMounted = useOnceTrue(feedbackOpen);
+  const askSheet = askSheetModule.useModule();
 
   return (
     <ShellAssistContext.Provider value={value}>
@@ -73,7 +78,7 @@ export function ShellAssistProvider({ children }: { children?: ReactNode }) {
         {feedbackMounted ? <FeedbackDialog open={feedbackOpen} onOpenChange={setFeedbackOpen} /> : null}
         {touring ? <ProductTour onClose={endTour} /> : null}
       </Suspense>
-      <AskSheet open={askOpen} onOpenChange={setAskOpen} />
+      {askSheet ? <askSheet.AskSheet open={askOpen} onOpenChange={setAskOpen} /> : null}
     </ShellAssistContext.Provider>
   );
 }

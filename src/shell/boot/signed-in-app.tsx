@@ -6,11 +6,12 @@ import { DeviceSessionGate } from "@/shell/device-session";
 import { canOpenScreen, createNavContext, landingPath, screenForPath } from "@/shell/nav";
 import { ScreenRegistry } from "@/shell/registry";
 import { AppRouter } from "@/shell/router";
-import { applyScreenEnglish } from "@/lang";
+import { applySignedInEnglish } from "@/lang";
 import { routerBasename } from "./router-base";
 
-// The screens' texts come with this chunk; everything below may read them.
-applyScreenEnglish();
+// The screens' texts come with this chunk (a screen's own catalog comes with its screen);
+// everything below may read them.
+applySignedInEnglish();
 
 export const MANAGER_POLL_MS = 30_000;
 

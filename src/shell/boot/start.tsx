@@ -1,6 +1,7 @@
 import { StrictMode, Suspense, lazy, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { applyLocaleChoice, getRequestedLocale, restaurantLocale } from "@/core/i18n";
+import { afterFirstScreen, holdUntilFirstScreen } from "@/core/first-screen";
 import { AppErrorBoundary, AppErrorScreen } from "@/core/hooks";
 import { isNativeApp, reloadPage } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
@@ -61,20 +62,8 @@ function render(node: ReactNode): Root | null {
   return root;
 }
 
-/** How long the local store's open waits at most for the first screen's code. */
+/** How long the local store's open, the realtime connection and the alert wait at most for the first screen. */
 export const STORE_OPEN_WAIT_MS = 5000;
-
-/** Settles when `work` has, or after `ms` at the latest. */
-function atMost(work: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    work.then(done, done);
-  });
-}
 
 /**
  * Settles the interface language and loads its texts; a failed load stays in English.
@@ -100,6 +89,8 @@ function exposeForBrowserTests(runtime: Runtime): void {
 export async function startApp(): Promise<void> {
   // The entry has provided its parts by now; none may change under a mounted shell.
   sealShellParts();
+  // The realtime connection and the alert's code wait for the first screen to draw.
+  holdUntilFirstScreen(STORE_OPEN_WAIT_MS);
   // A failed load shows at render, through the error boundary.
   const shellIn = preloadSignedInApp();
   shellIn.catch(() => {});
@@ -111,10 +102,14 @@ export async function startApp(): Promise<void> {
   let firstScreenIn: Promise<unknown> = Promise.resolve();
   if (webBoot) {
     const pathname = stripBasename(globalThis.location?.pathname ?? "/", routerBasename());
-    const firstScreen = import("./signed-in-app").then((m) => m.preloadFirstScreen(webBoot, pathname));
-    // The SQL engine's download waits for the first screen's code and texts, so on a
-    // slow network it does not compete with them; the store stands in meanwhile.
-    firstScreenIn = atMost(Promise.allSettled([shellIn, firstScreen, language]), STORE_OPEN_WAIT_MS);
+    import("./signed-in-app").then(
+      (m) => m.preloadFirstScreen(webBoot, pathname),
+      () => {},
+    );
+    // The SQL engine's download and start wait until the first screen has drawn (at most
+    // STORE_OPEN_WAIT_MS), so they compete neither for the network nor for the page's
+    // thread; the store stands in meanwhile.
+    firstScreenIn = afterFirstScreen();
   }
   let runtime: Runtime;
   try {

@@ -3,12 +3,19 @@ import type { ReactNode } from "react";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, useLocation } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { BootPayload } from "@/core/session";
 import { translator } from "@/lang";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testBoot, testRuntime } from "@/test/test-runtime";
 import { BottomTabBar, NavigationRail, RAIL_PINNED_KEY, TopHeader, WIDE_SCREEN_QUERY } from "@/shell/chrome";
+import { loadAccountMenu } from "@/shell/account-menu";
+import { loadHubOverflowMenu } from "./hub-tab-strip";
+import { loadRailTooltips } from "./rail-tooltip";
+
+// In the app the menus and tooltips load once the first screen has drawn; here they are in
+// before the first render.
+beforeAll(() => Promise.all([loadAccountMenu(), loadHubOverflowMenu(), loadRailTooltips()]));
 
 const t = translator.t;
 const EVERY_CAPABILITY = [...capabilities];

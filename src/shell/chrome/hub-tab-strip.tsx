@@ -1,15 +1,23 @@
 import { useEffect, useRef, useState } from "react";
 import { ChevronDown } from "lucide-react";
 import { Link, useLocation, useNavigate } from "react-router";
-import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger } from "@/kit/overlays";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
 import { SlidingIndicator } from "@/kit/selection";
 import { translator } from "@/lang";
 import { activeTab, type HubEntry } from "@/shell/nav";
-import { ScreenRegistry } from "@/shell/registry";
+import { ScreenRegistry, deferredModule } from "@/shell/registry";
 import { stripFade, stripFadeMask, type StripFade } from "./strip-fades";
 
 const MoreIcon = fromLucide("tabs-more", ChevronDown);
+
+// The overflow menu's code loads once the first screen has drawn; a press before then opens
+// it as it arrives.
+const overflowMenu = deferredModule(() => import("./hub-overflow-menu"));
+
+/** Loads the overflow menu's code. */
+export function loadHubOverflowMenu(): Promise<void> {
+  return overflowMenu.load().then(() => {});
+}
 
 const pillClass = mergeClasses(
   "relative flex h-9 shrink-0 items-center gap-1 rounded-full px-3.5 text-[14px] font-medium whitespace-nowrap",
@@ -27,6 +35,8 @@ export function HubTabStrip({ entry, className }: HubTabStripProps) {
   const navigate = useNavigate();
   const scroller = useRef<HTMLDivElement>(null);
   const [fade, setFade] = useState<StripFade>("none");
+  const menu = overflowMenu.useModule();
+  const [pressed, setPressed] = useState(false);
   const t = translator.t;
 
   const active = activeTab(entry, ScreenRegistry, pathname);
@@ -64,6 +74,12 @@ export function HubTabStrip({ entry, className }: HubTabStripProps) {
   }, [activeKey]);
 
   const mask = stripFadeMask(fade);
+  const moreFace = (
+    <>
+      {activeInOverflow ? t(active.label) : t("shell.moreTabs")}
+      <MoreIcon className="size-4" />
+    </>
+  );
   return (
     <nav aria-label={t("shell.hubTabs", { hub: t(entry.hub.label) })} className={mergeClasses("min-w-0", className)}>
       <div
@@ -85,23 +101,27 @@ export function HubTabStrip({ entry, className }: HubTabStripProps) {
             </Link>
           ))}
           {overflow.length > 0 ? (
-            <DropdownMenu>
-              <DropdownMenuTrigger aria-current={activeInOverflow ? "page" : undefined} className={pillClass}>
-                {activeInOverflow ? t(active.label) : t("shell.moreTabs")}
-                <MoreIcon className="size-4" />
-              </DropdownMenuTrigger>
-              <DropdownMenuContent align="end" className="min-w-44">
-                {overflow.map((tab) => (
-                  <DropdownMenuItem
-                    key={tab.key}
-                    onSelect={() => navigate(tab.target)}
-                    className={mergeClasses(tab.key === activeKey && "text-primary-text")}
-                  >
-                    {t(tab.label)}
-                  </DropdownMenuItem>
-                ))}
-              </DropdownMenuContent>
-            </DropdownMenu>
+            menu ? (
+              <menu.HubOverflowMenu
+                face={moreFace}
+                pillClass={pillClass}
+                current={activeInOverflow}
+                activeKey={activeKey}
+                tabs={overflow.map((tab) => ({ key: tab.key, label: t(tab.label), onSelect: () => navigate(tab.target) }))}
+                defaultOpen={pressed}
+              />
+            ) : (
+              <button
+                type="button"
+                aria-haspopup="menu"
+                aria-expanded={false}
+                aria-current={activeInOverflow ? "page" : undefined}
+                className={pillClass}
+                onClick={() => setPressed(true)}
+              >
+                {moreFace}
+              </button>
+            )
           ) : null}
         </div>
       </div>

@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type FocusEvent, type PointerEvent } from "react";
 import { Link, useLocation } from "react-router";
-import { TooltipProvider } from "@/kit/overlays";
 import { mergeClasses, useMediaQuery } from "@/kit/primitives";
 import { SlidingIndicator } from "@/kit/selection";
 import { chatTranslator, translator } from "@/lang";
@@ -163,7 +162,6 @@ export function NavigationRail() {
   const t = translator.t;
   return (
     <div className={mergeClasses("relative hidden shrink-0 self-stretch md:block", mode === "docked" ? "w-60" : "w-16")}>
-      <TooltipProvider delayDuration={250} skipDelayDuration={0}>
         <nav
           ref={navRef}
           id="manager-rail"
@@ -225,7 +223,6 @@ export function NavigationRail() {
             </div>
           </div>
         </nav>
-      </TooltipProvider>
     </div>
   );
 }

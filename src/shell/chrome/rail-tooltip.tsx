@@ -1,30 +1,21 @@
-import { useState, type ReactNode } from "react";
-import { Tooltip, TooltipContent, TooltipTrigger } from "@/kit/overlays";
 import { mergeClasses } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { deferredModule } from "@/shell/registry";
+import type { RailTooltipProps } from "./rail-tooltip-body";
 
-export interface RailTooltipProps {
-  label: string;
-  /** Only while true may the tooltip open (the rail is folded). */
-  show: boolean;
-  className?: string;
-  children?: ReactNode;
+export type { RailTooltipProps } from "./rail-tooltip-body";
+
+// The tooltips' code (the positioning engine with it) loads once the first screen has drawn;
+// until then a row is the same block without a tooltip.
+const tooltips = deferredModule(() => import("./rail-tooltip-body"));
+
+/** Loads the rail tooltips' code. */
+export function loadRailTooltips(): Promise<void> {
+  return tooltips.load().then(() => {});
 }
 
 /** The label of a folded rail row, beside the rail on the content's side. */
-export function RailTooltip({ label, show, className, children }: RailTooltipProps) {
-  const [wanted, setWanted] = useState(false);
-  // Forget a wish made while hidden, so showing again does not pop it open.
-  if (!show && wanted) setWanted(false);
-  return (
-    <Tooltip open={show && wanted} onOpenChange={(next) => setWanted(show && next)}>
-      {/* The block is the trigger, so any row (link, button, or none yet) gets the tooltip. */}
-      <TooltipTrigger asChild>
-        <div className={mergeClasses("block w-full", className)}>{children}</div>
-      </TooltipTrigger>
-      <TooltipContent side={translator.dir === "rtl" ? "left" : "right"} sideOffset={12}>
-        {label}
-      </TooltipContent>
-    </Tooltip>
-  );
+export function RailTooltip(props: RailTooltipProps) {
+  const loaded = tooltips.useModule();
+  if (loaded) return <loaded.RailTooltipBody {...props} />;
+  return <div className={mergeClasses("block w-full", props.className)}>{props.children}</div>;
 }

@@ -1,17 +1,15 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { Suspense, lazy, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Outlet, useLocation } from "react-router";
 import { useRuntime } from "@/core/runtime";
 import { mergeClasses } from "@/kit/primitives";
-import { AppToaster } from "@/kit/overlays";
 import { translator } from "@/lang";
 import { pageWidth, screenForPath } from "@/shell/nav";
 import { PageFootSlot } from "@/shell/page";
 import { BottomTabBar, NavigationRail, TopHeader } from "@/shell/chrome";
-import { AnnouncementStrip, ShellAssistProvider } from "@/shell/assists";
-import { ImpersonationBanner } from "@/shell/impersonation";
+import { ShellAssistProvider } from "@/shell/assists";
 import { useShellHook, useShellPart } from "@/shell/parts";
 import { SyncStatusStrip } from "@/shell/sync-status";
-import { ScreenRegistry } from "@/shell/registry";
+import { ScreenRegistry, deferredModule } from "@/shell/registry";
 import { pageWidthClasses } from "./page-width";
 import { RouteErrorBoundary } from "./route-error-boundary";
 
@@ -26,6 +24,27 @@ const layoutStyle = {
 } as CSSProperties;
 
 const MAIN_ID = "manager-main";
+
+// Only a platform administrator signed in as the operator sees the banner: its code loads then.
+const ImpersonationBanner = lazy(() => import("@/shell/impersonation").then((m) => ({ default: m.ImpersonationBanner })));
+
+// The toast host mounts once the first screen has drawn; a toast raised before then shows
+// as it mounts.
+const toaster = deferredModule(() => import("@/kit/overlays/toaster"));
+
+// The platform's announcement waits for its own request anyway: its strip loads with it,
+// after the first screen.
+const announcementStrip = deferredModule(() => import("@/shell/assists/announcement-strip"));
+
+function DeferredAnnouncementStrip() {
+  const loaded = announcementStrip.useModule();
+  return loaded ? <loaded.AnnouncementStrip /> : null;
+}
+
+function DeferredToaster() {
+  const loaded = toaster.useModule();
+  return loaded ? <loaded.AppToaster /> : null;
+}
 
 /** The frame around every screen: chrome, strips and alerts, then the current route. */
 export function ManagerLayout() {
@@ -85,7 +104,7 @@ export function ManagerLayout() {
               data-slot="content"
               className={mergeClasses(width, fills ? "flex min-h-0 flex-1 flex-col" : "min-h-full pb-8")}
             >
-              <AnnouncementStrip />
+              <DeferredAnnouncementStrip />
               {takesOrders ? (
                 // The product tour waits while this holds an order waiting for an answer.
                 <div data-slot="order-alert-layer">
@@ -110,9 +129,13 @@ export function ManagerLayout() {
           <div ref={setFoot} data-slot="page-foot" className="shrink-0 empty:hidden" />
           <PushStarter />
         </main>
-        <ImpersonationBanner />
+        {runtime.boot?.impersonation ? (
+          <Suspense fallback={null}>
+            <ImpersonationBanner />
+          </Suspense>
+        ) : null}
         <BottomTabBar />
-        <AppToaster />
+        <DeferredToaster />
       </div>
     </ShellAssistProvider>
   );

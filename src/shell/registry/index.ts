@@ -2,3 +2,5 @@ export { ScreenRegistry } from "./registry";
 export { lazyScreen, retryFailedScreen } from "./lazy-screen";
 export { capabilities } from "./types";
 export type { Capability, HubId, LazyScreen, PageWidth, SettingsGroup, LinkEntry, ScreenEntry, ScreenGuardRule, ScreenRow, ScreenSection } from "./types";
+export { deferredModule } from "./deferred";
+export type { DeferredModule } from "./deferred";

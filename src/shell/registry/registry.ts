@@ -1,4 +1,4 @@
-import { translator } from "@/lang";
+import { loadScreenEnglish, translator, type ScreenEnglishName } from "@/lang";
 import { screenIcons as icons } from "./icons";
 import { lazyScreen } from "./lazy-screen";
 import type { Capability, ScreenEntry, ScreenGuardRule, ScreenSection } from "./types";
@@ -23,6 +23,11 @@ const menuSections: readonly ScreenSection[] = [
   { path: "menu/schedules", label: "nav.menuSchedules", needs: "manage_catalog", overflow: true },
   { path: "menu/taxes", label: "nav.menuTaxes", needs: "manage_taxes", overflow: true },
 ];
+
+/** A screen's module together with the catalog only it reads. */
+function withEnglish<M>(name: ScreenEnglishName, load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), loadScreenEnglish(name)]).then(([module]) => module);
+}
 
 // Four settings pages share one module: showing any of them loads all four.
 const loadSettingsPages = () => import("@/screens/settings-pages");
@@ -88,7 +93,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "menu",
     tabLabel: "nav.offers",
     guard: guard("manage_catalog", "core.guard.deals"),
-    screen: lazyScreen(() => import("@/screens/discounts"), (m) => m.DiscountsScreen),
+    screen: lazyScreen(withEnglish("discounts", () => import("@/screens/discounts")), (m) => m.DiscountsScreen),
   },
   {
     kind: "screen",
@@ -238,7 +243,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "orders",
     tabLabel: "nav.bookings",
     guard: guard("manage_orders", "core.guard.book"),
-    screen: lazyScreen(() => import("@/screens/reservations"), (m) => m.ReservationsScreen),
+    screen: lazyScreen(withEnglish("reservations", () => import("@/screens/reservations")), (m) => m.ReservationsScreen),
   },
   {
     kind: "screen",
@@ -288,7 +293,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "menu",
     guard: guard("manage_operations", "core.guard.stock"),
-    screen: lazyScreen(() => import("@/screens/inventory"), (m) => m.InventoryScreen),
+    screen: lazyScreen(withEnglish("inventory", () => import("@/screens/inventory")), (m) => m.InventoryScreen),
   },
   {
     kind: "screen",
@@ -322,7 +327,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "reports",
     guard: guard("manage_operations", "core.guard.tillReports"),
-    screen: lazyScreen(() => import("@/screens/till-reports"), (m) => m.TillReportsScreen),
+    screen: lazyScreen(withEnglish("tillReports", () => import("@/screens/till-reports")), (m) => m.TillReportsScreen),
   },
   {
     kind: "screen",
@@ -399,7 +404,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "customers",
     guard: guard("view_customers", "core.guard.stampCards"),
-    screen: lazyScreen(() => import("@/screens/loyalty-cards"), (m) => m.LoyaltyCardsScreen),
+    screen: lazyScreen(withEnglish("loyaltyCards", () => import("@/screens/loyalty-cards")), (m) => m.LoyaltyCardsScreen),
   },
   {
     kind: "screen",
@@ -410,7 +415,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "customers",
     guard: guard("manage_reviews", "core.guard.reviews"),
-    screen: lazyScreen(() => import("@/screens/reviews"), (m) => m.ReviewsScreen),
+    screen: lazyScreen(withEnglish("reviews", () => import("@/screens/reviews")), (m) => m.ReviewsScreen),
   },
   {
     kind: "screen",

@@ -1,0 +1,34 @@
+// The built web page (run after `vite build`): the large features stay out of the entry and
+// the first screen's preloads (`npm run check:entry` checks the budgets).
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { CHUNK_MODULES_FILE, LARGE_FEATURES, measureBuild, type ChunkModules } from "../scripts/entry-size";
+
+const dist = fileURLToPath(new URL("../dist", import.meta.url));
+
+describe("the built page's start-up", () => {
+  const report = measureBuild(dist);
+  const chunks = JSON.parse(readFileSync(path.join(dist, CHUNK_MODULES_FILE), "utf8")) as Record<string, ChunkModules>;
+
+  it("lists the modules of every chunk the page loads", () => {
+    expect(report.firstScreen.files.length).toBeGreaterThan(report.entry.files.length);
+    for (const file of report.firstScreen.files) expect(chunks[file]?.modules.length, file).toBeGreaterThan(0);
+    expect(chunks[report.entry.files[0]!]?.modules).toContain("src/main.tsx");
+  });
+
+  it("keeps every large feature out of the entry and its preloads", () => {
+    expect(report.largeFeatures).toEqual([]);
+  });
+
+  it("still builds the large features that exist, each in chunks of its own", () => {
+    // The folder patterns must name real modules, or the check above would pass on nothing.
+    const lazy = Object.entries(chunks).filter(([file]) => !report.firstScreen.files.includes(file));
+    for (const name of ["map", "floor plan canvas", "menu editors"]) {
+      const feature = LARGE_FEATURES.find((f) => f.name === name)!;
+      const found = lazy.some(([, chunk]) => chunk.modules.some((module) => feature.folders.some((folder) => folder.test(module))));
+      expect(found, name).toBe(true);
+    }
+  });
+});
