@@ -173,14 +173,29 @@ describe("menuTranslator and assistsTranslator", () => {
 
 describe("the signed-in app's English", () => {
   it("is the main catalog but the screens' own catalogs, in the same order", () => {
-    const own = [c.discountsCatalog, c.inventoryCatalog, c.loyaltyCardsCatalog, c.reservationsCatalog, c.reviewsCatalog, c.tillReportsCatalog];
+    const own = [
+      c.aiUsageCatalog,
+      c.customersCatalog,
+      c.discountsCatalog,
+      c.floorPlanCatalog,
+      c.inventoryCatalog,
+      c.kitchenCatalog,
+      c.loyaltyCardsCatalog,
+      c.reservationsCatalog,
+      c.reviewsCatalog,
+      c.tillReportsCatalog,
+    ];
     expect(signedInEnglishParts).toEqual(englishCatalogParts.filter((part) => !own.includes(part)));
     expect(englishCatalogParts.filter((part) => !signedInEnglishParts.includes(part))).toHaveLength(own.length);
   });
 
   it.each<[ScreenEnglishName, string]>([
+    ["aiUsage", "aiUsage."],
+    ["customers", "customers."],
     ["discounts", "discounts."],
+    ["floorPlan", "floorPlan."],
     ["inventory", "inventory."],
+    ["kitchen", "kitchen."],
     ["loyaltyCards", "loyaltyCards."],
     ["reservations", "reservations."],
     ["reviews", "reviews."],

@@ -78,17 +78,13 @@ export const englishCatalogParts: readonly Catalog[] = [
 export const signedInEnglishParts: readonly Catalog[] = [
   baseEnglishCatalog,
   assistCatalog,
-  aiUsageCatalog,
   growthCatalog,
   copilotVoiceCatalog,
   getAppsCatalog,
   dispatchCatalog,
-  kitchenCatalog,
   ordersCatalog,
   statusCatalog,
-  customersCatalog,
   loyaltyCatalog,
-  floorPlanCatalog,
   reportsCatalog,
   insightsCatalog,
   tillsCashUpCatalog,
@@ -122,8 +118,12 @@ export function applyScreenEnglish(): void {
  * not with the signed-in app.
  */
 const screenOwnEnglish = {
+  aiUsage: () => import("./en/aiUsage").then((m) => m.aiUsageCatalog),
+  customers: () => import("./en/customers").then((m) => m.customersCatalog),
   discounts: () => import("./en/discounts").then((m) => m.discountsCatalog),
+  floorPlan: () => import("./en/floorPlan").then((m) => m.floorPlanCatalog),
   inventory: () => import("./en/inventory").then((m) => m.inventoryCatalog),
+  kitchen: () => import("./en/kitchen").then((m) => m.kitchenCatalog),
   loyaltyCards: () => import("./en/loyaltyCards").then((m) => m.loyaltyCardsCatalog),
   reservations: () => import("./en/reservations").then((m) => m.reservationsCatalog),
   reviews: () => import("./en/reviews").then((m) => m.reviewsCatalog),

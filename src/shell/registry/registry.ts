@@ -219,7 +219,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.kitchenStations",
     width: "form",
     guard: guard("manage_kitchen", "core.guard.kitchenBoard"),
-    screen: lazyScreen(() => import("@/screens/kitchen"), (m) => m.KitchenScreen),
+    screen: lazyScreen(withEnglish("kitchen", () => import("@/screens/kitchen")), (m) => m.KitchenScreen),
   },
   {
     kind: "screen",
@@ -257,7 +257,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     width: "full",
     fills: true,
     guard: guard("manage_operations", "core.guard.floorPlan"),
-    screen: lazyScreen(() => import("@/screens/floor-plan"), (m) => m.FloorPlanScreen),
+    screen: lazyScreen(withEnglish("floorPlan", () => import("@/screens/floor-plan")), (m) => m.FloorPlanScreen),
   },
   {
     kind: "screen",
@@ -371,7 +371,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "customers",
     guard: guard("view_customers", "core.guard.customers"),
-    screen: lazyScreen(() => import("@/screens/customers"), (m) => m.CustomersScreen),
+    screen: lazyScreen(withEnglish("customers", () => import("@/screens/customers")), (m) => m.CustomersScreen),
   },
   {
     kind: "screen",
@@ -544,7 +544,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "restaurant",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.aiUsage"),
-    screen: lazyScreen(() => import("@/screens/ai-usage"), (m) => m.AiUsageScreen),
+    screen: lazyScreen(withEnglish("aiUsage", () => import("@/screens/ai-usage")), (m) => m.AiUsageScreen),
   },
   {
     kind: "screen",
