@@ -220,6 +220,35 @@ describe("the dispatch board", () => {
     expect(app.writes()).toEqual([["dispatch/decisions/71/review", {}]]);
   });
 
+  it("keeps a decision and says why in a plain toast when reviewing fails", async () => {
+    show({
+      board: board(),
+      decisions: [{ id: 71, summary: "Offered three times, nobody took it." }],
+      write: () => jsonResponse(409, { message: "Someone else reviewed it first." }),
+    });
+    const section = await screen.findByRole("region", { name: "Needs a person to look" });
+    await user().click(within(section).getByRole("button", { name: "Reviewed" }));
+    await screen.findByText("Someone else reviewed it first.");
+    expect(screen.queryByText("Marked reviewed.")).toBeNull();
+    expect(within(section).getByText("Offered three times, nobody took it.")).toBeTruthy();
+  });
+
+  it("keeps the open sheet on the latest board's job, and on the job as opened once it left", async () => {
+    const platform: Platform = { board: board() };
+    const app = show(platform);
+    await user().click(within((await row("R-2")).closest("li")!).getByRole("button", { name: "Manage" }));
+    const sheet = await screen.findByRole("dialog", { name: "R-2" });
+    expect(within(sheet).getByText("1 stop · Offered")).toBeTruthy();
+    platform.board = board({ jobs: [job(1), job(2, { status: "accepted", driver: { name: "Sam" }, stop_count: 2 })] });
+    app.synced(1);
+    await within(sheet).findByText("2 stops · Accepted");
+    expect(within(sheet).getByText("Currently with", { exact: false }).textContent).toBe("Currently with Sam.");
+    platform.board = board({ jobs: [job(1)] });
+    app.synced(2);
+    await waitFor(() => expect(screen.queryByRole("button", { name: /^R-2/ })).toBeNull());
+    expect(within(screen.getByRole("dialog", { name: "R-2" })).getByText("1 stop · Offered")).toBeTruthy();
+  });
+
   it("reloads the board alone after each sync tick", async () => {
     const app = show({ board: board() });
     await row("R-1");
