@@ -245,7 +245,8 @@ describe("the dispatch board", () => {
     expect(within(sheet).getByText("Currently with", { exact: false }).textContent).toBe("Currently with Sam.");
     platform.board = board({ jobs: [job(1)] });
     app.synced(2);
-    await waitFor(() => expect(screen.queryByRole("button", { name: /^R-2/ })).toBeNull());
+    // The rows sit behind the modal sheet, hidden from role queries: look for the job by its mark.
+    await waitFor(() => expect(document.querySelector('li[data-job="2"]')).toBeNull());
     expect(within(screen.getByRole("dialog", { name: "R-2" })).getByText("1 stop · Offered")).toBeTruthy();
   });
 
