@@ -12,6 +12,7 @@ import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOption
 import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness } from "./business";
 import { deliveryRoutes } from "./delivery";
+import { dispatchRoutes } from "./dispatch";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { collabCommentRoutes } from "./collab-comments";
@@ -360,6 +361,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...collabCommentRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(business, (status, body) => new Answer(status, body)),
     ...deliveryRoutes(business, (status, body) => new Answer(status, body)),
+    ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
     {
       method: "GET",
