@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { stampCardDemo } from "../demo/stamp-cards";
+import { openWatched, toastWith } from "./driver";
 import { startHarness, type Harness } from "./harness";
 
 let h: Harness;
@@ -89,6 +90,64 @@ describe("the stamp-card screen", () => {
       await expect.poll(() => note.count()).toBe(0);
     } finally {
       demo.canManage = true;
+    }
+  });
+
+  it.each([1280, 390])("sets up a programme in plain words and saves it at %i px", async (width) => {
+    const demo = stampCardDemo(h.server.state)!;
+    const saved = demo.programme;
+    demo.programme = null;
+    try {
+      const { page, errors } = await openWatched(h, width, "loyalty-cards/setup");
+      const summary = page.getByRole("region", { name: "In plain words" });
+      const headline = summary.locator("[aria-live=polite]");
+      await expect.poll(() => headline.textContent()).toMatch(/^Customers collect 8 stamps\./);
+      // No stats before the first save.
+      await expect.poll(() => page.getByRole("region", { name: "Stamp cards so far" }).count()).toBe(0);
+
+      const earn = page.getByRole("region", { name: "How customers earn" });
+      await earn.getByRole("radiogroup", { name: "What counts" }).getByRole("radio", { name: "Items" }).click();
+      await earn.getByRole("button", { name: /^Margherita/ }).click();
+      await earn.getByRole("button", { name: /^Pepperoni/ }).click();
+      await expect.poll(() => headline.textContent()).toContain("They get a stamp for every Margherita or Pepperoni they buy");
+
+      const bar = page.getByRole("region", { name: "Unsaved changes" });
+      const save = bar.getByRole("button", { name: "Save" });
+      await page.getByRole("radiogroup", { name: "Reward" }).getByRole("radio", { name: /Amount off/ }).click();
+      await page.getByText("Enter the amount off.").waitFor();
+      await expect.poll(() => save.isDisabled()).toBe(true);
+
+      await page.getByLabel("Amount taken off").fill("3");
+      await expect.poll(() => headline.textContent()).toMatch(/When the card is full they get £3 off their next order\.$/);
+      await expect.poll(() => save.isDisabled()).toBe(false);
+
+      await save.click();
+      await toastWith(page, "Stamp card saved.").waitFor();
+      const stats = page.getByRole("region", { name: "Stamp cards so far" });
+      await stats.waitFor();
+      await expect.poll(() => stats.getByRole("term").allTextContents()).toEqual([
+        "Printed",
+        "Claimed",
+        "Collecting",
+        "Rewards waiting",
+        "Redeemed, 30 days",
+        "Stamps, 30 days",
+      ]);
+      await expect.poll(() => bar.count()).toBe(0);
+      const put = h.server.requests.filter((r) => r.method === "PUT" && r.path === "api/stamp-cards/programme").at(-1);
+      expect(put?.body).toMatchObject({
+        qualifying_product_ids: [1, 2],
+        qualifying_category_ids: null,
+        reward_type: "amount_off",
+        reward_amount_minor: 300,
+        reward_product_ids: null,
+        reward_max_value_minor: null,
+      });
+      // The form fits the width: nothing pushes the page sideways.
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      demo.programme = saved;
     }
   });
 });

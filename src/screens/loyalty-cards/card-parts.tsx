@@ -29,7 +29,13 @@ export function CardStatusBadge({ status }: { status: string }) {
   );
 }
 
-export function StampStrip({ card, size = "md" }: { card: StampCard; size?: "md" | "lg" }) {
+export function StampStrip({
+  card,
+  size = "md",
+}: {
+  card: Pick<StampCard, "stamps_count" | "stamps_required" | "prestamped_count">;
+  size?: "md" | "lg";
+}) {
   const slots = stampSlots(card);
   const large = size === "lg";
   return (

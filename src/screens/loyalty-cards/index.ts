@@ -12,8 +12,23 @@ export type {
   StampStepperProps,
   ToggleRowProps,
 } from "./controls";
-export { CardDesignForm, ProgrammeSetupForm, StampCardPrintTab } from "./tab-stand-ins";
-export type { ProgrammeFormProps } from "./tab-stand-ins";
+export { CardDesignForm, StampCardPrintTab } from "./tab-stand-ins";
+export { DaysInput, ProgrammeSetupForm, ScopePicker } from "./programme-setup-form";
+export type { DaysInputProps, ScopePickerProps } from "./programme-setup-form";
+export {
+  collectSentence,
+  conditionsPhrase,
+  earnSentence,
+  joinNames,
+  moneyText,
+  periodText,
+  pickScope,
+  priceDetail,
+  programmeSummary,
+  rewardPhrase,
+  stampAdvice,
+} from "./summary";
+export type { NameLookup, ProgrammeScope, ProgrammeSummary, StampAdvice } from "./summary";
 export { CardScanner, DeskInputHint, StampDesk, StampDeskTab } from "./stamp-desk";
 export type { CardScannerProps, StampDeskProps } from "./stamp-desk";
 export { createQrDetector, grabScanFrame } from "./card-scan";
@@ -34,6 +49,8 @@ export type {
   FieldErrors,
   FulfilmentType,
   ProgrammeDraft,
+  ProgrammeFormProps,
+  ProgrammeSetupFormProps,
   StampCard,
   StampCardDesign,
   StampCardHistoryItem,

@@ -108,6 +108,21 @@ export interface StampCardMenuState {
   failed: boolean;
 }
 
+/** What the set-up and design tabs get from the editor. */
+export interface ProgrammeFormProps {
+  data: StampCardsData;
+  draft: ProgrammeDraft;
+  patch: (changes: Partial<ProgrammeDraft>) => void;
+  problems: string[];
+  fieldErrors: FieldErrors;
+  readOnly: boolean;
+}
+
+/** The set-up tab also gets the menu for its pickers. */
+export interface ProgrammeSetupFormProps extends ProgrammeFormProps {
+  menu: StampCardMenuState;
+}
+
 export type StampCardStatus = "unissued" | "active" | "completed" | "redeemed" | "expired" | "void";
 
 export interface StampCard {
