@@ -8,6 +8,8 @@ import { bundleEnglish, catalogsOutsideBundles, checkBundles, formatProblem, sha
 import * as lang from "./index";
 import { englishCatalog } from "./screen-english";
 import { shellEnglish, uiEnglish } from "./interface";
+import { composerEnglishCatalog } from "./chat-composer";
+import { threadEnglishCatalog } from "./chat-thread";
 import { printEnglishCatalog } from "./print";
 import { translatorBundles } from "./translator-bundles";
 import type { CatalogBundle } from "./types";
@@ -137,6 +139,16 @@ describe("the translators over catalogs of their own", () => {
     expect(Object.keys(printEnglishCatalog)).toHaveLength(25);
   });
 
+  it("the chat's thread and composer texts are complete in all four languages, nothing pending", () => {
+    const chat = translatorBundles.filter((bundle) => bundle.name === "threadTexts" || bundle.name === "composerTexts");
+    expect(chat.map((bundle) => bundle.name)).toEqual(["threadTexts", "composerTexts"]);
+    expect(report(checkBundles(chat, { pending: [] }))).toEqual([]);
+    expect(Object.keys(threadEnglishCatalog)).toHaveLength(128);
+    expect(Object.keys(composerEnglishCatalog)).toHaveLength(51);
+    expect(Object.keys(threadEnglishCatalog).filter((key) => !key.startsWith("chat.thread."))).toEqual([]);
+    expect(Object.keys(composerEnglishCatalog).filter((key) => !key.startsWith("chat.composer."))).toEqual([]);
+  });
+
   it("each hold the keys of one namespace, named here", () => {
     const namespaces: Record<string, string> = {
       shellTranslator: "shell",
@@ -144,6 +156,8 @@ describe("the translators over catalogs of their own", () => {
       themeTranslator: "theme",
       printTranslator: "print",
       chatTranslator: "chat",
+      threadTexts: "chat",
+      composerTexts: "chat",
     };
     const held = (bundle: CatalogBundle) => [...new Set(Object.keys(bundle.en).map((key) => key.slice(0, key.indexOf("."))))];
     expect(Object.fromEntries(translatorBundles.map((bundle) => [bundle.name, held(bundle).join(" ")]))).toEqual(namespaces);
