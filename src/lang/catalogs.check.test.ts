@@ -8,6 +8,8 @@ import { bundleEnglish, catalogsOutsideBundles, checkBundles, formatProblem, sha
 import * as lang from "./index";
 import { englishCatalog } from "./screen-english";
 import { shellEnglish, uiEnglish } from "./interface";
+import { chatEnglishCatalog } from "./chat";
+import { callsEnglishCatalog } from "./chat-calls";
 import { composerEnglishCatalog } from "./chat-composer";
 import { threadEnglishCatalog } from "./chat-thread";
 import { printEnglishCatalog } from "./print";
@@ -139,14 +141,23 @@ describe("the translators over catalogs of their own", () => {
     expect(Object.keys(printEnglishCatalog)).toHaveLength(25);
   });
 
-  it("the chat's thread and composer texts are complete in all four languages, nothing pending", () => {
-    const chat = translatorBundles.filter((bundle) => bundle.name === "threadTexts" || bundle.name === "composerTexts");
-    expect(chat.map((bundle) => bundle.name)).toEqual(["threadTexts", "composerTexts"]);
+  const chatTexts = [
+    ["chatTranslator", chatEnglishCatalog, "chat.dock.", 81],
+    ["threadTexts", threadEnglishCatalog, "chat.thread.", 128],
+    ["composerTexts", composerEnglishCatalog, "chat.composer.", 51],
+    ["callTexts", callsEnglishCatalog, "chat.calls.", 37],
+  ] as const;
+
+  it("the chat's texts are complete in all four languages, nothing pending", () => {
+    const names: readonly string[] = chatTexts.map(([name]) => name);
+    const chat = translatorBundles.filter((bundle) => names.includes(bundle.name));
+    expect(chat.map((bundle) => bundle.name)).toEqual(names);
     expect(report(checkBundles(chat, { pending: [] }))).toEqual([]);
-    expect(Object.keys(threadEnglishCatalog)).toHaveLength(128);
-    expect(Object.keys(composerEnglishCatalog)).toHaveLength(51);
-    expect(Object.keys(threadEnglishCatalog).filter((key) => !key.startsWith("chat.thread."))).toEqual([]);
-    expect(Object.keys(composerEnglishCatalog).filter((key) => !key.startsWith("chat.composer."))).toEqual([]);
+  });
+
+  it.each(chatTexts)("%s holds its own keys alone, as many as it shows", (_name, english, prefix, count) => {
+    expect(Object.keys(english)).toHaveLength(count);
+    expect(Object.keys(english).filter((key) => !key.startsWith(prefix))).toEqual([]);
   });
 
   it("each hold the keys of one namespace, named here", () => {
@@ -158,6 +169,7 @@ describe("the translators over catalogs of their own", () => {
       chatTranslator: "chat",
       threadTexts: "chat",
       composerTexts: "chat",
+      callTexts: "chat",
     };
     const held = (bundle: CatalogBundle) => [...new Set(Object.keys(bundle.en).map((key) => key.slice(0, key.indexOf("."))))];
     expect(Object.fromEntries(translatorBundles.map((bundle) => [bundle.name, held(bundle).join(" ")]))).toEqual(namespaces);

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setRequestedLocale, type Translator } from "@/core/i18n";
+import { chatEnglishCatalog, chatTranslator } from "./chat";
+import { callTexts, callTranslations, callsEnglishCatalog } from "./chat-calls";
 import { composerEnglishCatalog, composerTexts, composerTranslations } from "./chat-composer";
 import { threadEnglishCatalog, threadTexts, threadTranslations } from "./chat-thread";
+import { chatTranslations } from "./chat-translations";
+import { applyTranslations } from "./translated";
 import type { Catalog, TranslationSet } from "./types";
 
 const FSI = "\u2068";
@@ -10,6 +14,8 @@ const PDI = "\u2069";
 const chatCatalogs: ReadonlyArray<readonly [string, Catalog, TranslationSet]> = [
   ["thread", threadEnglishCatalog, threadTranslations],
   ["composer", composerEnglishCatalog, composerTranslations],
+  ["dock", chatEnglishCatalog, chatTranslations],
+  ["calls", callsEnglishCatalog, callTranslations],
 ];
 
 afterEach(() => setRequestedLocale(null));
@@ -59,6 +65,61 @@ describe("the chat's thread and composer texts", () => {
 
   it.each(["en", "ar", "es", "fr"])("name the platform's operator in the report note in %s", (locale) => {
     expect(inLocale(locale, threadTexts, "chat.thread.report.body", { name: "Sam" })).toContain("Plovermint");
+  });
+});
+
+describe("the chat's dock and call texts", () => {
+  // The dock's translator is in the entry with its English alone; the rest comes with the translations chunk.
+  beforeAll(() => applyTranslations());
+
+  it.each([
+    ["en", "Chat"],
+    ["ar", "الدردشة"],
+    ["es", "Chat"],
+    ["fr", "Discussion"],
+  ])("give the rail's chat button its title in %s", (locale, title) => {
+    expect(inLocale(locale, chatTranslator, "chat.dock.title")).toBe(title);
+  });
+
+  it.each(["en", "ar", "es", "fr"])("keep the unread count of the launcher in %s", (locale) => {
+    const text = inLocale(locale, chatTranslator, "chat.dock.openUnread", { count: 3 });
+    expect(text).toContain("3");
+    expect(text).not.toContain("{count}");
+  });
+
+  it.each([
+    ["ar", chatTranslator, "chat.dock.ping.pinged", { name: "Sam" }, `${FSI}Sam${PDI} نبّهك`],
+    ["ar", callTexts, "chat.calls.declined", { name: "Sam" }, `${FSI}Sam${PDI} رفض المكالمة`],
+    ["en", callTexts, "chat.calls.declined", { name: "Sam" }, "Sam declined the call"],
+    ["de", chatTranslator, "chat.dock.ping.pinged", { name: "Sam" }, "Sam pinged you"],
+    ["de", callTexts, "chat.calls.ringing", undefined, "Ringing…"],
+    ["fr", callTexts, "chat.calls.ringing", undefined, "Sonnerie…"],
+    ["es", chatTranslator, "chat.dock.mute.always", undefined, "Siempre"],
+  ] as const)("in %s, %o %s reads %j", (locale, translator, key, params, text) => {
+    expect(inLocale(locale, translator, key, params)).toBe(text);
+  });
+
+  it("name the blocked person twice in the block confirmation, in every language", () => {
+    for (const locale of ["en", "ar", "es", "fr"]) {
+      const text = inLocale(locale, chatTranslator, "chat.dock.block.confirm", { name: "Sam" });
+      expect(text.split("Sam").length - 1, locale).toBe(2);
+    }
+  });
+
+  it.each([
+    ["ar", "rtl", "ar"],
+    ["es", "ltr", "es"],
+    ["fr", "ltr", "fr"],
+    ["en", "ltr", "en"],
+    ["de", "ltr", "en"],
+  ])("turn the call screens for %s %s", (requested, dir, locale) => {
+    setRequestedLocale(requested);
+    expect([callTexts.dir, callTexts.locale, chatTranslator.locale]).toEqual([dir, locale, locale]);
+  });
+
+  it.each(["Calling…", "Ringing…", "Connecting…", "Reconnecting…"])("end the progress text %s with the ellipsis everywhere", (english) => {
+    const key = Object.keys(callsEnglishCatalog).find((k) => callsEnglishCatalog[k] === english) as string;
+    for (const language of ["ar", "es", "fr"] as const) expect(callTranslations[language][key]).toMatch(/…$/);
   });
 });
 

@@ -1,6 +1,8 @@
-import { chatEnglishCatalog, chatTranslations } from "./chat";
+import { chatEnglishCatalog } from "./chat";
+import { callTranslations, callsEnglishCatalog } from "./chat-calls";
 import { composerEnglishCatalog, composerTranslations } from "./chat-composer";
 import { threadEnglishCatalog, threadTranslations } from "./chat-thread";
+import { chatTranslations } from "./chat-translations";
 import { shellEnglish, shellTranslations, uiEnglish, uiTranslations } from "./interface";
 import { printEnglishCatalog, printTranslations } from "./print";
 import { themeEnglishCatalog, themeTranslations } from "./theme";
@@ -21,4 +23,5 @@ export const translatorBundles: readonly CatalogBundle[] = Object.freeze([
   { name: "chatTranslator", en: chatEnglishCatalog, translations: chatTranslations },
   { name: "threadTexts", en: threadEnglishCatalog, translations: threadTranslations },
   { name: "composerTexts", en: composerEnglishCatalog, translations: composerTranslations },
+  { name: "callTexts", en: callsEnglishCatalog, translations: callTranslations },
 ]);
