@@ -147,6 +147,11 @@ describe.each(chatCatalogs)("the %s translations", (_name, english, translations
     expect(entries("fr").filter(([, text]) => text.includes("'") || /[^ ][:;?!]/.test(text))).toEqual([]);
   });
 
+  it("address the user informally in Spanish and formally in French", () => {
+    expect(entries("es").filter(([, text]) => /\busted(es)?\b/iu.test(text))).toEqual([]);
+    expect(entries("fr").filter(([, text]) => /(^|[\s’])(tu|te|toi|ton|ta|tes)(?=[\s.,])/iu.test(text))).toEqual([]);
+  });
+
   it.each(["es", "fr"] as const)("keep straight apostrophes out of %s", (language) => {
     expect(entries(language).filter(([, text]) => text.includes("'"))).toEqual([]);
   });
