@@ -69,3 +69,30 @@ export { createStore } from "./store";
 export type { Store, StoreUpdate } from "./store";
 export { ChatStoreProvider, chatUnreadCount, useChatUnreadCount } from "./unread";
 export { byteRmsLevel, peaksFromLevels, resampleAverage } from "./waveform";
+export {
+  authorColour,
+  avatarHue,
+  conversationTitle,
+  directPeerId,
+  filterConversations,
+  foldForSearch,
+  initials,
+  lastActivityAt,
+  sortConversations,
+} from "./conversation-view";
+export type { ChatTitleContext } from "./conversation-view";
+export {
+  calendarDaysBetween,
+  dayLabel,
+  fileExtension,
+  formatClockTime,
+  formatDurationMs,
+  formatFileSize,
+  formatSeconds,
+  listTimeLabel,
+  startOfLocalDay,
+} from "./time-labels";
+export type { DayWords } from "./time-labels";
+export { CHAT_CLOCK_MS, useChatClock } from "./clock";
+export { ConversationAvatar, PersonAvatar } from "./avatars";
+export type { ConversationAvatarProps, PersonAvatarProps } from "./avatars";

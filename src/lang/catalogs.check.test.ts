@@ -8,6 +8,10 @@ import { bundleEnglish, catalogsOutsideBundles, checkBundles, formatProblem, sha
 import * as lang from "./index";
 import { englishCatalog } from "./screen-english";
 import { shellEnglish, uiEnglish } from "./interface";
+import { chatEnglishCatalog } from "./chat";
+import { callsEnglishCatalog } from "./chat-calls";
+import { composerEnglishCatalog } from "./chat-composer";
+import { threadEnglishCatalog } from "./chat-thread";
 import { floorEnglishCatalog } from "./floor";
 import { printEnglishCatalog } from "./print";
 import { translatorBundles } from "./translator-bundles";
@@ -151,6 +155,25 @@ describe("the translators over catalogs of their own", () => {
     expect(Object.keys(floorEnglishCatalog)).toHaveLength(28);
   });
 
+  const chatTexts = [
+    ["chatTranslator", chatEnglishCatalog, "chat.dock.", 81],
+    ["threadTexts", threadEnglishCatalog, "chat.thread.", 128],
+    ["composerTexts", composerEnglishCatalog, "chat.composer.", 51],
+    ["callTexts", callsEnglishCatalog, "chat.calls.", 37],
+  ] as const;
+
+  it("the chat's texts are complete in all four languages, nothing pending", () => {
+    const names: readonly string[] = chatTexts.map(([name]) => name);
+    const chat = translatorBundles.filter((bundle) => names.includes(bundle.name));
+    expect(chat.map((bundle) => bundle.name)).toEqual(names);
+    expect(report(checkBundles(chat, { pending: [] }))).toEqual([]);
+  });
+
+  it.each(chatTexts)("%s holds its own keys alone, as many as it shows", (_name, english, prefix, count) => {
+    expect(Object.keys(english)).toHaveLength(count);
+    expect(Object.keys(english).filter((key) => !key.startsWith(prefix))).toEqual([]);
+  });
+
   it("each hold the keys of one namespace, named here", () => {
     const namespaces: Record<string, string> = {
       shellTranslator: "shell",
@@ -158,6 +181,9 @@ describe("the translators over catalogs of their own", () => {
       themeTranslator: "theme",
       printTranslator: "print",
       chatTranslator: "chat",
+      threadTexts: "chat",
+      composerTexts: "chat",
+      callTexts: "chat",
       floorTranslator: "floor",
     };
     const held = (bundle: CatalogBundle) => [...new Set(Object.keys(bundle.en).map((key) => key.slice(0, key.indexOf("."))))];

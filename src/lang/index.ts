@@ -24,7 +24,8 @@ export {
   proposalExpiryTime,
 } from "./proposals";
 export { shellEnglish, shellTranslations, shellTranslator, uiEnglish, uiTranslations, uiTranslator } from "./interface";
-export { chatEnglishCatalog, chatTranslations, chatTranslator } from "./chat";
+export { chatEnglishCatalog, chatTranslator } from "./chat";
+export { chatTranslations } from "./chat-translations";
 export { themeEnglishCatalog, themeTranslations, themeTranslator } from "./theme";
 export { printEnglishCatalog, printTranslations, printTranslator } from "./print";
 export { fixtureKindLabels, floorEnglishCatalog, floorTranslations, floorTranslator, shapeLabels } from "./floor";

@@ -9,6 +9,9 @@ describe("initialsOf", () => {
     ["   ", "?"],
     ["  jean\t\n  dupont ", "JD"],
     ["élodie", "É"],
+    ["ann marie smith", "AS"],
+    ["😀 Sam", "😀S"],
+    ["𝒜lice", "𝒜"],
   ])("%j gives %s", (name, initials) => {
     expect(initialsOf(name)).toBe(initials);
   });
