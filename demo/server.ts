@@ -11,7 +11,7 @@ import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assis
 import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
 import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness } from "./business";
-import { deliveryRoutes } from "./delivery";
+import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { floorRoutes, seedFloor } from "./floor";
@@ -93,6 +93,8 @@ export interface DemoServerOptions {
   menuAssists?: MenuAssistsDemoOptions;
   /** The kitchen's stations and rules (seeded by default, or an empty kitchen). */
   kitchen?: KitchenDemoOptions;
+  /** The delivery page's branch without coordinates, and refused zone redraws or removals. */
+  delivery?: DeliveryDemoOptions;
 }
 
 
@@ -349,7 +351,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...kitchenRoutes(state, (status, body) => new Answer(status, body), now, options.kitchen),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(business, (status, body) => new Answer(status, body)),
-    ...deliveryRoutes(business, (status, body) => new Answer(status, body)),
+    ...deliveryRoutes(business, (status, body) => new Answer(status, body), options.delivery),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
     {
       method: "GET",
