@@ -75,7 +75,7 @@ export function DeliveryMap({ zones, origin, maxDistance, unit, onOpenZone }: De
         ariaLabel={t("settings.deliveryMap.deliveryReachZones")}
       />
       {zones.length > 0 ? (
-        <MapOverlay position="top-left" className="w-56 max-w-[calc(100%-4.5rem)]">
+        <MapOverlay position="top-left" className="w-48 max-w-[calc(100%-4.5rem)] sm:w-56">
           <p className="px-1 pb-1 font-semibold">{t("settings.deliveryMap.zonesShown")}</p>
           <ul data-slot="zones-shown" className="flex max-h-36 flex-col overflow-y-auto sm:max-h-48">
             {zones.map((zone) => {
