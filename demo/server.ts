@@ -11,7 +11,7 @@ import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assis
 import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
 import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness } from "./business";
-import { deliveryRoutes } from "./delivery";
+import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
 import { dispatchRoutes } from "./dispatch";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
@@ -99,6 +99,8 @@ export interface DemoServerOptions {
   kitchen?: KitchenDemoOptions;
   /** The push configuration's application key and how test pushes are answered. */
   push?: PushDemoOptions;
+  /** The delivery page's branch without coordinates, and refused zone redraws or removals. */
+  delivery?: DeliveryDemoOptions;
 }
 
 
@@ -360,7 +362,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
     ...collabCommentRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(business, (status, body) => new Answer(status, body)),
-    ...deliveryRoutes(business, (status, body) => new Answer(status, body)),
+    ...deliveryRoutes(business, (status, body) => new Answer(status, body), options.delivery),
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
     {

@@ -12,6 +12,12 @@ vi.mock(import("sonner"), async (original) => {
   return { ...real, toast: Object.assign(vi.fn(), real.toast, { success: toasts.success }) };
 });
 
+// The zones' map draws through the recording renderer instead of WebGL.
+vi.mock("@/screens/parts/map/maplibre-renderer", async () => {
+  const { FakeMapRenderer } = await import("@/test/fake-map-renderer");
+  return { createMaplibreRenderer: (options: ConstructorParameters<typeof FakeMapRenderer>[0]) => new FakeMapRenderer(options) };
+});
+
 const { DeliveryScreen } = await import("./delivery-screen");
 
 type Json = Record<string, unknown>;
