@@ -17,10 +17,24 @@ export interface FakePhoneOptions {
    * answers the token "fake-fcm-" plus the device id through the "registration" event.
    */
   push?: "prompt" | "granted" | "denied";
+  /**
+   * Give the device plugin answers beyond the lock-task calls: its notification channels,
+   * battery optimisation and audio state; every call is recorded under "fake-device-calls".
+   */
+  device?: FakeDeviceAnswers;
+  /** The maker and model the device-information plugin answers (default Google, Pixel Tablet). */
+  maker?: { manufacturer: string; model: string };
+}
+
+export interface FakeDeviceAnswers {
+  channels?: Array<{ id: string; name: string; blocked?: boolean; importance: number }>;
+  /** Exempt from battery optimisation (default false). */
+  batteryExempt?: boolean;
+  audio?: { notificationVolume: number; ringerMode: string; dndActive: boolean };
 }
 
 /** Runs in the page before any script: pass it to `newPage({ init, initArg })`. */
-export function installFakePhone({ deviceId, lockTask = false, launchUrl = "", printer = false, push }: FakePhoneOptions): void {
+export function installFakePhone({ deviceId, lockTask = false, launchUrl = "", printer = false, push, device, maker }: FakePhoneOptions): void {
   const PREFIX = "fake-preferences:";
   const store = window.localStorage;
   // Listeners by plugin and event, for `__firePluginEvent`.
@@ -44,7 +58,14 @@ export function installFakePhone({ deviceId, lockTask = false, launchUrl = "", p
       remove: async ({ key }: { key: string }) => store.removeItem(PREFIX + key),
     },
     Device: {
-      getInfo: async () => ({ platform: "android", model: "Pixel Tablet", operatingSystem: "android", osVersion: "14", manufacturer: "Google", isVirtual: false }),
+      getInfo: async () => ({
+        platform: "android",
+        model: maker?.model ?? "Pixel Tablet",
+        operatingSystem: "android",
+        osVersion: "14",
+        manufacturer: maker?.manufacturer ?? "Google",
+        isVirtual: false,
+      }),
       getId: async () => ({ identifier: deviceId }),
       getLanguageTag: async () => ({ value: "en-GB" }),
     },
@@ -57,6 +78,31 @@ export function installFakePhone({ deviceId, lockTask = false, launchUrl = "", p
     },
   };
   if (lockTask) plugins.PlovermintDevice = { startLockTask: lockCall("start"), stopLockTask: lockCall("stop") };
+  if (device) {
+    const record = (method: string, args: unknown) =>
+      store.setItem("fake-device-calls", JSON.stringify([...JSON.parse(store.getItem("fake-device-calls") ?? "[]"), { method, args: args ?? null }]));
+    const answer = (method: string, value: unknown) => async (args?: unknown) => {
+      record(method, args);
+      return value;
+    };
+    const audio = device.audio ?? { notificationVolume: 5, ringerMode: "normal", dndActive: false };
+    plugins.PlovermintDevice = {
+      ...plugins.PlovermintDevice,
+      pushServiceStatus: answer("pushServiceStatus", { configured: true }),
+      ensureChannels: answer("ensureChannels", { created: [] }),
+      notificationStatus: answer("notificationStatus", {
+        enabled: true,
+        channels: (device.channels ?? []).map((channel) => ({ blocked: false, ...channel })),
+      }),
+      openNotificationSettings: answer("openNotificationSettings", {}),
+      openAppSettings: answer("openAppSettings", {}),
+      batteryOptimization: answer("batteryOptimization", { supported: true, ignoring: device.batteryExempt === true }),
+      openBatteryOptimizationSettings: answer("openBatteryOptimizationSettings", {}),
+      audioStatus: answer("audioStatus", { supported: true, ...audio }),
+      playChannelSound: answer("playChannelSound", { played: true }),
+      openOemSettings: answer("openOemSettings", { opened: true }),
+    };
+  }
   if (printer) {
     plugins.PlovermintPrinter = {
       print: async (args: unknown) => {

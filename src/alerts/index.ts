@@ -143,3 +143,32 @@ export type {
   WebPushDeps,
 } from "./push-registrar";
 export { PRIMER_DISMISSED_KEY, PushPrimer, PushStarter, dismissPushPrimer, primerShown, readPrimerDismissed } from "./push-primer";
+export {
+  BatteryCard,
+  CHECKLIST_DISMISSED_PREFIX,
+  DeviceAlertsPanel,
+  DeviceAlertsServicesContext,
+  DeviceChecklistLink,
+  KEEP_SCREEN_ON_KEY,
+  KeepScreenOnToggle,
+  ManagerDeviceAlerts,
+  PushStatusCard,
+  SectionHeading,
+  SoundCheckCard,
+  StatusNote,
+  TestAlertCard,
+  appLabels,
+  batteryGuides,
+  dismissDeviceChecklist,
+  isIosBrowser,
+  oemTargetLabel,
+  pickBatteryGuide,
+  readMakerText,
+  showDeviceChecklist,
+  silenceReasons,
+  silencedChannels,
+  silencedImportance,
+  useChecklistDismissed,
+  useKeepScreenOn,
+} from "./device-panel";
+export type { BatteryGuide, BrowserTraits, DeviceAlertsPanelProps, DeviceAlertsServices, StatusTone } from "./device-panel";

@@ -1,5 +1,6 @@
 import type { TranslationSet } from "../types";
 import { shellAlertTranslations } from "./shell-alert";
+import { shellDeviceAlertsTranslations } from "./shell-device-alerts-translations";
 import { shellPushTranslations } from "./shell-push-translations";
 
 // Loaded apart from the English: only a page in another language needs them.
@@ -224,6 +225,7 @@ export const shellTranslations: TranslationSet = {
     "shell.title.waitingOne": "طلب ينتظر منذ وقت طويل",
     ...shellAlertTranslations.ar,
     ...shellPushTranslations.ar,
+    ...shellDeviceAlertsTranslations.ar,
   },
   es: {
     "shell.accountApi.accountLocked": "Esta cuenta está bloqueada. Inténtalo más tarde o restablece tu contraseña.",
@@ -445,6 +447,7 @@ export const shellTranslations: TranslationSet = {
     "shell.title.waitingOne": "Un pedido espera demasiado",
     ...shellAlertTranslations.es,
     ...shellPushTranslations.es,
+    ...shellDeviceAlertsTranslations.es,
   },
   fr: {
     "shell.accountApi.accountLocked": "Ce compte est verrouillé. Réessayez plus tard ou réinitialisez votre mot de passe.",
@@ -666,5 +669,6 @@ export const shellTranslations: TranslationSet = {
     "shell.title.waitingOne": "Une commande attend depuis trop longtemps",
     ...shellAlertTranslations.fr,
     ...shellPushTranslations.fr,
+    ...shellDeviceAlertsTranslations.fr,
   },
 };

@@ -1,5 +1,6 @@
 import type { Catalog } from "../types";
 import { shellAlertEnglish } from "./shell-alert";
+import { shellDeviceAlertsEnglish } from "./shell-device-alerts";
 import { shellPushEnglish } from "./shell-push";
 
 // Texts of the shell's own controls ("shell." keys), kept apart from the main catalog's "shell." keys.
@@ -223,4 +224,5 @@ export const shellEnglish: Catalog = {
   "shell.title.waitingOne": "Order waiting too long",
   ...shellAlertEnglish,
   ...shellPushEnglish,
+  ...shellDeviceAlertsEnglish,
 };
