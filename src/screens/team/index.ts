@@ -43,3 +43,7 @@ export { CommentThread } from "./comment-thread";
 export type { CommentThreadProps } from "./comment-thread";
 export { countComments } from "./comments";
 export type { CollabComment, CollabCommentPage, CommentableType } from "./comments";
+export { ActivityItemRow, BranchActivityFeed, LiveIndicator } from "./activity-feed";
+export type { ActivityItemRowProps, LiveIndicatorProps } from "./activity-feed";
+export { ActivityFeedStore, appendPage, mergeRefresh, quickReactions, toggleReaction } from "./activity";
+export type { ActivityChange, ActivityFeedPage, ActivityFeedSnapshot, ActivityItem, ReactionSummary } from "./activity";
