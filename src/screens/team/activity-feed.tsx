@@ -13,8 +13,8 @@ import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
 import { EmptyState, ListSkeleton } from "@/kit/selection";
 import { translator } from "@/lang";
 import { useBranchChannel, useVisibleInterval } from "@/screens/parts/collab";
+import { ActivityFeedStore } from "./activity-store";
 import {
-  ActivityFeedStore,
   activityPollPeriod,
   exportAddress,
   exportSuffix,
