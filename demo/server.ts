@@ -16,6 +16,7 @@ import { dispatchRoutes } from "./dispatch";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { collabCommentRoutes } from "./collab-comments";
+import { collabActivityRoutes } from "./collab-activity";
 import { floorRoutes, seedFloor, type DemoFloor } from "./floor";
 import { posRoutes, seedShifts } from "./pos";
 import { reportRoutes } from "./reports";
@@ -361,6 +362,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...kitchenRoutes(state, (status, body) => new Answer(status, body), now, options.kitchen),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
     ...collabCommentRoutes(state, (status, body) => new Answer(status, body), now),
+    ...collabActivityRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(business, (status, body) => new Answer(status, body)),
     ...deliveryRoutes(business, (status, body) => new Answer(status, body), options.delivery),
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
@@ -398,7 +400,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         const body = (ctx.body ?? {}) as { socket_id?: unknown; channel_name?: unknown };
         const socketId = typeof body.socket_id === "string" ? body.socket_id : "";
         const channel = typeof body.channel_name === "string" ? body.channel_name : "";
-        const allowed = new RegExp(`^private-branch\\.${ctx.state.branch.id}(\\.(orders|dispatch|chat))?$`);
+        const allowed = new RegExp(`^private-branch\\.${ctx.state.branch.id}(\\.(orders|dispatch|chat|activity))?$`);
         const mine = allowed.test(channel) || chatChannelAllowed(ctx.state, ctx.req, channel);
         if (!/^\d+\.\d+$/.test(socketId) || !mine) {
           return new Answer(403, { code: "forbidden", message: "This channel is not yours." });

@@ -9,4 +9,3 @@ function ComingSoon() {
 export const RosterList = ComingSoon;
 export const TeamChatTab = ComingSoon;
 export const AnnouncementsPanel = ComingSoon;
-export const BranchActivityFeed = ComingSoon;

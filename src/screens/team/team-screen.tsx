@@ -8,10 +8,10 @@ import { announcementsUnread, UnreadBadge, useCollabSummary } from "@/screens/pa
 import { PageLayout } from "@/shell/page";
 import {
   AnnouncementsPanel,
-  BranchActivityFeed,
   RosterList,
   TeamChatTab,
 } from "./placeholders";
+import { BranchActivityFeed } from "./activity-feed";
 import { PeopleTab } from "./people-tab";
 import { DeviceTypesTab } from "./device-types-tab";
 import { DeviceFleetTab } from "./fleet-tab";
