@@ -67,3 +67,27 @@ export {
 } from "./geometry";
 export type { AreaBody, AreaLayoutBody, FloorPlanDiff, FloorSaveApi, FloorSaveResult, TableUpdateBody } from "./save";
 export { floorAreaIds, floorPlanDiff, isDiffEmpty, saveFloorPlanChanges } from "./save";
+export type { AlignEdge, FixturePatch, FloorEditResult, TablePatch } from "./operations";
+export {
+  addArea,
+  addFixture,
+  addTables,
+  alignItems,
+  deleteItems,
+  duplicateItems,
+  freeSpots,
+  freshTableLabels,
+  moveItems,
+  newTable,
+  removeArea,
+  renameArea,
+  rotateItems,
+  setItemBox,
+  uniqueAreaName,
+  updateFixture,
+  updateTable,
+} from "./operations";
+export type { FloorPlanHistory } from "./history";
+export { HISTORY_JOIN_MS, HISTORY_LIMIT, canRedo, canUndo, createHistory, pushHistory, redoHistory, undoHistory } from "./history";
+export type { FloorTemplate, FloorTemplateFixture, FloorTemplateTable, FloorTemplateZone } from "./templates";
+export { applyTemplate, findTemplate, floorTemplates, templateTotals } from "./templates";
