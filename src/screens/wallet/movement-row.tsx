@@ -1,10 +1,14 @@
+import { memo } from "react";
 import { RowList, RowListItem } from "@/kit/lists";
 import { mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { formatLedgerTime, movementAmount, movementDetail, type WalletLedgerEntry } from "./wallet";
 
-/** One movement: who and what at the start, the signed amount and when at the end. */
-export function MovementRow({ entry }: { entry: WalletLedgerEntry }) {
+/**
+ * One movement: who and what at the start, the signed amount and when at the end. Memoised:
+ * "Show more" appends, so the rows already shown keep their entries and need no new render.
+ */
+export const MovementRow = memo(function MovementRow({ entry }: { entry: WalletLedgerEntry }) {
   const amount = movementAmount(entry);
   const time = formatLedgerTime(entry.created_at);
   return (
@@ -24,7 +28,7 @@ export function MovementRow({ entry }: { entry: WalletLedgerEntry }) {
       </span>
     </RowListItem>
   );
-}
+});
 
 /** The movements on one card, in the order given. */
 export function MovementList({ entries }: { entries: readonly WalletLedgerEntry[] }) {
