@@ -1,3 +1,4 @@
+export { useDebouncedValue } from "./debounced-value";
 export { loadErrorText, useResource } from "./resource";
 export type { Resource } from "./resource";
 export { useMutation, writeErrorText } from "./mutation";

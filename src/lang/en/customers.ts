@@ -1,6 +1,6 @@
 import type { Catalog } from "../types";
 
-// The customer list and profile.
+// The customer list and profile, and the wallet ledger.
 export const customersCatalog: Catalog = {
   "customers.index.customers": "Customers",
   "customers.index.nameEmailPhone": "Name, email or phone",
@@ -47,4 +47,29 @@ export const customersCatalog: Catalog = {
   // The adjustment forms' headings.
   "customers.index.adjustPoints": "Adjust points",
   "customers.index.adjustWalletCredit": "Adjust wallet credit",
+  // The wallet ledger.
+  "customers.walletLedger.owed": "owed to customers",
+  "customers.walletLedger.credited": "credited",
+  "customers.walletLedger.debited": "used or taken back",
+  "customers.walletLedger.net": "net",
+  "customers.walletLedger.entries": "entries",
+  "customers.walletLedger.customers": "customers",
+  "customers.walletLedger.searchLabel": "Search the wallet ledger by customer",
+  "customers.walletLedger.searchPlaceholder": "Customer name, email or phone",
+  "customers.walletLedger.movement": "Movement",
+  "customers.walletLedger.allMovements": "All movements",
+  "customers.walletLedger.from": "From date",
+  "customers.walletLedger.to": "To date",
+  "customers.walletLedger.clear": "Clear filters",
+  "customers.walletLedger.type.credit": "Credit added",
+  "customers.walletLedger.type.spent_on_order": "Spent on an order",
+  "customers.walletLedger.type.refund_credit": "Refunded to wallet",
+  "customers.walletLedger.type.manual_adjustment": "Manual adjustment",
+  "customers.walletLedger.type.top_up_reversal": "Top-up reversed",
+  "customers.walletLedger.order": "Order {reference}",
+  "customers.walletLedger.empty": "No wallet movements yet",
+  "customers.walletLedger.emptyBody": "Top-ups, spending and adjustments will show up here.",
+  "customers.walletLedger.noMatch": "Nothing matches these filters",
+  "customers.walletLedger.loadMore": "Show more",
+  "customers.walletLedger.list": "Wallet movements",
 };

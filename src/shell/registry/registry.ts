@@ -393,7 +393,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "customers",
     guard: guard("view_customers", "core.guard.wallet"),
-    screen: lazyScreen(() => import("@/screens/wallet"), (m) => m.WalletScreen),
+    screen: lazyScreen(withEnglish("customers", () => import("@/screens/wallet")), (m) => m.WalletScreen),
   },
   {
     kind: "screen",
