@@ -68,6 +68,51 @@ describe("the demo's dispatch routes", () => {
     expect(call("POST", "dispatch/jobs/503/batch", {})).toMatchObject({ status: 422 });
   });
 
+  it("adds and saves drivers, refusing a blank name, and keeps the stored licence number when a save leaves it out", () => {
+    const { call, store } = demo();
+    const drivers = () => (call("GET", "dispatch/drivers") as { drivers: Record<string, unknown>[] }).drivers;
+    const body = { display_name: "Ada Lane", vehicle_type: "bicycle", phone: null, licence_number: null, capacity: 2 };
+    expect(call("POST", "dispatch/drivers", { ...body, display_name: "  " })).toMatchObject({ status: 422 });
+    expect(call("POST", "dispatch/drivers", { ...body, capacity: 0 })).toMatchObject({ status: 422 });
+    expect(call("POST", "dispatch/drivers", body)).toMatchObject({ driver: { id: 6, name: "Ada Lane", capacity: 2, is_active: true } });
+    expect(drivers().map((d) => d.name)).toContain("Ada Lane");
+    expect(drivers().every((d) => !("licence_number" in d))).toBe(true);
+
+    const before = store.licences.get(2);
+    expect(before).toEqual(expect.any(String));
+    expect(call("PUT", "dispatch/drivers/2", { display_name: "Priya Shah", vehicle_type: "car", phone: "+44 7700 900202" })).toMatchObject({
+      driver: { phone: "+44 7700 900202" },
+    });
+    expect(store.licences.get(2)).toBe(before);
+    call("PUT", "dispatch/drivers/2", { display_name: "Priya Shah", vehicle_type: "car", licence_number: "NEW123" });
+    expect(store.licences.get(2)).toBe("NEW123");
+    expect(call("PUT", "dispatch/drivers/2", { display_name: "", vehicle_type: "car" })).toMatchObject({ status: 422 });
+    expect(call("PUT", "dispatch/drivers/99", { display_name: "X", vehicle_type: "car" })).toMatchObject({ status: 404 });
+  });
+
+  it("suspends with a reason of at least 3 characters and reinstates", () => {
+    const { call, store } = demo();
+    const active = () => (call("GET", "dispatch/drivers") as { drivers: { id: number; is_active: boolean }[] }).drivers.find((d) => d.id === 1)?.is_active;
+    expect(call("POST", "dispatch/drivers/1/suspend", { reason: " ab " })).toMatchObject({ status: 422 });
+    expect(active()).toBe(true);
+    expect(call("POST", "dispatch/drivers/1/suspend", { reason: "Late three times" })).toEqual({});
+    expect(active()).toBe(false);
+    expect(call("POST", "dispatch/drivers/1/reinstate", {})).toEqual({});
+    expect(active()).toBe(true);
+    expect(store.suspensions.map((s) => [s.action, s.body])).toEqual([
+      ["suspend", { reason: "Late three times" }],
+      ["reinstate", {}],
+    ]);
+  });
+
+  it("counts the last 7 days with one reason that has its own words", () => {
+    const { call } = demo();
+    const performance = call("GET", "dispatch/performance") as { on_time: { rate: number }; failure_reasons: Record<string, number> };
+    expect(performance.on_time.rate).toBe(0.925);
+    expect(Object.keys(performance.failure_reasons)).toHaveLength(2);
+    expect(performance.failure_reasons).toHaveProperty("customer_unavailable");
+  });
+
   it("refuses a role without order rights", () => {
     const { state, call } = demo();
     state.owner.capabilities = [];

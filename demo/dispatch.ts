@@ -1,5 +1,6 @@
 // The demo branch's own delivery drivers and the jobs out with them: the board, the drivers,
-// the automated decisions waiting for a person, and the operator's assign, unassign and stack.
+// the automated decisions waiting for a person, the operator's assign, unassign and stack,
+// the drivers' records with their suspensions, and the last 7 days' figures.
 import type { DemoState } from "./seed";
 
 type Json = Record<string, unknown> | unknown[];
@@ -73,6 +74,10 @@ export interface DispatchDemo {
   readonly decisions: Decision[];
   /** The bodies of the unassign calls, oldest first. */
   readonly unassigned: unknown[];
+  /** The licence numbers held per driver id; the drivers list never sends them. */
+  readonly licences: Map<number, string | null>;
+  /** What the suspend and reinstate calls were sent, oldest first. */
+  readonly suspensions: { driverId: number; action: "suspend" | "reinstate"; body: unknown }[];
   /** Changes a job as the platform would on its own (a driver's app, the dispatcher), and announces it. */
   change(jobId: number, patch: Partial<Job>): void;
 }
@@ -162,15 +167,36 @@ function seedDispatch(now: number) {
       driver(1, "Sam Okafor", { phone: "+44 7700 900101", vehicle_type: "scooter" }),
       driver(2, "Priya Shah", { vehicle_type: "car", capacity: 4 }),
       driver(3, "Leo Marsh", { vehicle_type: "bicycle", capacity: 2 }),
-      driver(4, "Dana Reyes", { is_active: false, vehicle_type: "e_bike" }),
+      driver(4, "Dana Reyes", {
+        is_active: false,
+        vehicle_type: "e_bike",
+        insurance_expires_at: new Date(now - 3 * 86_400_000).toISOString().slice(0, 10),
+        lapsed_documents: ["insurance"],
+      }),
       driver(5, "Tom Baker", { on_shift: false, vehicle_type: "van" }),
     ],
+    licences: new Map<number, string | null>([
+      [1, "OKAFO912034SA9AB"],
+      [2, "SHAHP807151PR8CD"],
+    ]),
     decisions: [
       { id: 71, summary: "Run R-503 was offered to three drivers in a row and nobody accepted; it went to Priya Shah by rota.", reviewed: false },
       { id: 72, summary: "Dana Reyes was suspended automatically after a lapsed insurance certificate.", reviewed: false },
     ],
   };
 }
+
+const VEHICLES = new Set(["on_foot", "bicycle", "e_bike", "scooter", "motorcycle", "car", "van"]);
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+// The last 7 days as the platform would count them.
+const PERFORMANCE = {
+  jobs: { delivered: 74, failed: 2, returned: 1 },
+  on_time: { rate: 0.925 },
+  duration_seconds: { median: 1290, p90: 2310 },
+  quote_accuracy_seconds: { median_gap: 150 },
+  failure_reasons: { customer_unavailable: 1, wrong_address: 1 },
+};
 
 const FINISHED = new Set(["delivered", "failed", "returned"]);
 const STACKABLE = new Set(["unassigned", "offered"]);
@@ -186,6 +212,7 @@ export function dispatchRoutes<A>(
   const demo: DispatchDemo = {
     ...seeded,
     unassigned: [],
+    suspensions: [],
     change(jobId, patch) {
       const job = seeded.jobs.find((j) => j.id === jobId);
       if (!job) throw new Error(`No job ${jobId}`);
@@ -202,6 +229,44 @@ export function dispatchRoutes<A>(
   const bodyOf = (ctx: DispatchRouteContext) =>
     ctx.body && typeof ctx.body === "object" && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
   const jobOf = (match: RegExpMatchArray) => demo.jobs.find((job) => job.id === Number(match[1]));
+  const driverOf = (match: RegExpMatchArray) => demo.drivers.find((d) => d.id === Number(match[1]));
+
+  // The record a driver body describes, or the 422 that refuses it.
+  type Checked = { ok: false; refusal: A } | { ok: true; fields: Partial<Driver>; licence: { value: string | null } | null };
+  const driverFields = (ctx: DispatchRouteContext): Checked => {
+    const body = bodyOf(ctx);
+    const text = (key: string) => (typeof body[key] === "string" && (body[key] as string).trim() !== "" ? (body[key] as string).trim() : null);
+    const name = text("display_name");
+    if (!name) return { ok: false, refusal: invalid("Enter a name.", { display_name: ["Enter a name."] }) };
+    const vehicle = text("vehicle_type");
+    if (!vehicle || !VEHICLES.has(vehicle)) return { ok: false, refusal: invalid("Choose a vehicle.", { vehicle_type: ["Choose a vehicle."] }) };
+    const capacity = body.capacity;
+    if (capacity !== undefined && capacity !== null && !(Number.isInteger(capacity) && (capacity as number) >= 1)) {
+      return { ok: false, refusal: invalid("Capacity must be a whole number of at least 1.", { capacity: ["Capacity must be a whole number of at least 1."] }) };
+    }
+    for (const key of ["licence_expires_at", "insurance_expires_at"]) {
+      const value = text(key);
+      if (value && !ISO_DATE.test(value)) return { ok: false, refusal: invalid("Enter a date.", { [key]: ["Enter a date."] }) };
+    }
+    const fields: Partial<Driver> = {
+      name,
+      vehicle_type: vehicle,
+      phone: text("phone"),
+      vehicle_registration: text("vehicle_registration"),
+      licence_expires_at: text("licence_expires_at"),
+      insurance_expires_at: text("insurance_expires_at"),
+      // The sheet leaves a blank capacity out: the record then has none.
+      capacity: (capacity as number | null | undefined) ?? null,
+    };
+    const today = new Date(now()).toISOString().slice(0, 10);
+    const lapsed = [
+      ...(fields.licence_expires_at && fields.licence_expires_at < today ? ["licence"] : []),
+      ...(fields.insurance_expires_at && fields.insurance_expires_at < today ? ["insurance"] : []),
+    ];
+    // A key left out leaves the stored number alone; null clears it.
+    const licence = "licence_number" in body ? { value: text("licence_number") } : null;
+    return { ok: true, fields: { ...fields, lapsed_documents: lapsed }, licence };
+  };
 
   return [
     {
@@ -213,6 +278,69 @@ export function dispatchRoutes<A>(
       method: "GET",
       pattern: /^dispatch\/drivers$/,
       handle: () => (may() ? { drivers: structuredClone(demo.drivers) } : refused()),
+    },
+    {
+      method: "POST",
+      pattern: /^dispatch\/drivers$/,
+      handle: (ctx) => {
+        if (!may()) return refused();
+        const checked = driverFields(ctx);
+        if (!checked.ok) return checked.refusal;
+        const id = Math.max(0, ...demo.drivers.map((d) => d.id)) + 1;
+        const added = driver(id, checked.fields.name as string, { on_shift: false, ...checked.fields });
+        demo.drivers.push(added);
+        demo.licences.set(id, checked.licence?.value ?? null);
+        return { driver: structuredClone(added) };
+      },
+    },
+    {
+      method: "PUT",
+      pattern: /^dispatch\/drivers\/(\d+)$/,
+      handle: (ctx, match) => {
+        if (!may()) return refused();
+        const found = driverOf(match);
+        if (!found) return missing("driver");
+        const checked = driverFields(ctx);
+        if (!checked.ok) return checked.refusal;
+        Object.assign(found, checked.fields);
+        if (checked.licence) demo.licences.set(found.id, checked.licence.value);
+        return { driver: structuredClone(found) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^dispatch\/drivers\/(\d+)\/suspend$/,
+      handle: (ctx, match) => {
+        if (!may()) return refused();
+        const found = driverOf(match);
+        if (!found) return missing("driver");
+        const reason = bodyOf(ctx).reason;
+        if (typeof reason !== "string" || reason.trim().length < 3) {
+          return invalid("Enter a reason (at least 3 characters).", { reason: ["Enter a reason (at least 3 characters)."] });
+        }
+        if (!found.is_active) return invalid("This driver is already suspended.");
+        found.is_active = false;
+        demo.suspensions.push({ driverId: found.id, action: "suspend", body: structuredClone(ctx.body) });
+        return {};
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^dispatch\/drivers\/(\d+)\/reinstate$/,
+      handle: (ctx, match) => {
+        if (!may()) return refused();
+        const found = driverOf(match);
+        if (!found) return missing("driver");
+        if (found.is_active) return invalid("This driver is not suspended.");
+        found.is_active = true;
+        demo.suspensions.push({ driverId: found.id, action: "reinstate", body: structuredClone(ctx.body ?? null) });
+        return {};
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^dispatch\/performance$/,
+      handle: () => (may() ? structuredClone(PERFORMANCE) : refused()),
     },
     {
       method: "GET",

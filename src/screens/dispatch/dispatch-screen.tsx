@@ -5,7 +5,8 @@ import { translator } from "@/lang";
 import { PageLayout } from "@/shell/page";
 import { DispatchBoardTab } from "./board-tab";
 import { dispatchTabs, type DispatchTabKey } from "./dispatch";
-import { DriversTab, PerformanceTab } from "./tab-stand-ins";
+import { DriversTab } from "./drivers-tab";
+import { PerformanceTab } from "./performance-tab";
 
 const contents: Readonly<Record<DispatchTabKey, ComponentType>> = {
   board: DispatchBoardTab,

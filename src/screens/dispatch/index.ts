@@ -6,7 +6,16 @@ export { JobRow } from "./job-row";
 export type { JobRowProps } from "./job-row";
 export { JobSheet } from "./job-sheet";
 export type { JobSheetProps } from "./job-sheet";
-export { DriversTab, PerformanceTab } from "./tab-stand-ins";
+export { DriversTab } from "./drivers-tab";
+export { DriverSheet } from "./driver-sheet";
+export type { DriverSheetProps } from "./driver-sheet";
+export { ReinstateDriverSection, SuspendDriverSection } from "./driver-sections";
+export type { DriverSectionProps } from "./driver-sections";
+export { PerformanceTab } from "./performance-tab";
+export { driverBody, driverForm, driverFormError, reinstateBody, suspendBody, suspendReasonError } from "./drivers";
+export type { DriverBody, DriverForm } from "./drivers";
+export { formatDurationMinutes, formatQuoteGap, formatRate, readPerformance } from "./performance";
+export type { DispatchPerformance } from "./performance";
 export {
   assignableDrivers,
   canAssignJob,
