@@ -37,6 +37,7 @@ import { dealRoutes } from "./deals";
 import { choiceRoutes } from "./choices";
 import { stampCardRoutes } from "./stamp-cards";
 import { customerRoutes } from "./customers";
+import { loyaltyRoutes } from "./loyalty";
 import { inventoryRoutes } from "./inventory";
 import { kitchenRoutes, type KitchenDemoOptions } from "./kitchen";
 import { parseMultipart, type MultipartPart } from "./multipart";
@@ -358,6 +359,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
     ...customerRoutes(state, (status, body) => new Answer(status, body), now),
+    ...loyaltyRoutes(state, (status, body) => new Answer(status, body)),
     ...inventoryRoutes(state, (status, body) => new Answer(status, body)),
     ...kitchenRoutes(state, (status, body) => new Answer(status, body), now, options.kitchen),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
