@@ -65,8 +65,16 @@ describe("the loyalty screen", () => {
     await page.context().close();
   });
 
-  it("saves the branch's own rates and says what applies there then", async () => {
+  it("saves the branch's own rates and says what applies there then, and sends no rate under its minimum", async () => {
     const page = await openScreen(h, "loyalty", "Loyalty");
+    const programme = region(page, "Programme");
+    const earn = programme.getByLabel("Earn rate");
+    await earn.fill("-1");
+    await programme.getByRole("button", { name: "Save" }).click();
+    // The browser's own check holds the form back.
+    await expect.poll(() => earn.evaluate((input: HTMLInputElement) => input.validity.rangeUnderflow), { timeout: WAIT }).toBe(true);
+    expect(writes(h).filter((r) => r.path === "api/loyalty/tenant")).toEqual([]);
+
     const branch = region(page, "This branch");
     await branch.waitFor({ timeout: WAIT });
     await branch.getByRole("switch", { name: "Use the restaurant-wide programme" }).click();
