@@ -40,6 +40,10 @@ describe("demo loyalty", () => {
     const call = await demo();
     const { body } = await call("GET", "api/loyalty");
     expect((await call("PUT", "api/loyalty/tenant", { ...body.tenantSettings, earn_rate: -1 })).status).toBe(422);
+    expect(await call("PUT", "api/loyalty/tenant", { ...body.tenantSettings, redemption_rate: null })).toMatchObject({
+      status: 422,
+      body: { errors: { redemption_rate: ["The redemption rate is required."] } },
+    });
     expect((await call("PUT", "api/loyalty/branch", { ...body.branchSettings, use_tenant_loyalty: false, earn_rate: 7 })).status).toBe(200);
     const after = (await call("GET", "api/loyalty")).body;
     expect(after.resolvedSettings.earn_rate).toBe(7);
@@ -51,7 +55,7 @@ describe("demo loyalty", () => {
     const tier = { name: "Gold", slug: null, minimum_lifetime_points: 500, earn_multiplier_basis_points: 15000, perks: [], is_active: true, sort_order: 5 };
     const added = await call("POST", "api/loyalty/tiers", tier);
     expect(added.status).toBe(201);
-    expect(await call("POST", "api/loyalty/tiers", { ...tier, name: "gold " })).toMatchObject({ status: 422, body: { errors: { name: expect.any(Array) } } });
+    expect(await call("POST", "api/loyalty/tiers", { ...tier, name: "gold " })).toMatchObject({ status: 422, body: { message: "A tier with this name already exists.", errors: { name: expect.any(Array) } } });
     expect((await call("PUT", `api/loyalty/tiers/${added.body.tier.id}`, { ...tier, name: "Gold+" })).status).toBe(200);
     expect((await call("DELETE", "api/loyalty/tiers/1")).status).toBe(200);
     expect((await call("GET", "api/loyalty")).body.tiers.map((t: { name: string }) => t.name)).toEqual(["Bronze Club", "Gold+"]);

@@ -89,15 +89,18 @@ const SETTINGS_RULES: ReadonlyArray<[string, number]> = [
   ["minimum_redeem_points", 1],
 ];
 
-const invalid = (errors: Record<string, string[]>) => ({ code: "validation_failed", message: "The given data was invalid.", errors });
+const invalid = (errors: Record<string, string[]>, message = "The given data was invalid.") => ({ code: "validation_failed", message, errors });
+// The tier editor shows a refusal's message alone, so it names the first problem.
+const tierInvalid = (errors: Record<string, string[]>) => invalid(errors, Object.values(errors)[0]?.[0]);
 
-/** Field errors of a settings record: whole numbers at or above each minimum (or none given). */
+/** Field errors of a settings record: each rate given, a whole number at or above its minimum. */
 function settingsErrors(body: Settings): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   for (const [key, min] of SETTINGS_RULES) {
     const value = body[key];
-    if (value === null || value === undefined) continue;
-    if (typeof value !== "number" || !Number.isInteger(value) || value < min) {
+    if (value === null || value === undefined) {
+      errors[key] = [`The ${key.replaceAll("_", " ")} is required.`];
+    } else if (typeof value !== "number" || !Number.isInteger(value) || value < min) {
       errors[key] = [min === 0 ? `The ${key.replaceAll("_", " ")} cannot be negative.` : `The ${key.replaceAll("_", " ")} must be at least ${min}.`];
     }
   }
@@ -171,7 +174,7 @@ export function loyaltyRoutes<A>(state: DemoState, answer: Answer<A>): LoyaltyRo
       handle: (ctx) => {
         if (!canManage(ctx)) return forbidden();
         const made = tierFrom(ctx.body, loyalty.tiers);
-        if ("errors" in made) return answer(422, invalid(made.errors));
+        if ("errors" in made) return answer(422, tierInvalid(made.errors));
         const tier = { ...made, id: loyalty.nextId++ };
         loyalty.tiers.push(tier);
         return answer(201, { tier });
@@ -185,7 +188,7 @@ export function loyaltyRoutes<A>(state: DemoState, answer: Answer<A>): LoyaltyRo
         const found = loyalty.tiers.find((tier) => String(tier.id) === match[1]);
         if (!found) return answer(404, { code: "not_found", message: "That tier is not known here." });
         const made = tierFrom(ctx.body, loyalty.tiers.filter((tier) => tier !== found));
-        if ("errors" in made) return answer(422, invalid(made.errors));
+        if ("errors" in made) return answer(422, tierInvalid(made.errors));
         Object.assign(found, { ...made, id: found.id });
         return { tier: found };
       },

@@ -45,7 +45,12 @@ describe("the loyalty screen", () => {
     await editor.getByText("A multiplier of 1 or more, like 1.25.").waitFor({ timeout: WAIT });
     expect(writes(h).length).toBe(before);
 
+    // A name the restaurant already has: the platform's refusal keeps the editor open.
+    await editor.getByLabel("Name").fill("Silver");
     await editor.getByLabel("Earns (multiplier)").fill("1.5x");
+    await editor.getByRole("button", { name: "Add tier" }).click();
+    await editor.getByRole("alert").filter({ hasText: "A tier with this name already exists." }).waitFor({ timeout: WAIT });
+    await editor.getByLabel("Name").fill(`Gold ${width}`);
     await editor.getByRole("button", { name: "Add tier" }).click();
     await toastWith(page, "Tier added.").waitFor({ timeout: WAIT });
     const gold = tierRows(page).filter({ hasText: `Gold ${width}` });
@@ -65,15 +70,21 @@ describe("the loyalty screen", () => {
     await page.context().close();
   });
 
-  it("saves the branch's own rates and says what applies there then, and sends no rate under its minimum", async () => {
+  it("shows a refused rate under its field, sends no rate under its minimum, and saves the branch's own rates", async () => {
     const page = await openScreen(h, "loyalty", "Loyalty");
     const programme = region(page, "Programme");
+    // An emptied rate goes out as none, and the platform's refusal shows under it.
+    await programme.getByLabel("Reward rate").fill("");
+    await programme.getByRole("button", { name: "Save" }).click();
+    await programme.getByText("The redemption rate is required.").waitFor({ timeout: WAIT });
+    await programme.getByLabel("Reward rate").fill("100");
+
     const earn = programme.getByLabel("Earn rate");
     await earn.fill("-1");
     await programme.getByRole("button", { name: "Save" }).click();
     // The browser's own check holds the form back.
     await expect.poll(() => earn.evaluate((input: HTMLInputElement) => input.validity.rangeUnderflow), { timeout: WAIT }).toBe(true);
-    expect(writes(h).filter((r) => r.path === "api/loyalty/tenant")).toEqual([]);
+    expect(writes(h).filter((r) => r.path === "api/loyalty/tenant")).toHaveLength(1);
 
     const branch = region(page, "This branch");
     await branch.waitFor({ timeout: WAIT });
