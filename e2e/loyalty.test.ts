@@ -70,7 +70,7 @@ describe("the loyalty screen", () => {
     await page.context().close();
   });
 
-  it("shows a refused rate under its field, sends no rate under its minimum, and saves the branch's own rates", async () => {
+  it("shows a refused rate under its field, sends no rate under its minimum, saves the branch's own rates, and keeps a tier whose delete failed", async () => {
     const page = await openScreen(h, "loyalty", "Loyalty");
     const programme = region(page, "Programme");
     // An emptied rate goes out as none, and the platform's refusal shows under it.
@@ -97,6 +97,13 @@ describe("the loyalty screen", () => {
       .toBe("£1 spent = 7 points · 100 points = £1 off (from 500 points)");
     const put = writes(h).find((r) => r.method === "PUT" && r.path === "api/loyalty/branch");
     expect(put?.body).toMatchObject({ use_tenant_loyalty: false, earn_rate: 7 });
+
+    // A refused delete says why and leaves the tier.
+    h.server.fail({ path: "api/loyalty/tiers/1", status: 500 });
+    await page.getByRole("button", { name: "Delete Silver" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Delete tier" }).click();
+    await toastWith(page, "Scripted failure.").waitFor({ timeout: WAIT });
+    await expect.poll(() => tierRows(page).filter({ hasText: "Silver" }).count()).toBe(1);
     await page.context().close();
   });
 });
