@@ -38,6 +38,7 @@ import { choiceRoutes } from "./choices";
 import { stampCardRoutes } from "./stamp-cards";
 import { customerRoutes } from "./customers";
 import { walletLedgerRoutes } from "./wallet-ledger";
+import { loyaltyRoutes } from "./loyalty";
 import { inventoryRoutes } from "./inventory";
 import { kitchenRoutes, type KitchenDemoOptions } from "./kitchen";
 import { parseMultipart, type MultipartPart } from "./multipart";
@@ -360,6 +361,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
     ...customerRoutes(state, (status, body) => new Answer(status, body), now),
     ...walletLedgerRoutes((status, body) => new Answer(status, body), now),
+    ...loyaltyRoutes(state, (status, body) => new Answer(status, body)),
     ...inventoryRoutes(state, (status, body) => new Answer(status, body)),
     ...kitchenRoutes(state, (status, body) => new Answer(status, body), now, options.kitchen),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),

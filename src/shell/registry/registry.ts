@@ -24,9 +24,10 @@ const menuSections: readonly ScreenSection[] = [
   { path: "menu/taxes", label: "nav.menuTaxes", needs: "manage_taxes", overflow: true },
 ];
 
-/** A screen's module together with the catalog only it reads. */
-function withEnglish<M>(name: ScreenEnglishName, load: () => Promise<M>): () => Promise<M> {
-  return () => Promise.all([load(), loadScreenEnglish(name)]).then(([module]) => module);
+/** A screen's module together with the catalogs only it (or its hub's screens) reads. */
+function withEnglish<M>(names: ScreenEnglishName | readonly ScreenEnglishName[], load: () => Promise<M>): () => Promise<M> {
+  const list: readonly ScreenEnglishName[] = typeof names === "string" ? [names] : names;
+  return () => Promise.all([load(), ...list.map((name) => loadScreenEnglish(name))]).then(([module]) => module);
 }
 
 // Four settings pages share one module: showing any of them loads all four.
@@ -382,7 +383,8 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "customers",
     guard: guard("view_customers", "core.guard.loyalty"),
-    screen: lazyScreen(() => import("@/screens/loyalty"), (m) => m.LoyaltyScreen),
+    // The stats line borrows the customers screen's "registered".
+    screen: lazyScreen(withEnglish(["loyalty", "customers"], () => import("@/screens/loyalty")), (m) => m.LoyaltyScreen),
   },
   {
     kind: "screen",
