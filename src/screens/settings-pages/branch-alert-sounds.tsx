@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { ChevronDown, Volume2, VolumeX } from "lucide-react";
-import { useOrderSounds, variantOrderTypes, type BranchSoundEntry } from "@/alerts";
+import { unlockAndRing, useOrderSounds, variantOrderTypes, type BranchSoundEntry } from "@/alerts";
 import { useMutation, useResource } from "@/core/hooks";
 import { useRuntime } from "@/core/runtime";
 import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
@@ -55,7 +55,8 @@ export function SoundUnlockPrompt() {
     <button
       type="button"
       data-slot="sound-unlock-prompt"
-      onClick={() => void sounds.unlock()}
+      // Turning sound on rings what already waits, as every such control does.
+      onClick={() => void unlockAndRing(sounds.unlock)}
       className="flex w-full items-start gap-3 rounded-surface border border-border p-3 text-start text-body press focus-ring bg-destructive/8"
     >
       <MutedSpeakerIcon className="mt-0.5 size-5 text-destructive" />
@@ -189,7 +190,7 @@ export function SoundEventCard({ entry, presets, limits, onChanged }: SoundEvent
             type="button"
             aria-expanded={open}
             onClick={() => setOpen((was) => !was)}
-            className="flex items-center gap-2 self-start rounded-control text-body font-medium press focus-ring"
+            className="flex items-center gap-2 self-start rounded-control text-start text-body font-medium press focus-ring"
           >
             <FoldIcon className={mergeClasses("size-4 transition-transform duration-(--motion-fast)", open ? "" : "-rotate-90")} />
             {t("sounds.variants")}
