@@ -72,4 +72,47 @@ describe("the demo's order alerts", () => {
     expect(await get("api/operator/v1/pending-orders")).toMatchObject({ status: 403, body: { code: "operator_capability_missing" } });
     expect((await get("api/operator/v1/pending-orders")).status).toBe(200);
   });
+
+  it("serves the sound settings over the manifest's entries and takes each change per event and per order type", async () => {
+    const { body } = await get("branches/settings/sounds");
+    expect(body.limits).toEqual({ max_kilobytes: 2048, max_duration_seconds: 10, accepted_mimes: ["audio/wav", "audio/x-wav", "audio/mpeg"] });
+    const data = body.data as Array<Record<string, unknown>>;
+    expect(data).toHaveLength(10);
+    const late = data.find((e) => e.event === "order_late")!;
+    expect(late).toMatchObject({ is_custom: true, source: "custom" });
+    const file = await fetch(String(late.url));
+    expect([file.status, file.headers.get("content-type")]).toEqual([200, "audio/wav"]);
+    expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(44);
+
+    const put = (path: string, payload: unknown) =>
+      fetch(`${server.url}/${path}`, { method: "PUT", headers: { "Content-Type": "application/json" }, body: JSON.stringify(payload) });
+    expect((await put("branches/settings/sounds/chat_ping", { is_enabled: false })).status).toBe(200);
+    expect((await put("branches/settings/sounds/new_order?fulfillment=delivery", { preset: null })).status).toBe(200);
+    expect((await put("branches/settings/sounds/new_order?fulfillment=collection", { preset: "chime" })).status).toBe(200);
+    expect((await put("branches/settings/sounds/chat_ping", { preset: "chime" })).status).toBe(422);
+    expect((await put("branches/settings/sounds/order_ready?fulfillment=delivery", { preset: null })).status).toBe(422);
+    const form = new FormData();
+    form.append("sound", new Blob([new Uint8Array(3 * 1024 * 1024)], { type: "audio/wav" }), "big.wav");
+    expect((await fetch(`${server.url}/branches/settings/sounds/error`, { method: "POST", body: form })).status).toBe(422);
+
+    const sounds = alertsDemo(server.state).sounds;
+    expect(sounds.find((e) => e.event === "chat_ping")?.is_enabled).toBe(false);
+    expect(sounds.find((e) => e.event === "new_order")?.variants).toEqual({
+      collection: { is_enabled: true, volume: 100, is_custom: false, url: null, source: "preset", preset_key: "chime" },
+    });
+  });
+
+  it("refuses sound changes to an owner without the operations capability", async () => {
+    server.state.owner.capabilities = server.state.owner.capabilities.filter((c) => c !== "manage_operations");
+    try {
+      const response = await fetch(`${server.url}/branches/settings/sounds/new_order`, {
+        method: "PUT",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ volume: 10 }),
+      });
+      expect([response.status, ((await response.json()) as { code: string }).code]).toEqual([403, "operator_capability_missing"]);
+    } finally {
+      server.state.owner.capabilities.push("manage_operations");
+    }
+  });
 });

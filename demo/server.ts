@@ -6,7 +6,7 @@ import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { aiRoutes, type AiDemoOptions } from "./ai";
-import { alertRoutes } from "./alerts";
+import { alertRoutes, soundSettingsRoutes } from "./alerts";
 import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
 import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
 import { brandFile, demoBranding } from "./branding";
@@ -339,6 +339,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...shared.routes,
     ...shared.guardLocked(security.routes),
     ...alertRoutes(state, now),
+    ...soundSettingsRoutes(state, (status, body) => new Answer(status, body)),
     ...pushRoutes(state, (status, body) => new Answer(status, body), options.push),
     ...orderBoardRoutes(state),
     ...voiceRoutes(state, speech, (status, body) => new Answer(status, body)),

@@ -184,6 +184,7 @@ describe("the signed-in app's English", () => {
       c.loyaltyCardsCatalog,
       c.reservationsCatalog,
       c.reviewsCatalog,
+      c.soundsCatalog,
       c.tillReportsCatalog,
     ];
     expect(signedInEnglishParts).toEqual(englishCatalogParts.filter((part) => !own.includes(part)));
@@ -201,6 +202,7 @@ describe("the signed-in app's English", () => {
     ["loyaltyCards", "loyaltyCards."],
     ["reservations", "reservations."],
     ["reviews", "reviews."],
+    ["sounds", "sounds."],
     ["tillReports", "tillReports."],
   ])("loads the %s screen's own texts, which the signed-in app leaves out", async (name, prefix) => {
     await loadScreenEnglish(name);

@@ -90,7 +90,6 @@ export const signedInEnglishParts: readonly Catalog[] = [
   shiftsCatalog,
   settingsCatalog,
   shareCatalog,
-  soundsCatalog,
   todayMiscCatalog,
   coreCatalog,
   countsCatalog,
@@ -127,6 +126,7 @@ const screenOwnEnglish = {
   loyaltyCards: () => import("./en/loyaltyCards").then((m) => m.loyaltyCardsCatalog),
   reservations: () => import("./en/reservations").then((m) => m.reservationsCatalog),
   reviews: () => import("./en/reviews").then((m) => m.reviewsCatalog),
+  sounds: () => import("./en/sounds").then((m) => m.soundsCatalog),
   tillReports: () => import("./en/tillReports").then((m) => m.tillReportsCatalog),
 } as const satisfies Record<string, () => Promise<Catalog>>;
 

@@ -13,3 +13,5 @@ export type { SearchFieldProps } from "./search-field";
 export { inputClassName } from "./input-class";
 export { CardSkeleton, EmptyState, ListSkeleton, PageSkeleton, Skeleton } from "./skeletons";
 export type { CardSkeletonProps, EmptyStateProps, ListSkeletonProps } from "./skeletons";
+export { Slider } from "./slider";
+export type { SliderProps } from "./slider";

@@ -1,4 +1,41 @@
 import type { Catalog } from "../types";
 
-// Filled with the sound settings.
-export const soundsCatalog: Catalog = {};
+// The branch's alert sounds page.
+export const soundsCatalog: Catalog = {
+  "sounds.sounds.alertSounds": "Alert sounds",
+  "sounds.sounds.soundBlockedDeviceTapHere":
+    "Sound is blocked on this device — tap here (or anywhere) to enable it. Preview still works below either way, but a real alert will not be heard until this is on.",
+  "sounds.sounds.muted": "Muted",
+  "sounds.sounds.customUploaded": "Custom (uploaded)",
+  "sounds.sounds.replace": "Replace",
+  "sounds.sounds.muteEvent": "Mute this event",
+  "sounds.sounds.unmuteEvent": "Unmute this event",
+  "sounds.sounds.mute": "Mute",
+  "sounds.sounds.voiceWarmDefault": "Voice (warm) - default",
+  "sounds.sounds.sameAsGeneral": "Same as general",
+  "sounds.sounds.voiceDefault": "Voice (default)",
+  "sounds.event.new_order": "New order",
+  "sounds.event.order_ready": "Order ready",
+  "sounds.event.order_late": "Order running late",
+  "sounds.event.payment_received": "Payment received",
+  "sounds.event.driver_assigned": "Driver assigned",
+  "sounds.event.item_86ed": "Item 86'd",
+  "sounds.event.error": "Error",
+  "sounds.event.call_for_help": "Call for help",
+  "sounds.event.chat_message": "Chat message",
+  "sounds.event.chat_ping": "Chat ping or mention",
+  "sounds.type.delivery": "Delivery",
+  "sounds.type.collection": "Collection",
+  "sounds.type.dine_in": "Dine-in",
+  "sounds.intro":
+    "Every event ships with a sound that works out of the box. Pick one of the built-in choices or upload your own WAV or MP3 — up to {mb}MB and {seconds}s long. Muting an event only stops the sound: the alert still shows on screen, because a kitchen that has muted its tablet still needs to see a late order.",
+  "sounds.volumeFor": "Volume for {label}",
+  "sounds.variants": "Different sound for delivery / collection",
+  "sounds.custom": "Custom",
+  "sounds.preset": "Preset",
+  "sounds.tooBig": "That file is over the {mb}MB limit.",
+  "sounds.soundFor": "Sound for {label}",
+  "sounds.stop": "Stop {label}",
+  "sounds.previewLabel": "Preview {label}",
+  "sounds.preview": "Preview",
+};

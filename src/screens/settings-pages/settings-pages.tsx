@@ -1,45 +1,48 @@
 import { AiPrivacySection } from "@/ai";
+import { ManagerDeviceAlerts } from "@/alerts";
 import { AppearanceSettings } from "@/kit";
 import { shellTranslator, translator } from "@/lang";
-import { EmptyNote, PageLayout } from "@/shell/page";
+import { EmptyNote } from "@/shell/page";
+import { BranchAlertSounds } from "./branch-alert-sounds";
+import { NarrowPage } from "./narrow-page";
 import { PrivacyLegalSection } from "./privacy-legal-section";
 
-// One module for these four pages; the others hold their place until they are built.
+// One module for these four pages; the tills page holds its place until it is built.
 
+/** The branch's alert sounds, then this device's alerts. */
 export function SoundsSettingsScreen() {
   return (
-    <PageLayout title={translator.t("nav.sounds")}>
-      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
-    </PageLayout>
+    <NarrowPage title={translator.t("nav.sounds")}>
+      <BranchAlertSounds />
+      <ManagerDeviceAlerts />
+    </NarrowPage>
   );
 }
 
 export function TillsSettingsScreen() {
   return (
-    <PageLayout title={translator.t("nav.tillsCashUp")}>
+    <NarrowPage title={translator.t("nav.tillsCashUp")}>
       <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
-    </PageLayout>
+    </NarrowPage>
   );
 }
 
 export function AppearanceScreen() {
   return (
-    <PageLayout title={translator.t("nav.appearance")}>
+    <NarrowPage title={translator.t("nav.appearance")}>
       <div className="rounded-surface p-4 glass-1">
         <AppearanceSettings />
       </div>
-    </PageLayout>
+    </NarrowPage>
   );
 }
 
 /** The AI consent and the platform's legal pages. */
 export function PrivacyScreen() {
   return (
-    <PageLayout title={translator.t("nav.privacy")}>
-      <div className="flex flex-col gap-6">
-        <AiPrivacySection />
-        <PrivacyLegalSection />
-      </div>
-    </PageLayout>
+    <NarrowPage title={translator.t("nav.privacy")}>
+      <AiPrivacySection />
+      <PrivacyLegalSection />
+    </NarrowPage>
   );
 }

@@ -270,7 +270,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "settings",
     group: "service",
     width: "form",
-    screen: lazyScreen(loadSettingsPages, (m) => m.SoundsSettingsScreen),
+    screen: lazyScreen(withEnglish("sounds", loadSettingsPages), (m) => m.SoundsSettingsScreen),
   },
   {
     kind: "screen",
