@@ -96,3 +96,7 @@ export type { DayWords } from "./time-labels";
 export { CHAT_CLOCK_MS, useChatClock } from "./clock";
 export { ConversationAvatar, PersonAvatar } from "./avatars";
 export type { ConversationAvatarProps, PersonAvatarProps } from "./avatars";
+export { detectLinks, messageTokens, parseInlineMarkup, plainMessageText, splitMentions } from "./message-text";
+export type { DetectedLink, InlineToken, MentionOptions, MentionToken, MentionedPerson, MessageToken } from "./message-text";
+export { MessageText } from "./message-text-view";
+export type { MessageTextProps } from "./message-text-view";
