@@ -100,3 +100,18 @@ export { detectLinks, messageTokens, parseInlineMarkup, plainMessageText, splitM
 export type { DetectedLink, InlineToken, MentionOptions, MentionToken, MentionedPerson, MessageToken } from "./message-text";
 export { MessageText } from "./message-text-view";
 export type { MessageTextProps } from "./message-text-view";
+export {
+  callEventText,
+  describeEventMessage,
+  formatNameList,
+  messagePreview,
+  personLabel,
+  pingText,
+  systemEventText,
+  typingText,
+} from "./event-text";
+export type { ChatTextContext, EventGlyph, EventLineSpec, MessagePreview, PreviewGlyph, Typist } from "./event-text";
+export { EventLine, TypingIndicator } from "./event-line";
+export type { EventLineProps, TypingIndicatorProps } from "./event-line";
+export { ConversationRow, unreadBadgeText } from "./conversation-row";
+export type { ConversationRowProps } from "./conversation-row";
