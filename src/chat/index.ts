@@ -96,3 +96,22 @@ export type { DayWords } from "./time-labels";
 export { CHAT_CLOCK_MS, useChatClock } from "./clock";
 export { ConversationAvatar, PersonAvatar } from "./avatars";
 export type { ConversationAvatarProps, PersonAvatarProps } from "./avatars";
+export { detectLinks, messageTokens, parseInlineMarkup, plainMessageText, splitMentions } from "./message-text";
+export type { DetectedLink, InlineToken, MentionOptions, MentionToken, MentionedPerson, MessageToken } from "./message-text";
+export { MessageText } from "./message-text-view";
+export type { MessageTextProps } from "./message-text-view";
+export {
+  callEventText,
+  describeEventMessage,
+  formatNameList,
+  messagePreview,
+  personLabel,
+  pingText,
+  systemEventText,
+  typingText,
+} from "./event-text";
+export type { ChatTextContext, EventGlyph, EventLineSpec, MessagePreview, PreviewGlyph, Typist } from "./event-text";
+export { EventLine, TypingIndicator } from "./event-line";
+export type { EventLineProps, TypingIndicatorProps } from "./event-line";
+export { ConversationRow, unreadBadgeText } from "./conversation-row";
+export type { ConversationRowProps } from "./conversation-row";

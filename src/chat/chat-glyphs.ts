@@ -1,0 +1,46 @@
+import {
+  Ban,
+  Bell,
+  BellOff,
+  File,
+  Image,
+  LogOut,
+  Mic,
+  Pencil,
+  Phone,
+  PhoneIncoming,
+  PhoneMissed,
+  PhoneOff,
+  PhoneOutgoing,
+  Pin,
+  Shield,
+  UserMinus,
+  UserPlus,
+  Users,
+  Video,
+} from "lucide-react";
+import { fromLucide, type Icon } from "@/kit/primitives";
+import type { EventGlyph, PreviewGlyph } from "./event-text";
+
+// The glyphs the event lines and conversation rows name, by those names.
+export const chatGlyphs: Record<EventGlyph | PreviewGlyph | "bell-off" | "pin", Icon> = {
+  users: fromLucide("users", Users),
+  "user-plus": fromLucide("user-plus", UserPlus),
+  "user-minus": fromLucide("user-minus", UserMinus),
+  "log-out": fromLucide("log-out", LogOut),
+  pencil: fromLucide("pencil", Pencil),
+  shield: fromLucide("shield", Shield),
+  "phone-missed": fromLucide("phone-missed", PhoneMissed),
+  "phone-incoming": fromLucide("phone-incoming", PhoneIncoming),
+  "phone-outgoing": fromLucide("phone-outgoing", PhoneOutgoing),
+  "phone-off": fromLucide("phone-off", PhoneOff),
+  phone: fromLucide("phone", Phone),
+  bell: fromLucide("bell", Bell),
+  "bell-off": fromLucide("bell-off", BellOff),
+  pin: fromLucide("pin", Pin),
+  mic: fromLucide("mic", Mic),
+  image: fromLucide("image", Image),
+  video: fromLucide("video", Video),
+  file: fromLucide("file", File),
+  ban: fromLucide("ban", Ban),
+};
