@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { alertsDemo } from "../demo/alerts";
 import { startHarness, type Harness } from "./harness";
@@ -120,6 +120,52 @@ describe("the app with no connection", () => {
       await page.getByRole("heading", { name: "Reports", level: 1 }).waitFor(WAIT);
       await expect.poll(() => note.count(), WAIT).toBe(0);
       expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("losing the connection while the rail's tooltips and the store's engine still load keeps the chrome, and loads them once back", async () => {
+    const context = await h.browser.newContext({ locale: "en-GB", serviceWorkers: "block" });
+    try {
+      await context.addInitScript(() => {
+        (window as { __PLOVERMINT_E2E__?: boolean }).__PLOVERMINT_E2E__ = true;
+      });
+      // The late files wait until the connection has gone, then fail as a lost connection does.
+      const late = /\/assets\/(rail-tooltip-body|engine-store|memory-store|store-worker|sql-wasm)[^/]*$/;
+      const held: Route[] = [];
+      const asked: string[] = [];
+      let released = false;
+      await context.route(late, (route) => {
+        asked.push(route.request().url());
+        if (released) void route.continue();
+        else held.push(route);
+      });
+      const page = await context.newPage();
+      const errors = watch(page);
+      const storeOpen = () =>
+        page.evaluate(() => (window as { __plovermintRuntime?: { db: { isOpen: boolean } } }).__plovermintRuntime?.db.isOpen ?? null);
+      await openBoard(page);
+      await expect.poll(() => asked.some((url) => url.includes("rail-tooltip-body")), WAIT).toBe(true);
+      await expect.poll(() => asked.some((url) => /engine-store|memory-store|store-worker|sql-wasm/.test(url)), WAIT).toBe(true);
+      await context.setOffline(true);
+      for (const route of held.splice(0)) await route.abort("internetdisconnected");
+      released = true;
+      const before = asked.length;
+
+      // The chrome stays: no error screen, and its links still lead somewhere.
+      await rail(page).getByRole("link", { name: "Reports" }).click();
+      const note = page.locator("[data-slot=route-error]");
+      await note.getByText(SCREEN_OFFLINE).waitFor(WAIT);
+      expect(await storeOpen()).toBe(false);
+
+      await context.setOffline(false);
+      await page.getByRole("heading", { name: "Reports", level: 1 }).waitFor(WAIT);
+      await expect.poll(storeOpen, WAIT).toBe(true);
+      await expect.poll(() => asked.slice(before).some((url) => url.includes("rail-tooltip-body")), WAIT).toBe(true);
+      expect(await rail(page).count()).toBe(1);
+      // The SQL engine says on the console that its file could not be fetched: that is this case's cut.
+      expect(errors.filter((text) => !/wasm|Aborted\(/i.test(text))).toEqual([]);
     } finally {
       await context.close();
     }

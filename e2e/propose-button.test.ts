@@ -89,6 +89,8 @@ describe.each([
 
   it("without a connection says so under the button", async () => {
     const { page, errors } = await open({ action: "create_discount", args: JSON.stringify(DEAL) }, ["net::"]);
+    // Offline only once the store has its engine: this case is about the button, not start-up.
+    await page.locator("#operator-root[data-store=open]").waitFor({ state: "attached", timeout: WAIT });
     await page.context().setOffline(true);
     await page.getByRole("button", { name: LABEL }).click();
     await page.getByRole("alert").filter({ hasText: "Cannot reach the server. This change needs a connection." }).waitFor({ timeout: WAIT });

@@ -1,27 +1,29 @@
 import { Suspense, createElement, lazy } from "react";
-import { afterFirstScreen } from "@/core/first-screen";
 // Deep imports on purpose: the alerts and AI barrels also carry the alert and the panel,
 // which must stay out of the entry chunk and load lazily below.
 import { CopilotProvider } from "@/ai/copilot-provider";
 import { setBadgeCount } from "@/alerts/app-badge";
 import { managerTransitionPath } from "@/alerts/pending-order-texts";
 import { useSoundManifest } from "@/alerts/sound-manifest";
+import { deferredModule } from "@/shell/registry";
 import type { OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
 
 // Its code waits until the first screen has drawn: it only ever shows over one.
-const LazyPendingOrderAlert = lazy(() => afterFirstScreen().then(() => import("@/alerts/pending-order-alert")));
+const alertModule = deferredModule(() => import("@/alerts/pending-order-alert"));
 
 /** The alert loads after the page: nothing shows in its place meanwhile. */
 function PendingOrderAlert(props: PendingOrderAlertProps) {
-  return createElement(Suspense, { fallback: null }, createElement(LazyPendingOrderAlert, props));
+  const loaded = alertModule.useModule();
+  return loaded ? createElement(loaded.PendingOrderAlert, props) : null;
 }
 
 // Push has nothing to show before the first screen, so its code waits for it.
-const LazyPushStarter = lazy(() => afterFirstScreen().then(() => import("@/alerts/push-primer")));
+const pushModule = deferredModule(() => import("@/alerts/push-primer"));
 
 /** Push starts once the page is up; the primer has nothing to show before. */
 function PushStarter() {
-  return createElement(Suspense, { fallback: null }, createElement(LazyPushStarter));
+  const loaded = pushModule.useModule();
+  return loaded ? createElement(loaded.PushStarter) : null;
 }
 
 // Signing out loads the registrar it removes; it is the page's one, already loaded once push started.
@@ -34,14 +36,11 @@ const pushRegistrar: PushRegistrar = Object.freeze({
 
 // The button shows only once the alarm has loaded and the sounds are still locked, so it
 // loads with the alarm, after the first screen.
-const LazyOrderSoundsButton = lazy(() =>
-  afterFirstScreen()
-    .then(() => import("@/alerts/order-sounds-button"))
-    .then((module) => ({ default: module.OrderSoundsButton })),
-);
+const soundsButtonModule = deferredModule(() => import("@/alerts/order-sounds-button"));
 
 function OrderSoundsButton(props: OrderSoundsButtonProps) {
-  return createElement(Suspense, { fallback: null }, createElement(LazyOrderSoundsButton, props));
+  const loaded = soundsButtonModule.useModule();
+  return loaded ? createElement(loaded.OrderSoundsButton, props) : null;
 }
 
 const LazyCopilotPanel = lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel }));

@@ -61,5 +61,11 @@ export async function openRuntimeStore(
   } else {
     keeper.release();
   }
-  return (await import("./memory-store")).openMemorySqlStore();
+  try {
+    return (await import("./memory-store")).openMemorySqlStore();
+  } catch (error) {
+    // No store at all (the SQL engine did not load): a later attempt starts afresh.
+    ephemeral = false;
+    throw error;
+  }
 }

@@ -90,6 +90,40 @@ describe("createRuntime", () => {
     expect(s.log).toContain("store manager");
   });
 
+  it("opens the store once the connection is back when its engine could not be fetched offline", async () => {
+    const s = services({ session: testSession() });
+    let online = false;
+    const listeners = new Set<(up: boolean) => void>();
+    const openRuntimeStore = vi.fn(async () => {
+      if (!online) throw new TypeError("Failed to fetch");
+      return openMemorySqlStore();
+    });
+    const runtime = await createRuntime("manager", "all", applyOrderPage, {
+      ...s.overrides,
+      openRuntimeStore,
+      isOnline: () => online,
+      onOnlineChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    const queued = runtime.db.select<{ one: number }>("SELECT 1 AS one");
+    await vi.waitFor(() => expect(listeners.size).toBe(1));
+    let opened = false;
+    void runtime.storeOpened?.then(() => (opened = true));
+    await Promise.resolve();
+    expect(opened).toBe(false);
+    // Still offline: nothing is tried.
+    for (const listener of [...listeners]) listener(false);
+    expect(openRuntimeStore).toHaveBeenCalledTimes(1);
+    online = true;
+    for (const listener of [...listeners]) listener(true);
+    await runtime.storeOpened;
+    await expect(queued).resolves.toEqual([{ one: 1 }]);
+    expect(openRuntimeStore).toHaveBeenCalledTimes(2);
+    expect(listeners.size).toBe(0);
+  });
+
   it("answers with a store that fails every call, queued writes included, when no store opens", async () => {
     const failure = new Error("The SQLite engine could not be loaded");
     const s = services({ session: testSession() });

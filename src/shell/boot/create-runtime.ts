@@ -1,6 +1,6 @@
 import { ApiClient, type FetchLike } from "@/core/api";
 import { Outbox } from "@/core/outbox";
-import { isNativeApp } from "@/core/platform";
+import { isNativeApp, isOnline, onOnlineChange } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
 import { clearStoredSession, loadStoredSession, readBootPayload } from "@/core/session";
 import type { StoreNotice } from "@/core/runtime";
@@ -59,6 +59,8 @@ export interface RuntimeServices {
    * download does not compete with it on a slow network.
    */
   storeOpensAfter: () => Promise<unknown>;
+  isOnline: typeof isOnline;
+  onOnlineChange: typeof onOnlineChange;
 }
 
 const pageServices: RuntimeServices = {
@@ -82,7 +84,35 @@ const pageServices: RuntimeServices = {
   pageOrigin: () => globalThis.location?.origin ?? "",
   fetch: null,
   storeOpensAfter: () => Promise.resolve(),
+  isOnline,
+  onOnlineChange,
 };
+
+/**
+ * Opens the store; an open that failed while offline (the SQL engine's files could not be
+ * fetched) is tried again once the connection is back, instead of failing the page.
+ */
+export function openWhenOnline<T>(
+  open: () => Promise<T>,
+  services: Pick<RuntimeServices, "isOnline" | "onOnlineChange">,
+): Promise<T> {
+  return open().catch(async (error: unknown) => {
+    if (services.isOnline()) throw error;
+    await new Promise<void>((resolve) => {
+      const stop = services.onOnlineChange((online) => {
+        if (!online) return;
+        stop();
+        resolve();
+      });
+      // Back already while the failure was on its way.
+      if (services.isOnline()) {
+        stop();
+        resolve();
+      }
+    });
+    return openWhenOnline(open, services);
+  });
+}
 
 /** A worker that stops again right after being reopened is not reopened for ever. */
 const MAX_STORE_REOPENS = 3;
@@ -104,10 +134,8 @@ export async function createRuntime(
   services.installViewportFit();
   services.watchInstallPrompt();
   services.registerServiceWorker(app);
-  const opening = services.storeOpensAfter().then(
-    () => services.openRuntimeStore(app),
-    () => services.openRuntimeStore(app),
-  );
+  const openStore = () => openWhenOnline(() => services.openRuntimeStore(app), services);
+  const opening = services.storeOpensAfter().then(openStore, openStore);
   opening.catch(() => {});
   const boot = services.readBootPayload();
   const session = await services.loadStoredSession();

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { afterFirstScreen } from "@/core/first-screen";
+import { isOnline, onOnlineChange } from "@/core/platform";
 
 /** A module the shell needs soon but not for the first screen, and the hook that reads it. */
 export interface DeferredModule<M> {
@@ -11,7 +12,9 @@ export interface DeferredModule<M> {
 
 /**
  * A module of the shell that loads after the first screen has drawn, not with it. Until it
- * is in, its user draws a stand-in; once it is in, every later render has it at once.
+ * is in, its user draws a stand-in; once it is in, every later render has it at once. A
+ * load that failed for want of a connection leaves the stand-in and is tried again once
+ * the connection is back.
  */
 export function deferredModule<M>(loader: () => Promise<M>): DeferredModule<M> {
   let loaded: M | null = null;
@@ -32,17 +35,28 @@ export function deferredModule<M>(loader: () => Promise<M>): DeferredModule<M> {
   };
   function useModule(): M | null {
     const [module, setModule] = useState<M | null>(loaded);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (module) return;
       let live = true;
+      let stopWaiting = () => {};
       load().then(
         (next) => live && setModule(next),
-        () => {},
+        () => {
+          // Online, the failure is the reload guard's; offline, wait for the connection.
+          if (!live || isOnline()) return;
+          stopWaiting = onOnlineChange((online) => {
+            if (!online) return;
+            stopWaiting();
+            if (live) setAttempt((n) => n + 1);
+          });
+        },
       );
       return () => {
         live = false;
+        stopWaiting();
       };
-    }, [module]);
+    }, [module, attempt]);
     return module;
   }
   return { load, useModule };
