@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { translator } from "@/lang";
-import { dayHoursText, weekDayOrder, weekdayName } from "./hours-text";
+import { dayHoursText, hoursTypeLabel, weekDayOrder, weekdayName } from "./hours-text";
 
 const deviceZone = process.env.TZ;
 
@@ -48,9 +48,25 @@ describe("the shown week", () => {
 
 describe("a day's summary", () => {
   it.each([
+    ["a closed day with stray times", { closed: true, shifts: [{ opens: "09:00", closes: "17:00" }] }],
+    ["an open day without shifts", { closed: false, shifts: [] }],
+  ])("of %s is Closed", (_name, day) => {
+    expect(dayHoursText(day)).toBe("Closed");
+  });
+
+  it.each([
     [[["11:00", "22:00"]], "11:00\u201322:00"],
     [[["12:00", "14:30"], ["17:00", "01:00"]], "12:00\u201314:30, 17:00\u201301:00"],
   ])("of %j reads %s", (pairs, text) => {
     expect(dayHoursText({ closed: false, shifts: pairs.map(([opens, closes]) => ({ opens: opens!, closes: closes! })) })).toBe(text);
   });
+});
+
+it.each([
+  ["general", "Main hours"],
+  ["delivery", "delivery"],
+  ["collection", "collection"],
+  ["dine_in", "dine-in"],
+] as const)("the %s type is named %s", (type, label) => {
+  expect(hoursTypeLabel(type)).toBe(label);
 });
