@@ -34,6 +34,7 @@ import { menuRoutes } from "./menu";
 import { menuAssistRoutes, type MenuAssistsDemoOptions } from "./menu-assists";
 import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
+import { growthRoutes } from "./growth";
 import { choiceRoutes } from "./choices";
 import { stampCardRoutes } from "./stamp-cards";
 import { customerRoutes } from "./customers";
@@ -357,6 +358,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...menuAssistRoutes(state, (status, body) => new Answer(status, body), proposals.store, options.menuAssists),
     ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
     ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
+    ...growthRoutes((status, body) => new Answer(status, body)),
     ...choiceRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
