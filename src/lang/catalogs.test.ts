@@ -175,12 +175,16 @@ describe("the signed-in app's English", () => {
   it("is the main catalog but the screens' own catalogs, in the same order", () => {
     const own = [
       c.aiUsageCatalog,
+      c.collabCatalog,
       c.customersCatalog,
       c.discountsCatalog,
+      c.dispatchCatalog,
       c.floorPlanCatalog,
       c.inventoryCatalog,
       c.kitchenCatalog,
       c.loyaltyCardsCatalog,
+      c.ordersCatalog,
+      c.reportsCatalog,
       c.reservationsCatalog,
       c.reviewsCatalog,
       c.tillReportsCatalog,
@@ -191,12 +195,16 @@ describe("the signed-in app's English", () => {
 
   it.each<[ScreenEnglishName, string]>([
     ["aiUsage", "aiUsage."],
+    ["collab", "collab."],
     ["customers", "customers."],
     ["discounts", "discounts."],
+    ["dispatch", "dispatch."],
     ["floorPlan", "floorPlan."],
     ["inventory", "inventory."],
     ["kitchen", "kitchen."],
     ["loyaltyCards", "loyaltyCards."],
+    ["orders", "orders."],
+    ["reports", "reports."],
     ["reservations", "reservations."],
     ["reviews", "reviews."],
     ["tillReports", "tillReports."],

@@ -81,11 +81,8 @@ export const signedInEnglishParts: readonly Catalog[] = [
   growthCatalog,
   copilotVoiceCatalog,
   getAppsCatalog,
-  dispatchCatalog,
-  ordersCatalog,
   statusCatalog,
   loyaltyCatalog,
-  reportsCatalog,
   insightsCatalog,
   tillsCashUpCatalog,
   shiftsCatalog,
@@ -96,7 +93,6 @@ export const signedInEnglishParts: readonly Catalog[] = [
   coreCatalog,
   countsCatalog,
   devCatalog,
-  collabCatalog,
 ];
 
 /** Every text of the main translator, once the screens' English is in. */
@@ -119,12 +115,16 @@ export function applyScreenEnglish(): void {
  */
 const screenOwnEnglish = {
   aiUsage: () => import("./en/aiUsage").then((m) => m.aiUsageCatalog),
+  collab: () => import("./en/collab").then((m) => m.collabCatalog),
   customers: () => import("./en/customers").then((m) => m.customersCatalog),
   discounts: () => import("./en/discounts").then((m) => m.discountsCatalog),
+  dispatch: () => import("./en/dispatch").then((m) => m.dispatchCatalog),
   floorPlan: () => import("./en/floorPlan").then((m) => m.floorPlanCatalog),
   inventory: () => import("./en/inventory").then((m) => m.inventoryCatalog),
   kitchen: () => import("./en/kitchen").then((m) => m.kitchenCatalog),
   loyaltyCards: () => import("./en/loyaltyCards").then((m) => m.loyaltyCardsCatalog),
+  orders: () => import("./en/orders").then((m) => m.ordersCatalog),
+  reports: () => import("./en/reports").then((m) => m.reportsCatalog),
   reservations: () => import("./en/reservations").then((m) => m.reservationsCatalog),
   reviews: () => import("./en/reviews").then((m) => m.reviewsCatalog),
   tillReports: () => import("./en/tillReports").then((m) => m.tillReportsCatalog),
