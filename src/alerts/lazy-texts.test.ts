@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Catalog } from "@/lang";
 
-// The push and device alerts texts stay out of the entry: each module that reads them
+// The pending-order alert's, push and device alerts texts stay out of the entry: each module that reads them
 // brings them, so none of them draws a key, whichever loads first.
 describe("the lazily loaded alert parts' shell texts", () => {
-  it.each<[string, () => Promise<unknown>, "shellPushEnglish" | "shellDeviceAlertsEnglish"]>([
+  it.each<[string, () => Promise<unknown>, "shellAlertEnglish" | "shellPushEnglish" | "shellDeviceAlertsEnglish"]>([
+    ["pending-order alert", () => import("./pending-order-alert"), "shellAlertEnglish"],
+    ["pending-order views", () => import("./pending-order-views"), "shellAlertEnglish"],
+    ["pending-order texts", () => import("./pending-order-texts"), "shellAlertEnglish"],
+    ["order sounds button", () => import("./order-sounds-button"), "shellAlertEnglish"],
+    ["print failure alert", () => import("@/printing/print-failure-alert"), "shellAlertEnglish"],
     ["device alerts panel", () => import("./device-panel/device-alerts-panel"), "shellDeviceAlertsEnglish"],
     ["device alerts cards", () => import("./device-panel/cards"), "shellDeviceAlertsEnglish"],
     ["battery guides", () => import("./device-panel/battery-guides"), "shellDeviceAlertsEnglish"],

@@ -24,6 +24,7 @@ export {
   proposalExpiryTime,
 } from "./proposals";
 export {
+  shellAlertEnglish,
   shellDeviceAlertsEnglish,
   shellEnglish,
   shellEntryEnglish,

@@ -7,6 +7,7 @@ import { uiTranslations } from "./ui-translations";
 
 export { shellEntryEnglish, shellTranslations, uiEnglish, uiTranslations };
 export { shellEnglish } from "./shell-all";
+export { shellAlertEnglish } from "./shell-alert";
 export { shellDeviceAlertsEnglish } from "./shell-device-alerts";
 export { shellPushEnglish } from "./shell-push";
 

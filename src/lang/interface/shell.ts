@@ -1,8 +1,8 @@
 import type { Catalog } from "../types";
-import { shellAlertEnglish } from "./shell-alert";
 
 // Texts of the shell's own controls ("shell." keys), kept apart from the main catalog's "shell." keys:
-// what the shell translator starts with. The push and device alerts texts come with their code.
+// what the shell translator starts with. The pending-order alert's, push and device alerts texts
+// come with their code.
 export const shellEntryEnglish: Catalog = {
   "shell.accountApi.accountLocked": "This account is locked. Try again later or reset your password.",
   "shell.accountApi.alreadyClaimed": "This device is already set up for another restaurant.",
@@ -221,5 +221,4 @@ export const shellEntryEnglish: Catalog = {
   "shell.title.signedOut": "Signed out — orders are not coming in",
   "shell.title.waitingMany": "{count} orders waiting too long",
   "shell.title.waitingOne": "Order waiting too long",
-  ...shellAlertEnglish,
 };
