@@ -3,7 +3,6 @@ import { useRuntime } from "@/core/runtime";
 import { deferredModule } from "@/shell/registry";
 import { useInboxUnread } from "./inbox";
 import { FeedbackDialog, ProductTour, SearchDialog } from "./lazy-overlays";
-import { startWhenNoOrderWaits } from "./tour-start";
 import { ShellAssistContext, type ShellAssistContextValue } from "./context";
 
 /** Ctrl or Cmd with K, neither Shift nor Alt. */
@@ -38,7 +37,19 @@ export function ShellAssistProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (runtime.boot?.user?.tourDone !== false) return;
-    return startWhenNoOrderWaits(() => setTouring(true), TOUR_AUTO_START_MS);
+    // Only a first visit waits to start the tour: its code loads then.
+    let stop: (() => void) | null = null;
+    let live = true;
+    void import("./tour-start").then(
+      ({ startWhenNoOrderWaits }) => {
+        if (live) stop = startWhenNoOrderWaits(() => setTouring(true), TOUR_AUTO_START_MS);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+      stop?.();
+    };
   }, [runtime]);
 
   // However it closes, the tour is done for this page; the server is told once, failures ignored.
