@@ -3,6 +3,7 @@ import { useRuntime } from "@/core/runtime";
 import { deferredModule } from "@/shell/registry";
 import { useInboxUnread } from "./inbox";
 import { FeedbackDialog, ProductTour, SearchDialog } from "./lazy-overlays";
+import { startWhenNoOrderWaits } from "./tour-start";
 import { ShellAssistContext, type ShellAssistContextValue } from "./context";
 
 /** Ctrl or Cmd with K, neither Shift nor Alt. */
@@ -37,19 +38,7 @@ export function ShellAssistProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (runtime.boot?.user?.tourDone !== false) return;
-    // Only a first visit waits to start the tour: its code loads then.
-    let stop: (() => void) | null = null;
-    let live = true;
-    void import("./tour-start").then(
-      ({ startWhenNoOrderWaits }) => {
-        if (live) stop = startWhenNoOrderWaits(() => setTouring(true), TOUR_AUTO_START_MS);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      stop?.();
-    };
+    return startWhenNoOrderWaits(() => setTouring(true), TOUR_AUTO_START_MS);
   }, [runtime]);
 
   // However it closes, the tour is done for this page; the server is told once, failures ignored.

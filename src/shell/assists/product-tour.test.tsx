@@ -116,10 +116,6 @@ describe("the tour in the assist provider", () => {
     vi.useFakeTimers();
     placeTargets({ "hub-today": railLink(0) });
     openShell(boot);
-    // Its wait begins once its code has loaded.
-    await act(async () => {
-      await import("./tour-start");
-    });
     await act(() => vi.advanceTimersByTimeAsync(TOUR_AUTO_START_MS - 1));
     expect(tourCard()).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
