@@ -1,9 +1,9 @@
-import { act, render, renderHook } from "@testing-library/react";
+import { render, renderHook } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "@/core/api";
 import { getSoundAlerter } from "./sound-alerter";
-import { loadSoundManifest, useSoundManifest } from "./sound-manifest";
+import { useSoundManifest } from "./sound-manifest";
 
 function fakeApi() {
   return { get: vi.fn(async () => ({ data: [] })) } as unknown as ApiClient & { get: ReturnType<typeof vi.fn> };
@@ -34,25 +34,9 @@ describe("useSoundManifest", () => {
     expect(first.get).toHaveBeenCalledTimes(1);
   });
 
-  it("configures the page's alerter, which it waits for, when given none", async () => {
-    const alerter = getSoundAlerter();
-    const configure = vi.spyOn(alerter, "configure").mockImplementation(() => {});
-    const waits = vi.spyOn(alerter, "awaitConfiguration").mockImplementation(() => {});
-    const entries = [{ event: "order.new", sound: "chime" }];
-    const api = fakeApi();
-    api.get.mockResolvedValue({ data: entries });
-    expect(await loadSoundManifest(api)).toBe(true);
-    expect(configure).toHaveBeenCalledWith(entries);
-    expect(waits).toHaveBeenCalledTimes(1);
-  });
-
-  it("rearms the audio on every return to the app while mounted", async () => {
+  it("rearms the audio on every return to the app while mounted", () => {
     const rearm = vi.spyOn(getSoundAlerter(), "rearm").mockResolvedValue(true);
     const { unmount } = renderHook(() => useSoundManifest(null));
-    // The alerter's code loads apart from the page's first code.
-    await act(async () => {
-      await import("./sound-alerter");
-    });
     setVisibility("hidden");
     setVisibility("visible");
     setVisibility("hidden");

@@ -1,37 +1,31 @@
 import { useEffect, useLayoutEffect } from "react";
 import type { ApiClient } from "@/core/api";
 import { onAppResume } from "@/core/platform";
-import type { SoundAlerter } from "./sound-alerter";
+import { getSoundAlerter, type SoundAlerter } from "./sound-alerter";
 import type { BranchSoundEntry } from "./sound-events";
 
 export const SOUND_MANIFEST_PATH = "api/operator/v1/sound/manifest";
 
-type ManifestTarget = Pick<SoundAlerter, "configure"> & Partial<Pick<SoundAlerter, "awaitConfiguration">>;
-
-// The page's alerter: its code (audio and the sounds' table) loads beside the first screen,
-// not in the entry; nothing can sound before the alarm's own code, which imports it, has loaded.
-const pageAlerter = (): Promise<SoundAlerter> => import("./sound-alerter").then((m) => m.getSoundAlerter());
-
 /**
- * Loads the branch's sound settings into the alerter (the page's when none is given); false (and the alerter untouched)
+ * Loads the branch's sound settings into the alerter; false (and the alerter untouched)
  * on any failure. The alerter preloads nothing until the answer is in.
  */
-export function loadSoundManifest(api: Pick<ApiClient, "get">, alerter?: ManifestTarget): Promise<boolean> {
-  const target: Promise<ManifestTarget> = alerter ? Promise.resolve(alerter) : pageAlerter();
-  target.catch(() => {});
+export function loadSoundManifest(
+  api: Pick<ApiClient, "get">,
+  alerter: Pick<SoundAlerter, "configure"> & Partial<Pick<SoundAlerter, "awaitConfiguration">> = getSoundAlerter(),
+): Promise<boolean> {
   const loading = (async () => {
     try {
       const answer = await api.get<{ data?: unknown }>(SOUND_MANIFEST_PATH);
       const data = answer?.data;
       if (!Array.isArray(data)) return false;
-      (await target).configure(data as BranchSoundEntry[]);
+      alerter.configure(data as BranchSoundEntry[]);
       return true;
     } catch {
       return false;
     }
   })();
-  if (alerter) alerter.awaitConfiguration?.(loading);
-  else void target.then((loaded) => loaded.awaitConfiguration?.(loading), () => {});
+  alerter.awaitConfiguration?.(loading);
   return loading;
 }
 
@@ -50,17 +44,9 @@ export function useSoundManifest(api: ApiClient | null | undefined): void {
   }, [api]);
 
   useEffect(() => {
-    let off: (() => void) | null = null;
-    let live = true;
-    void pageAlerter().then(
-      (alerter) => {
-        if (live) off = onAppResume(() => void alerter.rearm());
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      off?.();
-    };
+    const alerter = getSoundAlerter();
+    return onAppResume(() => {
+      void alerter.rearm();
+    });
   }, []);
 }
