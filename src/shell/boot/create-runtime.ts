@@ -6,13 +6,13 @@ import { clearStoredSession, loadStoredSession, readBootPayload } from "@/core/s
 import type { StoreNotice } from "@/core/runtime";
 import {
   DeferredSqlStore,
-  type carryQueuedWrites,
-  type isEphemeralStorage,
-  type isStoreHeldElsewhere,
-  type onStoreFreed,
-  type openRuntimeStore,
-  type openSavedStore,
-  type releaseLocalStore,
+  carryQueuedWrites,
+  isEphemeralStorage,
+  isStoreHeldElsewhere,
+  onStoreFreed,
+  openRuntimeStore,
+  openSavedStore,
+  releaseLocalStore,
   type SqlStore,
   type StoreStop,
 } from "@/core/store";
@@ -46,8 +46,6 @@ export interface RuntimeServices {
   /** Opens the saved image under the lock this tab holds. */
   openSavedStore: typeof openSavedStore;
   releaseLocalStore: typeof releaseLocalStore;
-  /** Copies the writes queued in one store into another (a tab taking over the saved image). */
-  carryQueuedWrites: typeof carryQueuedWrites;
   now: () => number;
   readBootPayload: typeof readBootPayload;
   loadStoredSession: typeof loadStoredSession;
@@ -63,22 +61,6 @@ export interface RuntimeServices {
   storeOpensAfter: () => Promise<unknown>;
 }
 
-// The code that opens, locks and hands over the saved store loads as the store opens,
-// after the first screen: nothing before the first screen needs it.
-type StoreOpening = typeof import("./store-opening");
-let storeOpening: StoreOpening | null = null;
-let loadingStoreOpening: Promise<StoreOpening> | null = null;
-function loadStoreOpening(): Promise<StoreOpening> {
-  loadingStoreOpening ??= import("./store-opening").then(
-    (module) => (storeOpening = module),
-    (error: unknown) => {
-      loadingStoreOpening = null;
-      throw error;
-    },
-  );
-  return loadingStoreOpening;
-}
-
 const pageServices: RuntimeServices = {
   installReloadGuard,
   installViewportFit,
@@ -86,29 +68,12 @@ const pageServices: RuntimeServices = {
   registerServiceWorker,
   listenForAppLinks,
   purgeServiceWorkerShell,
-  openRuntimeStore: (app, options) => loadStoreOpening().then((m) => m.openRuntimeStore(app, options)),
-  // Both say false until the store has opened, as the store's own code does.
-  isEphemeralStorage: () => storeOpening?.isEphemeralStorage() ?? false,
-  isStoreHeldElsewhere: () => storeOpening?.isStoreHeldElsewhere() ?? false,
-  onStoreFreed: (listener) => {
-    let off: (() => void) | null = null;
-    let stopped = false;
-    void loadStoreOpening()
-      .then((m) => {
-        if (!stopped) off = m.onStoreFreed(listener);
-      })
-      .catch(() => {});
-    return () => {
-      stopped = true;
-      off?.();
-    };
-  },
-  openSavedStore: () => loadStoreOpening().then((m) => m.openSavedStore()),
-  releaseLocalStore: () => {
-    if (storeOpening) storeOpening.releaseLocalStore();
-    else void loadStoreOpening().then((m) => m.releaseLocalStore(), () => {});
-  },
-  carryQueuedWrites: (from, to) => loadStoreOpening().then((m) => m.carryQueuedWrites(from, to)),
+  openRuntimeStore,
+  isEphemeralStorage,
+  isStoreHeldElsewhere,
+  onStoreFreed,
+  openSavedStore,
+  releaseLocalStore,
   now: () => Date.now(),
   readBootPayload,
   loadStoredSession,
@@ -196,7 +161,7 @@ export async function createRuntime(
         const saved = await services.openSavedStore();
         try {
           await checkOwner(saved);
-          await services.carryQueuedWrites(memory, saved);
+          await carryQueuedWrites(memory, saved);
           await saved.persist();
         } catch (error) {
           await saved.close().catch(() => {});
