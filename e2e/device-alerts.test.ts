@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { pushDemo } from "../demo/push";
-import { shellEnglish } from "../src/lang/interface/shell";
+import { shellEnglish } from "../src/lang/interface/shell-all";
 import { startHarness, type Harness } from "./harness";
 import { installFakePhone } from "./phone-bridge";
 

@@ -3,9 +3,11 @@ import { ApiError } from "@/core/api";
 import { useOnSynced, useRuntime } from "@/core/runtime";
 import { translator } from "@/lang";
 import { copilotTurnsReducer } from "./copilot-state";
-import { runCopilotStream } from "./copilot-stream";
 import type { AiConsent, CopilotAnswerBody, CopilotContext as CopilotContextValue } from "./copilot-types";
 import { changeRevertPath } from "./paths";
+
+// The answer's stream reader loads with the first question, not with the page.
+const loadCopilotStream = () => import("./copilot-stream").then((m) => m.runCopilotStream);
 
 export const COPILOT_CONSENT_PATH = "api/insights/copilot/consent";
 export const COPILOT_ASK_PATH = "api/insights/copilot";
@@ -135,7 +137,7 @@ export function CopilotProvider({ children }: { children?: ReactNode }) {
       let consentRequired = false;
       try {
         const streamed = streamedAnswer((text) => dispatch({ type: "answerStreamed", text }));
-        const run = await runCopilotStream(runtime, body, {
+        const run = await (await loadCopilotStream())(runtime, body, {
           token: streamed.token,
           done: (event) => {
             dispatch({ type: "answerArrived", body: typeof event.answer === "string" ? event : { ...event, answer: streamed.empty ? undefined : streamed.text } });
@@ -179,7 +181,7 @@ export function CopilotProvider({ children }: { children?: ReactNode }) {
       const body = { conversation_id: conversationId.current, decisions };
       try {
         const streamed = streamedAnswer((text) => dispatch({ type: "answerStreamed", text }));
-        const run = await runCopilotStream(runtime, body, {
+        const run = await (await loadCopilotStream())(runtime, body, {
           token: streamed.token,
           done: (event) => {
             dispatch({ type: "decisionArrived", body: typeof event.answer === "string" || streamed.empty ? event : { ...event, answer: streamed.text }, decided });

@@ -1,10 +1,13 @@
 import { useSyncExternalStore } from "react";
 import { BellOff } from "lucide-react";
 import { fromLucide, mergeClasses } from "@/kit";
-import { shellTranslator } from "@/lang";
+import { shellAlertEnglish, shellTranslatorWith } from "@/lang";
 import type { OrderSoundsButtonProps } from "@/shell/parts";
 import { getPendingOrderAlarm, type PendingOrderAlarmState } from "./pending-order-alarm";
 import { useOrderSounds } from "./use-order-sounds";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellAlertEnglish);
 
 const SoundsOffIcon = fromLucide("order-sounds-off", BellOff);
 

@@ -4,7 +4,7 @@ import { serverNow } from "@/core/api";
 import { reloadPage } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { Button, fromLucide, mergeClasses } from "@/kit";
-import { shellTranslator } from "@/lang";
+import { shellAlertEnglish, shellTranslatorWith } from "@/lang";
 import { PrintFailureAlert } from "@/printing";
 import type { PendingOrderAlertProps } from "@/shell/parts";
 import { focusAfterDecision, focusIsLost, focusedOrder } from "./alert-focus";
@@ -14,6 +14,9 @@ import { operatorTransitionPath } from "./pending-order-texts";
 import { PendingOrderBanner, PendingOrderOverlay, type AlertViewProps } from "./pending-order-views";
 import { unlockAndRing } from "./order-sounds-button";
 import { useOrderSounds } from "./use-order-sounds";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellAlertEnglish);
 
 const WarningIcon = fromLucide("signed-out-alarm", AlertTriangle);
 const SoundIcon = fromLucide("order-sound", Volume2);

@@ -1,8 +1,11 @@
 // What the pending-order alert says about an order and about a failed decision. No React.
 import { ApiError } from "@/core/api";
 import { restaurantLocale } from "@/core/i18n";
-import { shellTranslator } from "@/lang";
+import { shellAlertEnglish, shellTranslatorWith } from "@/lang";
 import type { PendingOrder } from "./pending-order-alarm";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellAlertEnglish);
 
 export interface PendingOrderSummary {
   type: string;
@@ -74,12 +77,4 @@ export function decisionErrorText(error: unknown): string {
   return shellTranslator.t("shell.alert.didNotGoThrough");
 }
 
-/** The decision's path on the operator API (the default). */
-export function operatorTransitionPath(id: number | string): string {
-  return `api/operator/v1/orders/${encodeURIComponent(String(id))}/transition`;
-}
-
-/** The decision's path on the manager's API. */
-export function managerTransitionPath(id: number | string): string {
-  return `api/orders/${encodeURIComponent(String(id))}/transition`;
-}
+export { managerTransitionPath, operatorTransitionPath } from "./transition-paths";

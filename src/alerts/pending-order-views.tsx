@@ -1,10 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { Bell, BellOff, ChevronDown, ChevronUp, Clock, Volume2, VolumeX } from "lucide-react";
 import { Button, Input, formatMoney, fromLucide, mergeClasses } from "@/kit";
-import { shellTranslator } from "@/lang";
+import { shellAlertEnglish, shellTranslatorWith } from "@/lang";
 import { isOrderLate, waitedSeconds, type PendingOrder } from "./pending-order-alarm";
 import { usePendingOrderDecision, type PendingOrderDecision } from "./pending-order-decision";
 import { alertChannelLabel, formatWaitTime, pendingOrderSummary, rejectReasons } from "./pending-order-texts";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellAlertEnglish);
 
 const BellIcon = fromLucide("alert-bell", Bell);
 const SoundsOffIcon = fromLucide("order-sounds-off", BellOff);

@@ -3,8 +3,11 @@ import { Bell } from "lucide-react";
 import { isNativeApp, preferences } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { Button, CloseIcon, fromLucide } from "@/kit/primitives";
-import { shellTranslator } from "@/lang";
+import { shellPushEnglish, shellTranslatorWith } from "@/lang";
 import { getPushRegistrar, startPush, type PushRegistrar, type PushState } from "./push-registrar";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellPushEnglish);
 
 export const PRIMER_DISMISSED_KEY = "plovermint.push.primer_dismissed";
 

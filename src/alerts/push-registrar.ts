@@ -16,7 +16,7 @@ import {
   type PushWorkerRegistration,
 } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
-import { shellTranslator } from "@/lang";
+import { shellPushEnglish, shellTranslatorWith } from "@/lang";
 import {
   SERVICE_WORKER_URL,
   chatChannelIds,
@@ -34,6 +34,9 @@ import {
 } from "@/shell/page-services";
 import { chatPushFromData, emitChatPush, listenServiceWorkerMessages, openFromNotification, type PushData } from "./app-events";
 import { deviceEnsureChannels, devicePushConfigured } from "./device-services";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellPushEnglish);
 
 export const PUSH_CONFIG_PATH = "api/operator/v1/push/config";
 export const PUSH_SUBSCRIPTIONS_PATH = "api/operator/v1/push/subscriptions";

@@ -3,7 +3,7 @@ import { Suspense, createElement, lazy } from "react";
 // which must stay out of the entry chunk and load lazily below.
 import { CopilotProvider } from "@/ai/copilot-provider";
 import { setBadgeCount } from "@/alerts/app-badge";
-import { managerTransitionPath } from "@/alerts/pending-order-texts";
+import { managerTransitionPath } from "@/alerts/transition-paths";
 import { useSoundManifest } from "@/alerts/sound-manifest";
 import { deferredModule } from "@/shell/registry";
 import type { OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";

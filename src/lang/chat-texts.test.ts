@@ -1,12 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setRequestedLocale, type Translator } from "@/core/i18n";
-import { chatEnglishCatalog, chatTranslator } from "./chat";
+import { chatDockTranslator, chatEnglishCatalog } from "./chat";
 import { callTexts, callTranslations, callsEnglishCatalog } from "./chat-calls";
 import { composerEnglishCatalog, composerTexts, composerTranslations } from "./chat-composer";
 import { threadEnglishCatalog, threadTexts, threadTranslations } from "./chat-thread";
 import { chatTranslations } from "./chat-translations";
 import { applyTranslations } from "./translated";
 import type { Catalog, TranslationSet } from "./types";
+
+// What the dock reads through.
+const chatTranslator = chatDockTranslator();
 
 const FSI = "\u2068";
 const PDI = "\u2069";
@@ -154,5 +157,16 @@ describe.each(chatCatalogs)("the %s translations", (_name, english, translations
 
   it.each(["es", "fr"] as const)("keep straight apostrophes out of %s", (language) => {
     expect(entries(language).filter(([, text]) => text.includes("'"))).toEqual([]);
+  });
+});
+
+describe("the chat translator before the dock loads", () => {
+  it("holds the rail's title alone; the dock's translator has every dock text", async () => {
+    vi.resetModules();
+    const rail = await import("./chat-rail");
+    expect(Object.keys(chatEnglishCatalog).filter((key) => rail.chatTranslator.has(key))).toEqual(["chat.dock.title"]);
+    const { chatDockTranslator: dock, chatEnglishCatalog: english } = await import("./chat");
+    expect(dock()).toBe(rail.chatTranslator);
+    for (const [key, text] of Object.entries(english)) expect(rail.chatTranslator.t(key), key).toBe(text);
   });
 });

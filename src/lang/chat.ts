@@ -1,11 +1,13 @@
-import { createTranslator, type Translator } from "@/core/i18n";
+import { addSourceTexts, type Translator } from "@/core/i18n";
+import { chatRailEnglish, chatTranslator } from "./chat-rail";
 import type { Catalog } from "./types";
 
-// The chat dock's texts. The rail reads the title, so the translator is in the entry with
-// its English alone; the other languages come with `loadTranslations`. Its locale is also
-// the one the dock sorts people by and writes a mute's end in.
+export { chatTranslator };
+
+// The chat dock's texts. The rail reads the title, so only that is in the entry; the rest
+// come with the dock's code (`chatDockTranslator`), the other languages with `loadTranslations`.
 export const chatEnglishCatalog: Catalog = {
-  "chat.dock.title": "Chat",
+  ...chatRailEnglish,
   "chat.dock.open": "Open chat",
   "chat.dock.openUnread": "Chat, {count} unread",
   "chat.dock.attention": "Someone pinged or mentioned you",
@@ -99,4 +101,8 @@ export const chatEnglishCatalog: Catalog = {
   "chat.dock.ping.more": "+{count} more",
 };
 
-export const chatTranslator: Translator = createTranslator(chatEnglishCatalog);
+/** The chat translator once it has the dock's texts: the chat's lazily loaded parts take it from here. */
+export function chatDockTranslator(): Translator {
+  addSourceTexts(chatTranslator, chatEnglishCatalog);
+  return chatTranslator;
+}

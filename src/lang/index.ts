@@ -23,8 +23,21 @@ export {
   proposalConflictMessage,
   proposalExpiryTime,
 } from "./proposals";
-export { shellEnglish, shellTranslations, shellTranslator, uiEnglish, uiTranslations, uiTranslator } from "./interface";
-export { chatEnglishCatalog, chatTranslator } from "./chat";
+export {
+  shellAlertEnglish,
+  shellDeviceAlertsEnglish,
+  shellEnglish,
+  shellEntryEnglish,
+  shellPushEnglish,
+  shellTranslations,
+  shellTranslator,
+  shellTranslatorWith,
+  uiEnglish,
+  uiTranslations,
+  uiTranslator,
+} from "./interface";
+export { chatDockTranslator, chatEnglishCatalog } from "./chat";
+export { chatTranslator } from "./chat-rail";
 export { chatTranslations } from "./chat-translations";
 export { themeEnglishCatalog, themeTranslations, themeTranslator } from "./theme";
 export { printEnglishCatalog, printTranslations, printTranslator } from "./print";

@@ -81,10 +81,7 @@ export const signedInEnglishParts: readonly Catalog[] = [
   growthCatalog,
   copilotVoiceCatalog,
   getAppsCatalog,
-  dispatchCatalog,
-  ordersCatalog,
   statusCatalog,
-  reportsCatalog,
   insightsCatalog,
   tillsCashUpCatalog,
   shiftsCatalog,
@@ -94,7 +91,6 @@ export const signedInEnglishParts: readonly Catalog[] = [
   coreCatalog,
   countsCatalog,
   devCatalog,
-  collabCatalog,
 ];
 
 /** Every text of the main translator, once the screens' English is in. */
@@ -117,13 +113,17 @@ export function applyScreenEnglish(): void {
  */
 const screenOwnEnglish = {
   aiUsage: () => import("./en/aiUsage").then((m) => m.aiUsageCatalog),
+  collab: () => import("./en/collab").then((m) => m.collabCatalog),
   customers: () => import("./en/customers").then((m) => m.customersCatalog),
   discounts: () => import("./en/discounts").then((m) => m.discountsCatalog),
+  dispatch: () => import("./en/dispatch").then((m) => m.dispatchCatalog),
   floorPlan: () => import("./en/floorPlan").then((m) => m.floorPlanCatalog),
   inventory: () => import("./en/inventory").then((m) => m.inventoryCatalog),
   kitchen: () => import("./en/kitchen").then((m) => m.kitchenCatalog),
   loyalty: () => import("./en/loyalty").then((m) => m.loyaltyCatalog),
   loyaltyCards: () => import("./en/loyaltyCards").then((m) => m.loyaltyCardsCatalog),
+  orders: () => import("./en/orders").then((m) => m.ordersCatalog),
+  reports: () => import("./en/reports").then((m) => m.reportsCatalog),
   reservations: () => import("./en/reservations").then((m) => m.reservationsCatalog),
   reviews: () => import("./en/reviews").then((m) => m.reviewsCatalog),
   sounds: () => import("./en/sounds").then((m) => m.soundsCatalog),

@@ -1,7 +1,7 @@
 // The texts of every language but English, in a chunk of their own: the entry loads
 // it (through `loadTranslations`) only when a language other than English is in use.
 import { addTranslations } from "@/core/i18n";
-import { chatTranslator } from "./chat";
+import { chatTranslator } from "./chat-rail";
 import { chatTranslations } from "./chat-translations";
 import { shellTranslations, shellTranslator, uiTranslations, uiTranslator } from "./interface";
 import { translator } from "./main";

@@ -1,7 +1,10 @@
 import { Button } from "@/kit/primitives";
-import { shellTranslator } from "@/lang";
+import { shellAlertEnglish, shellTranslatorWith } from "@/lang";
 import { usePrintFailure } from "./hooks";
 import { dismissPrintFailure } from "./store";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellAlertEnglish);
 
 /** The notice of what did not print; it stays until dismissed. */
 export function PrintFailureAlert() {

@@ -1,4 +1,7 @@
-import { shellTranslator } from "@/lang";
+import { shellDeviceAlertsEnglish, shellTranslatorWith } from "@/lang";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellDeviceAlertsEnglish);
 
 /** How to keep one maker's phones from holding back the app in the background. */
 export interface BatteryGuide {

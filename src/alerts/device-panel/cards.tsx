@@ -3,7 +3,7 @@ import { BatteryWarning, Bell } from "lucide-react";
 import { isNativeApp, platformName } from "@/core/platform";
 import { Button, fromLucide } from "@/kit/primitives";
 import { Switch } from "@/kit/selection";
-import { shellTranslator } from "@/lang";
+import { shellDeviceAlertsEnglish, shellTranslatorWith } from "@/lang";
 import { pushDriverEnabled, pushErrorText } from "@/shell/page-services";
 import type { DeviceAudioStatus } from "../device-services";
 import { useOrderSounds } from "../use-order-sounds";
@@ -11,6 +11,9 @@ import { appLabels, oemTargetLabel, pickBatteryGuide } from "./battery-guides";
 import { isIosBrowser, showDeviceChecklist, useChecklistDismissed, useKeepScreenOn } from "./device-flags";
 import { silencedChannels, useDeviceAlertsServices, useDeviceAnswer, useMounted } from "./device-alerts-services";
 import { SectionHeading, StatusNote } from "./status-note";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellDeviceAlertsEnglish);
 
 const t = (key: string, values?: Record<string, string>) => shellTranslator.t(key, values);
 

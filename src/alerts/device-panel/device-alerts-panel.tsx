@@ -1,6 +1,9 @@
 import { useRuntime } from "@/core/runtime";
-import { shellTranslator } from "@/lang";
+import { shellDeviceAlertsEnglish, shellTranslatorWith } from "@/lang";
 import { BatteryCard, BellIcon, DeviceChecklistLink, KeepScreenOnToggle, PushStatusCard, SoundCheckCard, TestAlertCard } from "./cards";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellDeviceAlertsEnglish);
 
 export interface DeviceAlertsPanelProps {
   /** The app id ("manager", "pos", ...). */

@@ -1,10 +1,9 @@
 import type { Catalog } from "../types";
-import { shellAlertEnglish } from "./shell-alert";
-import { shellDeviceAlertsEnglish } from "./shell-device-alerts";
-import { shellPushEnglish } from "./shell-push";
 
-// Texts of the shell's own controls ("shell." keys), kept apart from the main catalog's "shell." keys.
-export const shellEnglish: Catalog = {
+// Texts of the shell's own controls ("shell." keys), kept apart from the main catalog's "shell." keys:
+// what the shell translator starts with. The pending-order alert's, push and device alerts texts
+// come with their code.
+export const shellEntryEnglish: Catalog = {
   "shell.accountApi.accountLocked": "This account is locked. Try again later or reset your password.",
   "shell.accountApi.alreadyClaimed": "This device is already set up for another restaurant.",
   "shell.accountApi.codeDidntWork": "That code didn't work. Check it and try again.",
@@ -222,7 +221,4 @@ export const shellEnglish: Catalog = {
   "shell.title.signedOut": "Signed out — orders are not coming in",
   "shell.title.waitingMany": "{count} orders waiting too long",
   "shell.title.waitingOne": "Order waiting too long",
-  ...shellAlertEnglish,
-  ...shellPushEnglish,
-  ...shellDeviceAlertsEnglish,
 };

@@ -1,6 +1,9 @@
 // What the push registration decides from small facts: permissions, drivers, kinds of
 // push and the texts of its failures. No state; the registrar above the shell uses them.
-import { shellTranslator } from "@/lang";
+import { shellPushEnglish, shellTranslatorWith } from "@/lang";
+
+// Its texts load with it, not with the entry.
+const shellTranslator = shellTranslatorWith(shellPushEnglish);
 
 export type PushPermission = "granted" | "denied" | "prompt";
 export type PushDriver = "apns" | "fcm";

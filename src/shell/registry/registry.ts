@@ -59,7 +59,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "orders",
     guard: guard("view_customers", "core.guard.orderBoard"),
-    screen: lazyScreen(() => import("@/screens/orders"), (m) => m.OrdersScreen),
+    screen: lazyScreen(withEnglish("orders", () => import("@/screens/orders")), (m) => m.OrdersScreen),
   },
   {
     kind: "screen",
@@ -125,7 +125,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "people",
     tabLabel: "nav.teamDevices",
     guard: guard("manage_team", "core.guard.team", ["manage_orders", "manage_kitchen", "view_activity_logs"]),
-    screen: lazyScreen(() => import("@/screens/team"), (m) => m.TeamScreen),
+    screen: lazyScreen(withEnglish("collab", () => import("@/screens/team")), (m) => m.TeamScreen),
   },
   {
     kind: "screen",
@@ -232,7 +232,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "orders",
     tabLabel: "nav.deliveries",
     guard: guard("manage_orders", "core.guard.dispatch"),
-    screen: lazyScreen(() => import("@/screens/dispatch"), (m) => m.DispatchScreen),
+    screen: lazyScreen(withEnglish("dispatch", () => import("@/screens/dispatch")), (m) => m.DispatchScreen),
   },
   {
     kind: "screen",
@@ -317,7 +317,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "reports",
     tabLabel: "nav.sales",
     guard: guard("manage_operations", "core.guard.reports"),
-    screen: lazyScreen(() => import("@/screens/reports"), (m) => m.ReportsScreen),
+    screen: lazyScreen(withEnglish("reports", () => import("@/screens/reports")), (m) => m.ReportsScreen),
   },
   {
     kind: "screen",
