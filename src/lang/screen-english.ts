@@ -78,7 +78,6 @@ export const englishCatalogParts: readonly Catalog[] = [
 export const signedInEnglishParts: readonly Catalog[] = [
   baseEnglishCatalog,
   assistCatalog,
-  growthCatalog,
   copilotVoiceCatalog,
   getAppsCatalog,
   statusCatalog,
@@ -118,6 +117,7 @@ const screenOwnEnglish = {
   discounts: () => import("./en/discounts").then((m) => m.discountsCatalog),
   dispatch: () => import("./en/dispatch").then((m) => m.dispatchCatalog),
   floorPlan: () => import("./en/floorPlan").then((m) => m.floorPlanCatalog),
+  growth: () => import("./en/growth").then((m) => m.growthCatalog),
   inventory: () => import("./en/inventory").then((m) => m.inventoryCatalog),
   kitchen: () => import("./en/kitchen").then((m) => m.kitchenCatalog),
   loyalty: () => import("./en/loyalty").then((m) => m.loyaltyCatalog),

@@ -361,7 +361,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "reports",
     guard: guard("manage_operations", "core.guard.growth"),
-    screen: lazyScreen(() => import("@/screens/growth"), (m) => m.GrowthHistoryScreen),
+    screen: lazyScreen(withEnglish("growth", () => import("@/screens/growth")), (m) => m.GrowthHistoryScreen),
   },
   {
     kind: "screen",
@@ -559,7 +559,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "restaurant",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.growthSuggestions"),
-    screen: lazyScreen(() => import("@/screens/growth-settings"), (m) => m.GrowthSettingsScreen),
+    screen: lazyScreen(withEnglish("growth", () => import("@/screens/growth-settings")), (m) => m.GrowthSettingsScreen),
   },
   {
     kind: "screen",
