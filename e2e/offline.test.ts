@@ -39,6 +39,16 @@ function watch(page: Page): string[] {
   return errors;
 }
 
+/** Whether the page's local store has opened (the runtime is exposed to tests by an init script). */
+const storeOpen = (page: Page) =>
+  page.evaluate(() => (window as { __plovermintRuntime?: { db: { isOpen: boolean } } }).__plovermintRuntime?.db.isOpen ?? null);
+
+async function exposeRuntime(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    (window as { __PLOVERMINT_E2E__?: boolean }).__PLOVERMINT_E2E__ = true;
+  });
+}
+
 const rail = (page: Page) => page.locator("#manager-rail");
 const alert = (page: Page) => page.locator("[data-slot=pending-order-alert]");
 const syncs = (from: number) => h.server.requests.slice(from).filter((r) => r.method === "GET" && r.path === SYNC_PATH).length;
@@ -99,9 +109,12 @@ describe("the app with no connection", () => {
   it("without a kept shell, says a screen could not open offline and opens it once the connection is back", async () => {
     const context = await h.browser.newContext({ locale: "en-GB", serviceWorkers: "block" });
     try {
+      await exposeRuntime(context);
       const page = await context.newPage();
       const errors = watch(page);
       await openBoard(page);
+      // The store opens after the first screen; losing the connection before that is the next case.
+      await expect.poll(() => storeOpen(page), WAIT).toBe(true);
       await context.setOffline(true);
       const documents: string[] = [];
       page.on("request", (request) => {
@@ -128,9 +141,7 @@ describe("the app with no connection", () => {
   it("losing the connection while the rail's tooltips and the store's engine still load keeps the chrome, and loads them once back", async () => {
     const context = await h.browser.newContext({ locale: "en-GB", serviceWorkers: "block" });
     try {
-      await context.addInitScript(() => {
-        (window as { __PLOVERMINT_E2E__?: boolean }).__PLOVERMINT_E2E__ = true;
-      });
+      await exposeRuntime(context);
       // The late files wait until the connection has gone, then fail as a lost connection does.
       const late = /\/assets\/(rail-tooltip-body|engine-store|memory-store|store-worker|sql-wasm)[^/]*$/;
       const held: Route[] = [];
@@ -143,8 +154,6 @@ describe("the app with no connection", () => {
       });
       const page = await context.newPage();
       const errors = watch(page);
-      const storeOpen = () =>
-        page.evaluate(() => (window as { __plovermintRuntime?: { db: { isOpen: boolean } } }).__plovermintRuntime?.db.isOpen ?? null);
       await openBoard(page);
       await expect.poll(() => asked.some((url) => url.includes("rail-tooltip-body")), WAIT).toBe(true);
       await expect.poll(() => asked.some((url) => /engine-store|memory-store|store-worker|sql-wasm/.test(url)), WAIT).toBe(true);
@@ -157,11 +166,11 @@ describe("the app with no connection", () => {
       await rail(page).getByRole("link", { name: "Reports" }).click();
       const note = page.locator("[data-slot=route-error]");
       await note.getByText(SCREEN_OFFLINE).waitFor(WAIT);
-      expect(await storeOpen()).toBe(false);
+      expect(await storeOpen(page)).toBe(false);
 
       await context.setOffline(false);
       await page.getByRole("heading", { name: "Reports", level: 1 }).waitFor(WAIT);
-      await expect.poll(storeOpen, WAIT).toBe(true);
+      await expect.poll(() => storeOpen(page), WAIT).toBe(true);
       await expect.poll(() => asked.slice(before).some((url) => url.includes("rail-tooltip-body")), WAIT).toBe(true);
       expect(await rail(page).count()).toBe(1);
       // The SQL engine says on the console that its file could not be fetched: that is this case's cut.
