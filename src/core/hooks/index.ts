@@ -1,4 +1,5 @@
 export { useDebouncedValue } from "./debounced-value";
+export { useKeptAnswer } from "./kept-answer";
 export { loadErrorText, useResource } from "./resource";
 export type { Resource } from "./resource";
 export { useMutation, writeErrorText } from "./mutation";

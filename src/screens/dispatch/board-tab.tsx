@@ -1,6 +1,6 @@
 import { useCallback, useState } from "react";
 import { Bike, ChevronDown, Map as MapIcon, ShieldAlert } from "lucide-react";
-import { useResource } from "@/core/hooks";
+import { useKeptAnswer, useResource } from "@/core/hooks";
 import { useOnSynced } from "@/core/runtime";
 import { formErrorMessage } from "@/kit/forms";
 import { InlineStats } from "@/kit/lists";
@@ -30,21 +30,14 @@ const ShieldIcon = fromLucide("shield-alert", ShieldAlert);
 const MapGlyph = fromLucide("map", MapIcon);
 const ChevronIcon = fromLucide("chevron-down", ChevronDown);
 
-/** Keeps the last answer through reloads and failed reloads, offline ones included. */
-function useKept<T>(data: T | null): T | null {
-  const [kept, setKept] = useState<T | null>(null);
-  if (data !== null && data !== kept) setKept(data);
-  return data ?? kept;
-}
-
 /** The jobs out, the drivers on the map and the decisions a person must look at. */
 export function DispatchBoardTab() {
   const boardResource = useResource<unknown>("dispatch/board");
   const driversResource = useResource<unknown>("dispatch/drivers");
   const queueResource = useResource<unknown>("dispatch/decisions/review-queue");
-  const boardAnswer = useKept(boardResource.data);
-  const driversAnswer = useKept(driversResource.data);
-  const queueAnswer = useKept(queueResource.data);
+  const boardAnswer = useKeptAnswer(boardResource.data);
+  const driversAnswer = useKeptAnswer(driversResource.data);
+  const queueAnswer = useKeptAnswer(queueResource.data);
   const request = useApiRequest();
   const [selected, setSelected] = useState<DispatchSelection>(null);
   const [opened, setOpened] = useState<DispatchJob | null>(null);

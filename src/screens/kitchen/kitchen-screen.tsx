@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ChefHat, Zap } from "lucide-react";
-import { useResource } from "@/core/hooks";
+import { useKeptAnswer, useResource } from "@/core/hooks";
 import {
   activeFallbackRule,
   kitchenSetupWarning,
@@ -31,19 +31,12 @@ const QuickIcon = fromLucide("lightning", Zap);
 type StationTarget = { station: KitchenStation | null };
 type RuleTarget = { rule: RoutingRule | null; startAs: RuleStart };
 
-/** Keeps the last answer through reloads and failed reloads, offline ones included. */
-function useKept<T>(data: T | null): T | null {
-  const [kept, setKept] = useState<T | null>(null);
-  if (data !== null && data !== kept) setKept(data);
-  return data ?? kept;
-}
-
 /** The kitchen's stations and where dishes go, with one-tap repairs of an incomplete set-up. */
 export function KitchenScreen() {
   const stationsResource = useResource<unknown>("api/kitchen/stations");
   const routingResource = useResource<unknown>("api/kitchen/routing-rules");
-  const stationsAnswer = useKept(stationsResource.data);
-  const routingAnswer = useKept(routingResource.data);
+  const stationsAnswer = useKeptAnswer(stationsResource.data);
+  const routingAnswer = useKeptAnswer(routingResource.data);
   const request = useApiRequest();
   const [stationTarget, setStationTarget] = useState<StationTarget | null>(null);
   const [ruleTarget, setRuleTarget] = useState<RuleTarget | null>(null);

@@ -1,5 +1,4 @@
-import { useState } from "react";
-import { useResource } from "@/core/hooks";
+import { useKeptAnswer, useResource } from "@/core/hooks";
 import { InlineStats } from "@/kit/lists";
 import { currencySymbol, useBranchCurrency } from "@/kit/money";
 import { PageSkeleton } from "@/kit/selection";
@@ -12,17 +11,10 @@ import { TierList } from "./tiers";
 
 const t = (key: string) => translator.t(key);
 
-/** Keeps the last answer through a failed reload, which then shows nothing. */
-function useKept<T>(data: T | null): T | null {
-  const [kept, setKept] = useState<T | null>(null);
-  if (data !== null && data !== kept) setKept(data);
-  return data ?? kept;
-}
-
 /** The points programme: what applies here now, the two settings forms, the tiers and the latest points. */
 export function LoyaltyScreen() {
   const resource = useResource<LoyaltyOverview>(LOYALTY_API);
-  const data = useKept(resource.data);
+  const data = useKeptAnswer(resource.data);
   const branchCurrency = useBranchCurrency();
   const title = t("loyalty.index.loyalty");
 

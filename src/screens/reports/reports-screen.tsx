@@ -1,5 +1,5 @@
 import { useId, useMemo, useState, type ReactNode } from "react";
-import { useResource } from "@/core/hooks";
+import { useKeptAnswer, useResource } from "@/core/hooks";
 import { DatePicker } from "@/kit/dates";
 import { DataTable, InlineStats, type TableColumn } from "@/kit/lists";
 import { formatMoney } from "@/kit/primitives";
@@ -44,15 +44,8 @@ const t = (key: string, params?: Record<string, string | number>) => translator.
 const TONE_CLASSES: Record<ChangeTone, string> = { "age-fresh": "text-age-fresh", "age-late": "text-age-late" };
 const toneClass = (tone: ChangeTone | undefined) => (tone ? TONE_CLASSES[tone] : undefined);
 
-/** The last answer a section had: a failed or offline call never blanks it. */
-function useKept<T>(data: T | null): T | null {
-  const [kept, setKept] = useState<T | null>(data);
-  if (data !== null && data !== kept) setKept(data);
-  return data ?? kept;
-}
-
 function useReport<T>(path: string, query?: Record<string, string | number> | null): T | null {
-  return useKept(useResource<T>(path, query).data);
+  return useKeptAnswer(useResource<T>(path, query).data);
 }
 
 function Section({ title, control, children }: { title: string; control?: ReactNode; children: ReactNode }) {
