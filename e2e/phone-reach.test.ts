@@ -26,12 +26,20 @@ const visibleLinks = (page: Page, selector: string) =>
  */
 async function walk(page: Page, bar: string): Promise<string[]> {
   const seen = new Set<string>();
-  await page.locator(bar).first().waitFor(WAIT);
-  const hubs = await page.locator(bar).evaluateAll((links) =>
-    links
-      .filter((link) => (link as HTMLElement).checkVisibility())
-      .map((link) => ({ href: link.getAttribute("href") ?? "", label: (link.getAttribute("aria-label") || link.textContent || "").trim() })),
-  );
+  const readHubs = () =>
+    page.locator(bar).evaluateAll((links) =>
+      links
+        .filter((link) => (link as HTMLElement).checkVisibility())
+        .map((link) => ({ href: link.getAttribute("href") ?? "", label: (link.getAttribute("aria-label") || link.textContent || "").trim() })),
+    );
+  // The bar's links can be re-mounted once as their tooltips' code arrives: read them once they show.
+  let hubs: Awaited<ReturnType<typeof readHubs>> = [];
+  await expect
+    .poll(async () => {
+      hubs = await readHubs();
+      return hubs.length;
+    }, WAIT)
+    .toBeGreaterThan(1);
   for (const hub of hubs) {
     seen.add(hub.href);
     const link = page.locator(`${bar}[href="${hub.href}"]`);
