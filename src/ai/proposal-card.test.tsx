@@ -80,7 +80,8 @@ describe("ProposalCard", () => {
     expect(paths(fetch)).toEqual(["/api/insights/copilot/proposals/tok_1/confirm", "/api/insights/copilot/proposals/tok_2/confirm"]);
     expect(JSON.parse(String(fetch.last.body))).toEqual({ conversation_id: null });
     expect(screen.getByText("Put back")).toBeTruthy();
-    expect(onResolved).toHaveBeenCalledExactlyOnceWith("applied", null);
+    // The card reports its outcome from an effect after it draws the applied state.
+    await waitFor(() => expect(onResolved).toHaveBeenCalledExactlyOnceWith("applied", null));
   });
 
   it("sends one request for two quick presses, and reports once with the newest callback", async () => {
