@@ -2,6 +2,7 @@
 // /manager/ with a boot payload and answers the API paths the screens call.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { randomBytes } from "node:crypto";
+import type { Socket } from "node:net";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -650,6 +651,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     void done(serveApi(req, res, pathname.replace(/^\/+/, ""), origin, hostname));
   });
 
+  // Upgraded sockets leave the server's own tracking: close must still end every one.
+  const sockets = new Set<Socket>();
+  server.on("connection", (socket) => {
+    sockets.add(socket);
+    socket.once("close", () => sockets.delete(socket));
+  });
+
   const realtime = attachRealtime(server, {
     key: state.realtimeKey,
     upgrades: { [SPEECH_PATH]: speech.upgrade },
@@ -687,8 +695,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return new Promise((resolve) => {
         realtime.close();
         speech.close();
-        server.closeAllConnections();
         server.close(() => resolve());
+        server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
       });
     },
   };

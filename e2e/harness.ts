@@ -110,9 +110,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       return page;
     },
     async close() {
-      for (const context of contexts) await context.close().catch(() => {});
-      await browser.close().catch(() => {});
-      await server.close();
+      // A browser stuck on a service worker must not hold the file past its hook's time.
+      await settleWithin(Promise.all(contexts.map((context) => context.close().catch(() => {}))), 15_000);
+      await settleWithin(browser.close().catch(() => {}), 15_000);
+      await settleWithin(server.close(), 10_000);
       rmSync(userDataDir, { recursive: true, force: true });
       // The app must run under the page's policy: any report it sent fails the file.
       if (server.cspReports.length > 0) {
@@ -120,4 +121,15 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       }
     },
   };
+}
+
+function settleWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
 }
