@@ -75,10 +75,17 @@ describe("the router against the demo platform", () => {
     expect(paths.length).toBeGreaterThan(40);
 
     const page = await h.newPage();
-    const errors = watchErrors(page);
+    // Each error names the screen it came on, so a failure says where to look.
+    let current = "today";
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(`${current}: ${e.message}`));
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(`${current}: ${message.text()} (${message.location().url})`);
+    });
     await page.goto(h.appUrl("today"));
     await heading(page).waitFor();
     for (const path of paths) {
+      current = path;
       const row = nav.screenForPath(registry, `/${path}`)?.id;
       // Through the fragment, as app links and notification taps arrive.
       await page.evaluate((route) => {
