@@ -190,6 +190,7 @@ describe("the signed-in app's English", () => {
       c.reservationsCatalog,
       c.reviewsCatalog,
       c.soundsCatalog,
+      c.teamCatalog,
       c.tillReportsCatalog,
     ];
     expect(signedInEnglishParts).toEqual(englishCatalogParts.filter((part) => !own.includes(part)));
@@ -213,6 +214,7 @@ describe("the signed-in app's English", () => {
     ["reservations", "reservations."],
     ["reviews", "reviews."],
     ["sounds", "sounds."],
+    ["team", "team."],
     ["tillReports", "tillReports."],
   ])("loads the %s screen's own texts, which the signed-in app leaves out", async (name, prefix) => {
     await loadScreenEnglish(name);

@@ -111,7 +111,6 @@ export const aiProviderCatalog: Catalog = aiUsageCatalog;
 export const takenInCatalogs: readonly Catalog[] = [
   todayCatalog,
   floorPlanNavCatalog,
-  teamCatalog,
   shellCatalog,
   accountCatalog,
 ];

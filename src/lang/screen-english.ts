@@ -32,6 +32,7 @@ import {
   soundsCatalog,
   statusCatalog,
   tillReportsCatalog,
+  teamCatalog,
   tillsCashUpCatalog,
   todayMiscCatalog,
 } from "./catalogs";
@@ -72,6 +73,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   countsCatalog,
   devCatalog,
   collabCatalog,
+  teamCatalog,
 ];
 
 /** The main English catalog's parts that come with the signed-in app: all but the screens' own. */
@@ -127,6 +129,7 @@ const screenOwnEnglish = {
   reservations: () => import("./en/reservations").then((m) => m.reservationsCatalog),
   reviews: () => import("./en/reviews").then((m) => m.reviewsCatalog),
   sounds: () => import("./en/sounds").then((m) => m.soundsCatalog),
+  team: () => import("./en/team").then((m) => m.teamCatalog),
   tillReports: () => import("./en/tillReports").then((m) => m.tillReportsCatalog),
 } as const satisfies Record<string, () => Promise<Catalog>>;
 

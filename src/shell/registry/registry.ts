@@ -125,7 +125,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "people",
     tabLabel: "nav.teamDevices",
     guard: guard("manage_team", "core.guard.team", ["manage_orders", "manage_kitchen", "view_activity_logs"]),
-    screen: lazyScreen(withEnglish("collab", () => import("@/screens/team")), (m) => m.TeamScreen),
+    screen: lazyScreen(withEnglish(["collab", "team"], () => import("@/screens/team")), (m) => m.TeamScreen),
   },
   {
     kind: "screen",
