@@ -6,6 +6,7 @@ type Json = Record<string, unknown>;
 
 interface Ctx {
   state: DemoState;
+  body?: unknown;
 }
 
 export interface BusinessRoute<A> {
@@ -75,13 +76,17 @@ export function seedBusiness(state: DemoState): BusinessDemo {
     },
     aiConsentGiven: false,
     sections: {
-      service: { enabled_fulfillment_types: ["collection", "delivery", "dine_in"], enabled_channels: ["web", "app", "qr", "pos"] },
+      // A channel and a type this app does not know, and a repeat: a save must keep them.
+      service: {
+        enabled_fulfillment_types: ["collection", "delivery", "takeaway", "delivery"],
+        enabled_channels: ["web", "app", "qr", "kiosk", "pos", "waiter", "phone"],
+      },
+      // A currency outside the app's list, and no time format yet.
       region: {
         locale: "en-GB",
-        currency_code: state.branch.currency,
+        currency_code: "XOF",
         timezone: state.branch.timezone,
         date_format: "d/m/Y",
-        time_format: "H:i",
         first_day_of_week: "monday",
         distance_unit: "mi",
         weight_unit: "kg",
@@ -136,5 +141,48 @@ export function businessRoutes<A>(business: BusinessDemo, answer: Answer<A>): Bu
             }
           : refuse(),
     },
+    {
+      method: "PATCH",
+      pattern: /^api\/operations\/settings\/service$/,
+      handle: (ctx) => {
+        if (!holds(ctx, "manage_operations")) return refuse();
+        const body = isRecord(ctx.body) ? ctx.body : {};
+        const errors: Record<string, string[]> = {};
+        for (const field of ["enabled_fulfillment_types", "enabled_channels"]) {
+          if (!(field in body)) continue;
+          const list = body[field];
+          if (!Array.isArray(list) || !list.every((item) => typeof item === "string")) errors[field] = ["Send a list of names."];
+          else if (list.length === 0) errors[field] = [field === "enabled_channels" ? "Keep at least one channel on." : "Keep at least one way to order on."];
+        }
+        if (Object.keys(errors).length > 0) return answer(422, { message: "The given data was invalid.", errors });
+        business.sections.service = { ...business.sections.service, ...structuredClone(body) };
+        return { section: structuredClone(business.sections.service) };
+      },
+    },
+    {
+      method: "PATCH",
+      pattern: /^api\/operations\/settings\/region$/,
+      handle: (ctx) => {
+        if (!holds(ctx, "manage_operations")) return refuse();
+        const body = isRecord(ctx.body) ? ctx.body : {};
+        const errors: Record<string, string[]> = {};
+        for (const [field, value] of Object.entries(body)) {
+          if (!REGION_FIELDS.includes(field)) errors[field] = ["This field is not part of the region settings."];
+          else if (typeof value !== "string") errors[field] = ["Send a text."];
+        }
+        if ("currency_code" in body && !/^[A-Z]{3}$/.test(String(body.currency_code))) {
+          errors.currency_code = ["Choose a three-letter currency code."];
+        }
+        if (Object.keys(errors).length > 0) return answer(422, { message: "The given data was invalid.", errors });
+        business.sections.region = { ...business.sections.region, ...structuredClone(body) };
+        return { section: structuredClone(business.sections.region) };
+      },
+    },
   ];
+}
+
+const REGION_FIELDS = ["locale", "currency_code", "timezone", "date_format", "time_format", "first_day_of_week", "distance_unit", "weight_unit"];
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

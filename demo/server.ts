@@ -11,7 +11,7 @@ import { alertRoutes, soundSettingsRoutes } from "./alerts";
 import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
 import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
 import { brandFile, demoBranding } from "./branding";
-import { businessRoutes, seedBusiness } from "./business";
+import { businessRoutes, seedBusiness, type BusinessDemo } from "./business";
 import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
 import { dispatchRoutes } from "./dispatch";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
@@ -119,6 +119,8 @@ export interface DemoServer {
   readonly realtime: RealtimeHub;
   /** Every API request seen, newest last. */
   readonly requests: ReadonlyArray<DemoRequest>;
+  /** The business record and the branch's operations settings, as saved. */
+  readonly business: BusinessDemo;
   readonly security: SecurityDemo;
   /** Serves the service worker with this version mark, as a release would change it. */
   setServiceWorkerVersion(version: string): void;
@@ -677,6 +679,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     state,
     realtime,
     requests,
+    business,
     security: security.demo,
     proposals: proposals.store,
     assists: assists.demo,

@@ -1,17 +1,19 @@
 // The page's forms. Each takes its slice of the loaded record and `onSaved`; until a form
 // is built it shows only its header.
 import { useId } from "react";
-import { Building2, Globe, MapPinned, Phone, ShoppingBag, Store } from "lucide-react";
-import type { OperationsSection } from "@/core/operations";
+import { Building2, MapPinned, Phone, Store } from "lucide-react";
 import { fromLucide, type Icon } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { SettingsSectionHeader } from "./section-parts";
 import type { BranchIdentity, PublicContact, TenantIdentity } from "./types";
 
+export { OrderTakingForm } from "./order-taking-form";
+export type { OrderTakingFormProps } from "./order-taking-form";
+export { RegionFormatsForm } from "./region-formats-form";
+export type { RegionFormatsFormProps } from "./region-formats-form";
+
 const RestaurantIcon = fromLucide("business-restaurant", Store);
 const BranchIcon = fromLucide("business-branch", Building2);
-const OrderTakingIcon = fromLucide("business-order-taking", ShoppingBag);
-const RegionIcon = fromLucide("business-region", Globe);
 const ContactIcon = fromLucide("business-contact", Phone);
 const ExtrasIcon = fromLucide("business-contact-extras", MapPinned);
 
@@ -41,24 +43,6 @@ export interface BranchIdentityFormProps {
 
 export function BranchIdentityForm(_props: BranchIdentityFormProps) {
   return <HeaderOnly icon={BranchIcon} titleKey="settings.business.branch" />;
-}
-
-export interface OrderTakingFormProps {
-  service: OperationsSection;
-  onSaved: () => void;
-}
-
-export function OrderTakingForm(_props: OrderTakingFormProps) {
-  return <HeaderOnly icon={OrderTakingIcon} titleKey="settings.business.howYouTakeOrders" />;
-}
-
-export interface RegionFormatsFormProps {
-  region: OperationsSection;
-  onSaved: () => void;
-}
-
-export function RegionFormatsForm(_props: RegionFormatsFormProps) {
-  return <HeaderOnly icon={RegionIcon} titleKey="settings.business.regionFormats" />;
 }
 
 export interface PublicContactFormProps {

@@ -24,3 +24,20 @@ export { useSectionSave } from "./use-section-save";
 export type { SectionSave, SectionSaveOptions } from "./use-section-save";
 export { businessSlices } from "./types";
 export type { BranchIdentity, BusinessSettings, PublicContact, TenantIdentity } from "./types";
+export { ChoiceSwitchRow, SegmentedField } from "./form-parts";
+export type { ChoiceSwitchRowProps, SegmentedFieldProps } from "./form-parts";
+export {
+  channelSummary,
+  currencyChoices,
+  dateFormatChoices,
+  displayNameOf,
+  FULFILMENT_TYPES,
+  keepKnown,
+  listToSend,
+  localeChoices,
+  ORDER_CHANNELS,
+  timeZoneChoices,
+  weekdayName,
+  withCurrent,
+} from "./operations-model";
+export type { FulfilmentType, OrderChannel, RegionSettings, ServiceSettings } from "./operations-model";
