@@ -134,7 +134,7 @@ export function knobPoint(box: FloorBox, scale: number): PlanPoint {
 }
 
 /** The handles show for a single selection that no gesture is reshaping. */
-export function showsHandles(state: FloorGestureState, selection: readonly string[]): boolean {
+export function showsHandles(state: Pick<FloorGestureState, "working" | "gesture">, selection: readonly string[]): boolean {
   if (selection.length !== 1 || state.working) return false;
   const kind = state.gesture?.kind;
   return kind !== "drag" && kind !== "resize" && kind !== "rotate";
