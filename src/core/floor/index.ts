@@ -91,3 +91,16 @@ export type { FloorPlanHistory } from "./history";
 export { HISTORY_JOIN_MS, HISTORY_LIMIT, canRedo, canUndo, createHistory, pushHistory, redoHistory, undoHistory } from "./history";
 export type { FloorTemplate, FloorTemplateFixture, FloorTemplateTable, FloorTemplateZone } from "./templates";
 export { applyTemplate, findTemplate, floorTemplates, templateTotals } from "./templates";
+export type {
+  FloorGesture,
+  FloorGestureContext,
+  FloorGestureEffect,
+  FloorGestureEvent,
+  FloorGestureState,
+  FloorGestureStep,
+  FloorModifiers,
+  FloorPointer,
+  FloorPointerType,
+  FloorWheel,
+} from "./gestures";
+export { floorGestureLimits, floorGestureStep, initialFloorGestureState, knobPoint, showsHandles, wheelViewChange } from "./gestures";

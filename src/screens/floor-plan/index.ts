@@ -5,3 +5,7 @@ export type { SeatOffset } from "./glyph-layout";
 export { seatDotOffsets } from "./glyph-layout";
 export type { TableLiveState, TableState, TableStatePaint, TableStateStyle } from "./table-states";
 export { formatSeated, seatedDuration, tableStatePaint, tableStateStyles } from "./table-states";
+export type { FloorCanvasProps } from "./floor-canvas";
+export { FloorCanvas } from "./floor-canvas";
+export type { FloorGridProps, SelectionHandlesProps } from "./canvas-layers";
+export { FloorGrid, SelectionHandles } from "./canvas-layers";
