@@ -5,3 +5,17 @@ export type { SeatOffset } from "./glyph-layout";
 export { seatDotOffsets } from "./glyph-layout";
 export type { TableLiveState, TableState, TableStatePaint, TableStateStyle } from "./table-states";
 export { formatSeated, seatedDuration, tableStatePaint, tableStateStyles } from "./table-states";
+export type { FloorInspectorProps } from "./floor-inspector";
+export { FloorInspector } from "./floor-inspector";
+export type {
+  InspectorChoice,
+  InspectorChoicesProps,
+  InspectorRotationProps,
+  InspectorSectionProps,
+  InspectorSizeProps,
+  InspectorStepperProps,
+} from "./inspector-controls";
+export { InspectorChoices, InspectorRotation, InspectorSection, InspectorSize, InspectorStepper } from "./inspector-controls";
+export type { InspectorView } from "./inspector-model";
+export { inspectorView, rotateMergeKey, shapePatch, tableNumberPatch } from "./inspector-model";
+export { ShapeIcon } from "./shape-icon";
