@@ -19,3 +19,25 @@ export { InspectorChoices, InspectorRotation, InspectorSection, InspectorSize, I
 export type { InspectorView } from "./inspector-model";
 export { inspectorView, rotateMergeKey, shapePatch, tableNumberPatch } from "./inspector-model";
 export { ShapeIcon } from "./shape-icon";
+export type { EmptyZoneOverlayProps, FloorToolbarProps } from "./canvas-overlays";
+export { EmptyZoneOverlay, FloorToolbar } from "./canvas-overlays";
+export type { FloorActionResult } from "./floor-actions";
+export {
+  addEmptyRoom,
+  addFixtureAt,
+  addTableAt,
+  addTenTables,
+  addZone,
+  applyTemplateChoice,
+  canRemoveZone,
+  confirmTemplate,
+  isZoneNameTaken,
+  removeZone,
+  renameZone,
+  templateQuestion,
+  zoneNameSuggestions,
+} from "./floor-actions";
+export type { FloorSetupPanelProps, TemplateCardProps, TemplatesDialogProps } from "./templates-dialog";
+export { FloorSetupPanel, TemplateCard, TemplatePreview, TemplatesDialog, templateTotalsText } from "./templates-dialog";
+export type { ZoneDialogMode, ZoneDialogProps } from "./zone-dialog";
+export { ZoneDialog } from "./zone-dialog";
