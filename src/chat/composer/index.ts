@@ -29,3 +29,27 @@ export type {
 } from "./mentions";
 export { MentionList, mentionInitial, mentionOptionId, useMentionPicker } from "./mention-list";
 export type { MentionListProps, MentionPickerOptions } from "./mention-list";
+export {
+  IMAGE_EDGE_MAX,
+  JPEG_KEEP_BYTES,
+  JPEG_QUALITY,
+  decodeImage,
+  planImageEncoding,
+  prepareChatImage,
+  renamedForType,
+  targetImageSize,
+} from "./image-prep";
+export type { DecodedImage, ImageCanvas, ImagePlan, ImagePlanInput, ImagePrepDeps, PreparedImage } from "./image-prep";
+export { attachmentKind, attachmentSizeText, createAttachmentIntake, intakeName, maxMegabytes } from "./intake";
+export type {
+  AttachmentIntake,
+  AttachmentIntakeOptions,
+  AttachmentProblem,
+  ComposerAttachment,
+  ComposerAttachmentKind,
+  IntakeLimits,
+  IntakeSnapshot,
+  OutgoingAttachment,
+} from "./intake";
+export { AttachmentTray, attachmentProblemText, useAttachmentIntake } from "./attachment-tray";
+export type { AttachmentTrayProps } from "./attachment-tray";
