@@ -1,7 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AttachmentTray, attachmentProblemText } from "./attachment-tray";
+import { AttachmentTray, attachmentProblemText, useAttachmentIntake } from "./attachment-tray";
 import type { ComposerAttachment } from "./intake";
 
 const photo: ComposerAttachment = { id: "f1", blob: new Blob(), name: "till.jpg", kind: "image", size: 2048, width: 10, height: 10, preview: "blob:x" };
@@ -36,5 +37,39 @@ describe("AttachmentTray", () => {
     [{ kind: "failed" } as const, "That file could not be read."],
   ])("says %j as %j", (problem, text) => {
     expect(attachmentProblemText(problem)).toBe(text);
+  });
+});
+
+describe("useAttachmentIntake", () => {
+  it("survives a development remount and releases every preview when the composer goes", async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const previews = {
+      create: () => {
+        const url = `blob:p${made.length}`;
+        made.push(url);
+        return url;
+      },
+      revoke: (url: string) => void revoked.push(url),
+    };
+    let add: (files: File[]) => Promise<void> = async () => undefined;
+    function Host() {
+      const { intake, entries, preparing } = useAttachmentIntake({
+        limits: () => ({ attachments_per_message: 10, attachment_max_kilobytes: 1024 }),
+        prepareImage: async (file, name) => ({ blob: file, name, width: 1, height: 1 }),
+        previews,
+      });
+      add = (files) => intake.add(files);
+      return <AttachmentTray entries={entries} preparing={preparing} onRemove={intake.remove} />;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Host />
+      </StrictMode>,
+    );
+    await act(() => add([new File(["x"], "a.jpg", { type: "image/jpeg" }), new File(["y"], "b.jpg", { type: "image/jpeg" })]));
+    expect(screen.getAllByRole("img").map((img) => img.getAttribute("alt"))).toEqual(["a.jpg", "b.jpg"]);
+    unmount();
+    expect(revoked.sort()).toEqual([...made].sort());
   });
 });

@@ -147,6 +147,8 @@ export function useMentionPicker({ members, myId, canMentionAll, text, setText, 
     onKeyDown,
     takeMentions,
     clearMentions: () => setPicks([]),
+    /** For a host that moves the caret itself (an emoji inserted, the text cleared). */
+    caretMoved: setCaret,
     fieldProps: {
       onSelect: noteCaret,
       onInput: noteCaret,
@@ -174,7 +176,7 @@ export function MentionList({ id, rows, highlight, onPick, className }: MentionL
   useEffect(() => {
     const option = listRef.current?.querySelector<HTMLElement>("[aria-selected='true']");
     option?.scrollIntoView?.({ block: "nearest" });
-  }, [highlight, rows]);
+  }, [highlight, rows.length]);
   return (
     <div
       ref={listRef}
