@@ -7,14 +7,18 @@ import type { ComposerAttachment } from "./intake";
 
 const photo: ComposerAttachment = { id: "f1", blob: new Blob(), name: "till.jpg", kind: "image", size: 2048, width: 10, height: 10, preview: "blob:x" };
 const sheet: ComposerAttachment = { id: "f2", blob: new Blob(), name: "جدول.xlsx", kind: "file", size: 1536, width: undefined };
+const heic: ComposerAttachment = { id: "f4", blob: new Blob(), name: "IMG_9.HEIC", kind: "image", size: 900, preview: "blob:y" };
 const clip: ComposerAttachment = { id: "f3", blob: new Blob(), name: "clip.mp4", kind: "video", size: 1024 * 1024 * 1.5 };
 
 describe("AttachmentTray", () => {
   it("shows thumbnails, cards with their sizes, placeholders, and removes by id", async () => {
     const onRemove = vi.fn();
-    render(<AttachmentTray entries={[photo, sheet, clip]} preparing={2} onRemove={onRemove} />);
+    render(<AttachmentTray entries={[photo, sheet, clip, heic]} preparing={2} onRemove={onRemove} />);
     const image = screen.getByRole("img", { name: "till.jpg" });
     expect(image.getAttribute("draggable")).toBe("false");
+    // An undecodable picture is a card, not a broken thumbnail.
+    expect(screen.getAllByRole("img")).toEqual([image]);
+    expect(screen.getByText("IMG_9.HEIC")).toBeTruthy();
     expect(screen.getByText("جدول.xlsx").getAttribute("dir")).toBe("auto");
     expect(screen.getByText("2 KB").getAttribute("dir")).toBe("ltr");
     expect(screen.getByText("1.5 MB")).toBeTruthy();

@@ -1,4 +1,4 @@
-import { AudioLines, File as FileIcon, Video } from "lucide-react";
+import { AudioLines, File as FileIcon, Image as ImageIcon, Video } from "lucide-react";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { CloseIcon, fromLucide, mergeClasses, type Icon } from "@/kit/primitives";
 import { composerTexts } from "@/lang/chat-composer";
@@ -11,7 +11,8 @@ import {
   type ComposerAttachmentKind,
 } from "./intake";
 
-const kindGlyphs: Record<Exclude<ComposerAttachmentKind, "image">, Icon> = {
+const kindGlyphs: Record<ComposerAttachmentKind, Icon> = {
+  image: fromLucide("image", ImageIcon),
   video: fromLucide("video", Video),
   audio: fromLucide("audio", AudioLines),
   file: fromLucide("file", FileIcon),
@@ -53,7 +54,8 @@ export function AttachmentTray({ entries, preparing, onRemove, hidden = false, c
     <div data-attachment-tray="" className={mergeClasses("flex shrink-0 gap-2 overflow-x-auto overscroll-x-contain px-2 pt-3 pb-1", className)}>
       {entries.map((entry) => (
         <div key={entry.id} data-attachment={entry.id} className="relative shrink-0">
-          {entry.kind === "image" && entry.preview ? (
+          {/* A picture the browser could not decode (no size) would show as a broken image: it gets a card. */}
+          {entry.kind === "image" && entry.preview && entry.width != null ? (
             <img src={entry.preview} alt={entry.name} draggable={false} className="size-16 rounded-lg border border-hairline object-cover" />
           ) : (
             <FileCard entry={entry} />
@@ -81,7 +83,7 @@ export function AttachmentTray({ entries, preparing, onRemove, hidden = false, c
 }
 
 function FileCard({ entry }: { entry: ComposerAttachment }) {
-  const Glyph = kindGlyphs[entry.kind === "image" ? "file" : entry.kind];
+  const Glyph = kindGlyphs[entry.kind];
   return (
     <div className="flex h-16 w-40 items-center gap-2 rounded-lg border border-hairline bg-muted/50 px-2">
       <Glyph className="size-6 shrink-0 text-muted-foreground" />

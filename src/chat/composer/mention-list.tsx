@@ -62,6 +62,8 @@ export function useMentionPicker({ members, myId, canMentionAll, text, setText, 
   const [menu, dispatch] = useReducer(mentionMenuReducer, initialMentionMenu);
   const [picks, setPicks] = useState<MentionPick[]>([]);
   const pendingCaret = useRef<number | null>(null);
+  // Counts picks, so the caret is placed even when the capped text came out unchanged.
+  const [pickCount, setPickCount] = useState(0);
 
   const trigger = disabled ? null : findMentionTrigger(text, Math.min(caret, text.length));
   const start = trigger?.start ?? null;
@@ -92,13 +94,14 @@ export function useMentionPicker({ members, myId, canMentionAll, text, setText, 
     const place = Math.min(at, field.value.length);
     field.focus();
     field.setSelectionRange(place, place);
-  }, [text, fieldRef]);
+  }, [text, pickCount, fieldRef]);
 
   const pick = (row: MentionRow) => {
     if (!trigger) return;
     const next = insertMention(text, trigger, Math.min(caret, text.length), row.label);
     setPicks((list) => addMentionPick(list, mentionPickOf(row)));
     pendingCaret.current = next.caret;
+    setPickCount((n) => n + 1);
     setCaret(next.caret);
     setText(next.text);
   };
