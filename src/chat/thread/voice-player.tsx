@@ -309,8 +309,7 @@ export function VoiceNotePlayer({ attachment, mine, onPlayed }: VoiceNotePlayerP
       data-playing={playing ? "true" : undefined}
       data-failed={failed ? "true" : undefined}
       className={mergeClasses(
-        "flex w-60 max-w-full items-center gap-2 rounded-xl p-1.5",
-        mine ? "text-primary-foreground" : "text-foreground",
+        "flex w-60 max-w-full items-center gap-2 rounded-xl p-1.5 text-foreground",
       )}
     >
       <audio ref={audioRef} preload={started ? "auto" : "none"} hidden {...media} />
@@ -320,7 +319,7 @@ export function VoiceNotePlayer({ attachment, mine, onPlayed }: VoiceNotePlayerP
         onClick={onMainButton}
         className={mergeClasses(
           "hit-area relative flex size-9 shrink-0 items-center justify-center rounded-full focus-visible:outline-2 focus-visible:outline-ring",
-          failed ? "bg-destructive text-destructive-foreground" : mine ? "bg-primary-foreground/20" : "bg-primary text-primary-foreground",
+          failed ? "bg-destructive text-destructive-foreground" : "bg-primary text-primary-foreground",
         )}
       >
         <Glyph className={mergeClasses("size-4", !failed && !playing && "rtl:-scale-x-100")} />
@@ -341,7 +340,10 @@ export function VoiceNotePlayer({ attachment, mine, onPlayed }: VoiceNotePlayerP
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerCancel}
           onKeyDown={onKeyDown}
-          className="flex h-7 cursor-pointer touch-none items-center justify-between gap-0.5 rounded-sm focus-visible:outline-2 focus-visible:outline-ring"
+          className={mergeClasses(
+            "flex h-7 cursor-pointer touch-none items-center justify-between gap-0.5 rounded-sm focus-visible:outline-2 focus-visible:outline-ring",
+            mine ? "text-primary-text" : "text-foreground/80",
+          )}
         >
           {bars.map((level, index) => (
             <span
@@ -361,7 +363,7 @@ export function VoiceNotePlayer({ attachment, mine, onPlayed }: VoiceNotePlayerP
             onClick={onSpeed}
             className={mergeClasses(
               "hit-area relative rounded-full px-1.5 text-caption font-semibold tabular-nums focus-visible:outline-2 focus-visible:outline-ring",
-              mine ? "bg-primary-foreground/20" : "bg-foreground/10",
+              mine ? "bg-primary/25" : "bg-foreground/10",
             )}
           >
             {speed}x
