@@ -249,4 +249,31 @@ describe("the bubble", () => {
     expect(container.querySelector("[data-mention]")?.textContent).toBe("@Bo");
     expect(container.querySelector("p[dir='auto']")).toBeTruthy();
   });
+
+  describe("with a fine pointer", () => {
+    beforeEach(() => {
+      vi.stubGlobal("matchMedia", (query: string) => ({
+        matches: query === "(pointer: fine)",
+        media: query,
+        addEventListener() {},
+        removeEventListener() {},
+      }));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("offers a menu button out of the tab order that opens at its bottom start", () => {
+      const { props } = draw();
+      const button = screen.getByRole("button", { name: "Message options" });
+      expect(button.getAttribute("tabindex")).toBe("-1");
+      button.getBoundingClientRect = () => ({ left: 200, right: 224, top: 10, bottom: 34 }) as DOMRect;
+      fireEvent.click(button);
+      expect(props.onOpenMenu).toHaveBeenCalledWith(props.message, { x: 200, y: 34 });
+    });
+
+    it("has no menu button while the message is being sent", () => {
+      draw({ tick: "sending" }, { user_id: ME, id: 0 });
+      expect(screen.queryByRole("button", { name: "Message options" })).toBeNull();
+      expect(screen.getByRole("img", { name: "Sending" })).toBeTruthy();
+    });
+  });
 });

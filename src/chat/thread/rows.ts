@@ -39,10 +39,13 @@ export function messageRowKey(message: ChatMessage): string {
   return `m-${message.client_id || message.id}`;
 }
 
+function sameAuthorNoEvents(a: ChatMessage, b: ChatMessage): boolean {
+  return !isEvent(a) && !isEvent(b) && a.user_id != null && a.user_id === b.user_id;
+}
+
 /** Whether `b` continues `a`'s group. */
 export function groupsWith(a: ChatMessage | null | undefined, b: ChatMessage | null | undefined): boolean {
-  if (!a || !b || isEvent(a) || isEvent(b)) return false;
-  if (a.user_id == null || a.user_id !== b.user_id) return false;
+  if (!a || !b || !sameAuthorNoEvents(a, b)) return false;
   const from = instant(a);
   const to = instant(b);
   return Math.abs(to - from) < GROUP_GAP_MS && startOfLocalDay(from) === startOfLocalDay(to);
@@ -70,9 +73,11 @@ export function buildThreadRows(
   // The day's bounds, so most messages skip building a date.
   let dayEnd = Number.NaN;
   let previous: ChatMessage | null = null;
+  let previousAt = 0;
   for (const message of messages) {
     const at = instant(message);
-    if (!(at >= day && at < dayEnd)) {
+    const sameDay = at >= day && at < dayEnd;
+    if (!sameDay) {
       const start = startOfLocalDay(at);
       if (start !== day) {
         day = start;
@@ -86,8 +91,11 @@ export function buildThreadRows(
       placed = true;
       rows.push({ kind: "unread", key: "unread", count: unreadCount });
     }
-    rows.push({ kind: "message", key: messageRowKey(message), message, first: !groupsWith(previous, message) });
+    // groupsWith, with each date read once.
+    const continues = previous != null && sameDay && sameAuthorNoEvents(previous, message) && Math.abs(at - previousAt) < GROUP_GAP_MS;
+    rows.push({ kind: "message", key: messageRowKey(message), message, first: !continues });
     previous = message;
+    previousAt = at;
   }
   return rows;
 }
