@@ -13,12 +13,12 @@ afterAll(async () => {
 });
 
 /** A phone-sized page whose touches are real touch pointers. */
-async function openOnTouch(): Promise<{ context: BrowserContext; page: Page; touch: CDPSession; errors: string[] }> {
+async function openOnTouch(query: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page; touch: CDPSession; errors: string[] }> {
   const context = await h.browser.newContext({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 }, locale: "en-GB" });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(h.fixtureUrl("chat-bubbles"));
+  await page.goto(h.fixtureUrl("chat-bubbles", { query }));
   await page.locator("[data-message-id='10'] [data-bubble]").waitFor({ timeout: WAIT });
   return { context, page, touch: await context.newCDPSession(page), errors };
 }
@@ -42,6 +42,21 @@ describe("message bubbles on a touch screen", () => {
     await finger(touch, "touchEnd");
     await page.getByTestId("replied").filter({ hasText: /^10$/ }).waitFor({ timeout: WAIT });
     await page.locator("[data-message-id='10']:not([data-swipe])").waitFor({ timeout: WAIT });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("in right-to-left layout a swipe toward the left replies, one toward the right does not", async () => {
+    const { context, page, touch, errors } = await openOnTouch({ dir: "rtl" });
+    const { x, y } = await centreOf(page, 10);
+    await finger(touch, "touchStart", x, y);
+    for (const dx of [10, 20, 30, 40, 50, 60]) await finger(touch, "touchMove", x + dx, y);
+    await finger(touch, "touchEnd");
+    await finger(touch, "touchStart", x, y);
+    for (const dx of [10, 20, 30, 40, 50, 60]) await finger(touch, "touchMove", x - dx, y);
+    await page.locator("[data-message-id='10'][data-swipe='armed']").waitFor({ timeout: WAIT });
+    await finger(touch, "touchEnd");
+    await page.getByTestId("replied").filter({ hasText: /^10$/ }).waitFor({ timeout: WAIT });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -166,6 +166,16 @@ describe("voice-note player", () => {
     expect([slider.getAttribute("aria-valuemax"), slider.getAttribute("aria-valuetext")]).toEqual(["30", "0:00 / 0:30"]);
   });
 
+  it("takes the server's copy of a note never played without fetching it", () => {
+    const load = vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => {});
+    const { container, rerender } = render(<VoiceNotePlayer attachment={note({ url: "blob:http://localhost/local" })} mine />);
+    rerender(<VoiceNotePlayer attachment={note()} mine />);
+    const audio = container.querySelector("audio")!;
+    expect([audio.getAttribute("src"), audio.preload]).toEqual(["https://cdn.example.com/9.webm", "none"]);
+    expect(load).toHaveBeenCalledTimes(1);
+    load.mockRestore();
+  });
+
   it("draws flat bars at 22 % for a note without peaks", () => {
     const { container } = render(<VoiceNotePlayer attachment={note({ peaks: null })} mine={false} />);
     const bars = [...container.querySelectorAll<HTMLElement>("[role=slider] > span")];

@@ -55,6 +55,7 @@ export function VoiceNotePlayer({ attachment, mine, onPlayed }: VoiceNotePlayerP
   const [barCount, setBarCount] = useState(MAX_BARS);
   // Until the first play nothing is fetched; afterwards a reload may fetch what it needs to resume.
   const [started, setStarted] = useState(false);
+  const startedRef = useRef(false);
 
   // What event handlers read: the latest values without waiting for a render.
   const positionRef = useRef(0);
@@ -104,6 +105,7 @@ export function VoiceNotePlayer({ attachment, mine, onPlayed }: VoiceNotePlayerP
     if (!audio) return;
     if (playingNow && playingNow !== audio) playingNow.pause();
     playingNow = audio;
+    startedRef.current = true;
     setStarted(true);
     audio.defaultPlaybackRate = speedRef.current;
     audio.playbackRate = speedRef.current;
@@ -125,8 +127,9 @@ export function VoiceNotePlayer({ attachment, mine, onPlayed }: VoiceNotePlayerP
       if (!audio) return;
       resumeRef.current = resume;
       setFailed(false);
-      // preload "none" would leave the reload waiting for a play that the resume means to make.
-      audio.preload = "auto";
+      // preload "none" would leave the reload waiting for a play that the resume means to make;
+      // a note never played still fetches nothing.
+      if (resume.play || startedRef.current) audio.preload = "auto";
       audio.load();
     },
     [setFailed],
