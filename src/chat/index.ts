@@ -70,6 +70,19 @@ export type { Store, StoreUpdate } from "./store";
 export { ChatStoreProvider, chatUnreadCount, useChatUnreadCount } from "./unread";
 export { byteRmsLevel, peaksFromLevels, resampleAverage } from "./waveform";
 export {
+  PLAYBACK_SPEED_KEY,
+  barCountForWidth,
+  fitBars,
+  nextPlaybackSpeed,
+  playbackSpeeds,
+  seekByKey,
+  seekFraction,
+  storePlaybackSpeed,
+  storedPlaybackSpeed,
+  waveformLevels,
+} from "./waveform";
+export type { PlaybackSpeed } from "./waveform";
+export {
   authorColour,
   avatarHue,
   conversationTitle,

@@ -1,5 +1,18 @@
-import { describe, expect, it } from "vitest";
-import { byteRmsLevel, peaksFromLevels, resampleAverage } from "./waveform";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  PLAYBACK_SPEED_KEY,
+  barCountForWidth,
+  byteRmsLevel,
+  fitBars,
+  nextPlaybackSpeed,
+  peaksFromLevels,
+  resampleAverage,
+  seekByKey,
+  seekFraction,
+  storePlaybackSpeed,
+  storedPlaybackSpeed,
+  waveformLevels,
+} from "./waveform";
 
 describe("resampleAverage", () => {
   it.each<[string, number[], number, number[]]>([
@@ -84,5 +97,120 @@ describe("byteRmsLevel", () => {
     // eslint-disable-next-line no-sparse-arrays
     const withHole = [144, , 144, 144];
     expect(byteRmsLevel(withHole as number[])).toBeCloseTo(3 * Math.sqrt((3 * (16 / 128) ** 2) / 4), 10);
+  });
+});
+
+describe("waveformLevels and fitBars", () => {
+  it.each<[string, number[] | null]>([
+    ["no peaks", null],
+    ["an empty list", []],
+  ])("%s draw a flat line at 22 %%", (_name, peaks) => {
+    expect(waveformLevels(peaks)).toEqual(new Array(64).fill(0.22));
+    expect(waveformLevels(peaks, 20)).toHaveLength(20);
+  });
+
+  it("reads peaks as 0..1, out-of-range peaks limited", () => {
+    expect(waveformLevels([0, 255, 510, -3], 4)).toEqual([0, 1, 1, 0]);
+  });
+
+  it.each<[number, number]>([
+    [126, 32],
+    [130, 33],
+    [0, 16],
+    [40, 16],
+    [400, 64],
+  ])("a waveform %i px wide gets %i bars", (width, count) => {
+    expect(barCountForWidth(width)).toBe(count);
+  });
+
+  it("gives 64 stored peaks at 126 px 32 bars, each the loudest of its two", () => {
+    const peaks = Array.from({ length: 64 }, (_, i) => (i * 37) % 256);
+    const bars = fitBars(waveformLevels(peaks), barCountForWidth(126));
+    expect(bars).toHaveLength(32);
+    expect(bars).toEqual(Array.from({ length: 32 }, (_, r) => Math.max(peaks[2 * r]!, peaks[2 * r + 1]!) / 255));
+  });
+
+  it("never stretches fewer levels than bars", () => {
+    expect(fitBars([0.1, 0.9], 33)).toEqual([0.1, 0.9]);
+  });
+});
+
+describe("playback speeds", () => {
+  const held = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => held.get(key) ?? null,
+    setItem: (key: string, value: string) => void held.set(key, value),
+    removeItem: (key: string) => void held.delete(key),
+  };
+  beforeEach(() => {
+    held.clear();
+    vi.stubGlobal("localStorage", storage);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[number, number]>([
+    [1, 1.5],
+    [1.5, 2],
+    [2, 1],
+    [3, 1],
+    [Number.NaN, 1],
+  ])("after %s comes %s", (speed, next) => {
+    expect(nextPlaybackSpeed(speed)).toBe(next);
+  });
+
+  it.each<[string | null, number]>([
+    [null, 1],
+    ["1", 1],
+    ["1.5", 1.5],
+    ["2", 2],
+    ["3", 1],
+    ["fast", 1],
+  ])("stored %s reads as %s", (stored, speed) => {
+    if (stored != null) held.set(PLAYBACK_SPEED_KEY, stored);
+    expect(storedPlaybackSpeed()).toBe(speed);
+  });
+
+  it("ignores a storage that refuses", () => {
+    vi.spyOn(storage, "setItem").mockImplementation(() => {
+      throw new Error("quota");
+    });
+    vi.spyOn(storage, "getItem").mockImplementation(() => {
+      throw new Error("denied");
+    });
+    expect(() => storePlaybackSpeed(2)).not.toThrow();
+    expect(storedPlaybackSpeed()).toBe(1);
+  });
+});
+
+describe("seeking", () => {
+  it.each<[string, number, boolean, number]>([
+    ["the start edge", 100, false, 0],
+    ["the middle", 150, false, 0.5],
+    ["past the end", 260, false, 1],
+    ["near the right edge, right to left", 198, true, 0.02],
+    ["near the left edge, right to left", 102, true, 0.98],
+  ])("a press at %s", (_name, x, rtl, fraction) => {
+    expect(seekFraction(x, 100, 100, rtl)).toBeCloseTo(fraction, 10);
+  });
+
+  it("gives 0 on a waveform without width", () => {
+    expect(seekFraction(50, 0, 0, false)).toBe(0);
+  });
+
+  it.each<[string, number, number, boolean, number | null]>([
+    ["ArrowLeft", 10, 30, false, 5],
+    ["ArrowRight", 10, 30, false, 15],
+    ["ArrowLeft", 10, 30, true, 15],
+    ["ArrowRight", 10, 30, true, 5],
+    ["ArrowDown", 3, 30, false, 0],
+    ["ArrowUp", 28, 30, false, 30],
+    ["Home", 12, 30, false, 0],
+    ["End", 12, 30, false, 30],
+    ["Enter", 12, 30, false, null],
+  ])("%s at %s s of %s s (right to left %s) goes to %s", (key, position, duration, rtl, target) => {
+    expect(seekByKey(key, position, duration, rtl)).toBe(target);
   });
 });

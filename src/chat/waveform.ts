@@ -1,5 +1,7 @@
 // Waveform arithmetic of voice notes: the 64 peaks stored with a note and the loudness
-// samples they are made from. A leaf: the recorder in ai/voice imports it directly.
+// samples they are made from, how stored peaks become bars, and the player's speeds and
+// seeking. The recorder in ai/voice imports it directly.
+import { localStore } from "@/core/platform";
 
 export const WAVEFORM_BINS = 64;
 
@@ -55,4 +57,82 @@ export function byteRmsLevel(samples: ArrayLike<number>): number {
     sum += centred * centred;
   }
   return Math.min(1, 3 * Math.sqrt(sum / length));
+}
+
+/** The flat level of a voice note stored without peaks. */
+export const FLAT_LEVEL = 0.22;
+export const MIN_BARS = 16;
+export const MAX_BARS = WAVEFORM_BINS;
+
+/** Stored peaks as levels 0..1 over `n` bins; none or an empty list is a flat line. */
+export function waveformLevels(peaks: readonly number[] | null | undefined, n: number = WAVEFORM_BINS): number[] {
+  if (!peaks || peaks.length === 0) return new Array<number>(Math.max(0, Math.floor(n))).fill(FLAT_LEVEL);
+  return resampleAverage(
+    peaks.map((peak) => (peak > 0 ? Math.min(255, peak) : 0) / 255),
+    n,
+  );
+}
+
+/** At most `count` bars: never stretched, and each bar the loudest of its levels so short peaks stay visible. */
+export function fitBars(levels: readonly number[], count: number): number[] {
+  const length = levels.length;
+  const bars = Math.floor(count);
+  if (length <= bars) return levels.slice();
+  if (!(bars > 0)) return [];
+  const out = new Array<number>(bars);
+  for (let r = 0; r < bars; r++) {
+    const [from, to] = binRange(r, bars, length);
+    let loudest = 0;
+    for (let i = from; i < to && i < length; i++) if ((levels[i] as number) > loudest) loudest = levels[i] as number;
+    out[r] = loudest;
+  }
+  return out;
+}
+
+/** One bar per 4 px (a 2 px bar and a 2 px gap), 16..64 of them. */
+export function barCountForWidth(width: number): number {
+  const count = Number.isFinite(width) ? Math.floor((width + 2) / 4) : MAX_BARS;
+  return Math.min(MAX_BARS, Math.max(MIN_BARS, count));
+}
+
+export type PlaybackSpeed = 1 | 1.5 | 2;
+export const playbackSpeeds: readonly PlaybackSpeed[] = [1, 1.5, 2];
+export const PLAYBACK_SPEED_KEY = "pv.chat.voice.speed";
+
+/** The speed after `speed`; after 2 comes 1, and an unknown speed gives 1. */
+export function nextPlaybackSpeed(speed: number): PlaybackSpeed {
+  const at = playbackSpeeds.indexOf(speed as PlaybackSpeed);
+  return at < 0 ? 1 : (playbackSpeeds[(at + 1) % playbackSpeeds.length] as PlaybackSpeed);
+}
+
+/** The speed this device chose; anything but 1.5 or 2 (or a refused read) is 1. */
+export function storedPlaybackSpeed(): PlaybackSpeed {
+  const value = Number(localStore.get(PLAYBACK_SPEED_KEY));
+  return value === 1.5 || value === 2 ? value : 1;
+}
+
+/** Remembers the speed on this device; a refused write leaves the speed in use as it is. */
+export function storePlaybackSpeed(speed: PlaybackSpeed): void {
+  localStore.set(PLAYBACK_SPEED_KEY, String(speed));
+}
+
+/** Where a pointer at `x` falls along a waveform, 0..1, from its start side. */
+export function seekFraction(x: number, left: number, width: number, rtl: boolean): number {
+  if (!(width > 0)) return 0;
+  const along = (x - left) / width;
+  const fraction = rtl ? 1 - along : along;
+  return fraction > 0 ? Math.min(1, fraction) : 0;
+}
+
+const SEEK_STEP_S = 5;
+
+/** The second a key moves the position to; none for keys that do not seek. Mirrored in right-to-left layout. */
+export function seekByKey(key: string, position: number, duration: number, rtl: boolean): number | null {
+  const back = rtl ? "ArrowRight" : "ArrowLeft";
+  const forward = rtl ? "ArrowLeft" : "ArrowRight";
+  if (key === back || key === "ArrowDown") return Math.max(0, position - SEEK_STEP_S);
+  if (key === forward || key === "ArrowUp") return Math.min(duration, position + SEEK_STEP_S);
+  if (key === "Home") return 0;
+  if (key === "End") return duration;
+  return null;
 }
