@@ -75,7 +75,6 @@ export function visibleConversation(state: Pick<ChatDockState, "open" | "visible
 
 /** A dock store; `layout` is asked at every back step. */
 export function createChatDockStore(layout: () => ChatLayout = () => "stack"): ChatDockStore {
-  let store: ChatDockStore;
   const get = () => store.getState();
   const set = (patch: Partial<ChatDockState>) => store.setState(patch);
 
@@ -158,7 +157,7 @@ export function createChatDockStore(layout: () => ChatLayout = () => "stack"): C
     },
   };
 
-  store = createStore<ChatDockState>({
+  const store: ChatDockStore = createStore<ChatDockState>({
     open: false,
     nav: initialChatNav,
     banners: [],
