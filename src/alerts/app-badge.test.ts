@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { asNative } from "@/test/platform";
+import { asNative, fakePlugin } from "@/test/platform";
 import { resetPlatform } from "@/core/platform";
 import { badgeTotal, resetBadgeCounts, setBadgeCount } from "./app-badge";
 
@@ -40,5 +40,23 @@ describe("setBadgeCount", () => {
     setBadgeCount("orders", 3);
     expect(badge.setAppBadge).not.toHaveBeenCalled();
     expect(badge.clearAppBadge).not.toHaveBeenCalled();
+  });
+});
+
+describe("the badge of orders and chat together", () => {
+  it("shows 5 for 3 orders and 2 chats, clears at 0, and never asks the phone bridge", () => {
+    const bridge = { setBadgeCount: vi.fn(), clearBadge: vi.fn(), set: vi.fn() };
+    setBadgeCount("orders", 3);
+    setBadgeCount("chat", 2);
+    expect(badge.setAppBadge).toHaveBeenLastCalledWith(5);
+    setBadgeCount("orders", 0);
+    setBadgeCount("chat", 0);
+    expect(badge.clearAppBadge).toHaveBeenCalledTimes(1);
+
+    const calls = badge.setAppBadge.mock.calls.length;
+    asNative({ Badge: fakePlugin(bridge), Preferences: fakePlugin(bridge) });
+    setBadgeCount("orders", 3);
+    expect(badge.setAppBadge).toHaveBeenCalledTimes(calls);
+    expect([...Object.values(bridge)].flatMap((fn) => fn.mock.calls)).toEqual([]);
   });
 });

@@ -64,6 +64,7 @@ export {
 } from "./pending-order-alarm";
 export type { AlarmAlerter, PendingOrder, PendingOrderAlarmDeps, PendingOrderAlarmState } from "./pending-order-alarm";
 export { badgeTotal, resetBadgeCounts, setBadgeCount, useAppBadge } from "./app-badge";
+export { PageTransition } from "./page-transition";
 export {
   alertChannelLabel,
   alertChannelLabels,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { PageTransition } from "@/alerts/page-transition";
 import { getPushRegistrar } from "@/alerts/push-registrar";
 import { appShellParts } from "./shell-parts";
 
@@ -7,5 +8,9 @@ describe("the provided shell parts", () => {
     const unregister = vi.spyOn(getPushRegistrar(), "unregister").mockRejectedValueOnce(new Error("bridge gone"));
     await expect(appShellParts.getPushRegistrar!().unregister()).resolves.toBeUndefined();
     expect(unregister).toHaveBeenCalledOnce();
+  });
+
+  it("gives the shell the real page transition, not the stand-in", () => {
+    expect(appShellParts.PageTransition).toBe(PageTransition);
   });
 });

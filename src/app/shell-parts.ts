@@ -3,6 +3,7 @@ import { Suspense, createElement, lazy } from "react";
 // which must stay out of the entry chunk and load lazily below.
 import { CopilotProvider } from "@/ai/copilot-provider";
 import { setBadgeCount } from "@/alerts/app-badge";
+import { PageTransition } from "@/alerts/page-transition";
 import { managerTransitionPath } from "@/alerts/transition-paths";
 import { useSoundManifest } from "@/alerts/sound-manifest";
 import { deferredModule } from "@/shell/registry";
@@ -64,6 +65,8 @@ export const appShellParts: Partial<ShellParts> = {
   PendingOrderAlert,
   managerTransitionPath,
   setBadgeCount,
+  // Not lazy: it wraps every page, and a late swap would mount the page again.
+  PageTransition,
   PushStarter,
   getPushRegistrar: () => pushRegistrar,
   OrderSoundsButton,

@@ -128,3 +128,23 @@ export { EventLine, TypingIndicator } from "./event-line";
 export type { EventLineProps, TypingIndicatorProps } from "./event-line";
 export { ConversationRow, unreadBadgeText } from "./conversation-row";
 export type { ConversationRowProps } from "./conversation-row";
+export { chatNavBack, initialChatNav, openThreadNav } from "./dock/nav";
+export type { ChatInfoPaneNav, ChatLayout, ChatNav, ChatSidePane, ChatWorkspace } from "./dock/nav";
+export { MAX_CHAT_BANNERS, createChatDockStore, visibleConversation } from "./dock/store";
+export type { ChatBanner, ChatDockActions, ChatDockState, ChatDockStore, ChatPing, ChatTakeover, ChatVisibleMap } from "./dock/store";
+export { ChatDockContext, useChatDockActions, useChatDockStore, useChatTakeover } from "./dock/context";
+export type { ChatDockContextValue } from "./dock/context";
+export { branchNameMap, conversationAudience, isCoarsePointer } from "./dock/audience";
+export { PaneHeader, TRANSIENT_NOTICE_MS, TransientNotice, useTransientNotice } from "./dock/pane-parts";
+export type { PaneHeaderProps } from "./dock/pane-parts";
+export { AddMembersPane, ChatInfoPane, ChatThreadPane, ConversationListPane, NewGroupPane, PeoplePane } from "./dock/panes";
+export type {
+  AddMembersPaneProps,
+  ChatInfoPaneProps,
+  ChatThreadPaneProps,
+  ConversationListPaneProps,
+  NewGroupPaneProps,
+  PeoplePaneProps,
+} from "./dock/panes";
+export { ChatNavigator } from "./dock/navigator";
+export type { ChatNavigatorProps } from "./dock/navigator";

@@ -38,3 +38,13 @@ export function useChatUnreadCount(): number {
   }, [store]);
   return conversations ? chatUnreadCount(conversations, now) : 0;
 }
+
+/** The chat state of the nearest `ChatStoreProvider`, kept current; null without one. */
+export function useHeldChatState(): ChatState | null {
+  const store = useContext(ChatStoreContext);
+  return useSyncExternalStore(
+    store ? (listener) => store.subscribe(listener) : noStore,
+    store ? () => store.getState() : nothing,
+    store ? () => store.getState() : nothing,
+  );
+}

@@ -1,8 +1,10 @@
 export { OrderPrintMenu } from "./order-print-menu";
 export type { OrderPrintMenuProps } from "./order-print-menu";
 export {
+  base64FromBytes,
   bytesToBase64,
   codePointLength,
+  leftRightLine,
   leftRightLines,
   paperSpec,
   paperSpecs,

@@ -159,3 +159,7 @@ export function bytesToBase64(bytes: Uint8Array | readonly number[]): string {
   }
   return btoa(binary);
 }
+
+// The same two functions under the names the alerts side calls them by: one implementation each.
+export const leftRightLine = leftRightLines;
+export const base64FromBytes = bytesToBase64;
