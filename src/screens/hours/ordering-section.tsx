@@ -129,7 +129,7 @@ export function OrderingSection({ data }: OrderingSectionProps) {
                 hint: t("hours.ordering.maxDaysHelp"),
               })}
               <div role="group" aria-labelledby={typesId} className="flex flex-col gap-2">
-                <span id={typesId} className="text-label font-medium">
+                <span id={typesId} className="text-body font-medium text-foreground">
                   {t("hours.ordering.types")}
                 </span>
                 <div className="flex flex-wrap gap-2">
