@@ -24,7 +24,8 @@ export interface BusinessDemo {
   contact: Json;
   aiConsentGiven: boolean;
   distanceUnit: "mi" | "km";
-  sections: { service: Json; region: Json; delivery: Json };
+  /** Other demo files add the sections they serve (the hours page's three). */
+  sections: { service: Json; region: Json; delivery: Json } & Record<string, Json>;
 }
 
 function seedBand(name: string, sortOrder: number, from: number, upTo: number, fee: number): Json {
@@ -113,6 +114,18 @@ export function seedBusiness(state: DemoState): BusinessDemo {
   };
 }
 
+/** The branch's operations settings as GET "api/operations/settings" answers them. */
+export function operationsRecord(business: BusinessDemo): Json {
+  const { region, service } = business.sections;
+  return {
+    timezone: region.timezone,
+    first_day_of_week: region.first_day_of_week,
+    enabled_fulfillment_types: structuredClone(service.enabled_fulfillment_types),
+    distance_unit: business.distanceUnit,
+    sections: structuredClone({ ...business.sections, contact: business.contact }),
+  };
+}
+
 export function businessRoutes<A>(business: BusinessDemo, answer: Answer<A>): BusinessRoute<A>[] {
   const refuse = () => answer(403, { code: "forbidden", message: "You do not have permission to do that." });
   const holds = (ctx: Ctx, capability: string) => ctx.state.owner.capabilities.includes(capability);
@@ -134,12 +147,7 @@ export function businessRoutes<A>(business: BusinessDemo, answer: Answer<A>): Bu
       method: "GET",
       pattern: /^api\/operations\/settings$/,
       handle: (ctx) =>
-        holds(ctx, "manage_operations")
-          ? {
-              distance_unit: business.distanceUnit,
-              sections: structuredClone({ ...business.sections, contact: business.contact }),
-            }
-          : refuse(),
+        holds(ctx, "manage_operations") ? operationsRecord(business) : refuse(),
     },
     {
       method: "PATCH",

@@ -101,6 +101,14 @@ describe("demo platform", () => {
     expect(await answer.text()).toContain("Not here");
   });
 
+  it("can answer a scripted failure with a given JSON body, field errors and all", async () => {
+    const body = { message: "The given data was invalid.", errors: { "operating_periods.5.opens_at": ["Too early."] } };
+    server.fail({ path: "api/operations/settings/hours", status: 422, body });
+    const answer = await fetch(`${server.url}/api/operations/settings/hours`, { method: "PATCH", body: "{}" });
+    expect(answer.status).toBe(422);
+    expect(await answer.json()).toEqual(body);
+  });
+
   it("unknown paths and methods get JSON errors", async () => {
     const missing = await fetch(`${server.url}/api/unknown`);
     expect(missing.status).toBe(404);

@@ -13,6 +13,7 @@ import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOption
 import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness, type BusinessDemo } from "./business";
 import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
+import { hoursRoutes, seedHours } from "./hours";
 import { dispatchRoutes } from "./dispatch";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
@@ -57,6 +58,8 @@ export interface ScriptedFailure {
   status?: number;
   /** The error body's code (default "http_" and the status). */
   code?: string;
+  /** With `status`: answer with this JSON body in place of {code, message} (a refusal with field errors). */
+  body?: Json;
   /** With `status`: answer with this HTML page in place of the JSON body (a proxy's error page). */
   html?: string;
   /** Drop the connection without an answer. */
@@ -337,6 +340,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
   const impersonation = impersonationDemo(options.impersonation, now());
   const business = seedBusiness(state);
+  seedHours(business, now(), state.branch.timezone);
   const routes: Route[] = [
     ...impersonation.routes,
     ...shared.track(accountRoutes(state, (status, body) => new Answer(status, body), options.account, now)),
@@ -375,6 +379,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...collabActivityRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(business, (status, body) => new Answer(status, body)),
     ...deliveryRoutes(business, (status, body) => new Answer(status, body), options.delivery),
+    ...hoursRoutes(business, (status, body) => new Answer(status, body)),
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
     {
@@ -542,7 +547,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       return;
     }
     if (failure?.status) {
-      sendJson(res, failure.status, { code: failure.code ?? `http_${failure.status}`, message: "Scripted failure." });
+      sendJson(res, failure.status, failure.body ?? { code: failure.code ?? `http_${failure.status}`, message: "Scripted failure." });
       return;
     }
     const blocked = security.demo.blockingAnswer(method, apiPath, req.socket.remoteAddress);

@@ -34,3 +34,9 @@ const typeKeys: Readonly<Record<HoursType, string>> = {
 export function hoursTypeLabel(type: HoursType): string {
   return translator.t(typeKeys[type]);
 }
+
+/** The type's label with its first letter in upper case, for the start of a heading. */
+export function capitalisedTypeLabel(type: HoursType): string {
+  const label = hoursTypeLabel(type);
+  return label.charAt(0).toLocaleUpperCase(intlLocale()) + label.slice(1);
+}
