@@ -79,7 +79,7 @@ export function seedBusiness(state: DemoState): BusinessDemo {
     sections: {
       // A channel and a type this app does not know, and a repeat: a save must keep them.
       service: {
-        enabled_fulfillment_types: ["collection", "delivery", "takeaway", "delivery"],
+        enabled_fulfillment_types: ["collection", "delivery", "dine_in", "takeaway", "delivery"],
         enabled_channels: ["web", "app", "qr", "kiosk", "pos", "waiter", "phone"],
       },
       // A currency outside the app's list, and no time format yet.
