@@ -120,7 +120,10 @@ export function operationsRecord(business: BusinessDemo): Json {
   return {
     timezone: region.timezone,
     first_day_of_week: region.first_day_of_week,
-    enabled_fulfillment_types: structuredClone(service.enabled_fulfillment_types),
+    // The types the branch takes, once each; the service section keeps whatever it was sent.
+    enabled_fulfillment_types: ["collection", "delivery", "dine_in"].filter((type) =>
+      (service.enabled_fulfillment_types as unknown[] | undefined)?.includes(type),
+    ),
     distance_unit: business.distanceUnit,
     sections: structuredClone({ ...business.sections, contact: business.contact }),
   };
