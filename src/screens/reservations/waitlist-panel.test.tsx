@@ -129,4 +129,18 @@ describe("the waitlist panel", () => {
     expect(await within(sheet).findByText("About .")).toBeTruthy();
     expect(fetch.calls.map((c) => [c.method, pathOf(c)])).toEqual([["GET", "reservations/waitlist/quote?party_size=1"]]);
   });
+
+  it("keeps the seat sheet open with the platform's refusal as its error", async () => {
+    const { onChanged } = show([entry(6, { contact_name: "Lee", party_size: 2 })], () =>
+      jsonResponse(409, { code: "table_blocked", message: "Table T2 is blocked." }),
+    );
+    await user().click(screen.getByRole("button", { name: "Seat" }));
+    const sheet = await screen.findByRole("dialog", { name: "Seat Lee" });
+    await user().click(within(sheet).getByRole("combobox", { name: "Table" }));
+    await user().click(screen.getByRole("option", { name: "T2 · seats 2" }));
+    await user().click(within(sheet).getByRole("button", { name: "Seat" }));
+    expect(await within(sheet).findByRole("alert")).toHaveProperty("textContent", "Table T2 is blocked.");
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByRole("dialog", { name: "Seat Lee" })).toBeTruthy();
+  });
 });

@@ -34,9 +34,16 @@ export function WaitlistPanel({ entries, tables, onChanged }: WaitlistPanelProps
   // Only the latest started request clears the busy mark.
   const latest = useRef(0);
 
-  const run = async (entry: WaitlistEntry, method: string, body: unknown, doneKey: string) => {
+  const markBusy = (id: number) => {
     const turn = ++latest.current;
-    setBusyId(entry.id);
+    setBusyId(id);
+    return () => {
+      if (turn === latest.current) setBusyId(null);
+    };
+  };
+
+  const run = async (entry: WaitlistEntry, method: string, body: unknown, doneKey: string) => {
+    const done = markBusy(entry.id);
     try {
       await request(method, `reservations/waitlist/${encodeURIComponent(String(entry.id))}`, body);
       notify.success(t(doneKey));
@@ -44,7 +51,7 @@ export function WaitlistPanel({ entries, tables, onChanged }: WaitlistPanelProps
     } catch (error) {
       notify.message(formErrorMessage(error));
     } finally {
-      if (turn === latest.current) setBusyId(null);
+      done();
     }
   };
 
@@ -138,6 +145,7 @@ export function WaitlistPanel({ entries, tables, onChanged }: WaitlistPanelProps
         <SeatWaitlistSheet
           entry={seating}
           tables={tables}
+          onRunning={() => markBusy(seating.id)}
           onClose={() => setSeating(null)}
           onDone={() => {
             setSeating(null);

@@ -97,13 +97,15 @@ export function AddToWaitlistSheet({ onClose, onDone }: AddToWaitlistSheetProps)
 export interface SeatWaitlistSheetProps {
   entry: WaitlistEntry;
   tables: readonly DiningTable[];
+  /** The seat request started; the answer ends it. */
+  onRunning?: () => () => void;
   onClose: () => void;
   /** After the party was seated. */
   onDone: () => void;
 }
 
 /** Seats a waiting party at a table that is open and large enough. */
-export function SeatWaitlistSheet({ entry, tables, onClose, onDone }: SeatWaitlistSheetProps) {
+export function SeatWaitlistSheet({ entry, tables, onRunning, onClose, onDone }: SeatWaitlistSheetProps) {
   const t = translator.t;
   const request = useApiRequest();
   const [table, setTable] = useState("");
@@ -121,15 +123,17 @@ export function SeatWaitlistSheet({ entry, tables, onClose, onDone }: SeatWaitli
     setFormError(null);
     setTableError(null);
     setRunning(true);
+    const ended = onRunning?.();
     try {
       await request("POST", `reservations/waitlist/${encodeURIComponent(String(entry.id))}/seat`, { dining_table_id: Number(table) });
     } catch (error) {
       setFormError(formErrorMessage(error));
       setTableError(apiFormErrors(error).fieldErrors.dining_table_id ?? null);
-      setRunning(false);
       return;
+    } finally {
+      setRunning(false);
+      ended?.();
     }
-    setRunning(false);
     notify.success(t("reservations.waitlistPanel.seated"));
     onDone();
   };
