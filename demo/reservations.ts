@@ -144,7 +144,73 @@ const MOVES: Record<string, { from: DemoReservation["status"][]; to: DemoReserva
   cancel: { from: ["pending", "confirmed"], to: "cancelled" },
 };
 
+const MAX_PARTY = 200;
+const WALL_TIME = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::00)?$/;
+
+function record(body: unknown): Record<string, unknown> {
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : null;
+}
+
+function invalid(field: string, message: string): { status: number; body: Record<string, unknown> } {
+  return { status: 422, body: { code: "validation_failed", message, errors: { [field]: [message] } } };
+}
+
+/** The demo's quote: a short wait for couples, longer above, and no upper bound for a large party. */
+export function waitQuote(partySize: number): { min_minutes: number; max_minutes?: number } {
+  if (partySize <= 2) return { min_minutes: 15, max_minutes: 15 };
+  if (partySize > 8) return { min_minutes: 25 };
+  return { min_minutes: 10, max_minutes: 20 };
+}
+
+/** A booking write read as the platform does: the start is a wall time of the branch. */
+function readBooking(
+  body: Record<string, unknown>,
+  floor: DemoFloor,
+  now: number,
+  before: DemoReservation | null,
+): { refusal: { status: number; body: Record<string, unknown> } } | { fields: Partial<DemoReservation> } {
+  const size = body.party_size;
+  if (typeof size !== "number" || !Number.isInteger(size) || size < 1 || size > MAX_PARTY) {
+    return { refusal: invalid("party_size", `Party size must be between 1 and ${MAX_PARTY}.`) };
+  }
+  const wall = typeof body.reserved_at === "string" ? WALL_TIME.exec(body.reserved_at) : null;
+  const at = wall ? wallTime(wall[1]!, wall[2]!, floor.timezone) : null;
+  if (!at || Number.isNaN(Date.parse(at))) return { refusal: invalid("reserved_at", "Give the booking a date and time.") };
+  // A booking kept at its own start may be edited after that start has passed.
+  if (Date.parse(at) < now && at !== before?.reserved_at) return { refusal: invalid("reserved_at", "That time has already passed.") };
+  let tableIds: number[] = [];
+  if (body.table_ids !== undefined) {
+    const ids = Array.isArray(body.table_ids) ? body.table_ids : [null];
+    if (!ids.every((id) => floor.tables.some((t) => t.id === id))) return { refusal: invalid("table_ids", "That table is not in the room.") };
+    tableIds = ids as number[];
+  }
+  return {
+    fields: {
+      party_size: size,
+      reserved_at: at,
+      contact_name: textOrNull(body.contact_name),
+      contact_phone: textOrNull(body.contact_phone),
+      notes: textOrNull(body.notes),
+      // The sheet sends the whole assignment: no tables means none.
+      table_ids: tableIds,
+    },
+  };
+}
+
 export function reservationRoutes<A>(book: DemoBook, floor: DemoFloor, refuse: Refuse<A>): AccountRoute<A>[] {
+  const countWaiting = () => {
+    floor.waitlistWaiting = book.waitlist.filter((w) => w.status === "waiting").length;
+  };
+  countWaiting();
+  const findEntry = (ctx: AccountContext) => {
+    const id = Number(/^reservations\/waitlist\/(\d+)/.exec(pathOf(ctx))?.[1]);
+    return book.waitlist.find((w) => w.id === id && (w.status === "waiting" || w.status === "notified"));
+  };
+  const gone = () => refuse(404, { code: "not_found", message: "That party is not on the waitlist any more." });
   const find = (ctx: AccountContext) => {
     const id = Number(/^reservations\/(\d+)/.exec(pathOf(ctx))?.[1]);
     return book.reservations.find((r) => r.id === id);
@@ -178,11 +244,130 @@ export function reservationRoutes<A>(book: DemoBook, floor: DemoFloor, refuse: R
       pattern: /^reservations\/waitlist$/,
       handle: () => ({ data: book.waitlist.filter((w) => w.status === "waiting" || w.status === "notified") }),
     },
+    {
+      method: "POST",
+      pattern: /^reservations$/,
+      handle: (ctx) => {
+        const read = readBooking(record(ctx.body), floor, ctx.now, null);
+        if ("refusal" in read) return refuse(read.refusal.status, read.refusal.body);
+        const id = Math.max(0, ...book.reservations.map((r) => r.id)) + 1;
+        const made: DemoReservation = {
+          id,
+          reference: `BK-${1000 + id}`,
+          contact_name: null,
+          contact_phone: null,
+          contact_email: null,
+          party_size: 2,
+          reserved_at: "",
+          duration_minutes: 90,
+          status: "confirmed",
+          table_ids: [],
+          allergy_notes: null,
+          notes: null,
+          source: "manager",
+          ...read.fields,
+        };
+        book.reservations.push(made);
+        return refuse(201, { data: made });
+      },
+    },
+    {
+      method: "PUT",
+      pattern: /^reservations\/\d+$/,
+      handle: (ctx) => {
+        const booking = find(ctx);
+        if (!booking) return refuse(404, { code: "not_found", message: "That booking is not here any more." });
+        const read = readBooking(record(ctx.body), floor, ctx.now, booking);
+        if ("refusal" in read) return refuse(read.refusal.status, read.refusal.body);
+        Object.assign(booking, read.fields);
+        return { data: booking };
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^reservations\/waitlist\/quote$/,
+      handle: (ctx) => {
+        const size = Number(new URL(ctx.req.url ?? "/", "http://demo").searchParams.get("party_size"));
+        if (!Number.isInteger(size) || size < 1) return invalid422(refuse, "party_size", "Give the party size.");
+        return waitQuote(size);
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^reservations\/waitlist$/,
+      handle: (ctx) => {
+        const body = record(ctx.body);
+        const size = body.party_size;
+        if (typeof size !== "number" || !Number.isInteger(size) || size < 1 || size > MAX_PARTY) {
+          return invalid422(refuse, "party_size", `Party size must be between 1 and ${MAX_PARTY}.`);
+        }
+        const quote = waitQuote(size);
+        const entry: DemoWaitlistEntry = {
+          id: Math.max(0, ...book.waitlist.map((w) => w.id)) + 1,
+          contact_name: textOrNull(body.contact_name),
+          contact_phone: textOrNull(body.contact_phone),
+          party_size: size,
+          status: "waiting",
+          notified_at: null,
+          quoted_wait_min_minutes: quote.min_minutes,
+          quoted_wait_max_minutes: quote.max_minutes ?? null,
+          waiting_minutes: 0,
+          notes: textOrNull(body.notes),
+        };
+        book.waitlist.push(entry);
+        countWaiting();
+        return refuse(201, { data: entry });
+      },
+    },
+    {
+      method: "PUT",
+      pattern: /^reservations\/waitlist\/\d+$/,
+      handle: (ctx) => {
+        const entry = findEntry(ctx);
+        if (!entry) return gone();
+        if (record(ctx.body).status !== "notified") return invalid422(refuse, "status", "A party can only be marked notified here.");
+        entry.status = "notified";
+        entry.notified_at = new Date(ctx.now).toISOString();
+        countWaiting();
+        return { data: entry };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^reservations\/waitlist\/\d+\/seat$/,
+      handle: (ctx) => {
+        const entry = findEntry(ctx);
+        if (!entry) return gone();
+        const tableId = record(ctx.body).dining_table_id;
+        const table = floor.tables.find((t) => t.id === tableId);
+        if (!table) return invalid422(refuse, "dining_table_id", "Choose a table in the room.");
+        if (table.status === "blocked") return refuse(409, { code: "table_blocked", message: `Table ${table.label} is blocked.` });
+        entry.status = "seated";
+        countWaiting();
+        return { data: entry };
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^reservations\/waitlist\/\d+$/,
+      handle: (ctx) => {
+        const entry = findEntry(ctx);
+        if (!entry) return gone();
+        entry.status = "removed";
+        countWaiting();
+        return { data: { id: entry.id } };
+      },
+    },
     { method: "POST", pattern: /^reservations\/\d+\/confirm$/, handle: move("confirm") },
     { method: "POST", pattern: /^reservations\/\d+\/seat$/, handle: move("seat") },
     { method: "POST", pattern: /^reservations\/\d+\/no-show$/, handle: move("no-show") },
     { method: "DELETE", pattern: /^reservations\/\d+$/, handle: move("cancel") },
   ];
+}
+
+function invalid422<A>(refuse: Refuse<A>, field: string, message: string): A {
+  const outcome = invalid(field, message);
+  return refuse(outcome.status, outcome.body);
 }
 
 function pathOf(ctx: AccountContext): string {

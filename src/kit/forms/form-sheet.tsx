@@ -88,9 +88,10 @@ export function FormSheet({
               {form.formError}
             </p>
           ) : null}
-          <div className="flex items-center gap-2">
+          {/* Wraps when the extra controls need the row: cancel and submit then keep to the end. */}
+          <div className="flex flex-wrap items-center gap-2">
             <div className="me-auto flex min-w-0 items-center gap-2">{footer}</div>
-            <Button variant="outline" disabled={form?.submitting} onClick={requestClose}>
+            <Button variant="outline" className="ms-auto" disabled={form?.submitting} onClick={requestClose}>
               {translator.t("common.cancel")}
             </Button>
             {form ? (

@@ -15,6 +15,7 @@ import { BookingRow } from "./booking-row";
 import { BookingSheet } from "./booking-sheet";
 import {
   addDaysToDate,
+  cancelBookingQuestion,
   dayFigures,
   groupBookingsByHour,
   reservationRequest,
@@ -80,13 +81,7 @@ export function ReservationsScreen() {
 
   const runAction = async (action: ReservationAction, booking: Reservation) => {
     if (action === "cancel") {
-      const yes = await ask({
-        title: t("reservations.bookingRow.cancelBooking"),
-        description: t("reservations.bookingRow.tableFreedBookingKeptAs"),
-        confirmLabel: t("reservations.bookingSheet.cancelBooking"),
-        destructive: true,
-      });
-      if (!yes) return;
+      if (!(await ask(cancelBookingQuestion()))) return;
     }
     const call = reservationRequest(action, booking);
     setBusy(booking.id, true);

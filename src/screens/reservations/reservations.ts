@@ -1,5 +1,6 @@
 // The day's book as the host reads it: bookings, their actions, hours and day figures.
 import type { DiningTable } from "@/core/floor";
+import type { ConfirmOptions } from "@/kit/overlays";
 import { lazyLabels, translator } from "@/lang";
 
 export type ReservationStatus = "pending" | "confirmed" | "seated" | "cancelled" | "no_show";
@@ -151,4 +152,14 @@ export function reservationRequest(action: ReservationAction, booking: Reservati
     case "cancel":
       return { method: "DELETE", path: base, doneKey: "reservations.bookingSheet.bookingCancelled" };
   }
+}
+
+/** The question asked before a booking is cancelled, from its row or its sheet. */
+export function cancelBookingQuestion(): ConfirmOptions {
+  return {
+    title: translator.t("reservations.bookingRow.cancelBooking"),
+    description: translator.t("reservations.bookingRow.tableFreedBookingKeptAs"),
+    confirmLabel: translator.t("reservations.bookingSheet.cancelBooking"),
+    destructive: true,
+  };
 }
