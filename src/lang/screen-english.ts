@@ -34,6 +34,7 @@ import {
   tillReportsCatalog,
   tillsCashUpCatalog,
   todayMiscCatalog,
+  todayScreenCatalog,
 } from "./catalogs";
 import { translator } from "./main";
 import { mergeCatalogs } from "./merge";
@@ -68,6 +69,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   shareCatalog,
   soundsCatalog,
   todayMiscCatalog,
+  todayScreenCatalog,
   coreCatalog,
   countsCatalog,
   devCatalog,
@@ -128,6 +130,7 @@ const screenOwnEnglish = {
   reviews: () => import("./en/reviews").then((m) => m.reviewsCatalog),
   sounds: () => import("./en/sounds").then((m) => m.soundsCatalog),
   tillReports: () => import("./en/tillReports").then((m) => m.tillReportsCatalog),
+  todayScreen: () => import("./en/todayScreen").then((m) => m.todayScreenCatalog),
 } as const satisfies Record<string, () => Promise<Catalog>>;
 
 export type ScreenEnglishName = keyof typeof screenOwnEnglish;
