@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SCREEN_WAIT_MS } from "./driver";
 import { startHarness, type Harness } from "./harness";
 
-// Noon in London on a Wednesday: open until 22:00.
-const NOW = Date.parse("2026-06-10T11:00:00Z");
+// Noon in London on a Tuesday: open until 22:00.
+const NOW = Date.parse("2026-06-09T11:00:00Z");
 const POLL_MS = 30_000;
 const WAIT = { timeout: SCREEN_WAIT_MS };
 
@@ -42,7 +42,48 @@ describe.each([
     const { page, errors } = await open(width);
     await expect.poll(() => gridColumns(page), WAIT).toBe(columns);
     expect(await page.getByText("There is no kitchen station yet", { exact: false }).count()).toBe(0);
+    const numbers = page.getByRole("region", { name: "Today so far" });
+    await expect.poll(() => numbers.locator("[data-tile]").count(), WAIT).toBe(4);
+    await expect.poll(() => numbers.getByText("+5% vs Tue").isVisible(), WAIT).toBe(true);
+    for (const title of ["Off the menu (86'd)", "Ask about today", "Live deals", "On tills", "Recent activity"]) {
+      await expect.poll(() => page.getByRole("heading", { name: title }).isVisible(), WAIT).toBe(true);
+    }
+    // Side by side on a wide screen, one under the other on a phone.
+    const offBox = await page.getByRole("heading", { name: "Off the menu (86'd)" }).boundingBox();
+    const dealsBox = await page.getByRole("heading", { name: "Live deals" }).boundingBox();
+    expect(offBox && dealsBox && Math.abs(offBox.y - dealsBox.y) < 4).toBe(columns === 2);
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the Today cards", () => {
+  it("brings an item back through a confirmed proposal, and the row goes", async () => {
+    const { page, errors } = await open(1280);
+    const off = page.locator("section[data-tone]").filter({ has: page.getByRole("heading", { name: "Off the menu (86'd)" }) });
+    await expect.poll(() => off.getByRole("listitem").count(), WAIT).toBe(5);
+    await expect.poll(() => off.getByText("+2 more").isVisible(), WAIT).toBe(true);
+    await expect.poll(() => off.getByText("Back Wed 10:00").isVisible(), WAIT).toBe(true);
+    const lasagne = off.getByRole("listitem").filter({ hasText: "Lasagne" });
+    await lasagne.getByRole("button", { name: "Bring back" }).click();
+    await lasagne.getByRole("button", { name: /^Confirm/ }).click();
+    await expect.poll(() => off.getByRole("listitem").filter({ hasText: "Lasagne" }).count(), WAIT).toBe(0);
+    await expect.poll(() => off.getByText("+1 more").isVisible(), WAIT).toBe(true);
+    await expect.poll(() => off.getByRole("listitem").count(), WAIT).toBe(5);
+    expect(errors).toEqual([]);
+  });
+
+  it("lists three failed refunds and counts the fourth", async () => {
+    const { page } = await open(390);
+    const refunds = page.locator("section[data-tone]").filter({ has: page.getByRole("heading", { name: "Refunds that failed" }) });
+    await expect.poll(() => refunds.getByRole("listitem").count(), WAIT).toBe(3);
+    await expect.poll(() => refunds.getByText("Order #9042 · £12.80").isVisible(), WAIT).toBe(true);
+    await expect.poll(() => refunds.getByText("+1 more").isVisible(), WAIT).toBe(true);
+  });
+
+  it("opens the copilot from a question about today", async () => {
+    const { page } = await open(1280);
+    await page.getByRole("button", { name: "How are we doing today?" }).click();
+    await expect.poll(() => new URL(page.url()).pathname, WAIT).toBe("/manager/copilot");
   });
 });
 

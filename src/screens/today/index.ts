@@ -32,3 +32,4 @@ export type {
   QuickControlFormProps,
   QuickFormChoices,
 } from "./quick-controls";
+export { ITEMS_SHOWN, REFUNDS_SHOWN, comparedWeekday } from "./sections";

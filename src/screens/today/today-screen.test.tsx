@@ -69,6 +69,27 @@ describe("TodayScreen", () => {
       expect(screen.queryByRole("button", { name })).toBeNull();
     }
     expect(screen.queryByRole("link", { name: "Opening hours" })).toBeNull();
+    for (const title of ["Refunds that failed", "Off the menu (86'd)", "Ask about today", "Live deals", "On tills", "Recent activity"]) {
+      expect(screen.getByRole("heading", { name: title })).toBeTruthy();
+    }
+    expect(screen.getByRole("region", { name: "Today so far" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: /Your website/ }).getAttribute("href")).toBe("/storefront/home");
+    expect(screen.queryByRole("button", { name: "Bring back" })).toBeNull();
+    expect(screen.queryByRole("link", { name: /Open menu|Open deals/ })).toBeNull();
+  });
+
+  it.each([
+    ["no orders waiting and no sales", { orders_waiting: null, sales: null }, "Today so far"],
+    ["no failed refunds", { failed_refunds: { count: 0, orders: [] } }, "Refunds that failed"],
+    ["no refunds section", { failed_refunds: null }, "Refunds that failed"],
+    ["no activity section", { recent_activity: null }, "Recent activity"],
+    ["no deals section", { live_deals: undefined }, "Live deals"],
+  ])("with %s leaves %s off", async (_name, patch, title) => {
+    show([ok(fixtureSnapshot(patch as Partial<TodaySnapshot>))]);
+    await settle();
+    expect(screen.getByRole("heading", { name: HEADLINE })).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: title })).toBeNull();
+    expect(screen.queryByRole("region", { name: title })).toBeNull();
   });
 
   it("shows the skeleton while the first snapshot loads", async () => {
