@@ -46,6 +46,29 @@ describe("the demo Today snapshot", () => {
     expect(day.failed_refunds.orders.filter((order: Loose) => order.ticket_number === null)).toHaveLength(1);
   });
 
+  it("hides the checklist for good on a dismiss", async () => {
+    const { demo, snapshot } = await start();
+    expect((await snapshot()).checklist).toMatchObject({ completed: 2, total: 4, percent: 50 });
+    const answer = await fetch(`${demo.url}/onboarding-checklist/dismiss`, { method: "POST" });
+    expect(answer.status).toBe(204);
+    expect((await snapshot()).checklist).toBeNull();
+  });
+
+  it("lists the open suggestions under their switches and marks reported ones seen", async () => {
+    const { demo } = await start();
+    const list = async () => (await (await fetch(`${demo.url}/api/growth/suggestions`)).json()) as Loose;
+    const first = await list();
+    expect([first.enabled, first.paused]).toEqual([true, false]);
+    expect(first.suggestions.map((s: Loose) => s.status)).toEqual(["seen", "new", "seen", "new", "seen", "seen"]);
+    const post = (body: unknown) =>
+      fetch(`${demo.url}/api/growth/suggestions/seen`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+    expect((await post({ ids: ["2"] })).status).toBe(422);
+    expect((await post({ ids: [2, 7] })).status).toBe(200);
+    expect((await list()).suggestions.filter((s: Loose) => s.status === "new").map((s: Loose) => s.id)).toEqual([]);
+    demo.growth.paused = true;
+    expect((await list()).paused).toBe(true);
+  });
+
   it("answers an action it does not know as none of its own", async () => {
     const { demo } = await start();
     expect(demo.today.apply("c2", "create_discount", {}, NOW)).toBe(false);

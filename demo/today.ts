@@ -68,10 +68,30 @@ function seedOffItems(now: number, timeZone: string): OffItem[] {
   ];
 }
 
-export function todayDemo(state: DemoState, now: () => number): { demo: TodayDemo; routes: AccountRoute<never>[] } {
+// Set-up half done: two steps left, one of which has no screen of its own.
+function seedChecklist(): Record<string, unknown> {
+  return {
+    completed: 2,
+    total: 4,
+    percent: 50,
+    steps: [
+      { id: "complete_profile", label: "Complete your profile", description: "Your name and a photo for your team.", completed: true },
+      { id: "upload_logo", label: "Upload your logo", description: "It shows on your storefront and receipts.", completed: true },
+      { id: "enable_2fa", label: "Turn on two-step sign-in", description: "A code from your phone keeps the account yours.", completed: false },
+      { id: "connect_printer", label: "Connect a receipt printer", description: "Print tickets for the kitchen and receipts.", completed: false },
+    ],
+  };
+}
+
+export function todayDemo<A>(
+  state: DemoState,
+  now: () => number,
+  answer: (status: number, body: Record<string, unknown>) => A,
+): { demo: TodayDemo; routes: AccountRoute<A>[] } {
   const zone = state.branch.timezone;
   let status = baseStatus(now(), zone);
   let offItems = seedOffItems(now(), zone);
+  let checklist: Record<string, unknown> | null = seedChecklist();
   const saved = new Map<string, { status: Record<string, unknown>; offItems: OffItem[] }>();
 
   const untilOf = (value: unknown, at: number): string | null => {
@@ -174,8 +194,20 @@ export function todayDemo(state: DemoState, now: () => number): { demo: TodayDem
         { id: 9044, ticket_number: "A-125", total_minor: 990, reason: null },
       ],
     },
-    checklist: null,
+    checklist: structuredClone(checklist),
   });
 
-  return { demo, routes: [{ method: "GET", pattern: /^api\/today$/, handle: snapshot }] };
+  const dismissChecklist = (): A => {
+    // Hidden for good: the snapshot carries no checklist from now on.
+    checklist = null;
+    return answer(204, {});
+  };
+
+  return {
+    demo,
+    routes: [
+      { method: "GET", pattern: /^api\/today$/, handle: snapshot },
+      { method: "POST", pattern: /^onboarding-checklist\/dismiss$/, handle: dismissChecklist },
+    ],
+  };
 }

@@ -2,7 +2,7 @@
 // that no failed poll takes away.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { SCREEN_WAIT_MS } from "./driver";
+import { SCREEN_WAIT_MS, toastWith } from "./driver";
 import { startHarness, type Harness } from "./harness";
 
 // Noon in London on a Tuesday: open until 22:00.
@@ -84,6 +84,65 @@ describe("the Today cards", () => {
     const { page } = await open(1280);
     await page.getByRole("button", { name: "How are we doing today?" }).click();
     await expect.poll(() => new URL(page.url()).pathname, WAIT).toBe("/manager/copilot");
+  });
+});
+
+describe("the growth suggestions and the set-up checklist on Today", () => {
+  const seenReports = (harness: Harness) =>
+    harness.server.requests.filter((r) => r.method === "POST" && r.path === "api/growth/suggestions/seen").map((r) => r.body);
+
+  it("shows four suggestions, links to the other two, and reports the new ones shown once", async () => {
+    const { page, harness, errors } = await open(1280);
+    const card = page.locator("section[data-tone]").filter({ has: page.getByRole("heading", { name: "Suggestions" }) });
+    await expect.poll(() => card.locator("li[data-suggestion-id]").count(), WAIT).toBe(4);
+    await expect.poll(() => card.getByRole("link", { name: "2 more in Reports" }).isVisible(), WAIT).toBe(true);
+    await page.clock.runFor(1500);
+    await expect.poll(() => seenReports(harness), WAIT).toEqual([{ ids: [2, 7] }]);
+    await page.clock.runFor(POLL_MS);
+    await expect.poll(() => snapshotReads(harness), WAIT).toBeGreaterThan(1);
+    expect(seenReports(harness)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("shows no suggestions while they are paused", async () => {
+    const harness = await startHarness({ now: () => NOW });
+    h = harness;
+    harness.server.growth.paused = true;
+    const page = await harness.newPage();
+    await page.clock.install({ time: new Date(NOW) });
+    await page.goto(harness.appUrl("today"));
+    await page.getByRole("heading", { name: "Finish setting up" }).waitFor(WAIT);
+    await expect
+      .poll(() => harness.server.requests.some((r) => r.method === "GET" && r.path === "api/growth/suggestions"), WAIT)
+      .toBe(true);
+    await page.clock.runFor(1500);
+    expect(await page.getByRole("heading", { name: "Suggestions" }).count()).toBe(0);
+    expect(seenReports(harness)).toEqual([]);
+  });
+
+  it("hides the checklist for good", async () => {
+    const { page, errors } = await open(390);
+    const checklist = page.getByRole("heading", { name: "Finish setting up" });
+    await checklist.waitFor(WAIT);
+    await expect.poll(() => page.getByText("2 of 4 done · 50%").isVisible(), WAIT).toBe(true);
+    await expect.poll(() => page.getByRole("link", { name: /Turn on two-step sign-in/ }).getAttribute("href"), WAIT).toBe("/manager/account");
+    await page.getByRole("button", { name: "Hide" }).click();
+    await expect.poll(() => toastWith(page, "Setup checklist hidden.").count(), WAIT).toBe(1);
+    await expect.poll(() => checklist.count(), WAIT).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["the device is offline", "offline"],
+    ["the server fails", "server"],
+  ])("keeps the checklist and says so when %s", async (_name, failure) => {
+    const { page, harness } = await open(1280);
+    await page.getByRole("heading", { name: "Finish setting up" }).waitFor(WAIT);
+    if (failure === "server") harness.server.fail({ path: "onboarding-checklist/dismiss", status: 500 });
+    else await page.context().setOffline(true);
+    await page.getByRole("button", { name: "Hide" }).click();
+    await expect.poll(() => page.getByText("Couldn't hide the checklist.").isVisible(), WAIT).toBe(true);
+    expect(await page.getByRole("heading", { name: "Finish setting up" }).count()).toBe(1);
   });
 });
 

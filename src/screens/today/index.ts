@@ -12,8 +12,8 @@ export {
   WebsiteLayoutCard,
 } from "./sections";
 export type { TodayCardProps, UnavailableItemsCardProps } from "./sections";
-export { TodaySuggestionsCard } from "./suggestions-card";
-export { SetupChecklistCard } from "./setup-checklist";
+export { SEEN_AFTER_MS, TodaySuggestionsCard, suggestionCandidates, useSeenReport } from "./suggestions-card";
+export { SetupChecklistCard, checklistStepRoutes } from "./setup-checklist";
 export type { SetupChecklistCardProps } from "./setup-checklist";
 export {
   BranchStatusCard,
