@@ -147,6 +147,16 @@ describe("TodayScreen", () => {
     expect(screen.getByRole("heading", { name: "Closed until you reopen" })).toBeTruthy();
   });
 
+  it("keeps an open quick-control form through a poll", async () => {
+    const { polls } = show([ok(fixtureSnapshot())]);
+    await settle();
+    act(() => screen.getByRole("button", { name: "Close now" }).click());
+    expect(screen.getByRole("group", { name: "Why?" })).toBeTruthy();
+    await wait(TODAY_POLL_MS);
+    expect(polls()).toBe(2);
+    expect(screen.getByRole("group", { name: "Why?" })).toBeTruthy();
+  });
+
   it("stops polling once it is gone", async () => {
     const { view, polls } = show([ok(fixtureSnapshot())]);
     await settle();
