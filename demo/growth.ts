@@ -40,7 +40,7 @@ export function seedSuggestions(): DemoSuggestion[] {
       id: 1,
       type: "promotion",
       severity: "opportunity",
-      status: "new",
+      status: "seen",
       title: "Tuesday afternoons are quiet",
       why: "Orders between 2 and 5 pm on Tuesdays are a third of the weekly average.",
       evidence: [
@@ -118,13 +118,43 @@ export function seedSuggestions(): DemoSuggestion[] {
       can_apply: false,
       report_path: "reports/top-items",
     },
+    {
+      ...base,
+      id: 8,
+      type: "operations",
+      severity: "watch_out",
+      status: "seen",
+      title: "Delivery drivers wait at the pass on Fridays",
+      why: "Drivers waited 9 minutes on average for Friday orders after 7 pm.",
+    },
+    {
+      ...base,
+      id: 9,
+      type: "menu",
+      severity: "opportunity",
+      status: "seen",
+      title: "Offer a smaller portion of the risotto",
+      why: "A third of the risotto orders come back half eaten.",
+    },
   ];
 }
+
+/** Whether the restaurant has suggestions on, and whether it paused them. */
+export interface GrowthSwitches {
+  enabled: boolean;
+  paused: boolean;
+}
+
+const isOpen = (suggestion: DemoSuggestion) => suggestion.status === "new" || suggestion.status === "seen";
 
 const SNOOZE_DAYS = [1, 3, 7, 14];
 const DISMISS_REASONS = ["not_relevant", "already_done", "disagree", "other"];
 
-export function growthRoutes<A>(answer: Answer<A>, suggestions: DemoSuggestion[] = seedSuggestions()): GrowthRoute<A>[] {
+export function growthRoutes<A>(
+  answer: Answer<A>,
+  suggestions: DemoSuggestion[] = seedSuggestions(),
+  switches: GrowthSwitches = { enabled: true, paused: false },
+): GrowthRoute<A>[] {
   const invalid = (field: string, message: string) => answer(422, { message, errors: { [field]: [message] } });
   const record = (match: RegExpMatchArray) => suggestions.find((s) => s.id === Number(match[1]));
   const missing = () => answer(404, { code: "not_found", message: "That suggestion is not known here." });
@@ -145,6 +175,21 @@ export function growthRoutes<A>(answer: Answer<A>, suggestions: DemoSuggestion[]
   });
   return [
     { method: "GET", pattern: /^api\/growth\/history$/, handle: () => ({ enabled: true, suggestions }) },
+    {
+      method: "GET",
+      pattern: /^api\/growth\/suggestions$/,
+      handle: () => ({ enabled: switches.enabled, paused: switches.paused, suggestions: suggestions.filter(isOpen) }),
+    },
+    {
+      method: "POST",
+      pattern: /^api\/growth\/suggestions\/seen$/,
+      handle: (ctx) => {
+        const ids = fields(ctx.body).ids;
+        if (!Array.isArray(ids) || !ids.every((id) => typeof id === "number")) return invalid("ids", "Send the ids as a list of numbers.");
+        for (const suggestion of suggestions) if (ids.includes(suggestion.id) && suggestion.status === "new") suggestion.status = "seen";
+        return { data: { seen: ids.length } };
+      },
+    },
     act(
       "applied",
       (body) => (body.change_id === undefined || typeof body.change_id === "string" || typeof body.change_id === "number" ? null : invalid("change_id", "The change is not known.")),

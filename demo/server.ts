@@ -36,7 +36,7 @@ import { menuRoutes } from "./menu";
 import { menuAssistRoutes, type MenuAssistsDemoOptions } from "./menu-assists";
 import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
-import { growthRoutes } from "./growth";
+import { growthRoutes, seedSuggestions, type GrowthSwitches } from "./growth";
 import { choiceRoutes } from "./choices";
 import { stampCardRoutes } from "./stamp-cards";
 import { customerRoutes } from "./customers";
@@ -135,6 +135,8 @@ export interface DemoServer {
   readonly impersonation: ImpersonationDemo;
   /** The Today snapshot: swap its status for a test. */
   readonly today: TodayDemo;
+  /** The growth suggestions' switches: turn them off or pause them for a test. */
+  readonly growth: GrowthSwitches;
   /** The branch's zones and tables, with the log of the writes to them. */
   readonly floor: DemoFloor;
   /** The scripted speech service: what it saw, the settles, and how it answers. */
@@ -332,7 +334,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const security = securityRoutes(state, (status, body) => new Answer(status, body), options.security);
   const floor = seedFloor(state.branch.timezone);
   const book = seedBook(now(), floor.timezone);
-  const today = todayDemo(state, now);
+  const today = todayDemo(state, now, (status, body) => new Answer(status, body));
+  const growthSwitches: GrowthSwitches = { enabled: true, paused: false };
   const proposals = proposalRoutes((status, body) => new Answer(status, body), now, {
     applied: (changeId, proposal) => void today.demo.apply(changeId, proposal.action, proposal.arguments, now()),
     reverted: (changeId) => today.demo.revert(changeId),
@@ -365,7 +368,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...menuAssistRoutes(state, (status, body) => new Answer(status, body), proposals.store, options.menuAssists),
     ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
     ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
-    ...growthRoutes((status, body) => new Answer(status, body)),
+    ...growthRoutes((status, body) => new Answer(status, body), seedSuggestions(), growthSwitches),
     ...choiceRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
@@ -690,6 +693,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     assists: assists.demo,
     impersonation: impersonation.demo,
     today: today.demo,
+    growth: growthSwitches,
     floor,
     speech,
     cspReports,

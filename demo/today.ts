@@ -34,10 +34,65 @@ function baseStatus(now: number, timeZone: string): Record<string, unknown> {
 
 const isInstant = (value: unknown): value is string => typeof value === "string" && /^\d{4}-\d{2}-\d{2}T/.test(value);
 
-export function todayDemo(state: DemoState, now: () => number): { demo: TodayDemo; routes: AccountRoute<never>[] } {
+const DAY_MS = 86_400_000;
+// The items card lists this many; the count covers them all.
+const ITEMS_LISTED = 5;
+
+interface OffItem {
+  id: number;
+  name: string;
+  comes_back_at: string | null;
+  target_type: string;
+  target_id: number;
+}
+
+// Seven things off the menu: one back tomorrow morning, one back tonight, the rest until brought back.
+function seedOffItems(now: number, timeZone: string): OffItem[] {
+  const today = dateInZone(now, timeZone);
+  const tomorrow = dateInZone(now + DAY_MS, timeZone);
+  const item = (id: number, name: string, comes_back_at: string | null, target_type = "product"): OffItem => ({
+    id,
+    name,
+    comes_back_at,
+    target_type,
+    target_id: 100 + id,
+  });
+  return [
+    item(1, "Lasagne", wallTime(tomorrow, "10:00", timeZone)),
+    item(2, "Tiramisu", null),
+    item(3, "Garlic bread", wallTime(today, "18:00", timeZone)),
+    item(4, "Burrata", null),
+    item(5, "Extra mozzarella", null, "modifier"),
+    item(6, "Pistachio gelato", null),
+    item(7, "Sparkling water", null),
+  ];
+}
+
+// Set-up half done: two steps left, one of which has no screen of its own.
+function seedChecklist(): Record<string, unknown> {
+  return {
+    completed: 2,
+    total: 4,
+    percent: 50,
+    steps: [
+      { id: "complete_profile", label: "Complete your profile", description: "Your name and a photo for your team.", completed: true },
+      { id: "upload_logo", label: "Upload your logo", description: "It shows on your storefront and receipts.", completed: true },
+      { id: "enable_2fa", label: "Turn on two-step sign-in", description: "A code from your phone keeps the account yours.", completed: false },
+      { id: "connect_printer", label: "Connect a receipt printer", description: "Print tickets for the kitchen and receipts.", completed: false },
+    ],
+  };
+}
+
+export function todayDemo<A>(
+  state: DemoState,
+  now: () => number,
+  answer: (status: number, body: Record<string, unknown>) => A,
+): { demo: TodayDemo; routes: AccountRoute<A>[] } {
   const zone = state.branch.timezone;
   let status = baseStatus(now(), zone);
-  const saved = new Map<string, Record<string, unknown>>();
+  let offItems = seedOffItems(now(), zone);
+  let checklist: Record<string, unknown> | null = seedChecklist();
+  const saved = new Map<string, { status: Record<string, unknown>; offItems: OffItem[] }>();
 
   const untilOf = (value: unknown, at: number): string | null => {
     if (isInstant(value)) return value;
@@ -51,7 +106,7 @@ export function todayDemo(state: DemoState, now: () => number): { demo: TodayDem
       status = structuredClone(next);
     },
     apply(changeId, action, args, at) {
-      const before = structuredClone(status);
+      const before = { status: structuredClone(status), offItems: structuredClone(offItems) };
       const next = structuredClone(status) as Record<string, unknown> & {
         delivery: Record<string, unknown>;
         busy: Array<Record<string, unknown>>;
@@ -80,8 +135,11 @@ export function todayDemo(state: DemoState, now: () => number): { demo: TodayDem
         }
       } else if (action === "set_order_ahead") {
         next.order_ahead = { enabled: args.enabled === true };
+      } else if (action === "restore_item_availability") {
+        // The item is back on: it leaves the list and the count.
+        offItems = offItems.filter((item) => !(item.target_type === args.target_type && String(item.target_id) === String(args.target_id)));
       } else {
-        return action === "restore_item_availability";
+        return false;
       }
       saved.set(changeId, before);
       status = next;
@@ -89,7 +147,7 @@ export function todayDemo(state: DemoState, now: () => number): { demo: TodayDem
     },
     revert(changeId) {
       const before = saved.get(changeId);
-      if (before) status = before;
+      if (before) ({ status, offItems } = before);
       saved.delete(changeId);
     },
   };
@@ -116,13 +174,40 @@ export function todayDemo(state: DemoState, now: () => number): { demo: TodayDem
       today: { gross_sales_minor: 84_250, order_count: 31 },
       same_time_last_week: { gross_sales_minor: 79_900 },
     },
-    unavailable_items: { count: 0, items: [] },
-    live_deals: [],
+    unavailable_items: { count: offItems.length, items: structuredClone(offItems.slice(0, ITEMS_LISTED)) },
+    live_deals: [
+      { id: 1, name: "Lunch for two", ends_at: wallTime(dateInZone(ctx.now, zone), "15:00", zone) },
+      { id: 2, name: "Student night", ends_at: null },
+    ],
     staff_on_tills: [{ name: state.owner.name }],
-    recent_activity: [],
-    failed_refunds: null,
-    checklist: null,
+    recent_activity: [
+      { id: 3, event: "updated", sentence: `${state.owner.name} changed the lunch menu`, created_at: new Date(ctx.now - 20 * 60_000).toISOString() },
+      { id: 2, event: "stock_counted", sentence: "The evening stock count was finished", created_at: new Date(ctx.now - 95 * 60_000).toISOString() },
+      { id: 1, event: "login", sentence: `${state.owner.name} signed in`, created_at: null },
+    ],
+    failed_refunds: {
+      count: 4,
+      orders: [
+        { id: 9041, ticket_number: "A-118", total_minor: 2450, reason: "The card has expired" },
+        { id: 9042, ticket_number: null, total_minor: 1280, reason: null },
+        { id: 9043, ticket_number: "A-121", total_minor: 3675, reason: "The bank declined the refund" },
+        { id: 9044, ticket_number: "A-125", total_minor: 990, reason: null },
+      ],
+    },
+    checklist: structuredClone(checklist),
   });
 
-  return { demo, routes: [{ method: "GET", pattern: /^api\/today$/, handle: snapshot }] };
+  const dismissChecklist = (): A => {
+    // Hidden for good: the snapshot carries no checklist from now on.
+    checklist = null;
+    return answer(204, {});
+  };
+
+  return {
+    demo,
+    routes: [
+      { method: "GET", pattern: /^api\/today$/, handle: snapshot },
+      { method: "POST", pattern: /^onboarding-checklist\/dismiss$/, handle: dismissChecklist },
+    ],
+  };
 }

@@ -44,6 +44,7 @@ import {
   tillsCashUpCatalog,
   todayCatalog,
   todayMiscCatalog,
+  todayScreenCatalog,
   takenInCatalogs,
 } from "./catalogs";
 import { enTranslations } from "./translations/en";
@@ -108,7 +109,7 @@ function bundle(name: string, en: Catalog, translations: Translations): CatalogB
   return Object.freeze({ name, en, translations });
 }
 
-// The shell, team, today and menu-tabs bundles carry their translations here;
+// The shell, team, today, today-screen and menu-tabs bundles carry their translations here;
 // every other bundle names a translation module of its own.
 
 /** Every message bundle in merge order; the later bundle wins a shared key. */
@@ -188,6 +189,7 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
   bundle("account", accountCatalog, accountTranslations),
   bundle("team", teamCatalog, { ar: {}, es: {}, fr: {} }),
   bundle("today", todayCatalog, { ar: {}, es: {}, fr: {} }),
+  bundle("today-screen", todayScreenCatalog, { ar: {}, es: {}, fr: {} }),
   bundle("floor-plan", floorPlanNavCatalog, floorPlanTranslations),
   bundle("loyalty-cards", loyaltyCardsCatalog, loyaltyCardsTranslations),
   bundle("ai-usage", aiUsageCatalog, aiUsageTranslations),

@@ -27,6 +27,7 @@ const PENDING = [
   "account",
   "team",
   "today",
+  "today-screen",
   "floor-plan",
   "loyalty-cards",
   "ai-usage",

@@ -24,9 +24,9 @@ function namespaces(catalog: Catalog): Record<string, number> {
 afterEach(() => setRequestedLocale(null));
 
 describe("catalogBundles", () => {
-  it("lists the 45 bundles in merge order", () => {
+  it("lists the 46 bundles in merge order", () => {
     expect(catalogBundles.map((b) => b.name)).toEqual([
-      "en", "shell", "assist", "account", "team", "today", "floor-plan", "loyalty-cards", "ai-usage", "growth",
+      "en", "shell", "assist", "account", "team", "today", "today-screen", "floor-plan", "loyalty-cards", "ai-usage", "growth",
       "copilot-voice", "get-apps", "menu-import", "menu-core", "menu-extras", "menu-ingredients", "menu-inline",
       "menu-list", "menu-options", "menu-sheet", "menu-tabs", "area-dispatch", "area-kitchen", "area-orders",
       "area-status", "area-customers", "area-discounts", "area-reviews", "area-loyalty", "area-inventory",
@@ -40,7 +40,7 @@ describe("catalogBundles", () => {
 
   it.each([
     ["shell", c.shellCatalog], ["assist", c.assistCatalog], ["account", c.accountCatalog], ["team", c.teamCatalog],
-    ["today", c.todayCatalog], ["floor-plan", c.floorPlanNavCatalog], ["loyalty-cards", c.loyaltyCardsCatalog],
+    ["today", c.todayCatalog], ["today-screen", c.todayScreenCatalog], ["floor-plan", c.floorPlanNavCatalog], ["loyalty-cards", c.loyaltyCardsCatalog],
     ["ai-usage", c.aiUsageCatalog], ["growth", c.growthCatalog], ["copilot-voice", c.copilotVoiceCatalog],
     ["get-apps", c.getAppsCatalog], ["menu-import", c.menuImportCatalog], ["menu-core", c.menuCoreCatalog],
     ["menu-extras", c.menuExtrasCatalog], ["menu-ingredients", c.menuIngredientsCatalog],
@@ -85,10 +85,10 @@ describe("catalog sizes", () => {
 });
 
 describe("englishCatalog", () => {
-  it("holds exactly the English of the 36 bundles that are not menu bundles", () => {
+  it("holds exactly the English of the 37 bundles that are not menu bundles", () => {
     const expected: Record<string, string> = {};
     const outside = catalogBundles.filter((b) => !isMenuBundle(b.name));
-    expect(outside).toHaveLength(36);
+    expect(outside).toHaveLength(37);
     for (const b of outside) Object.assign(expected, b.en);
     expect(englishCatalog).toEqual(expected);
     expect("menu.tabs.label" in englishCatalog).toBe(false);
@@ -192,6 +192,7 @@ describe("the signed-in app's English", () => {
       c.soundsCatalog,
       c.teamCatalog,
       c.tillReportsCatalog,
+      c.todayScreenCatalog,
     ];
     expect(signedInEnglishParts).toEqual(englishCatalogParts.filter((part) => !own.includes(part)));
     expect(englishCatalogParts.filter((part) => !signedInEnglishParts.includes(part))).toHaveLength(own.length);
@@ -222,5 +223,14 @@ describe("the signed-in app's English", () => {
     expect(own.length).toBeGreaterThan(0);
     for (const key of own) expect(translator.t(key), key).toBe(englishCatalog[key]);
     expect(Object.keys(mergeCatalogs(signedInEnglishParts)).filter((key) => key.startsWith(prefix))).toEqual([]);
+  });
+
+  it("loads the Today screen's own texts, which the signed-in app leaves out beside the status card's", async () => {
+    await loadScreenEnglish("todayScreen");
+    const own = Object.keys(c.todayScreenCatalog);
+    expect(own).toContain("today.loadFailed");
+    for (const key of own) expect(translator.t(key), key).toBe(c.todayScreenCatalog[key]);
+    const signedIn = mergeCatalogs(signedInEnglishParts);
+    expect(own.filter((key) => key in signedIn)).toEqual([]);
   });
 });

@@ -49,6 +49,7 @@ import { teamCatalog } from "./en/team";
 import { tillReportsCatalog } from "./en/tillReports";
 import { tillsCashUpCatalog } from "./en/tillsCashUp";
 import { todayCatalog } from "./en/today";
+import { todayScreenCatalog } from "./en/todayScreen";
 import { todayMiscCatalog } from "./en/todayMisc";
 
 export {
@@ -102,6 +103,7 @@ export {
   tillsCashUpCatalog,
   todayCatalog,
   todayMiscCatalog,
+  todayScreenCatalog,
 };
 
 /** The one catalog of the "aiUsage." and "aiProvider." keys, under its second name. */

@@ -35,6 +35,7 @@ import {
   teamCatalog,
   tillsCashUpCatalog,
   todayMiscCatalog,
+  todayScreenCatalog,
 } from "./catalogs";
 import { translator } from "./main";
 import { mergeCatalogs } from "./merge";
@@ -69,6 +70,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   shareCatalog,
   soundsCatalog,
   todayMiscCatalog,
+  todayScreenCatalog,
   coreCatalog,
   countsCatalog,
   devCatalog,
@@ -131,6 +133,7 @@ const screenOwnEnglish = {
   sounds: () => import("./en/sounds").then((m) => m.soundsCatalog),
   team: () => import("./en/team").then((m) => m.teamCatalog),
   tillReports: () => import("./en/tillReports").then((m) => m.tillReportsCatalog),
+  todayScreen: () => import("./en/todayScreen").then((m) => m.todayScreenCatalog),
 } as const satisfies Record<string, () => Promise<Catalog>>;
 
 export type ScreenEnglishName = keyof typeof screenOwnEnglish;

@@ -24,3 +24,4 @@ export {
   salesChangePercent,
   untilPresets,
 } from "./branch-status";
+export { usableTodaySnapshot } from "./snapshot";

@@ -1,4 +1,20 @@
-export { TodayScreen } from "./today-screen";
+export { TODAY_POLL_MS, TodayScreen } from "./today-screen";
+export { TodayCardLink, TodaySection } from "./today-section";
+export type { TodayCardLinkProps, TodaySectionProps } from "./today-section";
+export {
+  AskAboutTodayCard,
+  DayNumbers,
+  FailedRefundsCard,
+  LiveDealsCard,
+  RecentActivityCard,
+  StaffOnTillsCard,
+  UnavailableItemsCard,
+  WebsiteLayoutCard,
+} from "./sections";
+export type { TodayCardProps, UnavailableItemsCardProps } from "./sections";
+export { SEEN_AFTER_MS, TodaySuggestionsCard, suggestionCandidates, useSeenReport } from "./suggestions-card";
+export { SetupChecklistCard, checklistStepRoutes } from "./setup-checklist";
+export type { SetupChecklistCardProps } from "./setup-checklist";
 export {
   BranchStatusCard,
   ChoiceChip,
@@ -16,3 +32,4 @@ export type {
   QuickControlFormProps,
   QuickFormChoices,
 } from "./quick-controls";
+export { ITEMS_SHOWN, REFUNDS_SHOWN, comparedWeekday } from "./sections";
