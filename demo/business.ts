@@ -71,7 +71,7 @@ export function seedBusiness(state: DemoState): BusinessDemo {
       city: "Manchester",
       postcode: "M1 3HE",
       country_code: "GB",
-      additional_public_phones: [],
+      additional_public_phones: ["0161 496 0001", "07700 900123"],
       latitude: 53.4776,
       longitude: -2.2374,
     },
@@ -189,7 +189,69 @@ export function businessRoutes<A>(business: BusinessDemo, answer: Answer<A>): Bu
         return { section: structuredClone(business.sections.region) };
       },
     },
+    {
+      method: "PATCH",
+      pattern: /^api\/operations\/settings\/contact$/,
+      handle: (ctx) => {
+        if (!holds(ctx, "manage_operations")) return refuse();
+        const body = isRecord(ctx.body) ? ctx.body : {};
+        const errors = contactErrors(body);
+        if (Object.keys(errors).length > 0) return answer(422, { message: "The given data was invalid.", errors });
+        // What the body leaves out stays as it was; empty text clears a field.
+        for (const field of CONTACT_FIELDS) {
+          if (!(field in body)) continue;
+          const value = body[field];
+          business.contact[field] = value === "" ? null : structuredClone(value);
+        }
+        return { section: structuredClone(business.contact) };
+      },
+    },
   ];
+}
+
+const CONTACT_FIELDS = [
+  "public_phone",
+  "public_email",
+  "address_line_1",
+  "address_line_2",
+  "city",
+  "postcode",
+  "country_code",
+  "additional_public_phones",
+  "latitude",
+  "longitude",
+];
+
+function contactErrors(body: Json): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  const email = body.public_email;
+  if (typeof email === "string" && email !== "" && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) {
+    errors.public_email = ["Enter an e-mail address like name@example.com."];
+  }
+  const code = body.country_code;
+  if (typeof code === "string" && code.length > 2) errors.country_code = ["Use the two-letter country code."];
+  const phones = body.additional_public_phones;
+  if ("additional_public_phones" in body) {
+    if (!Array.isArray(phones)) errors.additional_public_phones = ["Send a list of phone numbers."];
+    else if (phones.length > 3) errors.additional_public_phones = ["Add at most three phone numbers."];
+    else {
+      phones.forEach((phone, index) => {
+        if (typeof phone !== "string" || !/^[+\d][\d\s()-]{4,49}$/.test(phone)) {
+          errors[`additional_public_phones.${index}`] = ["Use digits, spaces and + ( ) - only."];
+        }
+      });
+    }
+  }
+  for (const [name, limit] of [["latitude", 90], ["longitude", 180]] as const) {
+    const value = body[name];
+    if (value !== undefined && value !== null && (typeof value !== "number" || Math.abs(value) > limit)) {
+      errors[name] = [`The ${name} must be between -${limit} and ${limit}.`];
+    }
+  }
+  if (("latitude" in body) !== ("longitude" in body) || (body.latitude === null) !== (body.longitude === null)) {
+    errors.latitude ??= ["Send the latitude and longitude together."];
+  }
+  return errors;
 }
 
 const REGION_FIELDS = ["locale", "currency_code", "timezone", "date_format", "time_format", "first_day_of_week", "distance_unit", "weight_unit"];

@@ -45,6 +45,8 @@ export interface Harness {
     storage?: Record<string, string>;
     /** Signs the context in as this seeded person (the demo's "demo_user" cookie). */
     user?: number;
+    /** A position the page's geolocation answers with, its permission granted. */
+    geolocation?: { latitude: number; longitude: number };
   }): Promise<Page>;
   close(): Promise<void>;
 }
@@ -90,9 +92,14 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         initArg?: A;
         storage?: Record<string, string>;
         user?: number;
+        geolocation?: { latitude: number; longitude: number };
       } = {},
     ) {
-      const context = await browser.newContext({ locale: opts.locale ?? "en-GB", timezoneId: opts.timezoneId });
+      const context = await browser.newContext({
+        locale: opts.locale ?? "en-GB",
+        timezoneId: opts.timezoneId,
+        ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ["geolocation"] } : {}),
+      });
       contexts.push(context);
       if (opts.user != null) {
         const value = String(opts.user);

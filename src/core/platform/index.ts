@@ -60,3 +60,5 @@ export {
   webPushSupported,
 } from "./web-push";
 export type { PushSubscriptionLike, PushWorkerLike, PushWorkerRegistration } from "./web-push";
+export { currentPosition, positionSupported } from "./geolocation";
+export type { PositionAnswer, PositionFailure, PositionRequest } from "./geolocation";

@@ -1,21 +1,23 @@
 // The page's forms. Each takes its slice of the loaded record and `onSaved`; until a form
 // is built it shows only its header.
 import { useId } from "react";
-import { Building2, MapPinned, Phone, Store } from "lucide-react";
+import { Building2, Store } from "lucide-react";
 import { fromLucide, type Icon } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { SettingsSectionHeader } from "./section-parts";
-import type { BranchIdentity, PublicContact, TenantIdentity } from "./types";
+import type { BranchIdentity, TenantIdentity } from "./types";
 
 export { OrderTakingForm } from "./order-taking-form";
 export type { OrderTakingFormProps } from "./order-taking-form";
 export { RegionFormatsForm } from "./region-formats-form";
 export type { RegionFormatsFormProps } from "./region-formats-form";
+export { PublicContactForm } from "./public-contact-form";
+export type { PublicContactFormProps } from "./public-contact-form";
+export { ContactExtrasForm } from "./contact-extras-form";
+export type { ContactExtrasFormProps } from "./contact-extras-form";
 
 const RestaurantIcon = fromLucide("business-restaurant", Store);
 const BranchIcon = fromLucide("business-branch", Building2);
-const ContactIcon = fromLucide("business-contact", Phone);
-const ExtrasIcon = fromLucide("business-contact-extras", MapPinned);
 
 function HeaderOnly({ icon, titleKey }: { icon: Icon; titleKey: string }) {
   const id = useId();
@@ -43,22 +45,4 @@ export interface BranchIdentityFormProps {
 
 export function BranchIdentityForm(_props: BranchIdentityFormProps) {
   return <HeaderOnly icon={BranchIcon} titleKey="settings.business.branch" />;
-}
-
-export interface PublicContactFormProps {
-  contact: PublicContact;
-  onSaved: () => void;
-}
-
-export function PublicContactForm(_props: PublicContactFormProps) {
-  return <HeaderOnly icon={ContactIcon} titleKey="settings.business.publicContactAddress" />;
-}
-
-export interface ContactExtrasFormProps {
-  contact: PublicContact;
-  onSaved: () => void;
-}
-
-export function ContactExtrasForm(_props: ContactExtrasFormProps) {
-  return <HeaderOnly icon={ExtrasIcon} titleKey="contactExtras.title" />;
 }

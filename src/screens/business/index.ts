@@ -41,3 +41,11 @@ export {
   withCurrent,
 } from "./operations-model";
 export type { FulfilmentType, OrderChannel, RegionSettings, ServiceSettings } from "./operations-model";
+export {
+  contactExtrasBody,
+  coordinatesProblem,
+  maxExtraPhones,
+  parseCoordinate,
+  PUBLIC_CONTACT_FIELDS,
+  validPin,
+} from "./contact-model";

@@ -4,8 +4,20 @@
 export type TenantIdentity = Record<string, unknown>;
 /** The current branch's name, slug, accent colour and logo. */
 export type BranchIdentity = Record<string, unknown>;
-/** The current branch's public contact details, extra phones and map pin. */
-export type PublicContact = Record<string, unknown>;
+/** The current branch's public contact details, extra phones and map pin; any field may be missing. */
+export interface PublicContact extends Record<string, unknown> {
+  public_phone?: string | null;
+  public_email?: string | null;
+  address_line_1?: string | null;
+  address_line_2?: string | null;
+  city?: string | null;
+  postcode?: string | null;
+  country_code?: string | null;
+  additional_public_phones?: readonly string[] | null;
+  /** Set together with `longitude`: both numbers or both null. */
+  latitude?: number | null;
+  longitude?: number | null;
+}
 
 export interface BusinessSettings {
   tenant: TenantIdentity;
