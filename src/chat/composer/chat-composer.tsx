@@ -490,7 +490,7 @@ function ComposerBody(props: ChatComposerProps) {
                   <PopoverContent
                     side="top"
                     align="start"
-                    className="w-80 p-0"
+                    className="p-0"
                     onOpenAutoFocus={(event) => event.preventDefault()}
                     onCloseAutoFocus={(event) => {
                       event.preventDefault();
