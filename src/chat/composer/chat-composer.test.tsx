@@ -98,7 +98,7 @@ describe("ChatComposer", () => {
     if (notice) {
       expect(screen.getByRole("alert").textContent).toBe(notice);
       expect(screen.queryByRole("button", { name: "Cancel editing" })).toBeNull();
-      expect(document.querySelector("[data-composer-counter]")!.className).toContain("text-destructive");
+      expect(document.querySelector("[data-composer-counter]")!.parentElement!.className).toContain("text-destructive");
     }
   });
 

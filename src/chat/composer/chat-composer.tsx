@@ -590,8 +590,11 @@ function ComposerBody(props: ChatComposerProps) {
         </div>
       </div>
       {counterShown(count, messageMax) && !barShown ? (
-        <p aria-live="polite" dir="ltr" data-composer-counter="" className={mergeClasses("px-3 pt-1 text-end text-caption", over > 0 ? "text-destructive" : "text-muted-foreground")}>
-          {count} / {messageMax}
+        <p aria-live="polite" className={mergeClasses("flex justify-end px-3 pt-1 text-caption", over > 0 ? "text-destructive" : "text-muted-foreground")}>
+          {/* Left to right in every language, at the end side. */}
+          <span dir="ltr" data-composer-counter="" className="tabular-nums">
+            {count} / {messageMax}
+          </span>
         </p>
       ) : null}
       {touch && panelOpen && !editMode ? (
