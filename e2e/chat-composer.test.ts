@@ -46,6 +46,8 @@ describe("the chat composer against the demo platform", () => {
       { type: "text", body: "@Sam Rivera hi", mentions: { users: [1002], all: false }, attachments: [] },
     ]);
     await expect.poll(() => field.inputValue()).toBe("");
+    const request = h.server.requests.find((r) => r.method === "POST" && /conversations\/\d+\/messages$/.test(r.path));
+    expect(request?.body).toMatchObject({ body: "@Sam Rivera hi", mentions: { users: [1002], all: false } });
     expect(errors).toEqual([]);
     await page.context().close();
   });
