@@ -227,6 +227,47 @@ describe("ChatComposer", () => {
     expect(states).toEqual(["typing", "typing", "idle"]);
   });
 
+  it("shows the drop frame while files are dragged over it and takes the dropped ones", async () => {
+    renderHost();
+    const root = document.querySelector<HTMLElement>("[data-chat-composer]")!;
+    const file = new File(["x"], "invoice.pdf", { type: "application/pdf" });
+    fireEvent.dragEnter(root, { dataTransfer: { types: ["Files"], files: [] } });
+    expect(screen.getByText("Drop to attach")).toBeTruthy();
+    fireEvent.dragLeave(root, { relatedTarget: document.body });
+    expect(screen.queryByText("Drop to attach")).toBeNull();
+    fireEvent.dragEnter(root, { dataTransfer: { types: ["Files"], files: [] } });
+    fireEvent.drop(root, { dataTransfer: { types: ["Files"], files: [file] } });
+    expect(screen.queryByText("Drop to attach")).toBeNull();
+    await screen.findByText("invoice.pdf");
+  });
+
+  it("takes no drop in edit mode", () => {
+    renderHost({ editing: message(5, { user_id: 1, body: "old" }) });
+    fireEvent.dragEnter(document.querySelector("[data-chat-composer]")!, { dataTransfer: { types: ["Files"], files: [] } });
+    expect(screen.queryByText("Drop to attach")).toBeNull();
+  });
+
+  it("on touch toggles the emoji panel from the Emoji to the Keyboard button, and the field's focus closes it", () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query === "(pointer: coarse)", addEventListener() {}, removeEventListener() {} }));
+    renderHost({ autoFocus: true });
+    expect(document.activeElement).not.toBe(field());
+    fireEvent.click(screen.getByRole("button", { name: "Emoji" }));
+    expect(screen.getByRole("button", { name: "Keyboard" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("group", { name: "Emoji" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("group", { name: "Emoji" }).querySelector<HTMLButtonElement>("[data-emoji-list] button")!);
+    // It stays open for the next one.
+    expect(screen.getByRole("group", { name: "Emoji" })).toBeTruthy();
+    expect(Array.from(field().value)).toHaveLength(1);
+    fireEvent.focus(field());
+    expect(screen.queryByRole("group", { name: "Emoji" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Emoji" })).toBeTruthy();
+  });
+
+  it("takes the focus with autoFocus on desktop", () => {
+    renderHost({ autoFocus: true });
+    expect(document.activeElement).toBe(field());
+  });
+
   it("shows the reason alone when the user cannot post", () => {
     renderHost({ disabledReason: "Only admins can post here." });
     expect(screen.getByRole("status").textContent).toBe("Only admins can post here.");
