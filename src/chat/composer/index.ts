@@ -53,3 +53,32 @@ export type {
 } from "./intake";
 export { AttachmentTray, attachmentProblemText, useAttachmentIntake } from "./attachment-tray";
 export type { AttachmentTrayProps } from "./attachment-tray";
+export {
+  COMPOSER_CUT_MARGIN,
+  DICTATION_BAR_WEIGHTS,
+  VOICE_CANCEL_PX,
+  VOICE_CLICK_MS,
+  VOICE_LOCK_PX,
+  VOICE_TOO_SHORT_MS,
+  canSendMessage,
+  cancelProgress,
+  charactersOver,
+  codePointLength,
+  composerTextCap,
+  counterShown,
+  cutToCodePoints,
+  dictationBarHeights,
+  enterKeyAction,
+  followOffset,
+  insertAtSelection,
+  insertPhrase,
+  levelBarHeights,
+  lockProgress,
+  replyExcerpt,
+  slideDecision,
+} from "./rules";
+export type { EnterKeyAction, EnterKeyInput, ReplyExcerptKey, SendRuleInput, SlideDecision, TextSelection } from "./rules";
+export { RecordingBar, VoiceLevelBars, VoiceLockHint, VoiceNoteButton, recordingBarShown, useVoiceGesture, voiceNoteNotice } from "./voice-recording";
+export type { RecordingBarProps, VoiceGesture, VoiceGestureOptions, VoiceLevelBarsProps, VoiceNoteButtonProps } from "./voice-recording";
+export { ChatComposer, ComposerEditPreview, ComposerReplyPreview } from "./chat-composer";
+export type { ChatComposerProps, ComposerDictation, ComposerLimits, ComposerMessage, ComposerTypingState } from "./chat-composer";

@@ -49,3 +49,4 @@ export type { DropdownMenuItemProps, DropdownMenuLabelProps } from "./dropdown-m
 export { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from "./tooltip";
 export { MOBILE_MAX_WIDTH, isMobileWidth, useIsMobile } from "./use-is-mobile";
 export { isProposal, proposePath } from "./proposals";
+export { Popover, PopoverAnchor, PopoverClose, PopoverContent, PopoverTrigger } from "./popover";
