@@ -134,13 +134,10 @@ describe("the blocking screen on a phone", () => {
     await dialog.getByRole("button", { name: /Mint Hall Canteen/ }).click();
     await dialog.getByRole("button", { name: /Market Square/ }).click();
 
-    await page.waitForFunction(() => {
-      const text = window.localStorage.getItem("fake-preferences:plovermint.operator.session");
-      return text !== null && (JSON.parse(text) as { tenantId: number }).tenantId === 52;
-    });
-    expect(await storedSession(page)).toMatchObject({ tenantId: 52, branchId: 21 });
+    // The page reloads once the new session is stored: a read in that moment finds no page.
+    await expect.poll(() => storedSession(page).catch(() => null), { timeout: 20_000 }).toMatchObject({ tenantId: 52, branchId: 21 });
     await blockingScreen(page).waitFor();
-    expect(await page.getByRole("dialog").count()).toBe(0);
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     expect(h.server.security.sessionCalls.filter((c) => c.bearer === token).map((c) => `${c.method} ${c.path}`)).toEqual([
       "POST api/manager/v1/session/switch",
       "DELETE api/manager/v1/session",
