@@ -270,7 +270,7 @@ export function FloorPlanScreen() {
               data-floor-inspector-place={phone ? "bottom" : "side"}
               className={mergeClasses(
                 "pointer-events-none absolute flex min-w-0 flex-col",
-                phone ? "inset-x-0 bottom-0 justify-end" : "end-3 top-3 bottom-[5.25rem] justify-start",
+                phone ? "inset-0 justify-end" : "end-3 top-3 bottom-[5.25rem] justify-start",
               )}
             >
               <FloorInspector
@@ -278,7 +278,7 @@ export function FloorPlanScreen() {
                 areaKey={area.key}
                 selection={selection}
                 phone={phone}
-                className="pointer-events-auto max-h-full"
+                className={mergeClasses("pointer-events-auto", phone ? "max-h-[min(52dvh,100%)]" : "max-h-full")}
                 onChange={edited}
                 onSelect={(keys) => send({ type: "selected", keys })}
               />
