@@ -28,18 +28,21 @@ const seeded = (): DiningArea[] => [
 ];
 
 /** A small platform: the plan as stored, writes that change it, and answers that can be held. */
-function show(areas: DiningArea[] = seeded()) {
+function show(areas: DiningArea[] = seeded(), refused = false) {
   const floor = {
     areas: structuredClone(areas),
     offline: false,
+    refused: false,
     hold: null as Promise<void> | null,
     nextId: 100,
   };
+  floor.refused = refused;
   const pathOf = (call: RecordedCall) => new URL(call.url).pathname.replace(/^\//, "");
   const fetch = fakeFetch(async (call) => {
     const path = pathOf(call);
     if (call.method === "GET") {
       if (floor.offline) throw new TypeError("Failed to fetch");
+      if (floor.refused) return jsonResponse(500, { code: "server_error", message: "The plan is not there." });
       return jsonResponse(200, { areas: structuredClone(floor.areas) });
     }
     if (floor.hold) await floor.hold;
@@ -108,6 +111,13 @@ describe("FloorPlanScreen", () => {
     expect(openTab()).toBe("Main room");
     expect(status()).toBe("3 tables · 14 seats");
     expect(screen.getByRole("button", { name: "Save" }).hasAttribute("disabled")).toBe(true);
+  });
+
+  it("shows only the load's error when the first load fails", async () => {
+    show(seeded(), true);
+    expect(await screen.findByText("The plan is not there.")).toBeTruthy();
+    expect(screen.queryByText("Loading the floor…")).toBeNull();
+    expect(screen.queryByRole("button")).toBeNull();
   });
 
   it.each<[string, (floor: { areas: DiningArea[] }) => void, string]>([
@@ -221,9 +231,10 @@ describe("FloorPlanScreen", () => {
     }
     canvas().focus();
     await user().keyboard("{ArrowDown}{Delete}");
-    await user().keyboard(mod("d"));
-    await user().keyboard(mod("z"));
     expect(drawnTables()).toBe(3);
+    await user().keyboard(mod("d"));
+    expect(drawnTables()).toBe(3);
+    expect(selectedTitle()).toBe("Table 1");
     expect(app.writes()).toEqual(["PUT reservations/tables/11"]);
 
     release();
