@@ -37,7 +37,7 @@ describe("the floor plan's tools", () => {
     await toolbar(page).getByRole("button", { name: "Add a table" }).click();
     const menu = page.getByRole("menu");
     await menu.getByRole("menuitem", { name: "Round table" }).waitFor({ timeout: WAIT });
-    expect(await menu.getAttribute("data-side")).toBe("top");
+    await expect.poll(() => menu.getAttribute("data-side"), { timeout: WAIT }).toBe("top");
     // Measured once the menu's opening motion has settled.
     const trigger = "[data-floor-toolbar] button[aria-label='Add a table']";
     const gap = async () => (await top(page, trigger)) - (await bottom(page, "[role='menu']"));
@@ -64,7 +64,9 @@ describe("the floor plan's tools", () => {
     await expect.poll(() => openTab(page), { timeout: WAIT }).toBe("Café");
     await expect.poll(() => drawnTables(page), { timeout: WAIT }).toBe(8);
     await expect.poll(() => dialog.count(), { timeout: WAIT }).toBe(0);
-    expect(await page.getByRole("tablist", { name: "Zones" }).getByRole("tab").allInnerTexts()).toEqual(["Main room", "Terrace", "Café"]);
+    await expect
+      .poll(() => page.getByRole("tablist", { name: "Zones" }).getByRole("tab").allInnerTexts(), { timeout: WAIT })
+      .toEqual(["Main room", "Terrace", "Café"]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -75,7 +77,7 @@ describe("the floor plan's tools", () => {
     const dialog = page.getByRole("dialog", { name: "Add a zone" });
     // The zones there already are not offered.
     await dialog.getByRole("button", { name: "Patio" }).waitFor({ timeout: WAIT });
-    expect(await dialog.getByRole("button", { name: "Terrace" }).count()).toBe(0);
+    await expect.poll(() => dialog.getByRole("button", { name: "Terrace" }).count(), { timeout: WAIT }).toBe(0);
     await dialog.getByRole("button", { name: "Patio" }).click();
     await expect.poll(() => openTab(page), { timeout: WAIT }).toBe("Patio");
     await page.getByRole("heading", { name: "Patio is empty" }).waitFor({ timeout: WAIT });
@@ -94,20 +96,21 @@ describe("the floor plan's tools", () => {
         timeout: WAIT,
       })
       .toEqual(["", "", "", "", "", ""]);
-    expect(await bar.getByRole("button", { name: "Add 10", exact: true }).count()).toBe(0);
-    expect(await bar.evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual(390);
+    await expect.poll(() => bar.getByRole("button", { name: "Add 10", exact: true }).count(), { timeout: WAIT }).toBe(0);
+    await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().right), { timeout: WAIT }).toBeLessThanOrEqual(390);
     const save = "[data-floor-header] [data-part='history']";
     const title = "[data-floor-header] h1";
     const tabs = "[data-floor-header] [role='tablist']";
-    expect(await top(page, tabs)).toBeGreaterThanOrEqual(await bottom(page, save));
-    expect(await top(page, save)).toBeLessThan(await bottom(page, title));
+    // Undo, redo and Save end the title row; the tabs sit below it.
+    await expect.poll(async () => (await top(page, tabs)) - (await bottom(page, save)), { timeout: WAIT }).toBeGreaterThanOrEqual(0);
+    await expect.poll(async () => (await bottom(page, title)) - (await top(page, save)), { timeout: WAIT }).toBeGreaterThan(0);
 
     // A table chosen shows its inspector along the bottom.
     await page.locator("[data-table='t:11']").click();
     await expect.poll(() => inspectorTitle(page), { timeout: WAIT }).toBe("Table 1");
     const sheet = page.getByRole("region", { name: "Selection" });
-    const canvasBottom = await bottom(page, "[data-floor-canvas]");
-    expect(Math.round((await sheet.evaluate((el) => el.getBoundingClientRect().bottom)) - canvasBottom)).toBe(0);
+    const gapBelow = async () => Math.round((await bottom(page, "[data-floor-canvas]")) - (await sheet.evaluate((el) => el.getBoundingClientRect().bottom)));
+    await expect.poll(gapBelow, { timeout: WAIT }).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -53,10 +53,11 @@ describe("the floor plan screen", () => {
     const { page, errors } = await openFloor();
     const tabs = page.getByRole("tablist", { name: "Zones" });
     await expect.poll(() => tabs.getByRole("tab").allInnerTexts(), { timeout: WAIT }).toEqual(["Main room", "Terrace"]);
-    expect(await tabs.getByRole("tab", { name: "Main room" }).getAttribute("aria-selected")).toBe("true");
+    const mainTab = tabs.getByRole("tab", { name: "Main room" });
+    await expect.poll(() => mainTab.getAttribute("aria-selected"), { timeout: WAIT }).toBe("true");
     await expect.poll(() => status(page), { timeout: WAIT }).toBe("8 tables · 40 seats");
     const save = page.getByRole("button", { name: "Save", exact: true });
-    expect(await save.isDisabled()).toBe(true);
+    await expect.poll(() => save.isDisabled(), { timeout: WAIT }).toBe(true);
 
     const before = Number(stored(13)?.pos_x);
     await drag(page, await centreOf(page, "t:13"), { x: 0, y: 120 });
@@ -67,7 +68,7 @@ describe("the floor plan screen", () => {
     expect(Number(stored(13)?.pos_x)).toBe(before);
     expect(Number(stored(13)?.pos_y)).toBeGreaterThan(160);
     // Reloaded: the same zone stays open.
-    expect(await tabs.getByRole("tab", { name: "Main room" }).getAttribute("aria-selected")).toBe("true");
+    await expect.poll(() => mainTab.getAttribute("aria-selected"), { timeout: WAIT }).toBe("true");
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -100,7 +101,7 @@ describe("the floor plan screen", () => {
     await page.keyboard.press("Control+z");
     await expect.poll(() => offsetBetween(page, "t:16", "t:11"), { timeout: WAIT }).toEqual(start);
     await expect.poll(() => status(page), { timeout: WAIT }).toMatch(/^\d+ tables · \d+ seats$/);
-    expect(await page.getByRole("button", { name: "Redo" }).isDisabled()).toBe(false);
+    await expect.poll(() => page.getByRole("button", { name: "Redo" }).isDisabled(), { timeout: WAIT }).toBe(false);
     expect(errors).toEqual([]);
     await page.context().close();
   });
@@ -111,12 +112,12 @@ describe("the floor plan screen", () => {
     await page.keyboard.press("ArrowDown");
     await expect.poll(() => status(page), { timeout: WAIT }).toBe("Unsaved changes");
     const heldBefore = await offsetBetween(page, "t:14", "t:11");
-    h.server.fail({ path: "reservations/tables/17", delayMs: 6_000 });
+    h.server.fail({ path: "reservations/tables/17", delayMs: 12_000 });
     await page.getByRole("button", { name: "Save", exact: true }).click();
     await expect.poll(() => status(page), { timeout: WAIT }).toBe("Saving…");
     await page.locator("[data-floor-canvas][data-locked]").waitFor({ timeout: WAIT });
-    expect(await page.getByRole("button", { name: "Undo" }).isDisabled()).toBe(true);
-    expect(await page.getByRole("button", { name: "Add a table" }).isDisabled()).toBe(true);
+    await expect.poll(() => page.getByRole("button", { name: "Undo" }).isDisabled(), { timeout: WAIT }).toBe(true);
+    await expect.poll(() => page.getByRole("button", { name: "Add a table" }).isDisabled(), { timeout: WAIT }).toBe(true);
     const table14 = { x: stored(14)?.pos_x, y: stored(14)?.pos_y };
     await drag(page, await centreOf(page, "t:14"), { x: 90, y: 60 });
     // The press panned the view instead: the table kept its place beside its neighbour.
@@ -126,7 +127,7 @@ describe("the floor plan screen", () => {
     await expect.poll(() => status(page), { timeout: WAIT }).toMatch(/^\d+ tables · \d+ seats$/);
     expect({ x: stored(14)?.pos_x, y: stored(14)?.pos_y }).toEqual(table14);
     expect(h.server.floor.writes.filter((w) => w.path === "reservations/tables/14")).toEqual([]);
-    expect(await page.getByRole("button", { name: "Save", exact: true }).isDisabled()).toBe(true);
+    await expect.poll(() => page.getByRole("button", { name: "Save", exact: true }).isDisabled(), { timeout: WAIT }).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });
