@@ -65,14 +65,18 @@ interface Screen {
 }
 
 /** Plays the events against a screen that keeps whatever the canvas reports. */
-function play(events: FloorGestureEvent[], given: { selection?: string[]; view?: FloorView; spaceHeld?: boolean } = {}): Screen {
+function play(
+  events: FloorGestureEvent[],
+  given: { selection?: string[]; view?: FloorView; spaceHeld?: boolean; lockAt?: number } = {},
+): Screen {
   const screen: Screen = {
     doc, selection: given.selection ?? [], view: given.view ?? IDENTITY, commits: 0, state: initialFloorGestureState,
     selections: [], handles: [],
   };
-  for (const event of events) {
+  for (const [index, event] of events.entries()) {
     const step = floorGestureStep(screen.state, event, {
       doc: screen.doc, areaKey: "a:1", selection: screen.selection, view: screen.view, spaceHeld: given.spaceHeld ?? false,
+      locked: given.lockAt !== undefined && index >= given.lockAt,
     });
     screen.state = step.state;
     for (const effect of step.effects) {
@@ -239,6 +243,18 @@ describe("floor gestures", () => {
     ["while Space is held a press on a table pans", () => {
       const s = play([down(40, 40), move(40, 70), up()], { spaceHeld: true });
       expect([s.view, s.selection, s.commits]).toEqual([{ scale: 1, tx: 0, ty: 30 }, [], 0]);
+    }],
+    ["while locked a press on a table pans and selects nothing", () => {
+      const s = play([down(40, 40), move(40, 70), up()], { lockAt: 0 });
+      expect([s.view, s.selection, s.commits]).toEqual([{ scale: 1, tx: 0, ty: 30 }, [], 0]);
+    }],
+    ["while locked a press on a handle turns nothing", () => {
+      const s = play([down(480, 80), move(520, 100), up()], { selection: ["t:3"], lockAt: 0 });
+      expect([at(s, "t:3"), s.commits, s.selection]).toEqual([{ x: 400, y: 0, w: 80, h: 80, rotation: 0 }, 0, ["t:3"]]);
+    }],
+    ["a drag that ends after the lock came is dropped", () => {
+      const s = play([down(40, 40), move(140, 40), up()], { lockAt: 2 });
+      expect([at(s, "t:1").x, s.commits]).toEqual([0, 0]);
     }],
   ])("%s", (_name, check) => check());
 });

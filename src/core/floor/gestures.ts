@@ -95,6 +95,8 @@ export interface FloorGestureContext {
   selection: readonly string[];
   view: FloorView;
   spaceHeld: boolean;
+  /** No edits (a save is running): every press pans, and nothing is selected or committed. */
+  locked?: boolean;
 }
 
 export type FloorGestureEffect =
@@ -166,7 +168,7 @@ function press(
   const base = dropped(state, pointers);
   const at = event.point;
   const pointerId = event.pointerId;
-  if (event.button === 1 || event.button === 2 || ctx.spaceHeld) {
+  if (event.button === 1 || event.button === 2 || ctx.spaceHeld || ctx.locked) {
     return { state: { ...base, gesture: { kind: "pan", pointerId, start: at, startView: ctx.view, moved: false, clearOnTap: false } }, effects: [] };
   }
   const scale = ctx.view.scale;
@@ -327,10 +329,11 @@ function release(state: FloorGestureState, pointerId: number, ctx: FloorGestureC
     case "drag":
     case "resize":
     case "rotate":
-      // A gesture that came to nothing leaves no undo step.
-      if (state.working && state.working !== ctx.doc) effects.push({ type: "committed", doc: state.working });
+      // A gesture that came to nothing leaves no undo step; one that ends after a save began is dropped.
+      if (state.working && state.working !== ctx.doc && !ctx.locked) effects.push({ type: "committed", doc: state.working });
       break;
     case "press": {
+      if (ctx.locked) break;
       const keys = gesture.additive && gesture.wasSelected ? gesture.keys.filter((key) => key !== gesture.key) : gesture.additive ? gesture.keys : [gesture.key];
       if (!sameKeys(keys, ctx.selection)) effects.push({ type: "selected", keys });
       break;

@@ -50,6 +50,8 @@ export interface FloorToolbarProps {
   onAddTen: () => void;
   onAddFixture: (kind: FixtureKind) => void;
   onTemplates: () => void;
+  /** The tools that change the plan are off (a save is running); zoom and fit still work. */
+  editDisabled?: boolean;
   className?: string;
 }
 
@@ -68,6 +70,7 @@ export function FloorToolbar({
   onAddTen,
   onAddFixture,
   onTemplates,
+  editDisabled = false,
   className,
 }: FloorToolbarProps) {
   const centre = canvasSize ? { x: canvasSize.width / 2, y: canvasSize.height / 2 } : { x: 0, y: 0 };
@@ -85,7 +88,7 @@ export function FloorToolbar({
       <DropdownMenu>
         <ToolbarPrimitive.Button asChild>
           <DropdownMenuTrigger asChild>
-            <Button variant="ghost" size={tool} aria-label={tableLabel}>
+            <Button variant="ghost" size={tool} aria-label={tableLabel} disabled={editDisabled}>
               <AddIcon />
               {!phone && translator.t("floorPlan.table")}
             </Button>
@@ -110,7 +113,7 @@ export function FloorToolbar({
       </DropdownMenu>
       {!phone && (
         <ToolbarPrimitive.Button asChild>
-          <Button variant="ghost" onClick={onAddTen}>
+          <Button variant="ghost" onClick={onAddTen} disabled={editDisabled}>
             {translator.t("floorPlan.index.add10")}
           </Button>
         </ToolbarPrimitive.Button>
@@ -118,7 +121,7 @@ export function FloorToolbar({
       <DropdownMenu>
         <ToolbarPrimitive.Button asChild>
           <DropdownMenuTrigger asChild>
-            <Button variant="ghost" size={tool} aria-label={fixtureLabel}>
+            <Button variant="ghost" size={tool} aria-label={fixtureLabel} disabled={editDisabled}>
               <FixtureIcon />
               {!phone && translator.t("floorPlan.fixture")}
             </Button>
@@ -134,7 +137,7 @@ export function FloorToolbar({
         </DropdownMenuContent>
       </DropdownMenu>
       <ToolbarPrimitive.Button asChild>
-        <Button variant="ghost" size={tool} aria-label={templatesLabel} onClick={onTemplates}>
+        <Button variant="ghost" size={tool} aria-label={templatesLabel} onClick={onTemplates} disabled={editDisabled}>
           <TemplatesIcon />
           {!phone && translator.t("floorPlan.templates")}
         </Button>
@@ -179,10 +182,12 @@ export interface EmptyZoneOverlayProps {
   name: string;
   onAddTen: () => void;
   onTemplates: () => void;
+  /** A save is running. */
+  disabled?: boolean;
 }
 
 /** Over the canvas's upper third; the canvas under it still takes the pointer, but for the note itself. */
-export function EmptyZoneOverlay({ name, onAddTen, onTemplates }: EmptyZoneOverlayProps) {
+export function EmptyZoneOverlay({ name, onAddTen, onTemplates, disabled = false }: EmptyZoneOverlayProps) {
   return (
     <div
       data-empty-zone=""
@@ -192,8 +197,10 @@ export function EmptyZoneOverlay({ name, onAddTen, onTemplates }: EmptyZoneOverl
         <h2 className="text-title">{translator.t("floorPlan.isEmpty", { name })}</h2>
         <p className="text-body text-muted-foreground">{translator.t("floorPlan.index.addTablesOneByOne")}</p>
         <div className="flex flex-wrap justify-center gap-2">
-          <Button onClick={onAddTen}>{translator.t("floorPlan.index.add10Tables")}</Button>
-          <Button variant="outline" onClick={onTemplates}>
+          <Button onClick={onAddTen} disabled={disabled}>
+            {translator.t("floorPlan.index.add10Tables")}
+          </Button>
+          <Button variant="outline" onClick={onTemplates} disabled={disabled}>
             {translator.t("floorPlan.index.templates")}
           </Button>
         </div>

@@ -35,6 +35,8 @@ export interface FloorCanvasProps {
   /** A new view (pans, pinches) or a change of the current one (wheel). */
   onView: (next: FloorView | ((view: FloorView) => FloorView)) => void;
   onViewport: (size: { w: number; h: number }) => void;
+  /** Takes no edits (a save is running): presses pan, wheel and pinch still zoom. */
+  locked?: boolean;
   gridId?: string;
 }
 
@@ -82,7 +84,18 @@ function isSpace(event: KeyboardEvent): boolean {
  *     onViewport={setViewport} />
  * </div>
  */
-export function FloorCanvas({ doc, areaKey, selection, onSelect, onCommit, view, onView, onViewport, gridId = "floor-edit" }: FloorCanvasProps) {
+export function FloorCanvas({
+  doc,
+  areaKey,
+  selection,
+  onSelect,
+  onCommit,
+  view,
+  onView,
+  onViewport,
+  locked = false,
+  gridId = "floor-edit",
+}: FloorCanvasProps) {
   const element = useRef<HTMLDivElement>(null);
   const gesture = useRef<FloorGestureState>(initialFloorGestureState);
   const [drawn, setDrawn] = useState<Drawn>(() => drawnOf(initialFloorGestureState));
@@ -100,7 +113,7 @@ export function FloorCanvas({ doc, areaKey, selection, onSelect, onCommit, view,
   };
 
   const dispatch = (event: FloorGestureEvent) => {
-    const step = floorGestureStep(gesture.current, event, { doc, areaKey, selection, view, spaceHeld });
+    const step = floorGestureStep(gesture.current, event, { doc, areaKey, selection, view, spaceHeld, locked });
     if (step.state === gesture.current && step.effects.length === 0) return;
     gesture.current = step.state;
     const next = drawnOf(step.state);
@@ -207,8 +220,9 @@ export function FloorCanvas({ doc, areaKey, selection, onSelect, onCommit, view,
       aria-label={translator.t("floorPlan.canvas.floorPlanEditorArrowKeys")}
       tabIndex={0}
       data-floor-canvas={gridId}
+      data-locked={locked ? "" : undefined}
       className="relative size-full touch-none overflow-hidden outline-none select-none focus-visible:ring-2 focus-visible:ring-ring"
-      style={{ background: "var(--floor-canvas)", cursor: panning ? "grabbing" : spaceHeld ? "grab" : undefined }}
+      style={{ background: "var(--floor-canvas)", cursor: panning ? "grabbing" : spaceHeld || locked ? "grab" : undefined }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
