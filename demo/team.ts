@@ -1,5 +1,6 @@
 // The demo platform's team screens: the collaboration summary, and the people, device
 // types and device fleet of the branch, held in memory.
+import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import { DEMO_STAFF } from "./chat";
 import type { DemoState } from "./seed";
@@ -184,10 +185,12 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
     { id: 402, name: "Ines Ortega", role: "admin", username: "ines.o", has_pin: true },
     { id: 403, name: "Bo Carter", role: "member", username: null, has_pin: false },
   ];
-  const links = [
+  let nextInvitationId = 303;
+  const links: { id: number; role: string; is_usable: boolean; max_uses: number | null; uses_count: number; expires_at: string | null; url: string }[] = [
     { id: 501, role: "member", is_usable: true, max_uses: 5, uses_count: 2, expires_at: later(7), url: "https://join.plovermint.test/i/a1b2c3" },
     { id: 502, role: "viewer", is_usable: false, max_uses: 1, uses_count: 1, expires_at: null, url: "https://join.plovermint.test/i/d4e5f6" },
   ];
+  let nextLinkId = 503;
   const types: StoredType[] = [
     { ...PRESETS[0]!, id: 11, preset: "front_counter", permissions: [...PRESETS[0]!.permissions], admin_pin: null },
     { id: 12, key: "bar_till", name: "Bar till", app: "pos", preset: null, permissions: ["take_orders", "take_payments"], requires_pin: true, session_limit: "end_of_service", locked: true, admin_pin: "2468" },
@@ -330,6 +333,37 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
       if (!invitation) return missing();
       Object.assign(invitation, { expired: false, expires_at: later(7) });
       return { data: { ...invitation } };
+    }),
+    route("POST", /^api\/team\/invitations$/, (ctx) => {
+      const body = record(ctx.body);
+      const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return invalid("email", "Enter a valid email address.");
+      if (!ROLES.includes(String(body.role))) return invalid("role", "That role doesn't exist.");
+      if (members.some((m) => m.email === email)) return invalid("email", "Already on the team.");
+      if (invitations.some((i) => i.email === email && i.expired !== true)) return invalid("email", "Already invited.");
+      const invitation = { id: nextInvitationId++, email, role: String(body.role), expired: false, expires_at: new Date(ctx.now + 7 * 86_400_000).toISOString() };
+      invitations.push(invitation);
+      return { data: { ...invitation } };
+    }),
+    route("POST", /^api\/team\/invite-links$/, (ctx) => {
+      const body = record(ctx.body);
+      if (!ROLES.includes(String(body.role))) return invalid("role", "That role doesn't exist.");
+      const days = body.expires_in_days ?? null;
+      if (days !== null && ![1, 7, 30, 90].includes(days as number)) return invalid("expires_in_days", "Choose 1, 7, 30 or 90 days.");
+      const max = body.max_uses ?? null;
+      if (max !== null && !(Number.isInteger(max) && (max as number) >= 1 && (max as number) <= 9999)) {
+        return invalid("max_uses", "Use a whole number from 1 to 9999.");
+      }
+      const id = nextLinkId++;
+      const url = `https://join.plovermint.test/i/${randomBytes(6).toString("hex")}`;
+      links.push({ id, role: String(body.role), is_usable: true, max_uses: max as number | null, uses_count: 0, expires_at: days === null ? null : new Date(ctx.now + (days as number) * 86_400_000).toISOString(), url });
+      return { data: { url, qr_svg: PAIRING_QR } };
+    }),
+    route("DELETE", /^api\/team\/invite-links\/(\d+)$/, (_ctx, match) => {
+      const at = links.findIndex((l) => l.id === Number(match[1]));
+      if (at < 0) return missing();
+      links.splice(at, 1);
+      return { ok: true };
     }),
     route("DELETE", /^api\/team\/invitations\/(\d+)$/, (_ctx, match) => {
       const at = invitations.findIndex((i) => i.id === Number(match[1]));

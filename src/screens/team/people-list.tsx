@@ -27,7 +27,8 @@ import {
   type TeamOverview,
 } from "./people";
 import { MemberDialog } from "./member-dialog";
-import { InviteLinkRow, InviteSheet, MemberImportSheet, PinStaffSheet } from "./people-placeholders";
+import { InviteLinkRow, InviteSheet } from "./invite-sheet";
+import { MemberImportSheet, PinStaffSheet } from "./people-placeholders";
 import { teamRoleKeys } from "./tabs";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
