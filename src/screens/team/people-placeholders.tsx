@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import { Sheet, SheetContent, SheetHeader, SheetTitle } from "@/kit/overlays";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote } from "@/shell/page";
-import type { PinStaffMember } from "./people";
 
 interface SheetCallbacks {
   onClose: () => void;
@@ -25,10 +24,6 @@ function ComingSoonSheet({ title, onClose }: { title: ReactNode; onClose: () => 
 }
 
 // The people tab's sheets still to be built hold their places under their own names.
-export function PinStaffSheet({ person, onClose }: SheetCallbacks & { person: PinStaffMember | null }) {
-  return <ComingSoonSheet title={person?.name ?? translator.t("team.people.addPin")} onClose={onClose} />;
-}
-
 export function MemberImportSheet({ onClose }: SheetCallbacks) {
   return <ComingSoonSheet title={translator.t("team.tools.import")} onClose={onClose} />;
 }
