@@ -4,7 +4,7 @@ import { writeClipboardText } from "@/core/platform";
 import { FormField, FormSheet, formErrorMessage, useFormState } from "@/kit/forms";
 import { notify } from "@/kit/overlays";
 import { Select } from "@/kit/pickers";
-import { Button, Tabs, TabsList, TabsTrigger, fromLucide } from "@/kit/primitives";
+import { Button, Tabs, TabsContent, TabsList, TabsTrigger, fromLucide } from "@/kit/primitives";
 import { inputClassName } from "@/kit/selection";
 import { formatStamp, ListRow, toastFormError, useApiRequest } from "@/kit/settings-list";
 import { translator } from "@/lang";
@@ -150,6 +150,20 @@ export function InviteSheet({ roles, onClose, onDone }: InviteSheetProps) {
   const emailForm = { ...form, dirty: values.email !== "" };
   const qr = made ? inviteQrSource(made.qr_svg) : null;
   const email = form.input("email");
+  // Shown on both tabs; only the open tab's panel is mounted.
+  const roleGroup = (
+    <fieldset className="flex flex-col gap-2">
+      <legend className="mb-2 font-medium">{t("team.invite.role")}</legend>
+      <RoleRadioGroup
+        name="invite-role"
+        roles={roles}
+        value={values.role}
+        onChange={(role) => form.setValue("role", role)}
+        disabled={made !== null}
+      />
+      {errors.role ? <p className="text-caption text-destructive">{errors.role}</p> : null}
+    </fieldset>
+  );
 
   return (
     <FormSheet
@@ -159,7 +173,7 @@ export function InviteSheet({ roles, onClose, onDone }: InviteSheetProps) {
       form={tab === "email" ? emailForm : undefined}
       submitLabel={t("team.invite.send")}
     >
-      <Tabs value={tab} onValueChange={(next) => setTab(next as InviteTab)}>
+      <Tabs value={tab} onValueChange={(next) => setTab(next as InviteTab)} className="gap-4">
         <TabsList className="w-full">
           <TabsTrigger id="invite-tab-email" value="email">
             {t("team.invite.byEmail")}
@@ -168,80 +182,70 @@ export function InviteSheet({ roles, onClose, onDone }: InviteSheetProps) {
             {t("team.invite.byLink")}
           </TabsTrigger>
         </TabsList>
-      </Tabs>
 
-      {tab === "email" ? (
-        <FormField label={t("team.invite.email")} htmlFor={email.id} error={errors.email}>
-          <input
-            {...email}
-            type="email"
-            inputMode="email"
-            required
-            autoComplete="off"
-            autoCapitalize="off"
-            spellCheck={false}
-            dir="ltr"
-            className={inputClassName}
-          />
-        </FormField>
-      ) : null}
-
-      <fieldset className="flex flex-col gap-2">
-        <legend className="mb-2 font-medium">{t("team.invite.role")}</legend>
-        <RoleRadioGroup
-          name="invite-role"
-          roles={roles}
-          value={values.role}
-          onChange={(role) => form.setValue("role", role)}
-          disabled={made !== null}
-        />
-        {errors.role ? <p className="text-caption text-destructive">{errors.role}</p> : null}
-      </fieldset>
-
-      {tab === "link" && !made ? (
-        <div className="flex flex-col gap-4">
-          <p className="text-sm text-muted-foreground">{t("team.link.explain")}</p>
-          <FormField label={t("team.link.days")} htmlFor="invite-days">
-            <Select id="invite-days" value={values.days} options={dayOptions()} onValueChange={(days) => form.setValue("days", days)} />
-          </FormField>
-          <FormField label={t("team.link.maxUses")} htmlFor="invite-max-uses" hint={t("team.link.maxUsesHint")}>
+        <TabsContent value="email" className="flex flex-col gap-4">
+          <FormField label={t("team.invite.email")} htmlFor={email.id} error={errors.email}>
             <input
-              id="invite-max-uses"
-              name="maxUses"
-              inputMode="numeric"
+              {...email}
+              type="email"
+              inputMode="email"
+              required
               autoComplete="off"
+              autoCapitalize="off"
+              spellCheck={false}
               dir="ltr"
               className={inputClassName}
-              value={values.maxUses}
-              onChange={(event) => form.setValue("maxUses", limitUsesInput(event.target.value))}
             />
           </FormField>
-          {isOpenAdminLink(values) ? (
-            <p role="note" className="flex items-start gap-2 rounded-control bg-destructive/10 p-3 text-sm text-destructive">
-              <WarningIcon className="mt-0.5 size-4" />
-              <span>{t("team.link.openAdminWarning")}</span>
-            </p>
-          ) : null}
-          {linkError ? (
-            <p role="alert" className="text-sm text-destructive">
-              {linkError}
-            </p>
-          ) : null}
-          <Button className="self-start" loading={making} onClick={() => void makeLink()}>
-            {t("team.link.create")}
-          </Button>
-        </div>
-      ) : null}
+          {roleGroup}
+        </TabsContent>
 
-      {tab === "link" && made ? (
-        <div className="flex flex-col items-center gap-3">
-          {qr ? <img src={qr} alt={t("team.link.qrAlt")} className="size-56 rounded-control bg-white p-3" /> : null}
-          <p dir="ltr" className="w-full text-center font-mono text-sm [overflow-wrap:anywhere]">
-            {made.url}
-          </p>
-          <CopyLinkButton text={made.url} />
-        </div>
-      ) : null}
+        <TabsContent value="link" className="flex flex-col gap-4">
+          {roleGroup}
+          {made ? (
+            <div className="flex flex-col items-center gap-3">
+              {qr ? <img src={qr} alt={t("team.link.qrAlt")} className="size-56 rounded-control bg-white p-3" /> : null}
+              <p dir="ltr" className="w-full text-center font-mono text-sm [overflow-wrap:anywhere]">
+                {made.url}
+              </p>
+              <CopyLinkButton text={made.url} />
+            </div>
+          ) : (
+            <>
+              <p className="text-sm text-muted-foreground">{t("team.link.explain")}</p>
+              <FormField label={t("team.link.days")} htmlFor="invite-days">
+                <Select id="invite-days" value={values.days} options={dayOptions()} onValueChange={(days) => form.setValue("days", days)} />
+              </FormField>
+              <FormField label={t("team.link.maxUses")} htmlFor="invite-max-uses" hint={t("team.link.maxUsesHint")}>
+                <input
+                  id="invite-max-uses"
+                  name="maxUses"
+                  inputMode="numeric"
+                  autoComplete="off"
+                  dir="ltr"
+                  className={inputClassName}
+                  value={values.maxUses}
+                  onChange={(event) => form.setValue("maxUses", limitUsesInput(event.target.value))}
+                />
+              </FormField>
+              {isOpenAdminLink(values) ? (
+                <p role="note" className="flex items-start gap-2 rounded-control bg-destructive/10 p-3 text-sm text-destructive">
+                  <WarningIcon className="mt-0.5 size-4" />
+                  <span>{t("team.link.openAdminWarning")}</span>
+                </p>
+              ) : null}
+              {linkError ? (
+                <p role="alert" className="text-sm text-destructive">
+                  {linkError}
+                </p>
+              ) : null}
+              <Button className="self-start" loading={making} onClick={() => void makeLink()}>
+                {t("team.link.create")}
+              </Button>
+            </>
+          )}
+        </TabsContent>
+      </Tabs>
     </FormSheet>
   );
 }
