@@ -69,3 +69,66 @@ describe("the demo team's member paths", () => {
     expect(await memberOf(call, 1006)).toBeUndefined();
   });
 });
+
+describe("the demo team's invitations and invite links", () => {
+  it("invites a well-formed address, refusing a malformed one with a field error", async () => {
+    const call = await start();
+    const refused = await call("POST", "api/team/invitations", { email: "not-an-address", role: "member" });
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors.email).toBeDefined();
+    expect((await call("POST", "api/team/invitations", { email: "new@example.test", role: "boss" })).status).toBe(422);
+    expect((await call("POST", "api/team/invitations", { email: "new@example.test", role: "admin" })).status).toBe(200);
+    const invitations = (await call("GET", "api/team")).body.invitations as Loose[];
+    expect(invitations.find((i) => i.email === "new@example.test")).toMatchObject({ role: "admin", expired: false });
+  });
+
+  it("makes a link with a data QR, lists it and turns it off", async () => {
+    const call = await start();
+    const made = await call("POST", "api/team/invite-links", { role: "admin", expires_in_days: null, max_uses: null });
+    expect(made.body.data.qr_svg).toMatch(/^data:image\/svg\+xml,/);
+    const listed = ((await call("GET", "api/team")).body.invite_links as Loose[]).find((l) => l.url === made.body.data.url)!;
+    expect(listed).toMatchObject({ role: "admin", is_usable: true, uses_count: 0, max_uses: null, expires_at: null });
+    expect((await call("POST", "api/team/invite-links", { role: "member", expires_in_days: 3, max_uses: null })).status).toBe(422);
+    expect((await call("POST", "api/team/invite-links", { role: "member", expires_in_days: 7, max_uses: 0 })).status).toBe(422);
+    expect((await call("DELETE", `api/team/invite-links/${listed.id}`)).status).toBe(200);
+    expect((await call("DELETE", `api/team/invite-links/${listed.id}`)).status).toBe(404);
+  });
+});
+
+describe("the demo team's till staff", () => {
+  it.each([
+    ["Sam", "", "", false, false, ["sam2"]],
+    ["", "SAM", "sam", true, false, ["sam2"]],
+    ["", "ok", "ok", false, false, []],
+    ["", "Ines.O", "ines.o", true, false, ["ines.o2"]],
+    ["Ana Lopez", "", "", false, false, ["ana.lopez"]],
+    ["", "ana.l", "ana.l", true, true, []],
+  ])("checks name %j and username %j", async (name, username, understood, valid, free, suggestions) => {
+    const call = await start();
+    const query = new URLSearchParams({ name, username }).toString();
+    const answer = (await call("GET", `api/pin-staff/usernames?${query}`)).body;
+    expect(answer).toEqual({ username: understood, valid, free, suggestions });
+  });
+
+  it("counts one's own username as free when changing that person", async () => {
+    const call = await start();
+    expect((await call("GET", "api/pin-staff/usernames?name=Ines&username=ines.o&except=402")).body).toMatchObject({ valid: true, free: true });
+  });
+
+  it("adds, changes and removes a person, never answering a PIN", async () => {
+    const call = await start();
+    expect((await call("POST", "api/pin-staff", { name: "Ana", role: "member", pin: "1234", username: "ana" })).status).toBe(422);
+    expect((await call("POST", "api/pin-staff", { name: "Ana", role: "member", pin: "123" })).status).toBe(422);
+    const added = await call("POST", "api/pin-staff", { name: "Ana", role: "member", pin: "123456", username: "ana" });
+    expect(added.body.data).toEqual({ id: added.body.data.id, name: "Ana", role: "member", username: "ana", has_pin: true });
+    const id = added.body.data.id as number;
+    expect((await call("PATCH", "api/pin-staff/401", { name: "Tom", role: "member", username: "tom.b" })).body.errors.pin).toBeDefined();
+    expect((await call("PATCH", `api/pin-staff/${id}`, { name: "Ana", role: "admin", pin: "1234" })).status).toBe(422);
+    expect((await call("PATCH", `api/pin-staff/${id}`, { name: "Ana", role: "member", username: null, pin: "1234" })).status).toBe(200);
+    const team = (await call("GET", "api/team")).body;
+    expect(JSON.stringify(team.pin_staff)).not.toMatch(/"pin"/);
+    expect((team.pin_staff as Loose[]).find((p) => p.id === id)).toMatchObject({ username: null, has_pin: true });
+    expect((await call("DELETE", `api/pin-staff/${id}`)).status).toBe(200);
+    expect((await call("DELETE", `api/pin-staff/${id}`)).status).toBe(404);
+  });
+});

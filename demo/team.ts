@@ -1,5 +1,6 @@
 // The demo platform's team screens: the collaboration summary, and the people, device
 // types and device fleet of the branch, held in memory.
+import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import { DEMO_STAFF } from "./chat";
 import type { DemoState } from "./seed";
@@ -33,6 +34,10 @@ interface Member {
 }
 
 const ROLES = ["admin", "member", "viewer"];
+
+// Usernames of till staff elsewhere in the family of apps.
+const RESERVED_USERNAMES = ["sam", "admin", "staff"];
+const USERNAME = /^[a-z0-9.-]{3,32}$/;
 
 // Extras a Staff member can be given on top of the role, and the named sets of them.
 const GRANTABLE = ["manage_catalog", "manage_reviews", "manage_operations", "view_activity_logs", "manage_team"];
@@ -179,15 +184,41 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
     { id: 301, email: "jo@plovermint.test", role: "member", expired: false, expires_at: later(6) },
     { id: 302, email: "old@plovermint.test", role: "viewer", expired: true, expires_at: new Date(start - 86_400_000).toISOString() },
   ];
-  const pinStaff = [
-    { id: 401, name: "Tom Becker", role: "member", username: null, has_pin: true },
-    { id: 402, name: "Ines Ortega", role: "admin", username: "ines.o", has_pin: true },
-    { id: 403, name: "Bo Carter", role: "member", username: null, has_pin: false },
+  const pinStaff: { id: number; name: string; role: string; username: string | null }[] = [
+    { id: 401, name: "Tom Becker", role: "member", username: null },
+    { id: 402, name: "Ines Ortega", role: "admin", username: "ines.o" },
+    { id: 403, name: "Bo Carter", role: "member", username: null },
   ];
-  const links = [
+  // The PINs stay here: no answer ever carries one.
+  const pins = new Map<number, string>([
+    [401, "4821"],
+    [402, "739215"],
+  ]);
+  let nextPinStaffId = 404;
+  const pinStaffBody = (p: (typeof pinStaff)[number]) => ({ ...p, has_pin: pins.has(p.id) });
+  const usernameTaken = (username: string, except: number | null) =>
+    RESERVED_USERNAMES.includes(username) || pinStaff.some((p) => p.username === username && p.id !== except);
+  const suggestUsername = (from: string, except: number | null) => {
+    let base = from.toLowerCase().replace(/[^a-z0-9]+/g, ".").replace(/^\.+|\.+$/g, "").slice(0, 28);
+    if (base.length < 3) base = base ? `${base}.staff` : "staff";
+    if (!usernameTaken(base, except)) return base;
+    for (let n = 2; ; n += 1) if (!usernameTaken(`${base}${n}`, except)) return `${base}${n}`;
+  };
+  // The username a save asks for: absent, cleared, or refused with a field error.
+  const wantedUsername = (body: Record<string, unknown>, except: number | null): { username?: string | null; refusal?: A } => {
+    if (!("username" in body)) return {};
+    if (body.username === null) return { username: null };
+    const username = String(body.username).trim().toLowerCase();
+    if (!USERNAME.test(username)) return { refusal: invalid("username", "Use 3 to 32 letters, numbers, dots or dashes.") };
+    if (usernameTaken(username, except)) return { refusal: invalid("username", "That username is taken.") };
+    return { username };
+  };
+  let nextInvitationId = 303;
+  const links: { id: number; role: string; is_usable: boolean; max_uses: number | null; uses_count: number; expires_at: string | null; url: string }[] = [
     { id: 501, role: "member", is_usable: true, max_uses: 5, uses_count: 2, expires_at: later(7), url: "https://join.plovermint.test/i/a1b2c3" },
     { id: 502, role: "viewer", is_usable: false, max_uses: 1, uses_count: 1, expires_at: null, url: "https://join.plovermint.test/i/d4e5f6" },
   ];
+  let nextLinkId = 503;
   const types: StoredType[] = [
     { ...PRESETS[0]!, id: 11, preset: "front_counter", permissions: [...PRESETS[0]!.permissions], admin_pin: null },
     { id: 12, key: "bar_till", name: "Bar till", app: "pos", preset: null, permissions: ["take_orders", "take_payments"], requires_pin: true, session_limit: "end_of_service", locked: true, admin_pin: "2468" },
@@ -273,7 +304,7 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
     route("GET", /^api\/team$/, () => ({
       members: members.map(memberBody),
       invitations: invitations.map((i) => ({ ...i })),
-      pin_staff: pinStaff.map((p) => ({ ...p })),
+      pin_staff: pinStaff.map(pinStaffBody),
       invite_links: links.map((l) => ({ ...l })),
       roles: [...ROLES],
       me: { is_owner: state.owner.role === "owner" },
@@ -331,6 +362,37 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
       Object.assign(invitation, { expired: false, expires_at: later(7) });
       return { data: { ...invitation } };
     }),
+    route("POST", /^api\/team\/invitations$/, (ctx) => {
+      const body = record(ctx.body);
+      const email = typeof body.email === "string" ? body.email.trim().toLowerCase() : "";
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return invalid("email", "Enter a valid email address.");
+      if (!ROLES.includes(String(body.role))) return invalid("role", "That role doesn't exist.");
+      if (members.some((m) => m.email === email)) return invalid("email", "Already on the team.");
+      if (invitations.some((i) => i.email === email && i.expired !== true)) return invalid("email", "Already invited.");
+      const invitation = { id: nextInvitationId++, email, role: String(body.role), expired: false, expires_at: new Date(ctx.now + 7 * 86_400_000).toISOString() };
+      invitations.push(invitation);
+      return { data: { ...invitation } };
+    }),
+    route("POST", /^api\/team\/invite-links$/, (ctx) => {
+      const body = record(ctx.body);
+      if (!ROLES.includes(String(body.role))) return invalid("role", "That role doesn't exist.");
+      const days = body.expires_in_days ?? null;
+      if (days !== null && ![1, 7, 30, 90].includes(days as number)) return invalid("expires_in_days", "Choose 1, 7, 30 or 90 days.");
+      const max = body.max_uses ?? null;
+      if (max !== null && !(Number.isInteger(max) && (max as number) >= 1 && (max as number) <= 9999)) {
+        return invalid("max_uses", "Use a whole number from 1 to 9999.");
+      }
+      const id = nextLinkId++;
+      const url = `https://join.plovermint.test/i/${randomBytes(6).toString("hex")}`;
+      links.push({ id, role: String(body.role), is_usable: true, max_uses: max as number | null, uses_count: 0, expires_at: days === null ? null : new Date(ctx.now + (days as number) * 86_400_000).toISOString(), url });
+      return { data: { url, qr_svg: PAIRING_QR } };
+    }),
+    route("DELETE", /^api\/team\/invite-links\/(\d+)$/, (_ctx, match) => {
+      const at = links.findIndex((l) => l.id === Number(match[1]));
+      if (at < 0) return missing();
+      links.splice(at, 1);
+      return { ok: true };
+    }),
     route("DELETE", /^api\/team\/invitations\/(\d+)$/, (_ctx, match) => {
       const at = invitations.findIndex((i) => i.id === Number(match[1]));
       if (at < 0) return missing();
@@ -357,6 +419,57 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
         processed += 1;
       }
       return { processed, skipped };
+    }),
+    route("GET", /^api\/pin-staff\/usernames$/, (ctx) => {
+      const query = queryOf(ctx.req);
+      const except = query.has("except") ? Number(query.get("except")) : null;
+      const username = (query.get("username") ?? "").trim().toLowerCase();
+      const name = (query.get("name") ?? "").trim();
+      if (username === "") return { username, valid: false, free: false, suggestions: name ? [suggestUsername(name, except)] : [] };
+      const valid = USERNAME.test(username);
+      const free = valid && !usernameTaken(username, except);
+      return { username, valid, free, suggestions: valid && !free ? [suggestUsername(username, except)] : [] };
+    }),
+    route("POST", /^api\/pin-staff$/, (ctx) => {
+      const body = record(ctx.body);
+      const name = typeof body.name === "string" ? body.name.trim() : "";
+      if (!name) return invalid("name", "Give them a name.");
+      const wanted = wantedUsername(body, null);
+      if (wanted.refusal) return wanted.refusal;
+      const username = wanted.username ?? null;
+      const pin = typeof body.pin === "string" ? body.pin : "";
+      if (username ? !/^\d{6}$/.test(pin) : !/^\d{4,6}$/.test(pin)) return invalid("pin", username ? "Use 6 digits." : "Use 4 to 6 digits.");
+      const person = { id: nextPinStaffId++, name, role: body.role === "admin" ? "admin" : "member", username };
+      pinStaff.push(person);
+      pins.set(person.id, pin);
+      return { data: pinStaffBody(person) };
+    }),
+    route("PATCH", /^api\/pin-staff\/(\d+)$/, (ctx, match) => {
+      const person = pinStaff.find((p) => p.id === Number(match[1]));
+      if (!person) return missing();
+      const body = record(ctx.body);
+      const name = typeof body.name === "string" ? body.name.trim() : person.name;
+      if (!name) return invalid("name", "Give them a name.");
+      const wanted = wantedUsername(body, person.id);
+      if (wanted.refusal) return wanted.refusal;
+      const username = wanted.username === undefined ? person.username : wanted.username;
+      const pin = typeof body.pin === "string" ? body.pin : null;
+      if (pin !== null && (username ? !/^\d{6}$/.test(pin) : !/^\d{4,6}$/.test(pin))) {
+        return invalid("pin", username ? "Use 6 digits." : "Use 4 to 6 digits.");
+      }
+      if (pin === null && username && !/^\d{6}$/.test(pins.get(person.id) ?? "")) {
+        return invalid("pin", "Signing in to the apps needs a new 6-digit PIN.");
+      }
+      Object.assign(person, { name, username, role: body.role === "admin" ? "admin" : body.role === "member" ? "member" : person.role });
+      if (pin !== null) pins.set(person.id, pin);
+      return { data: pinStaffBody(person) };
+    }),
+    route("DELETE", /^api\/pin-staff\/(\d+)$/, (_ctx, match) => {
+      const at = pinStaff.findIndex((p) => p.id === Number(match[1]));
+      if (at < 0) return missing();
+      pins.delete(pinStaff[at]!.id);
+      pinStaff.splice(at, 1);
+      return { ok: true };
     }),
     route("GET", /^api\/device-profiles$/, () => ({
       data: types.map(typeBody),

@@ -27,7 +27,9 @@ import {
   type TeamOverview,
 } from "./people";
 import { MemberDialog } from "./member-dialog";
-import { InviteLinkRow, InviteSheet, MemberImportSheet, PinStaffSheet } from "./people-placeholders";
+import { InviteLinkRow, InviteSheet } from "./invite-sheet";
+import { MemberImportSheet } from "./people-placeholders";
+import { PinStaffSheet } from "./pin-staff-sheet";
 import { teamRoleKeys } from "./tabs";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
@@ -390,7 +392,7 @@ export function PeopleList() {
       {sheet.kind === "invite" ? <InviteSheet roles={overview.roles} onClose={close} onDone={done} /> : null}
       {sheet.kind === "member" ? <MemberDialog member={sheet.member} team={overview} onClose={close} onDone={done} /> : null}
       {sheet.kind === "import" ? <MemberImportSheet onClose={close} onDone={done} /> : null}
-      {sheet.kind === "pin" ? <PinStaffSheet person={sheet.person} onClose={close} onDone={done} /> : null}
+      {sheet.kind === "pin" ? <PinStaffSheet staff={sheet.person} onClose={close} onDone={done} /> : null}
       {confirmElement}
     </div>
   );

@@ -1,10 +1,7 @@
 import type { ReactNode } from "react";
 import { Sheet, SheetContent, SheetHeader, SheetTitle } from "@/kit/overlays";
-import { ListRow } from "@/kit/settings-list";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote } from "@/shell/page";
-import type { InviteLink, PinStaffMember } from "./people";
-import { teamRoleKeys } from "./tabs";
 
 interface SheetCallbacks {
   onClose: () => void;
@@ -27,24 +24,8 @@ function ComingSoonSheet({ title, onClose }: { title: ReactNode; onClose: () => 
 }
 
 // The people tab's sheets still to be built hold their places under their own names.
-export function InviteSheet({ onClose }: SheetCallbacks & { roles: readonly string[] }) {
-  return <ComingSoonSheet title={translator.t("team.people.invite")} onClose={onClose} />;
-}
-
-export function PinStaffSheet({ person, onClose }: SheetCallbacks & { person: PinStaffMember | null }) {
-  return <ComingSoonSheet title={person?.name ?? translator.t("team.people.addPin")} onClose={onClose} />;
-}
-
 export function MemberImportSheet({ onClose }: SheetCallbacks) {
   return <ComingSoonSheet title={translator.t("team.tools.import")} onClose={onClose} />;
-}
-
-export function InviteLinkRow({ link }: { link: InviteLink; onChanged: () => void }) {
-  return (
-    <ListRow>
-      <span className="font-medium">{translator.t(teamRoleKeys(link.role).name)}</span>
-    </ListRow>
-  );
 }
 
 export function TeamActivityReport() {

@@ -23,7 +23,7 @@ export interface TeamInvitation {
   expires_at: string | null;
 }
 
-/** A till person, as far as the people list reads one. */
+/** A till person; "admin" is a Supervisor, anything else Staff. The PIN itself is never read back. */
 export interface PinStaffMember {
   id: number;
   name: string;
