@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import type { DiningTable } from "@/core/floor";
 import {
   bookingForm,
-  branchDateTimeParts,
   reservationBody,
   sheetActionRequest,
   tablesForParty,
@@ -10,6 +9,7 @@ import {
   validateBookingForm,
   type BookingForm,
 } from "./booking-form";
+import { branchDateTimeParts } from "./reservations";
 import type { Reservation } from "./reservations";
 
 function booking(overrides: Partial<Reservation> = {}): Reservation {

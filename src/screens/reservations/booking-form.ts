@@ -2,7 +2,7 @@
 import { ApiError } from "@/core/api";
 import type { DiningTable } from "@/core/floor";
 import { translator } from "@/lang";
-import { reservationRequest, type Reservation, type ReservationAction, type ReservationRequest } from "./reservations";
+import { branchDateTimeParts, reservationRequest, type Reservation, type ReservationAction, type ReservationRequest } from "./reservations";
 
 /** Every field as typed text. */
 export interface BookingForm {
@@ -16,32 +16,6 @@ export interface BookingForm {
 }
 
 export const NEW_BOOKING_TIME = "19:00";
-
-function knownZone(timeZone: string): string {
-  try {
-    new Intl.DateTimeFormat("en", { timeZone });
-    return timeZone;
-  } catch {
-    return "UTC";
-  }
-}
-
-/** The branch's calendar date and 24-hour clock time of an instant; empty for an unreadable instant. */
-export function branchDateTimeParts(instant: string, timeZone: string): { date: string; time: string } {
-  const moment = new Date(instant);
-  if (Number.isNaN(moment.getTime())) return { date: "", time: "" };
-  const parts = new Intl.DateTimeFormat("en-CA", {
-    timeZone: knownZone(timeZone),
-    year: "numeric",
-    month: "2-digit",
-    day: "2-digit",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  }).formatToParts(moment);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? "00";
-  return { date: `${part("year")}-${part("month")}-${part("day")}`, time: `${part("hour")}:${part("minute")}` };
-}
 
 export function bookingForm(booking: Reservation | null, day: string, timeZone: string): BookingForm {
   if (!booking) {

@@ -17,7 +17,8 @@ export {
   seatBody,
 } from "./reservations";
 export type { Reservation, ReservationAction, WaitlistEntry } from "./reservations";
-export { bookingForm, branchDateTimeParts, reservationBody, tablesForParty, validateBookingForm } from "./booking-form";
+export { branchDateTimeParts } from "./reservations";
+export { bookingForm, reservationBody, tablesForParty, validateBookingForm } from "./booking-form";
 export type { BookingForm, ReservationBody } from "./booking-form";
 export { formatWaitQuote, waitlistActions, waitlistBody } from "./waitlist";
 export type { WaitlistAction, WaitlistBody, WaitlistForm } from "./waitlist";

@@ -53,19 +53,34 @@ export interface BookingHourGroup {
   bookings: Reservation[];
 }
 
-function hourInZone(instant: string, timeZone: string): string {
-  const moment = new Date(instant);
-  if (Number.isNaN(moment.getTime())) return "00";
-  let zone = timeZone;
+function knownZone(timeZone: string): string {
   try {
-    new Intl.DateTimeFormat("en", { timeZone: zone });
+    new Intl.DateTimeFormat("en", { timeZone });
+    return timeZone;
   } catch {
-    zone = "UTC";
+    return "UTC";
   }
-  const hour = new Intl.DateTimeFormat("en-GB", { hour: "2-digit", hourCycle: "h23", timeZone: zone })
-    .formatToParts(moment)
-    .find((part) => part.type === "hour")?.value;
-  return (hour ?? "00").padStart(2, "0");
+}
+
+/** The branch's calendar date and 24-hour clock time of an instant; empty for an unreadable instant. */
+export function branchDateTimeParts(instant: string, timeZone: string): { date: string; time: string } {
+  const moment = new Date(instant);
+  if (Number.isNaN(moment.getTime())) return { date: "", time: "" };
+  const parts = new Intl.DateTimeFormat("en-CA", {
+    timeZone: knownZone(timeZone),
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  }).formatToParts(moment);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? "00";
+  return { date: `${part("year")}-${part("month")}-${part("day")}`, time: `${part("hour")}:${part("minute")}` };
+}
+
+function hourInZone(instant: string, timeZone: string): string {
+  return branchDateTimeParts(instant, timeZone).time.slice(0, 2) || "00";
 }
 
 /** Bookings in time order, grouped under the branch-time hour they start in. */
