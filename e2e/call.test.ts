@@ -25,11 +25,46 @@ afterEach(async () => {
   for (const page of pages.splice(0)) await page.context().close().catch(() => {});
 });
 
-async function open(user?: number): Promise<Page> {
+interface ToneLog {
+  contexts: AudioContext[];
+  /** Start times of every oscillator, on its context's clock. */
+  starts: number[];
+}
+
+/** Records the page's audio contexts and when each oscillator is started. */
+function recordTones() {
+  const log: ToneLog = { contexts: [], starts: [] };
+  (window as unknown as { __tones: ToneLog }).__tones = log;
+  const Real = window.AudioContext;
+  window.AudioContext = class extends Real {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      log.contexts.push(this);
+    }
+    override createOscillator() {
+      const osc = super.createOscillator();
+      const start = osc.start.bind(osc);
+      osc.start = (when?: number) => {
+        log.starts.push(when ?? 0);
+        start(when);
+      };
+      return osc;
+    }
+  };
+}
+
+const toneLog = (page: Page) =>
+  page.evaluate(() => {
+    const log = (window as unknown as { __tones: ToneLog }).__tones;
+    const ctx = log.contexts[0];
+    return { contexts: log.contexts.length, state: ctx?.state ?? null, now: ctx?.currentTime ?? 0, starts: [...log.starts] };
+  });
+
+async function open(user?: number, options: { tones?: boolean } = {}): Promise<Page> {
   const channel = demo.channelOf(user ?? 1001);
   // The previous test's pages are gone before this one subscribes, so the count below is this page's.
   await expect.poll(() => h.server.realtime.subscribers(channel), POLL).toBe(0);
-  const page = await h.newPage(user ? { user } : {});
+  const page = await h.newPage({ ...(user ? { user } : {}), ...(options.tones ? { init: recordTones } : {}) });
   pages.push(page);
   await page.goto(h.fixtureUrl("call", { secure: true }));
   await page.getByTestId("status").filter({ hasText: "ready" }).waitFor();
@@ -40,9 +75,9 @@ async function open(user?: number): Promise<Page> {
 const phase = (page: Page, value: string) => page.getByTestId("phase").filter({ hasText: new RegExp(`^${value}$`) }).waitFor({ timeout: 15_000 });
 const outcome = (page: Page, value: string) => page.getByTestId("outcome").filter({ hasText: new RegExp(`^${value}$`) }).waitFor({ timeout: 15_000 });
 
-async function ring(): Promise<[Page, Page]> {
+async function ring(options: { tones?: boolean } = {}): Promise<[Page, Page]> {
   const owner = await open();
-  const sam = await open(SAM);
+  const sam = await open(SAM, options);
   await owner.getByTestId("me").filter({ hasText: "Maya Okafor" }).waitFor();
   await sam.getByTestId("me").filter({ hasText: "Sam Rivera" }).waitFor();
   await owner.getByRole("button", { name: "Call Sam Rivera" }).click();
@@ -98,5 +133,24 @@ describe("voice calls between two browsers", () => {
       (r) => r.path === `api/operator/v1/chat/calls/${callId}/signal` && (r.body as { data?: { type?: string } })?.data?.type === "answer",
     );
     expect(answers).toHaveLength(1);
+  });
+
+  it("Sam's ringtone: one running audio context after a click, oscillators scheduled; the owner hanging up stops them", async () => {
+    const [owner, sam] = await ring({ tones: true });
+    await sam.getByTestId("phase").click();
+    await expect.poll(async () => {
+      const log = await toneLog(sam);
+      return { contexts: log.contexts, state: log.state, ringing: log.starts.length > 0 };
+    }, POLL).toEqual({ contexts: 1, state: "running", ringing: true });
+    await owner.getByRole("button", { name: "Hang up" }).click();
+    await phase(sam, "ended");
+    const { now: endedAt, starts } = await toneLog(sam);
+    // A pass comes every 3.4 s: once the clock is well past the next one, none has started since the end.
+    await expect
+      .poll(async () => {
+        const log = await toneLog(sam);
+        return log.now > endedAt + 4 ? log.starts.length - starts.length : "waiting";
+      }, POLL)
+      .toBe(0);
   });
 });

@@ -44,3 +44,16 @@ export {
   subscribeCallMinimized,
 } from "./page";
 export type { CallPeerLookup } from "./page";
+export {
+  CALL_RINGBACK_EVERY_MS,
+  CALL_RINGTONE_EVERY_MS,
+  CALL_RING_VIBRATION,
+  CALL_TONE_MASTER,
+  CallTones,
+  bindCallSounds,
+  callEndSoundFor,
+  callLoopFor,
+  callTones,
+  ensureCallSounds,
+} from "./tones";
+export type { CallLoopSound, CallOneShotSound, CallTonesDeps, GestureTargetLike, ToneContextLike } from "./tones";

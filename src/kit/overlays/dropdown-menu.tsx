@@ -1,4 +1,4 @@
-import type { ComponentProps } from "react";
+import { useCallback, useRef, type ComponentProps, type Ref } from "react";
 import { ChevronRight } from "lucide-react";
 import { DropdownMenu as MenuPrimitive } from "radix-ui";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
@@ -19,13 +19,47 @@ const panel = [
   "max-h-(--radix-dropdown-menu-content-available-height) origin-(--radix-dropdown-menu-content-transform-origin)",
 ];
 
-export function DropdownMenuContent({ className, sideOffset = 4, ...props }: ComponentProps<typeof MenuPrimitive.Content>) {
+type OutsideEvent = Parameters<NonNullable<ComponentProps<typeof MenuPrimitive.Content>["onInteractOutside"]>>[0];
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === "function") ref(value);
+  else if (ref) ref.current = value;
+}
+
+export function DropdownMenuContent({
+  className,
+  sideOffset = 4,
+  onInteractOutside,
+  ref,
+  ...props
+}: ComponentProps<typeof MenuPrimitive.Content>) {
+  const panelRef = useRef<HTMLDivElement | null>(null);
+  const setPanel = useCallback(
+    (node: HTMLDivElement | null) => {
+      panelRef.current = node;
+      setRef(ref, node);
+    },
+    [ref],
+  );
+  // The menu's own trigger is never "outside": a menu reopened while its close still
+  // animates would otherwise shut again on the press that opened it, or when the
+  // closing panel hands focus back to the trigger. The trigger toggles the menu itself.
+  const keepForOwnTrigger = (event: OutsideEvent) => {
+    onInteractOutside?.(event);
+    if (event.defaultPrevented) return;
+    const panel = panelRef.current;
+    const triggerId = panel?.getAttribute("aria-labelledby");
+    const trigger = triggerId ? panel?.ownerDocument.getElementById(triggerId) : null;
+    if (trigger && event.target instanceof Node && trigger.contains(event.target)) event.preventDefault();
+  };
   return (
     <MenuPrimitive.Portal>
       <MenuPrimitive.Content
         data-slot="dropdown-menu-content"
         sideOffset={sideOffset}
         className={mergeClasses(panel, className)}
+        ref={setPanel}
+        onInteractOutside={keepForOwnTrigger}
         {...props}
       />
     </MenuPrimitive.Portal>

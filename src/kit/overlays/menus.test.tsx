@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
   DropdownMenu,
@@ -63,6 +63,44 @@ describe("DropdownMenu", () => {
     expect(starters.getAttribute("aria-checked")).toBe("true");
     expect(starters.querySelector(".rounded-full")).not.toBeNull();
     expect(screen.getByRole("menuitemradio", { name: "Mains" }).querySelector(".rounded-full")).toBeNull();
+  });
+});
+
+describe("a non-modal DropdownMenu", () => {
+  function RowMenu() {
+    return (
+      <>
+        <DropdownMenu modal={false}>
+          <DropdownMenuTrigger>Booking actions</DropdownMenuTrigger>
+          <DropdownMenuContent>
+            <DropdownMenuItem>Seat now</DropdownMenuItem>
+          </DropdownMenuContent>
+        </DropdownMenu>
+        <button type="button">Elsewhere</button>
+      </>
+    );
+  }
+
+  // A closing panel hands focus back to the trigger when it goes; a menu reopened
+  // meanwhile must not take that as focus leaving it.
+  it.each([
+    ["its own trigger", true, "Booking actions"],
+    ["another control", false, "Elsewhere"],
+  ])("focus moving to %s leaves it open: %s", async (_, open, name) => {
+    render(<RowMenu />);
+    await userEvent.click(screen.getByRole("button", { name: "Booking actions" }));
+    expect(screen.getByRole("menu")).toBeTruthy();
+    act(() => screen.getByRole("button", { name }).focus());
+    expect(screen.queryByRole("menu") !== null).toBe(open);
+  });
+
+  it("its trigger still closes it", async () => {
+    render(<RowMenu />);
+    const trigger = screen.getByRole("button", { name: "Booking actions" });
+    await userEvent.click(trigger);
+    await userEvent.click(trigger);
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(trigger.getAttribute("aria-expanded")).toBe("false");
   });
 });
 
