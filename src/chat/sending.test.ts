@@ -163,7 +163,7 @@ describe("uploads", () => {
     expect(r.placeholder(id)).toMatchObject({ state: "uploading", progress: 0.25 });
     first.resolve({ id: 601 });
     await flush();
-    expect(r.placeholder(id)).toMatchObject({ state: "uploading", error: { status: 0 } });
+    expect(r.placeholder(id)).toMatchObject({ state: "uploading", progress: 0.5, error: { status: 0 } });
     await vi.advanceTimersByTimeAsync(1000);
     expect(call).toBe(3);
     expect(r.calls("sendMessage")[0]![2]).toMatchObject({ attachment_ids: [601, 603] });
@@ -314,6 +314,21 @@ describe("echoes, halts and removals", () => {
     expect(r.client.getState().threads).toEqual(before.threads);
   });
 
+  it("an echo during a retry wait ends the message: no further post", async () => {
+    const r = await ready();
+    r.server.override.sendMessage = (() => {
+      throw offline();
+    }) as never;
+    const id = r.client.actions.send(10, { body: "hi" })!;
+    await flush();
+    r.client.handleSignal({ type: "message.new", conversation_id: 10, message: message(201, { conversation_id: 10, client_id: id, user_id: ME_ID }) });
+    r.client.kickSends();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(r.calls("sendMessage")).toHaveLength(1);
+    expect(r.client.getState().pending).toEqual({});
+    expect(r.threadIds().at(-1)).toBe(201);
+  });
+
   it("a 401 halts: every placeholder fails with the halting error, retry does nothing, discard still removes", async () => {
     const r = await ready();
     let calls = 0;
@@ -333,6 +348,8 @@ describe("echoes, halts and removals", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(calls).toBe(2);
     r.client.actions.discard(waiting);
+    expect(Object.keys(r.client.getState().pending)).toEqual([refused]);
+    expect(r.client.actions.send(10, { body: "three" })).toBeNull();
     expect(Object.keys(r.client.getState().pending)).toEqual([refused]);
   });
 

@@ -173,7 +173,8 @@ export function createSending(host: SendingHost): Sending {
     kind: "message" | "ping",
     fields: { body: string | null; replyToId: number | null; mentions?: ChatMentions; userIds?: number[]; files: readonly SendFile[] },
   ): string | null {
-    if (host.guard()) return null;
+    // A halted client would never attempt it: the placeholder would wait for ever.
+    if (host.guard() || host.halted()) return null;
     const s = host.getState();
     const me = s.me?.user;
     if (!me || !s.conversations[conversationId]) return null;
@@ -274,6 +275,7 @@ export function createSending(host: SendingHost): Sending {
         if (!alive()) return;
         file.uploaded = uploaded;
         entry.progress[i] = 1;
+        patchPlaceholder(id, { progress: mean(entry.progress) });
       }
       patchPlaceholder(id, { state: "sending", progress: 1 });
       const answer =
