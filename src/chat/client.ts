@@ -22,23 +22,13 @@ import {
   type ChatState,
   type ChatThread,
 } from "./state";
+import { createReceipts, TYPING_PRUNE_MARGIN_MS } from "./receipts";
+import { createSending, type SendInput, type VoiceInput } from "./sending";
 import { createStore, type Store } from "./store";
 
+export type { SendFile, SendInput, VoiceInput } from "./sending";
+
 export type CatchUpReason = "poll" | "reconnect" | "online" | "wake" | "manual" | "refresh";
-
-export interface SendInput {
-  body: string;
-  replyToId?: number | null;
-  mentions?: { users: number[]; all: boolean } | null;
-  files?: readonly File[];
-}
-
-export interface VoiceInput {
-  blob: Blob;
-  mime: string;
-  durationMs: number;
-  peaks: readonly number[] | null;
-}
 
 export interface GroupInput {
   name: string;
@@ -156,12 +146,35 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
   };
 
   // --- hooks of the send pipeline and of read marks --------------------------
+  const receipts = createReceipts({
+    api,
+    getState: get,
+    setState: set,
+    now,
+    generation: () => generation,
+    running: () => running,
+    halted: () => halted,
+    isVisible,
+    background: (failure, gen) => background(failure, gen),
+  });
+  const sending = createSending({
+    api,
+    getState: get,
+    setState: set,
+    now,
+    generation: () => generation,
+    halted: () => halted,
+    guard: () => guard(),
+    applyMessage: (message) => applyMessage(message),
+    halt: (error) => halt(error),
+    setTyping: receipts.setTyping,
+  });
   /** Marks a conversation read up to its newest message. */
-  const markRead = (_conversationId: number) => {};
+  const markRead = receipts.markRead;
   /** Drops every unsent message (timers, uploads, object URLs), or those of one conversation. */
-  const dropUnsent = (_conversationId?: number) => {};
-  const dropUnsentByClientId = (_clientId: string) => {};
-  const stopReceiptTimers = () => {};
+  const dropUnsent = sending.dropUnsent;
+  const dropUnsentByClientId = sending.dropUnsentByClientId;
+  const stopReceiptTimers = receipts.stop;
 
   function armTypingExpiry() {
     if (typingTimer) clearTimeout(typingTimer);
@@ -181,7 +194,7 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
       }
       if (changed) set({ typing });
       armTypingExpiry();
-    }, Math.max(0, next - now()));
+    }, Math.max(0, next + TYPING_PRUNE_MARGIN_MS - now()));
   }
 
   // --- incoming listeners ------------------------------------------------------
@@ -221,7 +234,7 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
   function halt(error: ChatError) {
     halted = true;
     stopTimers();
-    dropUnsent();
+    sending.haltUnsent(error);
     unsubscribe();
     set({ status: "error", error });
   }
@@ -835,10 +848,10 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
         return failed(error);
       }
     },
-    send: () => null,
-    sendVoice: () => null,
-    retry: () => {},
-    discard: () => {},
+    send: sending.send,
+    sendVoice: sending.sendVoice,
+    retry: sending.retry,
+    discard: sending.discard,
     edit: (messageId, text) =>
       runAction(async (chat, gen) => {
         const message = await chat.editMessage(messageId, text);
@@ -886,7 +899,7 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
         if (stale(gen)) return;
         for (const message of Array.isArray(messages) ? messages : []) applyMessage(message);
       }),
-    ping: () => null,
+    ping: sending.ping,
     startDirect: (userId) =>
       raising(async (chat, gen) => {
         const conversation = await chat.createDirect(userId);
@@ -926,7 +939,7 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
         return { drafts };
       });
     },
-    setTyping: () => {},
+    setTyping: receipts.setTyping,
     receipts: (messageId) => orNull((chat) => chat.receipts(messageId)),
     dictationGrant: () => orNull((chat) => chat.dictationGrant()),
     async refresh() {
@@ -983,7 +996,7 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
         set((s) => ({ conversations: { ...s.conversations, [active]: { ...conversation, unread_count: 0, unread_mention: false } } }));
       }
     },
-    kickSends: () => {},
+    kickSends: sending.kickSends,
     subscribeIncoming(listener) {
       const entry = { listener };
       incoming.add(entry);

@@ -49,7 +49,9 @@ export type {
 export { platformUploadRequest, uploadWithProgress } from "./upload";
 export type { UploadProgress, UploadRequest, UploadRequestFactory } from "./upload";
 export { POLL_MS, TYPING_TTL_MS, createChatClient } from "./client";
-export type { CatchUpReason, ChatActions, ChatClient, ChatClientOptions, GroupInput, SendInput, VoiceInput } from "./client";
+export type { CatchUpReason, ChatActions, ChatClient, ChatClientOptions, GroupInput, SendFile, SendInput, VoiceInput } from "./client";
+export { SEND_RETRY_DELAYS_MS, isRetryable, placeholderType, voiceFileName } from "./sending";
+export { READ_FLUSH_MS, READ_RETRY_MS, TYPING_PRUNE_MARGIN_MS, TYPING_QUIET_MS, TYPING_REPEAT_MS } from "./receipts";
 export { watchChatConnection } from "./connection";
 export type { ChatConnectionHandlers } from "./connection";
 export {

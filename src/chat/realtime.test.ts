@@ -4,6 +4,7 @@ import { fakeEcho } from "@/test/fake-realtime";
 import { ME_ID, conversation, fakeChatApi, flush, message, range, stationMe } from "@/test/chat-fixtures";
 import { createChatClient, POLL_MS, TYPING_TTL_MS } from "./client";
 import { watchChatConnection } from "./connection";
+import { TYPING_PRUNE_MARGIN_MS } from "./receipts";
 import type { ChatIncomingEvent } from "./state";
 
 const group = (id: number, last: number | null, extra: Parameters<typeof conversation>[1] = {}) =>
@@ -92,13 +93,13 @@ describe("chat realtime events", () => {
   describe("typing", () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
-    it("ignores the caller's own, shows another's recording for 6000 ms", async () => {
+    it("ignores the caller's own, shows another's recording for 6000 ms, pruned after the margin", async () => {
       const { client } = await ready({ conversations: [group(10, 3)] });
       client.handleSignal({ type: "typing", conversation_id: 10, user_id: ME_ID, state: "typing" });
       expect(client.getState().typing).toEqual({});
       client.handleSignal({ type: "typing", conversation_id: 10, user_id: 2, state: "recording" });
       expect(client.getState().typing[10]![2]!.state).toBe("recording");
-      vi.advanceTimersByTime(TYPING_TTL_MS - 1);
+      vi.advanceTimersByTime(TYPING_TTL_MS + TYPING_PRUNE_MARGIN_MS - 1);
       expect(client.getState().typing[10]).toBeDefined();
       vi.advanceTimersByTime(1);
       expect(client.getState().typing).toEqual({});
