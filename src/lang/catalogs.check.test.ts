@@ -59,7 +59,6 @@ const PENDING = [
   "area-settings-screens",
   "area-share",
   "area-sounds",
-  "area-core",
   "collab",
   "developers",
 ];
