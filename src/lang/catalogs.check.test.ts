@@ -21,7 +21,6 @@ import type { CatalogBundle } from "./types";
 // missing texts are allowed, every other rule still holds. Take a bundle off
 // once its translations are in.
 const PENDING = [
-  "en",
   "shell",
   "assist",
   "account",
