@@ -4,7 +4,8 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { catalogBundles } from "./bundles";
 import { baseEnglishCatalogParts } from "./catalogs";
-import { bundleEnglish, catalogsOutsideBundles, checkBundles, formatProblem, sharedKeys } from "./check";
+import { bundleRules } from "./bundle-rules";
+import { bundleEnglish, catalogsOutsideBundles, checkBundleRules, checkBundles, formatProblem, sharedKeys } from "./check";
 import * as lang from "./index";
 import { englishCatalog } from "./screen-english";
 import { shellEnglish, uiEnglish } from "./interface";
@@ -21,7 +22,6 @@ import type { CatalogBundle } from "./types";
 // missing texts are allowed, every other rule still holds. Take a bundle off
 // once its translations are in.
 const PENDING = [
-  "en",
   "shell",
   "assist",
   "account",
@@ -59,7 +59,6 @@ const PENDING = [
   "area-settings-screens",
   "area-share",
   "area-sounds",
-  "area-core",
   "collab",
   "developers",
 ];
@@ -94,6 +93,12 @@ function sourceFiles(dir: string): string[] {
 describe("the message bundles", () => {
   it("keep the rules of every translation (missing texts allowed only while pending)", () => {
     expect(report(checkBundles(catalogBundles, { pending: PENDING, directionMarks: DIRECTION_MARKS }))).toEqual([]);
+  });
+
+  it.each(Object.keys(bundleRules))("the %s bundle keeps the rules of its own", (name) => {
+    const bundle = catalogBundles.find((candidate) => candidate.name === name);
+    expect(bundle, name).toBeDefined();
+    expect(report(checkBundleRules(bundle!, bundleRules[name]!))).toEqual([]);
   });
 
   it("leave the family apps' catalogs out", () => {

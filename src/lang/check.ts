@@ -192,3 +192,169 @@ export function catalogsOutsideBundles(
   }
   return problems;
 }
+
+type Language = (typeof translationLanguages)[number];
+type PerLanguage<T> = Partial<Readonly<Record<Language, T>>>;
+
+/** Which texts a pattern rule looks at: none given means every key of the bundle. */
+export interface TextSelector {
+  /** Keys, or key prefixes ending in "."; the rule looks only at these. */
+  readonly keys?: readonly string[];
+  /** Keys or prefixes the rule leaves alone. */
+  readonly except?: readonly string[];
+  /** Only keys whose English text matches. */
+  readonly whereEnglish?: RegExp;
+}
+
+export interface PatternRule extends TextSelector {
+  /** Named in the report, so a failure says what it guards. */
+  readonly name: string;
+  readonly pattern: RegExp;
+}
+
+export interface FragmentRule extends TextSelector {
+  /** The text starts (or ends) with one of these. */
+  readonly with: string | readonly string[];
+}
+
+/** The rules one bundle's texts keep beyond those of `checkBundles`; each is optional. */
+export interface BundleRules {
+  /** The English keys: exactly this list in this order, or how many keys each group holds. */
+  readonly keys?: readonly string[] | Readonly<Record<string, number>>;
+  /** Each language's map lists its keys in the English order. */
+  readonly keyOrder?: boolean;
+  /** Each text holds its English text's placeholders in the same order. */
+  readonly placeholderOrder?: boolean;
+  /** Per language, exactly these keys read the same as their English text. */
+  readonly sameAsEnglish?: PerLanguage<readonly string[]>;
+  /** Fixed texts by key and language. */
+  readonly terms?: Readonly<Record<string, PerLanguage<string>>>;
+  readonly starts?: PerLanguage<readonly FragmentRule[]>;
+  readonly ends?: PerLanguage<readonly FragmentRule[]>;
+  /** Keys whose Arabic writes the number in words, without a digit. */
+  readonly noDigits?: readonly string[];
+  /** Patterns no selected text may match, per language. */
+  readonly forbid?: PerLanguage<readonly PatternRule[]>;
+  /** Patterns every selected text must match, per language. */
+  readonly require?: PerLanguage<readonly PatternRule[]>;
+}
+
+/** The group of a key: its first two parts ("core.guard.menu" is in "core.guard"). */
+export function keyGroup(key: string): string {
+  return key.split(".").slice(0, 2).join(".");
+}
+
+function matchesKey(key: string, names: readonly string[]): boolean {
+  return names.some((name) => (name.endsWith(".") ? key.startsWith(name) : key === name));
+}
+
+function selected(selector: TextSelector, key: string, english: string | undefined): boolean {
+  if (selector.keys && !matchesKey(key, selector.keys)) return false;
+  if (selector.except && matchesKey(key, selector.except)) return false;
+  if (selector.whereEnglish && (english === undefined || !selector.whereEnglish.test(english))) return false;
+  return true;
+}
+
+function inOrder(text: string): string {
+  return (text.match(PLACEHOLDER) ?? []).join(" ");
+}
+
+function fragments(rule: FragmentRule): readonly string[] {
+  return typeof rule.with === "string" ? [rule.with] : rule.with;
+}
+
+function sameOrder(actual: readonly string[], expected: readonly string[]): boolean {
+  return actual.length === expected.length && actual.every((key, index) => key === expected[index]);
+}
+
+/**
+ * Checks one bundle against rules of its own (its key inventory, key and placeholder
+ * order, the texts that equal the English, fixed terms, fragments and patterns per
+ * language); each problem names the bundle, language, key and the rule it breaks.
+ */
+export function checkBundleRules(bundle: CatalogBundle, rules: BundleRules): CatalogProblem[] {
+  const problems: CatalogProblem[] = [];
+  const report = (language: string | null, key: string | null, rule: string, detail: string) =>
+    problems.push({ bundle: bundle.name, language, key, problem: `${rule}: ${detail}` });
+  const englishKeys = Object.keys(bundle.en);
+
+  if (Array.isArray(rules.keys)) {
+    const expected = rules.keys as readonly string[];
+    const known = new Set(expected);
+    for (const key of expected) if (!has(bundle.en, key)) report("en", key, "keys", "missing from the English");
+    for (const key of englishKeys) if (!known.has(key)) report("en", key, "keys", "not in the inventory");
+    if (englishKeys.length === expected.length && englishKeys.every((key) => known.has(key)) && !sameOrder(englishKeys, expected)) {
+      report("en", null, "keys", "the English lists its keys in another order than the inventory");
+    }
+  } else if (rules.keys) {
+    const counts: Record<string, number> = {};
+    for (const key of englishKeys) counts[keyGroup(key)] = (counts[keyGroup(key)] ?? 0) + 1;
+    const expected = rules.keys as Readonly<Record<string, number>>;
+    for (const group of new Set([...Object.keys(expected), ...Object.keys(counts)])) {
+      const want = expected[group] ?? 0;
+      const got = counts[group] ?? 0;
+      if (want !== got) report("en", group, "keys", `${got} keys where ${want} belong`);
+    }
+  }
+
+  for (const language of translationLanguages) {
+    const map = bundle.translations[language];
+    if (!map) continue;
+    const text = (key: string) => (has(map, key) ? map[key] : undefined);
+
+    if (rules.keyOrder) {
+      const order = Object.keys(map).filter((key) => has(bundle.en, key));
+      const expected = englishKeys.filter((key) => has(map, key));
+      const at = order.findIndex((key, index) => key !== expected[index]);
+      if (at >= 0) report(language, order[at]!, "keyOrder", `stands where ${expected[at]} belongs in the English order`);
+    }
+
+    for (const key of englishKeys) {
+      const value = text(key);
+      if (value === undefined) continue;
+      const english = bundle.en[key]!;
+      if (rules.placeholderOrder && placeholders(value) === placeholders(english) && inOrder(value) !== inOrder(english)) {
+        report(language, key, "placeholderOrder", `placeholders in the order ${inOrder(value)}, the English ${inOrder(english)}`);
+      }
+      if (rules.sameAsEnglish) {
+        const same = (rules.sameAsEnglish[language] ?? []).includes(key);
+        if (same && value !== english) report(language, key, "sameAsEnglish", "should read as the English");
+        if (!same && value === english) report(language, key, "sameAsEnglish", "reads as the English");
+      }
+      for (const rule of rules.starts?.[language] ?? []) {
+        if (selected(rule, key, english) && !fragments(rule).some((start) => value.startsWith(start))) {
+          report(language, key, "starts", `should start with ${fragments(rule).join(" or ")}`);
+        }
+      }
+      for (const rule of rules.ends?.[language] ?? []) {
+        if (selected(rule, key, english) && !fragments(rule).some((end) => value.endsWith(end))) {
+          report(language, key, "ends", `should end with ${fragments(rule).join(" or ")}`);
+        }
+      }
+      for (const rule of rules.forbid?.[language] ?? []) {
+        if (selected(rule, key, english) && rule.pattern.test(value)) report(language, key, "forbid", rule.name);
+      }
+      for (const rule of rules.require?.[language] ?? []) {
+        if (selected(rule, key, english) && !rule.pattern.test(value)) report(language, key, "require", rule.name);
+      }
+    }
+
+    if (language === "ar") {
+      for (const key of rules.noDigits ?? []) {
+        const value = text(key);
+        if (value !== undefined && /\p{Nd}/u.test(value)) report(language, key, "noDigits", "writes the number as a digit");
+      }
+    }
+
+    for (const [key, terms] of Object.entries(rules.terms ?? {})) {
+      const want = terms[language];
+      if (want !== undefined && text(key) !== want) report(language, key, "terms", `should read ${want}`);
+    }
+  }
+
+  for (const [key, terms] of Object.entries(rules.terms ?? {})) {
+    if (!has(bundle.en, key)) report("en", key, "terms", "no such key");
+    else if (Object.keys(terms).length === 0) report("en", key, "terms", "names no language");
+  }
+  return problems;
+}

@@ -1,0 +1,259 @@
+import type { BundleRules, PatternRule } from "./check";
+
+// The rules each translated bundle keeps beyond the common ones, applied by the catalog
+// check. Only the tests read them.
+
+/** Keys by prefix, the names of each prefix in one string, in the English order. */
+function inventory(groups: Readonly<Record<string, string>>): string[] {
+  return Object.entries(groups).flatMap(([prefix, names]) => names.split(/\s+/).filter(Boolean).map((name) => prefix + name));
+}
+
+// What every translated bundle keeps, language by language.
+const arabicPunctuation: PatternRule[] = [
+  { name: "Arabic comma, semicolon and question mark, never the Latin ones", pattern: /[,;?]/ },
+];
+const spanishAddress: PatternRule[] = [
+  { name: "every question opens with ¿", pattern: /^[^¿]*\?/ },
+  { name: "no exclamation marks", pattern: /[!¡]/ },
+  { name: "tú, never usted", pattern: /\busted(es)?\b/i },
+];
+const frenchAddress: PatternRule[] = [
+  { name: "vous, never tu", pattern: /(^|[\s'’])(tu|toi|ton|ta|tes)\b/i },
+  { name: "a plain space before : ; and ?", pattern: /[^\s\d][:;?]|[^\s][;?]/ },
+  { name: "no space before … or .", pattern: / [….]/ },
+];
+
+const SPANISH_ARTICLES = ["El ", "La ", "Los ", "Las "];
+const FRENCH_ARTICLES = ["Le ", "La ", "Les ", "L'"];
+const GUARDS_WITHOUT_ARTICLE = ["core.guard.menuImport", "core.guard.businessAndBrand", "core.guard.tillsAndCashup"];
+const CORE_PROGRESS = [
+  "core.copilot.readingNumbers",
+  "core.copilot.sending",
+  "core.proposalCard.undoing",
+  "core.nativeSession.signingOut",
+  "core.switchRestaurant.loadingRestaurants",
+  "core.pdf.preparingPdf",
+];
+const EN_PROGRESS = ["common.saving", "common.loading", "kit.image.preparing", "kit.propose.working", "storefrontHome.previewLoading"];
+const straightApostrophe: PatternRule = { name: "the straight apostrophe ' only", pattern: /’/ };
+const typographicApostrophe: PatternRule = { name: "the typographic apostrophe ’ only", pattern: /'/ };
+const spanishDashes: PatternRule = { name: "no dashes between clauses", pattern: / [—–-] / };
+
+// The word, not the {branch} placeholder.
+const BRANCH = /(?<!\{)\bbranch/i;
+
+const areaCore: BundleRules = {
+  keys: {
+    "core.copilot": 39,
+    "core.guard": 28,
+    "core.nativeSession": 11,
+    "core.proposal": 10,
+    "core.proposalCard": 10,
+    "core.copilotVoice": 6,
+    "core.native": 5,
+    "core.api": 4,
+    "core.identity": 4,
+    "core.impersonation": 3,
+    "core.layout": 3,
+    "core.pdf": 3,
+    "core.switchRestaurant": 3,
+    "core.propose": 2,
+    "core.voice": 2,
+    "core.copilotStream": 1,
+    "core.image": 1,
+    "core.searchField": 1,
+    "core.stream": 1,
+    "core.signIn": 1,
+  },
+  keyOrder: true,
+  placeholderOrder: true,
+  sameAsEnglish: { ar: ["core.voice.shortcut"], es: ["core.copilot.no"], fr: ["core.nativeSession.restaurant"] },
+  terms: {
+    "core.voice.shortcut": {
+      ar: "{action} (Ctrl/Cmd+Shift+M)",
+      es: "{action} (Ctrl/Cmd+Mayús+M)",
+      fr: "{action} (Ctrl/Cmd+Maj+M)",
+    },
+  },
+  starts: {
+    ar: [{ keys: CORE_PROGRESS, with: "جارٍ " }],
+    es: [{ keys: ["core.guard."], except: GUARDS_WITHOUT_ARTICLE, with: SPANISH_ARTICLES }],
+    fr: [{ keys: ["core.guard."], with: FRENCH_ARTICLES }],
+  },
+  ends: {
+    ar: [{ keys: CORE_PROGRESS, with: "…" }],
+    es: [{ keys: CORE_PROGRESS, with: "…" }],
+    fr: [{ keys: CORE_PROGRESS, with: "…" }],
+  },
+  forbid: {
+    ar: arabicPunctuation,
+    es: [
+      ...spanishAddress,
+      spanishDashes,
+      { name: "the three areas named without an article", keys: GUARDS_WITHOUT_ARTICLE, pattern: /^(El|La|Los|Las) / },
+    ],
+    fr: [...frenchAddress, straightApostrophe],
+  },
+  require: {
+    ar: [
+      { name: "a guarded area's name is definite", keys: ["core.guard."], pattern: /(^|\s)(ال|وال)\S*$/ },
+      { name: "a branch is فرع", whereEnglish: BRANCH, pattern: /فرع|فروع/ },
+    ],
+    es: [
+      { name: "an area named without an article starts with a capital", keys: GUARDS_WITHOUT_ARTICLE, pattern: /^\p{Lu}/u },
+      { name: "a branch is a sucursal", whereEnglish: BRANCH, pattern: /sucursal/ },
+      { name: "a progress text is a gerund", keys: CORE_PROGRESS, pattern: /^\p{Lu}\p{Ll}*(ando|iendo|yendo)\b/u },
+    ],
+    fr: [
+      { name: "a branch is an établissement", whereEnglish: BRANCH, pattern: /établissement/ },
+      { name: "a progress text is a noun", keys: CORE_PROGRESS, pattern: /^\p{Lu}\p{Ll}+(?<!ant)( |…)/u },
+    ],
+  },
+};
+
+const COUNT_WORDS = { except: ["counts.tillPhotosHelp"] };
+
+const areaCounts: BundleRules = {
+  keys: inventory({
+    "counts.":
+      "customers orderCountOne orderCountMany points wallet orders spent job jobs tiers refunds rejected cancelled revenue unreconciled guestCountOne guestCountMany booking bookings covers seated open preparing ready today tillPhotosHelp",
+  }),
+  keyOrder: true,
+  placeholderOrder: true,
+  sameAsEnglish: { ar: [], es: [], fr: ["counts.points"] },
+  terms: {
+    "counts.open": { es: "abiertos", fr: "en cours" },
+    "counts.ready": { es: "listos", fr: "prêtes" },
+    "counts.rejected": { es: "rechazados", fr: "refusées" },
+    "counts.cancelled": { es: "cancelados", fr: "annulées" },
+  },
+  forbid: {
+    ar: arabicPunctuation,
+    es: [...spanishAddress, spanishDashes],
+    fr: [...frenchAddress, straightApostrophe],
+  },
+  require: {
+    ar: [{ name: "the till is نقطة البيع", keys: ["counts.tillPhotosHelp"], pattern: /نقطة البيع/ }],
+    es: [
+      { name: "count words are lower case", ...COUNT_WORDS, pattern: /^(\{count\} )?\p{Ll}/u },
+      { name: "the till is the TPV", keys: ["counts.tillPhotosHelp"], pattern: /\bTPV\b/ },
+    ],
+    fr: [{ name: "count words are lower case", ...COUNT_WORDS, pattern: /^(\{count\} )?\p{Ll}/u }],
+  },
+};
+
+const enInventory = inventory({
+  "common.": "cancel save saving confirm close discard keepEditing tryAgain loading",
+  "nav.":
+    "sections today orders menu deals team settings more kitchen book dispatch stock tills reports tillReports reviews customers loyalty wallet profileQr storefrontHome ask kit",
+  "blocking.twoFactor.": "title body continue",
+  "blocking.ip.": "title body address",
+  "blocking.suspended.": "title body action",
+  "blocking.passwordExpired.": "title body",
+  "blocking.": "switchRestaurant signOut",
+  "kit.form.": "offline failed checkFields",
+  "kit.sheet.": "discardTitle discardBody",
+  "kit.money.": "invalid tooPrecise negative",
+  "kit.image.": "choose take replace remove shape square landscape original preparing unreadable none preview more",
+  "kit.": "advanced",
+  "kit.propose.": "working needsInput refused failed",
+  "kitDemo.":
+    "title intro openSheet openConfirm toast toastBody sheetTitle name price photo description taxClass confirmTitle confirmBody confirmAction skeletons emptyTitle emptyBody",
+  "storefrontHome.":
+    "title intro layoutsLabel current optionsTitle noOptions previewTitle previewHint previewFrame previewLoading previewOpen previewNative viewLive save saveOptions saved readOnly previewError settingsLink settingsLinkHint todayTitle todayBody todayOpen appearanceTitle appearanceIntro fontLabel fontHint secondaryColorLabel secondaryColorHint secondaryColorNone secondaryColorClear secondaryColorInvalid",
+  "storefrontHome.layout.": "classic classicFit menu menuFit showcase showcaseFit minimal minimalFit story storyFit quick quickFit",
+  "storefrontHome.option.":
+    "show_featured show_featuredHint show_reviews show_reviewsHint show_deals show_dealsHint show_hours show_hoursHint hero_style hero_styleHint dish_style dish_styleHint show_story show_storyHint show_services show_servicesHint",
+  "storefrontHome.option.hero_style.": "video photo none",
+  "storefrontHome.option.dish_style.": "rows cards",
+});
+
+/** One term in four languages: the English is the catalog's, the other three the rule. */
+function term(ar: string, es: string, fr: string) {
+  return { ar, es, fr };
+}
+
+const QUOTED = /"/;
+// Support is named by the product in every language.
+const productName: PatternRule = { name: "the product's name in Latin letters", keys: ["blocking.suspended.body"], pattern: /\bPlovermint\b/ };
+
+const en: BundleRules = {
+  keys: enInventory,
+  keyOrder: true,
+  placeholderOrder: true,
+  sameAsEnglish: {
+    ar: ["kit.image.landscape"],
+    es: ["nav.stock", "kit.image.landscape", "kit.image.original"],
+    fr: [
+      "nav.stock",
+      "kit.image.landscape",
+      "kit.image.original",
+      "kitDemo.photo",
+      "kitDemo.description",
+      "storefrontHome.layout.minimal",
+      "storefrontHome.optionsTitle",
+      "storefrontHome.option.hero_style.photo",
+    ],
+  },
+  terms: {
+    "common.save": term("حفظ", "Guardar", "Enregistrer"),
+    "common.cancel": term("إلغاء", "Cancelar", "Annuler"),
+    "common.tryAgain": term("حاول مرة أخرى", "Reintentar", "Réessayer"),
+    "nav.today": term("اليوم", "Hoy", "Aujourd’hui"),
+    "nav.orders": term("الطلبات", "Pedidos", "Commandes"),
+    "nav.menu": term("القائمة", "Carta", "Carte"),
+    "nav.kitchen": term("المطبخ", "Cocina", "Cuisine"),
+    "nav.team": term("الفريق", "Equipo", "Équipe"),
+    "nav.settings": term("الإعدادات", "Ajustes", "Paramètres"),
+    "blocking.switchRestaurant": term("تبديل المطعم", "Cambiar de restaurante", "Changer de restaurant"),
+    "blocking.signOut": term("تسجيل الخروج", "Cerrar sesión", "Se déconnecter"),
+    "kit.advanced": term("متقدم", "Avanzado", "Avancé"),
+    "kitDemo.title": term("مجموعة النماذج", "Kit de formularios", "Kit de formulaires"),
+    "storefrontHome.title": term("الموقع والتصميم", "Web y diseño", "Site et mise en page"),
+    "storefrontHome.current": term("مفعّل الآن", "Activo ahora", "En ligne"),
+  },
+  ends: {
+    ar: [{ keys: EN_PROGRESS, with: "…" }],
+    es: [{ keys: EN_PROGRESS, with: "…" }],
+    fr: [{ keys: EN_PROGRESS, with: "…" }],
+  },
+  forbid: {
+    ar: [
+      ...arabicPunctuation,
+      { name: "the settings path points with ←", keys: ["storefrontHome.appearanceIntro"], pattern: /->/ },
+      { name: "guillemets, not straight quotes", pattern: QUOTED },
+    ],
+    es: [...spanishAddress, { name: "guillemets, not straight quotes", pattern: QUOTED }],
+    fr: [...frenchAddress, typographicApostrophe, { name: "guillemets, not straight quotes", pattern: QUOTED }],
+  },
+  require: {
+    ar: [
+      { name: "a mark right before #rrggbb", keys: ["storefrontHome.secondaryColorInvalid"], pattern: /\u200e#rrggbb/ },
+      { name: "a mark right before #3d2418", keys: ["storefrontHome.secondaryColorInvalid"], pattern: /\u200e#3d2418/ },
+      { name: "the settings path points with ←", keys: ["storefrontHome.appearanceIntro"], pattern: /←/ },
+      { name: "Manager in Latin letters", keys: ["blocking.twoFactor.continue", "blocking.ip.body"], pattern: /\bManager\b/ },
+      { name: "Wi-Fi in Latin letters", keys: ["blocking.ip.body"], pattern: /\bWi-Fi\b/ },
+      { name: "QR in Latin letters", keys: ["nav.profileQr"], pattern: /\bQR\b/ },
+      { name: "the kit flag in Latin letters", keys: ["kitDemo.intro"], pattern: /«kit»/ },
+      { name: "guillemets without spaces inside", whereEnglish: QUOTED, pattern: /«[^\s»][^»]*[^\s«]»/ },
+      productName,
+    ],
+    es: [
+      { name: "the settings path keeps ->", keys: ["storefrontHome.appearanceIntro"], pattern: /->/ },
+      { name: "guillemets without spaces inside", whereEnglish: QUOTED, pattern: /«[^\s»][^»]*[^\s«]»/ },
+      productName,
+    ],
+    fr: [
+      { name: "the settings path keeps ->", keys: ["storefrontHome.appearanceIntro"], pattern: /->/ },
+      { name: "guillemets with a space inside", whereEnglish: QUOTED, pattern: /« [^«»]+ »/ },
+      productName,
+    ],
+  },
+};
+
+/** The rules of each bundle that has them, by bundle name. */
+export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze({
+  "area-core": areaCore,
+  "area-counts": areaCounts,
+  en,
+});
