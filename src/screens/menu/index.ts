@@ -159,3 +159,16 @@ export type { BulkDirection, BulkPriceRow, BulkUnit } from "./bulk-price";
 export { BACK_CHOICE_LABELS, backAtText, backChoiceLabel, backWhenText, isAfterNowInZone } from "./back-times";
 export { sizeGroupsOf } from "./sizes";
 export type { SizeGroup } from "./sizes";
+export { ChiliIcon, InlineSection, ResponsiveSheet, TogglePill, useIsPhoneWidth } from "./inline-kit";
+export type { InlineSectionProps, ResponsiveSheetProps, TogglePillProps } from "./inline-kit";
+export {
+  BulkBarButton,
+  BulkChoiceToggle,
+  ChipCount,
+  HiddenCategoryMark,
+  categoryChipClass,
+  listDragSensors,
+  reorderedIds,
+  useSortableRow,
+} from "./list-blocks";
+export type { BulkBarButtonProps, BulkChoiceToggleProps, DropResult, SortableRowState } from "./list-blocks";
