@@ -172,3 +172,23 @@ export {
   useSortableRow,
 } from "./list-blocks";
 export type { BulkBarButtonProps, BulkChoiceToggleProps, DropResult, SortableRowState } from "./list-blocks";
+export {
+  ItemExtrasContext,
+  ItemExtrasProvider,
+  extrasFailure,
+  extrasLoading,
+  loadItemExtras,
+  rulesOfProduct,
+  useItemExtras,
+} from "./extras";
+export type {
+  AvailabilityRule,
+  AvailabilityRuleAssignment,
+  CollectionMembers,
+  ExtrasPart,
+  FeaturedCollection,
+  ItemExtras,
+  ItemExtrasContextValue,
+  ItemExtrasSetters,
+  TaxClass,
+} from "./extras";
