@@ -192,3 +192,23 @@ export type {
   ItemExtrasSetters,
   TaxClass,
 } from "./extras";
+export {
+  AvailabilitySection,
+  AvailabilityStatusLine,
+  InlineTurnOffForm,
+  TURN_OFF_REASON_MAX,
+  TurnOffFields,
+  TurnOffItemSheet,
+  TurnOffSheetHost,
+  useTurnOffForm,
+} from "./turn-off";
+export type {
+  AvailabilitySectionProps,
+  AvailabilityStatusLineProps,
+  InlineTurnOffFormProps,
+  StatusTone,
+  TurnOffFormState,
+  TurnOffItemSheetProps,
+  TurnOffSheetHostProps,
+  TurnOffTarget,
+} from "./turn-off";
