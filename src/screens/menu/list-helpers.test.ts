@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { availabilityKey } from "@/core/menu";
+import { menuEnglishCatalog } from "@/lang/menu";
 import { offEntry, testView } from "@/test/menu-fixtures";
+import { BACK_CHOICE_LABELS } from "./back-times";
 import {
+  DIET_TAGS,
+  DIET_TAG_KEYS,
   EMPTY_SELECTION,
   allSelected,
   keepLastExpanded,
@@ -60,5 +64,14 @@ describe("unavailabilityCache", () => {
     expect(second).not.toBe(first);
     expect(second?.own?.note).toBe("Later");
     expect(unavailabilityCache.get(testView(), "product", 10)).toBeNull();
+  });
+});
+
+describe("label tables", () => {
+  it("has an English text for every diet tag and back choice key", () => {
+    const keys = [...DIET_TAGS.flatMap((tag) => [DIET_TAG_KEYS[tag].short, DIET_TAG_KEYS[tag].long]), ...Object.values(BACK_CHOICE_LABELS)];
+    expect(keys).toHaveLength(14);
+    expect(keys.filter((key) => !menuEnglishCatalog[key])).toEqual([]);
+    expect(menuEnglishCatalog[DIET_TAG_KEYS.vegan_option.short]).toBe("VG option");
   });
 });
