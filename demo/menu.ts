@@ -638,7 +638,54 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       })),
   });
 
+  // What the item editors read beside the catalogue: tax classes, schedules, featured collections.
+  const taxClasses = [
+    { id: 1, name: "Standard", rate: 0.2, is_active: true, is_default: true },
+    { id: 2, name: "Zero rated", rate: 0, is_active: true, is_default: false },
+    { id: 3, name: "Reduced (old)", rate: 0.05, is_active: false, is_default: false },
+  ];
+  const availabilityRules = [
+    {
+      id: 1,
+      name: "Lunch",
+      is_active: true,
+      rules: [{ days: [1, 2, 3, 4, 5], from: "11:30", to: "15:00" }],
+      assignments: [{ target_type: "product", target_id: 1 }],
+    },
+  ];
+  const collections = [
+    { id: 1, name: "Chef's picks", slug: "chefs-picks", is_active: true, product_ids: [4, 1] },
+    { id: 2, name: "Sides to share", slug: "sides-to-share", is_active: true, product_ids: [5, 6] },
+  ];
+  const collectionRow = ({ product_ids, ...row }: (typeof collections)[number]) => ({ ...row, products_count: product_ids.length });
+
   return [
+    {
+      method: "GET",
+      pattern: /^api\/menu\/taxes$/,
+      handle: () => (may("manage_catalog") ? { tax_classes: taxClasses } : refused()),
+    },
+    {
+      method: "GET",
+      pattern: /^api\/menu\/availability-rules$/,
+      handle: () => (may("manage_catalog") ? { data: availabilityRules } : refused()),
+    },
+    {
+      method: "GET",
+      pattern: /^api\/menu\/collections$/,
+      handle: () => (may("manage_catalog") ? { data: collections.map(collectionRow) } : refused()),
+    },
+    {
+      method: "GET",
+      pattern: /^api\/menu\/collections\/(\d+)$/,
+      handle: (_ctx, match) => {
+        if (!may("manage_catalog")) return refused();
+        const found = collections.find((c) => c.id === Number(match[1]));
+        if (!found) return missing("collection");
+        const products = found.product_ids.map(productById).filter((p): p is Product => p !== undefined);
+        return { data: { ...collectionRow(found), products } };
+      },
+    },
     {
       method: "GET",
       pattern: /^api\/menu$/,

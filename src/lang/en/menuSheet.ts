@@ -2,6 +2,8 @@ import type { Catalog } from "../types";
 
 // The item sheet, photos and choices.
 export const menuSheetCatalog: Catalog = {
+  "menu.sheet.descriptionKept":
+    "A description can’t be removed completely yet, so the current one stays when you save. Write a shorter one instead.",
   "menu.choices.moreOptions": "+{count} more",
   "menu.choices.editor.nameRequired": "Give the choice a name.",
   "menu.choices.editor.optionNameRequired": "Name this option, or remove it.",

@@ -107,3 +107,108 @@ export {
 export type { CreateGroupBody, GroupForm, GroupFormStart, RulePreset } from "./group-form";
 export { ADD_TO_ITEMS_LIMIT, UsedByList, itemsOffering, itemsToOffer, withGroup, withoutGroup } from "./used-by";
 export type { UsedByListProps } from "./used-by";
+export {
+  ITEM_SECTION_FIELDS,
+  createProductBody,
+  fieldsToSend,
+  isClearingDescription,
+  itemBaseValues,
+  productFormValues,
+  productPatchFrom,
+  sectionChangedFields,
+  sectionPatch,
+  sectionValues,
+  updateProductBody,
+} from "./product-form";
+export type {
+  CreateProductBody,
+  ItemFormValues,
+  ProductFieldName,
+  ProductForm,
+  ProductPatch,
+  ProductSection,
+  UpdateProductBody,
+} from "./product-form";
+export {
+  DIET_TAGS,
+  DIET_TAG_KEYS,
+  EMPTY_SELECTION,
+  UNLISTED_KEY,
+  allSelected,
+  keepLastExpanded,
+  pruneSelection,
+  toggleAllSelected,
+  toggleExpanded,
+  toggleInSet,
+  unavailabilityCache,
+} from "./list-helpers";
+export type { DietTag } from "./list-helpers";
+export {
+  CATEGORY_PROPOSAL_MAX_ITEMS,
+  CATEGORY_PROPOSAL_MAX_PERCENT,
+  applyBulkPriceChange,
+  bulkPriceRows,
+  changedPriceRows,
+  divideRoundHalfAway,
+  isCategoryPriceProposal,
+  parseBulkPercent,
+  sharedCategoryOf,
+  signedBulkValue,
+} from "./bulk-price";
+export type { BulkDirection, BulkPriceRow, BulkUnit } from "./bulk-price";
+export { BACK_CHOICE_LABELS, backAtText, backChoiceLabel, backWhenText, isAfterNowInZone } from "./back-times";
+export { sizeGroupsOf } from "./sizes";
+export type { SizeGroup } from "./sizes";
+export { ChiliIcon, InlineSection, ResponsiveSheet, TogglePill, useIsPhoneWidth } from "./inline-kit";
+export type { InlineSectionProps, ResponsiveSheetProps, TogglePillProps } from "./inline-kit";
+export {
+  BulkBarButton,
+  BulkChoiceToggle,
+  ChipCount,
+  HiddenCategoryMark,
+  categoryChipClass,
+  listDragSensors,
+  reorderedIds,
+  useSortableRow,
+} from "./list-blocks";
+export type { BulkBarButtonProps, BulkChoiceToggleProps, DropResult, SortableRowState } from "./list-blocks";
+export {
+  ItemExtrasContext,
+  ItemExtrasProvider,
+  extrasFailure,
+  extrasLoading,
+  loadItemExtras,
+  rulesOfProduct,
+  useItemExtras,
+} from "./extras";
+export type {
+  AvailabilityRule,
+  AvailabilityRuleAssignment,
+  CollectionMembers,
+  ExtrasPart,
+  FeaturedCollection,
+  ItemExtras,
+  ItemExtrasContextValue,
+  ItemExtrasSetters,
+  TaxClass,
+} from "./extras";
+export {
+  AvailabilitySection,
+  AvailabilityStatusLine,
+  InlineTurnOffForm,
+  TURN_OFF_REASON_MAX,
+  TurnOffFields,
+  TurnOffItemSheet,
+  TurnOffSheetHost,
+  useTurnOffForm,
+} from "./turn-off";
+export type {
+  AvailabilitySectionProps,
+  AvailabilityStatusLineProps,
+  InlineTurnOffFormProps,
+  StatusTone,
+  TurnOffFormState,
+  TurnOffItemSheetProps,
+  TurnOffSheetHostProps,
+  TurnOffTarget,
+} from "./turn-off";

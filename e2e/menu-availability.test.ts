@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { menuDemo, type MenuDemo } from "../demo/menu";
+import { startHarness, type Harness } from "./harness";
+import { untilDemo as until } from "./menu-drive";
+
+// 14:00 in London (UTC in winter), on the demo platform and in the page alike.
+const NOW = Date.parse("2026-12-28T14:00:00Z");
+
+let h: Harness;
+let demo: MenuDemo;
+beforeAll(async () => {
+  h = await startHarness({ now: () => NOW });
+  demo = menuDemo(h.server.state)!;
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const row = (page: Page, name: string) => page.locator(`[data-item="${name}"]`);
+
+async function pickTime(page: Page, time: string) {
+  await page.getByLabel("Back at", { exact: true }).click();
+  await page.getByRole("option", { name: time, exact: true }).click();
+}
+
+describe("turning items off in the browser", () => {
+  it("refuses a passed time, sends a later one, and turns Margherita off and back on with Undo", async () => {
+    const page = await h.newPage({ timezoneId: "Europe/London" });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.clock.setFixedTime(new Date(NOW));
+    await page.goto(h.fixtureUrl("availability"));
+    await row(page, "Garlic bread").waitFor();
+
+    // The row's switch opens the sheet; a time already gone is refused.
+    await page.getByRole("switch", { name: "Garlic bread available" }).click();
+    const sheet = page.getByRole("dialog", { name: "Back when?" });
+    await sheet.getByText("Garlic bread will show as sold out everywhere until then.").waitFor();
+    await sheet.locator('[data-choice="at_time"]').click();
+    await pickTime(page, "13:00");
+    await sheet.getByRole("button", { name: "Turn off" }).click();
+    await sheet.getByRole("alert").filter({ hasText: "Pick a time later than now." }).waitFor();
+    expect(demo.writes.filter((w) => w.path === "api/menu/availability")).toHaveLength(0);
+
+    // A later time goes to the platform with the choice; the row reads off.
+    await pickTime(page, "15:00");
+    await expect.poll(() => sheet.getByRole("alert").count()).toBe(0);
+    await sheet.getByRole("button", { name: "Turn off" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await until(() => demo.writes.some((w) => w.path === "api/menu/availability"));
+    expect(demo.writes.find((w) => w.path === "api/menu/availability")!.body).toMatchObject({
+      target_type: "product",
+      target_id: 5,
+      available: false,
+      back: "at_time",
+      at: "15:00",
+    });
+    await page.locator('[data-item="Garlic bread"][data-state="off"]').waitFor();
+
+    // The section's own form: Tomorrow, then the Undo toast puts Margherita back on.
+    await page.locator('[data-sub-section="item-1-availability"] button[aria-expanded]').click();
+    await page.getByRole("button", { name: "Turn off…" }).click();
+    const section = page.locator('[data-sub-section="item-1-availability"]');
+    await section.locator('[data-choice="tomorrow"]').click();
+    await section.getByRole("button", { name: "Turn off" }).click();
+    const toast = page.locator("[data-sonner-toast]").filter({ hasText: "Margherita is off" });
+    await toast.waitFor();
+    await until(() => demo.menu.overrides.has("product:1"));
+    await page.locator('[data-item="Margherita"][data-state="off"]').waitFor();
+    await toast.getByRole("button", { name: "Undo" }).click();
+    await until(() => !demo.menu.overrides.has("product:1"));
+    await page.locator('[data-item="Margherita"][data-state="on"]').waitFor();
+    await section.getByRole("button", { name: "Turn off…" }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
