@@ -44,7 +44,13 @@ describe("the menu's inline kit in the browser", () => {
     await handle.focus();
     await page.keyboard.press("Space");
     await page.locator('[data-row="Margherita"][data-dragging]').waitFor();
+    // The list is measured in the frames after the pick-up; an arrow before that moves nothing.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await page.keyboard.press("ArrowDown");
+    // Dropped only once the row has moved down.
+    await expect
+      .poll(() => page.locator('[data-row="Margherita"]').evaluate((row) => new DOMMatrixReadOnly(getComputedStyle(row).transform).m42))
+      .toBeGreaterThan(0);
     await page.keyboard.press("Space");
     await page.getByTestId("order").filter({ hasText: "Pepperoni, Margherita, Garlic bread" }).waitFor();
     await expect.poll(() => page.locator("[data-row]").evaluateAll((rows) => rows.map((r) => r.getAttribute("data-row")))).toEqual([
