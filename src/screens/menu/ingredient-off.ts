@@ -7,10 +7,16 @@ import {
   type MenuIngredient,
   type MenuView,
 } from "@/core/menu";
-import { byName, joinWithMore } from "./ingredients";
+import { joinWithMore } from "./ingredients";
 import { menuLocale, tMenu } from "./texts";
 
 type Now = Date | number;
+
+// One collator per call: localeCompare builds one per comparison, too slow for long lists.
+function nameOrder(): (a: { name: string }, b: { name: string }) => number {
+  const collator = new Intl.Collator(menuLocale());
+  return (a, b) => collator.compare(a.name, b.name);
+}
 
 function isKnockOnOf(reason: AvailabilityReason, ingredientId: number): boolean {
   return reason.code === "ingredient_unavailable" && reason.target_type === "ingredient" && reason.target_id === ingredientId;
@@ -98,10 +104,10 @@ export function ingredientCascadePreview(view: MenuView, ingredientId: number): 
       optionsOff.push({ id: option.id, name: option.name, groupId: group.id, groupName: group.name, alreadyOff });
     }
   }
+  const byName = nameOrder();
   productsOff.sort(byName);
   productsStay.sort(byName);
-  const locale = menuLocale();
-  optionsOff.sort((a, b) => a.name.localeCompare(b.name, locale) || a.groupName.localeCompare(b.groupName, locale));
+  optionsOff.sort((a, b) => byName(a, b) || byName({ name: a.groupName }, { name: b.groupName }));
   return {
     productsOff,
     productsStay,
@@ -157,7 +163,10 @@ export function offBecauseOfIngredient(view: MenuView, ingredientId: number): Of
   const options: OffBecauseOf["options"] = [];
   let productNames: Map<number, string> | null = null;
   let optionGroups: Map<number, string> | null = null;
-  for (const [key, entry] of Object.entries(view.unavailable)) {
+  const map = view.unavailable;
+  // for-in: no pair arrays for every entry of a long map.
+  for (const key in map) {
+    const entry = map[key]!;
     if (!entry.reasons.some((r) => isKnockOnOf(r, ingredientId))) continue;
     if (key.startsWith("product:")) {
       let name = entry.name;
@@ -174,6 +183,7 @@ export function offBecauseOfIngredient(view: MenuView, ingredientId: number): Of
       options.push({ id: entry.id, name: entry.name ?? "", groupName: optionGroups.get(entry.id) ?? null });
     }
   }
+  const byName = nameOrder();
   products.sort(byName);
   options.sort(byName);
   return { products, options };
