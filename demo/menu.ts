@@ -222,8 +222,9 @@ export function seedMenu(): MenuDemoState {
       dietary_tags_effective: ["vegetarian"],
       modifier_groups: [assign(3)],
     }),
-    product(6, 2, 2, "Dough balls", "5.00", [3, 8], {
+    product(6, 2, 2, "Dough balls", "5.00", [3, 8, 1], {
       description: "Eight dough balls with garlic butter to dip.",
+      optional_ingredient_ids: [1],
       dietary_tags_effective: ["vegetarian"],
       modifier_groups: [assign(3, { max_select: 2 })],
     }),

@@ -207,8 +207,29 @@ export type {
   AvailabilityStatusLineProps,
   InlineTurnOffFormProps,
   StatusTone,
+  TurnOffFieldTexts,
   TurnOffFormState,
   TurnOffItemSheetProps,
   TurnOffSheetHostProps,
   TurnOffTarget,
 } from "./turn-off";
+export {
+  WENT_OFF_SHOWN,
+  cascadeLines,
+  cascadeSentence,
+  hasOtherReasons,
+  ingredientBackText,
+  ingredientBackTimeText,
+  ingredientCascadePreview,
+  isIngredientOff,
+  offBecauseOfIngredient,
+  wentOffLine,
+} from "./ingredient-off";
+export type { CascadeOption, CascadePreview, CascadeProduct, OffBecauseOf } from "./ingredient-off";
+export { CascadePreviewList, IngredientOffPanel, IngredientOnSalePanel, IngredientTurnOffForm } from "./ingredient-on-sale";
+export type {
+  CascadePreviewListProps,
+  IngredientOffPanelProps,
+  IngredientOnSalePanelProps,
+  IngredientTurnOffFormProps,
+} from "./ingredient-on-sale";

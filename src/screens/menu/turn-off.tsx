@@ -12,6 +12,7 @@ import {
 } from "@/core/menu";
 import { Button, Input, mergeClasses } from "@/kit/primitives";
 import { TimePicker, notify } from "@/kit";
+import { RadioDot } from "@/kit/selection";
 import { backAtText, backChoiceLabel, backWhenText, isAfterNowInZone } from "./back-times";
 import { undoToast } from "./controls";
 import { InlineSection, ResponsiveSheet } from "./inline-kit";
@@ -75,19 +76,32 @@ export function useTurnOffForm(active: boolean): TurnOffFormState {
   };
 }
 
+/** What a form shows around its back choices; the item forms' texts by default. */
+export interface TurnOffFieldTexts {
+  legend?: string;
+  /** Shown above the choices instead of only to screen readers. */
+  showLegend?: boolean;
+  whenText?: (choice: BackChoice, restoresAt: string | null, zone: string | null, now: number) => string | null;
+  reasonLabel?: string;
+  reasonPlaceholder?: string;
+}
+
 /** The back choices as radio cards, the time when the choice needs one, and the reason. */
-export function TurnOffFields({ state }: { state: TurnOffFormState }) {
+export function TurnOffFields({ state, texts = {} }: { state: TurnOffFormState; texts?: TurnOffFieldTexts }) {
   const now = Date.now();
+  const whenOf = texts.whenText ?? backWhenText;
   const problemId = `${state.id}-problem`;
   const reasonId = `${state.id}-reason`;
   const timeId = `${state.id}-time`;
   return (
     <div className="flex flex-col gap-4">
       <fieldset className="flex flex-col gap-2">
-        <legend className="sr-only">{tMenu("menu.list.backWhen.options")}</legend>
+        <legend className={texts.showLegend ? "mb-1 text-caption font-medium" : "sr-only"}>
+          {texts.legend ?? tMenu("menu.list.backWhen.options")}
+        </legend>
         {state.options.map((option) => {
           const chosen = option.key === state.choice;
-          const when = backWhenText(option.key, option.restoresAt, state.zone, now);
+          const when = whenOf(option.key, option.restoresAt, state.zone, now);
           return (
             <div key={option.key} className="flex flex-col gap-2">
               <label
@@ -99,21 +113,13 @@ export function TurnOffFields({ state }: { state: TurnOffFormState }) {
               >
                 <input
                   type="radio"
-                  className="sr-only"
+                  className="peer sr-only"
                   name={`${state.id}-back`}
                   value={option.key}
                   checked={chosen}
                   onChange={() => state.setChoice(option.key)}
                 />
-                <span
-                  aria-hidden
-                  className={mergeClasses(
-                    "inline-flex size-4 shrink-0 items-center justify-center rounded-full border-2",
-                    chosen ? "border-primary" : "border-hairline-strong",
-                  )}
-                >
-                  {chosen ? <span className="size-2 rounded-full bg-primary" /> : null}
-                </span>
+                <RadioDot checked={chosen} />
                 <span className="flex-1 text-body font-medium">{backChoiceLabel(option.key)}</span>
                 {when ? <span className="text-caption tabular-nums text-muted-foreground">{when}</span> : null}
               </label>
@@ -142,13 +148,13 @@ export function TurnOffFields({ state }: { state: TurnOffFormState }) {
       </fieldset>
       <div className="flex flex-col gap-1.5">
         <label htmlFor={reasonId} className="text-caption font-medium">
-          {tMenu("menu.back.reasonLabel")}
+          {texts.reasonLabel ?? tMenu("menu.back.reasonLabel")}
         </label>
         <Input
           id={reasonId}
           maxLength={TURN_OFF_REASON_MAX}
           value={state.reason}
-          placeholder={tMenu("menu.list.backWhen.reasonPlaceholder")}
+          placeholder={texts.reasonPlaceholder ?? tMenu("menu.list.backWhen.reasonPlaceholder")}
           onChange={(e) => state.setReason(e.target.value)}
         />
       </div>
