@@ -178,6 +178,16 @@ describe("the print-app kinds", () => {
     expect(onConnect).toHaveBeenCalledWith({ kind: "rawbt" }, "");
   });
 
+  it("opens the store link through the system in the phone app", () => {
+    fakeNavigator({ userAgent: "Mozilla/5.0 (Linux; Android 14) Chrome/140.0" });
+    const open = vi.fn();
+    vi.stubGlobal("open", open);
+    asNative({});
+    pane("rawbt", [rawbt]);
+    fireEvent.click(screen.getByRole("link", { name: "Install RawBT" }));
+    expect(open).toHaveBeenCalledWith("https://apps.example/rawbt", "_system");
+  });
+
   it.each([
     ["no app entry for the kind", [{ ...rawbt, connections: ["passprnt"] as PrinterKind[] }]],
     ["a script address", [{ ...rawbt, setup_note: null, android_url: "javascript:alert(1)" }]],

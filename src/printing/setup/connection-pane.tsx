@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import { Button, buttonClasses } from "@/kit/primitives";
-import { platformName } from "@/core/platform";
+import { openExternalUrl } from "@/core/account";
+import { isNativeApp, platformName } from "@/core/platform";
 import { posTranslator } from "@/lang/family/pos";
 import type { PrinterCatalogueEntry } from "../store";
 import {
@@ -38,7 +39,18 @@ function AppKindContent({ kind, entry, onConnect }: { kind: "rawbt" | "passprnt"
     <div className="flex flex-col gap-3">
       {entry?.setup_note && <p className="text-body text-muted-foreground">{entry.setup_note}</p>}
       {entry && link && (
-        <a href={link} target="_blank" rel="noopener noreferrer" className={buttonClasses({ variant: "secondary", size: "lg" })}>
+        <a
+          href={link}
+          target="_blank"
+          rel="noopener noreferrer"
+          className={buttonClasses({ variant: "secondary", size: "lg" })}
+          onClick={(event) => {
+            // The phone app's web view would open the store inside itself: hand it to the system instead.
+            if (!isNativeApp()) return;
+            event.preventDefault();
+            openExternalUrl(link);
+          }}
+        >
           {t("pos.printers.install", { app: entry.name })}
         </a>
       )}
