@@ -3,6 +3,7 @@
 // are small PNGs made here and sent as data URLs.
 import { deflateSync, crc32 } from "node:zlib";
 import type { DemoOrderRecord } from "./orders";
+import { printerCatalogue as catalogue } from "./printer-catalogue";
 import type { DemoState } from "./seed";
 
 export interface PrintingRoute<A> {
@@ -113,45 +114,6 @@ export function demoReceiptProfile(state: DemoState) {
     },
   };
 }
-
-const catalogue = [
-  {
-    kind: "printer",
-    slug: "thermal-80",
-    name: "Thermal receipt printer 80 mm",
-    connections: ["network", "usb", "bluetooth", "ble", "serial"],
-    paper_widths: [80],
-    has_cutter: true,
-    has_drawer_port: true,
-    setup_note: "Print a self-test page to find the printer's address.",
-    ios_url: null,
-    android_url: null,
-  },
-  {
-    kind: "printer",
-    slug: "portable-58",
-    name: "Portable printer 58 mm",
-    connections: ["bluetooth", "ble"],
-    paper_widths: [58],
-    has_cutter: false,
-    has_drawer_port: false,
-    setup_note: null,
-    ios_url: null,
-    android_url: null,
-  },
-  {
-    kind: "app",
-    slug: "rawbt",
-    name: "RawBT",
-    connections: ["rawbt"],
-    paper_widths: [],
-    has_cutter: false,
-    has_drawer_port: false,
-    setup_note: "Install RawBT and choose your printer in it.",
-    ios_url: null,
-    android_url: "https://play.google.com/store/apps/details?id=ru.a402d.rawbtprinter",
-  },
-];
 
 function receiptOf(order: DemoOrderRecord) {
   const total = order.total_minor;

@@ -10,8 +10,12 @@ export interface FakePhoneOptions {
   lockTask?: boolean;
   /** The link the app was launched with. */
   launchUrl?: string;
-  /** Offer the printing plugin; each print's arguments are recorded under "fake-print-calls". */
-  printer?: boolean;
+  /**
+   * Offer the printing plugin; each print's arguments are recorded under "fake-print-calls".
+   * With answers, it also lists them (paired Bluetooth devices, USB devices, print apps),
+   * and its other calls are recorded by name under "fake-printer-calls".
+   */
+  printer?: boolean | FakePrinterAnswers;
   /**
    * Offer the push plugin with this receive permission; asking grants it, and registering
    * answers the token "fake-fcm-" plus the device id through the "registration" event.
@@ -31,6 +35,12 @@ export interface FakeDeviceAnswers {
   /** Exempt from battery optimisation (default false). */
   batteryExempt?: boolean;
   audio?: { notificationVolume: number; ringerMode: string; dndActive: boolean };
+}
+
+export interface FakePrinterAnswers {
+  bluetooth?: { supported: boolean; enabled: boolean; permission: boolean; devices: Array<{ name: string; address: string; printer: boolean }> };
+  usb?: Array<{ vendorId: number; productId: number; name: string }>;
+  apps?: { services: Array<{ name: string }>; apps: Array<{ name: string; package: string }> };
 }
 
 /** Runs in the page before any script: pass it to `newPage({ init, initArg })`. */
@@ -109,6 +119,22 @@ export function installFakePhone({ deviceId, lockTask = false, launchUrl = "", p
         store.setItem("fake-print-calls", JSON.stringify([...JSON.parse(store.getItem("fake-print-calls") ?? "[]"), args]));
         return {};
       },
+    };
+  }
+  if (printer && typeof printer === "object") {
+    const called = (method: string) =>
+      store.setItem("fake-printer-calls", JSON.stringify([...JSON.parse(store.getItem("fake-printer-calls") ?? "[]"), method]));
+    const answer = (method: string, value: unknown) => async () => {
+      called(method);
+      return value;
+    };
+    plugins.PlovermintPrinter = {
+      ...plugins.PlovermintPrinter,
+      listBluetooth: answer("listBluetooth", printer.bluetooth ?? { supported: true, enabled: true, permission: true, devices: [] }),
+      requestBluetooth: answer("requestBluetooth", {}),
+      openBluetoothSettings: answer("openBluetoothSettings", {}),
+      listUsb: answer("listUsb", { devices: printer.usb ?? [] }),
+      listPrintApps: answer("listPrintApps", printer.apps ?? { services: [], apps: [] }),
     };
   }
   if (push) {

@@ -126,3 +126,13 @@ export {
 } from "./jobs";
 export { usePrintFailure, usePrinters, useReceiptProfile } from "./hooks";
 export { PrintFailureAlert } from "./print-failure-alert";
+export {
+  BluetoothPrinterList,
+  NetworkPrinterForm,
+  PrintAppPicker,
+  PrintServicesNote,
+  PrinterConnectionPane,
+  UsbPrinterList,
+  printerInstallLink,
+} from "./setup";
+export type { PrinterConnectionPaneProps } from "./setup";
