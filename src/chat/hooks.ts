@@ -3,7 +3,7 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { createChatClient, type ChatActions, type ChatClient } from "./client";
 import { ChatClientContext } from "./contexts";
-import { conversationListRows, threadWithPending, typingUsers, type ChatListLabels, type ChatListRow, type ChatTypist } from "./list-rows";
+import { conversationListRows, noTypists, threadWithPending, typingUsers, type ChatListLabels, type ChatListRow, type ChatTypist } from "./list-rows";
 import type { ChatMe, ChatPerson, Conversation } from "./records";
 import type { ChatIncomingEvent, ChatState, ChatThread } from "./state";
 import { chatUnreadCount } from "./unread";
@@ -79,10 +79,8 @@ export function useChatUnreadCount(): number {
 export function useTypingUsers(conversationId: number | null | undefined): readonly ChatTypist[] {
   const entries = useChatStore((state) => (conversationId == null ? undefined : state.typing[conversationId]));
   const meId = useChatStore((state) => state.me?.user?.id ?? null);
-  return useMemo(
-    () => (entries && conversationId != null ? typingUsers({ [conversationId]: entries }, conversationId, meId, Date.now()) : typingUsers({}, null, meId, 0)),
-    [entries, conversationId, meId],
-  );
+  // Lapsed entries leave the store on the client's own timer, which brings a new selection.
+  return useMemo(() => (entries ? typingUsers({ 0: entries }, 0, meId, Date.now()) : noTypists), [entries, meId]);
 }
 
 /** Hears the client's incoming messages and call signals for the component's life. */

@@ -1,6 +1,6 @@
 import { act, render, renderHook, waitFor } from "@testing-library/react";
 import { useEffect, type ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "@/core/api";
 import { ME_ID, chatMe, conversation, fakeChatApi, flush, message, person, type FakeChatServer } from "@/test/chat-fixtures";
 import type { ChatApi } from "./api";
