@@ -28,7 +28,8 @@ const stripNames = (page: Page) =>
 describe.each([1280, 390])("the team screen at %i px", (width) => {
   it("shows the manager's tabs and the announcements count", async () => {
     const page = await openTeam("team", width);
-    await expect.poll(() => stripNames(page)).toEqual(["People", "Devices", "Device types", "Chat", "Announcements3", "Activity"]);
+    // The chat runs for the signed-in owner: three of the demo's conversations are unread.
+    await expect.poll(() => stripNames(page)).toEqual(["People", "Devices", "Device types", "Chat3", "Announcements3", "Activity"]);
     const strip = page.getByRole("navigation", { name: "Team" });
     await expect.poll(() => strip.getByRole("link", { name: "Announcements, 3 unread" }).count()).toBe(1);
     await page.close();
@@ -47,7 +48,7 @@ describe.each([1280, 390])("the team screen at %i px", (width) => {
     });
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe("/manager/team/roster");
     await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 1);
-    await expect.poll(() => stripNames(page)).toEqual(["Members", "Chat", "Announcements3", "Activity"]);
+    await expect.poll(() => stripNames(page)).toEqual(["Members", "Chat3", "Announcements3", "Activity"]);
     const activity = page.getByRole("navigation", { name: "Team" }).getByRole("link", { name: "Activity" });
     await activity.click();
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe("/manager/team/activity");

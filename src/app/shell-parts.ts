@@ -6,6 +6,8 @@ import { setBadgeCount } from "@/alerts/app-badge";
 import { PageTransition } from "@/alerts/page-transition";
 import { managerTransitionPath } from "@/alerts/transition-paths";
 import { useSoundManifest } from "@/alerts/sound-manifest";
+import { chatIdentityKey } from "@/chat/identity";
+import { LazyChatProvider } from "@/chat/lazy-root";
 import { deferredModule } from "@/shell/registry";
 import type { OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
 
@@ -72,4 +74,7 @@ export const appShellParts: Partial<ShellParts> = {
   OrderSoundsButton,
   CopilotProvider,
   CopilotPanel,
+  // Not lazy either: it holds the chat contexts from the first render and loads the chat itself.
+  ChatProvider: LazyChatProvider,
+  chatIdentityKey,
 };

@@ -93,6 +93,11 @@ function compareKeys(a: SortKey, b: SortKey): number {
   return b.conversation.id - a.conversation.id;
 }
 
+/** Pinned first (earlier pin first), then the later last activity, then the higher id. */
+export function compareConversations(a: Conversation, b: Conversation): number {
+  return compareKeys(sortKey(a), sortKey(b));
+}
+
 /** The visible order: pinned first (earlier pin first), then latest activity, then higher id. A new list. */
 export function sortConversations(conversations: readonly Conversation[]): Conversation[] {
   return conversations

@@ -69,7 +69,31 @@ export {
 export type { ChatDraft, ChatIncomingEvent, ChatResult, ChatState, ChatStatus, ChatThread, ChatTypingEntry, TypingStateValue } from "./state";
 export { createStore } from "./store";
 export type { Store, StoreUpdate } from "./store";
-export { ChatStoreProvider, chatUnreadCount, useChatUnreadCount } from "./unread";
+export { chatUnreadCount } from "./unread";
+export { ChatClientContext } from "./contexts";
+export { chatIdentityKey } from "./identity";
+export { compareConversations } from "./conversation-view";
+export { conversationListRows, lastMessageSummary, noTypists, threadWithPending, typingUsers } from "./list-rows";
+export type { ChatListLabels, ChatListRow, ChatMessageSummary, ChatTypist } from "./list-rows";
+export {
+  sharedIdleChatClient,
+  useChatActions,
+  useChatClient,
+  useChatMe,
+  useChatPeople,
+  useChatStore,
+  useChatThread,
+  useChatUnreadCount,
+  useConversation,
+  useConversationList,
+  useIncomingChat,
+  useTypingUsers,
+} from "./hooks";
+export { ChatClientProvider, ChatDockMount, ChatProvider, ChatRootEngine, ChatUnreadReporter, useVisibleConversationSync } from "./provider";
+export type { ChatClientProviderProps, ChatDockMountProps, ChatRootValues } from "./provider";
+export { CallLayer, ChatDockChrome, useIncomingChatNotifier } from "./dock-parts";
+export type { CallLayerProps, ChatDockChromeProps, IncomingChatNotifierOptions } from "./dock-parts";
+export { LazyChatProvider } from "./lazy-root";
 export { byteRmsLevel, peaksFromLevels, resampleAverage } from "./waveform";
 export {
   PLAYBACK_SPEED_KEY,

@@ -1,15 +1,8 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
-import type { DictationTransport } from "@/ai/voice";
-import { createChatDockStore, type ChatDockActions, type ChatDockState, type ChatDockStore, type ChatTakeover } from "./store";
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { ChatDockContext, type ChatDockContextValue } from "../contexts";
+import { createChatDockStore, type ChatDockActions, type ChatDockState, type ChatTakeover } from "./store";
 
-export interface ChatDockContextValue {
-  store: ChatDockStore;
-  /** The chat's dictation transport; none outside a chat root. */
-  dictation: DictationTransport | null;
-}
-
-/** The dock store of the nearest chat root; null stands for the shared fallback. */
-export const ChatDockContext = createContext<ChatDockContextValue | null>(null);
+export { ChatDockContext, type ChatDockContextValue };
 
 let fallback: ChatDockContextValue | null = null;
 

@@ -6,7 +6,8 @@ import { ME_ID, chatMe, conversation, person } from "@/test/chat-fixtures";
 import type { ChatState } from "../state";
 import { initialChatState } from "../state";
 import { createStore } from "../store";
-import { ChatStoreProvider } from "../unread";
+import { ChatClientContext } from "../contexts";
+import type { ChatClient } from "../client";
 import { ChatDockContext } from "./context";
 import { initialChatNav, type ChatLayout, type ChatNav } from "./nav";
 import { ChatNavigator } from "./navigator";
@@ -46,9 +47,9 @@ function renderNavigator(layout: ChatLayout, start: ChatNav = initialChatNav, op
     );
   }
   const wrapper = ({ children }: { children?: ReactNode }) => (
-    <ChatStoreProvider store={chatStore()}>
+    <ChatClientContext.Provider value={chatStore() as ChatClient}>
       <ChatDockContext.Provider value={{ store: dock, dictation: null }}>{children}</ChatDockContext.Provider>
-    </ChatStoreProvider>
+    </ChatClientContext.Provider>
   );
   const view = render(<Host />, { wrapper });
   return { ...view, navs, dock, user: userEvent.setup() };

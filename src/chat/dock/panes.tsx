@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { Button, mergeClasses } from "@/kit/primitives";
 import { conversationTitle, directPeerId, sortConversations } from "../conversation-view";
-import type { ChatPerson, Conversation } from "../records";
-import { useHeldChatState } from "../unread";
+import type { Conversation } from "../records";
+import { useChatStore } from "../hooks";
 import { branchNameMap } from "./audience";
 import { useChatDockActions } from "./context";
 import type { ChatWorkspace } from "./nav";
@@ -12,13 +12,12 @@ import { PaneHeader } from "./pane-parts";
 import { dockTexts } from "./texts";
 
 const t = dockTexts.t;
-const noPeople: Readonly<Record<number, ChatPerson>> = Object.freeze({});
 
 function useHeldChat() {
-  const state = useHeldChatState();
-  const people = state?.people ?? noPeople;
-  const meId = state?.me?.user?.id ?? null;
-  const conversations = useMemo(() => sortConversations(Object.values(state?.conversations ?? {})), [state?.conversations]);
+  const state = useChatStore((s) => s);
+  const people = state.people;
+  const meId = state.me?.user?.id ?? null;
+  const conversations = useMemo(() => sortConversations(Object.values(state.conversations)), [state.conversations]);
   const branchNames = useMemo(() => branchNameMap(people), [people]);
   const titleOf = (conversation: Conversation) => conversationTitle(conversation, { meId, people, branchNames });
   return { state, people, meId, conversations, titleOf };
@@ -148,7 +147,7 @@ export interface ChatInfoPaneProps {
 
 export function ChatInfoPane({ conversationId, onBack, onAddMembers }: ChatInfoPaneProps) {
   const { state, titleOf } = useHeldChat();
-  const conversation = state?.conversations[conversationId];
+  const conversation = state.conversations[conversationId];
   if (!conversation) return null;
   const admin = conversation.kind === "group" && conversation.me.role === "admin";
   return (
@@ -181,7 +180,7 @@ export function ChatThreadPane({ conversationId, workspace, onBack, onInfo, comp
   const { state, titleOf } = useHeldChat();
   const { setVisible } = useChatDockActions();
   const root = useRef<HTMLElement>(null);
-  const conversation = state?.conversations[conversationId];
+  const conversation = state.conversations[conversationId];
   const held = conversation != null;
 
   // The conversation shown here counts as seen while the pane shows it.
