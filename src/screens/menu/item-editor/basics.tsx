@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { Type } from "lucide-react";
 import type { MenuProduct, MenuStore } from "@/core/menu";
-import { ImagePicker, Input, Textarea, fromLucide } from "@/kit";
+import { Input, Textarea, fromLucide } from "@/kit";
+import { ImagePicker, type PreparedImage } from "@/kit/images";
 import { FormField, fieldNoteId } from "@/kit/forms";
-import type { PreparedImage } from "@/kit/images";
 import { InlineSection } from "../inline-kit";
 import { isClearingDescription } from "../product-form";
 import { useMenu } from "../provider";
