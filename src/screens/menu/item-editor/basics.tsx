@@ -9,7 +9,7 @@ import { isClearingDescription } from "../product-form";
 import { useMenu } from "../provider";
 import { tMenu } from "../texts";
 import { ItemAssistSlot } from "./assist-slot";
-import { PhotoGenerationEntries, PhotoGenerationPanel } from "./placeholders";
+import { PhotoGenerationPanel, photoGenerationEntries } from "./placeholders";
 import { SectionSaveBar, productOfAnswer, useItemSection, type SectionValues } from "./section";
 
 const BasicsIcon = fromLucide("item-basics", Type);
@@ -131,7 +131,7 @@ export function BasicsSection({ product }: { product: MenuProduct }) {
               value={form.values.photo ?? null}
               currentUrl={product.image_url}
               label={typedName === "" ? undefined : typedName}
-              menuItems={<PhotoGenerationEntries product={product} />}
+              menuItems={photoGenerationEntries(product)}
               onChange={(image) => form.setValues(image ? { photo: image, photo_removed: false } : { photo: null, photo_removed: true })}
             />
             {photoError ? (

@@ -7,7 +7,10 @@ import type { PreparedImage } from "@/kit/images";
 import { AppToaster } from "@/kit/overlays";
 import { fakeFetch, jsonResponse, type FakeFetch, type RecordedCall } from "@/test/fake-fetch";
 import { EngineMenuProvider, engineFor } from "@/test/menu-engine";
-import { testCatalogue, testGroup, testProduct } from "@/test/menu-fixtures";
+import { fakeMenuStore, testCatalogue, testGroup, testProduct, testView } from "@/test/menu-fixtures";
+import { ApiClient } from "@/core/api";
+import { MenuContext } from "../provider";
+import { undoSectionSave } from "./section";
 import type { MenuEngine } from "../store";
 import { useMenu } from "../provider";
 import { ExpandedItem } from "./index";
@@ -296,5 +299,34 @@ describe("the price section", { timeout: DOM_TIMEOUT_MS }, () => {
     fireEvent.click(screen.getByRole("option", { name: "Desserts" }));
     fireEvent.click(input("item-10-category_id"));
     await vi.waitFor(() => expect(screen.getAllByRole("option").map((o) => o.textContent)).toEqual(["Pizza", "Desserts"]));
+  });
+});
+
+describe("the editor frame", { timeout: DOM_TIMEOUT_MS }, () => {
+  it("shows only the availability section to an operator who may not edit the menu", () => {
+    const menu = catalogue();
+    const store = fakeMenuStore(new ApiClient({ baseUrl: "https://api.example.test", fetch: fakeFetch() }), { canEdit: false, view: testView(menu) });
+    render(
+      <MemoryRouter>
+        <MenuContext.Provider value={store}>
+          <ExpandedItem product={menu.products[0]!} unavailability={null} />
+        </MenuContext.Provider>
+      </MemoryRouter>,
+    );
+    const sections = [...document.querySelectorAll("#item-10-details [data-sub-section]")].map((s) => s.getAttribute("data-sub-section"));
+    expect(sections).toEqual(["item-10-availability"]);
+  });
+
+  it("puts a refused Undo back and lists it as a store failure, without the put-back toast", async () => {
+    const srv = server(catalogue());
+    const engine = engineFor(fakeFetch((call) => (call.method === "PUT" ? jsonResponse(500, { message: "Scripted failure." }) : srv.fetch(call.url, { method: call.method }))));
+    await act(() => engine.refresh());
+    const before = engine.getSnapshot().view!.menu.products[0]!;
+    engine.confirm([{ kind: "upsert", entity: "product", row: { ...before, name: "Margherita Classic" } }]);
+    const store = { ...fakeMenuStore(engine.api), run: engine.run };
+    expect(await undoSectionSave(store, before, { name: "Margherita" })).toBe(false);
+    const snapshot = engine.getSnapshot();
+    expect(snapshot.state.failures.map((f) => f.message)).toEqual(["That did not save: Scripted failure."]);
+    expect(snapshot.view!.menu.products[0]!.name).toBe("Margherita Classic");
   });
 });

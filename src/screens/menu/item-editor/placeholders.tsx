@@ -1,4 +1,5 @@
 // Sections and photo parts of the item editor that come later; each keeps its place and draws nothing yet.
+import type { ReactNode } from "react";
 import type { MenuProduct } from "@/core/menu";
 
 export interface ItemPartProps {
@@ -25,8 +26,11 @@ export function DeleteSection(_props: ItemPartProps) {
   return null;
 }
 
-/** Entries of the photo picker's "More photo options" menu. */
-export function PhotoGenerationEntries(_props: ItemPartProps) {
+/**
+ * Entries of the photo picker's "More photo options" menu. A function, not an element, so
+ * that no entries leave the menu without an empty group.
+ */
+export function photoGenerationEntries(_product: MenuProduct): ReactNode {
   return null;
 }
 
