@@ -53,8 +53,12 @@ describe("the item editor in the browser", () => {
     expect(puts()[1]!.body).toEqual({ name: "Margherita" });
     await expect.poll(() => name.inputValue()).toBe("Margherita");
 
-    // A picked photo goes up on its own and the editor shows the stored one.
+    // A picked photo goes up on its own; a refused upload keeps it to send again, then the
+    // editor shows the stored one.
+    h.server.fail({ path: "api/menu/products/1/photo", status: 500 });
     await basics(page).locator("input[type=file]:not([capture])").setInputFiles({ name: "dish.png", mimeType: "image/png", buffer: await aPhoto(page) });
+    await basics(page).getByRole("button", { name: "Save", exact: true }).click();
+    await basics(page).locator('[data-slot="save-bar"] [role="alert"]').waitFor();
     await basics(page).getByRole("button", { name: "Save", exact: true }).click();
     await toast(page, "Margherita saved").waitFor();
     await until(() => demo.writes.some((w) => w.method === "POST" && w.path === "api/menu/products/1/photo"));
