@@ -36,10 +36,16 @@ describe("the item editor in the browser", () => {
     const page = await h.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "script") scripts.push(new URL(r.url()).pathname);
+    });
     await page.goto(h.fixtureUrl("item-editor"));
     const name = page.locator("#item-1-name");
     await name.waitFor();
     expect(await page.locator("#item-1-details").count()).toBe(1);
+    // The editor is a module of its own, apart from the page that opens it.
+    expect(scripts.some((path) => /\/item-editor-[\w-]+\.js$/.test(path))).toBe(true);
 
     // The name saves alone; Undo puts the old one back.
     await name.fill("Margherita Classic");
