@@ -47,3 +47,34 @@ describe("demo choice groups", () => {
     expect(menu.products.some((p) => p.modifier_groups.some((a) => a.modifier_group_id === 2))).toBe(false);
   });
 });
+
+describe("demo item writes", () => {
+  it("applies every item field of a PUT, and refuses a bad one without changing anything", async () => {
+    const saved = await call("PUT", "api/menu/products/3", { name: " Quattro ", base_price: "12.50", category_id: 2, is_active: false });
+    expect(saved.body.product).toMatchObject({ name: "Quattro", base_price: "12.50", category_id: 2, is_active: false });
+    const groupsBefore = menuDemo(server.state)!.menu.products.find((p) => p.id === 3)!.modifier_groups.length;
+    const refused = await call("PUT", "api/menu/products/3", { name: "Kept?", base_price: "abc", modifier_groups: [] });
+    expect(refused.status).toBe(422);
+    expect(Object.keys(refused.body.errors as object)).toEqual(["base_price"]);
+    const row = menuDemo(server.state)!.menu.products.find((p) => p.id === 3)!;
+    expect([row.name, row.modifier_groups.length]).toEqual(["Quattro", groupsBefore]);
+    expect(groupsBefore).toBeGreaterThan(0);
+  });
+
+  it("takes an item photo from its multipart part, says whether crops are pending, and removes it", async () => {
+    const demo = menuDemo(server.state)!;
+    demo.photoConversionsPending = true;
+    const form = new FormData();
+    form.append("photo", new Blob([new Uint8Array([1, 2, 3])], { type: "image/webp" }), "item.webp");
+    const res = await fetch(`${server.url}/api/menu/products/4/photo`, { method: "POST", body: form });
+    const answer = (await res.json()) as { product: { image_url: string }; photo: { conversions_pending: boolean } };
+    expect(answer.photo.conversions_pending).toBe(true);
+    expect(answer.product.image_url).toBe("data:image/webp;base64,AQID");
+    const removed = await call("DELETE", "api/menu/products/4/photo");
+    expect((removed.body.product as { image_url: unknown }).image_url).toBeNull();
+
+    const empty = await fetch(`${server.url}/api/menu/products/4/photo`, { method: "POST", body: new FormData() });
+    expect(empty.status).toBe(422);
+    demo.photoConversionsPending = false;
+  });
+});

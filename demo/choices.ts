@@ -27,6 +27,57 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 const PRICE = /^-?\d+(\.\d+)?$/;
 const RULE_FIELDS = ["is_required", "min_select", "max_select", "selection_type"] as const;
 
+type Product = MenuDemoState["products"][number];
+
+// The item fields a PUT may carry beside its choices, checked the way the platform does.
+function fieldErrors(menu: MenuDemoState, body: Record<string, unknown>): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  if ("name" in body && (typeof body.name !== "string" || body.name.trim() === "" || body.name.trim().length > 255)) {
+    errors.name = ["Give the item a name of at most 255 characters."];
+  }
+  if ("base_price" in body && (typeof body.base_price !== "string" || !/^\d+(\.\d{1,2})?$/.test(body.base_price))) {
+    errors.base_price = ["The price must be an amount like 9.50."];
+  }
+  if ("category_id" in body && !menu.categories.some((c) => c.id === body.category_id)) errors.category_id = ["There is no such category."];
+  if ("description" in body && (typeof body.description !== "string" || body.description.length > 2000)) {
+    errors.description = ["The description may have at most 2000 characters."];
+  }
+  if ("spice_level" in body && !(Number.isInteger(body.spice_level) && (body.spice_level as number) >= 0 && (body.spice_level as number) <= 3)) {
+    errors.spice_level = ["The spice level is 0 to 3."];
+  }
+  if ("dietary_tags" in body && !(Array.isArray(body.dietary_tags) && body.dietary_tags.every((t) => typeof t === "string"))) {
+    errors.dietary_tags = ["The tags must be a list."];
+  }
+  if ("ingredient_ids" in body && !(Array.isArray(body.ingredient_ids) && body.ingredient_ids.every((id) => menu.ingredients.some((i) => i.id === id)))) {
+    errors.ingredient_ids = ["There is no such ingredient."];
+  }
+  if ("tax_class_id" in body && body.tax_class_id !== null && !Number.isInteger(body.tax_class_id)) errors.tax_class_id = ["There is no such tax class."];
+  for (const flag of ["is_active", "allow_exclude_ingredients", "hide_redundant_addon_options"] as const) {
+    if (flag in body && typeof body[flag] !== "boolean") errors[flag] = ["Must be true or false."];
+  }
+  return errors;
+}
+
+function applyFields(product: Product, body: Record<string, unknown>): void {
+  if (typeof body.name === "string") product.name = body.name.trim();
+  if (typeof body.base_price === "string") product.base_price = body.base_price;
+  if (typeof body.category_id === "number") product.category_id = body.category_id;
+  if (typeof body.description === "string") product.description = body.description.trim();
+  if (typeof body.spice_level === "number") product.spice_level = body.spice_level;
+  if (Array.isArray(body.dietary_tags)) {
+    product.dietary_tags = body.dietary_tags as string[];
+    product.dietary_tags_effective = [...(body.dietary_tags as string[])];
+  }
+  if (Array.isArray(body.ingredient_ids)) {
+    product.ingredient_ids = body.ingredient_ids as number[];
+    product.optional_ingredient_ids = product.optional_ingredient_ids.filter((id) => product.ingredient_ids.includes(id));
+  }
+  if ("tax_class_id" in body) product.tax_class_id = body.tax_class_id as number | null;
+  for (const flag of ["is_active", "allow_exclude_ingredients", "hide_redundant_addon_options"] as const) {
+    if (typeof body[flag] === "boolean") product[flag] = body[flag];
+  }
+}
+
 export function choiceRoutes<A>(state: DemoState, answer: Answer<A>): ChoiceRoute<A>[] {
   // The menu's records exist once its routes are made; read them at each call.
   const demo = () => menuDemo(state);
@@ -158,6 +209,8 @@ export function choiceRoutes<A>(state: DemoState, answer: Answer<A>): ChoiceRout
         if (!menu || !product) return missing("item");
         logged(ctx, match[0]);
         const body = isRecord(ctx.body) ? ctx.body : {};
+        const refused = fieldErrors(menu, body);
+        if (Object.keys(refused).length > 0) return invalid(refused);
         if ("modifier_groups" in body) {
           if (!Array.isArray(body.modifier_groups)) return invalid({ modifier_groups: ["The choices must be a list."] });
           const errors: Record<string, string[]> = {};
@@ -179,6 +232,7 @@ export function choiceRoutes<A>(state: DemoState, answer: Answer<A>): ChoiceRout
           if (Object.keys(errors).length > 0) return invalid(errors);
           product.modifier_groups = list;
         }
+        applyFields(product, body);
         menu.version += 1;
         return { product };
       },

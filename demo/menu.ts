@@ -10,6 +10,7 @@ import type {
   ModifierGroup,
   ModifierOption,
 } from "../src/core/menu/types";
+import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
 type Json = Record<string, unknown> | unknown[];
@@ -91,6 +92,8 @@ export interface MenuDemo {
   failNextWrite(errors?: Record<string, string[]>, message?: string): void;
   /** Answers the next DELETE of the menu with 204 and no body, after doing it. */
   answerNextDeleteEmpty(): void;
+  /** Whether uploaded item photos answer that their crops are still being prepared. */
+  photoConversionsPending: boolean;
 }
 
 const demos = new WeakMap<DemoState, MenuDemo>();
@@ -408,16 +411,18 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
   const writes: MenuDemo["writes"] = [];
   let failNext: { errors: Record<string, string[]>; message: string } | null = null;
   let emptyDelete = false;
-  demos.set(state, {
+  const demo: MenuDemo = {
     menu,
     writes,
+    photoConversionsPending: false,
     failNextWrite(errors = { name: ["The menu refused this change."] }, message = "The given data was invalid.") {
       failNext = { errors, message };
     },
     answerNextDeleteEmpty() {
       emptyDelete = true;
     },
-  });
+  };
+  demos.set(state, demo);
 
   const invalid = (errors: Record<string, string[]>, message = "The given data was invalid.") =>
     answer(422, { code: "invalid", message, errors });
@@ -890,6 +895,33 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
         }
         changed();
         return { ingredient: ing, products: touched };
+      }),
+    },
+    {
+      // The photo becomes a data address, so the page shows the very bytes it sent.
+      method: "POST",
+      pattern: /^api\/menu\/products\/(\d+)\/photo$/,
+      handle: write("manage_catalog", (ctx, match) => {
+        const p = productById(Number(match[1]));
+        if (!p) return missing("item");
+        const raw = Buffer.isBuffer(ctx.body) ? ctx.body : null;
+        const part = raw ? parseMultipart(raw, ctx.req.headers["content-type"]).find((x) => x.name === "photo") : undefined;
+        if (!part || !part.filename || part.data.length === 0) return invalid({ photo: ["Attach a photo."] });
+        if (!(part.contentType ?? "").startsWith("image/")) return invalid({ photo: ["The photo must be a picture."] });
+        p.image_url = `data:${part.contentType};base64,${part.data.toString("base64")}`;
+        changed();
+        return { product: p, photo: { conversions_pending: demo.photoConversionsPending } };
+      }),
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/menu\/products\/(\d+)\/photo$/,
+      handle: write("manage_catalog", (_ctx, match) => {
+        const p = productById(Number(match[1]));
+        if (!p) return missing("item");
+        p.image_url = null;
+        changed();
+        return { product: p };
       }),
     },
   ];

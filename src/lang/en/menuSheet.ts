@@ -2,6 +2,19 @@ import type { Catalog } from "../types";
 
 // The item sheet, photos and choices.
 export const menuSheetCatalog: Catalog = {
+  "menu.sheet.checkFields": "A few things need a look before this can save.",
+  "menu.sheet.name": "Name",
+  "menu.sheet.namePlaceholder": "e.g. Margherita",
+  "menu.sheet.nameRequired": "Give the item a name.",
+  "menu.sheet.description": "Description",
+  "menu.sheet.descriptionPlaceholder": "What makes it good, in a sentence or two.",
+  "menu.sheet.descriptionHint": "Shown under the name on every menu.",
+  "menu.sheet.price": "Price",
+  "menu.sheet.priceRequired": "Add a price. It can be 0.00 for a free item.",
+  "menu.sheet.category": "Category",
+  "menu.sheet.categoryPick": "Pick a category",
+  "menu.sheet.categoryRequired": "Pick the category it sits in.",
+  "menu.photo.pending": "The cropped photo is being prepared. The original shows until it’s ready.",
   "menu.sheet.descriptionKept":
     "A description can’t be removed completely yet, so the current one stays when you save. Write a shorter one instead.",
   "menu.choices.moreOptions": "+{count} more",
