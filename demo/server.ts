@@ -75,6 +75,8 @@ export interface ScriptedFailure {
   delayMs?: number;
   /** How many matching requests it applies to (default 1). */
   times?: number;
+  /** Only requests this answers true for (beside `path`): one channel's auth, say. */
+  when?: (request: DemoRequest) => boolean;
 }
 
 export interface DemoServerOptions {
@@ -506,8 +508,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     await servePage(req, res, origin, hostname, root);
   }
 
-  function takeFailure(apiPath: string): ScriptedFailure | undefined {
-    const index = failures.findIndex((f) => !f.path || apiPath.startsWith(f.path));
+  function takeFailure(apiPath: string, seen: DemoRequest): ScriptedFailure | undefined {
+    const index = failures.findIndex((f) => (!f.path || apiPath.startsWith(f.path)) && (!f.when || f.when(seen)));
     if (index < 0) return undefined;
     const failure = failures[index] as ScriptedFailure;
     const left = (failure.times ?? 1) - 1;
@@ -537,7 +539,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       if (!(error instanceof Answer)) throw error;
       unreadable = error;
     }
-    const failure = takeFailure(apiPath);
+    const failure = takeFailure(apiPath, seen);
     if (failure?.delayMs) await new Promise((r) => setTimeout(r, failure.delayMs));
     if (failure?.drop) {
       req.socket.destroy();

@@ -2,6 +2,7 @@ import { createRequire } from "node:module";
 import initSqlJs from "sql.js";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { DemoRequest } from "../demo/server";
 import { startHarness, type Harness } from "./harness";
 
 const require = createRequire(import.meta.url);
@@ -85,11 +86,13 @@ describe("the runtime against the demo platform", () => {
   });
 
   it("still syncs, without a page error, when the platform refuses the channels", async () => {
-    const auths = () => h.server.requests.filter((r) => r.path === "api/operator/v1/broadcasting/auth").length;
+    // The branch's own channels: the chat, loading after the first screen, asks for its own too.
+    const branchChannel = (r: DemoRequest) => String((r.body as { channel_name?: unknown } | undefined)?.channel_name ?? "").startsWith("private-branch.");
+    const auths = () => h.server.requests.filter((r) => r.path === "api/operator/v1/broadcasting/auth" && branchChannel(r)).length;
     // The sockets of the pages before must be gone, or the count below would be theirs.
     await expect.poll(() => h.server.realtime.connections).toBe(0);
     const before = auths();
-    h.server.fail({ path: "api/operator/v1/broadcasting/auth", status: 403, times: 3 });
+    h.server.fail({ path: "api/operator/v1/broadcasting/auth", status: 403, times: 3, when: branchChannel });
     const { page, errors } = await openApp();
     await page.locator("[data-sync-dot]:not([data-last-synced=''])").waitFor();
     await expect.poll(auths).toBe(before + 3);
