@@ -15,23 +15,44 @@ export function backChoiceLabel(choice: BackChoice): string {
 
 type Now = Date | number;
 
-/** When a turned-off item comes back, in short; null for a manual turn-off. */
-export function backAtText(restoresAt: string | null | undefined, zone: string | null | undefined, now: Now = Date.now()): string | null {
+/** The texts a "comes back" line is written with; the item and ingredient forms word it apart. */
+export interface BackAtKeys {
+  /** Without one, a manual turn-off has no line. */
+  manual?: string;
+  at: string;
+  atDay: string;
+  tomorrow: string;
+}
+
+/** The texts beside a back choice: the time alone today, else with its day. */
+export interface BackWhenKeys {
+  tomorrowAt: string;
+  dayAt: string;
+}
+
+/** When something turned off comes back, written with the given texts; null for a manual turn-off without a text. */
+export function backAtTextWith(
+  keys: BackAtKeys,
+  restoresAt: string | null | undefined,
+  zone: string | null | undefined,
+  now: Now = Date.now(),
+): string | null {
   const when = describeRestoreTime(restoresAt, now, zone, menuLocale());
   switch (when.kind) {
     case "manual":
-      return null;
+      return keys.manual ? tMenu(keys.manual) : null;
     case "today":
-      return tMenu("menu.back.at", { time: when.time });
+      return tMenu(keys.at, { time: when.time });
     case "tomorrow":
-      return tMenu("menu.back.atDay", { day: tMenu("menu.list.status.tomorrow"), time: when.time });
+      return tMenu(keys.atDay, { day: tMenu(keys.tomorrow), time: when.time });
     case "day":
-      return tMenu("menu.back.atDay", { day: when.day, time: when.time });
+      return tMenu(keys.atDay, { day: when.day, time: when.time });
   }
 }
 
-/** The time shown beside a back choice; the Tomorrow choice needs no "Tomorrow" before its time. */
-export function backWhenText(
+/** The time beside a back choice, written with the given texts; the Tomorrow choice needs no "Tomorrow" before its time. */
+export function backWhenTextWith(
+  keys: BackWhenKeys,
   choice: BackChoice,
   restoresAt: string | null | undefined,
   zone: string | null | undefined,
@@ -44,10 +65,28 @@ export function backWhenText(
     case "today":
       return when.time;
     case "tomorrow":
-      return choice === "tomorrow" ? when.time : tMenu("menu.list.backWhen.tomorrowAt", { time: when.time });
+      return choice === "tomorrow" ? when.time : tMenu(keys.tomorrowAt, { time: when.time });
     case "day":
-      return tMenu("menu.list.backWhen.dayAt", { day: when.day, time: when.time });
+      return tMenu(keys.dayAt, { day: when.day, time: when.time });
   }
+}
+
+const itemBackAt: BackAtKeys = { at: "menu.back.at", atDay: "menu.back.atDay", tomorrow: "menu.list.status.tomorrow" };
+const itemBackWhen: BackWhenKeys = { tomorrowAt: "menu.list.backWhen.tomorrowAt", dayAt: "menu.list.backWhen.dayAt" };
+
+/** When a turned-off item comes back, in short; null for a manual turn-off. */
+export function backAtText(restoresAt: string | null | undefined, zone: string | null | undefined, now: Now = Date.now()): string | null {
+  return backAtTextWith(itemBackAt, restoresAt, zone, now);
+}
+
+/** The time shown beside a back choice of an item's turn-off. */
+export function backWhenText(
+  choice: BackChoice,
+  restoresAt: string | null | undefined,
+  zone: string | null | undefined,
+  now: Now = Date.now(),
+): string | null {
+  return backWhenTextWith(itemBackWhen, choice, restoresAt, zone, now);
 }
 
 function clockIn(zone: string | null | undefined): Intl.DateTimeFormat {

@@ -1,12 +1,12 @@
 import {
   availabilityKey,
-  describeRestoreTime,
   type AvailabilityEntry,
   type AvailabilityReason,
   type BackChoice,
   type MenuIngredient,
   type MenuView,
 } from "@/core/menu";
+import { backAtTextWith, backWhenTextWith, type BackAtKeys, type BackWhenKeys } from "./back-times";
 import { joinWithMore } from "./ingredients";
 import { menuLocale, tMenu } from "./texts";
 
@@ -33,34 +33,22 @@ export function hasOtherReasons(entry: AvailabilityEntry | null | undefined, ing
   return entry.reasons.some((r) => !isKnockOnOf(r, ingredientId));
 }
 
+const ingredientBackAt: BackAtKeys = {
+  manual: "menu.ing.off.manual",
+  at: "menu.ing.off.backAt",
+  atDay: "menu.ing.off.backDay",
+  tomorrow: "menu.ing.off.tomorrow",
+};
+const ingredientBackWhen: BackWhenKeys = { tomorrowAt: "menu.ing.off.tomorrowAt", dayAt: "menu.ing.off.dayAt" };
+
 /** The time beside a back choice of an ingredient's turn-off form; null without a restore time. */
 export function ingredientBackTimeText(key: BackChoice, restoresAt: string | null | undefined, zone: string | null | undefined, now: Now): string | null {
-  const when = describeRestoreTime(restoresAt, now, zone, menuLocale());
-  switch (when.kind) {
-    case "manual":
-      return null;
-    case "today":
-      return when.time;
-    case "tomorrow":
-      return key === "tomorrow" ? when.time : tMenu("menu.ing.off.tomorrowAt", { time: when.time });
-    case "day":
-      return tMenu("menu.ing.off.dayAt", { day: when.day, time: when.time });
-  }
+  return backWhenTextWith(ingredientBackWhen, key, restoresAt, zone, now);
 }
 
 /** When an ingredient that is off comes back. */
 export function ingredientBackText(restoresAt: string | null | undefined, zone: string | null | undefined, now: Now = Date.now()): string {
-  const when = describeRestoreTime(restoresAt, now, zone, menuLocale());
-  switch (when.kind) {
-    case "manual":
-      return tMenu("menu.ing.off.manual");
-    case "today":
-      return tMenu("menu.ing.off.backAt", { time: when.time });
-    case "tomorrow":
-      return tMenu("menu.ing.off.backDay", { day: tMenu("menu.ing.off.tomorrow"), time: when.time });
-    case "day":
-      return tMenu("menu.ing.off.backDay", { day: when.day, time: when.time });
-  }
+  return backAtTextWith(ingredientBackAt, restoresAt, zone, now) ?? "";
 }
 
 export interface CascadeProduct {
