@@ -84,6 +84,17 @@ describe("MentionComposer", () => {
     await waitFor(() => expect(box.selectionStart).toBe(10));
   });
 
+  it("keeps keys typed at once after a picked mention after it, not behind a late caret", async () => {
+    const { user, box } = setup();
+    await user.type(box, "Great work @b");
+    // One keyboard call: the letters follow the pick without a frame in between.
+    await user.keyboard("{Enter}and team");
+    expect(box.value).toBe("Great work @bob and team");
+    await new Promise((frame) => requestAnimationFrame(frame));
+    await user.keyboard("!");
+    expect(box.value).toBe("Great work @bob and team!");
+  });
+
   it("hides on Escape and comes back with one more letter", async () => {
     const { user, box, list, options } = setup();
     await user.type(box, "@");

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type SyntheticEvent } from "react";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type SyntheticEvent } from "react";
 import { Button, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { insertMention, mentionQueryAt, parseMentions, rankMentionCandidates, type CollabPerson } from "./mentions";
@@ -88,6 +88,18 @@ export function MentionComposer({
     document.getElementById(optionId(activeIndex))?.scrollIntoView?.({ block: "nearest" });
   });
 
+  // The caret goes after a picked mention in the same commit as the new text: a frame later,
+  // keys typed in between would already sit at the end and the caret would jump back before them.
+  const placeCaret = useRef<{ text: string; caret: number } | null>(null);
+  useLayoutEffect(() => {
+    const pending = placeCaret.current;
+    const el = box.current;
+    if (!pending || !el || el.value !== pending.text) return;
+    placeCaret.current = null;
+    el.focus();
+    el.setSelectionRange(pending.caret, pending.caret);
+  });
+
   const track = (event: SyntheticEvent<HTMLTextAreaElement>) => setCaret(event.currentTarget.selectionStart ?? 0);
 
   const take = (person: CollabPerson) => {
@@ -96,14 +108,7 @@ export function MentionComposer({
     onChange(next.text);
     setCaret(next.caret);
     setActive(0);
-    requestAnimationFrame(() => {
-      const el = box.current;
-      if (!el) return;
-      el.focus();
-      el.setSelectionRange(next.caret, next.caret);
-      // A key release before this frame read the caret at the end, where the new value put it.
-      setCaret(next.caret);
-    });
+    placeCaret.current = next;
   };
 
   const submit = () => {
