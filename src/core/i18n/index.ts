@@ -21,3 +21,4 @@ export {
   setOperatorLocale,
 } from "./locale";
 export type { OfferedLocale } from "./locale";
+export { knownTimeZone } from "./zones";

@@ -1,3 +1,4 @@
+import { knownTimeZone } from "@/core/i18n";
 import { intlLocale } from "@/lang";
 import {
   BACK_CHOICES,
@@ -109,15 +110,7 @@ export type RestoreTimeText =
 
 const DAY_MS = 86_400_000;
 
-function validZone(zone: string | null | undefined): string | undefined {
-  if (!zone) return undefined;
-  try {
-    new Intl.DateTimeFormat("en", { timeZone: zone });
-    return zone;
-  } catch {
-    return undefined;
-  }
-}
+const validZone = knownTimeZone;
 
 function dateAndTime(at: Date, zone: string | undefined): { date: string; time: string } {
   const parts = new Intl.DateTimeFormat(intlLocale(), {

@@ -1,5 +1,6 @@
 // What the Today snapshot says about the branch, as the operator reads and changes it.
 // Pure: no state, no requests, no clock of its own; texts come from the main translator.
+import { knownTimeZone } from "@/core/i18n";
 import { intlLocale, translator } from "@/lang";
 
 export type FulfilmentType = "collection" | "delivery" | "dine_in";
@@ -128,15 +129,8 @@ function calendarDate(instant: Date, timeZone: string): string {
   return `${part("year")}-${part("month")}-${part("day")}`;
 }
 
-function zoneOrUtc(timeZone: string): string {
-  try {
-    new Intl.DateTimeFormat("en", { timeZone });
-    return timeZone;
-  } catch {
-    // A zone the platform does not know: show the instant in UTC rather than throw.
-    return "UTC";
-  }
-}
+// A zone the platform does not know: show the instant in UTC rather than throw.
+const zoneOrUtc = (timeZone: string): string => knownTimeZone(timeZone) ?? "UTC";
 
 /** "HH:MM" in the branch's zone, with the short weekday in front when the day is not now's. */
 export function formatBranchTime(instant: string, timeZone: string, now: Date | string | number): string {

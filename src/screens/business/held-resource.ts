@@ -1,5 +1,4 @@
-import { useState } from "react";
-import { useResource } from "@/core/hooks";
+import { useKeptAnswer, useResource } from "@/core/hooks";
 
 /**
  * A resource whose last answer stays shown while it reloads and after a reload fails
@@ -7,7 +6,5 @@ import { useResource } from "@/core/hooks";
  */
 export function useHeldResource<T>(path: string) {
   const resource = useResource<T>(path);
-  const [held, setHeld] = useState<T | null>(null);
-  if (resource.data !== null && resource.data !== held) setHeld(resource.data);
-  return { record: resource.data ?? held, error: resource.error, loading: resource.loading, reload: resource.reload };
+  return { record: useKeptAnswer(resource.data), error: resource.error, loading: resource.loading, reload: resource.reload };
 }

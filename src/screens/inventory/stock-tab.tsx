@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { Package } from "lucide-react";
-import { useResource } from "@/core/hooks";
+import { useKeptAnswer, useResource } from "@/core/hooks";
 import { DataTable, StatTile, type TableColumn } from "@/kit/lists";
 import { PlusIcon } from "@/kit/pickers";
 import { Button, formatMoney, fromLucide } from "@/kit/primitives";
@@ -25,9 +25,7 @@ export function StockTab() {
   const [editing, setEditing] = useState<Editing | null>(null);
   const [adjusting, setAdjusting] = useState<StockItem | null>(null);
   // A list once shown stays through reloads and failed reloads, offline ones included.
-  const [kept, setKept] = useState<unknown>(null);
-  if (stock.data !== null && stock.data !== kept) setKept(stock.data);
-  const answer = stock.data ?? kept;
+  const answer = useKeptAnswer(stock.data);
 
   const items = useMemo(() => stockListOf(answer), [answer]);
   const candidates = useMemo(() => stockCandidates(catalogue.data, items), [catalogue.data, items]);

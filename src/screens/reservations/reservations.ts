@@ -1,4 +1,5 @@
 // The day's book as the host reads it: bookings, their actions, hours and day figures.
+import { knownTimeZone } from "@/core/i18n";
 import type { DiningTable } from "@/core/floor";
 import type { ConfirmOptions } from "@/kit/overlays";
 import { lazyLabels, translator } from "@/lang";
@@ -53,14 +54,7 @@ export interface BookingHourGroup {
   bookings: Reservation[];
 }
 
-function knownZone(timeZone: string): string {
-  try {
-    new Intl.DateTimeFormat("en", { timeZone });
-    return timeZone;
-  } catch {
-    return "UTC";
-  }
-}
+const knownZone = (timeZone: string): string => knownTimeZone(timeZone) ?? "UTC";
 
 /** The branch's calendar date and 24-hour clock time of an instant; empty for an unreadable instant. */
 export function branchDateTimeParts(instant: string, timeZone: string): { date: string; time: string } {
