@@ -1,4 +1,38 @@
 import type { Catalog } from "../types";
 
 // Filled with meal deals, featured sections, schedules and taxes.
-export const menuExtrasCatalog: Catalog = {};
+export const menuExtrasCatalog: Catalog = {
+  "menu.deals.add": "Add a deal",
+  "menu.deals.addTitle": "Add a meal deal",
+  "menu.deals.emptyTitle": "No meal deals yet",
+  "menu.deals.emptyBody":
+    "A meal deal bundles a few things together for one price - a pizza, a side and a drink, say. Build one and it shows up on the menu with its own card.",
+  "menu.deals.edit": "Edit {name}",
+  "menu.deals.activeToggle": "{name} on the menu",
+  "menu.deals.noSlots": "Nothing added yet",
+  "menu.deals.any": "any",
+  "menu.deals.deleteConfirm": "Delete deal",
+  "menu.deals.deleteTitle": "Delete {name}?",
+  "menu.deals.deleteBody": "This removes the deal from the menu. It cannot be undone.",
+  "menu.deals.deleted": "{name} deleted",
+  "menu.deals.name": "Name",
+  "menu.deals.price": "Price",
+  "menu.deals.category": "Category",
+  "menu.deals.chooseCategory": "Choose a category",
+  "menu.deals.slotsLabel": "What is in it",
+  "menu.deals.addSlot": "Add a slot",
+  "menu.deals.noSlotsHint": "Add a slot for each thing this deal includes.",
+  "menu.deals.slotKind": "Choose from",
+  "menu.deals.categoryPicker": "Category",
+  "menu.deals.productPicker": "Item",
+  "menu.deals.chooseItem": "Choose an item",
+  "menu.deals.quantity": "Quantity",
+  "menu.deals.labelOptional": "Label (optional)",
+  "menu.deals.moveUp": "Move up",
+  "menu.deals.moveDown": "Move down",
+  "menu.deals.removeSlot": "Remove this slot",
+  "menu.deals.photoLabel": "Photo",
+  "menu.deals.categoryRequired": "Choose a category for this deal.",
+  "menu.deals.created": "{name} added",
+  "menu.deals.saved": "{name} saved",
+};
