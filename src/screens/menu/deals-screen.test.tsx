@@ -75,13 +75,21 @@ interface Server {
 
 const pathOf = (call: RecordedCall) => new URL(call.url).pathname.replace(/^\//, "");
 
-function server(menu: MenuCatalogue, options: { failPhoto?: number } = {}): Server {
+interface ServerOptions {
+  failPhoto?: number;
+  /** An answer in place of the write's own. */
+  fail?: (call: RecordedCall) => Response | null;
+}
+
+function server(menu: MenuCatalogue, options: ServerOptions = {}): Server {
   let photoFailures = options.failPhoto ?? 0;
   let nextId = 500;
   const fetch = fakeFetch((call) => {
     const path = pathOf(call);
     if (call.method === "GET" && path === "api/menu") return jsonResponse(200, menu);
     if (call.method === "GET" && path === "api/menu/availability") return jsonResponse(200, { unavailable: {} });
+    const failed = options.fail?.(call);
+    if (failed) return failed;
     if (/\/photo$/.test(path)) {
       if (photoFailures > 0) {
         photoFailures -= 1;
@@ -116,7 +124,7 @@ function server(menu: MenuCatalogue, options: { failPhoto?: number } = {}): Serv
   };
 }
 
-async function mount(menu: MenuCatalogue, options?: { failPhoto?: number }) {
+async function mount(menu: MenuCatalogue, options?: ServerOptions) {
   const srv = server(menu, options);
   const engine = engineFor(srv.fetch);
   await act(() => engine.refresh());
@@ -237,5 +245,39 @@ describe("DealsScreen", { timeout: DOM_TIMEOUT_MS }, () => {
     ]);
     expect(srv.writes()[0]!.body).toEqual({ category_id: 1, name: "Supper", fixed_price: "0.00", components: [] });
     expect(screen.getAllByRole("button", { name: "Edit Supper" })).toHaveLength(1);
+  });
+
+  it("closes the open row from its name at once when unchanged, and asks first when changed", async () => {
+    await mount(testCatalogue({ bundles: SEEDED }));
+    open("Lunch");
+    expect(screen.getByRole("button", { name: "Edit Lunch" }).getAttribute("aria-controls")).toBe("deal-41-editor");
+    open("Lunch");
+    expect(document.getElementById("deal-41-editor")).toBeNull();
+    expect(screen.getByRole("button", { name: "Edit Lunch" }).getAttribute("aria-expanded")).toBe("false");
+    open("Lunch");
+    fireEvent.change(region(41).getByLabelText("Name"), { target: { value: "Lunch deal" } });
+    open("Lunch");
+    fireEvent.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Discard" }));
+    await vi.waitFor(() => expect(document.getElementById("deal-41-editor")).toBeNull());
+  });
+
+  it("puts a failed delete in the section banner, and a failed switch in the store's alerts only", async () => {
+    const refused = (call: RecordedCall) =>
+      call.method === "DELETE" || (call.method === "PUT" && String(call.body).includes("is_active"))
+        ? jsonResponse(409, { message: "The menu is locked." })
+        : null;
+    await mount(testCatalogue({ bundles: SEEDED }), { fail: refused });
+    fireEvent.click(screen.getByRole("switch", { name: "Lunch on the menu" }));
+    expect(await screen.findByText("That did not save: The menu is locked.")).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByRole("switch", { name: "Lunch on the menu" }).getAttribute("aria-checked")).toBe("true"));
+    expect(document.querySelector('[data-slot="section-error"]')).toBeNull();
+
+    open("Lunch");
+    fireEvent.click(region(41).getByRole("button", { name: "Delete deal" }));
+    const question = await screen.findByRole("alertdialog");
+    expect(within(question).getByText("Delete Lunch?")).toBeTruthy();
+    fireEvent.click(within(question).getByRole("button", { name: "Delete deal" }));
+    await vi.waitFor(() => expect(document.querySelector('[data-slot="section-error"]')?.textContent).toContain("That did not save: The menu is locked."));
+    expect(screen.getByRole("button", { name: "Edit Lunch" })).toBeTruthy();
   });
 });
