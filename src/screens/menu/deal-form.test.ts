@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BundleComponent, MenuBundle } from "@/core/menu";
-import { testCategory } from "@/test/menu-fixtures";
+import { testCategory, testProduct } from "@/test/menu-fixtures";
 import {
   dealSlotLabel,
   dealSlotLine,
@@ -87,7 +87,7 @@ describe("the deal editor's slot rows", () => {
 
   it("land on the first category or item again when the kind goes back and forth", () => {
     const categories = [testCategory({ id: 4 }), testCategory({ id: 5 })];
-    const products = [{ id: 30 }, { id: 31 }] as Parameters<typeof slotOfKind>[3];
+    const products = [testProduct({ id: 30 }), testProduct({ id: 31 })];
     const slot = { key: "k", componentType: "category" as const, linkedCategoryId: 5, linkedProductId: null, quantity: 1, label: null };
     const asItem = slotOfKind(slot, "product", categories, products);
     expect(asItem).toMatchObject({ componentType: "product", linkedProductId: 30, linkedCategoryId: null });
