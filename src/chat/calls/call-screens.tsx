@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
-import { ChevronDown, Mic, MicOff, Phone, PhoneOff, Volume2, X } from "lucide-react";
+import { Mic, MicOff, Minimize2, Phone, PhoneOff, Volume2, X } from "lucide-react";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
 import { callTexts } from "@/lang/chat-calls";
 import { callInitials, callOutcomeText, callStatusText, formatCallDuration } from "./call-texts";
@@ -11,7 +11,7 @@ const HangUpIcon = fromLucide("call-hang-up", PhoneOff);
 const MuteIcon = fromLucide("call-mute", MicOff);
 const MicIcon = fromLucide("call-mic", Mic);
 const SpeakerIcon = fromLucide("call-speaker", Volume2);
-const MinimiseIcon = fromLucide("call-minimise", ChevronDown);
+const MinimiseIcon = fromLucide("call-minimise", Minimize2);
 const CloseIcon = fromLucide("call-dismiss", X);
 
 const t = (key: string, params?: Record<string, unknown>) => callTexts.t(key, params);
