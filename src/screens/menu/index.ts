@@ -233,3 +233,5 @@ export type {
   IngredientOnSalePanelProps,
   IngredientTurnOffFormProps,
 } from "./ingredient-on-sale";
+export { IngredientPicker, PICKER_LIMIT, foldRows, pickerOffer } from "./ingredient-picker";
+export type { FoldedRow, IngredientPickerProps, PickerOffer, PickerRow } from "./ingredient-picker";
