@@ -268,3 +268,18 @@ export type { DealEditorProps } from "./deal-editor";
 export { DealThumb, DealsScreen } from "./deals-screen";
 export type { DealThumbProps } from "./deals-screen";
 export { MenuSectionRouter } from "./section-router";
+export { IngredientPicker, PICKER_LIMIT, foldRows, pickerOffer } from "./ingredient-picker";
+export type { FoldedRow, IngredientPickerProps, PickerOffer, PickerRow } from "./ingredient-picker";
+export {
+  PanelHeading,
+  StockFigures,
+  StockSuppliersPanel,
+  SupplierProductLine,
+  formatStockQuantity,
+  packText,
+  sortedSuppliers,
+  supplierProductDetails,
+} from "./ingredient-stock";
+export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredient-stock";
+export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredient-used-in";
+export type { UsedInPanelProps } from "./ingredient-used-in";
