@@ -11,6 +11,7 @@ import type {
   ModifierOption,
 } from "../src/core/menu/types";
 import { bundleRoutes } from "./menu-bundles";
+import { collectionRoutes, seedCollections, type DemoCollection } from "./menu-collections";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
@@ -75,6 +76,7 @@ export interface MenuDemoState {
   ingredients: Ingredient[];
   groups: Group[];
   bundles: Bundle[];
+  collections: DemoCollection[];
   overrides: Map<string, Override>;
   /** "ingredient:product" to the recipe line's quantity. */
   recipes: Map<string, RecipeMeta>;
@@ -354,6 +356,7 @@ export function seedMenu(): MenuDemoState {
     ingredients,
     groups,
     bundles,
+    collections: seedCollections(),
     overrides: new Map(),
     recipes,
     confirmedBy: new Map([
@@ -674,11 +677,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       assignments: [{ target_type: "product", target_id: 1 }],
     },
   ];
-  const collections = [
-    { id: 1, name: "Chef's picks", slug: "chefs-picks", is_active: true, product_ids: [4, 1] },
-    { id: 2, name: "Sides to share", slug: "sides-to-share", is_active: true, product_ids: [5, 6] },
-  ];
-  const collectionRow = ({ product_ids, ...row }: (typeof collections)[number]) => ({ ...row, products_count: product_ids.length });
 
   return [
     {
@@ -691,22 +689,7 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       pattern: /^api\/menu\/availability-rules$/,
       handle: () => (may("manage_catalog") ? { data: availabilityRules } : refused()),
     },
-    {
-      method: "GET",
-      pattern: /^api\/menu\/collections$/,
-      handle: () => (may("manage_catalog") ? { data: collections.map(collectionRow) } : refused()),
-    },
-    {
-      method: "GET",
-      pattern: /^api\/menu\/collections\/(\d+)$/,
-      handle: (_ctx, match) => {
-        if (!may("manage_catalog")) return refused();
-        const found = collections.find((c) => c.id === Number(match[1]));
-        if (!found) return missing("collection");
-        const products = found.product_ids.map(productById).filter((p): p is Product => p !== undefined);
-        return { data: { ...collectionRow(found), products } };
-      },
-    },
+    ...collectionRoutes({ menu, write, invalid, missing, answer, may, refused }),
     {
       method: "GET",
       pattern: /^api\/menu$/,

@@ -187,6 +187,7 @@ export type {
   CollectionMembers,
   ExtrasPart,
   FeaturedCollection,
+  FeaturedCollectionDetail,
   ItemExtras,
   ItemExtrasContextValue,
   ItemExtrasSetters,
@@ -283,3 +284,17 @@ export {
 export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredient-stock";
 export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredient-used-in";
 export type { UsedInPanelProps } from "./ingredient-used-in";
+export {
+  COLLECTION_SEARCH_LIMIT,
+  EMPTY_COLLECTION,
+  chosenItems,
+  collectionBody,
+  collectionSearch,
+  collectionStartValues,
+  inIdOrder,
+  sortedCollections,
+} from "./featured";
+export type { CollectionBody, CollectionFormValues } from "./featured";
+export { CollectionEditor } from "./collection-editor";
+export type { CollectionEditorProps } from "./collection-editor";
+export { FeaturedScreen } from "./featured-screen";
