@@ -230,4 +230,31 @@ describe("FeaturedScreen", { timeout: DOM_TIMEOUT_MS }, () => {
       { method: "POST", path: "api/menu/collections", body: { name: "Vegan", description: null, is_visible: true, product_ids: [] } },
     ]);
   });
+
+  it("puts a failed switch's row back with the banner, and deletes a section after its question", async () => {
+    const fetch = server({
+      fail: (call, path) => (call.method === "PUT" && path === "api/menu/collections/2" ? jsonResponse(409, { message: "Locked." }) : null),
+    });
+    mount(fetch);
+    const visible = await screen.findByRole("switch", { name: "Chef's picks visible to customers" });
+    fireEvent.click(visible);
+    await vi.waitFor(() => expect(screen.getByRole("alert").textContent).toContain("That did not save: Locked."));
+    expect(screen.getByRole("switch", { name: "Chef's picks visible to customers" }).getAttribute("aria-checked")).toBe("true");
+    expect(writes(fetch)).toEqual([{ method: "PUT", path: "api/menu/collections/2", body: { is_visible: false } }]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Edit Sides to share" }));
+    fireEvent.click(await editor(3).findByRole("button", { name: "Delete section" }));
+    const question = await screen.findByRole("alertdialog");
+    expect(within(question).getByText("This removes the section from the menu. It cannot be undone.")).toBeTruthy();
+    fireEvent.click(within(question).getByRole("button", { name: "Delete section" }));
+    await screen.findByText("Sides to share deleted");
+    expect(rowNames()).toEqual(["Popular", "Chef's picks"]);
+    expect(writes(fetch).at(-1)).toEqual({ method: "DELETE", path: "api/menu/collections/3", body: null });
+  });
+
+  it("shows a failed list load in the banner over the empty state", async () => {
+    mount(server({ fail: (call, path) => (path === "api/menu/collections" ? jsonResponse(403, { message: "Not yours." }) : null) }));
+    expect(await screen.findByText("No featured sections yet")).toBeTruthy();
+    expect(screen.getByRole("alert").textContent).toContain("That did not save: Not yours.");
+  });
 });
