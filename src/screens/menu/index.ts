@@ -248,3 +248,14 @@ export {
 export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredient-stock";
 export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredient-used-in";
 export type { UsedInPanelProps } from "./ingredient-used-in";
+export { TaxReport } from "./tax-report";
+export {
+  TAX_REPORT_PRESETS,
+  daysInMonth,
+  isValidRange,
+  isoDate,
+  matchReportRange,
+  rateToPercentText,
+  reportRangePreset,
+} from "./tax-report-range";
+export type { TaxReportPreset, TaxReportRange, TaxReportRow } from "./tax-report-range";
