@@ -34,6 +34,7 @@ import { copilotRoutes, type StreamedAnswer } from "./copilot";
 import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
 import { menuAssistRoutes, type MenuAssistsDemoOptions } from "./menu-assists";
+import { categoryRoutes } from "./menu-categories";
 import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
 import { growthRoutes, seedSuggestions, type GrowthSwitches } from "./growth";
@@ -368,6 +369,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...menuAssistRoutes(state, (status, body) => new Answer(status, body), proposals.store, options.menuAssists),
+    ...categoryRoutes(state, (status, body) => new Answer(status, body), proposals.store),
     ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
     ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
     ...growthRoutes((status, body) => new Answer(status, body), seedSuggestions(), growthSwitches),
