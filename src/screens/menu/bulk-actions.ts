@@ -85,13 +85,21 @@ export async function saveBulkEdits(store: BulkStore, edits: readonly BulkEdit[]
   return false;
 }
 
+/** How a bulk change tells its outcome; tests pass their own. */
+export interface BulkToasts {
+  undo(text: string, revert: () => unknown): void;
+  info(text: string): void;
+}
+
+const APP_TOASTS: BulkToasts = { undo: undoToast, info: (text) => notify.info(text) };
+
 /** Saves the change and, once saved, offers its Undo. */
-export async function applyBulkChange(store: BulkStore, change: BulkChange): Promise<boolean> {
+export async function applyBulkChange(store: BulkStore, change: BulkChange, toasts: BulkToasts = APP_TOASTS): Promise<boolean> {
   // Nothing takes part: nothing to save, nothing to undo.
   if (change.forward.length === 0) return true;
   if (!(await saveBulkEdits(store, change.forward))) return false;
-  undoToast(change.done, async () => {
-    if (await saveBulkEdits(store, change.backward)) notify.info(change.undone);
+  toasts.undo(change.done, async () => {
+    if (await saveBulkEdits(store, change.backward)) toasts.info(change.undone);
   });
   return true;
 }
@@ -102,11 +110,11 @@ export interface BulkActions {
   setActive(items: readonly MenuProduct[], active: boolean): Promise<boolean>;
 }
 
-export function bulkActions(store: BulkStore): BulkActions {
+export function bulkActions(store: BulkStore, toasts: BulkToasts = APP_TOASTS): BulkActions {
   return {
-    setPrices: (rows) => applyBulkChange(store, priceChange(rows, store.currency)),
-    move: (items, categoryId, categoryName) => applyBulkChange(store, moveChange(items, categoryId, categoryName)),
-    setActive: (items, active) => applyBulkChange(store, activeChange(items, active)),
+    setPrices: (rows) => applyBulkChange(store, priceChange(rows, store.currency), toasts),
+    move: (items, categoryId, categoryName) => applyBulkChange(store, moveChange(items, categoryId, categoryName), toasts),
+    setActive: (items, active) => applyBulkChange(store, activeChange(items, active), toasts),
   };
 }
 

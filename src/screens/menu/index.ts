@@ -234,7 +234,7 @@ export type {
   IngredientTurnOffFormProps,
 } from "./ingredient-on-sale";
 export { activeChange, applyBulkChange, bulkActions, moveChange, priceChange, saveBulkEdits, useBulkActions } from "./bulk-actions";
-export type { BulkActions, BulkChange, BulkChanges, BulkEdit } from "./bulk-actions";
+export type { BulkActions, BulkChange, BulkChanges, BulkEdit, BulkToasts } from "./bulk-actions";
 export { INITIAL_BULK_PRICE_INPUTS, bulkPricePlan, nextBulkPriceStep } from "./bulk-price-plan";
 export type { BulkPriceInputs, BulkPricePlan, BulkPriceStep } from "./bulk-price-plan";
 export { BulkPriceReview, BulkPriceSheet } from "./bulk-price-sheet";
