@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Type } from "lucide-react";
 import type { MenuProduct, MenuStore } from "@/core/menu";
+import { useAiFeatures } from "@/ai";
 import { Input, Textarea, fromLucide } from "@/kit";
 import { ImagePicker, type PreparedImage } from "@/kit/images";
 import { FormField, fieldNoteId } from "@/kit/forms";
@@ -9,7 +10,8 @@ import { isClearingDescription } from "../product-form";
 import { useMenu } from "../provider";
 import { tMenu } from "../texts";
 import { ItemAssistSlot } from "./assist-slot";
-import { PhotoGenerationPanel, photoGenerationEntries } from "./placeholders";
+import { usePhotoGeneration } from "./photo-generation";
+import { PhotoGenerateMenuItems, PhotoGenerationPanel } from "./photo-generation-parts";
 import { SectionSaveBar, productOfAnswer, useItemSection, type SectionValues } from "./section";
 
 const BasicsIcon = fromLucide("item-basics", Type);
@@ -60,6 +62,9 @@ export function BasicsSection({ product }: { product: MenuProduct }) {
   const description = form.input("description");
   const typedName = (form.values.name ?? "").trim();
   const category = store.view?.menu.categories.find((c) => c.id === product.category_id) ?? null;
+  const gen = usePhotoGeneration(product.id);
+  // The picker counts its entries to decide on its menu, so the entries come only with the flag on.
+  const generating = useAiFeatures()?.image_generation === true;
 
   // After an assist wrote a description, the refreshed row's text reaches an edited form too.
   const [assistApplied, setAssistApplied] = useState(false);
@@ -131,7 +136,7 @@ export function BasicsSection({ product }: { product: MenuProduct }) {
               value={form.values.photo ?? null}
               currentUrl={product.image_url}
               label={typedName === "" ? undefined : typedName}
-              menuItems={photoGenerationEntries(product)}
+              menuItems={generating ? <PhotoGenerateMenuItems gen={gen} /> : null}
               onChange={(image) => form.setValues(image ? { photo: image, photo_removed: false } : { photo: null, photo_removed: true })}
             />
             {photoError ? (
@@ -141,7 +146,7 @@ export function BasicsSection({ product }: { product: MenuProduct }) {
             ) : null}
           </div>
         </div>
-        <PhotoGenerationPanel product={product} />
+        <PhotoGenerationPanel gen={gen} />
         <SectionSaveBar form={form} />
       </div>
     </InlineSection>
