@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { Type } from "lucide-react";
 import type { MenuProduct, MenuStore } from "@/core/menu";
-import { useAiFeatures } from "@/ai";
 import { Input, Textarea, fromLucide } from "@/kit";
 import { ImagePicker, type PreparedImage } from "@/kit/images";
 import { FormField, fieldNoteId } from "@/kit/forms";
@@ -10,7 +9,7 @@ import { isClearingDescription } from "../product-form";
 import { useMenu } from "../provider";
 import { tMenu } from "../texts";
 import { ItemAssistSlot } from "./assist-slot";
-import { usePhotoGeneration } from "./photo-generation";
+import { usePhotoGeneration, usePhotoGenerationOffered } from "./photo-generation";
 import { PhotoGenerateMenuItems, PhotoGenerationPanel } from "./photo-generation-parts";
 import { SectionSaveBar, productOfAnswer, useItemSection, type SectionValues } from "./section";
 
@@ -63,8 +62,7 @@ export function BasicsSection({ product }: { product: MenuProduct }) {
   const typedName = (form.values.name ?? "").trim();
   const category = store.view?.menu.categories.find((c) => c.id === product.category_id) ?? null;
   const gen = usePhotoGeneration(product.id);
-  // The picker counts its entries to decide on its menu, so the entries come only with the flag on.
-  const generating = useAiFeatures()?.image_generation === true;
+  const generating = usePhotoGenerationOffered();
 
   // After an assist wrote a description, the refreshed row's text reaches an edited form too.
   const [assistApplied, setAssistApplied] = useState(false);

@@ -4,7 +4,7 @@ export { ExpandedItem } from "./expanded-item";
 export type { ExpandedItemProps } from "./expanded-item";
 export type { ItemAssistSlotProps } from "./assist-slot";
 export type { ItemSectionForm, ItemSectionOptions, SectionSaveResult } from "./section";
-export { PHOTO_BRIEF_MAX, generateBody, providerNoteText, readGenerateAnswer, usePhotoGeneration } from "./photo-generation";
+export { PHOTO_BRIEF_MAX, generateBody, providerNoteText, readGenerateAnswer, usePhotoGeneration, usePhotoGenerationOffered } from "./photo-generation";
 export type { PhotoGenState, PhotoGeneration } from "./photo-generation";
 export { PhotoGenerateMenuItems, PhotoGenerationPanel } from "./photo-generation-parts";
 export type { PhotoGenerationPanelProps } from "./photo-generation-parts";

@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from "react";
-import { ApiError } from "@/core/api";
-import { parseProposeResponse, type ActionProposal } from "@/ai";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiError, type ApiClient } from "@/core/api";
+import { loadAiFeatures, parseProposeResponse, type ActionProposal } from "@/ai";
 import { useMenu } from "../provider";
 import { tMenu } from "../texts";
 
@@ -85,4 +85,23 @@ export function usePhotoGeneration(itemId: number): PhotoGeneration {
   }, [api, itemId, brief]);
 
   return { state, setState, brief, setBrief, showBrief, setShowBrief, generate, refresh };
+}
+
+/**
+ * Whether the restaurant's "image_generation" flag is on, read through the menu's client. The
+ * photo picker counts its extra entries to decide on its menu, so it gets them only then.
+ */
+export function usePhotoGenerationOffered(): boolean {
+  const { api } = useMenu();
+  const [on, setOn] = useState<{ api: ApiClient; on: boolean } | null>(null);
+  useEffect(() => {
+    let current = true;
+    void loadAiFeatures(api).then((features) => {
+      if (current) setOn({ api, on: features.image_generation === true });
+    });
+    return () => {
+      current = false;
+    };
+  }, [api]);
+  return on !== null && on.api === api && on.on;
 }
