@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { menuPhotoDemo, type MenuPhotoDemo } from "../demo/menu-photo";
 import { startHarness, type Harness } from "./harness";
-import { untilDemo as until } from "./menu-drive";
 
 let h: Harness;
 let photos: MenuPhotoDemo;
