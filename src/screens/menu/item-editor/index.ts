@@ -8,3 +8,5 @@ export { PHOTO_BRIEF_MAX, generateBody, providerNoteText, readGenerateAnswer, us
 export type { PhotoGenState, PhotoGeneration } from "./photo-generation";
 export { PhotoGenerateMenuItems, PhotoGenerationPanel } from "./photo-generation-parts";
 export type { PhotoGenerationPanelProps } from "./photo-generation-parts";
+export { AllergenRollupSummary, IngredientRow, IngredientsEditor, IngredientsSection, sameIds } from "./ingredients";
+export type { AllergenRollupSummaryProps, IngredientRowProps, IngredientsEditorProps } from "./ingredients";
