@@ -1,4 +1,4 @@
-// Sections and photo parts of the item editor that come later; each keeps its place and draws nothing yet.
+// Sections of the item editor that come later; each keeps its place and draws nothing yet.
 import type { MenuProduct } from "@/core/menu";
 
 export interface ItemPartProps {
