@@ -34,6 +34,8 @@ import { copilotRoutes, type StreamedAnswer } from "./copilot";
 import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
 import { menuAssistRoutes, type MenuAssistsDemoOptions } from "./menu-assists";
+import { categoryRoutes } from "./menu-categories";
+import { menuPhotoRoutes } from "./menu-photo";
 import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
 import { growthRoutes, seedSuggestions, type GrowthSwitches } from "./growth";
@@ -372,6 +374,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...taxReportRoutes((status, body) => new Answer(status, body)),
     ...menuAssistRoutes(state, (status, body) => new Answer(status, body), proposals.store, options.menuAssists),
+    ...categoryRoutes(state, (status, body) => new Answer(status, body), proposals.store),
+    ...menuPhotoRoutes(state, (status, body) => new Answer(status, body), proposals.store),
     ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
     ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
     ...growthRoutes((status, body) => new Answer(status, body), seedSuggestions(), growthSwitches),
