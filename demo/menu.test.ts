@@ -142,3 +142,34 @@ describe("the demo menu", () => {
     expect([ids(3).includes(13), ids(7).includes(13), ids(8).at(-1)]).toEqual([false, false, 13]);
   });
 });
+
+describe("the demo menu's schedule, collection and delete writes", () => {
+  it("rewrites a schedule's assignments, refusing a target that does not exist", async () => {
+    const assignments = [
+      { target_type: "product", target_id: 1 },
+      { target_type: "product", target_id: 5 },
+    ];
+    const saved = await call("PUT", "api/menu/availability-rules/1", { assignments });
+    expect(saved.status).toBe(200);
+    expect((await saved.json()).data).toMatchObject({ id: 1, name: "Lunch", assignments, rules: { days_of_week: [1, 2, 3, 4, 5] } });
+    const refused = await call("PUT", "api/menu/availability-rules/1", { assignments: [{ target_type: "product", target_id: 999 }] });
+    expect(refused.status).toBe(422);
+    expect((await call("PUT", "api/menu/availability-rules/99", { assignments: [] })).status).toBe(404);
+  });
+
+  it("stores a collection's items in the order sent", async () => {
+    expect((await call("PUT", "api/menu/collections/2", { product_ids: [6, 5, 11] })).status).toBe(200);
+    const detail = (await (await call("GET", "api/menu/collections/2")).json()).data;
+    expect(detail.products.map((p: { id: number }) => p.id)).toEqual([6, 5, 11]);
+    expect((await call("PUT", "api/menu/collections/2", { product_ids: [404] })).status).toBe(422);
+  });
+
+  it("deletes an item from the menu, its schedules and its collections", async () => {
+    expect((await call("DELETE", "api/menu/products/11")).status).toBe(200);
+    const menu = await (await call("GET", "api/menu")).json();
+    expect(menu.products.some((p: { id: number }) => p.id === 11)).toBe(false);
+    const detail = (await (await call("GET", "api/menu/collections/2")).json()).data;
+    expect(detail.products.map((p: { id: number }) => p.id)).toEqual([6, 5]);
+    expect((await call("DELETE", "api/menu/products/11")).status).toBe(404);
+  });
+});

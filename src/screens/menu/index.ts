@@ -182,6 +182,7 @@ export {
   useItemExtras,
 } from "./extras";
 export type {
+  AvailabilityConditions,
   AvailabilityRule,
   AvailabilityRuleAssignment,
   CollectionMembers,
@@ -233,3 +234,11 @@ export type {
   IngredientOnSalePanelProps,
   IngredientTurnOffFormProps,
 } from "./ingredient-on-sale";
+export {
+  collectionMembersAfterTick,
+  itemRuleSummary,
+  ruleAssignmentsAfterTick,
+  ruleConditionsOf,
+  ruleHasProduct,
+  weekdayRangesText,
+} from "./schedule-text";

@@ -2,8 +2,11 @@ import type { MenuProduct, Unavailability } from "@/core/menu";
 import { useMenu } from "../provider";
 import { AvailabilitySection } from "../turn-off";
 import { BasicsSection } from "./basics";
-import { DeleteSection, DietSection, IngredientsSection, OptionsSection, VisibilitySection } from "./placeholders";
+import { DeleteItem } from "./delete-item";
+import { DietSection } from "./diet";
+import { IngredientsSection, OptionsSection } from "./placeholders";
 import { PriceSection } from "./price";
+import { VisibilitySection } from "./visibility";
 
 export interface ExpandedItemProps {
   product: MenuProduct;
@@ -28,7 +31,7 @@ export function ExpandedItem({ product, unavailability = null }: ExpandedItemPro
       {canEdit ? (
         <>
           <VisibilitySection product={product} />
-          <DeleteSection product={product} />
+          <DeleteItem product={product} />
         </>
       ) : null}
     </div>

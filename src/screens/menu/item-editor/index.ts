@@ -1,6 +1,12 @@
-// The item editor's lazily loaded module: `ExpandedItem` is its one export; the sections
+// The item editor's lazily loaded module, opened through `ExpandedItem`; the sections
 // and the section form live in the files beside it.
 export { ExpandedItem } from "./expanded-item";
 export type { ExpandedItemProps } from "./expanded-item";
 export type { ItemAssistSlotProps } from "./assist-slot";
 export type { ItemSectionForm, ItemSectionOptions, SectionSaveResult } from "./section";
+export { DietFields, DietSection, dietTagLabel } from "./diet";
+export type { DietFieldsProps } from "./diet";
+export { VisibilitySection } from "./visibility";
+export { DeleteItem } from "./delete-item";
+export { ItemFeaturedField, ItemSchedulesField } from "./schedule-fields";
+export type { ItemFieldsetProps } from "./schedule-fields";

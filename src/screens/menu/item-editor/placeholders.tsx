@@ -14,18 +14,6 @@ export function IngredientsSection(_props: ItemPartProps) {
   return null;
 }
 
-export function DietSection(_props: ItemPartProps) {
-  return null;
-}
-
-export function VisibilitySection(_props: ItemPartProps) {
-  return null;
-}
-
-export function DeleteSection(_props: ItemPartProps) {
-  return null;
-}
-
 /**
  * Entries of the photo picker's "More photo options" menu. A function, not an element, so
  * that no entries leave the menu without an empty group.
