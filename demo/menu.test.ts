@@ -173,3 +173,34 @@ describe("the demo menu's schedule, collection and delete writes", () => {
     expect((await call("DELETE", "api/menu/products/11")).status).toBe(404);
   });
 });
+
+describe("the demo menu's price preview", () => {
+  const preview = async (id: number, modifiers: Array<{ modifier_option_id: number; quantity: number }>) => {
+    const answer = await call("POST", `api/menu/products/${id}/price-preview`, { modifiers });
+    return { status: answer.status, body: await answer.json() };
+  };
+
+  it("prices the saved item with its picks, the group's free picks first", async () => {
+    const plain = await preview(1, [
+      { modifier_option_id: 3, quantity: 1 },
+      { modifier_option_id: 5, quantity: 1 },
+    ]);
+    expect(plain.body).toMatchObject({ base_minor: 950, modifiers_minor: 300, unit_total_minor: 1250 });
+    expect(plain.body.lines.map((l: { line_total: number }) => l.line_total)).toEqual([200, 100]);
+
+    menuDemo(server.state)!.menu.tiers.set(2, { pricing_strategy: "flat", included_quantity: 1, tiers: [] });
+    const freeFirst = await preview(1, [
+      { modifier_option_id: 5, quantity: 1 },
+      { modifier_option_id: 6, quantity: 2 },
+    ]);
+    expect(freeFirst.body.lines).toMatchObject([
+      { modifier_option_id: 5, line_total: 0, pricing: { full_price: "1.00" }, option: { name: "Olives" } },
+      { modifier_option_id: 6, quantity: 2, line_total: 200 },
+    ]);
+    menuDemo(server.state)!.menu.tiers.delete(2);
+  });
+
+  it("refuses an option the item does not offer", async () => {
+    expect((await preview(1, [{ modifier_option_id: 8, quantity: 1 }])).status).toBe(422);
+  });
+});

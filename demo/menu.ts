@@ -721,6 +721,48 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       }),
     },
     {
+      // Prices the saved item with the picked options; a group's free picks come first.
+      method: "POST",
+      pattern: /^api\/menu\/products\/(\d+)\/price-preview$/,
+      handle: (ctx, match) => {
+        if (!may("manage_catalog")) return refused();
+        const p = productById(Number(match[1]));
+        if (!p) return missing("item");
+        const picks = bodyOf(ctx).modifiers;
+        if (!Array.isArray(picks)) return invalid({ modifiers: ["Send the list of picked options."] });
+        const minor = (price: string) => Math.round(Number.parseFloat(price) * 100);
+        const usedInGroup = new Map<number, number>();
+        const lines: Array<Record<string, unknown>> = [];
+        for (const [index, raw] of picks.entries()) {
+          const pick = raw && typeof raw === "object" ? (raw as Record<string, unknown>) : {};
+          const quantity = Number(pick.quantity ?? 1);
+          const found = p.modifier_groups
+            .map((a) => ({ a, g: menu.groups.find((g) => g.id === a.modifier_group_id) }))
+            .map(({ a, g }) => ({ a, g, o: g?.options.find((o) => o.id === pick.modifier_option_id) }))
+            .find((x) => x.o !== undefined);
+          if (!found?.g || !found.o || !found.o.is_available || found.a.disabled_option_ids.includes(found.o.id)) {
+            return invalid({ [`modifiers.${index}.modifier_option_id`]: ["That option is not offered on this item."] });
+          }
+          if (!Number.isInteger(quantity) || quantity < 1) return invalid({ [`modifiers.${index}.quantity`]: ["Pick at least one."] });
+          const free = menu.tiers.get(found.g.id)?.included_quantity ?? 0;
+          const used = usedInGroup.get(found.g.id) ?? 0;
+          usedInGroup.set(found.g.id, used + quantity);
+          const full = minor(found.o.price_delta);
+          const charged = Math.max(0, used + quantity - Math.max(free, used));
+          lines.push({
+            modifier_option_id: found.o.id,
+            quantity,
+            line_total: full * charged,
+            pricing: { full_price: found.o.price_delta },
+            option: { name: found.o.name },
+          });
+        }
+        const base = minor(p.base_price);
+        const modifiers = lines.reduce((sum, line) => sum + (line.line_total as number), 0);
+        return { currency: state.branch.currency.toLowerCase(), base_minor: base, modifiers_minor: modifiers, unit_total_minor: base + modifiers, lines };
+      },
+    },
+    {
       // Past orders keep their own copy of the item; the menu, schedules and collections lose it.
       method: "DELETE",
       pattern: /^api\/menu\/products\/(\d+)$/,

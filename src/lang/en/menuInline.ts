@@ -22,6 +22,8 @@ export const menuInlineCatalog: Catalog = {
   "menu.inline.visibility.shown": "Shown",
   "menu.inline.visibility.hidden": "Hidden",
   "menu.inline.visibility.savesAtOnce": "Schedules and featured sections save as soon as you tick them.",
+  "menu.inline.options.title": "Options",
+  "menu.inline.options.none": "No options",
   "menu.inline.basics.title": "Name, description & photo",
   "menu.inline.basics.noDescription": "No description yet",
   "menu.inline.basics.photo": "Photo",

@@ -242,3 +242,16 @@ export {
   ruleHasProduct,
   weekdayRangesText,
 } from "./schedule-text";
+export { AssignedChoiceCard, ChoicePicker, ItemChoicesEditor } from "./item-choices";
+export type { AssignedChoiceCardProps, ChoicePickerProps, ItemChoicesEditorProps } from "./item-choices";
+export {
+  PREVIEW_DEBOUNCE_MS,
+  canPickMore,
+  defaultPreviewSelection,
+  missingPicks,
+  previewGroupsOf,
+  previewRequestBody,
+  priceBreakdownOf,
+  togglePreviewOption,
+} from "./price-preview";
+export type { PreviewGroup, PreviewSelection, PriceBreakdown, PricePreviewAnswer, PreviewRequestBody } from "./price-preview";

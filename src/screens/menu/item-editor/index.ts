@@ -10,3 +10,6 @@ export { VisibilitySection } from "./visibility";
 export { DeleteItem } from "./delete-item";
 export { ItemFeaturedField, ItemSchedulesField } from "./schedule-fields";
 export type { ItemFieldsetProps } from "./schedule-fields";
+export { OptionsSection } from "./options";
+export { PricePreview } from "./price-preview";
+export type { PricePreviewProps } from "./price-preview";

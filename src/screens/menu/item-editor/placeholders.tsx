@@ -6,10 +6,6 @@ export interface ItemPartProps {
   product: MenuProduct;
 }
 
-export function OptionsSection(_props: ItemPartProps) {
-  return null;
-}
-
 export function IngredientsSection(_props: ItemPartProps) {
   return null;
 }
