@@ -4,8 +4,8 @@ import { AvailabilitySection } from "../turn-off";
 import { BasicsSection } from "./basics";
 import { DeleteItem } from "./delete-item";
 import { DietSection } from "./diet";
+import { IngredientsSection } from "./ingredients";
 import { OptionsSection } from "./options";
-import { IngredientsSection } from "./placeholders";
 import { PriceSection } from "./price";
 import { VisibilitySection } from "./visibility";
 

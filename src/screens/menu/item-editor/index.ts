@@ -13,3 +13,5 @@ export type { ItemFieldsetProps } from "./schedule-fields";
 export { OptionsSection } from "./options";
 export { PricePreview } from "./price-preview";
 export type { PricePreviewProps } from "./price-preview";
+export { AllergenRollupSummary, IngredientRow, IngredientsEditor, IngredientsSection, sameIds } from "./ingredients";
+export type { AllergenRollupSummaryProps, IngredientRowProps, IngredientsEditorProps } from "./ingredients";

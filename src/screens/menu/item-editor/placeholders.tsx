@@ -1,13 +1,9 @@
-// Sections and photo parts of the item editor that come later; each keeps its place and draws nothing yet.
+// Photo parts of the item editor that come later; each keeps its place and draws nothing yet.
 import type { ReactNode } from "react";
 import type { MenuProduct } from "@/core/menu";
 
 export interface ItemPartProps {
   product: MenuProduct;
-}
-
-export function IngredientsSection(_props: ItemPartProps) {
-  return null;
 }
 
 /**
