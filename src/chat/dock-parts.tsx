@@ -1,18 +1,10 @@
-// The dock's always-mounted parts with the props they keep; their drawing and behaviour
-// come with the dock window, the notifier and the call layer.
+// The chat's always-mounted parts with the props they keep; the notifier's and the call
+// layer's drawing and behaviour come with their own work.
 import type { ApiClient } from "@/core/api";
 import type { ChatPerson, Conversation } from "./records";
 import type { ChatDockStore } from "./dock/store";
 
-export interface ChatDockChromeProps {
-  store: ChatDockStore;
-  launcher: "floating" | "none";
-  placement?: string;
-}
-
-export function ChatDockChrome(_props: ChatDockChromeProps) {
-  return null;
-}
+export { ChatDockChrome, type ChatDockChromeProps } from "./dock/chrome";
 
 export interface IncomingChatNotifierOptions {
   store: ChatDockStore;

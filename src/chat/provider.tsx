@@ -5,7 +5,7 @@ import { createChatDictationTransport } from "@/ai/voice/chat-transport";
 import type { ApiClient } from "@/core/api";
 import { onAppResume, onOnlineChange } from "@/core/platform";
 import type { EchoClient } from "@/core/realtime";
-import type { ChatProviderProps } from "@/shell/parts";
+import type { ChatLauncherPlacement, ChatProviderProps } from "@/shell/parts";
 import { createChatApi } from "./api";
 import { createChatClient, type ChatClient } from "./client";
 import { ChatClientContext, ChatDockContext, type ChatDockContextValue } from "./contexts";
@@ -130,7 +130,7 @@ export interface ChatDockMountProps {
   api: ApiClient;
   store: ChatDockStore;
   launcher?: "floating" | "none";
-  placement?: string;
+  placement?: ChatLauncherPlacement;
   onUnreadChange?: (count: number) => void;
 }
 
