@@ -7,10 +7,9 @@ import { PageTransition } from "@/alerts/page-transition";
 import { managerTransitionPath } from "@/alerts/transition-paths";
 import { useSoundManifest } from "@/alerts/sound-manifest";
 import { chatIdentityKey } from "@/chat/identity";
-import { LazyChatProvider } from "@/chat/lazy-root";
+import { LazyChatDockButton, LazyChatProvider } from "@/chat/lazy-root";
 import { deferredModule } from "@/shell/registry";
-import { standInParts } from "@/shell/parts";
-import type { ChatDockButtonProps, OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
+import type { OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
 
 // Its code waits until the first screen has drawn: it only ever shows over one.
 const alertModule = deferredModule(() => import("@/alerts/pending-order-alert"));
@@ -47,15 +46,6 @@ function OrderSoundsButton(props: OrderSoundsButtonProps) {
   return loaded ? createElement(loaded.OrderSoundsButton, props) : null;
 }
 
-// The chat button counts and opens the dock, so it loads with the dock's code after the
-// first screen; the stand-in holds its place meanwhile.
-const chatButtonModule = deferredModule(() => import("@/chat/dock/launcher"));
-
-function ChatDockButton(props: ChatDockButtonProps) {
-  const loaded = chatButtonModule.useModule();
-  return createElement(loaded ? loaded.ChatDockButton : standInParts.ChatDockButton, props);
-}
-
 const LazyCopilotPanel = lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel }));
 
 /** The panel loads on first opening, waiting inside the sheet rather than suspending the page. */
@@ -87,5 +77,5 @@ export const appShellParts: Partial<ShellParts> = {
   // Not lazy either: it holds the chat contexts from the first render and loads the chat itself.
   ChatProvider: LazyChatProvider,
   chatIdentityKey,
-  ChatDockButton,
+  ChatDockButton: LazyChatDockButton,
 };

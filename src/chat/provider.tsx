@@ -13,6 +13,9 @@ import { CallLayer, ChatDockChrome, useIncomingChatNotifier } from "./dock-parts
 import { createChatDockStore, visibleConversation, type ChatDockStore } from "./dock/store";
 import { useChatClient, useChatStore, useChatUnreadCount } from "./hooks";
 
+// The shell's chat button loads with this module, not on a path of its own.
+export { ChatDockButton } from "./dock/launcher";
+
 export interface ChatClientProviderProps {
   api: ApiClient;
   echo: EchoClient | null;
