@@ -1,7 +1,8 @@
 // The buttons that open the dock and the counts they carry.
-import { useMemo, useSyncExternalStore, type CSSProperties } from "react";
+import { useMemo, type CSSProperties } from "react";
 import { MessageCircle } from "lucide-react";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
+import { useNarrowScreen } from "@/kit/pickers/narrow";
 import { iconButtonClass, railRowClass } from "@/shell/look";
 import type { ChatDockButtonProps, ChatLauncherPlacement } from "@/shell/parts";
 import { useChatStore, useChatUnreadCount } from "../hooks";
@@ -151,24 +152,7 @@ export function FloatingChatLauncher({ placement }: FloatingChatLauncherProps) {
   );
 }
 
-const PHONE_QUERY = "(max-width: 639px)";
-
-function phoneList(): MediaQueryList | null {
-  return typeof globalThis.matchMedia === "function" ? globalThis.matchMedia(PHONE_QUERY) : null;
-}
-
-function subscribePhone(onChange: () => void): () => void {
-  const list = phoneList();
-  list?.addEventListener?.("change", onChange);
-  return () => list?.removeEventListener?.("change", onChange);
-}
-
-const phoneNow = () => phoneList()?.matches === true;
-
-/**
- * True under 640 px (the kit's narrow screen): the dock then fills the screen. Its own copy,
- * as the kit's hook sits in the first screen's code and sharing it splits it out of there.
- */
+/** True under 640 px (the kit's narrow screen): the dock then fills the screen. */
 export function usePhoneWidth(): boolean {
-  return useSyncExternalStore(subscribePhone, phoneNow, () => false);
+  return useNarrowScreen();
 }
