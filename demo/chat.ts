@@ -126,9 +126,9 @@ export interface ChatDemo {
   /** Relays a signal from a session no device holds, to both ends of a call. */
   signalFromMadeUpSession(callId: number): void;
   /**
-   * The "Long thread" group (the owner, Sam, Ana and Leo) of 300 messages, made on the first
-   * call so the seeded lists stay as they are. Near its end, replies quote a message far up,
-   * one older still and one removed for good; its last three messages are long and others'.
+   * A new "Long thread" group (the owner, Sam, Ana and Leo) of 300 messages on each call, so
+   * the seeded lists stay as they are and each test has its own. Near its end, replies quote a
+   * message far up, one older still and one removed for good; its last three are long and others'.
    */
   longThread(): LongThread;
   /** Moves a member's read mark (and delivered mark up to it), as their device would. */
@@ -455,7 +455,6 @@ export function chatRoutes<A>(
     return me;
   };
 
-  let longThread: LongThread | null = null;
   function makeLongThread(): LongThread {
     const owner = state.owner.id;
     const room = makeRoom("group", "Long thread", null, [owner, 1002, 1003, 1004], owner, deps.now() - 400 * 60_000);
@@ -501,10 +500,7 @@ export function chatRoutes<A>(
       const room = rooms.get(conversationId);
       if (room) announce(room, data);
     },
-    longThread() {
-      longThread ??= makeLongThread();
-      return longThread;
-    },
+    longThread: makeLongThread,
     setReadMark(userId, conversationId, messageId) {
       const m = rooms.get(conversationId)?.members.get(userId);
       if (!m) throw new Error(`user ${userId} is not in conversation ${conversationId}`);

@@ -159,6 +159,8 @@ export interface DemoRequest {
   headers: Record<string, string | string[] | undefined>;
   /** The parts of a multipart body. */
   parts?: MultipartPart[];
+  /** The query, "?" first, or "" when none. */
+  query: string;
 }
 
 type Json = Record<string, unknown> | unknown[];
@@ -526,7 +528,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, apiPath: string, origin: string, hostname: string) {
     const method = (req.method ?? "GET").toUpperCase();
-    const seen: DemoRequest = { method, path: apiPath, headers: { ...req.headers } };
+    const seen: DemoRequest = { method, path: apiPath, headers: { ...req.headers }, query: new URL(req.url ?? "/", "http://demo").search };
     requests.push(seen);
     // Read first, so even a scripted failure records what was sent.
     let body: unknown;

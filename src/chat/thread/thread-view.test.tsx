@@ -102,6 +102,9 @@ describe("thread view", () => {
     const others = [...props.messages, message(201, { user_id: 2 })];
     again({ messages: others });
     expect(log.scrollTop).toBe(300);
+    // The window grew by the arrival: the rows above the reader stay.
+    expect(log.querySelector("[data-message-id]")!.getAttribute("data-message-id")).toBe("121");
+    expect(log.querySelectorAll("[data-message-id]")).toHaveLength(81);
     again({ messages: [...others, message(0, { user_id: ME, client_id: "c-1" })] });
     expect(log.scrollTop).toBe(1600);
   });

@@ -137,6 +137,11 @@ function scrollLog(log: HTMLElement, top: number, smooth: boolean) {
   else log.scrollTop = top;
 }
 
+function findKeyFromEnd(list: readonly ChatMessage[], key: string | null): number {
+  for (let i = list.length - 1; i >= 0; i--) if (messageKey(list[i]) === key) return i;
+  return -1;
+}
+
 const distanceBelow = (log: HTMLElement) => log.scrollHeight - log.scrollTop - log.clientHeight;
 const pageHidden = () => typeof document !== "undefined" && document.visibilityState === "hidden";
 
@@ -312,6 +317,8 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
     const b = book.current;
     if (!log) return;
     const list = latest.current.messages;
+    // Set when the window grows to hold arrivals: the rows above stay, so the first id noted stays.
+    let keepFirst = false;
     if (b.positionedFor !== conversationId) {
       if (list.length === 0) return;
       b.positionedFor = conversationId;
@@ -333,9 +340,20 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
           log.scrollTop = log.scrollHeight;
           b.stuck = true;
         } else if (b.stuck) log.scrollTop = log.scrollHeight;
+        else {
+          // Scrolled up: the newest-N window would drop a row above for each arrival and move
+          // what the reader is reading, so it grows by the arrivals instead (redrawn before paint).
+          const previous = findKeyFromEnd(list, b.lastKey);
+          const arrived = previous < 0 ? 0 : list.length - 1 - previous;
+          const size = latest.current.windowSize;
+          if (arrived > 0 && list.length > size) {
+            keepFirst = true;
+            dispatch({ type: "window-widened-to", size: Math.min(list.length, size + arrived) });
+          }
+        }
       }
     }
-    b.firstId = rendered[0]?.id ?? null;
+    if (!keepFirst) b.firstId = rendered[0]?.id ?? null;
     b.lastKey = messageKey(last);
     noteSnapshot();
     if (b.pendingJump != null) bringPendingIntoView();
