@@ -44,8 +44,11 @@ export function dragAnnouncements(ids: readonly (number | string)[], nameOf: (id
     screenReaderInstructions: { draggable: tMenu("menu.list.dnd.instructions") },
     announcements: {
       onDragStart: ({ active }) => tMenu("menu.list.dnd.start", { name: nameOf(active.id), position: positionOf(active.id), total }),
+      // Over itself (as right after the pick-up) is not news: the pick-up text stays.
       onDragOver: ({ active, over }) =>
-        over ? tMenu("menu.list.dnd.over", { name: nameOf(active.id), position: positionOf(over.id), total }) : undefined,
+        over && String(over.id) !== String(active.id)
+          ? tMenu("menu.list.dnd.over", { name: nameOf(active.id), position: positionOf(over.id), total })
+          : undefined,
       onDragEnd: ({ active, over }) =>
         tMenu("menu.list.dnd.end", { name: nameOf(active.id), position: positionOf(over ? over.id : active.id), total }),
       onDragCancel: ({ active }) => tMenu("menu.list.dnd.cancel", { name: nameOf(active.id) }),
