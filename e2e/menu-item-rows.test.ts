@@ -57,7 +57,7 @@ describe("the item rows in the browser", () => {
     // Switching Pepperoni off asks when it comes back; the row reads off once confirmed.
     await page.getByRole("switch", { name: "Pepperoni available" }).click();
     // While the sheet is open the page behind it is hidden from the accessibility tree.
-    const toggle = row(page, 2).locator('[data-slot="switch"]');
+    const toggle = row(page, 2).locator('[role="switch"]');
     const sheet = page.getByRole("dialog", { name: "Back when?" });
     await sheet.waitFor();
     expect(await toggle.getAttribute("aria-checked")).toBe("true");

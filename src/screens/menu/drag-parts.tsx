@@ -1,9 +1,7 @@
-import { GripVertical } from "lucide-react";
 import type { Announcements, ScreenReaderInstructions, UniqueIdentifier } from "@dnd-kit/core";
-import { fromLucide, mergeClasses } from "@/kit/primitives";
+import { mergeClasses } from "@/kit/primitives";
 import { tMenu } from "./texts";
-
-const GripIcon = fromLucide("grip-vertical", GripVertical);
+import "./list-marks.css";
 
 export interface DragHandleProps {
   label: string;
@@ -18,16 +16,17 @@ export function DragHandle({ label, handleProps, className }: DragHandleProps) {
     <button
       type="button"
       {...handleProps}
+      // A button is focusable and a button already, and says when it is disabled.
+      role={undefined}
+      tabIndex={undefined}
+      aria-disabled={handleProps["aria-disabled"] === true ? true : undefined}
       aria-label={label}
-      data-drag-handle=""
       className={mergeClasses(
-        "inline-flex size-11 shrink-0 cursor-grab touch-none items-center justify-center rounded-control text-muted-foreground",
+        "menu-grip inline-flex size-11 shrink-0 cursor-grab touch-none items-center justify-center rounded-control text-muted-foreground",
         "hover:bg-foreground/8 hover:text-foreground focus-ring active:cursor-grabbing",
         className,
       )}
-    >
-      <GripIcon aria-hidden className="size-5" />
-    </button>
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { Unavailability } from "@/core/menu";
 import { testProduct } from "@/test/menu-fixtures";
 import { DietTagBadges, ItemThumbnail, MenuItemRow, PRICE_SAVED_MS, SpiceMarks } from "./item-row";
@@ -230,10 +230,10 @@ describe("InlinePrice in a row", { timeout: DOM_TIMEOUT_MS }, () => {
 describe("row marks", { timeout: DOM_TIMEOUT_MS }, () => {
   it("shows vegan once for vegan and vegetarian, with the long name for screen readers", () => {
     const { container } = render(<DietTagBadges tags={["vegetarian", "vegan"]} />);
-    const badges = container.querySelectorAll("[data-diet]");
-    expect(badges).toHaveLength(1);
-    expect(badges[0]!.getAttribute("title")).toBe("Vegan");
-    expect(within(badges[0] as HTMLElement).getByText("Vegan").className).toContain("sr-only");
+    expect(container.querySelectorAll("[data-diet]")).toHaveLength(1);
+    const badge = screen.getByRole("img", { name: "Vegan" });
+    expect(badge.getAttribute("title")).toBe("Vegan");
+    expect(badge.textContent).toBe("VG");
   });
 
   it.each<[number, number]>([
@@ -241,8 +241,9 @@ describe("row marks", { timeout: DOM_TIMEOUT_MS }, () => {
     [0, 0],
   ])("spice %s shows %d chillies", (level, marks) => {
     const { container } = render(<SpiceMarks level={level} />);
-    expect(container.querySelectorAll("svg")).toHaveLength(marks);
-    if (marks) expect(screen.getByTitle(`Spice level ${marks} of 3`)).toBeTruthy();
+    const shown = container.querySelector("[data-spice]");
+    if (marks === 0) expect(shown).toBeNull();
+    else expect(screen.getByRole("img", { name: `Spice level ${marks} of 3` }).getAttribute("data-spice")).toBe(String(marks));
   });
 
   it("hides a photo whose address failed, for good, and shows a new address", () => {

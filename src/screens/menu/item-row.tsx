@@ -1,19 +1,15 @@
 import { Suspense, lazy, memo, useEffect, useRef, useState } from "react";
-import { ChevronDown } from "lucide-react";
 import type { MenuProduct, Unavailability } from "@/core/menu";
 import { MoneyInput } from "@/kit/money";
-import { CheckIcon, Checkbox, fromLucide, mergeClasses } from "@/kit/primitives";
-import { Switch } from "@/kit/selection";
+import { CheckIcon, mergeClasses } from "@/kit/primitives";
 import { MoveButtons } from "./controls";
 import { DragHandle } from "./drag-parts";
-import { ChiliIcon } from "./inline-kit";
 import { useSortableRow } from "./list-blocks";
 import { DIET_TAG_KEYS } from "./list-helpers";
 import { dietBadgeTags, itemStatusChip, sameRowProps, spiceMarkCount, type MenuItemRowProps } from "./item-row-model";
 import { formatMenuPrice, parsePriceMinor } from "./money";
 import { tMenu } from "./texts";
-
-const ChevronIcon = fromLucide("chevron-down", ChevronDown);
+import "./list-marks.css";
 
 /** How long the tick beside a saved price stays. */
 export const PRICE_SAVED_MS = 1600;
@@ -42,41 +38,29 @@ export function ItemThumbnail({ src, dim = false }: ItemThumbnailProps) {
 
 /** Short diet badges; the long label is the title and what screen readers hear. */
 export function DietTagBadges({ tags }: { tags: readonly string[] | null | undefined }) {
-  const shown = dietBadgeTags(tags);
-  if (shown.length === 0) return null;
-  return (
-    <span className="inline-flex flex-wrap items-center gap-1">
-      {shown.map((tag) => {
-        const long = tMenu(DIET_TAG_KEYS[tag].long);
-        return (
-          <span
-            key={tag}
-            title={long}
-            data-diet={tag}
-            className="inline-flex h-5 items-center rounded-full border border-hairline px-1.5 text-caption font-semibold text-primary-text"
-          >
-            <span aria-hidden>{tMenu(DIET_TAG_KEYS[tag].short)}</span>
-            <span className="sr-only">{long}</span>
-          </span>
-        );
-      })}
-    </span>
-  );
+  return dietBadgeTags(tags).map((tag) => {
+    const long = tMenu(DIET_TAG_KEYS[tag].long);
+    return (
+      <span
+        key={tag}
+        role="img"
+        aria-label={long}
+        title={long}
+        data-diet={tag}
+        className="inline-flex h-5 shrink-0 items-center rounded-full border border-hairline px-1.5 text-caption font-semibold text-primary-text"
+      >
+        {tMenu(DIET_TAG_KEYS[tag].short)}
+      </span>
+    );
+  });
 }
 
-/** Up to three filled chillies. */
+/** Up to three filled chillies, drawn as one mark. */
 export function SpiceMarks({ level }: { level: number | null | undefined }) {
   const count = spiceMarkCount(level);
   if (count === 0) return null;
   const label = tMenu("menu.list.spice", { level: count });
-  return (
-    <span title={label} data-spice={count} className="inline-flex items-center text-destructive">
-      {Array.from({ length: count }, (_, i) => (
-        <ChiliIcon key={i} className="size-3.5 fill-current" />
-      ))}
-      <span className="sr-only">{label}</span>
-    </span>
-  );
+  return <span role="img" aria-label={label} title={label} data-spice={count} className="menu-chilli text-destructive" />;
 }
 
 export interface InlinePriceInputProps {
@@ -130,7 +114,7 @@ export function InlinePriceInput({ id, label, initial, currency, onDone }: Inlin
   }, []);
 
   return (
-    <div ref={box} className="relative w-28">
+    <div ref={box} className="relative z-10 w-28 shrink-0">
       <label htmlFor={id} className="sr-only">
         {label}
       </label>
@@ -181,7 +165,7 @@ export function InlinePrice({ productId, name, basePrice, currency, editable, on
     button.current?.focus();
   }, [editing]);
 
-  if (!editable) return <span className="shrink-0 text-body tabular-nums">{shown}</span>;
+  if (!editable) return <span className="relative shrink-0 text-body tabular-nums">{shown}</span>;
 
   if (editing) {
     return (
@@ -206,21 +190,21 @@ export function InlinePrice({ productId, name, basePrice, currency, editable, on
   }
 
   return (
-    <span className="inline-flex shrink-0 items-center gap-1">
-      {saved > 0 ? <CheckIcon key={saved} aria-hidden data-price-saved="" className="size-4 animate-fade-in text-primary-text" /> : null}
+    <>
+      {saved > 0 ? <CheckIcon key={saved} aria-hidden data-price-saved="" className="relative z-10 size-4 shrink-0 animate-fade-in text-primary-text" /> : null}
       <button
         ref={button}
         type="button"
         aria-label={tMenu("menu.list.price.edit", { name, price: shown })}
         onClick={() => setEditing(true)}
-        className="min-h-11 rounded-control px-1.5 text-body tabular-nums underline decoration-dotted decoration-muted-foreground underline-offset-4 hover:bg-foreground/8 focus-ring"
+        className="relative z-10 min-h-11 shrink-0 rounded-control px-1.5 text-body tabular-nums underline decoration-dotted decoration-muted-foreground underline-offset-4 hover:bg-foreground/8 focus-ring"
       >
         {shown}
       </button>
       <span role="status" className="sr-only">
         {saved > 0 ? tMenu("menu.list.price.saved") : ""}
       </span>
-    </span>
+    </>
   );
 }
 
@@ -243,6 +227,34 @@ export function LazyExpandedItem({ product, unavailability }: LazyExpandedItemPr
     >
       <ExpandedItem product={product} unavailability={unavailability} />
     </Suspense>
+  );
+}
+
+// Drawn as the kit's switch, but one plain button: the kit's is a dozen components, and a
+// menu of a thousand rows mounts it a thousand times.
+function RowSwitch({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label={label}
+      onClick={() => onChange(!on)}
+      className={mergeClasses(
+        "group peer relative z-10 hit-area inline-flex h-7 w-12 shrink-0 items-center rounded-full p-0.5 focus-ring",
+        "transition-colors duration-(--motion-fast) ease-glass",
+        "aria-checked:bg-primary",
+        "not-aria-checked:glass-0 not-aria-checked:shadow-[inset_0_0_0_var(--hairline-width)_var(--glass-hairline)]",
+      )}
+    >
+      <span
+        className={mergeClasses(
+          "pointer-events-none block size-6 rounded-full bg-white shadow-[0_1px_3px_oklch(0_0_0/0.3)]",
+          "transition-transform duration-(--motion-base) ease-spring",
+          "ltr:group-aria-checked:translate-x-5 rtl:group-aria-checked:-translate-x-5",
+        )}
+      />
+    </button>
   );
 }
 
@@ -272,7 +284,8 @@ function ItemRow({
     <li
       id={`menu-item-${id}`}
       ref={sortable?.setNodeRef}
-      style={sortable?.style}
+      // A row at rest carries no style at all: a thousand empty style objects cost a frame.
+      style={sortable && (sortable.style.transform || sortable.style.transition) ? sortable.style : undefined}
       data-item-row={id}
       data-open={open || undefined}
       className={mergeClasses(
@@ -292,9 +305,13 @@ function ItemRow({
           />
         ) : null}
         {selectMode ? (
-          <span className="relative z-10 inline-flex size-11 shrink-0 items-center justify-center">
-            <Checkbox aria-label={tMenu("menu.list.selectItem", { name })} checked={selected} onCheckedChange={() => handlers.toggleSelect(id)} />
-          </span>
+          <input
+            type="checkbox"
+            aria-label={tMenu("menu.list.selectItem", { name })}
+            checked={selected}
+            onChange={() => handlers.toggleSelect(id)}
+            className="relative z-10 mx-3 size-5 shrink-0 accent-primary focus-ring"
+          />
         ) : null}
         <ItemThumbnail src={product.image_url} dim={dim} />
         <div className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 gap-y-1">
@@ -329,18 +346,17 @@ function ItemRow({
               <span
                 data-chip={chip.tone}
                 className={mergeClasses(
-                  "inline-flex h-5 items-center gap-1 rounded-full border border-hairline px-2 text-caption",
+                  "menu-chip inline-flex h-5 items-center gap-1 rounded-full border border-hairline px-2 text-caption",
                   chip.tone === "quiet" && "text-muted-foreground",
                 )}
               >
-                <span aria-hidden className={mergeClasses("size-1.5 rounded-full", chip.tone === "off" ? "bg-destructive" : "bg-muted-foreground")} />
                 {chip.text}
               </span>
             </span>
           ) : null}
         </div>
-        <div className="relative z-10 flex shrink-0 items-center gap-1">
-          {move ? (
+        {move ? (
+          <span className="relative z-10 shrink-0">
             <MoveButtons
               upLabel={tMenu("menu.list.moveUp", { name })}
               downLabel={tMenu("menu.list.moveDown", { name })}
@@ -349,26 +365,26 @@ function ItemRow({
               onUp={() => move.onMove(id, -1)}
               onDown={() => move.onMove(id, 1)}
             />
-          ) : (
-            <InlinePrice
-              productId={id}
-              name={name}
-              basePrice={product.base_price}
-              currency={currency}
-              editable={canEdit && !selectMode}
-              onSave={(minor) => handlers.savePrice(product, minor)}
-            />
-          )}
-          {canToggle && !reorderMode ? (
-            <Switch
-              aria-label={tMenu("menu.availability.toggle", { name })}
-              checked={!unavailability?.own}
-              onCheckedChange={(on) => (on ? handlers.turnOn(product) : handlers.requestOff(product))}
-            />
-          ) : null}
-        </div>
+          </span>
+        ) : (
+          <InlinePrice
+            productId={id}
+            name={name}
+            basePrice={product.base_price}
+            currency={currency}
+            editable={canEdit && !selectMode}
+            onSave={(minor) => handlers.savePrice(product, minor)}
+          />
+        )}
+        {canToggle && !reorderMode ? (
+          <RowSwitch
+            label={tMenu("menu.availability.toggle", { name })}
+            on={!unavailability?.own}
+            onChange={(on) => (on ? handlers.turnOn(product) : handlers.requestOff(product))}
+          />
+        ) : null}
         {canEdit && !selectMode && !reorderMode ? (
-          <ChevronIcon aria-hidden className={mergeClasses("size-5 shrink-0 text-muted-foreground transition-transform", open && "rotate-180")} />
+          <span aria-hidden data-open={open || undefined} className="menu-chevron text-muted-foreground" />
         ) : null}
       </div>
       {open ? <LazyExpandedItem product={product} unavailability={unavailability} /> : null}
