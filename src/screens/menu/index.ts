@@ -172,6 +172,22 @@ export {
   useSortableRow,
 } from "./list-blocks";
 export type { BulkBarButtonProps, BulkChoiceToggleProps, DropResult, SortableRowState } from "./list-blocks";
+export { DragHandle, dragAnnouncements } from "./drag-parts";
+export type { DragHandleProps, DragTexts } from "./drag-parts";
+export {
+  DietTagBadges,
+  InlinePrice,
+  InlinePriceInput,
+  ItemThumbnail,
+  LazyExpandedItem,
+  MenuItemRow,
+  PRICE_SAVED_MS,
+  SortableMenuItemRow,
+  SpiceMarks,
+} from "./item-row";
+export type { InlinePriceInputProps, InlinePriceProps, ItemThumbnailProps, LazyExpandedItemProps } from "./item-row";
+export { dietBadgeTags, itemStatusChip, menuRowProps, productUnavailability, sameRowProps, spiceMarkCount } from "./item-row-model";
+export type { MenuItemRowProps, MenuRowContext, MenuRowHandlers, MenuRowMove, StatusChip } from "./item-row-model";
 export {
   ItemExtrasContext,
   ItemExtrasProvider,
