@@ -1,6 +1,6 @@
-import { AppWindow, Bluetooth, BluetoothSearching, Cable, Printer as PrinterGlyph, Star, Usb, Wifi } from "lucide-react";
+import { AppWindow, Bluetooth, BluetoothSearching, Cable, Printer as PrinterGlyph, Smartphone, Star, Usb, Wifi } from "lucide-react";
 import { platformName } from "@/core/platform";
-import { createIcon, fromLucide, type Icon } from "@/kit/primitives";
+import { fromLucide, type Icon } from "@/kit/primitives";
 import { posTranslator } from "@/lang/family/pos";
 import type { PaperWidth } from "../paper";
 import { newPrinterId, type Printer, type PrinterCatalogueEntry, type PrinterRole } from "../store";
@@ -20,24 +20,14 @@ export interface PrinterKindInfo {
   detail: string;
 }
 
-// A receipt slip coming out of a phone: the print app that bridges to any printer.
-const RawbtIcon = createIcon({
-  name: "rawbt",
-  node: [
-    ["rect", { x: "6", y: "2", width: "12", height: "20", rx: "2" }],
-    ["path", { d: "M9 7h6" }],
-    ["path", { d: "M9 11h6" }],
-    ["path", { d: "M9 15h3" }],
-  ],
-});
-
 const kindIcons: Record<PrinterKind, Icon> = {
   bluetooth: fromLucide("bluetooth", Bluetooth),
   network: fromLucide("wifi", Wifi),
   usb: fromLucide("usb", Usb),
   serial: fromLucide("cable", Cable),
   ble: fromLucide("bluetooth-searching", BluetoothSearching),
-  rawbt: RawbtIcon,
+  // The app on the phone that carries the job to the printer.
+  rawbt: fromLucide("smartphone", Smartphone),
   passprnt: fromLucide("star", Star),
   system: fromLucide("printer", PrinterGlyph),
   app: fromLucide("app-window", AppWindow),
