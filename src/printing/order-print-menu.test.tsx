@@ -29,7 +29,8 @@ function printer(id: string, patch: Partial<Printer> = {}): Printer {
 }
 
 interface Scripted {
-  profile?: boolean;
+  /** How many profile loads fail before one answers (all of them with `false`). */
+  profile?: boolean | number;
   /** Printers by host that fail with this message. */
   offline?: Record<string, string>;
 }
@@ -43,9 +44,13 @@ function menu({ profile = true, offline = {} }: Scripted = {}) {
     if (offline[to]) throw new PrintError("connect_failed", offline[to]);
     sent.push({ to, job });
   });
+  let profileFailures = profile === true ? 0 : profile === false ? Infinity : profile;
   const fetch = fakeFetch((call) => {
     const path = new URL(call.url).pathname;
-    if (path.endsWith("/printing/receipt-profile")) return profile ? jsonResponse(200, { profile: printProfile({ logo: null }) }) : jsonResponse(503, { message: "Down" });
+    if (path.endsWith("/printing/receipt-profile")) {
+      if (profileFailures-- > 0) return jsonResponse(503, { message: "Down" });
+      return jsonResponse(200, { profile: printProfile({ logo: null }) });
+    }
     if (path.endsWith("/printing/catalogue")) return jsonResponse(200, { catalogue: [] });
     if (path.endsWith("/printing/orders/5001")) return jsonResponse(200, { receipt: paidDeliveryReceipt() });
     return jsonResponse(404, { message: "Not here" });
@@ -113,6 +118,18 @@ describe("OrderPrintMenu", () => {
       "Could not print: The receipt details are still loading. Try again in a moment.",
     );
     expect(sent).toEqual([]);
+  });
+
+  it("loads the receipt details again when the first load found none", async () => {
+    await savePrinters([printer("Till")]);
+    const fetch = menu({ profile: 1 });
+    const profileLoads = () => fetch.calls.filter((c) => c.url.endsWith("/printing/receipt-profile")).length;
+    await waitFor(() => expect(profileLoads()).toBe(1));
+    await open();
+    await user().click(screen.getByRole("menuitem", { name: "Till" }));
+    await waitFor(() => expect(sent.map((s) => s.to)).toEqual(["Till"]));
+    expect(profileLoads()).toBe(2);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("shows what failed and takes the next print", async () => {

@@ -18,7 +18,7 @@ import { translator } from "@/lang";
 import { usePrinters, useReceiptProfile } from "./hooks";
 import { printKitchenTicket, printReceipt } from "./jobs";
 import { kitchenTicketFromReceipt, type Receipt } from "./receipt";
-import { currentReceiptProfile, loadReceiptProfile, systemPrinter, type Printer } from "./store";
+import { currentReceiptProfile, ensureReceiptProfile, systemPrinter, type Printer } from "./store";
 
 const PrinterIcon = fromLucide("printer", PrinterGlyph);
 const ReceiptIcon = fromLucide("receipt", ReceiptGlyph);
@@ -58,7 +58,8 @@ export function OrderPrintMenu({ orderId }: OrderPrintMenuProps) {
     setError(null);
     setPrinting(true);
     try {
-      await loadReceiptProfile(api);
+      // Loads again when none is held: a till that started offline can print once it is back.
+      await ensureReceiptProfile(api);
       const profile = currentReceiptProfile() ?? heldProfile;
       if (!profile) throw new Error(t("orders.print.detailsLoading"));
       const body = await api.get<{ receipt?: Receipt }>(`api/operator/v1/printing/orders/${encodeURIComponent(String(orderId))}`);

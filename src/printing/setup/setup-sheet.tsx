@@ -5,7 +5,7 @@ import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
 import { posTranslator } from "@/lang/family/pos";
 import { usePrinters, useReceiptProfile } from "../hooks";
 import { printTestPage } from "../jobs";
-import { removePrinter, upsertPrinter, type Printer } from "../store";
+import { ensureReceiptProfile, removePrinter, upsertPrinter, type Printer } from "../store";
 import { PrinterSheet } from "./printer-sheet";
 import { newPrinterDraft, printerKindInfo, printerListLine, testSentText, type PrinterDraft } from "./printer-setup";
 import { PrinterWizard } from "./printer-wizard";
@@ -35,13 +35,15 @@ export function PrinterSetupSheet({ onClose, returnFocus }: PrinterSetupSheetPro
   const setStatus = (id: string, status: TestStatus) => setStatuses((current) => ({ ...current, [id]: status }));
 
   const testPrint = async (printer: Printer) => {
-    if (!profile) {
+    setStatus(printer.id, { ok: true, text: t("pos.printers.printing") });
+    // A till that started offline tries the load again, as the failure text invites.
+    const held = profile ?? (await ensureReceiptProfile(runtime.api));
+    if (!held) {
       setStatus(printer.id, { ok: false, text: t("pos.printers.tillHasntLoadedReceiptDetails") });
       return;
     }
-    setStatus(printer.id, { ok: true, text: t("pos.printers.printing") });
     try {
-      await printTestPage(printer, profile, printerKindInfo(printer.connection.kind).title);
+      await printTestPage(printer, held, printerKindInfo(printer.connection.kind).title);
       setStatus(printer.id, { ok: true, text: testSentText(printer.connection.kind) });
     } catch (error) {
       setStatus(printer.id, { ok: false, text: (error instanceof Error && error.message) || t("pos.printers.printingFailed") });
