@@ -172,6 +172,22 @@ export {
   useSortableRow,
 } from "./list-blocks";
 export type { BulkBarButtonProps, BulkChoiceToggleProps, DropResult, SortableRowState } from "./list-blocks";
+export { DragHandle, dragAnnouncements } from "./drag-parts";
+export type { DragHandleProps, DragTexts } from "./drag-parts";
+export {
+  DietTagBadges,
+  InlinePrice,
+  InlinePriceInput,
+  ItemThumbnail,
+  LazyExpandedItem,
+  MenuItemRow,
+  PRICE_SAVED_MS,
+  SortableMenuItemRow,
+  SpiceMarks,
+} from "./item-row";
+export type { InlinePriceInputProps, InlinePriceProps, ItemThumbnailProps, LazyExpandedItemProps } from "./item-row";
+export { dietBadgeTags, itemStatusChip, menuRowProps, productUnavailability, sameRowProps, spiceMarkCount } from "./item-row-model";
+export type { MenuItemRowProps, MenuRowContext, MenuRowHandlers, MenuRowMove, StatusChip } from "./item-row-model";
 export {
   ItemExtrasContext,
   ItemExtrasProvider,
@@ -182,6 +198,7 @@ export {
   useItemExtras,
 } from "./extras";
 export type {
+  AvailabilityConditions,
   AvailabilityRule,
   AvailabilityRuleAssignment,
   CollectionMembers,
@@ -234,6 +251,65 @@ export type {
   IngredientOnSalePanelProps,
   IngredientTurnOffFormProps,
 } from "./ingredient-on-sale";
+export { activeChange, applyBulkChange, bulkActions, moveChange, priceChange, saveBulkEdits, useBulkActions } from "./bulk-actions";
+export type { BulkActions, BulkChange, BulkChanges, BulkEdit, BulkToasts } from "./bulk-actions";
+export { INITIAL_BULK_PRICE_INPUTS, bulkPricePlan, nextBulkPriceStep } from "./bulk-price-plan";
+export type { BulkPriceInputs, BulkPricePlan, BulkPriceStep } from "./bulk-price-plan";
+export { BulkPriceReview, BulkPriceSheet } from "./bulk-price-sheet";
+export type { BulkPriceReviewProps, BulkPriceSheetProps } from "./bulk-price-sheet";
+export { BulkToolbar } from "./bulk-toolbar";
+export type { BulkToolbarProps } from "./bulk-toolbar";
+export { CategoryPriceProposal } from "./category-price-proposal";
+export type { CategoryPriceProposalProps } from "./category-price-proposal";
+export { categoryActions, useCategoryActions } from "./category-actions";
+export type { CategoryActions, CategoryActionsHandle } from "./category-actions";
+export {
+  collectionMembersAfterTick,
+  itemRuleSummary,
+  ruleAssignmentsAfterTick,
+  ruleConditionsOf,
+  ruleHasProduct,
+  weekdayRangesText,
+} from "./schedule-text";
+export { AssignedChoiceCard, ChoicePicker, ItemChoicesEditor } from "./item-choices";
+export type { AssignedChoiceCardProps, ChoicePickerProps, ItemChoicesEditorProps } from "./item-choices";
+export {
+  PREVIEW_DEBOUNCE_MS,
+  canPickMore,
+  defaultPreviewSelection,
+  missingPicks,
+  previewGroupsOf,
+  previewRequestBody,
+  priceBreakdownOf,
+  togglePreviewOption,
+} from "./price-preview";
+export type { PreviewGroup, PreviewSelection, PriceBreakdown, PricePreviewAnswer, PreviewRequestBody } from "./price-preview";
+export { IngredientPicker, PICKER_LIMIT, foldRows, pickerOffer } from "./ingredient-picker";
+export type { FoldedRow, IngredientPickerProps, PickerOffer, PickerRow } from "./ingredient-picker";
+export {
+  PanelHeading,
+  StockFigures,
+  StockSuppliersPanel,
+  SupplierProductLine,
+  formatStockQuantity,
+  packText,
+  sortedSuppliers,
+  supplierProductDetails,
+} from "./ingredient-stock";
+export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredient-stock";
+export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredient-used-in";
+export type { UsedInPanelProps } from "./ingredient-used-in";
+export { TaxReport } from "./tax-report";
+export {
+  TAX_REPORT_PRESETS,
+  daysInMonth,
+  isValidRange,
+  isoDate,
+  matchReportRange,
+  rateToPercentText,
+  reportRangePreset,
+} from "./tax-report-range";
+export type { TaxReportPreset, TaxReportRange, TaxReportRow } from "./tax-report-range";
 export { GripIcon, SectionErrorBanner, SortableList, SortableRow, sectionDragSensors } from "./section-parts";
 export type { HandleProps, SectionErrorBannerProps, SortableListProps, SortableRowProps } from "./section-parts";
 export {
@@ -269,21 +345,6 @@ export type { DealEditorProps } from "./deal-editor";
 export { DealThumb, DealsScreen } from "./deals-screen";
 export type { DealThumbProps } from "./deals-screen";
 export { MenuSectionRouter } from "./section-router";
-export { IngredientPicker, PICKER_LIMIT, foldRows, pickerOffer } from "./ingredient-picker";
-export type { FoldedRow, IngredientPickerProps, PickerOffer, PickerRow } from "./ingredient-picker";
-export {
-  PanelHeading,
-  StockFigures,
-  StockSuppliersPanel,
-  SupplierProductLine,
-  formatStockQuantity,
-  packText,
-  sortedSuppliers,
-  supplierProductDetails,
-} from "./ingredient-stock";
-export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredient-stock";
-export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredient-used-in";
-export type { UsedInPanelProps } from "./ingredient-used-in";
 export {
   COLLECTION_SEARCH_LIMIT,
   EMPTY_COLLECTION,
