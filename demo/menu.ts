@@ -293,9 +293,9 @@ export function seedMenu(): MenuDemoState {
     { id: 3, name: "Desserts", slug: "desserts", description: null, sort_order: 3, is_visible: true, image_url: null },
   ];
   const bundles: Bundle[] = [
-    // Deals share the items' id sequence (the photo paths take either), so they come after them.
+    // Deals share the items' id sequence (the photo paths take either): numbered clear of the seeded items.
     {
-      id: 11,
+      id: 21,
       name: "Pizza & a side",
       category_id: null,
       fixed_price: "14.00",
@@ -308,7 +308,7 @@ export function seedMenu(): MenuDemoState {
       ],
     },
     {
-      id: 12,
+      id: 22,
       name: "Date night",
       category_id: null,
       fixed_price: "29.00",
@@ -322,7 +322,7 @@ export function seedMenu(): MenuDemoState {
       ],
     },
     {
-      id: 13,
+      id: 23,
       name: "Family feast",
       category_id: 1,
       fixed_price: "35.00",

@@ -63,7 +63,7 @@ describe.each([
     await expect.poll(() => onMenu.getAttribute("aria-checked"), { timeout: WAIT }).toBe("true");
     await expect.poll(() => row(13).locator(".opacity-55").count(), { timeout: WAIT }).toBe(0);
     await until(() => demo.menu.bundles.find((b) => b.id === 13)?.is_active === true);
-    expect(writes("PUT", "api/menu/bundles/13")).toEqual([{ is_active: false }, { is_active: true }]);
+    expect(writes("PUT", "api/menu/bundles/23")).toEqual([{ is_active: false }, { is_active: true }]);
   });
 
   it("adds a deal with a category slot and an item slot", async () => {
