@@ -295,9 +295,9 @@ export function seedMenu(): MenuDemoState {
     { id: 3, name: "Desserts", slug: "desserts", description: null, sort_order: 3, is_visible: true, image_url: null },
   ];
   const bundles: Bundle[] = [
-    // Deals share the items' id sequence (the photo paths take either), so they come well after them.
+    // Deals share the items' id sequence (the photo paths take either): numbered clear of the seeded items.
     {
-      id: 41,
+      id: 21,
       name: "Pizza & a side",
       category_id: null,
       fixed_price: "14.00",
@@ -310,7 +310,7 @@ export function seedMenu(): MenuDemoState {
       ],
     },
     {
-      id: 42,
+      id: 22,
       name: "Date night",
       category_id: null,
       fixed_price: "29.00",
@@ -324,7 +324,7 @@ export function seedMenu(): MenuDemoState {
       ],
     },
     {
-      id: 43,
+      id: 23,
       name: "Family feast",
       category_id: 1,
       fixed_price: "35.00",
