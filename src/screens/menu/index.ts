@@ -204,6 +204,7 @@ export type {
   CollectionMembers,
   ExtrasPart,
   FeaturedCollection,
+  FeaturedCollectionDetail,
   ItemExtras,
   ItemExtrasContextValue,
   ItemExtrasSetters,
@@ -344,3 +345,17 @@ export type { DealEditorProps } from "./deal-editor";
 export { DealThumb, DealsScreen } from "./deals-screen";
 export type { DealThumbProps } from "./deals-screen";
 export { MenuSectionRouter } from "./section-router";
+export {
+  COLLECTION_SEARCH_LIMIT,
+  EMPTY_COLLECTION,
+  chosenItems,
+  collectionBody,
+  collectionSearch,
+  collectionStartValues,
+  inIdOrder,
+  sortedCollections,
+} from "./featured";
+export type { CollectionBody, CollectionFormValues } from "./featured";
+export { CollectionEditor } from "./collection-editor";
+export type { CollectionEditorProps } from "./collection-editor";
+export { FeaturedScreen } from "./featured-screen";

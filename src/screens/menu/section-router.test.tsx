@@ -29,10 +29,13 @@ function mount(path: string, canEdit: boolean) {
 }
 
 describe("MenuSectionRouter", () => {
-  it("shows the deals section to an editor", () => {
-    mount("/menu/deals", true);
-    expect(screen.getByRole("heading", { level: 1, name: "Meal deals" })).toBeTruthy();
-    expect(screen.getByTestId("where").textContent).toBe("/menu/deals");
+  it.each([
+    ["/menu/deals", "Meal deals"],
+    ["/menu/featured", "Featured sections"],
+  ])("shows %s to an editor", (path, heading) => {
+    mount(path, true);
+    expect(screen.getByRole("heading", { level: 1, name: heading })).toBeTruthy();
+    expect(screen.getByTestId("where").textContent).toBe(path);
   });
 
   it.each<[string, string, boolean]>([
