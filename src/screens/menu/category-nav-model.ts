@@ -1,18 +1,8 @@
-import type { MenuCategory } from "@/core/menu";
 import type { AvailabilityRule, AvailabilityRuleAssignment } from "./extras";
 import type { UNLISTED_KEY } from "./list-helpers";
 
 /** A category id, or the key of the items in no category. */
 export type CategoryKey = number | typeof UNLISTED_KEY;
-
-/** What the rail, chips and settings panel ask of the category actions. */
-export interface CategoryNavActions {
-  rename(category: MenuCategory, text: string): void;
-  setVisible(category: MenuCategory, visible: boolean): void;
-  remove(category: MenuCategory, itemCount: number): Promise<boolean>;
-  create(name: string): Promise<MenuCategory>;
-  reorderCategories(ids: readonly number[]): void;
-}
 
 /** Every id in order with this one moved a step, kept within the list; none when it is not there or cannot move. */
 export function movedCategoryIds(ids: readonly number[], id: number, step: -1 | 1): number[] | null {

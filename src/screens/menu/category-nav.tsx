@@ -5,7 +5,8 @@ import { SortableContext, horizontalListSortingStrategy, verticalListSortingStra
 import type { MenuCategory } from "@/core/menu";
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuSeparator, DropdownMenuTrigger } from "@/kit/overlays";
 import { fromLucide, mergeClasses } from "@/kit/primitives";
-import type { CategoryKey, CategoryNavActions } from "./category-nav-model";
+import type { CategoryActions } from "./category-actions";
+import type { CategoryKey } from "./category-nav-model";
 import { DragHandle, dragAnnouncements } from "./drag-parts";
 import { ChipCount, HiddenCategoryMark, categoryChipClass, listDragSensors, reorderedIds, useSortableRow } from "./list-blocks";
 import { UNLISTED_KEY } from "./list-helpers";
@@ -24,7 +25,7 @@ export interface CategoryNavProps {
   selected: CategoryKey | null;
   unlistedCount: number;
   canEdit: boolean;
-  actions: CategoryNavActions;
+  actions: CategoryActions;
   onSelect: (key: CategoryKey) => void;
 }
 
@@ -33,14 +34,14 @@ export interface CategoryItemProps {
   count: number;
   selected: boolean;
   canEdit: boolean;
-  actions: CategoryNavActions;
+  actions: CategoryActions;
   onSelect: (key: CategoryKey) => void;
 }
 
 export interface CategoryMenuProps {
   category: MenuCategory;
   count: number;
-  actions: CategoryNavActions;
+  actions: CategoryActions;
   onRename: () => void;
   triggerClassName?: string;
 }
@@ -91,7 +92,7 @@ export function CategoryMenu({ category, count, actions, onRename, triggerClassN
 }
 
 /** The renaming flag of a row or chip: done once per renaming, whatever the field reports after. */
-function useRenaming(category: MenuCategory, actions: CategoryNavActions) {
+function useRenaming(category: MenuCategory, actions: CategoryActions) {
   const [renaming, setRenaming] = useState(false);
   const finished = useRef(false);
   const start = () => {
@@ -186,7 +187,7 @@ export const CategoryChip = memo(function CategoryChip({ category, count, select
   );
 });
 
-function useCategoryDrop(categories: readonly MenuCategory[], actions: CategoryNavActions) {
+function useCategoryDrop(categories: readonly MenuCategory[], actions: CategoryActions) {
   const ids = categories.map((c) => c.id);
   const nameOf = (id: string | number) => categories.find((c) => c.id === Number(id))?.name ?? "";
   return {

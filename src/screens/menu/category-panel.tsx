@@ -4,7 +4,8 @@ import { sortedCategories, type MenuCategory } from "@/core/menu";
 import { ImagePicker, revokePreview, type PreparedImage } from "@/kit/images";
 import { Button, Checkbox, fromLucide } from "@/kit/primitives";
 import { Switch } from "@/kit/selection";
-import { categoryAssignmentsAfterTick, movedCategoryIds, ruleHasCategory, type CategoryNavActions } from "./category-nav-model";
+import type { CategoryActions } from "./category-actions";
+import { categoryAssignmentsAfterTick, movedCategoryIds, ruleHasCategory } from "./category-nav-model";
 import { MoveButtons } from "./controls";
 import type { AvailabilityRule } from "./extras";
 import { InlineNameEditor } from "./name-editor";
@@ -152,7 +153,7 @@ export function CategoryPhoto({ category }: { category: MenuCategory }) {
 export interface CategoryPanelProps {
   category: MenuCategory;
   count: number;
-  actions: CategoryNavActions;
+  actions: CategoryActions;
 }
 
 /** The settings of one category, under its heading in the items list. */
