@@ -206,6 +206,7 @@ export {
   useItemExtras,
 } from "./extras";
 export type {
+  AvailabilityConditions,
   AvailabilityRule,
   AvailabilityRuleAssignment,
   CollectionMembers,
@@ -269,6 +270,27 @@ export { CategoryPriceProposal } from "./category-price-proposal";
 export type { CategoryPriceProposalProps } from "./category-price-proposal";
 export { categoryActions, useCategoryActions } from "./category-actions";
 export type { CategoryActions, CategoryActionsHandle } from "./category-actions";
+export {
+  collectionMembersAfterTick,
+  itemRuleSummary,
+  ruleAssignmentsAfterTick,
+  ruleConditionsOf,
+  ruleHasProduct,
+  weekdayRangesText,
+} from "./schedule-text";
+export { AssignedChoiceCard, ChoicePicker, ItemChoicesEditor } from "./item-choices";
+export type { AssignedChoiceCardProps, ChoicePickerProps, ItemChoicesEditorProps } from "./item-choices";
+export {
+  PREVIEW_DEBOUNCE_MS,
+  canPickMore,
+  defaultPreviewSelection,
+  missingPicks,
+  previewGroupsOf,
+  previewRequestBody,
+  priceBreakdownOf,
+  togglePreviewOption,
+} from "./price-preview";
+export type { PreviewGroup, PreviewSelection, PriceBreakdown, PricePreviewAnswer, PreviewRequestBody } from "./price-preview";
 export { IngredientPicker, PICKER_LIMIT, foldRows, pickerOffer } from "./ingredient-picker";
 export type { FoldedRow, IngredientPickerProps, PickerOffer, PickerRow } from "./ingredient-picker";
 export {
