@@ -187,7 +187,7 @@ describe("CategoryPanel", { timeout: DOM_TIMEOUT_MS }, () => {
       id: 7,
       name: "Lunch",
       is_active: true,
-      rules: [],
+      rules: { mode: "available", days_of_week: [1, 2, 3, 4, 5], time_windows: [{ start: "11:30", end: "14:30" }] },
       assignments: [
         { target_type: "product", target_id: 5 },
         { target_type: "menu_category", target_id: 3 },
@@ -200,6 +200,7 @@ describe("CategoryPanel", { timeout: DOM_TIMEOUT_MS }, () => {
     });
     render(<CategoryPanel category={categories[0]!} count={4} actions={actions} />, { wrapper });
     const box = await screen.findByRole("checkbox", { name: /Lunch/ });
+    expect(box.closest("label")?.textContent).toContain("Only Mon–Fri · 11:30–14:30");
     expect(box.getAttribute("aria-checked")).toBe("false");
     fireEvent.click(box);
     await waitFor(() => expect(box.getAttribute("aria-checked")).toBe("true"));

@@ -10,7 +10,7 @@ import { MoveButtons } from "./controls";
 import type { AvailabilityRule } from "./extras";
 import { InlineNameEditor } from "./name-editor";
 import { useMenu } from "./provider";
-import { scheduleSummary } from "./schedule-summary";
+import { itemRuleSummary } from "./schedule-text";
 import { menuErrorText, tMenu } from "./texts";
 
 const ClockIcon = fromLucide("clock", Clock);
@@ -64,7 +64,6 @@ export function CategorySchedules({ category }: { category: MenuCategory }) {
       {rules && rules.length > 0 ? (
         <ul className="flex flex-col">
           {rules.map((rule) => {
-            const summary = scheduleSummary(rule);
             return (
               <li key={rule.id}>
                 <label className="flex min-h-12 items-center gap-3 py-1">
@@ -76,7 +75,7 @@ export function CategorySchedules({ category }: { category: MenuCategory }) {
                   <ClockIcon aria-hidden className="size-4 shrink-0 text-muted-foreground" />
                   <span className="flex min-w-0 flex-1 flex-col">
                     <span className="truncate text-body">{rule.name}</span>
-                    {summary ? <span className="text-caption text-muted-foreground">{summary}</span> : null}
+                    <span className="text-caption text-muted-foreground">{itemRuleSummary(rule)}</span>
                   </span>
                   {saving === rule.id ? <span className="text-caption text-muted-foreground">{tMenu("common.saving")}</span> : null}
                 </label>
