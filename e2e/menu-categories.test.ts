@@ -10,6 +10,9 @@ const widths = [
 
 const order = (nav: Locator) => nav.locator("[data-category]").evaluateAll((rows) => rows.map((r) => r.querySelector("button[aria-current], button:not([aria-label])")?.textContent?.replace(/\d+$/, "") ?? ""));
 const spoken = (page: Page, nav: Locator) => nav.locator('[id^="DndLiveRegion"]').textContent();
+// The drag toolkit starts listening for the arrow keys in a timer queued by the pick-up;
+// a timer queued after it has run once that one has.
+const pickUpDone = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe("the category navigation in the browser", () => {
   it.each(widths)("creates, renames, reorders, schedules and hides categories at $width px", async ({ width, nav: navSelector, back }) => {
@@ -52,6 +55,7 @@ describe("the category navigation in the browser", () => {
       await nav.getByRole("button", { name: "Reorder Desserts" }).focus();
       await page.keyboard.press("Space");
       await expect.poll(() => spoken(page, nav)).toBe("Picked up Desserts. It is at position 3 of 4.");
+      await pickUpDone(page);
       await page.keyboard.press(back);
       await expect.poll(() => spoken(page, nav)).toBe("Desserts is now at position 2 of 4.");
       await page.keyboard.press(back);
