@@ -10,6 +10,7 @@ import { categoryActions } from "./category-actions";
 import { CategoryChips, CategoryRail, type CategoryNavProps } from "./category-nav";
 import { CategoryPanel, CategoryPhoto } from "./category-panel";
 import type { AvailabilityRule } from "./extras";
+import { InlineNameEditor } from "./name-editor";
 import { MenuContext } from "./provider";
 
 const DOM_TIMEOUT_MS = 30_000;
@@ -234,5 +235,30 @@ describe("CategoryPhoto", { timeout: DOM_TIMEOUT_MS }, () => {
     else expect(remove).toBeNull();
     await waitFor(() => expect(writes()).toEqual(sent));
     if (image_url) await waitFor(() => expect(confirm).toHaveBeenCalledWith([{ kind: "upsert", entity: "category", row: { ...categories[0], image_url: null } }]));
+  });
+});
+
+describe("InlineNameEditor", { timeout: DOM_TIMEOUT_MS }, () => {
+  it("keeps Escape to itself, finishes on every Enter and blur while it stays, and not on its way out", () => {
+    const onDone = vi.fn();
+    const onKey = vi.fn();
+    const { unmount } = render(
+      <div onKeyDown={onKey}>
+        <InlineNameEditor initial="Pizza" label="New name for Pizza" onDone={onDone} />
+      </div>,
+    );
+    const field = screen.getByRole("textbox", { name: "New name for Pizza" }) as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([0, 5]);
+    expect(field.maxLength).toBe(255);
+    fireEvent.keyDown(field, { key: "Escape" });
+    fireEvent.change(field, { target: { value: "Pizzas" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    fireEvent.blur(field);
+    expect(onDone.mock.calls).toEqual([[null], ["Pizzas"], ["Pizzas"]]);
+    expect(onKey).not.toHaveBeenCalledWith(expect.objectContaining({ key: "Escape" }));
+    field.focus();
+    unmount();
+    expect(onDone).toHaveBeenCalledTimes(3);
   });
 });
