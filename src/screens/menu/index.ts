@@ -188,6 +188,14 @@ export {
 export type { InlinePriceInputProps, InlinePriceProps, ItemThumbnailProps, LazyExpandedItemProps } from "./item-row";
 export { dietBadgeTags, itemStatusChip, menuRowProps, productUnavailability, sameRowProps, spiceMarkCount } from "./item-row-model";
 export type { MenuItemRowProps, MenuRowContext, MenuRowHandlers, MenuRowMove, StatusChip } from "./item-row-model";
+export { CategoryChip, CategoryChips, CategoryMenu, CategoryRail, CategoryRailRow } from "./category-nav";
+export type { CategoryItemProps, CategoryMenuProps, CategoryNavProps } from "./category-nav";
+export { categoryAssignmentsAfterTick, movedCategoryIds, ruleHasCategory } from "./category-nav-model";
+export type { CategoryKey } from "./category-nav-model";
+export { CATEGORY_NAME_MAX, InlineNameEditor, NewCategoryButton } from "./name-editor";
+export type { InlineNameEditorProps, NewCategoryButtonProps } from "./name-editor";
+export { CategoryPanel, CategoryPhoto, CategorySchedules } from "./category-panel";
+export type { CategoryPanelProps } from "./category-panel";
 export {
   ItemExtrasContext,
   ItemExtrasProvider,
