@@ -1,5 +1,5 @@
 import { memo, useCallback, useDeferredValue, useId, useMemo, useState } from "react";
-import { Carrot, ChevronDown, Plus, Search, SearchX, X } from "lucide-react";
+import { Carrot, Plus, Search, SearchX, X } from "lucide-react";
 import type { AvailabilityEntry, MenuIngredient, MenuProduct } from "@/core/menu";
 import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
 import { EmptyState, ListSkeleton } from "@/kit/selection";
@@ -27,7 +27,6 @@ import { useMenu } from "./provider";
 import { tMenu } from "./texts";
 
 const PlusIcon = fromLucide("plus", Plus);
-const ChevronIcon = fromLucide("chevron-down", ChevronDown);
 const SearchIcon = fromLucide("search", Search);
 const ClearIcon = fromLucide("x", X);
 const IngredientsIcon = fromLucide("carrot", Carrot);
@@ -39,6 +38,13 @@ const NOTHING_OFF: Readonly<Record<string, AvailabilityEntry>> = {};
 /** Allergens a closed row shows before a count of the rest. */
 const ROW_ALLERGENS = 3;
 const PAGE_CLASS = "px-4 pt-4 pb-8 md:px-6 md:pt-6";
+// The chevron is drawn by the usage text's pseudo-element: an element per row more is what a
+// long list feels first.
+const USAGE =
+  "ms-auto flex items-center gap-3 text-caption text-muted-foreground after:block after:size-2 after:border-r-[1.5px] after:border-b-[1.5px] after:border-current after:transition-transform after:duration-(--motion-fast) after:content-['']";
+const OPEN_ROW = "rounded-surface glass-1 hairline";
+// A closed row is laid out only near the screen, so long lists stay smooth.
+const CLOSED_ROW = `${OPEN_ROW} [contain-intrinsic-size:auto_3.5rem] [content-visibility:auto]`;
 
 function usageText(count: number): string {
   if (count === 0) return tMenu("menu.ing.list.unused");
@@ -105,11 +111,7 @@ export const IngredientRow = memo(function IngredientRow({ ingredient, usedIn, o
     <li
       data-ingredient={ingredient.name}
       data-open={open || undefined}
-      className={mergeClasses(
-        "rounded-surface glass-1 hairline",
-        // A closed row is laid out only near the screen, so long lists stay smooth.
-        !open && "[contain-intrinsic-size:auto_3.5rem] [content-visibility:auto]",
-      )}
+      className={open ? OPEN_ROW : CLOSED_ROW}
     >
       <h2 className="m-0">
         <button
@@ -123,9 +125,8 @@ export const IngredientRow = memo(function IngredientRow({ ingredient, usedIn, o
           <span className="min-w-0 text-body font-semibold break-words">{ingredient.name}</span>
           {off ? <TagChip tone="off">{tMenu("menu.ing.list.off")}</TagChip> : null}
           <AllergenChips ingredient={ingredient} max={ROW_ALLERGENS} />
-          <span className="ms-auto flex items-center gap-2 text-caption text-muted-foreground">
+          <span data-slot="usage" className={open ? `${USAGE} after:mt-1 after:rotate-[225deg]` : `${USAGE} after:-mt-1 after:rotate-45`}>
             {usageText(usedIn)}
-            <ChevronIcon aria-hidden className={mergeClasses("size-4 transition-transform duration-(--motion-fast)", open && "rotate-180")} />
           </span>
         </button>
       </h2>
