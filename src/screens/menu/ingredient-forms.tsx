@@ -89,7 +89,6 @@ export function IngredientNameBar({ ingredient }: IngredientNameBarProps) {
             value={value}
             maxLength={NAME_MAX}
             autoComplete="off"
-            disabled={saving}
             onChange={(event) => {
               setEdit(event.target.value);
               setError(null);
