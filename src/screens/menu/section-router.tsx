@@ -2,6 +2,7 @@ import { Navigate, useParams } from "react-router";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
 import { DealsScreen } from "./deals-screen";
+import { IngredientsScreen } from "./ingredients-screen";
 import { useMenu } from "./provider";
 
 /** The side sections of the menu, by their route segment; only operators who edit the catalogue see them. */
@@ -28,6 +29,8 @@ export function MenuSectionRouter() {
   switch (section) {
     case "deals":
       return <DealsScreen />;
+    case "ingredients":
+      return <IngredientsScreen />;
     default:
       return <ComingSoon />;
   }
