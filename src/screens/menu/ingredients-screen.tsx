@@ -41,7 +41,7 @@ const PAGE_CLASS = "px-4 pt-4 pb-8 md:px-6 md:pt-6";
 // The chevron is drawn by the usage text's pseudo-element: an element per row more is what a
 // long list feels first.
 const USAGE =
-  "ms-auto flex items-center gap-3 text-caption text-muted-foreground after:block after:size-2 after:border-r-[1.5px] after:border-b-[1.5px] after:border-current after:transition-transform after:duration-(--motion-fast) after:content-['']";
+  "ms-auto flex items-center gap-3 text-caption font-normal text-muted-foreground after:block after:size-2 after:border-r-[1.5px] after:border-b-[1.5px] after:border-current after:transition-transform after:duration-(--motion-fast) after:content-['']";
 const OPEN_ROW = "rounded-surface glass-1 hairline";
 // A closed row is laid out only near the screen, so long lists stay smooth.
 const CLOSED_ROW = `${OPEN_ROW} [contain-intrinsic-size:auto_3.5rem] [content-visibility:auto]`;
@@ -120,11 +120,12 @@ export const IngredientRow = memo(function IngredientRow({ ingredient, usedIn, o
           aria-expanded={open}
           aria-controls={regionId}
           onClick={() => onToggle(ingredient.id)}
-          className="flex min-h-14 w-full flex-wrap items-center gap-x-3 gap-y-1 rounded-surface px-3 py-2 text-start press focus-ring hover:bg-foreground/4"
+          className="flex min-h-14 w-full flex-wrap items-center gap-x-3 gap-y-1 rounded-surface px-3 py-2 text-start text-body font-semibold [overflow-wrap:anywhere] press focus-ring hover:bg-foreground/4"
         >
-          <span className="min-w-0 text-body font-semibold break-words">{ingredient.name}</span>
+          {/* The name is the button's own text: one element less in every row. */}
+          {ingredient.name}
           {off ? <TagChip tone="off">{tMenu("menu.ing.list.off")}</TagChip> : null}
-          <AllergenChips ingredient={ingredient} max={ROW_ALLERGENS} />
+          <AllergenChips ingredient={ingredient} max={ROW_ALLERGENS} className="font-normal" />
           <span data-slot="usage" className={open ? `${USAGE} after:mt-1 after:rotate-[225deg]` : `${USAGE} after:-mt-1 after:rotate-45`}>
             {usageText(usedIn)}
           </span>
