@@ -182,6 +182,9 @@ describe("IngredientsScreen", { timeout: DOM_TIMEOUT_MS }, () => {
     fireEvent.click(rowButton("Mozzarella"));
     expect(openRegions()).toEqual(open);
     expect(rowButton("Mozzarella").getAttribute("aria-expanded")).toBe("true");
+    const controlled = document.getElementById(rowButton("Mozzarella").getAttribute("aria-controls")!);
+    expect(controlled?.getAttribute("role")).toBe("region");
+    expect(controlled?.getAttribute("aria-labelledby")).toBe(rowButton("Mozzarella").id);
     fireEvent.click(rowButton("Mozzarella"));
     expect(openRegions()).toEqual(open.filter((name) => name !== "Mozzarella"));
   });

@@ -118,7 +118,8 @@ export const IngredientRow = memo(function IngredientRow({ ingredient, usedIn, o
           id={buttonId}
           type="button"
           aria-expanded={open}
-          aria-controls={regionId}
+          // Only a shown region can be pointed at.
+          aria-controls={open ? regionId : undefined}
           onClick={() => onToggle(ingredient.id)}
           className="flex min-h-14 w-full flex-wrap items-center gap-x-3 gap-y-1 rounded-surface px-3 py-2 text-start text-body font-semibold [overflow-wrap:anywhere] press focus-ring hover:bg-foreground/4"
         >
