@@ -307,6 +307,26 @@ export {
 export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredient-stock";
 export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredient-used-in";
 export type { UsedInPanelProps } from "./ingredient-used-in";
+export {
+  INGREDIENT_FILTERS,
+  duplicateOf,
+  filterCounts,
+  isPhoneWidth,
+  listedIngredients,
+  newIngredientBody,
+  offIngredients,
+  passesFilter,
+  pressedFilter,
+  searchWords,
+  shownIngredients,
+  toggledRows,
+  usageCounts,
+} from "./ingredient-list";
+export type { IngredientFilter, ListFacts, ListedIngredient } from "./ingredient-list";
+export { IngredientCreateForm, IngredientNameBar } from "./ingredient-forms";
+export type { IngredientCreateFormProps, IngredientNameBarProps } from "./ingredient-forms";
+export { IngredientDetailPanel, IngredientRow, IngredientsScreen } from "./ingredients-screen";
+export type { IngredientDetailPanelProps, IngredientRowProps } from "./ingredients-screen";
 export { TaxReport } from "./tax-report";
 export {
   TAX_REPORT_PRESETS,

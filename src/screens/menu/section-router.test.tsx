@@ -38,9 +38,16 @@ describe("MenuSectionRouter", () => {
     expect(screen.getByTestId("where").textContent).toBe(path);
   });
 
+  it("shows the ingredients section to an editor", () => {
+    mount("/menu/ingredients", true);
+    expect(screen.getByRole("heading", { level: 1, name: "Ingredients" })).toBeTruthy();
+    expect(screen.getByTestId("where").textContent).toBe("/menu/ingredients");
+  });
+
   it.each<[string, string, boolean]>([
     ["a section that does not exist", "/menu/specials", true],
     ["an operator who cannot edit the catalogue", "/menu/deals", false],
+    ["an operator who cannot edit the catalogue away from the ingredients", "/menu/ingredients", false],
   ])("sends %s to the menu", (_, path, canEdit) => {
     mount(path, canEdit);
     expect(screen.getByTestId("where").textContent).toBe("/menu");

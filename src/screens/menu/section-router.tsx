@@ -3,6 +3,7 @@ import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
 import { DealsScreen } from "./deals-screen";
 import { FeaturedScreen } from "./featured-screen";
+import { IngredientsScreen } from "./ingredients-screen";
 import { useMenu } from "./provider";
 
 /** The side sections of the menu, by their route segment; only operators who edit the catalogue see them. */
@@ -31,6 +32,8 @@ export function MenuSectionRouter() {
       return <DealsScreen />;
     case "featured":
       return <FeaturedScreen />;
+    case "ingredients":
+      return <IngredientsScreen />;
     default:
       return <ComingSoon />;
   }
