@@ -144,7 +144,7 @@ describe("chat thread view against the demo platform", () => {
     const quoting = long.ids[long.ids.length - 7]!;
     await log.locator(`[data-message-id="${quoting}"] [data-reply-quote]`).click();
     await page.getByTestId("jumps").filter({ hasText: `ask ${long.quoted.older}, ${long.quoted.older} found` }).waitFor();
-    expect(h.server.requests.some((r) => r.method === "GET" && r.query.includes(`around=${long.quoted.older}`))).toBe(true);
+    expect(h.server.requests.some((r) => r.method === "GET" && r.query.get("around") === String(long.quoted.older))).toBe(true);
     await expectCentredAndHighlighted(log, long.quoted.older);
     await page.context().close();
   });
@@ -156,7 +156,7 @@ describe("chat thread view against the demo platform", () => {
     const jumps = page.getByTestId("jumps");
     await jumps.filter({ hasText: "missing" }).waitFor();
     expect(await jumps.textContent()).toBe(`ask ${long.quoted.removed}, ${long.quoted.removed} missing`);
-    expect(h.server.requests.filter((r) => r.query.includes(`around=${long.quoted.removed}`))).toHaveLength(1);
+    expect(h.server.requests.filter((r) => r.query.get("around") === String(long.quoted.removed))).toHaveLength(1);
     await page.context().close();
   });
 

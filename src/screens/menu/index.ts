@@ -233,3 +233,41 @@ export type {
   IngredientOnSalePanelProps,
   IngredientTurnOffFormProps,
 } from "./ingredient-on-sale";
+export { activeChange, applyBulkChange, bulkActions, moveChange, priceChange, saveBulkEdits, useBulkActions } from "./bulk-actions";
+export type { BulkActions, BulkChange, BulkChanges, BulkEdit, BulkToasts } from "./bulk-actions";
+export { INITIAL_BULK_PRICE_INPUTS, bulkPricePlan, nextBulkPriceStep } from "./bulk-price-plan";
+export type { BulkPriceInputs, BulkPricePlan, BulkPriceStep } from "./bulk-price-plan";
+export { BulkPriceReview, BulkPriceSheet } from "./bulk-price-sheet";
+export type { BulkPriceReviewProps, BulkPriceSheetProps } from "./bulk-price-sheet";
+export { BulkToolbar } from "./bulk-toolbar";
+export type { BulkToolbarProps } from "./bulk-toolbar";
+export { CategoryPriceProposal } from "./category-price-proposal";
+export type { CategoryPriceProposalProps } from "./category-price-proposal";
+export { categoryActions, useCategoryActions } from "./category-actions";
+export type { CategoryActions, CategoryActionsHandle } from "./category-actions";
+export { IngredientPicker, PICKER_LIMIT, foldRows, pickerOffer } from "./ingredient-picker";
+export type { FoldedRow, IngredientPickerProps, PickerOffer, PickerRow } from "./ingredient-picker";
+export {
+  PanelHeading,
+  StockFigures,
+  StockSuppliersPanel,
+  SupplierProductLine,
+  formatStockQuantity,
+  packText,
+  sortedSuppliers,
+  supplierProductDetails,
+} from "./ingredient-stock";
+export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredient-stock";
+export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredient-used-in";
+export type { UsedInPanelProps } from "./ingredient-used-in";
+export { TaxReport } from "./tax-report";
+export {
+  TAX_REPORT_PRESETS,
+  daysInMonth,
+  isValidRange,
+  isoDate,
+  matchReportRange,
+  rateToPercentText,
+  reportRangePreset,
+} from "./tax-report-range";
+export type { TaxReportPreset, TaxReportRange, TaxReportRow } from "./tax-report-range";

@@ -1,5 +1,4 @@
-// Sections and photo parts of the item editor that come later; each keeps its place and draws nothing yet.
-import type { ReactNode } from "react";
+// Sections of the item editor that come later; each keeps its place and draws nothing yet.
 import type { MenuProduct } from "@/core/menu";
 
 export interface ItemPartProps {
@@ -7,10 +6,6 @@ export interface ItemPartProps {
 }
 
 export function OptionsSection(_props: ItemPartProps) {
-  return null;
-}
-
-export function IngredientsSection(_props: ItemPartProps) {
   return null;
 }
 
@@ -23,17 +18,5 @@ export function VisibilitySection(_props: ItemPartProps) {
 }
 
 export function DeleteSection(_props: ItemPartProps) {
-  return null;
-}
-
-/**
- * Entries of the photo picker's "More photo options" menu. A function, not an element, so
- * that no entries leave the menu without an empty group.
- */
-export function photoGenerationEntries(_product: MenuProduct): ReactNode {
-  return null;
-}
-
-export function PhotoGenerationPanel(_props: ItemPartProps) {
   return null;
 }
