@@ -128,11 +128,28 @@ export { usePrintFailure, usePrinters, useReceiptProfile } from "./hooks";
 export { PrintFailureAlert } from "./print-failure-alert";
 export {
   BluetoothPrinterList,
+  ChoiceChips,
   NetworkPrinterForm,
   PrintAppPicker,
   PrintServicesNote,
   PrinterConnectionPane,
+  PrinterSetupSheet,
+  PrinterSheet,
+  PrinterWizard,
+  SwitchRow,
   UsbPrinterList,
+  newPrinterDraft,
   printerInstallLink,
+  printerKindInfo,
+  printerRoleLabels,
 } from "./setup";
-export type { PrinterConnectionPaneProps } from "./setup";
+export type {
+  ChoiceChipsProps,
+  PrinterConnectionPaneProps,
+  PrinterDraft,
+  PrinterKindInfo,
+  PrinterSetupSheetProps,
+  PrinterSheetProps,
+  PrinterWizardProps,
+  SwitchRowProps,
+} from "./setup";
