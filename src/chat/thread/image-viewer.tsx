@@ -209,7 +209,7 @@ export function ChatImageViewer({ images, index, open, onIndexChange, onClose, u
               alt={title}
               draggable={false}
               data-scale={view.scale}
-              className="max-h-full max-w-full object-contain"
+              className="size-full object-contain"
               style={{
                 transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
                 transition: dragging ? "none" : "transform 160ms var(--ease-glass)",
