@@ -120,6 +120,8 @@ interface Bookkeeping {
   /** The row a smooth jump is carrying to the middle, until the scroll ends or the reader takes over. */
   centring: number | null;
   centringTop: number;
+  /** A smooth scroll to the bottom is on its way: the log counts as stuck until it lands. */
+  sinking: boolean;
 }
 
 const freshBookkeeping = (highlightTimer: Bookkeeping["highlightTimer"] = null): Bookkeeping => ({
@@ -135,6 +137,7 @@ const freshBookkeeping = (highlightTimer: Bookkeeping["highlightTimer"] = null):
   highlightTimer,
   centring: null,
   centringTop: 0,
+  sinking: false,
 });
 
 function scrollLog(log: HTMLElement, top: number, smooth: boolean) {
@@ -307,7 +310,10 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
   const toBottom = useCallback(
     (smooth = false) => {
       const log = logRef.current;
-      book.current.stuck = true;
+      const b = book.current;
+      b.stuck = true;
+      b.centring = null;
+      b.sinking = smooth;
       if (log) scrollLog(log, log.scrollHeight, smooth);
     },
     [],
@@ -411,6 +417,12 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
     if (!log) return;
     const b = book.current;
     const below = distanceBelow(log);
+    // On the way down the jump button stays hidden and new messages keep following.
+    if (b.sinking && below >= BOTTOM_SLACK_PX) {
+      noteSnapshot();
+      return;
+    }
+    b.sinking = false;
     // A jump's smooth scroll starts from where the log was, often the bottom: it must not
     // count as stuck there, or the next resize pulls the log back down and cuts the jump short.
     b.stuck = below < BOTTOM_SLACK_PX && b.centring == null;
@@ -423,15 +435,21 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
     }
   }, [noteSnapshot, reportBottom]);
 
-  // A jump's smooth scroll is over when it ends or the reader scrolls themselves.
+  // A smooth scroll of the view's own is over when it ends or the reader scrolls themselves.
   useEffect(() => {
     const log = logRef.current;
     if (!log) return;
     const over = () => {
       book.current.centring = null;
+      book.current.sinking = false;
     };
     // An instant correction ends a scroll too: only arriving counts.
     const ended = () => {
+      if (book.current.sinking) {
+        book.current.sinking = false;
+        onScroll();
+        return;
+      }
       if (book.current.centring == null || Math.abs(log.scrollTop - book.current.centringTop) >= 2) return;
       over();
       onScroll();
