@@ -344,3 +344,5 @@ export type { DealEditorProps } from "./deal-editor";
 export { DealThumb, DealsScreen } from "./deals-screen";
 export type { DealThumbProps } from "./deals-screen";
 export { MenuSectionRouter } from "./section-router";
+export { ChoiceGroupRow, ChoicesScreen } from "./choices-screen";
+export type { ChoiceGroupRowProps } from "./choices-screen";

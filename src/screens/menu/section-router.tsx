@@ -1,6 +1,7 @@
 import { Navigate, useParams } from "react-router";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
+import { ChoicesScreen } from "./choices-screen";
 import { DealsScreen } from "./deals-screen";
 import { useMenu } from "./provider";
 
@@ -28,6 +29,8 @@ export function MenuSectionRouter() {
   switch (section) {
     case "deals":
       return <DealsScreen />;
+    case "choices":
+      return <ChoicesScreen />;
     default:
       return <ComingSoon />;
   }
