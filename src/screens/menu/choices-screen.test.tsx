@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { MemoryRouter, useLocation, useNavigate } from "react-router";
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
 import { toast } from "sonner";
 import { ApiClient } from "@/core/api";
 import type { MenuStore, ModifierOption } from "@/core/menu";
@@ -8,6 +8,7 @@ import { fakeFetch } from "@/test/fake-fetch";
 import { fakeMenuStore, testCatalogue, testGroup, testView } from "@/test/menu-fixtures";
 import { ChoicesScreen } from "./choices-screen";
 import { MenuContext } from "./provider";
+import { MenuSectionRouter } from "./section-router";
 
 const DOM_TIMEOUT_MS = 30_000;
 
@@ -259,6 +260,31 @@ describe("ChoicesScreen's list", () => {
       fireEvent.click(screen.getByRole("button", { name: "Ask for Dips" }));
       await vi.waitFor(() => expect(where()).toBe("/menu/choices"));
       expect(nameOf(newEditor()!).value).toBe("Dips");
+    },
+    DOM_TIMEOUT_MS,
+  );
+});
+
+describe("the menu's section router", () => {
+  it.each<[string, boolean, string]>([
+    ["shows the choices to an editor", true, "/menu/choices"],
+    ["sends an operator who cannot edit the catalogue to the menu", false, "/menu"],
+  ])(
+    "%s",
+    (_, canEdit, path) => {
+      render(
+        <MenuContext.Provider value={storeWith(GROUPS, { canEdit })}>
+          <MemoryRouter initialEntries={["/menu/choices"]}>
+            <Routes>
+              <Route path="menu" element={<p>Items</p>} />
+              <Route path="menu/:section" element={<MenuSectionRouter />} />
+            </Routes>
+            <Where />
+          </MemoryRouter>
+        </MenuContext.Provider>,
+      );
+      expect(where()).toBe(path);
+      expect(screen.queryByRole("heading", { level: 1, name: "Options" }) !== null).toBe(canEdit);
     },
     DOM_TIMEOUT_MS,
   );
