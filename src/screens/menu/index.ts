@@ -387,3 +387,5 @@ export type { CollectionBody, CollectionFormValues } from "./featured";
 export { CollectionEditor } from "./collection-editor";
 export type { CollectionEditorProps } from "./collection-editor";
 export { FeaturedScreen } from "./featured-screen";
+export { ChoiceGroupRow, ChoicesScreen } from "./choices-screen";
+export type { ChoiceGroupRowProps } from "./choices-screen";

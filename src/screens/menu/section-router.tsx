@@ -1,6 +1,7 @@
 import { Navigate, useParams } from "react-router";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
+import { ChoicesScreen } from "./choices-screen";
 import { DealsScreen } from "./deals-screen";
 import { FeaturedScreen } from "./featured-screen";
 import { IngredientsScreen } from "./ingredients-screen";
@@ -34,6 +35,8 @@ export function MenuSectionRouter() {
       return <FeaturedScreen />;
     case "ingredients":
       return <IngredientsScreen />;
+    case "choices":
+      return <ChoicesScreen />;
     default:
       return <ComingSoon />;
   }
