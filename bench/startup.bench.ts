@@ -1,7 +1,7 @@
 // Start-up on a phone: Chromium against the demo platform, the demo owner's web session,
 // a 390 px window, the common lab audits' mobile profile (CPU slowed 4x, 150 ms round
 // trip, 1.6 Mbit/s down, 750 kbit/s up), median of cold loads: time to the first
-// screen's heading, bytes transferred and requests before it; then the CPU alone.
+// screen's heading, bytes transferred (headers included) and requests before it; then the CPU alone.
 //
 // Targets: the first screen's heading at most 2.5 s on the mobile profile and 1.5 s on the
 // CPU alone (medians), at most 200 kB transferred before it on the mobile profile.
@@ -12,7 +12,7 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
-import { startHarness } from "../e2e/harness";
+import { DEMO_HOST, SECURE_DEMO_HOST, startHarness } from "../e2e/harness";
 import { quick, sized } from "./util";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -92,7 +92,9 @@ export default async function startup(): Promise<void> {
   }
   const harness = await startHarness({ distDir });
   try {
-    const url = harness.appUrl("/");
+    // Phones reach the app over HTTPS, where Chromium asks for brotli; over plain http it asks
+    // for gzip alone. A localhost name counts as secure, so the loads get what a phone gets.
+    const url = harness.appUrl("/").replace(`//${DEMO_HOST}:`, `//${SECURE_DEMO_HOST}:`);
     console.log(`build: ${distDir}; ${RUNS} cold loads each, 390 px, CPU slowed 4x`);
     const profiles: Profile[] = [
       { name: "mobile profile (150 ms, 1.6 Mbit/s)", network: true, targets: { heading: 2.5, kilobytes: 200 } },

@@ -124,7 +124,7 @@ describe("the demo menu", () => {
   it("answers an ingredient's detail and refuses a duplicate name, ignoring case", async () => {
     const detail = await (await call("GET", "api/menu/ingredients/1")).json();
     expect(detail.recipe_lines).toEqual(expect.arrayContaining([expect.objectContaining({ product_id: 1, quantity_label: "125 g" })]));
-    expect(detail.suppliers).toHaveLength(2);
+    expect(detail.suppliers.map((l: { supplier_name: string }) => l.supplier_name)).toEqual(["Caseificio Rossi", "Alpine Dairy", "Northern Foods"]);
     expect(detail.allergens_confirmed_by).toEqual({ name: "Maya Okafor" });
     const basil = await (await call("GET", "api/menu/ingredients/5")).json();
     expect(basil.recipe_lines).toEqual([expect.objectContaining({ product_id: 1, is_default: false })]);

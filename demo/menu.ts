@@ -322,12 +322,15 @@ export function seedMenu(): MenuDemoState {
   const stock = new Map<number, Record<string, unknown>>([
     [1, { quantity_on_hand: 8.5, average_cost_minor: 1120, par_level: 12, reorder_point: 6, stock_unit: "kg", is_tracked: true, currency: "GBP" }],
     [3, { quantity_on_hand: 40, average_cost_minor: 35, par_level: 60, reorder_point: 30, stock_unit: "each", is_tracked: true, currency: "GBP" }],
+    // Counted without a unit or a par level, and not tracked: the figures still read.
+    [8, { quantity_on_hand: 2.75, average_cost_minor: 180, par_level: null, reorder_point: 1, stock_unit: null, is_tracked: false, currency: null }],
   ]);
   const suppliers = new Map<number, Array<Record<string, unknown>>>([
     [
       1,
       [
         { id: 1, supplier_name: "Caseificio Rossi", name: "Fior di latte 1 kg", pack_size: 1, pack_size_unit: "kg", purchase_unit: "bag", supplier_sku: "FDL-1000", is_preferred: true, pack_price_minor: 1150, currency: "GBP" },
+        { id: 3, supplier_name: "Alpine Dairy", name: "Mozzarella fior di latte", pack_size: 2.5, pack_size_unit: null, purchase_unit: "case", supplier_sku: "AD-250", is_preferred: true, pack_price_minor: 2350, currency: "GBP" },
         { id: 2, supplier_name: "Northern Foods", name: "Mozzarella block", pack_size: 2.5, pack_size_unit: "kg", purchase_unit: "block", supplier_sku: null, is_preferred: false, pack_price_minor: 2600, currency: "GBP" },
       ],
     ],

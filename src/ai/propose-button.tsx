@@ -6,10 +6,22 @@ import { Button, fromLucide } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { proposeAction, type ProposeResult } from "./propose";
 import { ProposeNote } from "./propose-note";
-import { ProposalCard } from "./proposal-card";
 import type { AiChange } from "./types";
 
 const ProposeIcon = fromLucide("propose", Sparkles);
+
+type CardModule = typeof import("./proposal-card");
+
+// The card's code loads with the first press, beside the platform's answer: a screen that only
+// shows the button (Today) does not wait for it.
+let cardModule: Promise<CardModule> | null = null;
+function loadCard(): Promise<CardModule> {
+  cardModule ??= import("./proposal-card").catch((failure: unknown) => {
+    cardModule = null;
+    throw failure;
+  });
+  return cardModule;
+}
 
 export interface ProposeButtonProps {
   action: string;
@@ -32,6 +44,7 @@ export interface ProposeButtonProps {
 export function ProposeButton({ action, args, children, className, onApplied }: ProposeButtonProps) {
   const { runtime } = useRuntime();
   const [result, setResult] = useState<ProposeResult | null>(null);
+  const [card, setCard] = useState<CardModule | null>(null);
   const [working, setWorking] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
@@ -44,7 +57,11 @@ export function ProposeButton({ action, args, children, className, onApplied }: 
     setError(null);
     try {
       const values = typeof args === "function" ? args() : (args ?? {});
-      setResult(await proposeAction(runtime.api, action, values));
+      const cardLoad = loadCard();
+      cardLoad.catch(() => {});
+      const answer = await proposeAction(runtime.api, action, values);
+      if (answer.status === "proposed") setCard(await cardLoad);
+      setResult(answer);
     } catch (failure) {
       // The server's own words of these failures are not shown.
       setError(failure instanceof ApiError && failure.isOffline ? t("kit.form.offline") : t("kit.propose.failed"));
@@ -54,7 +71,8 @@ export function ProposeButton({ action, args, children, className, onApplied }: 
     }
   };
 
-  if (result?.status === "proposed") {
+  if (result?.status === "proposed" && card) {
+    const { ProposalCard } = card;
     return (
       <ProposalCard
         key={result.proposal.token}

@@ -57,3 +57,42 @@ export {
   ensureCallSounds,
 } from "./tones";
 export type { CallLoopSound, CallOneShotSound, CallTonesDeps, GestureTargetLike, ToneContextLike } from "./tones";
+export { CallLayer, callPeerOf } from "./call-layer";
+export type { CallLayerProps } from "./call-layer";
+export {
+  CallAvatar,
+  CallControlButton,
+  CallEndedToast,
+  CallPill,
+  InCallScreen,
+  IncomingCallScreen,
+  callNoticeText,
+  useCallElapsed,
+} from "./call-screens";
+export type {
+  CallAvatarProps,
+  CallButtonTone,
+  CallControlButtonProps,
+  CallEndedToastProps,
+  CallPeer,
+  CallPillProps,
+  InCallScreenProps,
+  IncomingCallScreenProps,
+} from "./call-screens";
+export { callElapsed, callInitials, callOutcomeText, callStatusText, formatCallDuration } from "./call-texts";
+export { SlideToAnswer } from "./slide-to-answer";
+export type { SlideToAnswerProps } from "./slide-to-answer";
+export {
+  SLIDE_ANSWER_SHARE,
+  SLIDE_DEAD_PX,
+  SLIDE_FLICK_SHARE,
+  SLIDE_FLICK_SPEED,
+  SLIDE_GLIDE_MS,
+  SLIDE_KNOB_PX,
+  SLIDE_STILL_MS,
+  SLIDE_TAP_CLICK_MS,
+  SlideGesture,
+  slideUsableTravel,
+  slideVerdict,
+} from "./slide-gesture";
+export type { SlidePointer, SlideVerdict } from "./slide-gesture";

@@ -18,4 +18,8 @@ export const menuInlineCatalog: Catalog = {
   "menu.inline.price.sizesNone": "One size. To sell it in sizes, add a Size choice under Options.",
   "menu.inline.price.sizesCount": "{count} sizes",
   "menu.inline.price.editSizes": "Edit sizes",
+  "menu.inline.ingredients.title": "Ingredients & allergens",
+  "menu.inline.ingredients.none": "No ingredients linked",
+  "menu.inline.ingredients.one": "1 ingredient",
+  "menu.inline.ingredients.other": "{count} ingredients",
 };

@@ -2,7 +2,8 @@ import type { MenuProduct, Unavailability } from "@/core/menu";
 import { useMenu } from "../provider";
 import { AvailabilitySection } from "../turn-off";
 import { BasicsSection } from "./basics";
-import { DeleteSection, DietSection, IngredientsSection, OptionsSection, VisibilitySection } from "./placeholders";
+import { IngredientsSection } from "./ingredients";
+import { DeleteSection, DietSection, OptionsSection, VisibilitySection } from "./placeholders";
 import { PriceSection } from "./price";
 
 export interface ExpandedItemProps {

@@ -4,3 +4,5 @@ export { ExpandedItem } from "./expanded-item";
 export type { ExpandedItemProps } from "./expanded-item";
 export type { ItemAssistSlotProps } from "./assist-slot";
 export type { ItemSectionForm, ItemSectionOptions, SectionSaveResult } from "./section";
+export { AllergenRollupSummary, IngredientRow, IngredientsEditor, IngredientsSection, sameIds } from "./ingredients";
+export type { AllergenRollupSummaryProps, IngredientRowProps, IngredientsEditorProps } from "./ingredients";

@@ -10,10 +10,6 @@ export function OptionsSection(_props: ItemPartProps) {
   return null;
 }
 
-export function IngredientsSection(_props: ItemPartProps) {
-  return null;
-}
-
 export function DietSection(_props: ItemPartProps) {
   return null;
 }

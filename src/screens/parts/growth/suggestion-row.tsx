@@ -15,9 +15,10 @@ import {
 } from "@/core/growth";
 import { ProposeButton } from "@/ai";
 import { statusToneClasses } from "@/kit/lists";
-import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger, notify } from "@/kit/overlays";
+import { notify } from "@/kit/overlays";
 import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
+import { deferredModule } from "@/shell/registry";
 
 const ChevronIcon = fromLucide("chevron-down", ChevronDown);
 const ArrowIcon = fromLucide("arrow-right", ArrowRight);
@@ -59,23 +60,32 @@ export interface SuggestionMenuButtonProps {
   disabled?: boolean;
 }
 
-export function SuggestionMenuButton({ icon: Icon, label, options, disabled = false }: SuggestionMenuButtonProps) {
+// The menu's code (a popper, focus traps, dismiss layers) is most of what the Today screen would
+// otherwise wait for: it loads once the screen has drawn, and a lookalike stands in till then.
+const menuModule = deferredModule(() => import("./suggestion-menu"));
+
+export function SuggestionMenuButton(props: SuggestionMenuButtonProps) {
+  const menu = menuModule.useModule();
+  // A press before the code is in opens the menu as it arrives.
+  const [pressed, setPressed] = useState(false);
+  if (menu) return <menu.SuggestionMenu {...props} defaultOpen={pressed} />;
+  const { icon: Icon, label, disabled = false } = props;
   return (
-    <DropdownMenu modal={false}>
-      <DropdownMenuTrigger asChild disabled={disabled}>
-        <Button type="button" variant="ghost" size="sm" disabled={disabled}>
-          <Icon />
-          {label}
-        </Button>
-      </DropdownMenuTrigger>
-      <DropdownMenuContent align="start">
-        {options.map((option) => (
-          <DropdownMenuItem key={option.key} onSelect={option.run}>
-            {option.label}
-          </DropdownMenuItem>
-        ))}
-      </DropdownMenuContent>
-    </DropdownMenu>
+    <Button
+      type="button"
+      variant="ghost"
+      size="sm"
+      disabled={disabled}
+      aria-haspopup="menu"
+      aria-expanded={false}
+      onClick={() => {
+        setPressed(true);
+        void menuModule.load();
+      }}
+    >
+      <Icon />
+      {label}
+    </Button>
   );
 }
 
