@@ -53,7 +53,10 @@ export function ChatSheet({ open, onOpenChange, title, children, variant = "auto
           aria-describedby={undefined}
           className={mergeClasses("min-h-0 max-h-[88dvh] data-[vaul-drawer-direction=bottom]:max-h-[88dvh]", className)}
         >
-          <DrawerTitle className="sr-only">{title}</DrawerTitle>
+          {/* Names the sheet only: the visible heading inside is its own. */}
+          <DrawerTitle asChild>
+            <span className="sr-only">{title}</span>
+          </DrawerTitle>
           {children}
         </DrawerContent>
       </Drawer>
@@ -66,7 +69,9 @@ export function ChatSheet({ open, onOpenChange, title, children, variant = "auto
         aria-describedby={undefined}
         className={mergeClasses("max-h-[min(80dvh,640px)] max-w-[28rem] gap-0 overflow-hidden p-0", className)}
       >
-        <DialogTitle className="sr-only">{title}</DialogTitle>
+        <DialogTitle asChild>
+          <span className="sr-only">{title}</span>
+        </DialogTitle>
         {children}
       </DialogContent>
     </Dialog>
