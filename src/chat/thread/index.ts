@@ -31,3 +31,5 @@ export { FORWARD_MAX, ForwardDialog } from "./forward-dialog";
 export type { ForwardDialogProps } from "./forward-dialog";
 export { MessageInfoSheet, ReceiptGroup } from "./message-info-sheet";
 export type { MessageInfoSheetProps, ReceiptGroupProps } from "./message-info-sheet";
+export { ReactionsSheet } from "./reactions-sheet";
+export type { ReactionsSheetProps } from "./reactions-sheet";
