@@ -89,7 +89,7 @@ export function ForwardDialog({
                   type="button"
                   aria-label={t("chat.thread.forward.remove", { name })}
                   onClick={() => toggle(id)}
-                  className="inline-flex min-h-9 shrink-0 items-center gap-1.5 rounded-full bg-primary/12 ps-3 pe-2 text-caption font-semibold hit-area press focus-ring"
+                  className="relative inline-flex min-h-9 shrink-0 items-center gap-1.5 rounded-full bg-primary/12 ps-3 pe-2 text-caption font-semibold hit-area press focus-ring"
                 >
                   <span className="max-w-[8rem] truncate">{name}</span>
                   <RemoveIcon className="size-3.5" />

@@ -73,7 +73,7 @@ export function ReactionsSheet({ open, onOpenChange, message, people, meId, onRe
                 aria-selected={current}
                 onClick={() => setTab(key)}
                 className={mergeClasses(
-                  "inline-flex min-h-9 shrink-0 items-center rounded-full px-3 text-body tabular-nums hit-area press focus-ring",
+                  "relative inline-flex min-h-9 shrink-0 items-center rounded-full px-3 text-body tabular-nums hit-area press focus-ring",
                   current ? "bg-primary/15 font-semibold text-primary-text" : "hover:bg-foreground/5",
                 )}
               >
