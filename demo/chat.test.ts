@@ -174,3 +174,22 @@ describe("demo chat", () => {
     expect(busy).toMatchObject({ status: 409, code: "chat_call_busy" });
   });
 });
+
+describe("demo chat groups added by a test", () => {
+  it("lists an added group to every seeded person, read, and tells them of it", async () => {
+    const own = await startDemoServer({ distDir: "/nonexistent" });
+    try {
+      const ownDemo = chatDemo(own.state)!;
+      const before = ownDemo.announced.length;
+      const id = ownDemo.addGroup("Café crew");
+      const chat = createChatApi(new ApiClient({ baseUrl: own.url, fetch: (url, init) => fetch(url, init) }), { uploadRequest: null });
+      const listed = (await chat.conversations()).conversations.find((c) => c.id === id);
+      expect(listed).toMatchObject({ kind: "group", name: "Café crew", unread_count: 0, me: { role: "admin" } });
+      expect(listed?.members.map((m) => m.user_id)).toEqual([1001, 1002, 1003, 1004]);
+      const told = ownDemo.announced.slice(before).filter((a) => a.data.type === "conversation.updated");
+      expect(told.map((a) => a.channel)).toHaveLength(4);
+    } finally {
+      await own.close();
+    }
+  });
+});

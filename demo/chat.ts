@@ -117,6 +117,8 @@ export interface ChatDemo {
   /** The private channel (as subscribed, "private-" first) of a user. */
   channelOf(userId: number): string;
   conversationId(name: "Everyone" | "Canal Street" | "Sam" | "Kitchen team"): number;
+  /** Adds a group of the owner and the staff (the owner its admin), made now and read by all; its id. */
+  addGroup(name: string): number;
   /** Posts a text message as another seeded user, announced like any send. */
   postAs(userId: number, conversationId: number, body: string): Rec;
   /** Announces an event to every member of a conversation. */
@@ -445,6 +447,14 @@ export function chatRoutes<A>(
     calls,
     channelOf,
     conversationId: (name) => ({ Everyone: everyone, "Canal Street": branchRoom, Sam: direct, "Kitchen team": kitchen })[name].id,
+    addGroup(name) {
+      const at = deps.now();
+      const room = makeRoom("group", name, null, everyoneIds, state.owner.id, at);
+      const created = makeMessage(room, state.owner.id, { type: "system", meta: { event: "created", actor_id: state.owner.id, actor_name: state.owner.name, name } }, at);
+      for (const m of room.members.values()) m.read = m.delivered = created.id;
+      roomUpdated(room);
+      return room.id;
+    },
     postAs(userId, conversationId, body) {
       const room = rooms.get(conversationId);
       if (!room || !room.members.has(userId)) throw new Error(`user ${userId} is not in conversation ${conversationId}`);

@@ -142,3 +142,65 @@ describe("the demo menu", () => {
     expect([ids(3).includes(13), ids(7).includes(13), ids(8).at(-1)]).toEqual([false, false, 13]);
   });
 });
+
+describe("the demo menu's schedule, collection and delete writes", () => {
+  it("rewrites a schedule's assignments, refusing a target that does not exist", async () => {
+    const assignments = [
+      { target_type: "product", target_id: 1 },
+      { target_type: "product", target_id: 5 },
+    ];
+    const saved = await call("PUT", "api/menu/availability-rules/1", { assignments });
+    expect(saved.status).toBe(200);
+    expect((await saved.json()).data).toMatchObject({ id: 1, name: "Lunch", assignments, rules: { days_of_week: [1, 2, 3, 4, 5] } });
+    const refused = await call("PUT", "api/menu/availability-rules/1", { assignments: [{ target_type: "product", target_id: 999 }] });
+    expect(refused.status).toBe(422);
+    expect((await call("PUT", "api/menu/availability-rules/99", { assignments: [] })).status).toBe(404);
+  });
+
+  it("stores a collection's items in the order sent", async () => {
+    expect((await call("PUT", "api/menu/collections/2", { product_ids: [6, 5, 11] })).status).toBe(200);
+    const detail = (await (await call("GET", "api/menu/collections/2")).json()).data;
+    expect(detail.products.map((p: { id: number }) => p.id)).toEqual([6, 5, 11]);
+    expect((await call("PUT", "api/menu/collections/2", { product_ids: [404] })).status).toBe(422);
+  });
+
+  it("deletes an item from the menu, its schedules and its collections", async () => {
+    expect((await call("DELETE", "api/menu/products/11")).status).toBe(200);
+    const menu = await (await call("GET", "api/menu")).json();
+    expect(menu.products.some((p: { id: number }) => p.id === 11)).toBe(false);
+    const detail = (await (await call("GET", "api/menu/collections/2")).json()).data;
+    expect(detail.products.map((p: { id: number }) => p.id)).toEqual([6, 5]);
+    expect((await call("DELETE", "api/menu/products/11")).status).toBe(404);
+  });
+});
+
+describe("the demo menu's price preview", () => {
+  const preview = async (id: number, modifiers: Array<{ modifier_option_id: number; quantity: number }>) => {
+    const answer = await call("POST", `api/menu/products/${id}/price-preview`, { modifiers });
+    return { status: answer.status, body: await answer.json() };
+  };
+
+  it("prices the saved item with its picks, the group's free picks first", async () => {
+    const plain = await preview(1, [
+      { modifier_option_id: 3, quantity: 1 },
+      { modifier_option_id: 5, quantity: 1 },
+    ]);
+    expect(plain.body).toMatchObject({ base_minor: 950, modifiers_minor: 300, unit_total_minor: 1250 });
+    expect(plain.body.lines.map((l: { line_total: number }) => l.line_total)).toEqual([200, 100]);
+
+    menuDemo(server.state)!.menu.tiers.set(2, { pricing_strategy: "flat", included_quantity: 1, tiers: [] });
+    const freeFirst = await preview(1, [
+      { modifier_option_id: 5, quantity: 1 },
+      { modifier_option_id: 6, quantity: 2 },
+    ]);
+    expect(freeFirst.body.lines).toMatchObject([
+      { modifier_option_id: 5, line_total: 0, pricing: { full_price: "1.00" }, option: { name: "Olives" } },
+      { modifier_option_id: 6, quantity: 2, line_total: 200 },
+    ]);
+    menuDemo(server.state)!.menu.tiers.delete(2);
+  });
+
+  it("refuses an option the item does not offer", async () => {
+    expect((await preview(1, [{ modifier_option_id: 8, quantity: 1 }])).status).toBe(422);
+  });
+});

@@ -233,8 +233,13 @@ export function seedMenu(): MenuDemoState {
     }),
     product(7, 2, 3, "Rocket & parmesan salad", "4.00", [12, 13], { dietary_tags_effective: ["vegetarian"] }),
     product(8, 3, 1, "Crème brûlée", "6.50", [9], { description: "Vanilla custard under burnt sugar." }),
-    product(9, 3, 2, "Tiramisu", "6.00", [10, 11], { allergens_suggested: ["egg", "coffee"] }),
+    product(9, 3, 2, "Tiramisu", "6.00", [10, 11], { allergens_suggested: ["egg", "coffee"], tax_class_id: 3 }),
     product(10, 3, 3, "Chocolate brownie", "5.50", [11], { description: "Warm, with a scoop of fior di latte." }),
+    // Nobody has checked its tags yet: the suggestion stands as customers see it.
+    product(11, 2, 4, "Marinated olives", "3.50", [], {
+      description: "Green and Kalamata olives with orange peel.",
+      dietary_tags_effective: ["vegetarian", "vegan"],
+    }),
   ];
   const groups: Group[] = [
     {
@@ -658,7 +663,7 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       id: 1,
       name: "Lunch",
       is_active: true,
-      rules: [{ days: [1, 2, 3, 4, 5], from: "11:30", to: "15:00" }],
+      rules: { mode: "available", days_of_week: [1, 2, 3, 4, 5], time_windows: [{ start: "11:30", end: "15:00" }] },
       assignments: [{ target_type: "product", target_id: 1 }],
     },
   ];
@@ -668,7 +673,113 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
   ];
   const collectionRow = ({ product_ids, ...row }: (typeof collections)[number]) => ({ ...row, products_count: product_ids.length });
 
+  const assignmentErrors = (list: unknown): Record<string, string[]> | null => {
+    if (!Array.isArray(list)) return { assignments: ["Send the list of what the schedule applies to."] };
+    for (const [index, row] of list.entries()) {
+      const a = row && typeof row === "object" ? (row as Record<string, unknown>) : {};
+      const exists =
+        a.target_type === "product"
+          ? productById(Number(a.target_id)) !== undefined
+          : a.target_type === "menu_category" && menu.categories.some((c) => c.id === Number(a.target_id));
+      if (!exists) return { [`assignments.${index}.target_id`]: ["There is nothing by that id to put on a schedule."] };
+    }
+    return null;
+  };
+  const productIdErrors = (ids: unknown): Record<string, string[]> | null => {
+    if (!Array.isArray(ids)) return { product_ids: ["Send the list of items."] };
+    for (const [index, id] of ids.entries()) {
+      if (!productById(Number(id))) return { [`product_ids.${index}`]: ["There is no item with that id."] };
+    }
+    return null;
+  };
+
   return [
+    {
+      method: "PUT",
+      pattern: /^api\/menu\/availability-rules\/(\d+)$/,
+      handle: write("manage_catalog", (ctx, match) => {
+        const rule = availabilityRules.find((r) => r.id === Number(match[1]));
+        if (!rule) return missing("schedule");
+        const list = bodyOf(ctx).assignments;
+        const errors = assignmentErrors(list);
+        if (errors) return invalid(errors);
+        rule.assignments = (list as Array<{ target_type: string; target_id: unknown }>).map((a) => ({
+          target_type: a.target_type,
+          target_id: Number(a.target_id),
+        }));
+        return { data: rule };
+      }),
+    },
+    {
+      method: "PUT",
+      pattern: /^api\/menu\/collections\/(\d+)$/,
+      handle: write("manage_catalog", (ctx, match) => {
+        const found = collections.find((c) => c.id === Number(match[1]));
+        if (!found) return missing("collection");
+        const ids = bodyOf(ctx).product_ids;
+        const errors = productIdErrors(ids);
+        if (errors) return invalid(errors);
+        found.product_ids = [...new Set((ids as unknown[]).map(Number))];
+        return { data: collectionRow(found) };
+      }),
+    },
+    {
+      // Prices the saved item with the picked options; a group's free picks come first.
+      method: "POST",
+      pattern: /^api\/menu\/products\/(\d+)\/price-preview$/,
+      handle: (ctx, match) => {
+        if (!may("manage_catalog")) return refused();
+        const p = productById(Number(match[1]));
+        if (!p) return missing("item");
+        const picks = bodyOf(ctx).modifiers;
+        if (!Array.isArray(picks)) return invalid({ modifiers: ["Send the list of picked options."] });
+        const minor = (price: string) => Math.round(Number.parseFloat(price) * 100);
+        const usedInGroup = new Map<number, number>();
+        const lines: Array<Record<string, unknown>> = [];
+        for (const [index, raw] of picks.entries()) {
+          const pick = raw && typeof raw === "object" ? (raw as Record<string, unknown>) : {};
+          const quantity = Number(pick.quantity ?? 1);
+          const found = p.modifier_groups
+            .map((a) => ({ a, g: menu.groups.find((g) => g.id === a.modifier_group_id) }))
+            .map(({ a, g }) => ({ a, g, o: g?.options.find((o) => o.id === pick.modifier_option_id) }))
+            .find((x) => x.o !== undefined);
+          if (!found?.g || !found.o || !found.o.is_available || found.a.disabled_option_ids.includes(found.o.id)) {
+            return invalid({ [`modifiers.${index}.modifier_option_id`]: ["That option is not offered on this item."] });
+          }
+          if (!Number.isInteger(quantity) || quantity < 1) return invalid({ [`modifiers.${index}.quantity`]: ["Pick at least one."] });
+          const free = menu.tiers.get(found.g.id)?.included_quantity ?? 0;
+          const used = usedInGroup.get(found.g.id) ?? 0;
+          usedInGroup.set(found.g.id, used + quantity);
+          const full = minor(found.o.price_delta);
+          const charged = Math.max(0, used + quantity - Math.max(free, used));
+          lines.push({
+            modifier_option_id: found.o.id,
+            quantity,
+            line_total: full * charged,
+            pricing: { full_price: found.o.price_delta },
+            option: { name: found.o.name },
+          });
+        }
+        const base = minor(p.base_price);
+        const modifiers = lines.reduce((sum, line) => sum + (line.line_total as number), 0);
+        return { currency: state.branch.currency.toLowerCase(), base_minor: base, modifiers_minor: modifiers, unit_total_minor: base + modifiers, lines };
+      },
+    },
+    {
+      // Past orders keep their own copy of the item; the menu, schedules and collections lose it.
+      method: "DELETE",
+      pattern: /^api\/menu\/products\/(\d+)$/,
+      handle: write("manage_catalog", (_ctx, match) => {
+        const id = Number(match[1]);
+        if (!productById(id)) return missing("item");
+        menu.products = menu.products.filter((p) => p.id !== id);
+        for (const rule of availabilityRules) rule.assignments = rule.assignments.filter((a) => !(a.target_type === "product" && a.target_id === id));
+        for (const c of collections) c.product_ids = c.product_ids.filter((p) => p !== id);
+        menu.overrides.delete(`product:${id}`);
+        changed();
+        return { deleted: true };
+      }),
+    },
     {
       method: "GET",
       pattern: /^api\/menu\/taxes$/,

@@ -34,6 +34,8 @@ import { copilotRoutes, type StreamedAnswer } from "./copilot";
 import { todayDemo, type TodayDemo } from "./today";
 import { menuRoutes } from "./menu";
 import { menuAssistRoutes, type MenuAssistsDemoOptions } from "./menu-assists";
+import { categoryRoutes } from "./menu-categories";
+import { menuPhotoRoutes } from "./menu-photo";
 import { reviewRoutes } from "./reviews";
 import { dealRoutes } from "./deals";
 import { growthRoutes, seedSuggestions, type GrowthSwitches } from "./growth";
@@ -45,6 +47,7 @@ import { loyaltyRoutes } from "./loyalty";
 import { inventoryRoutes } from "./inventory";
 import { kitchenRoutes, type KitchenDemoOptions } from "./kitchen";
 import { parseMultipart, type MultipartPart } from "./multipart";
+import { taxReportRoutes } from "./tax-report";
 import { teamRoutes } from "./team";
 import { speechDemo, voiceRoutes, SPEECH_PATH, type SpeechDemo } from "./voice";
 import { seed, type DemoState } from "./seed";
@@ -153,6 +156,8 @@ export interface DemoRequest {
   method: string;
   /** The path without its leading "/" or query. */
   path: string;
+  /** The query's parameters, as sent. */
+  query: URLSearchParams;
   /** The parsed JSON (or form) body; undefined when none was sent or it could not be read. */
   body?: unknown;
   /** The request's headers, names in lower case. */
@@ -367,7 +372,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...assists.routes,
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
+    ...taxReportRoutes((status, body) => new Answer(status, body)),
     ...menuAssistRoutes(state, (status, body) => new Answer(status, body), proposals.store, options.menuAssists),
+    ...categoryRoutes(state, (status, body) => new Answer(status, body), proposals.store),
+    ...menuPhotoRoutes(state, (status, body) => new Answer(status, body), proposals.store),
     ...reviewRoutes((status, body) => new Answer(status, body), proposals.store),
     ...dealRoutes((status, body) => new Answer(status, body), proposals.store),
     ...growthRoutes((status, body) => new Answer(status, body), seedSuggestions(), growthSwitches),
@@ -526,7 +534,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   async function serveApi(req: IncomingMessage, res: ServerResponse, apiPath: string, origin: string, hostname: string) {
     const method = (req.method ?? "GET").toUpperCase();
-    const seen: DemoRequest = { method, path: apiPath, headers: { ...req.headers } };
+    const seen: DemoRequest = { method, path: apiPath, query: new URL(req.url ?? "/", "http://demo").searchParams, headers: { ...req.headers } };
     requests.push(seen);
     // Read first, so even a scripted failure records what was sent.
     let body: unknown;

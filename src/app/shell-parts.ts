@@ -7,7 +7,7 @@ import { PageTransition } from "@/alerts/page-transition";
 import { managerTransitionPath } from "@/alerts/transition-paths";
 import { useSoundManifest } from "@/alerts/sound-manifest";
 import { chatIdentityKey } from "@/chat/identity";
-import { LazyChatProvider } from "@/chat/lazy-root";
+import { LazyChatDockButton, LazyChatProvider } from "@/chat/lazy-root";
 import { deferredModule } from "@/shell/registry";
 import type { OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
 
@@ -77,4 +77,5 @@ export const appShellParts: Partial<ShellParts> = {
   // Not lazy either: it holds the chat contexts from the first render and loads the chat itself.
   ChatProvider: LazyChatProvider,
   chatIdentityKey,
+  ChatDockButton: LazyChatDockButton,
 };

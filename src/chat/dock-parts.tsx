@@ -1,16 +1,8 @@
-// The dock's always-mounted parts with the props they keep; their drawing and behaviour
-// come with the dock window, the notifier and the call layer.
+// The chat's always-mounted parts with the props they keep; the notifier's drawing and
+// behaviour come with its own work.
 import type { ChatDockStore } from "./dock/store";
 
-export interface ChatDockChromeProps {
-  store: ChatDockStore;
-  launcher: "floating" | "none";
-  placement?: string;
-}
-
-export function ChatDockChrome(_props: ChatDockChromeProps) {
-  return null;
-}
+export { ChatDockChrome, type ChatDockChromeProps } from "./dock/chrome";
 
 export interface IncomingChatNotifierOptions {
   store: ChatDockStore;

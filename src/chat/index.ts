@@ -173,4 +173,19 @@ export type {
   PeoplePaneProps,
 } from "./dock/panes";
 export { ChatNavigator } from "./dock/navigator";
+export {
+  ChatDockButton,
+  ChatLauncherButton,
+  ChatUnreadBadge,
+  FloatingChatLauncher,
+  launcherLabel,
+  launcherPlacementStyle,
+  useChatDock,
+  usePhoneWidth,
+} from "./dock/launcher";
+export type { ChatDock, ChatLauncherButtonProps, ChatUnreadBadgeProps, FloatingChatLauncherProps } from "./dock/launcher";
+export { ChatDockWindow, otherDialogOpen } from "./dock/window";
+export type { ChatDockWindowProps } from "./dock/window";
+export { ConversationList, useTypingByConversation } from "./dock/conversation-list";
+export type { ConversationListProps, TypingMap } from "./dock/conversation-list";
 export type { ChatNavigatorProps } from "./dock/navigator";

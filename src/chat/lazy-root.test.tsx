@@ -6,7 +6,7 @@ import { conversation, fakeChatApi } from "@/test/chat-fixtures";
 import type { ChatApi } from "./api";
 import { useChatDockStore } from "./dock/context";
 import { useChatClient, useChatStore } from "./hooks";
-import { LazyChatProvider } from "./lazy-root";
+import { LazyChatDockButton, LazyChatProvider } from "./lazy-root";
 
 const fake = vi.hoisted(() => ({ api: null as ChatApi | null }));
 vi.mock("./api", async (original) => ({ ...(await original<typeof import("./api")>()), createChatApi: () => fake.api }));
@@ -42,5 +42,19 @@ describe("LazyChatProvider", () => {
     expect(docks.size).toBe(2);
     expect([...clients][1]).not.toBe(idle);
     expect(reported[0]).toBe(0);
+  });
+
+  it("gives the shell the dock's own chat button once the chat's code is in, and it opens the dock", async () => {
+    fake.api = fakeChatApi({ conversations: [conversation(10, { unread_count: 3 })] }).api;
+    const view = render(
+      <LazyChatProvider api={apiClient} echo={null} identityKey="user:1" launcher="none">
+        <LazyChatDockButton />
+      </LazyChatProvider>,
+    );
+    const button = await view.findByRole("button", { name: "Chat, 1 unread" });
+    expect(button.hasAttribute("data-chat-launcher")).toBe(true);
+    button.click();
+    await view.findByRole("dialog", { name: "Chat" });
+    await waitFor(() => expect(button.getAttribute("aria-expanded")).toBe("true"));
   });
 });

@@ -3,7 +3,7 @@
 // mounts again, and loads the client and the dock parts after the first screen.
 import { createElement, useEffect, useState } from "react";
 import { deferredModule } from "@/shell/registry";
-import type { ChatProviderProps } from "@/shell/parts";
+import { standInParts, type ChatDockButtonProps, type ChatProviderProps } from "@/shell/parts";
 import { ChatClientContext, ChatDockContext } from "./contexts";
 import type { ChatRootValues } from "./provider";
 
@@ -26,4 +26,10 @@ export function LazyChatProvider({ children, ...props }: ChatProviderProps) {
       loaded ? createElement(loaded.ChatRootEngine, { ...props, onValues: setValues }) : null,
     ),
   );
+}
+
+/** The shell's chat button: it counts and opens the dock, so it comes with the chat's code; the stand-in holds its place meanwhile. */
+export function LazyChatDockButton(props: ChatDockButtonProps) {
+  const loaded = rootModule.useModule();
+  return createElement(loaded ? loaded.ChatDockButton : standInParts.ChatDockButton, props);
 }

@@ -5,13 +5,16 @@ import { createChatDictationTransport } from "@/ai/voice/chat-transport";
 import type { ApiClient } from "@/core/api";
 import { onAppResume, onOnlineChange } from "@/core/platform";
 import type { EchoClient } from "@/core/realtime";
-import type { ChatProviderProps } from "@/shell/parts";
+import type { ChatLauncherPlacement, ChatProviderProps } from "@/shell/parts";
 import { createChatApi } from "./api";
 import { createChatClient, type ChatClient } from "./client";
 import { ChatClientContext, ChatDockContext, type ChatDockContextValue } from "./contexts";
 import { CallLayer, ChatDockChrome, useIncomingChatNotifier } from "./dock-parts";
 import { createChatDockStore, visibleConversation, type ChatDockStore } from "./dock/store";
 import { useChatClient, useChatStore, useChatUnreadCount } from "./hooks";
+
+// The shell's chat button loads with this module, not on a path of its own.
+export { ChatDockButton } from "./dock/launcher";
 
 export interface ChatClientProviderProps {
   api: ApiClient;
@@ -130,7 +133,7 @@ export interface ChatDockMountProps {
   api: ApiClient;
   store: ChatDockStore;
   launcher?: "floating" | "none";
-  placement?: string;
+  placement?: ChatLauncherPlacement;
   onUnreadChange?: (count: number) => void;
 }
 

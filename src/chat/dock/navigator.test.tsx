@@ -71,7 +71,7 @@ describe("ChatNavigator in a stack", () => {
     const { user, navs, dock } = renderNavigator("stack", initialChatNav, { onClose });
     expect(panes()).toEqual(["Chats"]);
 
-    await user.click(screen.getByRole("button", { name: "Kitchen team" }));
+    await user.click(screen.getByRole("button", { name: /^Kitchen team/ }));
     expect(panes()).toEqual(["Kitchen team"]);
     expect(dock.getState().visible.dock).toBe(10);
     // No composer takes the focus in a stack.
@@ -136,7 +136,7 @@ describe("ChatNavigator side by side", () => {
 
   it("keeps the thread while the people pane replaces the list, and the side pane while threads change", async () => {
     const { user, container, navs } = renderNavigator("split", initialChatNav, { onClose: vi.fn() });
-    await user.click(screen.getByRole("button", { name: "Kitchen team" }));
+    await user.click(screen.getByRole("button", { name: /^Kitchen team/ }));
     const thread = container.querySelector("[data-chat-column='thread'] section");
     expect(thread?.getAttribute("aria-label")).toBe("Kitchen team");
     // No Back beside the list, no Close on it.
@@ -144,7 +144,7 @@ describe("ChatNavigator side by side", () => {
     expect(screen.queryByRole("button", { name: "Close chat" })).toBeNull();
 
     const list = screen.getByRole("region", { name: "Chats" });
-    await user.click(within(list).getByRole("button", { name: "Sam Rivera" }));
+    await user.click(within(list).getByRole("button", { name: /^Sam Rivera/ }));
     expect(screen.getByRole("region", { name: "Chats" })).toBe(list);
     expect(container.querySelector("[data-chat-column='thread'] section")).not.toBe(thread);
 

@@ -11,6 +11,8 @@ import type { ChatWorkspace } from "./nav";
 import { PaneHeader } from "./pane-parts";
 import { dockTexts } from "./texts";
 
+export { ConversationListPane, type ConversationListPaneProps } from "./conversation-list";
+
 const t = dockTexts.t;
 
 function useHeldChat() {
@@ -32,48 +34,6 @@ function Pane({ label, className, children }: { label: string; className?: strin
 }
 
 const rowClass = "min-h-11 w-full justify-start px-3 text-start";
-
-export interface ConversationListPaneProps {
-  activeId: number | null;
-  onOpen: (conversationId: number) => void;
-  onNewChat?: () => void;
-  onClose?: () => void;
-}
-
-export function ConversationListPane({ activeId, onOpen, onNewChat, onClose }: ConversationListPaneProps) {
-  const { conversations, titleOf } = useHeldChat();
-  return (
-    <Pane label={t("chat.dock.chats")}>
-      <PaneHeader title={t("chat.dock.chats")}>
-        {onNewChat && (
-          <Button variant="ghost" size="sm" onClick={onNewChat}>
-            {t("chat.dock.newChat")}
-          </Button>
-        )}
-        {onClose && (
-          <Button variant="ghost" size="sm" onClick={onClose}>
-            {t("chat.dock.close")}
-          </Button>
-        )}
-      </PaneHeader>
-      <ul className="min-h-0 flex-1 overflow-y-auto p-1">
-        {conversations.map((conversation) => (
-          <li key={conversation.id}>
-            <Button
-              variant="ghost"
-              className={rowClass}
-              aria-current={conversation.id === activeId ? "true" : undefined}
-              data-conversation-id={conversation.id}
-              onClick={() => onOpen(conversation.id)}
-            >
-              {titleOf(conversation)}
-            </Button>
-          </li>
-        ))}
-      </ul>
-    </Pane>
-  );
-}
 
 export interface PeoplePaneProps {
   onBack: () => void;

@@ -12,7 +12,7 @@ const DOM_TIMEOUT_MS = 30_000;
 
 afterEach(cleanup);
 
-const lunch: AvailabilityRule = { id: 3, name: "Lunch", is_active: true, rules: [], assignments: [{ target_type: "product", target_id: 10 }] };
+const lunch: AvailabilityRule = { id: 3, name: "Lunch", is_active: true, rules: {}, assignments: [{ target_type: "product", target_id: 10 }] };
 
 type Answers = Record<string, () => Response | Promise<Response>>;
 const ok: Answers = {

@@ -25,11 +25,25 @@ export interface AvailabilityRuleAssignment {
   target_id: number;
 }
 
+/** When a schedule applies; a missing or empty list means no limit of that kind. */
+export interface AvailabilityConditions {
+  /** "available" (the default): only during these times; "unavailable": hidden during them. */
+  mode?: "available" | "unavailable" | null;
+  /** 1 = Monday … 7 = Sunday. */
+  days_of_week?: number[] | null;
+  time_windows?: Array<{ start: string; end: string }> | null;
+  /** ISO dates; either end may be missing. */
+  date_ranges?: Array<{ from?: string | null; to?: string | null }> | null;
+  order_types?: string[] | null;
+  channels?: string[] | null;
+  [more: string]: unknown;
+}
+
 export interface AvailabilityRule {
   id: number;
   name: string;
   is_active: boolean;
-  rules: unknown[];
+  rules: AvailabilityConditions | null;
   assignments: AvailabilityRuleAssignment[];
   [more: string]: unknown;
 }

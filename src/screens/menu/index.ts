@@ -182,6 +182,7 @@ export {
   useItemExtras,
 } from "./extras";
 export type {
+  AvailabilityConditions,
   AvailabilityRule,
   AvailabilityRuleAssignment,
   CollectionMembers,
@@ -233,6 +234,39 @@ export type {
   IngredientOnSalePanelProps,
   IngredientTurnOffFormProps,
 } from "./ingredient-on-sale";
+export { activeChange, applyBulkChange, bulkActions, moveChange, priceChange, saveBulkEdits, useBulkActions } from "./bulk-actions";
+export type { BulkActions, BulkChange, BulkChanges, BulkEdit, BulkToasts } from "./bulk-actions";
+export { INITIAL_BULK_PRICE_INPUTS, bulkPricePlan, nextBulkPriceStep } from "./bulk-price-plan";
+export type { BulkPriceInputs, BulkPricePlan, BulkPriceStep } from "./bulk-price-plan";
+export { BulkPriceReview, BulkPriceSheet } from "./bulk-price-sheet";
+export type { BulkPriceReviewProps, BulkPriceSheetProps } from "./bulk-price-sheet";
+export { BulkToolbar } from "./bulk-toolbar";
+export type { BulkToolbarProps } from "./bulk-toolbar";
+export { CategoryPriceProposal } from "./category-price-proposal";
+export type { CategoryPriceProposalProps } from "./category-price-proposal";
+export { categoryActions, useCategoryActions } from "./category-actions";
+export type { CategoryActions, CategoryActionsHandle } from "./category-actions";
+export {
+  collectionMembersAfterTick,
+  itemRuleSummary,
+  ruleAssignmentsAfterTick,
+  ruleConditionsOf,
+  ruleHasProduct,
+  weekdayRangesText,
+} from "./schedule-text";
+export { AssignedChoiceCard, ChoicePicker, ItemChoicesEditor } from "./item-choices";
+export type { AssignedChoiceCardProps, ChoicePickerProps, ItemChoicesEditorProps } from "./item-choices";
+export {
+  PREVIEW_DEBOUNCE_MS,
+  canPickMore,
+  defaultPreviewSelection,
+  missingPicks,
+  previewGroupsOf,
+  previewRequestBody,
+  priceBreakdownOf,
+  togglePreviewOption,
+} from "./price-preview";
+export type { PreviewGroup, PreviewSelection, PriceBreakdown, PricePreviewAnswer, PreviewRequestBody } from "./price-preview";
 export { IngredientPicker, PICKER_LIMIT, foldRows, pickerOffer } from "./ingredient-picker";
 export type { FoldedRow, IngredientPickerProps, PickerOffer, PickerRow } from "./ingredient-picker";
 export {
@@ -248,3 +282,14 @@ export {
 export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredient-stock";
 export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredient-used-in";
 export type { UsedInPanelProps } from "./ingredient-used-in";
+export { TaxReport } from "./tax-report";
+export {
+  TAX_REPORT_PRESETS,
+  daysInMonth,
+  isValidRange,
+  isoDate,
+  matchReportRange,
+  rateToPercentText,
+  reportRangePreset,
+} from "./tax-report-range";
+export type { TaxReportPreset, TaxReportRange, TaxReportRow } from "./tax-report-range";

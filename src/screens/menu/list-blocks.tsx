@@ -1,4 +1,4 @@
-import type { ComponentType, CSSProperties, ReactNode } from "react";
+import type { ComponentProps, ComponentType, CSSProperties, ReactNode } from "react";
 import { EyeOff } from "lucide-react";
 import { KeyboardSensor, PointerSensor, TouchSensor, type DragEndEvent, type SensorDescriptor, type SensorOptions, type UniqueIdentifier } from "@dnd-kit/core";
 import { sortableKeyboardCoordinates, useSortable } from "@dnd-kit/sortable";
@@ -55,24 +55,22 @@ export function useSortableRow(id: number, disabled = false): SortableRowState {
   };
 }
 
-export interface BulkBarButtonProps {
+export interface BulkBarButtonProps extends Omit<ComponentProps<"button">, "children"> {
   icon: ComponentType<IconProps>;
   label: string;
-  onClick?: () => void;
-  disabled?: boolean;
 }
 
-/** A button of the selection bar: icon above the label on phones, beside it wider. */
-export function BulkBarButton({ icon: ButtonIcon, label, onClick, disabled }: BulkBarButtonProps) {
+/** A button of the selection bar: icon above the label on phones, beside it wider. Takes a menu trigger's props. */
+export function BulkBarButton({ icon: ButtonIcon, label, className, ...rest }: BulkBarButtonProps) {
   return (
     <button
       type="button"
-      onClick={onClick}
-      disabled={disabled}
+      {...rest}
       className={mergeClasses(
         "inline-flex min-h-11 flex-col items-center justify-center gap-1 rounded-control px-3 text-caption font-semibold press focus-ring",
         "hover:bg-foreground/8 sm:flex-row sm:gap-2 sm:text-body",
         "disabled:pointer-events-none disabled:opacity-40",
+        className,
       )}
     >
       <ButtonIcon aria-hidden className="size-5 shrink-0" />

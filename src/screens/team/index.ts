@@ -1,4 +1,5 @@
 export { TeamScreen } from "./team-screen";
+export { TeamChatTab, threadFromSearch, useFillHeight, useWideLayout } from "./chat-tab";
 export { TeamTabs, currentTeamTab, teamRoleKeys, teamRoleOf, visibleTeamTabs } from "./tabs";
 export type { TeamTab, TeamTabKey } from "./tabs";
 export { PeopleTab } from "./people-tab";

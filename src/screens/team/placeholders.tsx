@@ -7,5 +7,4 @@ function ComingSoon() {
 
 // The tabs still to be built hold their places under their own names.
 export const RosterList = ComingSoon;
-export const TeamChatTab = ComingSoon;
 export const AnnouncementsPanel = ComingSoon;

@@ -5,7 +5,7 @@ import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testBoot, testRuntime } from "@/test/test-runtime";
 
-vi.mock("@/chat", () => ({ useChatUnreadCount: () => 4 }));
+vi.mock("@/chat", async (original) => ({ ...(await original<typeof import("@/chat")>()), useChatUnreadCount: () => 4 }));
 
 const { TeamScreen } = await import("./team-screen");
 

@@ -6,11 +6,8 @@ import { mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { announcementsUnread, UnreadBadge, useCollabSummary } from "@/screens/parts/collab";
 import { PageLayout } from "@/shell/page";
-import {
-  AnnouncementsPanel,
-  RosterList,
-  TeamChatTab,
-} from "./placeholders";
+import { AnnouncementsPanel, RosterList } from "./placeholders";
+import { TeamChatTab } from "./chat-tab";
 import { BranchActivityFeed } from "./activity-feed";
 import { PeopleTab } from "./people-tab";
 import { DeviceTypesTab } from "./device-types-tab";

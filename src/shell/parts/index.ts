@@ -3,6 +3,7 @@ export { standInParts } from "./stand-ins";
 export type {
   ChatDockButtonProps,
   ChatIdentity,
+  ChatLauncherPlacement,
   ChatProviderProps,
   CopilotProviderProps,
   OrderSoundsButtonProps,

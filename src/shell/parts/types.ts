@@ -6,13 +6,20 @@ export interface CopilotProviderProps {
   children?: ReactNode;
 }
 
+/** Where a floating chat launcher sits: a corner, and the distances from its edges (style lengths, "1rem" each by default). */
+export interface ChatLauncherPlacement {
+  corner?: "top-start" | "top-end" | "bottom-start" | "bottom-end";
+  x?: string;
+  y?: string;
+}
+
 export interface ChatProviderProps {
   api: ApiClient;
   echo: EchoClient | null;
   identityKey: string | null;
   enabled?: boolean;
   launcher?: "floating" | "none";
-  placement?: string;
+  placement?: ChatLauncherPlacement;
   onUnreadChange?: (count: number) => void;
   children?: ReactNode;
 }

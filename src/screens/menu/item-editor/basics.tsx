@@ -9,7 +9,8 @@ import { isClearingDescription } from "../product-form";
 import { useMenu } from "../provider";
 import { tMenu } from "../texts";
 import { ItemAssistSlot } from "./assist-slot";
-import { PhotoGenerationPanel, photoGenerationEntries } from "./placeholders";
+import { usePhotoGeneration, usePhotoGenerationOffered } from "./photo-generation";
+import { PhotoGenerateMenuItems, PhotoGenerationPanel } from "./photo-generation-parts";
 import { SectionSaveBar, productOfAnswer, useItemSection, type SectionValues } from "./section";
 
 const BasicsIcon = fromLucide("item-basics", Type);
@@ -60,6 +61,8 @@ export function BasicsSection({ product }: { product: MenuProduct }) {
   const description = form.input("description");
   const typedName = (form.values.name ?? "").trim();
   const category = store.view?.menu.categories.find((c) => c.id === product.category_id) ?? null;
+  const gen = usePhotoGeneration(product.id);
+  const generating = usePhotoGenerationOffered();
 
   // After an assist wrote a description, the refreshed row's text reaches an edited form too.
   const [assistApplied, setAssistApplied] = useState(false);
@@ -131,7 +134,7 @@ export function BasicsSection({ product }: { product: MenuProduct }) {
               value={form.values.photo ?? null}
               currentUrl={product.image_url}
               label={typedName === "" ? undefined : typedName}
-              menuItems={photoGenerationEntries(product)}
+              menuItems={generating ? <PhotoGenerateMenuItems gen={gen} /> : null}
               onChange={(image) => form.setValues(image ? { photo: image, photo_removed: false } : { photo: null, photo_removed: true })}
             />
             {photoError ? (
@@ -141,7 +144,7 @@ export function BasicsSection({ product }: { product: MenuProduct }) {
             ) : null}
           </div>
         </div>
-        <PhotoGenerationPanel product={product} />
+        <PhotoGenerationPanel gen={gen} />
         <SectionSaveBar form={form} />
       </div>
     </InlineSection>

@@ -2,9 +2,12 @@ import type { MenuProduct, Unavailability } from "@/core/menu";
 import { useMenu } from "../provider";
 import { AvailabilitySection } from "../turn-off";
 import { BasicsSection } from "./basics";
+import { DeleteItem } from "./delete-item";
+import { DietSection } from "./diet";
 import { IngredientsSection } from "./ingredients";
-import { DeleteSection, DietSection, OptionsSection, VisibilitySection } from "./placeholders";
+import { OptionsSection } from "./options";
 import { PriceSection } from "./price";
+import { VisibilitySection } from "./visibility";
 
 export interface ExpandedItemProps {
   product: MenuProduct;
@@ -29,7 +32,7 @@ export function ExpandedItem({ product, unavailability = null }: ExpandedItemPro
       {canEdit ? (
         <>
           <VisibilitySection product={product} />
-          <DeleteSection product={product} />
+          <DeleteItem product={product} />
         </>
       ) : null}
     </div>

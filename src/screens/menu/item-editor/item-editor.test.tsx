@@ -9,6 +9,7 @@ import { fakeFetch, jsonResponse, type FakeFetch, type RecordedCall } from "@/te
 import { EngineMenuProvider, engineFor } from "@/test/menu-engine";
 import { fakeMenuStore, testCatalogue, testGroup, testProduct, testView } from "@/test/menu-fixtures";
 import { ApiClient } from "@/core/api";
+import { ItemExtrasProvider } from "../extras";
 import { MenuContext } from "../provider";
 import { undoSectionSave } from "./section";
 import type { MenuEngine } from "../store";
@@ -114,7 +115,9 @@ async function mount(srv: Server, id = 10): Promise<MenuEngine> {
   render(
     <MemoryRouter>
       <EngineMenuProvider engine={engine}>
-        <Host id={id} />
+        <ItemExtrasProvider>
+          <Host id={id} />
+        </ItemExtrasProvider>
         <AppToaster />
       </EngineMenuProvider>
     </MemoryRouter>,
