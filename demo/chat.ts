@@ -92,6 +92,8 @@ export interface ChatDemoSettings {
   ringMs: number;
   /** People reported as on another call. */
   busy: Set<number>;
+  /** The page size `me` announces and a page without a limit gets (at most 200). */
+  pageSize: number;
 }
 
 export interface ChatUpload {
@@ -125,6 +127,22 @@ export interface ChatDemo {
   announce(conversationId: number, data: Rec): void;
   /** Relays a signal from a session no device holds, to both ends of a call. */
   signalFromMadeUpSession(callId: number): void;
+  /**
+   * A new "Long thread" group (the owner, Sam, Ana and Leo) of 300 messages on each call, so
+   * the seeded lists stay as they are and each test has its own. Near its end, replies quote a
+   * message far up, one older still and one removed for good; its last three are long and others'.
+   */
+  longThread(): LongThread;
+  /** Moves a member's read mark (and delivered mark up to it), as their device would. */
+  setReadMark(userId: number, conversationId: number, messageId: number): void;
+}
+
+export interface LongThread {
+  id: number;
+  /** Message ids, oldest first. */
+  ids: readonly number[];
+  /** The quoted messages: one among the newest 200 but far up, one older than those, one no longer there. */
+  quoted: { far: number; older: number; removed: number };
 }
 
 const demos = new WeakMap<DemoState, ChatDemo>();
@@ -207,7 +225,7 @@ export function chatRoutes<A>(
     personOf(state.owner.id, state.owner.name, "owner"),
     ...DEMO_STAFF.map((p) => personOf(p.id, p.name, p.chatRole)),
   ];
-  const settings: ChatDemoSettings = { station: false, ringMs: DEFAULT_RING_MS, busy: new Set() };
+  const settings: ChatDemoSettings = { station: false, ringMs: DEFAULT_RING_MS, busy: new Set(), pageSize: PAGE_SIZE };
   const rooms = new Map<number, Room>();
   const uploads: ChatUpload[] = [];
   const announced: ChatAnnouncement[] = [];
@@ -398,7 +416,7 @@ export function chatRoutes<A>(
 
   function page(room: Room, ctx: ChatContext): Rec {
     const all = room.messages;
-    const limit = Math.max(1, Math.min(200, query(ctx, "limit") ?? PAGE_SIZE));
+    const limit = Math.max(1, Math.min(200, query(ctx, "limit") ?? settings.pageSize));
     const before = query(ctx, "before");
     const after = query(ctx, "after");
     const around = query(ctx, "around");
@@ -439,6 +457,34 @@ export function chatRoutes<A>(
     return me;
   };
 
+  function makeLongThread(): LongThread {
+    const owner = state.owner.id;
+    const room = makeRoom("group", "Long thread", null, [owner, 1002, 1003, 1004], owner, deps.now() - 400 * 60_000);
+    const authors = [1002, 1003, owner, 1004];
+    let at = deps.now() - 310 * 60_000;
+    const line = (i: number, fields: Partial<Message> = {}, author = authors[i % authors.length]!) =>
+      makeMessage(room, author, { body: `Line ${i}`, ...fields }, (at += 60_000));
+    for (let i = 1; i <= 292; i++) line(i);
+    const removed = line(293);
+    room.messages.splice(room.messages.indexOf(removed), 1);
+    const quote = (m: Message): Rec => ({ id: m.id, user_id: m.user_id, author_name: m.author_name, type: m.type, body: m.body });
+    const far = room.messages[room.messages.length - 150]!;
+    const older = room.messages[room.messages.length - 280]!;
+    line(293, { reply_to: quote(far) }, 1003);
+    line(294, { reply_to: quote(older) }, 1004);
+    line(295, { reply_to: { ...quote(removed), body: "" } }, 1002);
+    line(296, {}, owner);
+    line(297, {}, owner);
+    const long = "The walk-in needs a deep clean before Friday's delivery, so please move the dairy to the reach-in, label everything with today's date, and leave a note on the pass for the morning crew. ";
+    for (let i = 298; i <= 300; i++) line(i, { body: `Line ${i}. ${long.repeat(3)}` }, i % 2 ? 1002 : 1003);
+    for (const m of room.members.values()) m.read = m.delivered = room.messages[room.messages.length - 1]!.id;
+    return {
+      id: room.id,
+      ids: room.messages.map((m) => m.id),
+      quoted: { far: far.id, older: older.id, removed: removed.id },
+    };
+  }
+
   const demo: ChatDemo = {
     settings,
     people,
@@ -463,6 +509,13 @@ export function chatRoutes<A>(
     announce(conversationId, data) {
       const room = rooms.get(conversationId);
       if (room) announce(room, data);
+    },
+    longThread: makeLongThread,
+    setReadMark(userId, conversationId, messageId) {
+      const m = rooms.get(conversationId)?.members.get(userId);
+      if (!m) throw new Error(`user ${userId} is not in conversation ${conversationId}`);
+      m.read = messageId;
+      m.delivered = Math.max(m.delivered, messageId);
     },
     signalFromMadeUpSession(callId) {
       const c = calls.get(callId);
@@ -499,7 +552,7 @@ export function chatRoutes<A>(
         channel: me === null ? "" : `chat.user.${me}`,
         station: me === null ? { branch_id: branch.id, conversation_id: stationRoom().id } : null,
         limits: {
-          page_size: PAGE_SIZE,
+          page_size: settings.pageSize,
           message_max: 4000,
           voice_max_seconds: 120,
           attachments_per_message: 10,

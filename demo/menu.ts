@@ -10,6 +10,7 @@ import type {
   ModifierGroup,
   ModifierOption,
 } from "../src/core/menu/types";
+import { bundleRoutes } from "./menu-bundles";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
@@ -292,8 +293,9 @@ export function seedMenu(): MenuDemoState {
     { id: 3, name: "Desserts", slug: "desserts", description: null, sort_order: 3, is_visible: true, image_url: null },
   ];
   const bundles: Bundle[] = [
+    // Deals share the items' id sequence (the photo paths take either), so they come after them.
     {
-      id: 1,
+      id: 11,
       name: "Pizza & a side",
       category_id: null,
       fixed_price: "14.00",
@@ -306,7 +308,7 @@ export function seedMenu(): MenuDemoState {
       ],
     },
     {
-      id: 2,
+      id: 12,
       name: "Date night",
       category_id: null,
       fixed_price: "29.00",
@@ -318,6 +320,16 @@ export function seedMenu(): MenuDemoState {
         { id: 4, component_type: "product", linked_category_id: null, linked_product_id: 5, quantity: 1, label: null, sort_order: 2 },
         { id: 5, component_type: "product", linked_category_id: null, linked_product_id: 8, quantity: 2, label: null, sort_order: 3 },
       ],
+    },
+    {
+      id: 13,
+      name: "Family feast",
+      category_id: 1,
+      fixed_price: "35.00",
+      is_active: true,
+      image_url: null,
+      sort_order: 3,
+      components: [],
     },
   ];
   const recipes = new Map<string, RecipeMeta>([
@@ -1017,13 +1029,20 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       pattern: /^api\/menu\/products\/(\d+)\/photo$/,
       handle: write("manage_catalog", (ctx, match) => {
         const p = productById(Number(match[1]));
-        if (!p) return missing("item");
+        // A meal deal's photo goes by the same path, with the deal's id.
+        const deal = p ? undefined : menu.bundles.find((b) => b.id === Number(match[1]));
+        if (!p && !deal) return missing("item");
         const raw = Buffer.isBuffer(ctx.body) ? ctx.body : null;
         const part = raw ? parseMultipart(raw, ctx.req.headers["content-type"]).find((x) => x.name === "photo") : undefined;
         if (!part || !part.filename || part.data.length === 0) return invalid({ photo: ["Attach a photo."] });
         if (!(part.contentType ?? "").startsWith("image/")) return invalid({ photo: ["The photo must be a picture."] });
-        p.image_url = `data:${part.contentType};base64,${part.data.toString("base64")}`;
+        const url = `data:${part.contentType};base64,${part.data.toString("base64")}`;
         changed();
+        if (deal) {
+          deal.image_url = url;
+          return { bundle: deal };
+        }
+        p!.image_url = url;
         return { product: p, photo: { conversions_pending: demo.photoConversionsPending } };
       }),
     },
@@ -1032,11 +1051,17 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       pattern: /^api\/menu\/products\/(\d+)\/photo$/,
       handle: write("manage_catalog", (_ctx, match) => {
         const p = productById(Number(match[1]));
-        if (!p) return missing("item");
-        p.image_url = null;
+        const deal = p ? undefined : menu.bundles.find((b) => b.id === Number(match[1]));
+        if (!p && !deal) return missing("item");
         changed();
+        if (deal) {
+          deal.image_url = null;
+          return { bundle: deal };
+        }
+        p!.image_url = null;
         return { product: p };
       }),
     },
+    ...bundleRoutes({ menu, write, invalid, missing, answer, changed }),
   ];
 }

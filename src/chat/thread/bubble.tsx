@@ -161,6 +161,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
     return (
       <div
         data-message-id={message.id}
+        data-highlighted={highlighted ? "" : undefined}
         className={mergeClasses("rounded-lg transition-colors duration-700", highlighted ? "bg-primary/15" : "bg-transparent")}
       >
         <EventLine line={line} time={timeOf(message)} onCallBack={onCallBack ? () => onCallBack(message) : undefined} />
@@ -300,6 +301,7 @@ function Bubble({
     <div
       ref={rowRef}
       data-message-id={message.id}
+      data-highlighted={highlighted ? "" : undefined}
       className={mergeClasses(
         "group/row @container flex touch-pan-y px-2",
         own ? "justify-end" : "justify-start",

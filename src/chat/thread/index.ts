@@ -25,11 +25,41 @@ export { SWIPE_ARM_PX, SWIPE_MAX_PX, SwipeTracker } from "./swipe";
 export type { SwipeMark, SwipeMove } from "./swipe";
 export { DeliveryTickIcon, ForwardedLabel, MessageBubble, ReplyQuote } from "./bubble";
 export type { DeliveryTickIconProps, MessageBubbleProps, ReplyQuoteProps } from "./bubble";
+export {
+  BOTTOM_SLACK_PX,
+  DIVIDER_TOP_PX,
+  HIGHLIGHT_MS,
+  JUMP_BUTTON_PX,
+  JUMP_CONTEXT,
+  SEEN_BY_NAMES,
+  SENTINEL_REACH_PX,
+  THREAD_WINDOW,
+  THREAD_WINDOW_STEP,
+  centredOffset,
+  initialThreadView,
+  jumpBadge,
+  jumpLabel,
+  latestOwnMessage,
+  messageKey,
+  seenByLine,
+  threadViewReducer,
+  unreadAnchorFor,
+  unreadLabel,
+  windowForTarget,
+  windowSlice,
+} from "./thread-log";
+export type { MenuTarget, SeenByLine, ThreadViewEvent, ThreadViewState, ThreadWords, ViewerTarget } from "./thread-log";
+export { ChatThreadView, ThreadSkeleton } from "./thread-view";
+export type { ChatThreadHandle, ChatThreadViewProps } from "./thread-view";
+export { MessageMenu, copyText } from "./message-menu";
+export type { ChatReportReason, MessageMenuProps } from "./message-menu";
+export { ReactionsSheet } from "./reactions-sheet";
+export type { ReactionsSheetProps } from "./reactions-sheet";
+export { ChatImageViewer } from "./image-viewer";
+export type { ChatImageViewerProps } from "./image-viewer";
 export { ChatSheet, PREFERS_SHEET_QUERY, usePrefersSheet } from "./chat-sheet";
 export type { ChatSheetProps } from "./chat-sheet";
 export { FORWARD_MAX, ForwardDialog } from "./forward-dialog";
 export type { ForwardDialogProps } from "./forward-dialog";
 export { MessageInfoSheet, ReceiptGroup } from "./message-info-sheet";
 export type { MessageInfoSheetProps, ReceiptGroupProps } from "./message-info-sheet";
-export { ReactionsSheet } from "./reactions-sheet";
-export type { ReactionsSheetProps } from "./reactions-sheet";

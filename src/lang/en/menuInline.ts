@@ -3,6 +3,14 @@ import type { Catalog } from "../types";
 // Inline item editing: the sections of an expanded item.
 export const menuInlineCatalog: Catalog = {
   "menu.inline.unsaved": "Unsaved",
+  "menu.inline.expand": "Show details for {name}",
+  "menu.inline.loading": "Loading…",
+  "menu.inline.chip.off": "Off",
+  "menu.inline.chip.offUntil": "Off until {time}",
+  "menu.inline.chip.tomorrow": "tomorrow",
+  "menu.inline.chip.out": "{name} out",
+  "menu.inline.chip.scheduled": "Scheduled",
+  "menu.inline.chip.hidden": "Hidden",
   "menu.inline.availability.title": "Availability",
   "menu.inline.availability.on": "On the menu now",
   "menu.inline.availability.turnOff": "Turn off…",

@@ -172,6 +172,22 @@ export {
   useSortableRow,
 } from "./list-blocks";
 export type { BulkBarButtonProps, BulkChoiceToggleProps, DropResult, SortableRowState } from "./list-blocks";
+export { DragHandle, dragAnnouncements } from "./drag-parts";
+export type { DragHandleProps, DragTexts } from "./drag-parts";
+export {
+  DietTagBadges,
+  InlinePrice,
+  InlinePriceInput,
+  ItemThumbnail,
+  LazyExpandedItem,
+  MenuItemRow,
+  PRICE_SAVED_MS,
+  SortableMenuItemRow,
+  SpiceMarks,
+} from "./item-row";
+export type { InlinePriceInputProps, InlinePriceProps, ItemThumbnailProps, LazyExpandedItemProps } from "./item-row";
+export { dietBadgeTags, itemStatusChip, menuRowProps, productUnavailability, sameRowProps, spiceMarkCount } from "./item-row-model";
+export type { MenuItemRowProps, MenuRowContext, MenuRowHandlers, MenuRowMove, StatusChip } from "./item-row-model";
 export {
   ItemExtrasContext,
   ItemExtrasProvider,
@@ -293,3 +309,38 @@ export {
   reportRangePreset,
 } from "./tax-report-range";
 export type { TaxReportPreset, TaxReportRange, TaxReportRow } from "./tax-report-range";
+export { GripIcon, SectionErrorBanner, SortableList, SortableRow, sectionDragSensors } from "./section-parts";
+export type { HandleProps, SectionErrorBannerProps, SortableListProps, SortableRowProps } from "./section-parts";
+export {
+  EditorFooter,
+  EditorFormError,
+  SectionAddButton,
+  SectionPanel,
+  SectionRow,
+  deleteAfterQuestion,
+  useReportDirty,
+  useSectionEditors,
+} from "./section-editor";
+export type { DeleteQuestion, EditorFooterProps, EditorTarget, SectionEditors, SectionPanelProps, SectionRowProps } from "./section-editor";
+export {
+  addedSlot,
+  componentsBody,
+  createDealBody,
+  dealSlotLabel,
+  dealSlotLine,
+  dealSlotsOf,
+  dealStartValues,
+  labelStartsWithQuantity,
+  movedSlots,
+  nextSlotKey,
+  slotOfKind,
+  slotQuantity,
+  sortedBundles,
+  updateDealBody,
+} from "./deal-form";
+export type { ComponentBody, CreateDealBody, DealFormValues, DealSlot, PhotoChange, SlotKind, UpdateDealBody } from "./deal-form";
+export { DealEditor } from "./deal-editor";
+export type { DealEditorProps } from "./deal-editor";
+export { DealThumb, DealsScreen } from "./deals-screen";
+export type { DealThumbProps } from "./deals-screen";
+export { MenuSectionRouter } from "./section-router";

@@ -1,11 +1,11 @@
-import { shellTranslator, translator } from "@/lang";
-import { EmptyNote, PageLayout } from "@/shell/page";
+import { MenuProvider } from "./provider";
+import { MenuSectionRouter } from "./section-router";
 
-// Holds the screen's place until the screen itself is built.
+/** "/menu" and "/menu/:section": the catalogue store around the section the route names. */
 export function MenuScreen() {
   return (
-    <PageLayout title={translator.t("nav.menu")}>
-      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
-    </PageLayout>
+    <MenuProvider>
+      <MenuSectionRouter />
+    </MenuProvider>
   );
 }

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, render, screen } from "@testing-library/react";
+import { MemoryRouter, Route, Routes, useLocation } from "react-router";
+import { ApiClient } from "@/core/api";
+import { fakeFetch } from "@/test/fake-fetch";
+import { fakeMenuStore } from "@/test/menu-fixtures";
+import { MenuContext } from "./provider";
+import { MenuSectionRouter } from "./section-router";
+
+afterEach(cleanup);
+
+function Where() {
+  return <output data-testid="where">{useLocation().pathname}</output>;
+}
+
+function mount(path: string, canEdit: boolean) {
+  const store = fakeMenuStore(new ApiClient({ baseUrl: "https://api.example.test", fetch: fakeFetch() }), { canEdit });
+  render(
+    <MenuContext.Provider value={store}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path="menu" element={<MenuSectionRouter />} />
+          <Route path="menu/:section" element={<MenuSectionRouter />} />
+        </Routes>
+        <Where />
+      </MemoryRouter>
+    </MenuContext.Provider>,
+  );
+}
+
+describe("MenuSectionRouter", () => {
+  it("shows the deals section to an editor", () => {
+    mount("/menu/deals", true);
+    expect(screen.getByRole("heading", { level: 1, name: "Meal deals" })).toBeTruthy();
+    expect(screen.getByTestId("where").textContent).toBe("/menu/deals");
+  });
+
+  it.each<[string, string, boolean]>([
+    ["a section that does not exist", "/menu/specials", true],
+    ["an operator who cannot edit the catalogue", "/menu/deals", false],
+  ])("sends %s to the menu", (_, path, canEdit) => {
+    mount(path, canEdit);
+    expect(screen.getByTestId("where").textContent).toBe("/menu");
+    expect(screen.queryByRole("heading", { name: "Meal deals" })).toBeNull();
+  });
+});
