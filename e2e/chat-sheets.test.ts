@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chatDemo } from "../demo/chat";
 import { startHarness, type Harness } from "./harness";
 
 const WAIT = { timeout: 30_000 };
@@ -130,3 +131,44 @@ describe("the chat's sheets in Chromium", () => {
     await context.close();
   });
 });
+
+/** A reaction put by a seeded person through the platform's own call, announced like any. */
+async function reactAs(userId: number, messageId: number, emoji: string): Promise<void> {
+  const res = await fetch(`${h.server.url}/api/operator/v1/chat/messages/${messageId}/reaction`, {
+    method: "PUT",
+    headers: { "Content-Type": "application/json", Accept: "application/json", Cookie: `demo_user=${userId}` },
+    body: JSON.stringify({ emoji }),
+  });
+  if (!res.ok) throw new Error(`reaction refused: ${res.status}`);
+}
+
+describe("the reactions sheet in the thread view against the demo", () => {
+  it("opens from a message's reactions, lists the reader first and takes their reaction back", async () => {
+    const demo = chatDemo(h.server.state)!;
+    const owner = h.server.state.owner.id;
+    const long = demo.longThread();
+    const newest = long.ids[long.ids.length - 1]!;
+    await reactAs(1002, newest, "👍");
+    await reactAs(owner, newest, "👍");
+    await reactAs(1003, newest, "❤️");
+    const page = await h.newPage();
+    const errors = watch(page);
+    await page.goto(h.fixtureUrl("chat-thread", { query: { conversation: long.id, height: 360 } }));
+    const row = page.getByRole("log", { name: "Chat" }).locator(`[data-message-id="${newest}"]`);
+    await row.getByRole("button", { name: "3 reactions, see who reacted" }).click(WAIT);
+    await expect.poll(() => page.getByRole("tab").allTextContents(), WAIT).toEqual(["All 3", "👍 2", "❤️ 1"]);
+    const rows = page.locator("[data-slot=reaction-rows] li");
+    await expect.poll(() => rows.first().textContent(), WAIT).toContain("Tap to remove");
+    await rows.first().getByRole("button").click();
+    await expect.poll(() => page.locator("[data-chat-sheet]").count(), WAIT).toBe(0);
+    await expect.poll(() => row.getByRole("button", { name: "2 reactions, see who reacted" }).count(), WAIT).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+function watch(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return errors;
+}
