@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { mergeClasses } from "@/kit/primitives";
 import { threadTexts } from "@/lang/chat-thread";
 import { PersonAvatar } from "../avatars";
@@ -35,8 +35,11 @@ function unknownPerson(id: number): ChatPerson {
   return { id, name: "?", avatar_url: null, online: false, role: null, branches: [] };
 }
 
-/** Who reacted to a message, a tab per emoji; the reader may take their own reaction back. */
-export function ReactionsSheet({ open, onOpenChange, message, people, meId, onRemoveMine }: ReactionsSheetProps) {
+/**
+ * Who reacted to a message, a tab per emoji; the reader may take their own reaction back.
+ * Memoised: the thread view draws it on every render, and it changes only with its message.
+ */
+export const ReactionsSheet = memo(function ReactionsSheet({ open, onOpenChange, message, people, meId, onRemoveMine }: ReactionsSheetProps) {
   const [tab, setTab] = useState<string | null>(null);
   const messageId = message?.id ?? null;
   // Back to All on every opening, closing and other message.
@@ -121,4 +124,4 @@ export function ReactionsSheet({ open, onOpenChange, message, people, meId, onRe
       </div>
     </ChatSheet>
   );
-}
+});
