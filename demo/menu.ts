@@ -11,6 +11,7 @@ import type {
   ModifierOption,
 } from "../src/core/menu/types";
 import { bundleRoutes } from "./menu-bundles";
+import { collectionRoutes, seedCollections, type DemoCollection } from "./menu-collections";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
@@ -75,6 +76,7 @@ export interface MenuDemoState {
   ingredients: Ingredient[];
   groups: Group[];
   bundles: Bundle[];
+  collections: DemoCollection[];
   overrides: Map<string, Override>;
   /** "ingredient:product" to the recipe line's quantity. */
   recipes: Map<string, RecipeMeta>;
@@ -293,9 +295,9 @@ export function seedMenu(): MenuDemoState {
     { id: 3, name: "Desserts", slug: "desserts", description: null, sort_order: 3, is_visible: true, image_url: null },
   ];
   const bundles: Bundle[] = [
-    // Deals share the items' id sequence (the photo paths take either), so they come after them.
+    // Deals share the items' id sequence (the photo paths take either): numbered clear of the seeded items.
     {
-      id: 11,
+      id: 21,
       name: "Pizza & a side",
       category_id: null,
       fixed_price: "14.00",
@@ -308,7 +310,7 @@ export function seedMenu(): MenuDemoState {
       ],
     },
     {
-      id: 12,
+      id: 22,
       name: "Date night",
       category_id: null,
       fixed_price: "29.00",
@@ -322,7 +324,7 @@ export function seedMenu(): MenuDemoState {
       ],
     },
     {
-      id: 13,
+      id: 23,
       name: "Family feast",
       category_id: 1,
       fixed_price: "35.00",
@@ -359,6 +361,7 @@ export function seedMenu(): MenuDemoState {
     ingredients,
     groups,
     bundles,
+    collections: seedCollections(),
     overrides: new Map(),
     recipes,
     confirmedBy: new Map([
@@ -679,11 +682,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       assignments: [{ target_type: "product", target_id: 1 }],
     },
   ];
-  const collections = [
-    { id: 1, name: "Chef's picks", slug: "chefs-picks", is_active: true, product_ids: [4, 1] },
-    { id: 2, name: "Sides to share", slug: "sides-to-share", is_active: true, product_ids: [5, 6] },
-  ];
-  const collectionRow = ({ product_ids, ...row }: (typeof collections)[number]) => ({ ...row, products_count: product_ids.length });
 
   const assignmentErrors = (list: unknown): Record<string, string[]> | null => {
     if (!Array.isArray(list)) return { assignments: ["Send the list of what the schedule applies to."] };
@@ -694,13 +692,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
           ? productById(Number(a.target_id)) !== undefined
           : a.target_type === "menu_category" && menu.categories.some((c) => c.id === Number(a.target_id));
       if (!exists) return { [`assignments.${index}.target_id`]: ["There is nothing by that id to put on a schedule."] };
-    }
-    return null;
-  };
-  const productIdErrors = (ids: unknown): Record<string, string[]> | null => {
-    if (!Array.isArray(ids)) return { product_ids: ["Send the list of items."] };
-    for (const [index, id] of ids.entries()) {
-      if (!productById(Number(id))) return { [`product_ids.${index}`]: ["There is no item with that id."] };
     }
     return null;
   };
@@ -720,19 +711,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
           target_id: Number(a.target_id),
         }));
         return { data: rule };
-      }),
-    },
-    {
-      method: "PUT",
-      pattern: /^api\/menu\/collections\/(\d+)$/,
-      handle: write("manage_catalog", (ctx, match) => {
-        const found = collections.find((c) => c.id === Number(match[1]));
-        if (!found) return missing("collection");
-        const ids = bodyOf(ctx).product_ids;
-        const errors = productIdErrors(ids);
-        if (errors) return invalid(errors);
-        found.product_ids = [...new Set((ids as unknown[]).map(Number))];
-        return { data: collectionRow(found) };
       }),
     },
     {
@@ -786,7 +764,7 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
         if (!productById(id)) return missing("item");
         menu.products = menu.products.filter((p) => p.id !== id);
         for (const rule of availabilityRules) rule.assignments = rule.assignments.filter((a) => !(a.target_type === "product" && a.target_id === id));
-        for (const c of collections) c.product_ids = c.product_ids.filter((p) => p !== id);
+        for (const c of menu.collections) c.product_ids = c.product_ids.filter((p) => p !== id);
         menu.overrides.delete(`product:${id}`);
         changed();
         return { deleted: true };
@@ -802,22 +780,7 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       pattern: /^api\/menu\/availability-rules$/,
       handle: () => (may("manage_catalog") ? { data: availabilityRules } : refused()),
     },
-    {
-      method: "GET",
-      pattern: /^api\/menu\/collections$/,
-      handle: () => (may("manage_catalog") ? { data: collections.map(collectionRow) } : refused()),
-    },
-    {
-      method: "GET",
-      pattern: /^api\/menu\/collections\/(\d+)$/,
-      handle: (_ctx, match) => {
-        if (!may("manage_catalog")) return refused();
-        const found = collections.find((c) => c.id === Number(match[1]));
-        if (!found) return missing("collection");
-        const products = found.product_ids.map(productById).filter((p): p is Product => p !== undefined);
-        return { data: { ...collectionRow(found), products } };
-      },
-    },
+    ...collectionRoutes({ menu, write, invalid, missing, answer, may, refused }),
     {
       method: "GET",
       pattern: /^api\/menu$/,

@@ -2,6 +2,8 @@ import { Navigate, useParams } from "react-router";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
 import { DealsScreen } from "./deals-screen";
+import { FeaturedScreen } from "./featured-screen";
+import { IngredientsScreen } from "./ingredients-screen";
 import { useMenu } from "./provider";
 
 /** The side sections of the menu, by their route segment; only operators who edit the catalogue see them. */
@@ -28,6 +30,10 @@ export function MenuSectionRouter() {
   switch (section) {
     case "deals":
       return <DealsScreen />;
+    case "featured":
+      return <FeaturedScreen />;
+    case "ingredients":
+      return <IngredientsScreen />;
     default:
       return <ComingSoon />;
   }
