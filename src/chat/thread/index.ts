@@ -72,3 +72,9 @@ export {
   viewerStep,
 } from "./viewer-gestures";
 export type { GestureRecord, ViewTransform, ViewerGestureState, ViewerInput, ViewerOutcome, ViewerStep } from "./viewer-gestures";
+export { ChatSheet, PREFERS_SHEET_QUERY, usePrefersSheet } from "./chat-sheet";
+export type { ChatSheetProps } from "./chat-sheet";
+export { FORWARD_MAX, ForwardDialog } from "./forward-dialog";
+export type { ForwardDialogProps } from "./forward-dialog";
+export { MessageInfoSheet, ReceiptGroup } from "./message-info-sheet";
+export type { MessageInfoSheetProps, ReceiptGroupProps } from "./message-info-sheet";
