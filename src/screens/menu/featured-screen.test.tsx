@@ -98,6 +98,8 @@ async function keyboardDrag(handle: HTMLElement, steps: number) {
   await act(async () => {
     fireEvent.keyDown(handle, { code: "Space", key: " " });
   });
+  // The drag toolkit listens for the arrows from a timer queued at pick-up: let it run first.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   for (let i = 0; i < Math.abs(steps); i++) {
     const code = steps < 0 ? "ArrowUp" : "ArrowDown";
     await act(async () => {
