@@ -344,3 +344,23 @@ export type { DealEditorProps } from "./deal-editor";
 export { DealThumb, DealsScreen } from "./deals-screen";
 export type { DealThumbProps } from "./deals-screen";
 export { MenuSectionRouter } from "./section-router";
+export {
+  WEEKDAYS,
+  dateBounds,
+  dateRangeSummary,
+  isValidTimeWindow,
+  keptWindows,
+  scheduleBody,
+  scheduleLine,
+  scheduleListReducer,
+  scheduleRules,
+  scheduleStartValues,
+  scheduleSummary,
+  weekdayLabels,
+  weekdaysOf,
+  windowShowsError,
+} from "./schedule-form";
+export type { ScheduleBody, ScheduleFormValues, ScheduleList, ScheduleListEvent, ScheduleSummary, TimeWindow } from "./schedule-form";
+export { ScheduleEditor } from "./schedule-editor";
+export type { ScheduleEditorProps } from "./schedule-editor";
+export { SchedulesScreen } from "./schedules-screen";

@@ -3,6 +3,7 @@ import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
 import { DealsScreen } from "./deals-screen";
 import { useMenu } from "./provider";
+import { SchedulesScreen } from "./schedules-screen";
 
 /** The side sections of the menu, by their route segment; only operators who edit the catalogue see them. */
 const SECTIONS = ["deals", "featured", "schedules", "choices", "ingredients", "taxes"] as const;
@@ -28,6 +29,8 @@ export function MenuSectionRouter() {
   switch (section) {
     case "deals":
       return <DealsScreen />;
+    case "schedules":
+      return <SchedulesScreen />;
     default:
       return <ComingSoon />;
   }
