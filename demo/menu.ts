@@ -12,6 +12,7 @@ import type {
 } from "../src/core/menu/types";
 import { bundleRoutes } from "./menu-bundles";
 import { scheduleRoutes, seedAvailabilityRules, type DemoAvailabilityRule } from "./menu-schedules";
+import { collectionRoutes, seedCollections, type DemoCollection } from "./menu-collections";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
@@ -76,6 +77,7 @@ export interface MenuDemoState {
   ingredients: Ingredient[];
   groups: Group[];
   bundles: Bundle[];
+  collections: DemoCollection[];
   overrides: Map<string, Override>;
   /** "ingredient:product" to the recipe line's quantity. */
   recipes: Map<string, RecipeMeta>;
@@ -362,6 +364,7 @@ export function seedMenu(): MenuDemoState {
     ingredients,
     groups,
     bundles,
+    collections: seedCollections(),
     overrides: new Map(),
     recipes,
     confirmedBy: new Map([
@@ -675,34 +678,8 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
     { id: 2, name: "Zero rated", rate: 0, is_active: true, is_default: false },
     { id: 3, name: "Reduced (old)", rate: 0.05, is_active: false, is_default: false },
   ];
-  const collections = [
-    { id: 1, name: "Chef's picks", slug: "chefs-picks", is_active: true, product_ids: [4, 1] },
-    { id: 2, name: "Sides to share", slug: "sides-to-share", is_active: true, product_ids: [5, 6] },
-  ];
-  const collectionRow = ({ product_ids, ...row }: (typeof collections)[number]) => ({ ...row, products_count: product_ids.length });
-
-  const productIdErrors = (ids: unknown): Record<string, string[]> | null => {
-    if (!Array.isArray(ids)) return { product_ids: ["Send the list of items."] };
-    for (const [index, id] of ids.entries()) {
-      if (!productById(Number(id))) return { [`product_ids.${index}`]: ["There is no item with that id."] };
-    }
-    return null;
-  };
 
   return [
-    {
-      method: "PUT",
-      pattern: /^api\/menu\/collections\/(\d+)$/,
-      handle: write("manage_catalog", (ctx, match) => {
-        const found = collections.find((c) => c.id === Number(match[1]));
-        if (!found) return missing("collection");
-        const ids = bodyOf(ctx).product_ids;
-        const errors = productIdErrors(ids);
-        if (errors) return invalid(errors);
-        found.product_ids = [...new Set((ids as unknown[]).map(Number))];
-        return { data: collectionRow(found) };
-      }),
-    },
     {
       // Prices the saved item with the picked options; a group's free picks come first.
       method: "POST",
@@ -754,7 +731,7 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
         if (!productById(id)) return missing("item");
         menu.products = menu.products.filter((p) => p.id !== id);
         for (const rule of availabilityRules) rule.assignments = rule.assignments.filter((a) => !(a.target_type === "product" && a.target_id === id));
-        for (const c of collections) c.product_ids = c.product_ids.filter((p) => p !== id);
+        for (const c of menu.collections) c.product_ids = c.product_ids.filter((p) => p !== id);
         menu.overrides.delete(`product:${id}`);
         changed();
         return { deleted: true };
@@ -765,22 +742,7 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       pattern: /^api\/menu\/taxes$/,
       handle: () => (may("manage_catalog") ? { tax_classes: taxClasses } : refused()),
     },
-    {
-      method: "GET",
-      pattern: /^api\/menu\/collections$/,
-      handle: () => (may("manage_catalog") ? { data: collections.map(collectionRow) } : refused()),
-    },
-    {
-      method: "GET",
-      pattern: /^api\/menu\/collections\/(\d+)$/,
-      handle: (_ctx, match) => {
-        if (!may("manage_catalog")) return refused();
-        const found = collections.find((c) => c.id === Number(match[1]));
-        if (!found) return missing("collection");
-        const products = found.product_ids.map(productById).filter((p): p is Product => p !== undefined);
-        return { data: { ...collectionRow(found), products } };
-      },
-    },
+    ...collectionRoutes({ menu, write, invalid, missing, answer, may, refused }),
     {
       method: "GET",
       pattern: /^api\/menu$/,
