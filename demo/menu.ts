@@ -11,6 +11,7 @@ import type {
   ModifierOption,
 } from "../src/core/menu/types";
 import { bundleRoutes } from "./menu-bundles";
+import { scheduleRoutes, seedAvailabilityRules, type DemoAvailabilityRule } from "./menu-schedules";
 import { collectionRoutes, seedCollections, type DemoCollection } from "./menu-collections";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
@@ -97,6 +98,8 @@ export interface MenuDemo {
   answerNextDeleteEmpty(): void;
   /** Whether uploaded item photos answer that their crops are still being prepared. */
   photoConversionsPending: boolean;
+  /** The schedules, as stored. */
+  readonly availabilityRules: DemoAvailabilityRule[];
 }
 
 const demos = new WeakMap<DemoState, MenuDemo>();
@@ -431,12 +434,14 @@ export function addDraftProduct(menu: MenuDemoState, draft: { name: string; pric
 
 export function menuRoutes<A>(state: DemoState, answer: (status: number, body: Record<string, unknown>) => A): MenuRoute<A>[] {
   const menu = seedMenu();
+  const availabilityRules = seedAvailabilityRules();
   const writes: MenuDemo["writes"] = [];
   let failNext: { errors: Record<string, string[]>; message: string } | null = null;
   let emptyDelete = false;
   const demo: MenuDemo = {
     menu,
     writes,
+    availabilityRules,
     photoConversionsPending: false,
     failNextWrite(errors = { name: ["The menu refused this change."] }, message = "The given data was invalid.") {
       failNext = { errors, message };
@@ -673,46 +678,8 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
     { id: 2, name: "Zero rated", rate: 0, is_active: true, is_default: false },
     { id: 3, name: "Reduced (old)", rate: 0.05, is_active: false, is_default: false },
   ];
-  const availabilityRules = [
-    {
-      id: 1,
-      name: "Lunch",
-      is_active: true,
-      rules: { mode: "available", days_of_week: [1, 2, 3, 4, 5], time_windows: [{ start: "11:30", end: "15:00" }] },
-      assignments: [{ target_type: "product", target_id: 1 }],
-    },
-  ];
-
-  const assignmentErrors = (list: unknown): Record<string, string[]> | null => {
-    if (!Array.isArray(list)) return { assignments: ["Send the list of what the schedule applies to."] };
-    for (const [index, row] of list.entries()) {
-      const a = row && typeof row === "object" ? (row as Record<string, unknown>) : {};
-      const exists =
-        a.target_type === "product"
-          ? productById(Number(a.target_id)) !== undefined
-          : a.target_type === "menu_category" && menu.categories.some((c) => c.id === Number(a.target_id));
-      if (!exists) return { [`assignments.${index}.target_id`]: ["There is nothing by that id to put on a schedule."] };
-    }
-    return null;
-  };
 
   return [
-    {
-      method: "PUT",
-      pattern: /^api\/menu\/availability-rules\/(\d+)$/,
-      handle: write("manage_catalog", (ctx, match) => {
-        const rule = availabilityRules.find((r) => r.id === Number(match[1]));
-        if (!rule) return missing("schedule");
-        const list = bodyOf(ctx).assignments;
-        const errors = assignmentErrors(list);
-        if (errors) return invalid(errors);
-        rule.assignments = (list as Array<{ target_type: string; target_id: unknown }>).map((a) => ({
-          target_type: a.target_type,
-          target_id: Number(a.target_id),
-        }));
-        return { data: rule };
-      }),
-    },
     {
       // Prices the saved item with the picked options; a group's free picks come first.
       method: "POST",
@@ -774,11 +741,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       method: "GET",
       pattern: /^api\/menu\/taxes$/,
       handle: () => (may("manage_catalog") ? { tax_classes: taxClasses } : refused()),
-    },
-    {
-      method: "GET",
-      pattern: /^api\/menu\/availability-rules$/,
-      handle: () => (may("manage_catalog") ? { data: availabilityRules } : refused()),
     },
     ...collectionRoutes({ menu, write, invalid, missing, answer, may, refused }),
     {
@@ -1026,5 +988,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       }),
     },
     ...bundleRoutes({ menu, write, invalid, missing, answer, changed }),
+    ...scheduleRoutes({ menu, rules: availabilityRules, write, read: (handle) => () => (may("manage_catalog") ? handle() : refused()), invalid, missing }),
   ];
 }

@@ -389,3 +389,23 @@ export type { CollectionEditorProps } from "./collection-editor";
 export { FeaturedScreen } from "./featured-screen";
 export { ChoiceGroupRow, ChoicesScreen } from "./choices-screen";
 export type { ChoiceGroupRowProps } from "./choices-screen";
+export {
+  WEEKDAYS,
+  dateBounds,
+  dateRangeSummary,
+  isValidTimeWindow,
+  keptWindows,
+  scheduleBody,
+  scheduleLine,
+  scheduleListReducer,
+  scheduleRules,
+  scheduleStartValues,
+  scheduleSummary,
+  weekdayLabels,
+  weekdaysOf,
+  windowShowsError,
+} from "./schedule-form";
+export type { ScheduleBody, ScheduleFormValues, ScheduleList, ScheduleListEvent, ScheduleSummary, TimeWindow } from "./schedule-form";
+export { ScheduleEditor } from "./schedule-editor";
+export type { ScheduleEditorProps } from "./schedule-editor";
+export { SchedulesScreen } from "./schedules-screen";

@@ -6,6 +6,7 @@ import { DealsScreen } from "./deals-screen";
 import { FeaturedScreen } from "./featured-screen";
 import { IngredientsScreen } from "./ingredients-screen";
 import { useMenu } from "./provider";
+import { SchedulesScreen } from "./schedules-screen";
 
 /** The side sections of the menu, by their route segment; only operators who edit the catalogue see them. */
 const SECTIONS = ["deals", "featured", "schedules", "choices", "ingredients", "taxes"] as const;
@@ -37,6 +38,8 @@ export function MenuSectionRouter() {
       return <IngredientsScreen />;
     case "choices":
       return <ChoicesScreen />;
+    case "schedules":
+      return <SchedulesScreen />;
     default:
       return <ComingSoon />;
   }
