@@ -11,6 +11,7 @@ import type {
   ModifierOption,
 } from "../src/core/menu/types";
 import { bundleRoutes } from "./menu-bundles";
+import { taxRoutes } from "./menu-taxes";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
@@ -665,11 +666,7 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
   });
 
   // What the item editors read beside the catalogue: tax classes, schedules, featured collections.
-  const taxClasses = [
-    { id: 1, name: "Standard", rate: 0.2, is_active: true, is_default: true },
-    { id: 2, name: "Zero rated", rate: 0, is_active: true, is_default: false },
-    { id: 3, name: "Reduced (old)", rate: 0.05, is_active: false, is_default: false },
-  ];
+  const taxes = taxRoutes({ menu, write, invalid, missing });
   const availabilityRules = [
     {
       id: 1,
@@ -795,7 +792,8 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
     {
       method: "GET",
       pattern: /^api\/menu\/taxes$/,
-      handle: () => (may("manage_catalog") ? { tax_classes: taxClasses } : refused()),
+      // The item editors read the classes too; the taxes screen opens for tax managers in kitchen mode.
+      handle: () => (may("manage_catalog") || may("manage_taxes") ? taxes.payload() : refused()),
     },
     {
       method: "GET",
@@ -1063,5 +1061,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       }),
     },
     ...bundleRoutes({ menu, write, invalid, missing, answer, changed }),
+    ...taxes.routes,
   ];
 }

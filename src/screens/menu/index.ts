@@ -344,3 +344,22 @@ export type { DealEditorProps } from "./deal-editor";
 export { DealThumb, DealsScreen } from "./deals-screen";
 export type { DealThumbProps } from "./deals-screen";
 export { MenuSectionRouter } from "./section-router";
+export {
+  DEFAULT_TAX_COUNTRY,
+  EMPTY_TAXES,
+  activeTaxClasses,
+  chosenCountry,
+  parseRatePercent,
+  taxAssignmentLabel,
+  taxClassBody,
+  taxClassStartValues,
+  taxRateLine,
+  taxUsageText,
+  taxableChange,
+  upsertById,
+} from "./taxes";
+export type { BranchTaxSettings, RateParse, TaxAssignment, TaxClassForm, TaxCountryTemplate, TaxesPayload } from "./taxes";
+export { TaxClassEditor } from "./tax-class-editor";
+export type { TaxClassEditorProps } from "./tax-class-editor";
+export { BranchTaxSettingRow, TaxClassRow, TaxesRoute, TaxesScreen } from "./taxes-screen";
+export type { BranchTaxSettingRowProps, TaxClassRowProps } from "./taxes-screen";

@@ -3,6 +3,7 @@ import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
 import { DealsScreen } from "./deals-screen";
 import { useMenu } from "./provider";
+import { TaxesRoute } from "./taxes-screen";
 
 /** The side sections of the menu, by their route segment; only operators who edit the catalogue see them. */
 const SECTIONS = ["deals", "featured", "schedules", "choices", "ingredients", "taxes"] as const;
@@ -24,6 +25,7 @@ export function MenuSectionRouter() {
   const { section } = useParams();
   const { canEdit } = useMenu();
   if (section === undefined) return <ComingSoon />;
+  if (section === "taxes") return <TaxesRoute canEdit={canEdit} />;
   if (!canEdit || !isSection(section)) return <Navigate to="/menu" replace />;
   switch (section) {
     case "deals":
