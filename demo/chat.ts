@@ -130,7 +130,7 @@ export interface ChatDemo {
   /**
    * A new "Long thread" group (the owner, Sam, Ana and Leo) of 300 messages on each call, so
    * the seeded lists stay as they are and each test has its own. Near its end, replies quote a
-   * message far up, one older still and one removed for good; its last three are long and others'.
+   * message far up, one older still and one removed for good; then three photos; its last three are long and others'.
    */
   longThread(): LongThread;
   /** Moves a member's read mark (and delivered mark up to it), as their device would. */
@@ -143,6 +143,8 @@ export interface LongThread {
   ids: readonly number[];
   /** The quoted messages: one among the newest 200 but far up, one older than those, one no longer there. */
   quoted: { far: number; older: number; removed: number };
+  /** The message of three photos (the app's icons): "walk-in.png", "pass.png" and one without a name. */
+  photos: number;
 }
 
 const demos = new WeakMap<DemoState, ChatDemo>();
@@ -473,7 +475,21 @@ export function chatRoutes<A>(
     line(293, { reply_to: quote(far) }, 1003);
     line(294, { reply_to: quote(older) }, 1004);
     line(295, { reply_to: { ...quote(removed), body: "" } }, 1002);
-    line(296, {}, owner);
+    // The app's own icons stand in for photos: served beside the app, allowed by its policy.
+    const picture = (name: string | null, file: string, side: number): Rec => ({
+      id: nextAttachmentId++,
+      kind: "image",
+      name,
+      mime: "image/png",
+      size: 4096,
+      width: side,
+      height: side,
+      duration_ms: null,
+      peaks: null,
+      url: `/manager/icons/${file}`,
+    });
+    const photos = [picture("walk-in.png", "icon-512.png", 512), picture("pass.png", "icon-192.png", 192), picture(null, "icon-180.png", 180)];
+    line(296, { body: null, attachments: photos }, owner);
     line(297, {}, owner);
     const long = "The walk-in needs a deep clean before Friday's delivery, so please move the dairy to the reach-in, label everything with today's date, and leave a note on the pass for the morning crew. ";
     for (let i = 298; i <= 300; i++) line(i, { body: `Line ${i}. ${long.repeat(3)}` }, i % 2 ? 1002 : 1003);
@@ -482,6 +498,7 @@ export function chatRoutes<A>(
       id: room.id,
       ids: room.messages.map((m) => m.id),
       quoted: { far: far.id, older: older.id, removed: removed.id },
+      photos: room.messages[room.messages.length - 5]!.id,
     };
   }
 

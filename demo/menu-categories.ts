@@ -2,6 +2,7 @@
 // the menu), both reorders, and a whole category's price change as a proposal to approve.
 import type { IncomingMessage } from "node:http";
 import { menuDemo, type MenuDemoState } from "./menu";
+import { parseMultipart } from "./multipart";
 import type { ProposalStore } from "./proposals";
 import type { DemoState } from "./seed";
 
@@ -183,6 +184,37 @@ export function categoryRoutes<A>(state: DemoState, answer: Answer<A>, proposals
         }
         found.version += 1;
         return { deleted: true, id: category.id };
+      },
+    },
+    {
+      // The photo becomes a data address, so the page shows the very bytes it sent.
+      method: "POST",
+      pattern: /^api\/menu\/categories\/(\d+)\/photo$/,
+      handle: (ctx, match) => {
+        const found = menu();
+        const category = found?.categories.find((c) => c.id === Number(match[1]));
+        if (!found || !category) return missing();
+        logged(ctx, match[0]);
+        const raw = Buffer.isBuffer(ctx.body) ? ctx.body : null;
+        const part = raw ? parseMultipart(raw, ctx.req.headers["content-type"]).find((x) => x.name === "photo") : undefined;
+        if (!part || !part.filename || part.data.length === 0) return invalid({ photo: ["Attach a photo."] });
+        if (!(part.contentType ?? "").startsWith("image/")) return invalid({ photo: ["The photo must be a picture."] });
+        category.image_url = `data:${part.contentType};base64,${part.data.toString("base64")}`;
+        found.version += 1;
+        return { category: wire(found, category) };
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/menu\/categories\/(\d+)\/photo$/,
+      handle: (ctx, match) => {
+        const found = menu();
+        const category = found?.categories.find((c) => c.id === Number(match[1]));
+        if (!found || !category) return missing();
+        logged(ctx, match[0]);
+        category.image_url = null;
+        found.version += 1;
+        return { category: wire(found, category) };
       },
     },
   ];

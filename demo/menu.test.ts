@@ -27,13 +27,13 @@ const call = (method: string, p: string, body?: unknown) =>
   });
 
 describe("the demo menu", () => {
-  it("serves the item editors' extras: two active tax classes and one off, a lunch schedule, two collections", async () => {
+  it("serves the item editors' extras: two active tax classes and one off, a lunch schedule, three collections", async () => {
     const { tax_classes } = await (await call("GET", "api/menu/taxes")).json();
     expect(tax_classes.map((t: { is_active: boolean }) => t.is_active)).toEqual([true, true, false]);
     const rules = (await (await call("GET", "api/menu/availability-rules")).json()).data;
     expect(rules).toMatchObject([{ name: "Lunch", assignments: [{ target_type: "product", target_id: 1 }] }]);
     const collections = (await (await call("GET", "api/menu/collections")).json()).data;
-    expect(collections.map((c: { name: string }) => c.name)).toEqual(["Chef's picks", "Sides to share"]);
+    expect(collections.map((c: { name: string }) => c.name)).toEqual(["Chef's picks", "Sides to share", "Popular"]);
     const detail = (await (await call("GET", `api/menu/collections/${collections[1].id}`)).json()).data;
     expect(detail.products.map((p: { name: string }) => p.name)).toEqual(["Garlic bread", "Dough balls"]);
     expect((await call("GET", "api/menu/collections/99")).status).toBe(404);

@@ -11,6 +11,7 @@ import type {
   ModifierOption,
 } from "../src/core/menu/types";
 import { bundleRoutes } from "./menu-bundles";
+import { collectionRoutes, seedCollections, type DemoCollection } from "./menu-collections";
 import { taxRoutes } from "./menu-taxes";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
@@ -76,6 +77,7 @@ export interface MenuDemoState {
   ingredients: Ingredient[];
   groups: Group[];
   bundles: Bundle[];
+  collections: DemoCollection[];
   overrides: Map<string, Override>;
   /** "ingredient:product" to the recipe line's quantity. */
   recipes: Map<string, RecipeMeta>;
@@ -360,6 +362,7 @@ export function seedMenu(): MenuDemoState {
     ingredients,
     groups,
     bundles,
+    collections: seedCollections(),
     overrides: new Map(),
     recipes,
     confirmedBy: new Map([
@@ -676,11 +679,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       assignments: [{ target_type: "product", target_id: 1 }],
     },
   ];
-  const collections = [
-    { id: 1, name: "Chef's picks", slug: "chefs-picks", is_active: true, product_ids: [4, 1] },
-    { id: 2, name: "Sides to share", slug: "sides-to-share", is_active: true, product_ids: [5, 6] },
-  ];
-  const collectionRow = ({ product_ids, ...row }: (typeof collections)[number]) => ({ ...row, products_count: product_ids.length });
 
   const assignmentErrors = (list: unknown): Record<string, string[]> | null => {
     if (!Array.isArray(list)) return { assignments: ["Send the list of what the schedule applies to."] };
@@ -691,13 +689,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
           ? productById(Number(a.target_id)) !== undefined
           : a.target_type === "menu_category" && menu.categories.some((c) => c.id === Number(a.target_id));
       if (!exists) return { [`assignments.${index}.target_id`]: ["There is nothing by that id to put on a schedule."] };
-    }
-    return null;
-  };
-  const productIdErrors = (ids: unknown): Record<string, string[]> | null => {
-    if (!Array.isArray(ids)) return { product_ids: ["Send the list of items."] };
-    for (const [index, id] of ids.entries()) {
-      if (!productById(Number(id))) return { [`product_ids.${index}`]: ["There is no item with that id."] };
     }
     return null;
   };
@@ -717,19 +708,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
           target_id: Number(a.target_id),
         }));
         return { data: rule };
-      }),
-    },
-    {
-      method: "PUT",
-      pattern: /^api\/menu\/collections\/(\d+)$/,
-      handle: write("manage_catalog", (ctx, match) => {
-        const found = collections.find((c) => c.id === Number(match[1]));
-        if (!found) return missing("collection");
-        const ids = bodyOf(ctx).product_ids;
-        const errors = productIdErrors(ids);
-        if (errors) return invalid(errors);
-        found.product_ids = [...new Set((ids as unknown[]).map(Number))];
-        return { data: collectionRow(found) };
       }),
     },
     {
@@ -783,7 +761,7 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
         if (!productById(id)) return missing("item");
         menu.products = menu.products.filter((p) => p.id !== id);
         for (const rule of availabilityRules) rule.assignments = rule.assignments.filter((a) => !(a.target_type === "product" && a.target_id === id));
-        for (const c of collections) c.product_ids = c.product_ids.filter((p) => p !== id);
+        for (const c of menu.collections) c.product_ids = c.product_ids.filter((p) => p !== id);
         menu.overrides.delete(`product:${id}`);
         changed();
         return { deleted: true };
@@ -800,22 +778,7 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
       pattern: /^api\/menu\/availability-rules$/,
       handle: () => (may("manage_catalog") ? { data: availabilityRules } : refused()),
     },
-    {
-      method: "GET",
-      pattern: /^api\/menu\/collections$/,
-      handle: () => (may("manage_catalog") ? { data: collections.map(collectionRow) } : refused()),
-    },
-    {
-      method: "GET",
-      pattern: /^api\/menu\/collections\/(\d+)$/,
-      handle: (_ctx, match) => {
-        if (!may("manage_catalog")) return refused();
-        const found = collections.find((c) => c.id === Number(match[1]));
-        if (!found) return missing("collection");
-        const products = found.product_ids.map(productById).filter((p): p is Product => p !== undefined);
-        return { data: { ...collectionRow(found), products } };
-      },
-    },
+    ...collectionRoutes({ menu, write, invalid, missing, answer, may, refused }),
     {
       method: "GET",
       pattern: /^api\/menu$/,

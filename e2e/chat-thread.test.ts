@@ -89,8 +89,18 @@ describe("chat thread view against the demo platform", () => {
     expect(after.offset).toBe(before.offset);
     expect(Math.abs(after.rowTop! - before.rowTop!)).toBeLessThanOrEqual(1);
 
-    await scrollLog(log, "bottom");
+    // The button takes the log down smoothly and does not come back on the way.
+    await page.evaluate(() => {
+      const seen = { again: false };
+      (window as unknown as { jumpSeen: typeof seen }).jumpSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector("[data-jump-latest]")) seen.again = true;
+      }).observe(document.querySelector("[role=log]")!.parentElement!, { childList: true });
+    });
+    await jumpButton(page).click();
     await jumpButton(page).waitFor({ state: "detached" });
+    await expect.poll(async () => (await measure(log)).below, POLL).toBeLessThan(1);
+    expect(await page.evaluate(() => (window as unknown as { jumpSeen: { again: boolean } }).jumpSeen.again)).toBe(false);
     await scrollLog(log, 300);
     await jumpButton(page).and(page.getByRole("button", { name: "Jump to latest message" })).waitFor();
     await page.getByLabel("Message", { exact: true }).fill("On my way");

@@ -26,6 +26,7 @@ describe.each([
     await h?.close();
   });
 
+  const idOf = (name: string) => demo.menu.bundles.find((b) => b.name === name)!.id;
   const row = (id: number): Locator => page.locator(`[data-row="${id}"]`);
   const editor = (id: number | "new"): Locator => (id === "new" ? page.locator('[data-editor="new"]') : page.locator(`#deal-${id}-editor`));
   const toast = (text: string) => toastWith(page, text);
@@ -33,37 +34,38 @@ describe.each([
 
   it("lists the three seeded deals with what is in them", async () => {
     await expect.poll(() => page.locator("[data-row]").count(), { timeout: WAIT }).toBe(3);
-    await expect.poll(() => row(11).textContent()).toContain("any Pizza + any Sides");
-    await expect.poll(() => row(12).textContent()).toContain("2 pizzas + Garlic bread + 2 × Crème brûlée");
-    await expect.poll(() => row(13).textContent()).toContain("Nothing added yet");
-    await expect.poll(() => row(12).textContent()).toContain("£29.00");
+    await expect.poll(() => row(idOf("Pizza & a side")).textContent()).toContain("any Pizza + any Sides");
+    await expect.poll(() => row(idOf("Date night")).textContent()).toContain("2 pizzas + Garlic bread + 2 × Crème brûlée");
+    await expect.poll(() => row(idOf("Family feast")).textContent()).toContain("Nothing added yet");
+    await expect.poll(() => row(idOf("Date night")).textContent()).toContain("£29.00");
   });
 
   it("asks before leaving a changed deal for another; a no keeps the typed name", async () => {
     await page.getByRole("button", { name: "Edit Pizza & a side" }).click();
-    const name = editor(11).getByLabel("Name", { exact: true });
+    const name = editor(idOf("Pizza & a side")).getByLabel("Name", { exact: true });
     await name.fill("Pizza plus a side");
     await page.getByRole("button", { name: "Edit Family feast" }).click();
     const ask = page.getByRole("alertdialog", { name: "Discard your changes?" });
     await ask.getByRole("button", { name: "Cancel" }).click({ timeout: WAIT });
     await expect.poll(() => ask.count(), { timeout: WAIT }).toBe(0);
     await expect.poll(() => name.inputValue()).toBe("Pizza plus a side");
-    await expect.poll(() => editor(13).count()).toBe(0);
-    await editor(11).getByRole("button", { name: "Cancel" }).click();
-    await expect.poll(() => editor(11).count(), { timeout: WAIT }).toBe(0);
+    await expect.poll(() => editor(idOf("Family feast")).count()).toBe(0);
+    await editor(idOf("Pizza & a side")).getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => editor(idOf("Pizza & a side")).count(), { timeout: WAIT }).toBe(0);
   });
 
   it("takes a deal off the menu, dimmed, and puts it back", async () => {
     const onMenu = page.getByRole("switch", { name: "Family feast on the menu" });
     await onMenu.click();
     await expect.poll(() => onMenu.getAttribute("aria-checked"), { timeout: WAIT }).toBe("false");
-    await expect.poll(() => row(13).locator(".opacity-55").count(), { timeout: WAIT }).toBe(1);
-    await until(() => demo.menu.bundles.find((b) => b.id === 13)?.is_active === false);
+    await expect.poll(() => row(idOf("Family feast")).locator(".opacity-55").count(), { timeout: WAIT }).toBe(1);
+    const feast = idOf("Family feast");
+    await until(() => demo.menu.bundles.find((b) => b.id === feast)?.is_active === false);
     await onMenu.click();
     await expect.poll(() => onMenu.getAttribute("aria-checked"), { timeout: WAIT }).toBe("true");
-    await expect.poll(() => row(13).locator(".opacity-55").count(), { timeout: WAIT }).toBe(0);
-    await until(() => demo.menu.bundles.find((b) => b.id === 13)?.is_active === true);
-    expect(writes("PUT", "api/menu/bundles/23")).toEqual([{ is_active: false }, { is_active: true }]);
+    await expect.poll(() => row(idOf("Family feast")).locator(".opacity-55").count(), { timeout: WAIT }).toBe(0);
+    await until(() => demo.menu.bundles.find((b) => b.id === feast)?.is_active === true);
+    expect(writes("PUT", `api/menu/bundles/${feast}`)).toEqual([{ is_active: false }, { is_active: true }]);
   });
 
   it("adds a deal with a category slot and an item slot", async () => {
@@ -91,13 +93,14 @@ describe.each([
   });
 
   it("deletes a deal after its question", async () => {
+    const dateNight = idOf("Date night");
     await page.getByRole("button", { name: "Edit Date night" }).click();
-    await editor(12).getByRole("button", { name: "Delete deal" }).click();
+    await editor(dateNight).getByRole("button", { name: "Delete deal" }).click();
     const ask = page.getByRole("alertdialog", { name: "Delete Date night?" });
     await ask.getByText("This removes the deal from the menu. It cannot be undone.").waitFor({ timeout: WAIT });
     await ask.getByRole("button", { name: "Delete deal" }).click();
     await toast("Date night deleted").waitFor({ timeout: WAIT });
-    await expect.poll(() => row(12).count(), { timeout: WAIT }).toBe(0);
-    expect(demo.menu.bundles.some((b) => b.id === 12)).toBe(false);
+    await expect.poll(() => row(dateNight).count(), { timeout: WAIT }).toBe(0);
+    expect(demo.menu.bundles.some((b) => b.id === dateNight)).toBe(false);
   });
 });

@@ -18,6 +18,9 @@ const shownOrder = (page: Page) =>
   page.locator("[data-item-row]").evaluateAll((rows) => rows.map((r) => r.querySelector("button[aria-expanded]")?.textContent ?? ""));
 // The drag toolkit's live region, where screen readers hear the drag.
 const spoken = (page: Page) => page.locator('[id^="DndLiveRegion"]').textContent();
+// The drag toolkit starts listening for the arrow keys in a timer queued by the pick-up;
+// a timer queued after it has run once that one has.
+const pickUpDone = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe("the item rows in the browser", () => {
   it("shows the Pizza rows, saves a price in place, reorders by keyboard, asks when an item comes back and opens an editor", async () => {
@@ -48,6 +51,7 @@ describe("the item rows in the browser", () => {
     await page.getByRole("button", { name: "Reorder Pepperoni" }).focus();
     await page.keyboard.press("Space");
     await expect.poll(() => spoken(page)).toBe("Picked up Pepperoni. It is at position 2 of 4.");
+    await pickUpDone(page);
     await page.keyboard.press("ArrowUp");
     await expect.poll(() => spoken(page)).toBe("Pepperoni is now at position 1 of 4.");
     await page.keyboard.press("Space");

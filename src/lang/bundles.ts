@@ -39,6 +39,7 @@ import {
   shiftsCatalog,
   soundsCatalog,
   statusCatalog,
+  storefrontHomeCatalog,
   teamCatalog,
   tillReportsCatalog,
   tillsCashUpCatalog,
@@ -102,8 +103,11 @@ function ownTexts(catalog: Catalog, takenIn: readonly Catalog[]): Catalog {
   return Object.freeze(own);
 }
 
-/** The English side of the `en` bundle. */
-export const enBundleCatalog: Catalog = ownTexts(baseEnglishCatalog, takenInCatalogs);
+/**
+ * The English side of the `en` bundle: the shared catalog's own texts, and the website
+ * layout's, which only the Today screen reads and so load with it rather than in the entry.
+ */
+export const enBundleCatalog: Catalog = ownTexts({ ...baseEnglishCatalog, ...storefrontHomeCatalog }, takenInCatalogs);
 
 function bundle(name: string, en: Catalog, translations: Translations): CatalogBundle {
   return Object.freeze({ name, en, translations });

@@ -67,7 +67,10 @@ describe("catalogBundles", () => {
       expect(key in en, key).toBe(false);
       expect(c.baseEnglishCatalog[key], key).toBeDefined();
     }
-    for (const [key, text] of Object.entries(en)) expect(c.baseEnglishCatalog[key]).toBe(text);
+    // The website layout's texts are the en bundle's, though they load with the Today screen.
+    const shared = { ...c.baseEnglishCatalog, ...c.storefrontHomeCatalog };
+    for (const [key, text] of Object.entries(en)) expect(shared[key]).toBe(text);
+    expect(Object.keys(c.storefrontHomeCatalog).filter((key) => key in c.baseEnglishCatalog)).toEqual([]);
   });
 });
 
@@ -190,6 +193,7 @@ describe("the signed-in app's English", () => {
       c.reservationsCatalog,
       c.reviewsCatalog,
       c.soundsCatalog,
+      c.storefrontHomeCatalog,
       c.teamCatalog,
       c.tillReportsCatalog,
       c.todayScreenCatalog,
@@ -215,6 +219,7 @@ describe("the signed-in app's English", () => {
     ["reservations", "reservations."],
     ["reviews", "reviews."],
     ["sounds", "sounds."],
+    ["storefrontHome", "storefrontHome."],
     ["team", "team."],
     ["tillReports", "tillReports."],
   ])("loads the %s screen's own texts, which the signed-in app leaves out", async (name, prefix) => {

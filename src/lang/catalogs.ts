@@ -125,7 +125,6 @@ export const baseEnglishCatalogParts: readonly Catalog[] = [
   blockingCatalog,
   kitCatalog,
   kitDemoCatalog,
-  storefrontHomeCatalog,
 ];
 
 /** The shared English catalog that the main catalog starts with (and the menu's translator reuses). */

@@ -55,5 +55,26 @@ export { MessageMenu, copyText } from "./message-menu";
 export type { ChatReportReason, MessageMenuProps } from "./message-menu";
 export { ReactionsSheet } from "./reactions-sheet";
 export type { ReactionsSheetProps } from "./reactions-sheet";
-export { ChatImageViewer } from "./image-viewer";
+export { ChatImageViewer, VIEWER_HISTORY_KEY } from "./image-viewer";
 export type { ChatImageViewerProps } from "./image-viewer";
+export {
+  DOUBLE_TAP_MS,
+  DOUBLE_TAP_SCALE,
+  RESTING_VIEW,
+  SWIPE_CLOSE_PX,
+  SWIPE_SIDEWAYS_PX,
+  TAP_SLOP_PX,
+  VIEWER_MAX_SCALE,
+  VIEWER_MIN_SCALE,
+  WHEEL_STEP,
+  clampView,
+  initialViewerGestures,
+  viewerStep,
+} from "./viewer-gestures";
+export type { GestureRecord, ViewTransform, ViewerGestureState, ViewerInput, ViewerOutcome, ViewerStep } from "./viewer-gestures";
+export { ChatSheet, PREFERS_SHEET_QUERY, usePrefersSheet } from "./chat-sheet";
+export type { ChatSheetProps } from "./chat-sheet";
+export { FORWARD_MAX, ForwardDialog } from "./forward-dialog";
+export type { ForwardDialogProps } from "./forward-dialog";
+export { MessageInfoSheet, ReceiptGroup } from "./message-info-sheet";
+export type { MessageInfoSheetProps, ReceiptGroupProps } from "./message-info-sheet";

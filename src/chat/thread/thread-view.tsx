@@ -117,6 +117,11 @@ interface Bookkeeping {
   /** Asked again before the host's load reached the view: settled at the next messages. */
   awaitingLoad: number | null;
   highlightTimer: ReturnType<typeof setTimeout> | null;
+  /** The row a smooth jump is carrying to the middle, until the scroll ends or the reader takes over. */
+  centring: number | null;
+  centringTop: number;
+  /** A smooth scroll to the bottom is on its way: the log counts as stuck until it lands. */
+  sinking: boolean;
 }
 
 const freshBookkeeping = (highlightTimer: Bookkeeping["highlightTimer"] = null): Bookkeeping => ({
@@ -130,6 +135,9 @@ const freshBookkeeping = (highlightTimer: Bookkeeping["highlightTimer"] = null):
   asked: null,
   awaitingLoad: null,
   highlightTimer,
+  centring: null,
+  centringTop: 0,
+  sinking: false,
 });
 
 function scrollLog(log: HTMLElement, top: number, smooth: boolean) {
@@ -240,23 +248,30 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
     }, HIGHLIGHT_MS);
   }, []);
 
-  /** Centres the pending jump's row when it is drawn; answers whether it was. */
-  const bringPendingIntoView = useCallback(() => {
-    const b = book.current;
+  /** Starts a smooth scroll that puts the row's middle in the log's; answers whether the row is drawn. */
+  const centre = useCallback((id: number) => {
     const log = logRef.current;
-    if (b.pendingJump == null || !log) return false;
-    const row = log.querySelector<HTMLElement>(`[data-message-id="${b.pendingJump}"]`);
-    if (!row) return false;
-    const id = b.pendingJump;
-    b.pendingJump = null;
-    b.stuck = false;
+    const row = log?.querySelector<HTMLElement>(`[data-message-id="${id}"]`);
+    if (!log || !row) return false;
     const rowBox = row.getBoundingClientRect();
     const logBox = log.getBoundingClientRect();
     const top = centredOffset(log.scrollTop, rowBox.top, logBox.top, log.clientHeight, rowBox.height);
+    book.current.centring = id;
+    book.current.centringTop = Math.max(0, Math.min(top, log.scrollHeight - log.clientHeight));
     scrollLog(log, Math.max(0, top), true);
+    return true;
+  }, []);
+
+  /** Centres the pending jump's row when it is drawn; answers whether it was. */
+  const bringPendingIntoView = useCallback(() => {
+    const b = book.current;
+    const id = b.pendingJump;
+    if (id == null || !centre(id)) return false;
+    b.pendingJump = null;
+    b.stuck = false;
     highlight(id);
     return true;
-  }, [highlight]);
+  }, [centre, highlight]);
 
   const jumpTo = useCallback(
     (id: number): boolean => {
@@ -295,7 +310,10 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
   const toBottom = useCallback(
     (smooth = false) => {
       const log = logRef.current;
-      book.current.stuck = true;
+      const b = book.current;
+      b.stuck = true;
+      b.centring = null;
+      b.sinking = smooth;
       if (log) scrollLog(log, log.scrollHeight, smooth);
     },
     [],
@@ -335,6 +353,9 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
       const lastKey = messageKey(last);
       if (firstId != null && firstId > 0 && b.firstId != null && b.firstId > 0 && firstId < b.firstId) {
         log.scrollTop = b.snapshot.offset + (log.scrollHeight - b.snapshot.height);
+        // Keeping the place stops a smooth scroll: a jump on its way (the sentinel widening
+        // as it nears the top) starts again from the kept place.
+        if (b.centring != null && b.pendingJump == null) centre(b.centring);
       } else if (b.lastKey != null && lastKey !== b.lastKey) {
         if (last && isOwnMessage(last, meId)) {
           log.scrollTop = log.scrollHeight;
@@ -361,7 +382,8 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
       dispatch({ type: "bottom-seen", id: latestMessageId(list) });
       reportBottom();
     }
-  }, [rendered, messages.length, last, conversationId, meId, noteSnapshot, bringPendingIntoView, reportBottom]);
+  }, [rendered, messages.length, last, conversationId, meId, noteSnapshot, bringPendingIntoView, reportBottom, centre]);
+
 
   // A jump asked again before its load reached the view is settled by the next messages.
   useLayoutEffect(() => {
@@ -395,7 +417,15 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
     if (!log) return;
     const b = book.current;
     const below = distanceBelow(log);
-    b.stuck = below < BOTTOM_SLACK_PX;
+    // On the way down the jump button stays hidden and new messages keep following.
+    if (b.sinking && below >= BOTTOM_SLACK_PX) {
+      noteSnapshot();
+      return;
+    }
+    b.sinking = false;
+    // A jump's smooth scroll starts from where the log was, often the bottom: it must not
+    // count as stuck there, or the next resize pulls the log back down and cuts the jump short.
+    b.stuck = below < BOTTOM_SLACK_PX && b.centring == null;
     noteSnapshot();
     const shown = below > JUMP_BUTTON_PX;
     if (shown !== latest.current.jumpShown) dispatch({ type: "jump-button-flipped", shown });
@@ -404,6 +434,34 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
       reportBottom();
     }
   }, [noteSnapshot, reportBottom]);
+
+  // A smooth scroll of the view's own is over when it ends or the reader scrolls themselves.
+  useEffect(() => {
+    const log = logRef.current;
+    if (!log) return;
+    const over = () => {
+      book.current.centring = null;
+      book.current.sinking = false;
+    };
+    // An instant correction ends a scroll too: only arriving counts.
+    const ended = () => {
+      if (book.current.sinking) {
+        book.current.sinking = false;
+        onScroll();
+        return;
+      }
+      if (book.current.centring == null || Math.abs(log.scrollTop - book.current.centringTop) >= 2) return;
+      over();
+      onScroll();
+    };
+    const kinds = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
+    for (const kind of kinds) log.addEventListener(kind, over, { passive: true });
+    log.addEventListener("scrollend", ended);
+    return () => {
+      for (const kind of kinds) log.removeEventListener(kind, over);
+      log.removeEventListener("scrollend", ended);
+    };
+  }, [onScroll]);
 
   useEffect(() => {
     document.addEventListener("visibilitychange", reportBottom);

@@ -2,8 +2,9 @@ import type { ComponentProps } from "react";
 import { Drawer as DrawerPrimitive } from "vaul";
 import { mergeClasses } from "./classes";
 
-export function Drawer(props: ComponentProps<typeof DrawerPrimitive.Root>) {
-  return <DrawerPrimitive.Root {...props} />;
+/** The bottom sheet's root; the page behind shrinks back while it is open unless told otherwise. */
+export function Drawer({ shouldScaleBackground = true, ...props }: ComponentProps<typeof DrawerPrimitive.Root>) {
+  return <DrawerPrimitive.Root shouldScaleBackground={shouldScaleBackground} {...props} />;
 }
 
 export const DrawerTrigger = DrawerPrimitive.Trigger;

@@ -12,4 +12,11 @@ export const menuOptionsCatalog: Catalog = {
   "menu.options.addToItemsNone": "Every item already offers this.",
   "menu.options.addedTo": "{group} added to {item}",
   "menu.options.removedFrom": "{group} removed from {item}",
+  "menu.options.categoryName": "Category name",
+  "menu.options.showOnMenu": "Show on the menu",
+  "menu.options.order": "Order",
+  "menu.options.moveCategoryUp": "Move {name} up",
+  "menu.options.moveCategoryDown": "Move {name} down",
+  "menu.options.schedule": "Only shown…",
+  "menu.options.photo": "Photo",
 };

@@ -105,6 +105,17 @@ export const menuSheetCatalog: Catalog = {
   "menu.sheet.descriptionKept":
     "A description can’t be removed completely yet, so the current one stays when you save. Write a shorter one instead.",
   "menu.choices.moreOptions": "+{count} more",
+  "menu.choices.new": "New choice",
+  "menu.choices.search": "Search choices and options",
+  "menu.choices.noMatch": "Nothing matches “{query}”.",
+  "menu.choices.noOptions": "No options yet",
+  "menu.choices.usedByNone": "Not on any item yet",
+  "menu.choices.usedByOne": "Used by 1 item",
+  "menu.choices.usedBy": "Used by {count} items",
+  "menu.choices.empty.title": "Let customers choose",
+  "menu.choices.empty.body":
+    "Choices are what a customer picks when they order: a size, a sauce, extra toppings. Make one once and add it to as many items as you like.",
+  "menu.choices.empty.startSize": "Start with Size",
   "menu.choices.editor.nameRequired": "Give the choice a name.",
   "menu.choices.editor.optionNameRequired": "Name this option, or remove it.",
   "menu.choices.template.size": "Size",

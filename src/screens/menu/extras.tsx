@@ -46,7 +46,19 @@ export interface AvailabilityRule {
 export interface FeaturedCollection {
   id: number;
   name: string;
+  description: string | null;
+  /** Whether customers see it. */
+  is_visible: boolean;
+  /** The platform's own: never offered for deletion. */
+  is_system: boolean;
+  products_count: number | null;
+  sort_order: number;
   [more: string]: unknown;
+}
+
+/** One collection as its detail answers it: its items in their order. */
+export interface FeaturedCollectionDetail extends FeaturedCollection {
+  products: Array<{ id: number; [more: string]: unknown }>;
 }
 
 /** Collection id to its items' ids, in the collection's order. */

@@ -188,6 +188,14 @@ export {
 export type { InlinePriceInputProps, InlinePriceProps, ItemThumbnailProps, LazyExpandedItemProps } from "./item-row";
 export { dietBadgeTags, itemStatusChip, menuRowProps, productUnavailability, sameRowProps, spiceMarkCount } from "./item-row-model";
 export type { MenuItemRowProps, MenuRowContext, MenuRowHandlers, MenuRowMove, StatusChip } from "./item-row-model";
+export { CategoryChip, CategoryChips, CategoryMenu, CategoryRail, CategoryRailRow } from "./category-nav";
+export type { CategoryItemProps, CategoryMenuProps, CategoryNavProps } from "./category-nav";
+export { categoryAssignmentsAfterTick, movedCategoryIds, ruleHasCategory } from "./category-nav-model";
+export type { CategoryKey } from "./category-nav-model";
+export { CATEGORY_NAME_MAX, InlineNameEditor, NewCategoryButton } from "./name-editor";
+export type { InlineNameEditorProps, NewCategoryButtonProps } from "./name-editor";
+export { CategoryPanel, CategoryPhoto, CategorySchedules } from "./category-panel";
+export type { CategoryPanelProps } from "./category-panel";
 export {
   ItemExtrasContext,
   ItemExtrasProvider,
@@ -204,6 +212,7 @@ export type {
   CollectionMembers,
   ExtrasPart,
   FeaturedCollection,
+  FeaturedCollectionDetail,
   ItemExtras,
   ItemExtrasContextValue,
   ItemExtrasSetters,
@@ -298,6 +307,26 @@ export {
 export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredient-stock";
 export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredient-used-in";
 export type { UsedInPanelProps } from "./ingredient-used-in";
+export {
+  INGREDIENT_FILTERS,
+  duplicateOf,
+  filterCounts,
+  isPhoneWidth,
+  listedIngredients,
+  newIngredientBody,
+  offIngredients,
+  passesFilter,
+  pressedFilter,
+  searchWords,
+  shownIngredients,
+  toggledRows,
+  usageCounts,
+} from "./ingredient-list";
+export type { IngredientFilter, ListFacts, ListedIngredient } from "./ingredient-list";
+export { IngredientCreateForm, IngredientNameBar } from "./ingredient-forms";
+export type { IngredientCreateFormProps, IngredientNameBarProps } from "./ingredient-forms";
+export { IngredientDetailPanel, IngredientRow, IngredientsScreen } from "./ingredients-screen";
+export type { IngredientDetailPanelProps, IngredientRowProps } from "./ingredients-screen";
 export { TaxReport } from "./tax-report";
 export {
   TAX_REPORT_PRESETS,
@@ -344,6 +373,22 @@ export type { DealEditorProps } from "./deal-editor";
 export { DealThumb, DealsScreen } from "./deals-screen";
 export type { DealThumbProps } from "./deals-screen";
 export { MenuSectionRouter } from "./section-router";
+export {
+  COLLECTION_SEARCH_LIMIT,
+  EMPTY_COLLECTION,
+  chosenItems,
+  collectionBody,
+  collectionSearch,
+  collectionStartValues,
+  inIdOrder,
+  sortedCollections,
+} from "./featured";
+export type { CollectionBody, CollectionFormValues } from "./featured";
+export { CollectionEditor } from "./collection-editor";
+export type { CollectionEditorProps } from "./collection-editor";
+export { FeaturedScreen } from "./featured-screen";
+export { ChoiceGroupRow, ChoicesScreen } from "./choices-screen";
+export type { ChoiceGroupRowProps } from "./choices-screen";
 export {
   DEFAULT_TAX_COUNTRY,
   EMPTY_TAXES,

@@ -32,15 +32,25 @@ function mount(path: string, canEdit: boolean) {
 }
 
 describe("MenuSectionRouter", () => {
-  it("shows the deals section to an editor", () => {
-    mount("/menu/deals", true);
-    expect(screen.getByRole("heading", { level: 1, name: "Meal deals" })).toBeTruthy();
-    expect(screen.getByTestId("where").textContent).toBe("/menu/deals");
+  it.each([
+    ["/menu/deals", "Meal deals"],
+    ["/menu/featured", "Featured sections"],
+  ])("shows %s to an editor", (path, heading) => {
+    mount(path, true);
+    expect(screen.getByRole("heading", { level: 1, name: heading })).toBeTruthy();
+    expect(screen.getByTestId("where").textContent).toBe(path);
+  });
+
+  it("shows the ingredients section to an editor", () => {
+    mount("/menu/ingredients", true);
+    expect(screen.getByRole("heading", { level: 1, name: "Ingredients" })).toBeTruthy();
+    expect(screen.getByTestId("where").textContent).toBe("/menu/ingredients");
   });
 
   it.each<[string, string, boolean]>([
     ["a section that does not exist", "/menu/specials", true],
     ["an operator who cannot edit the catalogue", "/menu/deals", false],
+    ["an operator who cannot edit the catalogue away from the ingredients", "/menu/ingredients", false],
   ])("sends %s to the menu", (_, path, canEdit) => {
     mount(path, canEdit);
     expect(screen.getByTestId("where").textContent).toBe("/menu");

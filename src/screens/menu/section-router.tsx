@@ -1,7 +1,10 @@
 import { Navigate, useParams } from "react-router";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
+import { ChoicesScreen } from "./choices-screen";
 import { DealsScreen } from "./deals-screen";
+import { FeaturedScreen } from "./featured-screen";
+import { IngredientsScreen } from "./ingredients-screen";
 import { useMenu } from "./provider";
 import { TaxesRoute } from "./taxes-screen";
 
@@ -30,6 +33,12 @@ export function MenuSectionRouter() {
   switch (section) {
     case "deals":
       return <DealsScreen />;
+    case "featured":
+      return <FeaturedScreen />;
+    case "ingredients":
+      return <IngredientsScreen />;
+    case "choices":
+      return <ChoicesScreen />;
     default:
       return <ComingSoon />;
   }

@@ -48,7 +48,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "today",
     flag: "today",
-    screen: lazyScreen(withEnglish(["todayScreen", "kitchen", "growth"], () => import("@/screens/today")), (m) => m.TodayScreen),
+    screen: lazyScreen(withEnglish(["todayScreen", "storefrontHome", "kitchen", "growth"], () => import("@/screens/today")), (m) => m.TodayScreen),
   },
   {
     kind: "screen",
