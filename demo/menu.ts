@@ -13,6 +13,7 @@ import type {
 import { bundleRoutes } from "./menu-bundles";
 import { scheduleRoutes, seedAvailabilityRules, type DemoAvailabilityRule } from "./menu-schedules";
 import { collectionRoutes, seedCollections, type DemoCollection } from "./menu-collections";
+import { taxRoutes } from "./menu-taxes";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
@@ -673,11 +674,7 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
   });
 
   // What the item editors read beside the catalogue: tax classes, schedules, featured collections.
-  const taxClasses = [
-    { id: 1, name: "Standard", rate: 0.2, is_active: true, is_default: true },
-    { id: 2, name: "Zero rated", rate: 0, is_active: true, is_default: false },
-    { id: 3, name: "Reduced (old)", rate: 0.05, is_active: false, is_default: false },
-  ];
+  const taxes = taxRoutes({ menu, write, invalid, missing });
 
   return [
     {
@@ -740,7 +737,8 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
     {
       method: "GET",
       pattern: /^api\/menu\/taxes$/,
-      handle: () => (may("manage_catalog") ? { tax_classes: taxClasses } : refused()),
+      // The item editors read the classes too; the taxes screen opens for tax managers in kitchen mode.
+      handle: () => (may("manage_catalog") || may("manage_taxes") ? taxes.payload() : refused()),
     },
     ...collectionRoutes({ menu, write, invalid, missing, answer, may, refused }),
     {
@@ -989,5 +987,6 @@ export function menuRoutes<A>(state: DemoState, answer: (status: number, body: R
     },
     ...bundleRoutes({ menu, write, invalid, missing, answer, changed }),
     ...scheduleRoutes({ menu, rules: availabilityRules, write, read: (handle) => () => (may("manage_catalog") ? handle() : refused()), invalid, missing }),
+    ...taxes.routes,
   ];
 }

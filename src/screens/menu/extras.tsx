@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { ApiError, type ApiClient } from "@/core/api";
 import { useMenu } from "./provider";
+import type { TaxClass } from "./taxes";
 import { menuErrorText } from "./texts";
 
 /** One loaded part of the item extras. */
@@ -11,14 +12,8 @@ export type ExtrasPart<T> =
   | { status: "hidden" }
   | { status: "failed"; message: string };
 
-export interface TaxClass {
-  id: number;
-  name: string;
-  /** A fraction: 0.2 for 20 %. */
-  rate: number | string;
-  is_active: boolean;
-  [more: string]: unknown;
-}
+// The item editor reads the same records the taxes screen keeps.
+export type { TaxClass } from "./taxes";
 
 export interface AvailabilityRuleAssignment {
   target_type: string;

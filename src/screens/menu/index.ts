@@ -409,3 +409,22 @@ export type { ScheduleBody, ScheduleFormValues, ScheduleList, ScheduleListEvent,
 export { ScheduleEditor } from "./schedule-editor";
 export type { ScheduleEditorProps } from "./schedule-editor";
 export { SchedulesScreen } from "./schedules-screen";
+export {
+  DEFAULT_TAX_COUNTRY,
+  EMPTY_TAXES,
+  activeTaxClasses,
+  chosenCountry,
+  parseRatePercent,
+  taxAssignmentLabel,
+  taxClassBody,
+  taxClassStartValues,
+  taxRateLine,
+  taxUsageText,
+  taxableChange,
+  upsertById,
+} from "./taxes";
+export type { BranchTaxSettings, RateParse, TaxAssignment, TaxClassForm, TaxCountryTemplate, TaxesPayload } from "./taxes";
+export { TaxClassEditor } from "./tax-class-editor";
+export type { TaxClassEditorProps } from "./tax-class-editor";
+export { BranchTaxSettingRow, TaxClassRow, TaxesRoute, TaxesScreen } from "./taxes-screen";
+export type { BranchTaxSettingRowProps, TaxClassRowProps } from "./taxes-screen";

@@ -4,6 +4,9 @@ import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { ApiClient } from "@/core/api";
 import { fakeFetch } from "@/test/fake-fetch";
 import { fakeMenuStore } from "@/test/menu-fixtures";
+import { RuntimeContext } from "@/core/runtime";
+import { runtimeContextValue } from "@/test/runtime-wrapper";
+import { testBoot, testRuntime } from "@/test/test-runtime";
 import { MenuContext } from "./provider";
 import { MenuSectionRouter } from "./section-router";
 
@@ -52,5 +55,34 @@ describe("MenuSectionRouter", () => {
     mount(path, canEdit);
     expect(screen.getByTestId("where").textContent).toBe("/menu");
     expect(screen.queryByRole("heading", { name: "Meal deals" })).toBeNull();
+  });
+});
+
+describe("MenuSectionRouter on the taxes", () => {
+  function mountTaxes(canEdit: boolean, capabilities: string[]) {
+    const store = fakeMenuStore(new ApiClient({ baseUrl: "https://api.example.test", fetch: fakeFetch() }), { canEdit });
+    render(
+      <RuntimeContext.Provider value={runtimeContextValue(testRuntime({ boot: testBoot({ capabilities }) }))}>
+        <MenuContext.Provider value={store}>
+          <MemoryRouter initialEntries={["/menu/taxes"]}>
+            <Routes>
+              <Route path="menu" element={<MenuSectionRouter />} />
+              <Route path="menu/:section" element={<MenuSectionRouter />} />
+            </Routes>
+            <Where />
+          </MemoryRouter>
+        </MenuContext.Provider>
+      </RuntimeContext.Provider>,
+    );
+  }
+
+  it.each<[string, boolean, string[], string]>([
+    ["a tax manager in kitchen mode", false, ["manage_kitchen", "manage_taxes"], "/menu/taxes"],
+    ["an editor without the tax right, to its no-access panel", true, ["manage_catalog"], "/menu/taxes"],
+    ["the kitchen without the tax right away", false, ["manage_kitchen"], "/menu"],
+  ])("takes %s", (_, canEdit, capabilities, where) => {
+    mountTaxes(canEdit, capabilities);
+    expect(screen.getByTestId("where").textContent).toBe(where);
+    expect(screen.queryAllByRole("heading", { level: 1, name: "Taxes" })).toHaveLength(where === "/menu" ? 0 : 1);
   });
 });

@@ -7,6 +7,7 @@ import { FeaturedScreen } from "./featured-screen";
 import { IngredientsScreen } from "./ingredients-screen";
 import { useMenu } from "./provider";
 import { SchedulesScreen } from "./schedules-screen";
+import { TaxesRoute } from "./taxes-screen";
 
 /** The side sections of the menu, by their route segment; only operators who edit the catalogue see them. */
 const SECTIONS = ["deals", "featured", "schedules", "choices", "ingredients", "taxes"] as const;
@@ -28,6 +29,7 @@ export function MenuSectionRouter() {
   const { section } = useParams();
   const { canEdit } = useMenu();
   if (section === undefined) return <ComingSoon />;
+  if (section === "taxes") return <TaxesRoute canEdit={canEdit} />;
   if (!canEdit || !isSection(section)) return <Navigate to="/menu" replace />;
   switch (section) {
     case "deals":

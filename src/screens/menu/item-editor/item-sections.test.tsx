@@ -30,11 +30,19 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const tax = (row: Pick<TaxClass, "id" | "name" | "rate" | "is_active">): TaxClass => ({
+  is_inclusive: true,
+  description: null,
+  products_count: 0,
+  assignments: [],
+  ...row,
+});
+
 const TAXES: TaxClass[] = [
-  { id: 1, name: "Standard", rate: 0.2, is_active: true },
-  { id: 2, name: "Zero rated", rate: "0", is_active: true },
-  { id: 3, name: "Reduced (old)", rate: 0.05, is_active: false },
-  { id: 4, name: "Luxury (old)", rate: 0.25, is_active: false },
+  tax({ id: 1, name: "Standard", rate: 0.2, is_active: true }),
+  tax({ id: 2, name: "Zero rated", rate: "0", is_active: true }),
+  tax({ id: 3, name: "Reduced (old)", rate: 0.05, is_active: false }),
+  tax({ id: 4, name: "Luxury (old)", rate: 0.25, is_active: false }),
 ];
 
 const lunch = (assignments: AvailabilityRule["assignments"]): AvailabilityRule => ({
