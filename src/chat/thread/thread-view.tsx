@@ -21,7 +21,8 @@ import { dayLabel } from "../time-labels";
 import { MessageBubble } from "./bubble";
 import { ChatImageViewer } from "./image-viewer";
 import type { PressPoint } from "./long-press";
-import { MessageMenu, copyText, type ChatReportReason } from "./message-menu";
+import { copyText, type ChatReportReason } from "./message-actions";
+import { MessageMenu } from "./message-menu";
 import { ReactionsSheet } from "./reactions-sheet";
 import { buildThreadRows, countNewBelow, deliveryTick, isOwnMessage, latestMessageId, type PendingState, type ThreadRow } from "./rows";
 import {
