@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ME_ID, chatMe, conversation, message } from "@/test/chat-fixtures";
+import { ME_ID, chatMe, conversation, message, person } from "@/test/chat-fixtures";
 import type { ChatMe, ChatMessage, Conversation } from "../records";
-import { canDeleteMessage, canEditMessage, quickReactions, reportReasons } from "./message-actions";
+import { canDeleteMessage, canEditMessage, messageMenuFlags, quickReactions, reportReasons, type MessageMenuHost } from "./message-actions";
 
 const NOW = Date.parse("2026-03-02T12:00:00Z");
 const MIN = 60_000;
@@ -63,4 +63,56 @@ it("offers six quick reactions and five report reasons, in order", () => {
     "1f64f",
   ]);
   expect(reportReasons).toEqual(["abusive", "harassment", "inappropriate", "spam", "other"]);
+});
+
+describe("messageMenuFlags", () => {
+  const people = { [ME_ID]: person(ME_ID, "Me"), 2: person(2, "Ann Lee") };
+  const handler = () => {};
+  // The thread pane of a poster: every handler, the windows as predicates at NOW.
+  const pane: MessageMenuHost = {
+    canEdit: (m) => canEditMessage(m, ME_ID, chatMe(), NOW),
+    canDelete: (m) => canDeleteMessage(m, group, ME_ID, chatMe(), NOW),
+    onReply: handler,
+    onForward: handler,
+    onInfo: handler,
+    onReport: handler,
+  };
+  // A shared station: no forward, no report, no reader.
+  const station: MessageMenuHost = {};
+  const offered = (flags: ReturnType<typeof messageMenuFlags>) =>
+    (["canReply", "canForward", "canCopy", "canEdit", "canInfo", "canReport", "canDelete"] as const).filter((k) => flags[k]).map((k) => k.slice(3));
+
+  it.each<[string, ChatMessage, number | null, MessageMenuHost, string[]]>([
+    ["own text 14 min old", aged(14 * MIN), ME_ID, pane, ["Reply", "Forward", "Copy", "Edit", "Info", "Delete"]],
+    ["own text 61 min old", aged(61 * MIN), ME_ID, pane, ["Reply", "Forward", "Copy", "Info"]],
+    ["own photo without text", aged(MIN, { type: "image", body: null }), ME_ID, pane, ["Reply", "Forward", "Info", "Delete"]],
+    ["someone else's text", aged(MIN, { user_id: 2 }), ME_ID, pane, ["Reply", "Forward", "Copy", "Report"]],
+    ["someone else's, deleted meanwhile", aged(MIN, { user_id: 2, body: "gone", deleted_at: new Date(NOW).toISOString() }), ME_ID, pane, ["Reply", "Forward"]],
+    ["a system line", aged(MIN, { user_id: 2, type: "system" }), ME_ID, pane, ["Reply", "Forward", "Copy"]],
+    ["a message without an author", aged(MIN, { user_id: null, author_name: null }), ME_ID, pane, ["Reply", "Forward", "Copy"]],
+    ["a station, a text", aged(MIN, { user_id: 2 }), null, station, ["Copy"]],
+    ["a station, a photo", aged(MIN, { user_id: 2, type: "image", body: null }), null, station, []],
+    ["no predicates: own text", aged(99 * MIN), ME_ID, {}, ["Copy", "Edit", "Delete"]],
+    ["no predicates: own photo", aged(99 * MIN, { type: "image", body: "" }), ME_ID, {}, ["Delete"]],
+  ])("%s offers %j", (_, m, meId, host, expected) => {
+    expect(offered(messageMenuFlags(m, meId, people, host))).toEqual(expected);
+  });
+
+  it.each<[string, ChatMessage, string | null]>([
+    ["its own author name", aged(MIN, { user_id: 2, author_name: "Ann at the pass" }), "Ann at the pass"],
+    ["the person's name", aged(MIN, { user_id: 2, author_name: null }), "Ann Lee"],
+    ["none for an unknown author", aged(MIN, { user_id: 9, author_name: null }), null],
+  ])("names the author by %s", (_, m, expected) => {
+    expect(messageMenuFlags(m, ME_ID, people, pane).authorName).toBe(expected);
+  });
+
+  it("takes the reader's reaction from the first reaction holding them", () => {
+    const reactions = [
+      { emoji: "\u{1F44D}", user_ids: [2] },
+      { emoji: "\u{1F602}", user_ids: [2, ME_ID] },
+      { emoji: "\u{1F64F}", user_ids: [ME_ID] },
+    ];
+    expect(messageMenuFlags(aged(MIN, { reactions }), ME_ID, people, pane).myReaction).toBe("\u{1F602}");
+    expect(messageMenuFlags(aged(MIN, { reactions }), null, people, station).myReaction).toBeNull();
+  });
 });

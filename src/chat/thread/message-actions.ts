@@ -1,6 +1,7 @@
 // What a reader may do with a message, and the clipboard copy behind the menu's Copy.
 import { writeClipboardText } from "@/core/platform";
-import { chatLimitsWithDefaults, DEFAULT_DELETE_MINUTES, DEFAULT_EDIT_MINUTES, type ChatMe, type ChatMessage, type Conversation } from "../records";
+import { chatLimitsWithDefaults, DEFAULT_DELETE_MINUTES, DEFAULT_EDIT_MINUTES, type ChatMe, type ChatMessage, type ChatPerson, type Conversation } from "../records";
+import { isOwnMessage } from "./rows";
 
 /** The menu's quick strip, in this order. */
 export const quickReactions: readonly string[] = Object.freeze(["\u{1F44D}", "\u2764\uFE0F", "\u{1F602}", "\u{1F62E}", "\u{1F622}", "\u{1F64F}"]);
@@ -43,6 +44,38 @@ export function canDeleteMessage(
   if (conversation?.kind === "group" && conversation.me?.role === "admin") return true;
   if (message.user_id !== meId) return false;
   return within(message, windowMinutes(me, "delete_minutes"), now);
+}
+
+/** What the thread view's host offers for a message: its predicates and which handlers it gives. */
+export interface MessageMenuHost {
+  canEdit?: (message: ChatMessage) => boolean;
+  canDelete?: (message: ChatMessage) => boolean;
+  onReply?: unknown;
+  onForward?: unknown;
+  onInfo?: unknown;
+  onReport?: unknown;
+}
+
+/** The menu's flags for a message and its reader, worked out afresh on every render. */
+export function messageMenuFlags(
+  message: ChatMessage,
+  meId: number | null | undefined,
+  people: Readonly<Record<number, ChatPerson>>,
+  host: MessageMenuHost,
+) {
+  const own = isOwnMessage(message, meId);
+  const deleted = !!message.deleted_at;
+  return {
+    myReaction: meId == null ? null : (message.reactions.find((r) => r.user_ids.includes(meId))?.emoji ?? null),
+    canCopy: !deleted && typeof message.body === "string" && message.body.length > 0,
+    canEdit: host.canEdit ? host.canEdit(message) : own && message.type === "text",
+    canDelete: host.canDelete ? host.canDelete(message) : own,
+    canInfo: own && !!host.onInfo,
+    canReport: !!host.onReport && !own && message.user_id != null && message.type !== "system" && !deleted,
+    canReply: !!host.onReply,
+    canForward: !!host.onForward,
+    authorName: message.author_name || (message.user_id != null ? people[message.user_id]?.name : null) || null,
+  };
 }
 
 /** The document's copy command on a hidden field: where the clipboard writer is missing or refused. */
