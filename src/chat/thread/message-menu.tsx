@@ -5,7 +5,7 @@ import { Button, fromLucide, mergeClasses, type Icon } from "@/kit/primitives";
 import { threadTexts } from "@/lang/chat-thread";
 import { EmojiPicker } from "../composer/emoji-picker";
 import type { ChatMessage } from "../records";
-import { ChatSheet, usePrefersSheet } from "./chat-sheet";
+import { ChatSheet, noDrag, usePrefersSheet } from "./chat-sheet";
 import type { PressPoint } from "./long-press";
 import { quickReactions, reportReasons, type ChatReportReason } from "./message-actions";
 
@@ -304,7 +304,7 @@ export function MessageMenu({ message, point, variant = "auto", onClose, ...rest
       <>
         {open ? mark : null}
         <ChatSheet open={open} onOpenChange={changed} title={t("chat.thread.menu.title")} variant="sheet">
-          <div className="min-h-0 overflow-y-auto pt-2 pb-2" data-message-menu-form="sheet">
+          <div {...noDrag} className="min-h-0 overflow-y-auto overscroll-contain pt-2 pb-2" data-message-menu-form="sheet">
             {body}
           </div>
         </ChatSheet>
@@ -321,7 +321,8 @@ export function MessageMenu({ message, point, variant = "auto", onClose, ...rest
         collisionPadding={8}
         data-message-menu-form="popover"
         aria-label={t("chat.thread.menu.title")}
-        className="w-72 overflow-hidden p-0"
+        // A report form taller than the room either side scrolls inside rather than leaving the window.
+        className="max-h-(--radix-popover-content-available-height) w-72 overflow-x-hidden overflow-y-auto overscroll-contain p-0"
         onOpenAutoFocus={() => {
           opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
         }}
