@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { chatDemo, type ChatDemo, type LongThread } from "../demo/chat";
 import { startHarness, type Harness } from "./harness";
 
@@ -193,5 +193,96 @@ describe("chat thread view against the demo platform", () => {
     });
     await expect.poll(async () => (await page.getByTestId("reached").textContent())!.split(","), POLL).toContain(String(last));
     await page.context().close();
+  });
+});
+
+describe("message menu against the demo platform", () => {
+  // The owner is the admin of the long thread: Delete is offered on anyone's message.
+  /** A fresh thread in a context of that size, with touch or a mouse, and a message of Sam's at its end. */
+  async function openWithSam(touch: boolean, width: number, height: number): Promise<{ context: BrowserContext; page: Page; bubble: Locator; id: number }> {
+    const long = demo.longThread();
+    const context = await h.browser.newContext({ hasTouch: touch, viewport: { width, height }, locale: "en-GB" });
+    const page = await context.newPage();
+    await page.goto(h.fixtureUrl("chat-thread", { query: { conversation: long.id, height: 320 } }));
+    await page.getByTestId("live").filter({ hasText: /^live$/ }).waitFor(POLL);
+    await page.locator(`[data-message-id="${newest(long)}"]`).waitFor(POLL);
+    const sam = demo.postAs(1002, long.id, "Table 4 needs water");
+    const id = sam.id as number;
+    const bubble = page.locator(`[data-message-id="${id}"] [data-bubble]`);
+    await bubble.filter({ hasText: "Table 4 needs water" }).waitFor(POLL);
+    return { context, page, bubble, id };
+  }
+
+  const form = (page: Page) => page.locator("[data-message-menu-form]");
+  const menuItems = (page: Page) => page.getByRole("menu", { name: "Message actions" }).getByRole("menuitem");
+
+  it("opens as a bottom sheet on a touch screen after a held finger", async () => {
+    const { context, page, bubble } = await openWithSam(true, 1280, 800);
+    const box = (await bubble.boundingBox())!;
+    const touch = await context.newCDPSession(page);
+    const at = { x: Math.round(box.x + 20), y: Math.round(box.y + box.height / 2), id: 1 };
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await form(page).waitFor(POLL);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    expect(await form(page).getAttribute("data-message-menu-form")).toBe("sheet");
+    await expect.poll(() => menuItems(page).allTextContents(), POLL).toEqual(["Reply", "Copy", "Report", "Delete"]);
+    // Slid in to the bottom edge once two readings agree.
+    const bottom = async () => {
+      const sheet = await page.locator("[data-chat-sheet=sheet]").boundingBox();
+      return sheet ? Math.round(sheet.y + sheet.height) : -1;
+    };
+    let last = -2;
+    await expect.poll(async () => last === (last = await bottom()), POLL).toBe(true);
+    expect(Math.abs(last - 800)).toBeLessThanOrEqual(1);
+    await context.close();
+  });
+
+  it("opens as a popover at the pointer with a mouse on a wide window, and Escape closes it", async () => {
+    const { context, page, bubble } = await openWithSam(false, 1280, 800);
+    const box = (await bubble.boundingBox())!;
+    const point = { x: Math.round(box.x + 30), y: Math.round(box.y + box.height / 2) };
+    await page.mouse.click(point.x, point.y, { button: "right" });
+    await form(page).waitFor(POLL);
+    expect(await form(page).getAttribute("data-message-menu-form")).toBe("popover");
+    await expect.poll(() => menuItems(page).allTextContents(), POLL).toEqual(["Reply", "Copy", "Report", "Delete"]);
+    // Its start edge at the pointer, 6 px below the 1 px mark there, once it has zoomed in.
+    const place = async () => {
+      const panel = await form(page).boundingBox();
+      return panel ? [Math.round(panel.x - point.x), Math.round(panel.y - point.y), Math.round(panel.width)] : null;
+    };
+    await expect.poll(place, POLL).toEqual([0, 7, 288]);
+    await page.keyboard.press("Escape");
+    await form(page).waitFor({ state: "detached", ...POLL });
+    await context.close();
+  });
+
+  it("a pick from More reactions reaches the demo as the reader's reaction", async () => {
+    const { context, page, bubble, id } = await openWithSam(false, 1280, 800);
+    await bubble.click({ button: "right" });
+    await page.getByRole("button", { name: "More reactions" }).click();
+    const picker = page.getByRole("group", { name: "Emoji", exact: true });
+    await picker.getByRole("searchbox", { name: "Search emoji" }).fill("hot");
+    await picker.locator("[data-emoji-list] button").filter({ hasText: "🌭" }).click();
+    await form(page).waitFor({ state: "detached", ...POLL });
+    await expect
+      .poll(() => h.server.requests.filter((r) => r.method === "PUT" && r.path === `api/operator/v1/chat/messages/${id}/reaction`).map((r) => r.body), POLL)
+      .toEqual([{ emoji: "🌭" }]);
+    await page.locator(`[data-message-id="${id}"]`).filter({ hasText: "🌭" }).waitFor(POLL);
+    await context.close();
+  });
+
+  it("Report with Spam and a blank note reaches the demo's report call with no note", async () => {
+    const { context, page, bubble, id } = await openWithSam(false, 1280, 800);
+    await bubble.click({ button: "right" });
+    await page.getByRole("menuitem", { name: "Report" }).click();
+    const send = page.getByRole("button", { name: "Report", exact: true });
+    expect(await send.isDisabled()).toBe(true);
+    await page.getByRole("radio", { name: "Spam" }).click();
+    await page.getByRole("textbox", { name: "Anything to add (optional)" }).fill("  ");
+    await send.click();
+    await page.getByTestId("notice").filter({ hasText: "Reported" }).waitFor(POLL);
+    const reports = () => h.server.requests.filter((r) => r.method === "POST" && r.path === `api/operator/v1/chat/messages/${id}/report`);
+    await expect.poll(() => reports().map((r) => r.body), POLL).toEqual([{ reason: "spam", note: null }]);
+    await context.close();
   });
 });

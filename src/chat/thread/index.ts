@@ -51,8 +51,10 @@ export {
 export type { MenuTarget, SeenByLine, ThreadViewEvent, ThreadViewState, ThreadWords, ViewerTarget } from "./thread-log";
 export { ChatThreadView, ThreadSkeleton } from "./thread-view";
 export type { ChatThreadHandle, ChatThreadViewProps } from "./thread-view";
-export { MessageMenu, copyText } from "./message-menu";
-export type { ChatReportReason, MessageMenuProps } from "./message-menu";
+export { MessageMenu, MessageMenuBody, MessageMenuItem } from "./message-menu";
+export type { MessageMenuBodyProps, MessageMenuItemProps, MessageMenuProps } from "./message-menu";
+export { canDeleteMessage, canEditMessage, copyText, quickReactions, reportReasons } from "./message-actions";
+export type { ChatReportReason } from "./message-actions";
 export { ReactionsSheet } from "./reactions-sheet";
 export type { ReactionsSheetProps } from "./reactions-sheet";
 export { ChatImageViewer, VIEWER_HISTORY_KEY } from "./image-viewer";

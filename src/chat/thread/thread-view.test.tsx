@@ -179,3 +179,46 @@ describe("thread view", () => {
     expect(screen.getByText("No messages yet. Say hello.")).toBeTruthy();
   });
 });
+
+describe("thread view's message menu", () => {
+  const NOW = Date.parse("2026-03-02T12:00:00Z");
+  const own = (id: number, ago: number) => message(id, { user_id: ME, created_at: new Date(NOW - ago).toISOString() });
+  const menuItems = () => screen.queryAllByRole("menuitem").map((item) => item.textContent);
+
+  it.each<[string, boolean, number]>([
+    ["calls onCopy when the text reached the clipboard", true, 1],
+    ["reports nothing when the copy failed", false, 0],
+  ])("Copy %s", async (_, copied, calls) => {
+    const writeText = vi.fn(() => (copied ? Promise.resolve() : Promise.reject(new Error("denied"))));
+    Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText } });
+    const original = document.execCommand;
+    document.execCommand = () => false;
+    try {
+      const onCopy = vi.fn();
+      const { log } = draw({ messages: [message(7, { body: "*Two* covers" })], onCopy });
+      openMenuOn(log, 7);
+      fireEvent.click(screen.getByRole("menuitem", { name: "Copy" }));
+      await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith("*Two* covers"));
+      await act(async () => {});
+      expect(onCopy).toHaveBeenCalledTimes(calls);
+      expect(document.querySelector("[data-message-menu]")).toBeNull();
+    } finally {
+      document.execCommand = original;
+      Reflect.deleteProperty(navigator, "clipboard");
+    }
+  });
+
+  it("takes Edit and Delete out of an open menu at the host's first render past their windows", () => {
+    const at = { now: NOW };
+    const host = { canEdit: (m: ChatMessage) => at.now - Date.parse(m.created_at) <= 15 * 60_000, canDelete: (m: ChatMessage) => at.now - Date.parse(m.created_at) <= 60 * 60_000 };
+    const { log, again } = draw({ messages: [own(7, 14 * 60_000)], ...host, onEdit: () => {}, onDelete: () => {} });
+    openMenuOn(log, 7);
+    expect(menuItems()).toEqual(["Copy", "Edit", "Delete"]);
+    at.now = NOW + 61_000;
+    again({ canEdit: (m) => host.canEdit(m), canDelete: (m) => host.canDelete(m) });
+    expect(menuItems()).toEqual(["Copy", "Delete"]);
+    at.now = NOW + 47 * 60_000;
+    again({ canEdit: (m) => host.canEdit(m), canDelete: (m) => host.canDelete(m) });
+    expect(menuItems()).toEqual(["Copy"]);
+  });
+});

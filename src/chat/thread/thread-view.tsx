@@ -21,7 +21,8 @@ import { dayLabel } from "../time-labels";
 import { MessageBubble } from "./bubble";
 import { ChatImageViewer } from "./image-viewer";
 import type { PressPoint } from "./long-press";
-import { MessageMenu, copyText, type ChatReportReason } from "./message-menu";
+import { copyText, messageMenuFlags, type ChatReportReason } from "./message-actions";
+import { MessageMenu } from "./message-menu";
 import { ReactionsSheet } from "./reactions-sheet";
 import { buildThreadRows, countNewBelow, deliveryTick, isOwnMessage, latestMessageId, type PendingState, type ThreadRow } from "./rows";
 import {
@@ -596,7 +597,7 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
     });
   }
 
-  const menuFlags = menuMessage ? menuFlagsFor(menuMessage, meId, people, props) : null;
+  const menuFlags = menuMessage ? messageMenuFlags(menuMessage, meId, people, props) : null;
 
   return (
     <div className={mergeClasses("relative flex min-h-0 flex-1 flex-col", className)}>
@@ -688,22 +689,6 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
     </div>
   );
 });
-
-function menuFlagsFor(message: ChatMessage, meId: number | null | undefined, people: Readonly<Record<number, ChatPerson>>, props: ChatThreadViewProps) {
-  const own = isOwnMessage(message, meId);
-  const myReaction = meId == null ? null : (message.reactions.find((r) => r.user_ids.includes(meId))?.emoji ?? null);
-  return {
-    myReaction,
-    canCopy: typeof message.body === "string" && message.body.length > 0,
-    canEdit: props.canEdit ? props.canEdit(message) : own && message.type === "text",
-    canDelete: props.canDelete ? props.canDelete(message) : own,
-    canInfo: own && !!props.onInfo,
-    canReport: !!props.onReport && !own && message.user_id != null && message.type !== "system" && !message.deleted_at,
-    canReply: !!props.onReply,
-    canForward: !!props.onForward,
-    authorName: message.author_name || (message.user_id != null ? people[message.user_id]?.name : null) || null,
-  };
-}
 
 type RowHandlers = {
   onOpenMenu: (message: ChatMessage, point: PressPoint) => void;
