@@ -79,10 +79,15 @@ export function MessageBanner({ banner }: { banner: ChatBanner }) {
         if (event.button !== 0) return;
         released.current = 0;
         setPress({ pointerId: event.pointerId, startX: event.clientX });
-        event.currentTarget.setPointerCapture?.(event.pointerId);
       }}
       onPointerMove={(event) => {
-        if (press && event.pointerId === press.pointerId) setShift(event.clientX - press.startX);
+        if (!press || event.pointerId !== press.pointerId) return;
+        const next = event.clientX - press.startX;
+        // Captured only once it is a swipe: a captured press would send its click to the banner, not the body.
+        if (Math.abs(next) >= BANNER_TAP_SLOP_PX && !event.currentTarget.hasPointerCapture?.(event.pointerId)) {
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }
+        setShift(next);
       }}
       onPointerUp={end}
       onPointerCancel={end}

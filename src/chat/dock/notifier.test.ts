@@ -3,7 +3,7 @@ import type { ChatPushDetail } from "@/alerts/app-events";
 import { ME_ID, chatMe, conversation, message, person, stationMe } from "@/test/chat-fixtures";
 import type { ChatMessage, Conversation } from "../records";
 import { initialChatState, type ChatIncomingEvent, type ChatState } from "../state";
-import { createIncomingNotifier, incomingNotice, PING_VIBRATION, PUSH_DELAY_MS } from "./notifier";
+import { createIncomingNotifier, incomingNotice, PING_VIBRATION, PUSH_DELAY_MS, type IncomingNoticeContext } from "./notifier";
 import { createChatDockStore } from "./store";
 
 const incoming = (msg: Partial<ChatMessage> = {}, event: Partial<Extract<ChatIncomingEvent, { kind: "message" }>> = {}, room: Partial<Conversation> = {}): ChatIncomingEvent => ({
@@ -17,8 +17,8 @@ const incoming = (msg: Partial<ChatMessage> = {}, event: Partial<Extract<ChatInc
 });
 
 describe("incomingNotice", () => {
-  const plain = { callerId: ME_ID, visibleId: null, station: false };
-  it.each<[string, ChatIncomingEvent, Partial<typeof plain>, string]>([
+  const plain: IncomingNoticeContext = { callerId: ME_ID, visibleId: null, station: false };
+  it.each<[string, ChatIncomingEvent, Partial<IncomingNoticeContext>, string]>([
     ["a call event", { kind: "call", signal: {} }, {}, "none"],
     ["the caller's own message", incoming({ user_id: ME_ID }), {}, "none"],
     ["the visible conversation's", incoming({ conversation_id: 10 }), { visibleId: 10 }, "none"],
