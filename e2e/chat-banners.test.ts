@@ -33,9 +33,13 @@ describe("incoming chat messages on another screen", () => {
     demo.postAs(SAM, kitchen, "Oven two is down");
     const banner = page.locator(`[data-chat-banner="${kitchen}"]`);
     await banner.waitFor(POLL);
+    // Hovered, it stays however slowly the checks run.
+    await banner.hover();
     await expect.poll(() => banner.textContent(), POLL).toEqual(expect.stringContaining("Sam Rivera · Kitchen team"));
     expect(await banner.textContent()).toContain("Oven two is down");
-    expect(await page.getByRole("region", { name: "New chat messages" }).count()).toBe(1);
+    // From 640 px the stack keeps 1rem in from the end edge, 23rem wide, 0.5rem from the top.
+    const stack = (await page.getByRole("region", { name: "New chat messages" }).boundingBox())!;
+    expect([Math.round(1280 - stack.x - stack.width), Math.round(stack.y), Math.round(stack.width)]).toEqual([16, 8, 368]);
 
     await banner.getByText("Oven two is down").click();
     await dockWindow(page).getByRole("region", { name: "Kitchen team" }).waitFor(POLL);
@@ -50,6 +54,8 @@ describe("incoming chat messages on another screen", () => {
     const alert = page.getByRole("alertdialog", { name: "Sam Rivera pinged you" });
     await alert.waitFor(POLL);
     expect(await alert.getAttribute("data-chat-ping")).toBe(String(kitchen));
+    const box = (await alert.boundingBox())!;
+    expect([Math.round(1280 - box.x - box.width), Math.round(box.y), Math.round(box.width)]).toEqual([16, 8, 384]);
     await expect.poll(() => alert.textContent(), POLL).toEqual(expect.stringContaining("Kitchen team"));
     // A ping takes the place of a banner for its conversation.
     expect(await page.locator(`[data-chat-banner="${kitchen}"]`).count()).toBe(0);
@@ -57,6 +63,22 @@ describe("incoming chat messages on another screen", () => {
     await alert.getByRole("button", { name: "Open chat" }).click();
     await dockWindow(page).getByRole("region", { name: "Kitchen team" }).waitFor(POLL);
     await alert.waitFor({ state: "detached", ...POLL });
+    await page.context().close();
+  });
+
+  it("at 390 px Sam's direct message spans the screen with 0.75rem margins and names no room", async () => {
+    const page = await openScreen(h, "today", "Today", 390);
+    await expect.poll(() => h.server.realtime.subscribers(demo.channelOf(h.server.state.owner.id)), POLL).toBe(1);
+    const direct = demo.conversationId("Sam");
+    demo.postAs(SAM, direct, "Running ten minutes late");
+    const banner = page.locator(`[data-chat-banner="${direct}"]`);
+    await banner.waitFor(POLL);
+    // Hovered, it stays however slowly the checks run.
+    await banner.hover();
+    await expect.poll(() => banner.textContent(), POLL).toEqual(expect.stringContaining("Running ten minutes late"));
+    expect(await banner.textContent()).not.toContain(" · ");
+    const box = (await banner.boundingBox())!;
+    expect([Math.round(box.x), Math.round(box.width)]).toEqual([12, 366]);
     await page.context().close();
   });
 });
