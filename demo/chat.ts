@@ -123,6 +123,8 @@ export interface ChatDemo {
   addGroup(name: string): number;
   /** Posts a text message as another seeded user, announced like any send. */
   postAs(userId: number, conversationId: number, body: string): Rec;
+  /** Pings as another seeded user: the named members, or everyone when none are named. */
+  pingAs(userId: number, conversationId: number, userIds?: readonly number[]): Rec;
   /** Announces an event to every member of a conversation. */
   announce(conversationId: number, data: Rec): void;
   /** Relays a signal from a session no device holds, to both ends of a call. */
@@ -522,6 +524,13 @@ export function chatRoutes<A>(
       const room = rooms.get(conversationId);
       if (!room || !room.members.has(userId)) throw new Error(`user ${userId} is not in conversation ${conversationId}`);
       return post(room, userId, { body }, deps.now()) as unknown as Rec;
+    },
+    pingAs(userId, conversationId, userIds = []) {
+      const room = rooms.get(conversationId);
+      if (!room || !room.members.has(userId)) throw new Error(`user ${userId} is not in conversation ${conversationId}`);
+      const named = userIds.filter((id) => room.members.has(id));
+      const fields = { type: "ping" as const, meta: { user_ids: named }, mentions: { users: named, all: named.length === 0 } };
+      return post(room, userId, fields, deps.now()) as unknown as Rec;
     },
     announce(conversationId, data) {
       const room = rooms.get(conversationId);

@@ -173,6 +173,9 @@ export type {
   PeoplePaneProps,
 } from "./dock/panes";
 export { ChatNavigator } from "./dock/navigator";
+export { PING_VIBRATION, PUSH_DELAY_MS, RECENT_MESSAGE_IDS, RecentIds, createIncomingNotifier, incomingNotice, playChatAlert } from "./dock/notifier";
+export type { IncomingNoticeContext, IncomingNoticeKind, IncomingNotifier, IncomingNotifierDeps } from "./dock/notifier";
+export { BANNER_LIFE_MS, BANNER_SWIPE_DISMISS_PX, BANNER_TAP_SLOP_PX, ChatBanners, MessageBanner, PingAlert, bannerOpacity } from "./dock/banners";
 export {
   ChatDockButton,
   ChatLauncherButton,
