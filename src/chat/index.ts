@@ -172,6 +172,8 @@ export type {
   NewGroupPaneProps,
   PeoplePaneProps,
 } from "./dock/panes";
+export { useConversationTypists } from "./dock/thread-pane";
+export { emptyDraft, pendingStateMap } from "./dock/thread-pane-rules";
 export { ChatNavigator } from "./dock/navigator";
 export {
   ChatDockButton,
