@@ -186,5 +186,34 @@ describe("ChatThreadPane", () => {
     await act(async () => seen.props!.onReact!(message(1), "👍"));
     screen.getByText("That did not work. Try again.");
   });
-});
 
+  it("forwards to the picked conversation where one may post, busy meanwhile, then says Forwarded", async () => {
+    let answer!: (result: typeof OK) => void;
+    const forward = vi.fn(() => new Promise<typeof OK>((resolve) => (answer = resolve)));
+    const quiet = conversation(12, { name: "Admins only", me: { ...conversation(12).me, can_post: false } });
+    const { user } = renderPane({ conversations: { 10: conversation(10), 11: conversation(11, { name: "Floor" }), 12: quiet }, threads: heldThread([1]) }, { forward });
+    act(() => seen.props!.onForward!(message(1)));
+    const dialog = await screen.findByRole("dialog", { name: "Forward to" });
+    expect(within(dialog).queryByRole("checkbox", { name: /Admins only/ })).toBeNull();
+    await user.click(within(dialog).getByRole("checkbox", { name: /Floor/ }));
+    await user.click(within(dialog).getByRole("button", { name: "Send" }));
+    expect(forward).toHaveBeenCalledWith(1, [11]);
+    within(dialog).getByText("Sending…");
+    await act(async () => answer(OK));
+    expect(screen.queryByRole("dialog", { name: "Forward to" })).toBeNull();
+    screen.getByText("Forwarded");
+  });
+
+  it("drops the receipts of a message the info sheet no longer shows", async () => {
+    const answers = new Map<number, (receipts: { read_by: number[]; delivered_to: number[]; waiting: number[] }) => void>();
+    const receipts = vi.fn((id: number) => new Promise<{ read_by: number[]; delivered_to: number[]; waiting: number[] }>((resolve) => answers.set(id, resolve)));
+    renderPane({ conversations: { 10: conversation(10) }, threads: heldThread([1, 2]) }, { receipts });
+    act(() => seen.props!.onInfo!(message(1)));
+    act(() => seen.props!.onInfo!(message(2)));
+    const sheet = await screen.findByRole("dialog", { name: "Message info" });
+    await act(async () => answers.get(1)!({ read_by: [2], delivered_to: [], waiting: [] }));
+    expect(within(sheet).queryByText("Sam Rivera")).toBeNull();
+    await act(async () => answers.get(2)!({ read_by: [2], delivered_to: [], waiting: [] }));
+    within(sheet).getByText("Sam Rivera");
+  });
+});
