@@ -37,7 +37,6 @@ function renderPane(state: Partial<ChatState>, actions: Partial<ChatActions> = {
     ...actions,
   };
   const harness = chatDockHarness(state, all);
-  all.setDraft ??= (id, draft) => harness.chat.setState((s) => ({ drafts: { ...s.drafts, [id]: draft ?? { body: "", replyToId: null } } }));
   const onInfo = vi.fn();
   const view = render(<ChatThreadPane conversationId={10} workspace={workspace} onInfo={onInfo} />, { wrapper: harness.wrapper });
   return { ...harness, ...view, actions: all, onInfo, user: userEvent.setup() };
