@@ -51,8 +51,10 @@ describe("the dock navigator in the browser", () => {
 
     await page.getByRole("button", { name: "Kitchen team" }).click();
     await region(page, "Kitchen team").waitFor();
-    // The composer's place takes the focus with a fine pointer.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-conversation-id"))).not.toBeNull();
+    // The composer's field takes the focus with a fine pointer.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest("section[data-conversation-id]")?.getAttribute("data-conversation-id") ?? null))
+      .not.toBeNull();
     expect(await page.getByRole("button", { name: "Back" }).count()).toBe(0);
     await expect.poll(() => width(page, "side")).toBe(352);
 

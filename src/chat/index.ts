@@ -172,6 +172,8 @@ export type {
   NewGroupPaneProps,
   PeoplePaneProps,
 } from "./dock/panes";
+export { useConversationTypists } from "./dock/thread-pane";
+export { emptyDraft, pendingStateMap } from "./dock/thread-pane-rules";
 export { ChatNavigator } from "./dock/navigator";
 export { PING_VIBRATION, PUSH_DELAY_MS, RECENT_MESSAGE_IDS, RecentIds, createIncomingNotifier, incomingNotice, playChatAlert } from "./dock/notifier";
 export type { IncomingNoticeContext, IncomingNoticeKind, IncomingNotifier, IncomingNotifierDeps } from "./dock/notifier";

@@ -15,6 +15,20 @@ export interface ChatDockHarness {
   wrapper: (props: { children?: ReactNode }) => ReactNode;
 }
 
+const OK = { ok: true as const };
+
+/** The actions a mounted thread pane calls on its own, answering ok; drafts go into the store. */
+export function quietChatActions(chat: Store<ChatState>): Partial<ChatActions> {
+  return {
+    openConversation: async () => OK,
+    loadEarlier: async () => OK,
+    loadAround: async () => OK,
+    setActiveConversation: () => {},
+    setTyping: () => {},
+    setDraft: (id, draft) => chat.setState((s) => ({ drafts: { ...s.drafts, [id]: draft ?? { body: "", replyToId: null } } })),
+  };
+}
+
 /** A ready chat of the given state (me and two people by default) and a stack dock store. */
 export function chatDockHarness(state: Partial<ChatState> = {}, actions: Partial<ChatActions> = {}): ChatDockHarness {
   const chat = createStore<ChatState>({
@@ -24,6 +38,8 @@ export function chatDockHarness(state: Partial<ChatState> = {}, actions: Partial
     people: { [ME_ID]: person(ME_ID, "Me"), 2: person(2, "Sam Rivera") },
     ...state,
   });
+  // The given actions win; the object stays the one handed in, so a test can still add to it.
+  for (const [name, action] of Object.entries(quietChatActions(chat))) (actions as Record<string, unknown>)[name] ??= action;
   const client = { ...chat, actions } as unknown as ChatClient;
   const dock = createChatDockStore(() => "stack");
   const wrapper = ({ children }: { children?: ReactNode }) => (

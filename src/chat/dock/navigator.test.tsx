@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ME_ID, chatMe, conversation, person } from "@/test/chat-fixtures";
+import { quietChatActions } from "@/test/chat-dock-wrapper";
 import type { ChatState } from "../state";
 import { initialChatState } from "../state";
 import { createStore } from "../store";
@@ -46,8 +47,10 @@ function renderNavigator(layout: ChatLayout, start: ChatNav = initialChatNav, op
       />
     );
   }
+  const chat = chatStore();
+  const client = { ...chat, actions: quietChatActions(chat) } as unknown as ChatClient;
   const wrapper = ({ children }: { children?: ReactNode }) => (
-    <ChatClientContext.Provider value={chatStore() as ChatClient}>
+    <ChatClientContext.Provider value={client}>
       <ChatDockContext.Provider value={{ store: dock, dictation: null }}>{children}</ChatDockContext.Provider>
     </ChatClientContext.Provider>
   );
@@ -171,6 +174,8 @@ describe("ChatNavigator side by side", () => {
     mockPointer(coarse);
     renderNavigator("split", { left: "list", thread: 10, info: null });
     await act(async () => {});
-    expect(document.activeElement === screen.getByRole("region", { name: "Kitchen team" })).toBe(focused);
+    // The pane hands the focus to its composer's field.
+    const field = within(screen.getByRole("region", { name: "Kitchen team" })).getByRole("textbox", { name: "Message" });
+    expect(document.activeElement === field).toBe(focused);
   });
 });

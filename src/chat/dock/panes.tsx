@@ -1,17 +1,16 @@
 // The dock's panes as the navigator moves between them. Each draws its heading and the
 // steps the navigator wires; their lists, forms and thread view come with their own work.
-import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { Button, mergeClasses } from "@/kit/primitives";
 import { conversationTitle, directPeerId, sortConversations } from "../conversation-view";
 import type { Conversation } from "../records";
 import { useChatStore } from "../hooks";
 import { branchNameMap } from "./audience";
-import { useChatDockActions } from "./context";
-import type { ChatWorkspace } from "./nav";
 import { PaneHeader } from "./pane-parts";
 import { dockTexts } from "./texts";
 
 export { ConversationListPane, type ConversationListPaneProps } from "./conversation-list";
+export { ChatThreadPane, type ChatThreadPaneProps } from "./thread-pane";
 
 const t = dockTexts.t;
 
@@ -121,56 +120,5 @@ export function ChatInfoPane({ conversationId, onBack, onAddMembers }: ChatInfoP
         </div>
       )}
     </Pane>
-  );
-}
-
-export interface ChatThreadPaneProps {
-  conversationId: number;
-  workspace: ChatWorkspace;
-  onBack?: () => void;
-  onInfo?: () => void;
-  /** No header, the composer's compact form (the ping alert). */
-  compact?: boolean;
-  onSent?: () => void;
-  autoFocus?: boolean;
-  className?: string;
-}
-
-export function ChatThreadPane({ conversationId, workspace, onBack, onInfo, compact = false, autoFocus = false, className }: ChatThreadPaneProps) {
-  const { state, titleOf } = useHeldChat();
-  const { setVisible } = useChatDockActions();
-  const root = useRef<HTMLElement>(null);
-  const conversation = state.conversations[conversationId];
-  const held = conversation != null;
-
-  // The conversation shown here counts as seen while the pane shows it.
-  useEffect(() => {
-    setVisible(workspace, conversationId);
-    return () => setVisible(workspace, null);
-  }, [setVisible, workspace, conversationId]);
-  useEffect(() => {
-    if (autoFocus && held) root.current?.focus({ preventScroll: true });
-  }, [autoFocus, held]);
-
-  if (!conversation) return null;
-  const title = titleOf(conversation);
-  return (
-    <section
-      ref={root}
-      tabIndex={-1}
-      aria-label={title}
-      data-conversation-id={conversationId}
-      className={mergeClasses("relative flex min-h-0 min-w-0 flex-1 flex-col outline-none", className)}
-    >
-      {!compact && (
-        <PaneHeader title={title} onBack={onBack}>
-          {onInfo && (
-            <Button variant="ghost" size="sm" onClick={onInfo}>
-              {t("chat.dock.thread.info")}
-            </Button>
-          )}
-        </PaneHeader>
-      )}
-    </section>
   );
 }
