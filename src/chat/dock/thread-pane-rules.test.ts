@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ME_ID, chatMe, conversation, message } from "@/test/chat-fixtures";
-import { conversationTypists, mayDeleteMessage, mayEditMessage, pendingStateMap } from "./thread-pane-rules";
+import { canDeleteMessage, canEditMessage } from "../thread/message-actions";
+import { conversationTypists, pendingStateMap } from "./thread-pane-rules";
 
 const sent = Date.parse(message(1).created_at);
 const own = (overrides = {}) => message(1, { user_id: ME_ID, ...overrides });
@@ -16,7 +17,7 @@ describe("thread pane rules", () => {
     ["not yet sent", own({ id: 0 }), chatMe(), 0, false],
     ["a voice note", own({ type: "voice" }), chatMe(), 0, false],
   ])("edit: %s", (_, m, me, after, expected) => {
-    expect(mayEditMessage(m, ME_ID, me, sent + after)).toBe(expected);
+    expect(canEditMessage(m, ME_ID, me, sent + after)).toBe(expected);
   });
 
   const admin = conversation(10, { me: { ...conversation(10).me, role: "admin" } });
@@ -28,7 +29,7 @@ describe("thread pane rules", () => {
     ["a system line even for an admin", message(1, { type: "system" }), admin, 0, false],
     ["a deleted one", own({ deleted_at: "2026-01-01T00:00:00Z" }), conversation(10), 0, false],
   ])("delete: %s", (_, m, c, after, expected) => {
-    expect(mayDeleteMessage(m, c, ME_ID, chatMe(), sent + after)).toBe(expected);
+    expect(canDeleteMessage(m, c, ME_ID, chatMe(), sent + after)).toBe(expected);
   });
 
   it("marks pending messages by client id, uploading as sending", () => {

@@ -1,7 +1,7 @@
 // What the thread pane derives from the chat state: who may do what here, the pending
 // marks, the typists and the forward targets. No React.
 import { directPeerId } from "../conversation-view";
-import type { ChatLimits, ChatMe, ChatMessage, ChatPerson, Conversation } from "../records";
+import type { ChatMe, ChatMessage, ChatPerson, Conversation } from "../records";
 import type { ChatDraft, ChatState } from "../state";
 import type { Typist } from "../event-text";
 
@@ -55,24 +55,6 @@ export function conversationTypists(
     list.push({ id: userId, name: people[userId]?.name ?? "", state: entry.state });
   }
   return list;
-}
-
-const MINUTE_MS = 60_000;
-const windowMs = (limits: ChatLimits | undefined, key: "edit_minutes" | "delete_minutes", fallback: number) => (limits?.[key] ?? fallback) * MINUTE_MS;
-const age = (message: ChatMessage, now: number) => now - Date.parse(message.created_at);
-
-/** The viewer's own sent text, within the edit window (its end still counts). */
-export function mayEditMessage(message: ChatMessage, meId: number | null | undefined, me: ChatMe | null, now: number): boolean {
-  if (meId == null || message.id === 0 || message.user_id !== meId || message.deleted_at != null || message.type !== "text") return false;
-  return age(message, now) <= windowMs(me?.limits, "edit_minutes", 15);
-}
-
-/** A group admin any message; otherwise the author within the delete window. */
-export function mayDeleteMessage(message: ChatMessage, conversation: Conversation, meId: number | null | undefined, me: ChatMe | null, now: number): boolean {
-  if (meId == null || message.id === 0 || message.deleted_at != null || message.type === "system" || message.type === "call") return false;
-  if (conversation.kind === "group" && conversation.me.role === "admin") return true;
-  if (message.user_id !== meId) return false;
-  return age(message, now) <= windowMs(me?.limits, "delete_minutes", 60);
 }
 
 /** Where a message may be forwarded: the stored conversations the viewer may post in. */

@@ -13,7 +13,7 @@ import type { Typist } from "../event-text";
 import { useChatActions, useChatClient, useChatStore, useChatThread } from "../hooks";
 import type { ChatMessage, Conversation, MessageReceipts } from "../records";
 import type { ChatResult } from "../state";
-import { ChatThreadView, ForwardDialog, MessageInfoSheet, type ChatReportReason, type ChatThreadHandle } from "../thread";
+import { ChatThreadView, ForwardDialog, MessageInfoSheet, canDeleteMessage, canEditMessage, type ChatReportReason, type ChatThreadHandle } from "../thread";
 import { branchNameMap, conversationAudience } from "./audience";
 import { useChatDockContext } from "./context";
 import type { ChatWorkspace } from "./nav";
@@ -23,8 +23,6 @@ import {
   conversationTypists,
   emptyDraft,
   forwardTargets,
-  mayDeleteMessage,
-  mayEditMessage,
   pendingStateMap,
   threadAccess,
 } from "./thread-pane-rules";
@@ -250,8 +248,8 @@ function ThreadPaneBody({ conversationId, workspace, onBack, onInfo, compact = f
         hasMoreBefore={thread.hasMoreBefore}
         loadingEarlier={thread.loaded && thread.loading}
         typists={typists}
-        canEdit={(message) => mayEditMessage(message, meId, me, now)}
-        canDelete={(message) => mayDeleteMessage(message, conversation, meId, me, now)}
+        canEdit={(message) => canEditMessage(message, meId, me, now)}
+        canDelete={(message) => canDeleteMessage(message, conversation, meId, me, now)}
         imageViewerHistory={workspace !== "ping"}
         onLoadEarlier={() => void actions.loadEarlier(conversationId).then(failedUnless)}
         onReachedBottom={reachedBottom}
