@@ -173,6 +173,10 @@ export type {
   PeoplePaneProps,
 } from "./dock/panes";
 export { ChatNavigator } from "./dock/navigator";
+export { GROUP_ICON_CODE_POINTS, firstName, foldPersonText, groupIconText, personMatches, personSubtitle, sortPeople, togglePick } from "./dock/people";
+export { PeopleSearchField, PersonPicker, PickedPeopleChips, usePeopleChoices } from "./dock/people-parts";
+export type { PeopleSearchFieldProps, PersonPickerProps, PickedPeopleChipsProps } from "./dock/people-parts";
+export { GROUP_NAME_MAX } from "./dock/people-panes";
 export {
   ChatDockButton,
   ChatLauncherButton,
