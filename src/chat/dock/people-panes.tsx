@@ -80,7 +80,7 @@ export function PeoplePane({ onBack, onOpenThread, onNewGroup }: PeoplePaneProps
   return (
     <Pane label={t("chat.dock.newChat")}>
       <PaneHeader title={t("chat.dock.newChat")} onBack={onBack} />
-      <TransientNotice text={notice} className="top-16" />
+      <TransientNotice text={notice} />
       <PeopleSearchField value={query} onChange={setQuery} />
       <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain">
         <button
@@ -194,7 +194,7 @@ export function NewGroupPane({ onBack, onCreated }: NewGroupPaneProps) {
   return (
     <Pane label={t("chat.dock.newGroup")}>
       <PaneHeader title={t("chat.dock.newGroup")} onBack={onBack} />
-      <TransientNotice text={notice} className="top-16" />
+      <TransientNotice text={notice} />
       <div className="flex shrink-0 gap-2 px-3 pt-3">
         <input
           aria-label={`${t("chat.dock.group.icon")} (${iconHint})`}
@@ -260,7 +260,7 @@ export function AddMembersPane({ conversationId, onBack }: AddMembersPaneProps) 
   return (
     <Pane label={t("chat.dock.group.add")}>
       <PaneHeader title={t("chat.dock.group.add")} onBack={onBack} />
-      <TransientNotice text={notice} className="top-16" />
+      <TransientNotice text={notice} />
       <PeopleSearchField value={query} onChange={setQuery} />
       <PickedPeopleChips people={people} picked={picked} onToggle={toggle} />
       <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain">
