@@ -137,6 +137,8 @@ export interface ChatDemo {
   longThread(): LongThread;
   /** Moves a member's read mark (and delivered mark up to it), as their device would. */
   setReadMark(userId: number, conversationId: number, messageId: number): void;
+  /** A conversation as the demo holds it: its name, icon and member ids, in the order they joined. */
+  conversationOf(conversationId: number): { kind: string; name: string | null; icon: string | null; memberIds: number[] } | undefined;
 }
 
 export interface LongThread {
@@ -537,6 +539,10 @@ export function chatRoutes<A>(
       if (room) announce(room, data);
     },
     longThread: makeLongThread,
+    conversationOf(conversationId) {
+      const room = rooms.get(conversationId);
+      return room && { kind: room.kind, name: room.name, icon: room.icon, memberIds: [...room.members.keys()] };
+    },
     setReadMark(userId, conversationId, messageId) {
       const m = rooms.get(conversationId)?.members.get(userId);
       if (!m) throw new Error(`user ${userId} is not in conversation ${conversationId}`);

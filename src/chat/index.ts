@@ -178,6 +178,10 @@ export { ChatNavigator } from "./dock/navigator";
 export { PING_VIBRATION, PUSH_DELAY_MS, RECENT_MESSAGE_IDS, RecentIds, createIncomingNotifier, incomingNotice, playChatAlert } from "./dock/notifier";
 export type { IncomingNoticeContext, IncomingNoticeKind, IncomingNotifier, IncomingNotifierDeps } from "./dock/notifier";
 export { BANNER_LIFE_MS, BANNER_SWIPE_DISMISS_PX, BANNER_TAP_SLOP_PX, ChatBanners, MessageBanner, PingAlert, bannerOpacity } from "./dock/banners";
+export { GROUP_ICON_CODE_POINTS, firstName, foldPersonText, groupIconText, personMatches, personSubtitle, sortPeople, togglePick } from "./dock/people";
+export { PeopleSearchField, PersonPicker, PickedPeopleChips, usePeopleChoices } from "./dock/people-parts";
+export type { PeopleSearchFieldProps, PersonPickerProps, PickedPeopleChipsProps } from "./dock/people-parts";
+export { GROUP_NAME_MAX } from "./dock/people-panes";
 export {
   ChatDockButton,
   ChatLauncherButton,

@@ -36,4 +36,10 @@ describe("page call functions", () => {
     expect(isCallMinimized()).toBe(false);
     expect(getCallEngine().getView()).toMatchObject({ phase: "ended", outcome: "unsupported", peerId: 2 });
   });
+
+  it("startCallTo calls a named peer before the lookup knows the conversation", async () => {
+    getCallEngine().setIdentity(1);
+    expect(await startCallTo(8, 4)).toBe(true);
+    expect(getCallEngine().getView()).toMatchObject({ conversationId: 8, peerId: 4 });
+  });
 });

@@ -53,9 +53,13 @@ export function subscribeCallMinimized(listener: () => void): () => void {
   };
 }
 
-/** Calls the other member of a direct conversation; false when there is none or a call runs. */
-export async function startCallTo(conversationId: number): Promise<boolean> {
-  const peer = peerLookup ? peerLookup(conversationId) : null;
+/**
+ * Calls the other member of a direct conversation; false when there is none or a call runs.
+ * A caller that has just made the conversation names the peer: the lookup learns of it
+ * only once the page has drawn it.
+ */
+export async function startCallTo(conversationId: number, knownPeer?: number): Promise<boolean> {
+  const peer = knownPeer ?? (peerLookup ? peerLookup(conversationId) : null);
   const current = getCallEngine();
   if (peer == null || current.busy) return false;
   setCallMinimized(false);

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -48,7 +48,8 @@ function renderNavigator(layout: ChatLayout, start: ChatNav = initialChatNav, op
     );
   }
   const chat = chatStore();
-  const client = { ...chat, actions: quietChatActions(chat) } as unknown as ChatClient;
+  // The people pane reaches a direct conversation through the client; Sam's is 11.
+  const client = { ...chat, actions: { ...quietChatActions(chat), startDirect: async () => 11 } } as unknown as ChatClient;
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <ChatClientContext.Provider value={client}>
       <ChatDockContext.Provider value={{ store: dock, dictation: null }}>{children}</ChatDockContext.Provider>
@@ -108,8 +109,8 @@ describe("ChatNavigator in a stack", () => {
     expect(panes()).toEqual(["New group"]);
     await user.click(screen.getByRole("button", { name: "Back" }));
     expect(panes()).toEqual(["New chat"]);
-    await user.click(screen.getByRole("button", { name: "Message Sam Rivera" }));
-    expect(panes()).toEqual(["Sam Rivera"]);
+    await user.click(screen.getByRole("button", { name: "Message: Sam Rivera" }));
+    await waitFor(() => expect(panes()).toEqual(["Sam Rivera"]));
     expect(navs.at(-1)).toEqual({ left: "list", thread: 11, info: null });
   });
 

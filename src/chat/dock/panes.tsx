@@ -2,7 +2,7 @@
 // steps the navigator wires; their lists, forms and thread view come with their own work.
 import { useMemo, type ReactNode } from "react";
 import { Button, mergeClasses } from "@/kit/primitives";
-import { conversationTitle, directPeerId, sortConversations } from "../conversation-view";
+import { conversationTitle, sortConversations } from "../conversation-view";
 import type { Conversation } from "../records";
 import { useChatStore } from "../hooks";
 import { branchNameMap } from "./audience";
@@ -11,6 +11,8 @@ import { dockTexts } from "./texts";
 
 export { ConversationListPane, type ConversationListPaneProps } from "./conversation-list";
 export { ChatThreadPane, type ChatThreadPaneProps } from "./thread-pane";
+export { AddMembersPane, NewGroupPane, PeoplePane } from "./people-panes";
+export type { AddMembersPaneProps, NewGroupPaneProps, PeoplePaneProps } from "./people-panes";
 
 const t = dockTexts.t;
 
@@ -33,68 +35,6 @@ function Pane({ label, className, children }: { label: string; className?: strin
 }
 
 const rowClass = "min-h-11 w-full justify-start px-3 text-start";
-
-export interface PeoplePaneProps {
-  onBack: () => void;
-  onOpenThread: (conversationId: number) => void;
-  onNewGroup: () => void;
-}
-
-export function PeoplePane({ onBack, onOpenThread, onNewGroup }: PeoplePaneProps) {
-  const { conversations, people, meId } = useHeldChat();
-  // Only people whose direct conversation is already held: opening one needs no request.
-  const direct = conversations.flatMap((conversation) => {
-    if (conversation.kind !== "direct") return [];
-    const peer = directPeerId(conversation, meId);
-    const person = peer != null ? people[peer] : undefined;
-    return person ? [{ person, conversationId: conversation.id }] : [];
-  });
-  return (
-    <Pane label={t("chat.dock.newChat")}>
-      <PaneHeader title={t("chat.dock.newChat")} onBack={onBack}>
-        <Button variant="ghost" size="sm" onClick={onNewGroup}>
-          {t("chat.dock.newGroup")}
-        </Button>
-      </PaneHeader>
-      <ul className="min-h-0 flex-1 overflow-y-auto p-1">
-        {direct.map(({ person, conversationId }) => (
-          <li key={person.id} className="flex items-center gap-2 px-3">
-            <span className="min-w-0 flex-1 truncate">{person.name}</span>
-            <Button variant="outline" size="sm" aria-label={`${t("chat.dock.people.message")} ${person.name}`} onClick={() => onOpenThread(conversationId)}>
-              {t("chat.dock.people.message")}
-            </Button>
-          </li>
-        ))}
-      </ul>
-    </Pane>
-  );
-}
-
-export interface NewGroupPaneProps {
-  onBack: () => void;
-  onCreated: (conversationId: number) => void;
-}
-
-export function NewGroupPane({ onBack }: NewGroupPaneProps) {
-  return (
-    <Pane label={t("chat.dock.newGroup")}>
-      <PaneHeader title={t("chat.dock.newGroup")} onBack={onBack} />
-    </Pane>
-  );
-}
-
-export interface AddMembersPaneProps {
-  conversationId: number;
-  onBack: () => void;
-}
-
-export function AddMembersPane({ onBack }: AddMembersPaneProps) {
-  return (
-    <Pane label={t("chat.dock.group.add")}>
-      <PaneHeader title={t("chat.dock.group.add")} onBack={onBack} />
-    </Pane>
-  );
-}
 
 export interface ChatInfoPaneProps {
   conversationId: number;
