@@ -5,6 +5,7 @@ import { ChoicesScreen } from "./choices-screen";
 import { DealsScreen } from "./deals-screen";
 import { FeaturedScreen } from "./featured-screen";
 import { IngredientsScreen } from "./ingredients-screen";
+import { MenuItemsScreen } from "./items-list";
 import { useMenu } from "./provider";
 
 /** The side sections of the menu, by their route segment; only operators who edit the catalogue see them. */
@@ -26,7 +27,7 @@ function ComingSoon() {
 export function MenuSectionRouter() {
   const { section } = useParams();
   const { canEdit } = useMenu();
-  if (section === undefined) return <ComingSoon />;
+  if (section === undefined) return <MenuItemsScreen />;
   if (!canEdit || !isSection(section)) return <Navigate to="/menu" replace />;
   switch (section) {
     case "deals":
