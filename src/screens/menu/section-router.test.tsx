@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { ApiClient } from "@/core/api";
+import { RuntimeContext, type RuntimeContextValue } from "@/core/runtime";
 import { fakeFetch } from "@/test/fake-fetch";
 import { fakeMenuStore } from "@/test/menu-fixtures";
 import { MenuContext } from "./provider";
@@ -13,9 +14,12 @@ function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;
 }
 
-function mount(path: string, canEdit: boolean) {
+function mount(path: string, canEdit: boolean, capabilities?: string[]) {
   const store = fakeMenuStore(new ApiClient({ baseUrl: "https://api.example.test", fetch: fakeFetch() }), { canEdit });
+  // Only the boot's rights are read here.
+  const runtime = { runtime: { boot: { capabilities: capabilities ?? [] } } } as unknown as RuntimeContextValue;
   render(
+    <RuntimeContext.Provider value={capabilities ? runtime : null}>
     <MenuContext.Provider value={store}>
       <MemoryRouter initialEntries={[path]}>
         <Routes>
@@ -24,7 +28,8 @@ function mount(path: string, canEdit: boolean) {
         </Routes>
         <Where />
       </MemoryRouter>
-    </MenuContext.Provider>,
+    </MenuContext.Provider>
+    </RuntimeContext.Provider>,
   );
 }
 
@@ -52,5 +57,15 @@ describe("MenuSectionRouter", () => {
     mount(path, canEdit);
     expect(screen.getByTestId("where").textContent).toBe("/menu");
     expect(screen.queryByRole("heading", { name: "Meal deals" })).toBeNull();
+  });
+
+  it.each<[string, string, string[], string]>([
+    ["a kitchen operator at the taxes", "/menu/taxes", ["manage_kitchen"], "/menu"],
+    ["a kitchen operator with the taxes right at the taxes", "/menu/taxes", ["manage_kitchen", "manage_taxes"], "/menu/taxes"],
+    ["a kitchen operator with the taxes right at the deals", "/menu/deals", ["manage_kitchen", "manage_taxes"], "/menu"],
+    ["an operator with only the taxes right at the menu", "/menu", ["manage_taxes"], "/menu/taxes"],
+  ])("puts %s where they may be", (_, path, capabilities, where) => {
+    mount(path, false, capabilities);
+    expect(screen.getByTestId("where").textContent).toBe(where);
   });
 });

@@ -1,4 +1,6 @@
+import { useContext } from "react";
 import { Navigate, useParams } from "react-router";
+import { RuntimeContext } from "@/core/runtime";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
 import { ChoicesScreen } from "./choices-screen";
@@ -6,13 +8,8 @@ import { DealsScreen } from "./deals-screen";
 import { FeaturedScreen } from "./featured-screen";
 import { IngredientsScreen } from "./ingredients-screen";
 import { MenuItemsScreen } from "./items-list";
+import { isMenuSection } from "./items-list-model";
 import { useMenu } from "./provider";
-
-/** The side sections of the menu, by their route segment; only operators who edit the catalogue see them. */
-const SECTIONS = ["deals", "featured", "schedules", "choices", "ingredients", "taxes"] as const;
-type Section = (typeof SECTIONS)[number];
-
-const isSection = (value: string): value is Section => (SECTIONS as readonly string[]).includes(value);
 
 // Holds the place of a part of the menu until its screen is built.
 function ComingSoon() {
@@ -27,8 +24,12 @@ function ComingSoon() {
 export function MenuSectionRouter() {
   const { section } = useParams();
   const { canEdit } = useMenu();
-  if (section === undefined) return <MenuItemsScreen />;
-  if (!canEdit || !isSection(section)) return <Navigate to="/menu" replace />;
+  const capabilities = useContext(RuntimeContext)?.runtime.boot?.capabilities ?? [];
+  // Taxes are their own right: a kitchen operator who holds it still reaches them.
+  const taxes = capabilities.includes("manage_taxes");
+  const onlyTaxes = taxes && !capabilities.includes("manage_catalog") && !capabilities.includes("manage_kitchen");
+  if (section === undefined) return onlyTaxes ? <Navigate to="/menu/taxes" replace /> : <MenuItemsScreen />;
+  if (!isMenuSection(section) || (!canEdit && !(section === "taxes" && taxes))) return <Navigate to="/menu" replace />;
   switch (section) {
     case "deals":
       return <DealsScreen />;

@@ -69,7 +69,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     icon: icons.menu,
     nav: "tab",
     hub: "menu",
-    guard: guard("manage_catalog", "core.guard.menu", ["manage_kitchen"]),
+    guard: guard("manage_catalog", "core.guard.menu", ["manage_kitchen", "manage_taxes"]),
     sections: menuSections,
     screen: lazyScreen(() => import("@/screens/menu"), (m) => m.MenuScreen),
   },
