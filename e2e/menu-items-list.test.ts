@@ -107,6 +107,19 @@ describe.each([
     await page.context().close();
   });
 
+  it("opens and closes the AI panel from the header", async () => {
+    const { page, errors } = await open("menu");
+    await row(page, "Margherita").waitFor({ timeout: WAIT });
+    const toggle = page.getByRole("button", { name: "Ask AI about the menu" });
+    await toggle.click();
+    await page.locator("[data-menu-ai]").waitFor({ timeout: WAIT });
+    await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("true");
+    await toggle.click();
+    await page.locator("[data-menu-ai]").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it("opens the import screen at its own address", async () => {
     const { page, errors } = await open("menu/import");
     await expect.poll(() => new URL(page.url()).pathname, { timeout: WAIT }).toBe("/manager/menu/import");

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState, type FormEvent, type KeyboardEvent as ReactKeyboardEvent } from "react";
+import { memo, useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState, type FormEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { DndContext, closestCenter } from "@dnd-kit/core";
 import { SortableContext, verticalListSortingStrategy } from "@dnd-kit/sortable";
@@ -311,13 +311,13 @@ export function SortableProductList({ products, context, onReorder }: SortablePr
 // ---- one category ----
 
 export interface CategorySectionProps {
-  newRow: React.ReactNode;
+  newRow: ReactNode;
   category: MenuCategory | null;
   categoryKey: CategoryKey;
   products: readonly MenuProduct[];
   context: MenuRowContext;
-  selectToggle: React.ReactNode;
-  reorderToggle: React.ReactNode;
+  selectToggle: ReactNode;
+  reorderToggle: ReactNode;
   sortable: boolean;
   onSelectAll: () => void;
   onAdd: () => void;
@@ -460,6 +460,39 @@ export function MenuStartState({ canEdit, create, onImport, onCreated }: MenuSta
         </div>
       }
     />
+  );
+}
+
+// ---- the AI panel ----
+
+type AssistsModule = typeof import("@/ai/assists");
+let assistsLoading: Promise<AssistsModule> | null = null;
+
+/** The menu's two AI assists side by side, from their own module; nothing until it is there. */
+function MenuAiPanel({ onAdded }: { onAdded: () => void }) {
+  const [assists, setAssists] = useState<AssistsModule | null>(null);
+  useEffect(() => {
+    let alive = true;
+    (assistsLoading ??= import("@/ai/assists")).then(
+      (module) => {
+        if (alive) setAssists(module);
+      },
+      () => {
+        // the panel stays empty; the next opening tries again
+        assistsLoading = null;
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  if (!assists) return null;
+  const { AskMenuAi, AddDishFromSentence } = assists;
+  return (
+    <div data-menu-ai="" className="grid gap-3 sm:grid-cols-2">
+      <AskMenuAi />
+      <AddDishFromSentence onApplied={onAdded} />
+    </div>
   );
 }
 
@@ -680,6 +713,7 @@ function MenuListBody({ view }: { view: MenuView }) {
       actions={canEdit && !empty ? <MenuHeaderActions onAdd={openAdd} aiOpen={aiOpen} onToggleAi={() => setAiOpen((open) => !open)} /> : null}
     >
       {canEdit ? null : <p className="text-caption text-muted-foreground">{tMenu("menu.readOnly")}</p>}
+      {canEdit && aiOpen ? <MenuAiPanel onAdded={() => void store.refresh()} /> : null}
       {empty ? (
         <MenuStartState canEdit={canEdit} create={actions.create} onImport={() => void navigate("/menu/import")} onCreated={choose} />
       ) : (
