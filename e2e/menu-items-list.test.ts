@@ -77,6 +77,15 @@ describe.each([
     await form.getByText("That did not save", { exact: false }).waitFor({ timeout: WAIT });
     expect(await form.getByLabel("Name").inputValue()).toBe("Stromboli");
     expect(demo.menu.products.some((p) => p.name === "Stromboli")).toBe(false);
+
+    // Into another category than the one shown: that category comes up with the new row open.
+    await form.getByLabel("Name").fill("Panna cotta");
+    await form.getByLabel("Category").click();
+    await page.getByRole("option", { name: "Desserts" }).click();
+    await form.getByLabel("Name").press("Enter");
+    await section(page).getByRole("heading", { level: 2, name: "Desserts" }).waitFor({ timeout: WAIT });
+    await expect.poll(() => row(page, "Panna cotta").getAttribute("data-open"), { timeout: WAIT }).toBe("true");
+    await until(() => demo.menu.products.some((p) => p.name === "Panna cotta" && p.category_id === 3));
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -554,7 +554,7 @@ function MenuListBody({ view }: { view: MenuView }) {
   }, [existing]);
 
   // A flashing item that goes away ends its flash.
-  const flashId = flash && existing.has(flash.id) ? flash.id : null;
+  const flashId = flash?.id ?? null;
   useEffect(() => {
     if (!flash) return;
     const timer = setTimeout(() => setFlash(null), Math.max(0, flash.until - Date.now()));
@@ -641,11 +641,24 @@ function MenuListBody({ view }: { view: MenuView }) {
     setAdding(false);
     setFlash({ id, until: Date.now() + FLASH_MS });
     setExpanded((open) => (single ? [id] : open.includes(id) ? open : [...open, id]));
-    const product = store.view?.menu.products.find((p) => p.id === id);
-    const target: CategoryKey | null = product ? (product.category_id ?? UNLISTED_KEY) : null;
-    if (target !== null && target !== selectedKey) choose(target);
-    else requestAnimationFrame(() => document.getElementById(`menu-item-${id}`)?.scrollIntoView({ block: "nearest", behavior: "smooth" }));
   };
+
+  // Once the new item is in the view: its category comes up, or the row scrolls into sight.
+  // Gone again while it flashes, the flash ends.
+  const shownFlash = useRef<number | null>(null);
+  useEffect(() => {
+    if (!flash) return;
+    const product = view.menu.products.find((p) => p.id === flash.id);
+    if (!product) {
+      if (shownFlash.current === flash.id) setFlash(null);
+      return;
+    }
+    if (shownFlash.current === flash.id) return;
+    shownFlash.current = flash.id;
+    const target: CategoryKey = product.category_id ?? UNLISTED_KEY;
+    if (target !== selectedKey) choose(target);
+    else requestAnimationFrame(() => document.getElementById(`menu-item-${flash.id}`)?.scrollIntoView({ block: "nearest", behavior: "smooth" }));
+  }, [flash, view, selectedKey, choose]);
 
   const endSelect = () => {
     setSelectMode(false);
