@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { MemoryRouter, Route, Routes } from "react-router";
 import { ApiClient } from "@/core/api";
 import type { MenuStore } from "@/core/menu";
-import { fakeFetch, type FakeFetch } from "@/test/fake-fetch";
+import { fakeFetch, jsonResponse, type FakeFetch } from "@/test/fake-fetch";
 import { fakeMenuStore, testCatalogue, testProduct, testView } from "@/test/menu-fixtures";
 import { MenuContext } from "./provider";
 import { MenuSectionRouter } from "./section-router";
@@ -100,7 +100,7 @@ describe("the items list", { timeout: DOM_TIMEOUT_MS }, () => {
     fireEvent.change(screen.getByLabelText("Name"), { target: { value: "Calzone" } });
     fireEvent.change(screen.getByLabelText("Price"), { target: { value: "5.50" } });
     for (let i = 0; i < 2; i++) {
-      fireEvent.click(screen.getByRole("button", { name: "Add", exact: true } as never));
+      fireEvent.click(screen.getByRole("button", { name: "Add" }));
       expect((await screen.findByRole("alert")).textContent).toBe("Pick the category it sits in.");
     }
     expect(fetch.calls.filter((c) => c.method === "POST")).toEqual([]);
@@ -110,5 +110,37 @@ describe("the items list", { timeout: DOM_TIMEOUT_MS }, () => {
     mount({ view: testView(testCatalogue({ categories: [], products: [] })) });
     expect(screen.getByText("Let’s get your menu in")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Import your menu" })).toBeTruthy();
+  });
+
+  it("ends the flash of a new item that goes away while it flashes", async () => {
+    const calzone = testProduct({ id: 40, name: "Calzone", category_id: 1, base_price: "5.50", sort_order: 9 });
+    const fetch = fakeFetch((call) => (call.method === "POST" ? jsonResponse(200, { product: calzone }) : jsonResponse(200, {})));
+    const api = new ApiClient({ baseUrl: "https://api.example.test", fetch });
+    const base = testCatalogue();
+    const withCalzone = testView({ ...base, products: [...base.products, calzone] });
+    const tree = (view: ReturnType<typeof testView>) => (
+      <MenuContext.Provider value={fakeMenuStore(api, { view })}>
+        <MemoryRouter initialEntries={["/menu"]}>
+          <Routes>
+            <Route path="menu" element={<MenuSectionRouter />} />
+          </Routes>
+        </MemoryRouter>
+      </MenuContext.Provider>
+    );
+    const { rerender } = render(tree(testView(base)));
+    fireEvent.click(screen.getByRole("button", { name: "Add item" }));
+    fireEvent.change(screen.getByLabelText("Name"), { target: { value: "Calzone" } });
+    fireEvent.change(screen.getByLabelText("Price"), { target: { value: "5.50" } });
+    fireEvent.click(screen.getByRole("button", { name: "Add" }));
+    await waitFor(() => expect(document.querySelector("[data-quick-add]")).toBeNull());
+
+    const flashing = () => document.querySelector('[data-item-row="40"]')?.className.includes("bg-primary/16") ?? false;
+    rerender(tree(withCalzone));
+    await waitFor(() => expect(flashing()).toBe(true));
+    rerender(tree(testView(base)));
+    await waitFor(() => expect(document.querySelector('[data-item-row="40"]')).toBeNull());
+    rerender(tree(withCalzone));
+    await waitFor(() => expect(document.querySelector('[data-item-row="40"]')).not.toBeNull());
+    expect(flashing()).toBe(false);
   });
 });
