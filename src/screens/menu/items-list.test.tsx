@@ -143,4 +143,32 @@ describe("the items list", { timeout: DOM_TIMEOUT_MS }, () => {
     await waitFor(() => expect(document.querySelector('[data-item-row="40"]')).not.toBeNull());
     expect(flashing()).toBe(false);
   });
+
+  it.each([
+    ["the store's own text", "The menu service is down.", "The menu service is down."],
+    ["the general text", null, "Could not load the menu."],
+  ])("shows a failed first load with %s and tries again", async (_, error, shown) => {
+    let tries = 0;
+    const refresh = async () => {
+      tries += 1;
+    };
+    mount({ view: null, state: { status: "error", error, menu: null, unavailable: {}, pending: [], failures: [] }, refresh });
+    expect(screen.getByText(shown)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(tries).toBe(1);
+  });
+
+  it("clears the search with Escape and ticks a whole category with Select all", async () => {
+    mount();
+    fireEvent.change(search(), { target: { value: "pep" } });
+    await screen.findByRole("heading", { name: "1 dish matches" });
+    fireEvent.keyDown(search(), { key: "Escape" });
+    expect((search() as HTMLInputElement).value).toBe("");
+
+    fireEvent.click(screen.getByRole("button", { name: "Select" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "Select all in this category" }));
+    await screen.findByText("2 selected");
+    fireEvent.click(screen.getByRole("button", { name: "Done" }));
+    await waitFor(() => expect(screen.queryByText("2 selected")).toBeNull());
+  });
 });
