@@ -2,7 +2,7 @@
 // list of choices. They act on the demo menu's own records.
 import type { IncomingMessage } from "node:http";
 import type { ModifierAssignment } from "../src/core/menu/types";
-import { menuDemo, type MenuDemoState } from "./menu";
+import { addMenuProduct, menuDemo, type MenuDemoState } from "./menu";
 import type { DemoState } from "./seed";
 
 type Json = Record<string, unknown> | unknown[];
@@ -198,6 +198,22 @@ export function choiceRoutes<A>(state: DemoState, answer: Answer<A>): ChoiceRout
         menu.tiers.delete(group.id);
         menu.version += 1;
         return { id: group.id };
+      },
+    },
+    {
+      // A new item from the list's quick add: name, price and category are required.
+      method: "POST",
+      pattern: /^api\/menu\/products$/,
+      handle: (ctx, match) => {
+        const menu = demo()?.menu;
+        if (!menu) return missing("menu");
+        logged(ctx, match[0]);
+        const body = isRecord(ctx.body) ? ctx.body : {};
+        const refused = fieldErrors(menu, { name: "", base_price: "", category_id: null, ...body });
+        if (Object.keys(refused).length > 0) return invalid(refused);
+        const product = addMenuProduct(menu, { name: String(body.name).trim(), price: String(body.base_price), category: Number(body.category_id) });
+        applyFields(product, body);
+        return { product };
       },
     },
     {

@@ -114,7 +114,7 @@ const TIME_ZONE = "Europe/London";
 
 function product(
   id: number,
-  category: number,
+  category: number | null,
   order: number,
   name: string,
   price: string,
@@ -247,6 +247,8 @@ export function seedMenu(): MenuDemoState {
       description: "Green and Kalamata olives with orange peel.",
       dietary_tags_effective: ["vegetarian", "vegan"],
     }),
+    // Taken off the menu last season: in no category, so customers never see it.
+    product(12, null, 1, "Seasonal special", "10.00", [], { description: "Kept for next winter." }),
   ];
   const groups: Group[] = [
     {
@@ -431,6 +433,16 @@ export function addDraftProduct(menu: MenuDemoState, draft: { name: string; pric
   menu.products.push(product(id, category, order, draft.name, draft.price, [], { description: draft.description, is_active: false }));
   menu.version += 1;
   return id;
+}
+
+/** Adds an item the operator typed in: on at once, last in its category. Answers the record. */
+export function addMenuProduct(menu: MenuDemoState, fields: { name: string; price: string; category: number }): MenuDemoState["products"][number] {
+  const id = (menu.nextId += 1);
+  const order = menu.products.filter((p) => p.category_id === fields.category).length + 1;
+  const row = product(id, fields.category, order, fields.name, fields.price, []);
+  menu.products.push(row);
+  menu.version += 1;
+  return row;
 }
 
 export function menuRoutes<A>(state: DemoState, answer: (status: number, body: Record<string, unknown>) => A): MenuRoute<A>[] {

@@ -44,4 +44,13 @@ export const menuInlineCatalog: Catalog = {
   "menu.inline.ingredients.none": "No ingredients linked",
   "menu.inline.ingredients.one": "1 ingredient",
   "menu.inline.ingredients.other": "{count} ingredients",
+  "menu.inline.new.label": "New item in {category}",
+  "menu.inline.new.name": "Name",
+  "menu.inline.new.namePlaceholder": "e.g. Margherita",
+  "menu.inline.new.price": "Price",
+  "menu.inline.new.category": "Category",
+  "menu.inline.new.hint": "Press Enter to add it. Everything else fills in below.",
+  "menu.inline.new.close": "Close without adding",
+  "menu.inline.new.add": "Add",
+  "menu.inline.categorySettings": "Category settings",
 };

@@ -1,4 +1,26 @@
 export { MenuScreen } from "./menu-screen";
+export {
+  CategorySection,
+  MenuHeaderActions,
+  MenuItemsScreen,
+  MenuList,
+  MenuSearchBox,
+  MenuStartState,
+  ProductRows,
+  QuickAddForm,
+  SortableProductList,
+} from "./items-list";
+export type {
+  CategorySectionProps,
+  MenuHeaderActionsProps,
+  MenuSearchBoxProps,
+  MenuStartStateProps,
+  ProductRowsProps,
+  QuickAddFormProps,
+  SortableProductListProps,
+} from "./items-list";
+export { MENU_SECTIONS, categoryCounts, groupByCategory, selectedCategoryKey, sortByMenuOrder } from "./items-list-model";
+export type { CategoryCounts, MenuSection, SearchGroup } from "./items-list-model";
 export { menuErrorText, menuLocale, tMenu } from "./texts";
 export { formatMenuPrice, formatPriceDelta, formatPriceText, parsePriceMinor } from "./money";
 export { CountStepper, MoveButtons, NoteBox, SaveBar, undoToast } from "./controls";

@@ -4,7 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { ApiClient } from "@/core/api";
 import { fakeFetch } from "@/test/fake-fetch";
 import { fakeMenuStore } from "@/test/menu-fixtures";
-import { RuntimeContext } from "@/core/runtime";
+import { RuntimeContext, type RuntimeContextValue } from "@/core/runtime";
 import { runtimeContextValue } from "@/test/runtime-wrapper";
 import { testBoot, testRuntime } from "@/test/test-runtime";
 import { MenuContext } from "./provider";
@@ -16,9 +16,12 @@ function Where() {
   return <output data-testid="where">{useLocation().pathname}</output>;
 }
 
-function mount(path: string, canEdit: boolean) {
+function mount(path: string, canEdit: boolean, capabilities?: string[]) {
   const store = fakeMenuStore(new ApiClient({ baseUrl: "https://api.example.test", fetch: fakeFetch() }), { canEdit });
+  // Only the boot's rights are read here.
+  const runtime = { runtime: { boot: { capabilities: capabilities ?? [] } } } as unknown as RuntimeContextValue;
   render(
+    <RuntimeContext.Provider value={capabilities ? runtime : null}>
     <MenuContext.Provider value={store}>
       <MemoryRouter initialEntries={[path]}>
         <Routes>
@@ -27,7 +30,8 @@ function mount(path: string, canEdit: boolean) {
         </Routes>
         <Where />
       </MemoryRouter>
-    </MenuContext.Provider>,
+    </MenuContext.Provider>
+    </RuntimeContext.Provider>,
   );
 }
 
@@ -55,6 +59,16 @@ describe("MenuSectionRouter", () => {
     mount(path, canEdit);
     expect(screen.getByTestId("where").textContent).toBe("/menu");
     expect(screen.queryByRole("heading", { name: "Meal deals" })).toBeNull();
+  });
+
+  it.each<[string, string, string[], string]>([
+    ["a kitchen operator at the taxes", "/menu/taxes", ["manage_kitchen"], "/menu"],
+    ["a kitchen operator with the taxes right at the taxes", "/menu/taxes", ["manage_kitchen", "manage_taxes"], "/menu/taxes"],
+    ["a kitchen operator with the taxes right at the deals", "/menu/deals", ["manage_kitchen", "manage_taxes"], "/menu"],
+    ["an operator with only the taxes right at the menu", "/menu", ["manage_taxes"], "/menu/taxes"],
+  ])("puts %s where they may be", (_, path, capabilities, where) => {
+    mount(path, false, capabilities);
+    expect(screen.getByTestId("where").textContent).toBe(where);
   });
 });
 

@@ -1,19 +1,17 @@
+import { useContext } from "react";
 import { Navigate, useParams } from "react-router";
+import { RuntimeContext } from "@/core/runtime";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
 import { ChoicesScreen } from "./choices-screen";
 import { DealsScreen } from "./deals-screen";
 import { FeaturedScreen } from "./featured-screen";
 import { IngredientsScreen } from "./ingredients-screen";
+import { MenuItemsScreen } from "./items-list";
+import { isMenuSection } from "./items-list-model";
 import { useMenu } from "./provider";
 import { SchedulesScreen } from "./schedules-screen";
 import { TaxesRoute } from "./taxes-screen";
-
-/** The side sections of the menu, by their route segment; only operators who edit the catalogue see them. */
-const SECTIONS = ["deals", "featured", "schedules", "choices", "ingredients", "taxes"] as const;
-type Section = (typeof SECTIONS)[number];
-
-const isSection = (value: string): value is Section => (SECTIONS as readonly string[]).includes(value);
 
 // Holds the place of a part of the menu until its screen is built.
 function ComingSoon() {
@@ -28,9 +26,13 @@ function ComingSoon() {
 export function MenuSectionRouter() {
   const { section } = useParams();
   const { canEdit } = useMenu();
-  if (section === undefined) return <ComingSoon />;
+  const capabilities = useContext(RuntimeContext)?.runtime.boot?.capabilities ?? [];
+  // Taxes are their own right: a kitchen operator who holds it still reaches them.
+  const taxes = capabilities.includes("manage_taxes");
+  const onlyTaxes = taxes && !capabilities.includes("manage_catalog") && !capabilities.includes("manage_kitchen");
+  if (section === undefined) return onlyTaxes ? <Navigate to="/menu/taxes" replace /> : <MenuItemsScreen />;
   if (section === "taxes") return <TaxesRoute canEdit={canEdit} />;
-  if (!canEdit || !isSection(section)) return <Navigate to="/menu" replace />;
+  if (!canEdit || !isMenuSection(section)) return <Navigate to="/menu" replace />;
   switch (section) {
     case "deals":
       return <DealsScreen />;
