@@ -208,7 +208,7 @@ export {
   SpiceMarks,
 } from "./item-row";
 export type { InlinePriceInputProps, InlinePriceProps, ItemThumbnailProps, LazyExpandedItemProps } from "./item-row";
-export { dietBadgeTags, itemStatusChip, menuRowProps, productUnavailability, sameRowProps, spiceMarkCount } from "./item-row-model";
+export { dietBadgeTags, itemStatusChip, menuRowProps, productUnavailability, sameRowProps, saveItemPrice, spiceMarkCount } from "./item-row-model";
 export type { MenuItemRowProps, MenuRowContext, MenuRowHandlers, MenuRowMove, StatusChip } from "./item-row-model";
 export { CategoryChip, CategoryChips, CategoryMenu, CategoryRail, CategoryRailRow } from "./category-nav";
 export type { CategoryItemProps, CategoryMenuProps, CategoryNavProps } from "./category-nav";

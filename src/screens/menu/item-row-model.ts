@@ -1,6 +1,7 @@
-import { availabilityKey, describeRestoreTime, type MenuProduct, type MenuView, type Unavailability } from "@/core/menu";
+import { availabilityKey, describeRestoreTime, type MenuProduct, type MenuStore, type MenuView, type Unavailability } from "@/core/menu";
 import { DIET_TAG_KEYS, unavailabilityCache, type DietTag } from "./list-helpers";
 import type { SortableRowState } from "./list-blocks";
+import { formatPriceText } from "./money";
 import { menuLocale, tMenu } from "./texts";
 
 /** What a row asks of its list; the list hands every row the same functions. */
@@ -134,4 +135,18 @@ export function dietBadgeTags(tags: readonly string[] | null | undefined): DietT
 export function spiceMarkCount(level: number | null | undefined): number {
   if (level == null || !Number.isFinite(level) || level < 1) return 0;
   return Math.min(3, Math.round(level));
+}
+
+/**
+ * Saves a price changed in a row: the list shows it at once and the server's record replaces
+ * it; true once it is saved.
+ */
+export async function saveItemPrice(store: Pick<MenuStore, "api" | "currency" | "run">, product: MenuProduct, minor: number): Promise<boolean> {
+  const base_price = formatPriceText(minor, store.currency);
+  const done = await store.run(
+    [{ kind: "update", entity: "product", id: product.id, changes: { base_price } }],
+    async () => ({ answer: await store.api.put<{ product?: MenuProduct }>(`api/menu/products/${product.id}`, { body: { base_price } }) }),
+    ({ answer }) => (answer?.product ? [{ kind: "upsert", entity: "product", row: answer.product }] : null),
+  );
+  return done !== null;
 }

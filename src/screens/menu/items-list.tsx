@@ -19,7 +19,7 @@ import { CategoryPanel } from "./category-panel";
 import { dragAnnouncements } from "./drag-parts";
 import { ItemExtrasProvider } from "./extras";
 import { MenuItemRow, SortableMenuItemRow } from "./item-row";
-import { menuRowProps, type MenuRowContext, type MenuRowHandlers } from "./item-row-model";
+import { menuRowProps, saveItemPrice, type MenuRowContext, type MenuRowHandlers } from "./item-row-model";
 import {
   FLASH_MS,
   categoryCounts,
@@ -32,7 +32,6 @@ import {
 } from "./items-list-model";
 import { listDragSensors, reorderedIds } from "./list-blocks";
 import { EMPTY_SELECTION, UNLISTED_KEY, keepLastExpanded, pruneSelection, toggleAllSelected, toggleExpanded, toggleInSet, allSelected } from "./list-helpers";
-import { formatPriceText } from "./money";
 import { NewCategoryButton } from "./name-editor";
 import { MenuPage } from "./page";
 import { createProductBody, productFormValues } from "./product-form";
@@ -591,15 +590,7 @@ function MenuListBody({ view }: { view: MenuView }) {
       toggleSelect: (id) => setSelection((was) => toggleInSet(was, id)),
       requestOff: (product) => setOffTarget({ id: product.id, name: product.name }),
       turnOn: (product) => void store.setAvailability({ type: "product", id: product.id, name: product.name }, { available: true }),
-      savePrice: async (product, minor) => {
-        const base_price = formatPriceText(minor, store.currency);
-        const done = await store.run(
-          [{ kind: "update", entity: "product", id: product.id, changes: { base_price } }],
-          async () => ({ answer: await store.api.put<{ product?: MenuProduct }>(`api/menu/products/${product.id}`, { body: { base_price } }) }),
-          ({ answer }) => (answer?.product ? [{ kind: "upsert", entity: "product", row: answer.product }] : null),
-        );
-        return done !== null;
-      },
+      savePrice: (product, minor) => saveItemPrice(store, product, minor),
     }),
     [store],
   );
