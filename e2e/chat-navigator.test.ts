@@ -30,7 +30,7 @@ describe("the dock navigator in the browser", () => {
     await region(page, "Chats").waitFor({ state: "detached" });
 
     await page.getByRole("button", { name: "Chat info" }).click();
-    await region(page, "Chat info").getByRole("button", { name: "Add people" }).waitFor();
+    await region(page, "Group info").getByRole("button", { name: "Add people" }).waitFor();
     await region(page, "Kitchen team").waitFor({ state: "detached" });
 
     await page.getByRole("button", { name: "Back" }).click();
@@ -59,12 +59,12 @@ describe("the dock navigator in the browser", () => {
     await expect.poll(() => width(page, "side")).toBe(352);
 
     await page.getByRole("button", { name: "Chat info" }).click();
-    await region(page, "Chat info").waitFor();
+    await region(page, "Group info").waitFor();
     await expect.poll(() => width(page, "info")).toBe(352);
     // 1280 px is wide enough to keep the list beside the info.
     await region(page, "Chats").waitFor();
 
-    await region(page, "Chat info").getByRole("button", { name: "Back" }).click();
+    await region(page, "Group info").getByRole("button", { name: "Back" }).click();
     await page.locator("[data-chat-column='info']").waitFor({ state: "detached" });
 
     await page.getByRole("button", { name: "New chat" }).click();
@@ -78,7 +78,7 @@ describe("the dock navigator in the browser", () => {
     const page = await open("split", 1100);
     await page.getByRole("button", { name: "Kitchen team" }).click();
     await page.getByRole("button", { name: "Chat info" }).click();
-    await region(page, "Chat info").waitFor();
+    await region(page, "Group info").waitFor();
     await region(page, "Chats").waitFor({ state: "hidden" });
     await expect.poll(() => width(page, "side")).toBe(0);
     await page.context().close();

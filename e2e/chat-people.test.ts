@@ -85,14 +85,14 @@ describe("adding people to a group", () => {
     await page.goto(h.fixtureUrl("chat-navigator"));
     await page.getByRole("region", { name: "Chats" }).getByRole("button", { name: "Kitchen team" }).click(POLL);
     await page.getByRole("button", { name: "Chat info" }).click(POLL);
-    await page.getByRole("region", { name: "Chat info" }).getByRole("button", { name: "Add people" }).click(POLL);
+    await page.getByRole("region", { name: "Group info" }).getByRole("button", { name: "Add people" }).click(POLL);
 
     const add = page.getByRole("region", { name: "Add people", exact: true });
     // Sam and Ana are in the group already.
     await expect.poll(() => add.getByRole("checkbox").allTextContents(), POLL).toEqual([expect.stringContaining("Leo Marsh")]);
     await add.getByRole("checkbox", { name: /^Leo Marsh/ }).click();
     await add.getByRole("button", { name: "Add 1" }).click();
-    await page.getByRole("region", { name: "Chat info" }).waitFor(POLL);
+    await page.getByRole("region", { name: "Group info" }).waitFor(POLL);
     await expect.poll(() => demo.conversationOf(kitchen)?.memberIds, POLL).toContain(LEO);
     await page.context().close();
   });

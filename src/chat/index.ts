@@ -182,6 +182,8 @@ export { GROUP_ICON_CODE_POINTS, firstName, foldPersonText, groupIconText, perso
 export { PeopleSearchField, PersonPicker, PickedPeopleChips, usePeopleChoices } from "./dock/people-parts";
 export type { PeopleSearchFieldProps, PersonPickerProps, PickedPeopleChipsProps } from "./dock/people-parts";
 export { GROUP_NAME_MAX } from "./dock/people-panes";
+export { MemberRow, type MemberRowProps } from "./dock/info-pane";
+export { MUTE_ALWAYS_AFTER_MS, currentMuteChoice, isAdminRole, muteChoices, muteUntilFor, type MuteChoice } from "./dock/info-pane-rules";
 export {
   ChatDockButton,
   ChatLauncherButton,

@@ -82,7 +82,7 @@ describe("ChatNavigator in a stack", () => {
     expect(document.activeElement).toBe(document.body);
 
     await user.click(screen.getByRole("button", { name: "Chat info" }));
-    expect(panes()).toEqual(["Chat info"]);
+    expect(panes()).toEqual(["Group info"]);
     // The thread pane is gone, so its conversation no longer counts as seen here.
     expect(dock.getState().visible.dock).toBeNull();
 
@@ -160,10 +160,10 @@ describe("ChatNavigator side by side", () => {
   it("puts the info in its own column and hides the side column unless the navigator is wide", async () => {
     const { user, container } = renderNavigator("split", { left: "list", thread: 10, info: null });
     await user.click(screen.getByRole("button", { name: "Chat info" }));
-    expect(panes()).toEqual(["Chats", "Kitchen team", "Chat info"]);
+    expect(panes()).toEqual(["Chats", "Kitchen team", "Group info"]);
     expect(container.querySelector("[data-chat-column='side']")?.className).toMatch(/(^| )hidden( |$)/);
     expect(container.querySelector("[data-chat-column='side']")?.className).toContain("@6xl:flex");
-    await user.click(within(screen.getByRole("region", { name: "Chat info" })).getByRole("button", { name: "Back" }));
+    await user.click(within(screen.getByRole("region", { name: "Group info" })).getByRole("button", { name: "Back" }));
     expect(container.querySelector("[data-chat-column='info']")).toBeNull();
     expect(container.querySelector("[data-chat-column='side']")?.className).not.toMatch(/(^| )hidden( |$)/);
   });

@@ -101,10 +101,12 @@ describe("TeamChatTab and the address", () => {
 
   it("a new address opens its conversation and closes the info", async () => {
     const context = setup("/team/chat?c=12");
+    const infoPane = /^(Chat|Group|Contact) info$/;
     await context.user.click(screen.getByRole("button", { name: "Chat info" }));
+    screen.getByRole("region", { name: infoPane });
     act(() => void context.router.navigate!("/team/chat?c=15"));
     expect(threadShown()).toBe("15");
-    expect(screen.queryByRole("region", { name: "Chat info" })).toBeNull();
+    expect(screen.queryByRole("region", { name: infoPane })).toBeNull();
   });
 
   it("holds the takeover while mounted and ends it on unmount", () => {
