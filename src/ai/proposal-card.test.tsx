@@ -97,8 +97,9 @@ describe("ProposalCard", () => {
     release();
     await screen.findByText("Cancelled — nothing changed.");
     expect(JSON.parse(String(fetch.only.body))).toEqual({ conversation_id: "conv-9" });
+    // The outcome is reported from an effect after the cancelled state draws.
+    await waitFor(() => expect(later).toHaveBeenCalledExactlyOnceWith("cancelled", null));
     expect(first).not.toHaveBeenCalled();
-    expect(later).toHaveBeenCalledExactlyOnceWith("cancelled", null);
   });
 
   it.each(["..", ".", ""])("a token %j sends nothing and ends refused", async (token) => {
@@ -107,7 +108,7 @@ describe("ProposalCard", () => {
     fireEvent.click(confirmButton());
     await screen.findByText("That could not be done.");
     expect(fetch.calls).toHaveLength(0);
-    expect(onResolved).toHaveBeenCalledExactlyOnceWith("refused", null);
+    await waitFor(() => expect(onResolved).toHaveBeenCalledExactlyOnceWith("refused", null));
   });
 
   it("shows only what it has: no current state, no notes", () => {
@@ -141,6 +142,6 @@ describe("AppliedChangeRow through the card", () => {
     fireEvent.click(screen.getByRole("button", { name: "Undo: Lead time is 25 minutes" }));
     await screen.findByText("Put back");
     expect(paths(fetch).slice(1)).toEqual(["/api/catalog/ai/changes/c%2F7/revert", "/api/catalog/ai/changes/c%2F7/revert"]);
-    expect(onReverted).toHaveBeenCalledOnce();
+    await waitFor(() => expect(onReverted).toHaveBeenCalledOnce());
   });
 });
