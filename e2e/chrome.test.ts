@@ -70,6 +70,8 @@ describe("the navigation chrome", () => {
     await page.locator("#manager-rail").waitFor();
     // Let the screen's own module load first: going offline mid-load is another story.
     await page.getByRole("heading", { level: 1, name: "Today" }).waitFor();
+    // And the chat's, which loads once the first screen has drawn.
+    await page.locator("#manager-rail button[data-chat-launcher]").waitFor();
     const strip = page.locator('[data-sync-status="offline"]');
     expect(await strip.count()).toBe(0);
     await page.context().setOffline(true);
