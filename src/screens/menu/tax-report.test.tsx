@@ -42,6 +42,13 @@ describe("TaxReport", () => {
     expect(screen.getByRole("radio", { name: "This month" }).getAttribute("aria-checked")).toBe("true");
   });
 
+  it("leaves out rows it cannot draw and totals the rest", async () => {
+    mount(() => jsonResponse(200, { report: [rows[0], { label: "Broken", rate: 0.1 }, null, { ...rows[1], collected: "lots" }] }));
+    const table = await screen.findByRole("table");
+    expect(within(table).getAllByRole("rowheader").map((h) => h.textContent?.split(/\d/)[0])).toEqual(["VAT", "Total collected"]);
+    expect(table.querySelector("tfoot")!.textContent).toContain("£3.80");
+  });
+
   it("an empty answer says so, with no total", async () => {
     mount(() => jsonResponse(200, { report: [] }));
     await screen.findByText("No tax was collected in these dates.");

@@ -25,9 +25,21 @@ const presetLabels: Readonly<Record<TaxReportPreset, string>> = {
   quarter: "menu.taxes.reportThisQuarter",
 };
 
+const isRow = (value: unknown): value is TaxReportRow => {
+  if (typeof value !== "object" || value === null) return false;
+  const row = value as Record<string, unknown>;
+  return (
+    typeof row.label === "string" &&
+    (typeof row.rate === "number" || typeof row.rate === "string") &&
+    Number.isFinite(row.order_count) &&
+    Number.isFinite(row.collected)
+  );
+};
+
+// A row the table could not draw (no label, no figures) is left out rather than shown as NaN.
 const rowsOf = (body: unknown): TaxReportRow[] => {
   const report = (body as { report?: unknown } | null)?.report;
-  return Array.isArray(report) ? (report as TaxReportRow[]) : [];
+  return Array.isArray(report) ? report.filter(isRow) : [];
 };
 
 /** What was collected in each tax over a period of dates, with a total. */
@@ -71,7 +83,7 @@ export function TaxReport() {
 
   const money = (minor: number) => formatMenuPrice(minor, currency, menuLocale());
   const chosen = matchReportRange(range) ?? "";
-  const total = (rows ?? []).reduce((sum, row) => sum + (Number(row.collected) || 0), 0);
+  const total = (rows ?? []).reduce((sum, row) => sum + row.collected, 0);
 
   return (
     <section aria-labelledby="tax-report-title" data-slot="tax-report" className="flex flex-col gap-4">
