@@ -8,6 +8,7 @@
 // CPU alone (medians), at most 200 kB transferred before it on the mobile profile.
 //
 // STARTUP_DIST=<folder> measures another build (say, an older commit's) with today's server.
+// STARTUP_LIST=1 also lists what the first load of each profile fetched before the heading.
 // A quick run loads once per profile, and uses the build in dist/ when there is one.
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -38,6 +39,8 @@ interface Load {
   cards: number;
   bytes: number;
   requests: number;
+  /** Each fetch before the heading: its address and bytes transferred. */
+  fetched: Array<{ name: string; bytes: number }>;
 }
 
 // Runs in the page before its scripts: notes when the first screen's heading appears,
@@ -53,6 +56,7 @@ new MutationObserver((records, observer) => {
     heading: at,
     bytes: (page ? page.transferSize : 0) + before.reduce((sum, entry) => sum + entry.transferSize, 0),
     requests: 1 + before.length,
+    fetched: [page, ...before].filter(Boolean).map((entry) => ({ name: entry.name, bytes: entry.transferSize })),
   };
 }).observe(document, { childList: true, subtree: true });
 new MutationObserver((records, observer) => {
@@ -113,6 +117,10 @@ export default async function startup(): Promise<void> {
     for (const profile of profiles) {
       const loads: Load[] = [];
       for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(harness.browser, url, profile));
+      if (process.env.STARTUP_LIST) {
+        console.log(`${profile.name}, first load, fetched before the heading:`);
+        for (const { name, bytes } of loads[0]?.fetched ?? []) console.log(`  ${String(bytes).padStart(7)} B  ${new URL(name).pathname}`);
+      }
       const seconds = median(loads.map((l) => l.heading)) / 1000;
       const kb = median(loads.map((l) => l.bytes)) / 1000;
       const { heading, kilobytes } = profile.targets;
