@@ -100,6 +100,9 @@ function chunkModules(): Plugin {
   };
 }
 
+// "Content-Encoding: gzip" with its line end.
+const ENCODING_HEADER_BYTES = 24;
+
 // The platform's servers send the build compressed: each copy is made once here, at
 // build time, at the strongest settings (brotli and gzip; the server picks by Accept-Encoding).
 // The phone shell's bundle is read from the device and needs none.
@@ -120,13 +123,15 @@ function precompress(): Plugin {
       await Promise.all(
         files.map(async (file) => {
           const data = await readFile(path.join(outDir, file));
-          if (data.length < 1024) return;
           const [br, gz] = await Promise.all([
             squeeze.br(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
             squeeze.gz(data, { level: 9 }),
           ]);
-          if (br.length < data.length) await writeFile(path.join(outDir, `${file}.br`), br);
-          if (gz.length < data.length) await writeFile(path.join(outDir, `${file}.gz`), gz);
+          // Small chunks too (the start-up fetches dozens of them): a copy is kept when it saves
+          // more than the Content-Encoding header it costs.
+          const pays = (copy: Buffer) => copy.length + ENCODING_HEADER_BYTES < data.length;
+          if (pays(br)) await writeFile(path.join(outDir, `${file}.br`), br);
+          if (pays(gz)) await writeFile(path.join(outDir, `${file}.gz`), gz);
         }),
       );
     },

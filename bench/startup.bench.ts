@@ -1,12 +1,14 @@
 // Start-up on a phone: Chromium against the demo platform, the demo owner's web session,
 // a 390 px window, the common lab audits' mobile profile (CPU slowed 4x, 150 ms round
 // trip, 1.6 Mbit/s down, 750 kbit/s up), median of cold loads: time to the first
-// screen's heading, bytes transferred (headers included) and requests before it; then the CPU alone.
+// screen's heading, bytes transferred (headers included) and requests before it, and time to
+// the day's cards (drawn once the screen's answer and their code are in); then the CPU alone.
 //
 // Targets: the first screen's heading at most 2.5 s on the mobile profile and 1.5 s on the
 // CPU alone (medians), at most 200 kB transferred before it on the mobile profile.
 //
 // STARTUP_DIST=<folder> measures another build (say, an older commit's) with today's server.
+// STARTUP_LIST=1 also lists what the first load of each profile fetched before the heading.
 // A quick run loads once per profile, and uses the build in dist/ when there is one.
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -33,8 +35,12 @@ interface Profile {
 
 interface Load {
   heading: number;
+  /** When the landing screen's cards drew. */
+  cards: number;
   bytes: number;
   requests: number;
+  /** Each fetch before the heading: its address and bytes transferred. */
+  fetched: Array<{ name: string; bytes: number }>;
 }
 
 // Runs in the page before its scripts: notes when the first screen's heading appears,
@@ -50,7 +56,13 @@ new MutationObserver((records, observer) => {
     heading: at,
     bytes: (page ? page.transferSize : 0) + before.reduce((sum, entry) => sum + entry.transferSize, 0),
     requests: 1 + before.length,
+    fetched: [page, ...before].filter(Boolean).map((entry) => ({ name: entry.name, bytes: entry.transferSize })),
   };
+}).observe(document, { childList: true, subtree: true });
+new MutationObserver((records, observer) => {
+  if (!document.querySelector('[data-slot="today-grid"]')) return;
+  observer.disconnect();
+  window.__cardsAt = performance.now();
 }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -72,11 +84,12 @@ async function coldLoad(browser: Browser, url: string, profile: Profile): Promis
       });
     }
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => (window as unknown as { __firstHeading?: unknown }).__firstHeading !== undefined, null, {
+    type Marks = { __firstHeading?: Omit<Load, "cards">; __cardsAt?: number };
+    await page.waitForFunction(() => (window as Marks).__firstHeading !== undefined && (window as Marks).__cardsAt !== undefined, null, {
       timeout: 120_000,
       polling: 250,
     });
-    return (await page.evaluate(() => (window as unknown as { __firstHeading: Load }).__firstHeading)) as Load;
+    return await page.evaluate(() => ({ ...(window as Marks).__firstHeading!, cards: (window as Marks).__cardsAt! }));
   } finally {
     await context.close();
   }
@@ -104,13 +117,18 @@ export default async function startup(): Promise<void> {
     for (const profile of profiles) {
       const loads: Load[] = [];
       for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(harness.browser, url, profile));
+      if (process.env.STARTUP_LIST) {
+        console.log(`${profile.name}, first load, fetched before the heading:`);
+        for (const { name, bytes } of loads[0]?.fetched ?? []) console.log(`  ${String(bytes).padStart(7)} B  ${new URL(name).pathname}`);
+      }
       const seconds = median(loads.map((l) => l.heading)) / 1000;
       const kb = median(loads.map((l) => l.bytes)) / 1000;
       const { heading, kilobytes } = profile.targets;
       console.log(
         `${profile.name}: first screen's heading at ${seconds.toFixed(2)} s (median), ` +
           `${kb.toFixed(0)} kB transferred, ${median(loads.map((l) => l.requests))} requests before it` +
-          ` [${loads.map((l) => (l.heading / 1000).toFixed(2)).join(", ")} s]`,
+          ` [${loads.map((l) => (l.heading / 1000).toFixed(2)).join(", ")} s]; ` +
+          `the day's cards at ${(median(loads.map((l) => l.cards)) / 1000).toFixed(2)} s`,
       );
       console.log(`  heading target at most ${heading.toFixed(1)} s: ${verdict(seconds, heading)}`);
       if (kilobytes !== undefined) console.log(`  transfer target at most ${kilobytes} kB: ${verdict(kb, kilobytes)}`);

@@ -1,4 +1,6 @@
-export { TODAY_POLL_MS, TodayScreen } from "./today-screen";
+export { TODAY_POLL_MS, TodayScreen, loadTodayGrid } from "./today-screen";
+export { TodayGrid } from "./today-grid";
+export type { TodayGridProps } from "./today-grid";
 export { TodayCardLink, TodaySection } from "./today-section";
 export type { TodayCardLinkProps, TodaySectionProps } from "./today-section";
 export {

@@ -13,7 +13,9 @@ vi.mock("@/ai", () => ({
   useCopilot: () => ({ ask: async () => {}, busy: false, consent: null }),
 }));
 
-const { TODAY_POLL_MS, TodayScreen } = await import("./today-screen");
+const { TODAY_POLL_MS, TodayScreen, loadTodayGrid } = await import("./today-screen");
+// The grid's code is in before the tests, as it is on a page by the time the answer arrives.
+await loadTodayGrid();
 
 const HEADLINE = "Open until 22:00";
 const noRights: TodaySnapshot["can"] = {

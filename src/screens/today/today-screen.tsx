@@ -1,27 +1,30 @@
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
+import { firstScreenPart } from "@/core/first-screen";
 import { useKeptAnswer, useResource } from "@/core/hooks";
-import { kitchenSetupWarning } from "@/core/kitchen";
-import { usableTodaySnapshot, type TodaySnapshot } from "@/core/today";
+import { usableTodaySnapshot } from "@/core/today";
 import { PageSkeleton } from "@/kit/selection";
 import { Button } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { loadScreenEnglish, translator } from "@/lang";
 import { PageLayout } from "@/shell/page";
-import { RoutingWarning } from "@/screens/parts/kitchen";
-import { BranchStatusCard } from "./quick-controls";
-import {
-  AskAboutTodayCard,
-  DayNumbers,
-  FailedRefundsCard,
-  LiveDealsCard,
-  RecentActivityCard,
-  StaffOnTillsCard,
-  UnavailableItemsCard,
-  WebsiteLayoutCard,
-} from "./sections";
-import { SetupChecklistCard } from "./setup-checklist";
-import { TodaySuggestionsCard } from "./suggestions-card";
+import { lazyScreen } from "@/shell/registry";
+import type { TodayGridProps } from "./today-grid";
 
 export const TODAY_POLL_MS = 30_000;
+
+// The grid draws only once the day's answer is in, so its code (and the texts only its cards
+// read) loads beside that request rather than before the screen's heading.
+const TodayGrid = lazyScreen<typeof import("./today-grid"), TodayGridProps>(
+  () =>
+    Promise.all([import("./today-grid"), loadScreenEnglish("storefrontHome"), loadScreenEnglish("kitchen"), loadScreenEnglish("growth")]).then(
+      ([module]) => module,
+    ),
+  (module) => module.TodayGrid,
+);
+
+/** Loads the grid's code and the texts its cards read; again answers the same load. */
+export function loadTodayGrid(): Promise<unknown> {
+  return TodayGrid.load();
+}
 
 const t = (key: string) => translator.t(key);
 
@@ -41,13 +44,32 @@ function useTodaySnapshot() {
   return { ...resource, snapshot };
 }
 
+/** Loads the grid's code beside the day's answer; true once it is in, or once it failed. */
+function useGridCode(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const load = loadTodayGrid();
+    // Landing here, the work that waits for the first screen waits for the grid's code too.
+    firstScreenPart(load);
+    // A failed load is raised when the grid renders: the screen's boundary offers to try again.
+    const done = () => live && setSettled(true);
+    load.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return settled;
+}
+
 export function TodayScreen() {
   const { snapshot, loading, error, reload } = useTodaySnapshot();
+  const gridIn = useGridCode();
   return (
     <PageLayout title={t("today.title")}>
-      {snapshot ? (
+      {snapshot && gridIn ? (
         <TodayGrid data={snapshot} onChanged={reload} />
-      ) : loading ? (
+      ) : snapshot || loading ? (
         <PageSkeleton />
       ) : (
         <div role="alert" className="flex flex-col items-start gap-2 rounded-surface border border-destructive/50 bg-destructive/8 p-4">
@@ -59,32 +81,5 @@ export function TodayScreen() {
         </div>
       )}
     </PageLayout>
-  );
-}
-
-function TodayGrid({ data, onChanged }: { data: TodaySnapshot; onChanged: () => void }) {
-  const warning = kitchenSetupWarning(data.kitchen_setup);
-  const refunds = data.failed_refunds;
-  return (
-    <div data-slot="today-grid" className="grid grid-cols-1 items-start gap-4 pb-6 md:grid-cols-2">
-      {warning ? <RoutingWarning warning={warning} linkToKitchen={data.can.manage_kitchen} /> : null}
-      <div className="min-w-0 md:col-span-2">
-        <BranchStatusCard data={data} onChanged={onChanged} />
-      </div>
-      {refunds && refunds.count > 0 ? <FailedRefundsCard data={data} /> : null}
-      <DayNumbers data={data} />
-      <TodaySuggestionsCard />
-      <div className="flex min-w-0 flex-col gap-4">
-        <UnavailableItemsCard data={data} onChanged={onChanged} />
-        <AskAboutTodayCard />
-      </div>
-      <div className="flex min-w-0 flex-col gap-4">
-        <LiveDealsCard data={data} />
-        <StaffOnTillsCard data={data} />
-        {data.recent_activity ? <RecentActivityCard data={data} /> : null}
-        <WebsiteLayoutCard />
-      </div>
-      {data.checklist ? <SetupChecklistCard data={data} onChanged={onChanged} /> : null}
-    </div>
   );
 }

@@ -48,7 +48,8 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "today",
     flag: "today",
-    screen: lazyScreen(withEnglish(["todayScreen", "storefrontHome", "kitchen", "growth"], () => import("@/screens/today")), (m) => m.TodayScreen),
+    // The screen's own module, not the folder's index: its grid and cards load with the day's answer.
+    screen: lazyScreen(withEnglish("todayScreen", () => import("@/screens/today/today-screen")), (m) => m.TodayScreen),
   },
   {
     kind: "screen",
