@@ -104,6 +104,9 @@ export function PickerSurface({
           sideOffset={4}
           align={align}
           collisionPadding={8}
+          // Placed again on every frame its field moves: the cheaper watchers miss a field carried by
+          // its sheet's slide once the sheet was hidden for a moment, and the panel stays behind.
+          updatePositionStrategy="always"
           onOpenAutoFocus={(event) => {
             if (!initialFocus) return;
             event.preventDefault();
