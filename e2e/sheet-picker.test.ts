@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 
@@ -10,7 +11,25 @@ afterAll(async () => {
   await h?.close();
 });
 
-it("keeps an open calendar next to its field when the sheet is hidden for a moment and slides in again", async () => {
+/** Hides the sheet and shows it again, replaying its slide in unless told not to. */
+async function hideAndShow(page: Page, slide: boolean) {
+  const sheet = page.locator("[data-slot=sheet-content]");
+  await sheet.evaluate((panel, still) => {
+    if (still) panel.style.animation = "none";
+    panel.style.display = "none";
+  }, !slide);
+  await expect.poll(() => page.locator("#fixture-starts").isVisible(), { timeout: WAIT }).toBe(false);
+  // Frames drawn while hidden, so the page's watchers see the field without a size.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await sheet.evaluate((panel) => {
+    panel.style.display = "";
+  });
+}
+
+it.each([
+  { when: "hidden for a moment slides in again", slide: true, shift: null },
+  { when: "hidden for a moment is then moved", slide: false, shift: "-200px" },
+])("keeps an open calendar next to its field when the sheet $when", async ({ slide, shift }) => {
   const page = await h.newPage();
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(h.fixtureUrl("sheet-picker"));
@@ -34,16 +53,14 @@ it("keeps an open calendar next to its field when the sheet is hidden for a mome
   const placed = { start: 0, beside: true, inside: true };
   await expect.poll(placing, { timeout: WAIT }).toEqual(placed);
 
-  // Shown again, the sheet replays its entrance: the field travels in from the side with the calendar open.
-  const panels = "[data-slot=sheet-content], [data-radix-popper-content-wrapper]";
-  await page.evaluate((selector) => {
-    for (const panel of document.querySelectorAll<HTMLElement>(selector)) panel.style.display = "none";
-  }, panels);
-  await expect.poll(() => field.isVisible(), { timeout: WAIT }).toBe(false);
-  await page.evaluate((selector) => {
-    for (const panel of document.querySelectorAll<HTMLElement>(selector)) panel.style.display = "";
-  }, panels);
+  await hideAndShow(page, slide);
   await expect.poll(placing, { timeout: WAIT }).toEqual(placed);
+  if (shift) {
+    await page.locator("[data-slot=sheet-content]").evaluate((panel, by) => {
+      panel.style.translate = `${by} 0`;
+    }, shift);
+    await expect.poll(placing, { timeout: WAIT }).toEqual(placed);
+  }
 
   await calendar.locator('[data-day$="-20"] button').first().click({ timeout: WAIT });
   await expect.poll(() => page.getByTestId("day").textContent(), { timeout: WAIT }).toMatch(/-20$/);
