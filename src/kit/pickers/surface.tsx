@@ -104,6 +104,10 @@ export function PickerSurface({
           sideOffset={4}
           align={align}
           collisionPadding={8}
+          // Placed again on every frame its field moves. The cheaper watchers stop following a field
+          // that had no size for a moment (its sheet hidden and shown again, sliding back in), and the
+          // panel was left where the field had been, even off the window.
+          updatePositionStrategy="always"
           onOpenAutoFocus={(event) => {
             if (!initialFocus) return;
             event.preventDefault();
