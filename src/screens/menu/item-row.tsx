@@ -4,7 +4,7 @@ import { MoneyInput } from "@/kit/money";
 import { CheckIcon, mergeClasses } from "@/kit/primitives";
 import { MoveButtons } from "./controls";
 import { DragHandle } from "./drag-parts";
-import { useSortableRow } from "./list-blocks";
+import { useDeferredSortableRow } from "./lazy-sortable";
 import { DIET_TAG_KEYS } from "./list-helpers";
 import { dietBadgeTags, itemStatusChip, sameRowProps, spiceMarkCount, type MenuItemRowProps } from "./item-row-model";
 import { formatMenuPrice, parsePriceMinor } from "./money";
@@ -397,6 +397,11 @@ export const MenuItemRow = memo(ItemRow, sameRowProps);
 
 /** A row of a sortable list: the drag state of its id, then the row. */
 export const SortableMenuItemRow = memo(function SortableMenuItemRow(props: Omit<MenuItemRowProps, "sortable">) {
-  const sortable = useSortableRow(props.product.id);
-  return <MenuItemRow {...props} sortable={sortable} />;
+  const { sortable, link } = useDeferredSortableRow(props.product.id);
+  return (
+    <>
+      <MenuItemRow {...props} sortable={sortable} />
+      {link}
+    </>
+  );
 }, sameRowProps as (a: Omit<MenuItemRowProps, "sortable">, b: Omit<MenuItemRowProps, "sortable">) => boolean);
