@@ -1,4 +1,4 @@
-import { Suspense, lazy, memo, useEffect, useRef, useState } from "react";
+import { Suspense, lazy, memo, useEffect, useRef, useState, type ReactNode } from "react";
 import type { MenuProduct, Unavailability } from "@/core/menu";
 import { MoneyInput } from "@/kit/money";
 import { CheckIcon, mergeClasses } from "@/kit/primitives";
@@ -247,21 +247,26 @@ function RowSwitch({ label, on, onChange }: { label: string; on: boolean; onChan
   return <button type="button" role="switch" aria-checked={on} aria-label={label} onClick={() => onChange(!on)} className={ROW_SWITCH_CLASS} />;
 }
 
-function ItemRow({
-  product,
-  unavailability,
-  currency,
-  timezone,
-  canEdit,
-  canToggle,
-  selectMode,
-  selected,
-  expanded,
-  flash,
-  handlers,
-  sortable,
-  move,
-}: MenuItemRowProps) {
+// A plain function, not a component: the sortable row draws it inside its own, so a thousand
+// rows carry no extra layer each.
+function itemRow(
+  {
+    product,
+    unavailability,
+    currency,
+    timezone,
+    canEdit,
+    canToggle,
+    selectMode,
+    selected,
+    expanded,
+    flash,
+    handlers,
+    sortable,
+    move,
+  }: MenuItemRowProps,
+  after: ReactNode = null,
+) {
   const { id, name } = product;
   const reorderMode = move !== undefined;
   const open = expanded && canEdit && !selectMode && !reorderMode;
@@ -377,20 +382,18 @@ function ItemRow({
         ) : null}
       </div>
       {open ? <LazyExpandedItem product={product} unavailability={unavailability} /> : null}
+      {after}
     </li>
   );
 }
 
 /** One item of the menu's list; redraws only when its own inputs change. */
-export const MenuItemRow = memo(ItemRow, sameRowProps);
+export const MenuItemRow = memo(function MenuItemRow(props: MenuItemRowProps) {
+  return itemRow(props);
+}, sameRowProps);
 
 /** A row of a sortable list: the drag state of its id, then the row. */
 export const SortableMenuItemRow = memo(function SortableMenuItemRow(props: Omit<MenuItemRowProps, "sortable">) {
   const { sortable, link } = useDeferredSortableRow(props.product.id);
-  return (
-    <>
-      <MenuItemRow {...props} sortable={sortable} />
-      {link}
-    </>
-  );
+  return itemRow({ ...props, sortable }, link);
 }, sameRowProps as (a: Omit<MenuItemRowProps, "sortable">, b: Omit<MenuItemRowProps, "sortable">) => boolean);
