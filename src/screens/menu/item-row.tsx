@@ -1,4 +1,4 @@
-import { Suspense, lazy, memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { Suspense, lazy, memo, useEffect, useMemo, useRef, useState } from "react";
 import type { MenuProduct, Unavailability } from "@/core/menu";
 import { MoneyInput } from "@/kit/money";
 import { CheckIcon, mergeClasses } from "@/kit/primitives";
@@ -265,7 +265,6 @@ function itemRow(
     sortable,
     move,
   }: MenuItemRowProps,
-  after: ReactNode = null,
 ) {
   const { id, name } = product;
   const reorderMode = move !== undefined;
@@ -382,7 +381,6 @@ function itemRow(
         ) : null}
       </div>
       {open ? <LazyExpandedItem product={product} unavailability={unavailability} /> : null}
-      {after}
     </li>
   );
 }
@@ -395,5 +393,12 @@ export const MenuItemRow = memo(function MenuItemRow(props: MenuItemRowProps) {
 /** A row of a sortable list: the drag state of its id, then the row. */
 export const SortableMenuItemRow = memo(function SortableMenuItemRow(props: Omit<MenuItemRowProps, "sortable">) {
   const { sortable, link } = useDeferredSortableRow(props.product.id);
-  return itemRow({ ...props, sortable }, link);
+  // The same drawing while only the row's joining changes, so joining the drag redraws nothing.
+  const row = useMemo(() => itemRow({ ...props, sortable }), [props, sortable]);
+  return (
+    <>
+      {row}
+      {link}
+    </>
+  );
 }, sameRowProps as (a: Omit<MenuItemRowProps, "sortable">, b: Omit<MenuItemRowProps, "sortable">) => boolean);
