@@ -1,5 +1,6 @@
 // 1000 sortable item rows mounted by react-dom into a jsdom page, and one row's selection
 // toggled: the list must redraw that row alone. Goals: mount under 250 ms, one row redrawn.
+// The rows join the drag context after they show; that is timed too, without a goal.
 import type { MenuProduct } from "@/core/menu";
 import { inProductionChild, installDom, isProductionChild, measure, quick, sized } from "./util";
 
@@ -30,7 +31,7 @@ async function measureRows(): Promise<void> {
   const { DndContext } = await import("@dnd-kit/core");
   const { SortableContext, verticalListSortingStrategy } = await import("@dnd-kit/sortable");
   const { testCatalogue, testProduct, testView, offEntry } = await import("@/test/menu-fixtures");
-  const { EMPTY_SELECTION, MenuItemRow, SortableMenuItemRow, listDragSensors, menuRowProps, toggleInSet } = await import("@/screens/menu");
+  const { DRAG_READY_ATTRIBUTE, EMPTY_SELECTION, MenuItemRow, SortableMenuItemRow, listDragSensors, menuRowProps, toggleInSet } = await import("@/screens/menu");
   type Context = import("@/screens/menu").MenuRowContext;
 
   const count = sized(1000, 50);
@@ -115,6 +116,19 @@ async function measureRows(): Promise<void> {
   const shown = document.querySelectorAll("[data-item-row]").length;
   const nodesPerRow = document.querySelectorAll("*").length / Math.max(shown, 1);
   clear();
+  // The rows join the drag context in a transition once they show; all of them join in one commit.
+  const lastHandle = () => document.getElementById(`menu-item-${count}`)?.querySelector(`[${DRAG_READY_ATTRIBUTE}]`);
+  const joined = await measure(
+    `mount ${count} sortable item rows and join them to the drag context`,
+    async () => {
+      mounted = createRoot(mountHost!);
+      flushSync(() => mounted!.render(list(EMPTY_SELECTION)));
+      while (!lastHandle()) await new Promise((resolve) => setImmediate(resolve));
+    },
+    7,
+    clear,
+  );
+  clear();
   // For comparison: the same rows outside a drag context, so without their sortable state.
   const plain = await measure(
     `mount ${count} item rows, not sortable`,
@@ -149,7 +163,8 @@ async function measureRows(): Promise<void> {
   const oneRow = redrawn.every((n) => n === 1);
   const verdict = (met: boolean) => (quick ? "not judged in a quick run" : met ? "met" : "missed");
   console.log(
-    `  ${shown} rows in the DOM (${nodesPerRow.toFixed(1)} elements a row); mount median ${mount.median.toFixed(1)} ms (target < 250: ${verdict(mount.median < 250)}; ${plain.median.toFixed(1)} ms not sortable); ` +
+    `  ${shown} rows in the DOM (${nodesPerRow.toFixed(1)} elements a row); mount median ${mount.median.toFixed(1)} ms (target < 250: ${verdict(mount.median < 250)}; ${plain.median.toFixed(1)} ms not sortable; ` +
+      `joined to the drag context ${joined.median.toFixed(1)} ms after the mount began, off the first frame); ` +
       `toggle median ${toggle.median.toFixed(2)} ms, rows redrawn per toggle ${[...new Set(redrawn)].join("/")} (target 1: ${verdict(oneRow)}; its box ${selectedNow ? "ticked" : "clear"})`,
   );
 }

@@ -23,7 +23,7 @@ const spoken = (page: Page) => page.locator('[id^="DndLiveRegion"]').textContent
 const pickUpDone = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe("the item rows in the browser", () => {
-  it("shows the Pizza rows, saves a price in place, reorders by keyboard, asks when an item comes back and opens an editor", async () => {
+  it("shows the Pizza rows, saves a price in place, reorders by keyboard and by mouse, asks when an item comes back and opens an editor", async () => {
     const page = await h.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -47,6 +47,25 @@ describe("the item rows in the browser", () => {
     await expect.poll(() => row(page, 1).getByRole("status").textContent()).toBe("Price saved");
     await page.getByRole("button", { name: "Change the price of Margherita, now £10.50" }).waitFor();
 
+    // Every handle carries the toolkit's hints once its row has joined the drag.
+    const ndujaGrip = page.getByRole("button", { name: "Reorder Nduja & Honey" });
+    await expect.poll(() => ndujaGrip.getAttribute("aria-roledescription")).toBe("sortable");
+    const hint = await ndujaGrip.getAttribute("aria-describedby");
+    expect(await page.locator(`[id="${hint}"]`).count()).toBe(1);
+
+    // A mouse drag by the handle lifts Nduja & Honey over Four Cheese. (The toolkit swallows a
+    // click that comes right after a mouse drop, so the steps after it start from the keyboard.)
+    const grip = (await ndujaGrip.boundingBox())!;
+    const over = (await row(page, 3).boundingBox())!;
+    const x = grip.x + grip.width / 2;
+    await page.mouse.move(x, grip.y + grip.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x, grip.y + grip.height / 2 - 12, { steps: 3 });
+    await page.mouse.move(x, over.y + over.height / 4, { steps: 10 });
+    await expect.poll(() => spoken(page)).toBe("Nduja & Honey is now at position 3 of 4.");
+    await page.mouse.up();
+    await expect.poll(() => shownOrder(page)).toEqual(["Margherita", "Pepperoni", "Nduja & Honey", "Four Cheese"]);
+
     // Space picks Pepperoni up by its handle, ArrowUp moves it, Space drops it first.
     await page.getByRole("button", { name: "Reorder Pepperoni" }).focus();
     await page.keyboard.press("Space");
@@ -56,7 +75,7 @@ describe("the item rows in the browser", () => {
     await expect.poll(() => spoken(page)).toBe("Pepperoni is now at position 1 of 4.");
     await page.keyboard.press("Space");
     await expect.poll(() => spoken(page)).toBe("Pepperoni dropped at position 1 of 4.");
-    await expect.poll(() => shownOrder(page)).toEqual(["Pepperoni", "Margherita", "Four Cheese", "Nduja & Honey"]);
+    await expect.poll(() => shownOrder(page)).toEqual(["Pepperoni", "Margherita", "Nduja & Honey", "Four Cheese"]);
 
     // Switching Pepperoni off asks when it comes back; the row reads off once confirmed.
     await page.getByRole("switch", { name: "Pepperoni available" }).click();

@@ -10,6 +10,9 @@ export interface DragHandleProps {
   className?: string;
 }
 
+/** The class that marks a drag handle inside its row. */
+export const DRAG_HANDLE_CLASS = "menu-grip";
+
 /** The grip that alone starts a drag; touch on it drags rather than scrolls. */
 export function DragHandle({ label, handleProps, className }: DragHandleProps) {
   return (
@@ -22,7 +25,8 @@ export function DragHandle({ label, handleProps, className }: DragHandleProps) {
       aria-disabled={handleProps["aria-disabled"] === true ? true : undefined}
       aria-label={label}
       className={mergeClasses(
-        "menu-grip inline-flex size-11 shrink-0 cursor-grab touch-none items-center justify-center rounded-control text-muted-foreground",
+        DRAG_HANDLE_CLASS,
+        "inline-flex size-11 shrink-0 cursor-grab touch-none items-center justify-center rounded-control text-muted-foreground",
         "hover:bg-foreground/8 hover:text-foreground focus-ring active:cursor-grabbing",
         className,
       )}

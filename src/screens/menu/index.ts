@@ -194,8 +194,9 @@ export {
   useSortableRow,
 } from "./list-blocks";
 export type { BulkBarButtonProps, BulkChoiceToggleProps, DropResult, SortableRowState } from "./list-blocks";
-export { DragHandle, dragAnnouncements } from "./drag-parts";
+export { DRAG_HANDLE_CLASS, DragHandle, dragAnnouncements } from "./drag-parts";
 export type { DragHandleProps, DragTexts } from "./drag-parts";
+export { DRAG_READY_ATTRIBUTE, useDeferredSortableRow } from "./lazy-sortable";
 export {
   DietTagBadges,
   InlinePrice,

@@ -1,10 +1,10 @@
-import { Suspense, lazy, memo, useEffect, useRef, useState } from "react";
+import { Suspense, lazy, memo, useEffect, useMemo, useRef, useState } from "react";
 import type { MenuProduct, Unavailability } from "@/core/menu";
 import { MoneyInput } from "@/kit/money";
 import { CheckIcon, mergeClasses } from "@/kit/primitives";
 import { MoveButtons } from "./controls";
 import { DragHandle } from "./drag-parts";
-import { useSortableRow } from "./list-blocks";
+import { useDeferredSortableRow } from "./lazy-sortable";
 import { DIET_TAG_KEYS } from "./list-helpers";
 import { dietBadgeTags, itemStatusChip, sameRowProps, spiceMarkCount, type MenuItemRowProps } from "./item-row-model";
 import { formatMenuPrice, parsePriceMinor } from "./money";
@@ -230,49 +230,42 @@ export function LazyExpandedItem({ product, unavailability }: LazyExpandedItemPr
   );
 }
 
-// Drawn as the kit's switch, but one plain button: the kit's is a dozen components, and a
-// menu of a thousand rows mounts it a thousand times.
+// Drawn as the kit's switch, but one plain button with its knob drawn by the stylesheet: the
+// kit's is a dozen components, and a menu of a thousand rows mounts it a thousand times.
+const ROW_SWITCH_CLASS = mergeClasses(
+  "group peer relative z-10 hit-area inline-flex h-7 w-12 shrink-0 items-center rounded-full p-0.5 focus-ring",
+  "transition-colors duration-(--motion-fast) ease-glass",
+  "aria-checked:bg-primary",
+  "not-aria-checked:glass-0 not-aria-checked:shadow-[inset_0_0_0_var(--hairline-width)_var(--glass-hairline)]",
+  // The knob is the after-element: the before-element is the widened hit area.
+  "after:pointer-events-none after:block after:size-6 after:rounded-full after:bg-white after:shadow-[0_1px_3px_oklch(0_0_0/0.3)] after:content-['']",
+  "after:transition-transform after:duration-(--motion-base) after:ease-spring",
+  "ltr:aria-checked:after:translate-x-5 rtl:aria-checked:after:-translate-x-5",
+);
+
 function RowSwitch({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-      onClick={() => onChange(!on)}
-      className={mergeClasses(
-        "group peer relative z-10 hit-area inline-flex h-7 w-12 shrink-0 items-center rounded-full p-0.5 focus-ring",
-        "transition-colors duration-(--motion-fast) ease-glass",
-        "aria-checked:bg-primary",
-        "not-aria-checked:glass-0 not-aria-checked:shadow-[inset_0_0_0_var(--hairline-width)_var(--glass-hairline)]",
-      )}
-    >
-      <span
-        className={mergeClasses(
-          "pointer-events-none block size-6 rounded-full bg-white shadow-[0_1px_3px_oklch(0_0_0/0.3)]",
-          "transition-transform duration-(--motion-base) ease-spring",
-          "ltr:group-aria-checked:translate-x-5 rtl:group-aria-checked:-translate-x-5",
-        )}
-      />
-    </button>
-  );
+  return <button type="button" role="switch" aria-checked={on} aria-label={label} onClick={() => onChange(!on)} className={ROW_SWITCH_CLASS} />;
 }
 
-function ItemRow({
-  product,
-  unavailability,
-  currency,
-  timezone,
-  canEdit,
-  canToggle,
-  selectMode,
-  selected,
-  expanded,
-  flash,
-  handlers,
-  sortable,
-  move,
-}: MenuItemRowProps) {
+// A plain function, not a component: the sortable row draws it inside its own, so a thousand
+// rows carry no extra layer each.
+function itemRow(
+  {
+    product,
+    unavailability,
+    currency,
+    timezone,
+    canEdit,
+    canToggle,
+    selectMode,
+    selected,
+    expanded,
+    flash,
+    handlers,
+    sortable,
+    move,
+  }: MenuItemRowProps,
+) {
   const { id, name } = product;
   const reorderMode = move !== undefined;
   const open = expanded && canEdit && !selectMode && !reorderMode;
@@ -393,10 +386,19 @@ function ItemRow({
 }
 
 /** One item of the menu's list; redraws only when its own inputs change. */
-export const MenuItemRow = memo(ItemRow, sameRowProps);
+export const MenuItemRow = memo(function MenuItemRow(props: MenuItemRowProps) {
+  return itemRow(props);
+}, sameRowProps);
 
 /** A row of a sortable list: the drag state of its id, then the row. */
 export const SortableMenuItemRow = memo(function SortableMenuItemRow(props: Omit<MenuItemRowProps, "sortable">) {
-  const sortable = useSortableRow(props.product.id);
-  return <MenuItemRow {...props} sortable={sortable} />;
+  const { sortable, link } = useDeferredSortableRow(props.product.id);
+  // The same drawing while only the row's joining changes, so joining the drag redraws nothing.
+  const row = useMemo(() => itemRow({ ...props, sortable }), [props, sortable]);
+  return (
+    <>
+      {row}
+      {link}
+    </>
+  );
 }, sameRowProps as (a: Omit<MenuItemRowProps, "sortable">, b: Omit<MenuItemRowProps, "sortable">) => boolean);

@@ -40,7 +40,7 @@ export interface SortableRowState {
   setNodeRef: (node: HTMLElement | null) => void;
   style: CSSProperties;
   isDragging: boolean;
-  handleProps: Record<string, unknown> & { ref: (node: HTMLElement | null) => void };
+  handleProps: Record<string, unknown> & { ref?: (node: HTMLElement | null) => void };
 }
 
 /** One sortable row: the node ref, a translation-only style, and the drag handle's props. */
