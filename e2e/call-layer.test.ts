@@ -4,7 +4,7 @@ import { chatDemo, type ChatDemo } from "../demo/chat";
 import { DEMO_HOST, SECURE_DEMO_HOST, startHarness, type Harness } from "./harness";
 
 // The owner places calls from the call fixture's buttons; Sam runs the real app, whose call
-// layer draws the call.
+// layer draws the call. The last test has the owner in the app too, calling from the thread.
 const POLL = { timeout: 15_000 };
 let h: Harness;
 let demo: ChatDemo;
@@ -37,20 +37,22 @@ async function ownerOnFixture(): Promise<Page> {
   return page;
 }
 
-async function samInApp(options: { phone?: boolean } = {}): Promise<Page> {
-  await expect.poll(() => h.server.realtime.subscribers(demo.channelOf(SAM)), POLL).toBe(0);
+/** The real app under the secure host name, signed in as `user`, once its chat listens. */
+async function inApp(user: number, options: { phone?: boolean } = {}): Promise<Page> {
+  await expect.poll(() => h.server.realtime.subscribers(demo.channelOf(user)), POLL).toBe(0);
   const context = await h.browser.newContext({
     locale: "en-GB",
     ...(options.phone ? { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true } : { viewport: { width: 1280, height: 800 } }),
   });
-  await context.addCookies([{ name: "demo_user", value: String(SAM), url: `http://${SECURE_DEMO_HOST}:${h.server.port}/` }]);
+  await context.addCookies([{ name: "demo_user", value: String(user), url: `http://${SECURE_DEMO_HOST}:${h.server.port}/` }]);
   const page = await context.newPage();
   pages.push(page);
   await page.goto(secure(h.appUrl("/today")));
   // The chat (and with it the call layer) starts once the first screen has drawn.
-  await expect.poll(() => h.server.realtime.subscribers(demo.channelOf(SAM)), POLL).toBe(1);
+  await expect.poll(() => h.server.realtime.subscribers(demo.channelOf(user)), POLL).toBe(1);
   return page;
 }
+const samInApp = (options: { phone?: boolean } = {}) => inApp(SAM, options);
 
 const phase = (page: Page, value: string) => page.getByTestId("phase").filter({ hasText: new RegExp(`^${value}$`) }).waitFor({ timeout: 15_000 });
 
@@ -105,5 +107,30 @@ describe("the call layer in the app", () => {
     await sam.getByRole("dialog", { name: "Voice call" }).locator("[data-slot=call-status]").filter({ hasText: /^\d\d:\d\d$/ }).waitFor(POLL);
     await owner.getByRole("button", { name: "Hang up" }).click();
     await sam.locator("[data-slot=call-ended]").filter({ hasText: "Call ended" }).waitFor(POLL);
+  });
+
+  it("the owner's Voice call in the thread with Sam shows the outgoing call, and ending it returns to the thread", async () => {
+    const direct = demo.conversationId("Sam");
+    // Calls the earlier tests placed stay in the demo: this one is the first after them.
+    const earlier = Math.max(0, ...demo.calls.keys());
+    const owner = await inApp(OWNER);
+    await owner.locator("#manager-rail button[data-chat-launcher]").click(POLL);
+    // Rows can re-mount once when the dock's texts arrive, so the click waits for the row afresh.
+    const dock = owner.locator("[data-chat-window]");
+    await dock.locator("button[data-conversation-id]").filter({ hasText: "Sam Rivera" }).click(POLL);
+    const thread = dock.getByRole("region", { name: "Sam Rivera" });
+    await thread.getByRole("button", { name: "Voice call" }).click(POLL);
+
+    const call = owner.getByRole("dialog", { name: "Voice call" });
+    await call.getByText("Sam Rivera").waitFor(POLL);
+    await call.locator("[data-slot=call-status]").filter({ hasText: /^(Calling|Ringing)…$/ }).waitFor(POLL);
+    const placed = () => [...demo.calls.values()].filter((c) => c.id > earlier && c.conversation_id === direct && c.started_by === OWNER);
+    await expect.poll(() => placed().map((c) => c.status), POLL).toEqual(["ringing"]);
+
+    await call.getByRole("button", { name: "End call" }).click();
+    await call.waitFor({ state: "detached", ...POLL });
+    await expect.poll(() => placed().map((c) => c.status), POLL).toEqual(["ended"]);
+    await thread.getByRole("textbox", { name: "Message" }).waitFor(POLL);
+    await expect.poll(() => thread.getByRole("button", { name: "Voice call" }).isEnabled(), POLL).toBe(true);
   });
 });

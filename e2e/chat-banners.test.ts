@@ -66,6 +66,35 @@ describe("incoming chat messages on another screen", () => {
     await page.context().close();
   });
 
+  it("a reply from the ping alert keeps it open on the conversation, and Open chat then opens the dock on it", async () => {
+    const page = await openToday();
+    const kitchen = demo.conversationId("Kitchen team");
+    demo.pingAs(SAM, kitchen, [h.server.state.owner.id]);
+    const alert = page.getByRole("alertdialog", { name: "Sam Rivera pinged you" });
+    const pane = alert.getByRole("region", { name: "Kitchen team" });
+    const field = pane.getByRole("textbox", { name: "Message" });
+    await field.fill("On my way", POLL);
+    await field.press("Enter");
+    const posts = () =>
+      h.server.requests.filter((r) => r.method === "POST" && r.path === `api/operator/v1/chat/conversations/${kitchen}/messages`).map((r) => (r.body as { body?: string }).body);
+    await expect.poll(posts, POLL).toEqual(["On my way"]);
+    await pane.getByRole("log", { name: "Chat" }).locator("[data-message-id]").filter({ hasText: "On my way" }).locator('[data-tick]:not([data-tick="sending"])').waitFor(POLL);
+
+    // Engaged, the alert shows the conversation: Sam's answer lands in it, read, with no banner of its own.
+    const answer = demo.postAs(SAM, kitchen, "Great, table 9");
+    await pane.getByRole("log", { name: "Chat" }).getByText("Great, table 9").waitFor(POLL);
+    const readUpTo = () =>
+      Math.max(0, ...h.server.requests.filter((r) => r.method === "POST" && r.path === "api/operator/v1/chat/receipts").map((r) => Number((r.body as { read?: Record<string, number> }).read?.[kitchen] ?? 0)));
+    await expect.poll(readUpTo, POLL).toBeGreaterThanOrEqual(answer.id as number);
+    expect(await alert.count()).toBe(1);
+    expect(await page.locator(`[data-chat-banner="${kitchen}"]`).count()).toBe(0);
+
+    await alert.getByRole("button", { name: "Open chat" }).click();
+    await dockWindow(page).getByRole("region", { name: "Kitchen team" }).getByText("On my way").waitFor(POLL);
+    await alert.waitFor({ state: "detached", ...POLL });
+    await page.context().close();
+  });
+
   it("at 390 px Sam's direct message spans the screen with 0.75rem margins and names no room", async () => {
     const page = await openScreen(h, "today", "Today", 390);
     await expect.poll(() => h.server.realtime.subscribers(demo.channelOf(h.server.state.owner.id)), POLL).toBe(1);

@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chatDemo, type ChatDemo } from "../demo/chat";
 import { openScreen } from "./driver";
@@ -6,6 +6,7 @@ import { startHarness, type Harness } from "./harness";
 
 /** Conditions polled on a busy machine get time. */
 const POLL = { timeout: 20_000 };
+const SAM = 1002;
 let h: Harness;
 let demo: ChatDemo;
 beforeAll(async () => {
@@ -47,6 +48,55 @@ describe("the thread pane in the dock", () => {
 
     demo.postAs(1002, kitchen, "Got it, thanks");
     await pane.getByRole("log", { name: "Chat" }).getByText("Got it, thanks").waitFor(POLL);
+    await page.context().close();
+  });
+
+  /** Sam's fresh line in the open pane, and the real message menu opened on it with the mouse. */
+  async function menuOnSams(pane: Locator, page: Page, body: string) {
+    const sam = demo.postAs(SAM, demo.conversationId("Kitchen team"), body);
+    const id = sam.id as number;
+    const bubble = pane.locator(`[data-message-id="${id}"] [data-bubble]`).filter({ hasText: body });
+    await bubble.waitFor(POLL);
+    // Once the row has settled, so the point pressed is still on it.
+    let last = "";
+    await expect.poll(async () => last === (last = JSON.stringify(await bubble.boundingBox())), POLL).toBe(true);
+    const box = JSON.parse(last) as { x: number; y: number; height: number };
+    const x = Math.round(box.x + 30);
+    await page.mouse.click(x, Math.round(box.y + box.height / 2), { button: "right" });
+    const menu = page.locator("[data-message-menu-form]");
+    // The dock's window is its own frame for fixed boxes: the menu still opens at the pointer.
+    await expect.poll(async () => Math.round(((await menu.boundingBox())?.x ?? -9999) - x), POLL).toBe(0);
+    return { id, menu };
+  }
+  const writes = (method: string, path: string) => h.server.requests.filter((r) => r.method === method && r.path === path).map((r) => r.body);
+
+  it("👍 from the message menu shows on Sam's message and reaches the demo", async () => {
+    const { page, pane } = await openThread("Kitchen team");
+    const { id, menu } = await menuOnSams(pane, page, "Table 6 wants the bill");
+    await menu.getByRole("group", { name: "React" }).getByRole("button", { name: "👍" }).click();
+    await menu.waitFor({ state: "detached", ...POLL });
+    await expect.poll(() => writes("PUT", `api/operator/v1/chat/messages/${id}/reaction`), POLL).toEqual([{ emoji: "👍" }]);
+    await pane.locator(`[data-message-id="${id}"] [data-reactions]`).filter({ hasText: "👍" }).waitFor(POLL);
+    await page.context().close();
+  });
+
+  it("Forward to Everyone from the message menu posts the copy there", async () => {
+    const everyone = demo.conversationId("Everyone");
+    const { page, pane } = await openThread("Kitchen team");
+    const { id, menu } = await menuOnSams(pane, page, "Fridge 3 reads 9 degrees");
+    await menu.getByRole("menuitem", { name: "Forward" }).click();
+    const dialog = page.getByRole("dialog", { name: "Forward to" });
+    await dialog.getByRole("checkbox").filter({ hasText: "Everyone" }).click(POLL);
+    await dialog.getByRole("button", { name: "Send" }).click();
+    await dialog.waitFor({ state: "detached", ...POLL });
+    await expect
+      .poll(() => writes("POST", `api/operator/v1/chat/messages/${id}/forward`).map((body) => (body as { targets: { conversation_id: number }[] }).targets.map((t) => t.conversation_id)), POLL)
+      .toEqual([[everyone]]);
+
+    await pane.getByRole("button", { name: "Back" }).click();
+    await dockWindow(page).locator("button[data-conversation-id]").filter({ hasText: "Everyone" }).click(POLL);
+    const copy = dockWindow(page).getByRole("region", { name: "Everyone" }).getByRole("log", { name: "Chat" }).locator("[data-message-id]").filter({ hasText: "Fridge 3 reads 9 degrees" });
+    await copy.filter({ hasText: "Forwarded" }).waitFor(POLL);
     await page.context().close();
   });
 

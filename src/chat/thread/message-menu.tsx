@@ -1,5 +1,5 @@
 import { Copy, Flag, Forward, Info, Pencil, Reply, SmilePlus, Trash2 } from "lucide-react";
-import { useId, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from "react";
+import { useId, useMemo, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from "react";
 import { Popover, PopoverAnchor, PopoverContent } from "@/kit/overlays";
 import { Button, fromLucide, mergeClasses, type Icon } from "@/kit/primitives";
 import { threadTexts } from "@/lang/chat-thread";
@@ -87,6 +87,11 @@ function walkWithArrows(event: KeyboardEvent<HTMLElement>, selector: string): HT
   const next = items[(at + step + items.length) % items.length]!;
   next.focus();
   return next;
+}
+
+/** A 1 px box at a viewport point. */
+function pointRect(x: number, y: number): DOMRect {
+  return { x, y, left: x, top: y, right: x + 1, bottom: y + 1, width: 1, height: 1, toJSON: () => ({ x, y, width: 1, height: 1 }) };
 }
 
 type MenuView = "main" | "emoji" | "confirm" | "report";
@@ -290,14 +295,10 @@ export function MessageMenu({ message, point, variant = "auto", onClose, ...rest
   const body = shown ? <MessageMenuBody key={shown.id} {...rest} message={shown} compact={sheet} onClose={onClose} /> : null;
   const x = point?.x ?? 0;
   const y = point?.y ?? 0;
-  const mark = (
-    <span
-      aria-hidden="true"
-      data-message-menu={message?.id}
-      className="pointer-events-none invisible fixed size-px"
-      style={{ left: x, top: y }}
-    />
-  );
+  // The popover is placed from the point itself: a fixed mark inside a transformed or
+  // frosted host (the dock's window) would sit off by the host's own offset.
+  const at = useMemo(() => ({ current: { getBoundingClientRect: () => pointRect(x, y) } }), [x, y]);
+  const mark = <span aria-hidden="true" data-message-menu={message?.id} className="pointer-events-none invisible fixed size-px" />;
 
   if (sheet) {
     return (
@@ -313,7 +314,8 @@ export function MessageMenu({ message, point, variant = "auto", onClose, ...rest
   }
   return (
     <Popover open={open} onOpenChange={changed}>
-      <PopoverAnchor asChild>{mark}</PopoverAnchor>
+      <PopoverAnchor virtualRef={at} />
+      {open ? mark : null}
       <PopoverContent
         side="bottom"
         align="start"
