@@ -127,7 +127,10 @@ describe("chat thread view against the demo platform", () => {
     expect(counts).toEqual([130, 180, 200, 230, 280, 300]);
     await log.locator(`[data-message-id="${long.ids[0]}"]`).filter({ hasText: "Line 1" }).waitFor();
     await page.getByRole("button", { name: "Load earlier messages" }).waitFor({ state: "detached" });
-    expect(h.server.requests.filter((r) => r.method === "GET" && r.path === `api/operator/v1/chat/conversations/${long.id}/messages`).length).toBe(2);
+    // The first page and one wider page of earlier ones; a catch-up for newer messages (once the
+    // realtime channel is joined) does not count.
+    const pages = h.server.requests.filter((r) => r.method === "GET" && r.path === `api/operator/v1/chat/conversations/${long.id}/messages` && !r.query.has("after"));
+    expect(pages.length).toBe(2);
     await page.context().close();
   });
 

@@ -28,7 +28,7 @@ import { createStore, type Store } from "./store";
 
 export type { SendFile, SendInput, VoiceInput } from "./sending";
 
-export type CatchUpReason = "poll" | "reconnect" | "online" | "wake" | "manual" | "refresh";
+export type CatchUpReason = "poll" | "reconnect" | "online" | "wake" | "manual" | "refresh" | "subscribed";
 
 export interface GroupInput {
   name: string;
@@ -516,11 +516,19 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
         const listener = (data: unknown) => {
           if (isRecord(data) && typeof data.type === "string") handleSignal(data);
         };
-        client.private(channelName).listen(".chat.event", listener);
+        // What was sent after the first load but before the channel was joined comes as no
+        // event: it is fetched once the subscription holds.
+        client
+          .private(channelName)
+          .listen(".chat.event", listener)
+          .subscribed(() => void catchUp("subscribed"));
         ends.push(() => client.leave(channelName));
       } else if (me.station) {
         const channelName = `branch.${me.station.branch_id}.chat`;
-        client.private(channelName).listen(".chat.message", () => stationRefresh());
+        client
+          .private(channelName)
+          .listen(".chat.message", () => stationRefresh())
+          .subscribed(() => stationRefresh());
         ends.push(() => client.leave(channelName));
       }
     } catch {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "@/core/api";
-import { fakeEcho } from "@/test/fake-realtime";
+import { SUBSCRIBED, fakeEcho } from "@/test/fake-realtime";
 import { ME_ID, conversation, fakeChatApi, flush, message, range, stationMe } from "@/test/chat-fixtures";
 import { createChatClient, POLL_MS, TYPING_TTL_MS } from "./client";
 import { watchChatConnection } from "./connection";
@@ -80,6 +80,16 @@ describe("chat realtime events", () => {
     echo.setState("connected");
     await flush();
     expect(count("conversations")).toBe(before + 1);
+  });
+
+  it("fetches what was sent before its channel was joined once the subscription holds", async () => {
+    const { client, server, echo } = await ready({ conversations: [group(10, 3)] });
+    // Sent between the first load and the subscription: no event ever tells of it.
+    server.conversations = [group(10, 4, { unread_count: 1 })];
+    expect(client.getState().conversations[10]!.last_message!.id).toBe(3);
+    echo.emit("chat.user.1", SUBSCRIBED);
+    await flush();
+    expect([client.getState().conversations[10]!.last_message!.id, client.getState().conversations[10]!.unread_count]).toEqual([4, 1]);
   });
 
   it("stop leaves the channel; a stopped client ignores events", async () => {
@@ -251,5 +261,9 @@ describe("station", () => {
     expect(count("conversations") - before).toBe(2);
     await client.catchUp("poll");
     expect(count("people")).toBe(0);
+    const refreshes = count("conversations");
+    echo.emit("branch.7.chat", SUBSCRIBED);
+    await flush();
+    expect(count("conversations")).toBe(refreshes + 1);
   });
 });

@@ -40,6 +40,9 @@ export interface FakeEcho extends EchoClient {
   readonly disconnected: boolean;
 }
 
+/** The event a fake channel's `subscribed` listeners wait for. */
+export const SUBSCRIBED = "pusher:subscription_succeeded";
+
 export interface FakeEchoOptions {
   /** A client with no underlying connection. */
   noConnection?: boolean;
@@ -70,7 +73,8 @@ export function fakeEcho(options: FakeEchoOptions = {}): FakeEcho {
         else events.delete(event);
         return api;
       },
-      subscribed: () => api,
+      // Told by `emit(name, SUBSCRIBED)`, as the server confirms a subscription.
+      subscribed: (listener) => api.listen(SUBSCRIBED, () => listener()),
       error: () => api,
     };
     return api;
