@@ -3,7 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import type { MenuDemo } from "../demo/menu";
 import { toastWith } from "./driver";
 import type { Harness } from "./harness";
-import { startMenuHarness, untilDemo as until } from "./menu-drive";
+import { openMenuSection, untilDemo as until } from "./menu-drive";
 
 const WAIT = 20_000;
 
@@ -16,11 +16,7 @@ describe.each([
   let demo: MenuDemo;
   let page: Page;
   beforeAll(async () => {
-    ({ h, demo } = await startMenuHarness());
-    page = await h.newPage();
-    await page.setViewportSize({ width, height });
-    await page.goto(h.appUrl("menu/deals"));
-    await page.getByRole("heading", { name: "Meal deals", level: 1 }).waitFor({ timeout: WAIT });
+    ({ h, demo, page } = await openMenuSection("menu/deals", "Meal deals", { width, height }));
   });
   afterAll(async () => {
     await h?.close();

@@ -3,7 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import type { MenuDemo } from "../demo/menu";
 import { SCREEN_WAIT_MS as WAIT, toastWith } from "./driver";
 import type { Harness } from "./harness";
-import { startMenuHarness, untilDemo as until } from "./menu-drive";
+import { openMenuSection, untilDemo as until } from "./menu-drive";
 
 // Each width gets its own demo platform: the cases add, rename and delete, in order.
 describe.each([
@@ -15,12 +15,7 @@ describe.each([
   let page: Page;
   const errors: string[] = [];
   beforeAll(async () => {
-    ({ h, demo } = await startMenuHarness());
-    page = await h.newPage();
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.setViewportSize({ width, height });
-    await page.goto(h.appUrl("menu/ingredients"));
-    await page.getByRole("heading", { name: "Ingredients", level: 1 }).waitFor({ timeout: WAIT });
+    ({ h, demo, page } = await openMenuSection("menu/ingredients", "Ingredients", { width, height }, errors));
   });
   afterAll(async () => {
     await h?.close();

@@ -3,7 +3,7 @@ import type { Locator, Page } from "playwright-core";
 import type { MenuDemo } from "../demo/menu";
 import { toastWith } from "./driver";
 import type { Harness } from "./harness";
-import { startMenuHarness, untilDemo as until } from "./menu-drive";
+import { openMenuSection, untilDemo as until } from "./menu-drive";
 
 const WAIT = 20_000;
 
@@ -17,12 +17,7 @@ describe.each([
   let page: Page;
   const errors: string[] = [];
   beforeAll(async () => {
-    ({ h, demo } = await startMenuHarness());
-    page = await h.newPage();
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.setViewportSize({ width, height });
-    await page.goto(h.appUrl("menu/schedules"));
-    await page.getByRole("heading", { name: "Schedules", level: 1 }).waitFor({ timeout: WAIT });
+    ({ h, demo, page } = await openMenuSection("menu/schedules", "Schedules", { width, height }, errors));
   });
   afterAll(async () => {
     await h?.close();

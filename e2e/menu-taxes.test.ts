@@ -4,7 +4,7 @@ import type { MenuDemo } from "../demo/menu";
 import { ALL_CAPABILITIES } from "../demo/seed";
 import { toastWith } from "./driver";
 import { startHarness, type Harness } from "./harness";
-import { startMenuHarness, untilDemo as until } from "./menu-drive";
+import { openMenuSection, untilDemo as until } from "./menu-drive";
 
 const WAIT = 20_000;
 
@@ -17,11 +17,7 @@ describe.each([
   let demo: MenuDemo;
   let page: Page;
   beforeAll(async () => {
-    ({ h, demo } = await startMenuHarness());
-    page = await h.newPage();
-    await page.setViewportSize({ width, height });
-    await page.goto(h.appUrl("menu/taxes"));
-    await page.getByRole("heading", { name: "Taxes", level: 1 }).waitFor({ timeout: WAIT });
+    ({ h, demo, page } = await openMenuSection("menu/taxes", "Taxes", { width, height }));
   });
   afterAll(async () => {
     await h?.close();

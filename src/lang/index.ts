@@ -14,6 +14,7 @@ export {
   englishCatalogParts,
   loadScreenEnglish,
   signedInEnglishParts,
+  withEnglish,
 } from "./screen-english";
 export type { ScreenEnglishName } from "./screen-english";
 export { assistsTranslator, menuEnglishCatalog, menuEnglishCatalogParts, menuTranslator } from "./menu";

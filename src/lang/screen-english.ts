@@ -157,3 +157,9 @@ export function applySignedInEnglish(): void {
 export function loadScreenEnglish(name: ScreenEnglishName): Promise<void> {
   return screenOwnEnglish[name]().then((catalog) => addSourceTexts(translator, catalog));
 }
+
+/** A module's loader that also loads the catalogs only it (or its hub's screens) reads. */
+export function withEnglish<M>(names: ScreenEnglishName | readonly ScreenEnglishName[], load: () => Promise<M>): () => Promise<M> {
+  const list: readonly ScreenEnglishName[] = typeof names === "string" ? [names] : names;
+  return () => Promise.all([load(), ...list.map((name) => loadScreenEnglish(name))]).then(([module]) => module);
+}

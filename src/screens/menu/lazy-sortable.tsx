@@ -39,9 +39,8 @@ function forward(name: Activator): Listener {
   };
 }
 
-const LISTENERS = Object.fromEntries(ACTIVATORS.map((name) => [name, forward(name)])) as Record<Activator, Listener>;
-const HANDLE_AT_REST = { ...LISTENERS };
-const HANDLE_DRAGGING = { ...LISTENERS, "aria-pressed": true };
+const HANDLE_AT_REST = Object.fromEntries(ACTIVATORS.map((name) => [name, forward(name)])) as Record<Activator, Listener>;
+const HANDLE_DRAGGING = { ...HANDLE_AT_REST, "aria-pressed": true };
 
 interface Motion {
   transform: string | undefined;

@@ -4,7 +4,7 @@ import { useKeptAnswer, useResource } from "@/core/hooks";
 import { usableTodaySnapshot } from "@/core/today";
 import { PageSkeleton } from "@/kit/selection";
 import { Button } from "@/kit/primitives";
-import { loadScreenEnglish, translator } from "@/lang";
+import { translator, withEnglish } from "@/lang";
 import { PageLayout } from "@/shell/page";
 import { lazyScreen } from "@/shell/registry";
 import type { TodayGridProps } from "./today-grid";
@@ -14,10 +14,7 @@ export const TODAY_POLL_MS = 30_000;
 // The grid draws only once the day's answer is in, so its code (and the texts only its cards
 // read) loads beside that request rather than before the screen's heading.
 const TodayGrid = lazyScreen<typeof import("./today-grid"), TodayGridProps>(
-  () =>
-    Promise.all([import("./today-grid"), loadScreenEnglish("storefrontHome"), loadScreenEnglish("kitchen"), loadScreenEnglish("growth")]).then(
-      ([module]) => module,
-    ),
+  withEnglish(["storefrontHome", "kitchen", "growth"], () => import("./today-grid")),
   (module) => module.TodayGrid,
 );
 

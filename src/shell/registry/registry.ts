@@ -1,4 +1,4 @@
-import { loadScreenEnglish, translator, type ScreenEnglishName } from "@/lang";
+import { translator, withEnglish } from "@/lang";
 import { screenIcons as icons } from "./icons";
 import { lazyScreen } from "./lazy-screen";
 import type { Capability, ScreenEntry, ScreenGuardRule, ScreenSection } from "./types";
@@ -23,12 +23,6 @@ const menuSections: readonly ScreenSection[] = [
   { path: "menu/schedules", label: "nav.menuSchedules", needs: "manage_catalog", overflow: true },
   { path: "menu/taxes", label: "nav.menuTaxes", needs: "manage_taxes", overflow: true },
 ];
-
-/** A screen's module together with the catalogs only it (or its hub's screens) reads. */
-function withEnglish<M>(names: ScreenEnglishName | readonly ScreenEnglishName[], load: () => Promise<M>): () => Promise<M> {
-  const list: readonly ScreenEnglishName[] = typeof names === "string" ? [names] : names;
-  return () => Promise.all([load(), ...list.map((name) => loadScreenEnglish(name))]).then(([module]) => module);
-}
 
 // Four settings pages share one module: showing any of them loads all four.
 const loadSettingsPages = () => import("@/screens/settings-pages");
