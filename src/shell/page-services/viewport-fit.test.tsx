@@ -23,3 +23,33 @@ describe("installViewportFit", () => {
     expect("kb" in document.documentElement.dataset).toBe(false);
   });
 });
+
+describe("a focused field", () => {
+  const coarse = (matches: boolean) =>
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: matches && query === "(pointer: coarse)" }) as MediaQueryList);
+
+  it.each([
+    { when: "a keyboard can come up and the field keeps the focus", touch: true, blur: false, scrolled: true },
+    { when: "the field lost the focus before the keyboard was up", touch: true, blur: true, scrolled: false },
+    { when: "no on-screen keyboard can come up", touch: false, blur: false, scrolled: false },
+  ])("is brought to the middle only when $when", ({ touch, blur, scrolled }) => {
+    vi.useFakeTimers();
+    try {
+      coarse(touch);
+      installViewportFit();
+      const field = document.createElement("input");
+      const other = document.createElement("button");
+      document.body.append(field, other);
+      const scroll = vi.fn();
+      field.scrollIntoView = scroll;
+      field.focus();
+      if (blur) other.focus();
+      vi.advanceTimersByTime(400);
+      expect(scroll.mock.calls.some(([options]) => (options as ScrollIntoViewOptions | undefined)?.block === "center")).toBe(scrolled);
+      field.remove();
+      other.remove();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -42,6 +42,10 @@ function coarsePointer(): boolean {
   }
 }
 
+function keyboardPossible(): boolean {
+  return isNativeApp() || coarsePointer();
+}
+
 let installed = false;
 
 /** Installs the fit once per page. */
@@ -81,7 +85,7 @@ export function installViewportFit(): void {
       scale,
       baseline,
       nativeHeight,
-      keyboardPossible: isNativeApp() || coarsePointer(),
+      keyboardPossible: keyboardPossible(),
       fieldFocused: field !== null,
     });
     root.style.setProperty("--vvh", `${Math.round(visibleHeight)}px`);
@@ -114,9 +118,13 @@ export function installViewportFit(): void {
     const target = event.target;
     if (!(target instanceof HTMLElement) || !target.matches(editableSelector)) return;
     schedule();
+    // Once the keyboard is up, bring the field to the middle. Only where a keyboard can come up,
+    // and only if the field still has the focus: a late scroll would carry the page away from
+    // whatever was opened meanwhile.
+    if (!keyboardPossible()) return;
     setTimeout(() => {
       schedule();
-      target.scrollIntoView?.({ block: "center", behavior: "smooth" });
+      if (doc.activeElement === target) target.scrollIntoView?.({ block: "center", behavior: "smooth" });
     }, 320);
   });
   doc.addEventListener("focusout", () => setTimeout(schedule, 60));
