@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { fakeFetch, jsonResponse, type RecordedCall } from "@/test/fake-fetch";
@@ -27,11 +27,11 @@ function order(id: number, patch: Partial<PendingOrder> = {}): PendingOrder {
 
 interface Server {
   orders: PendingOrder[];
-  pending: () => Response;
+  pending: () => Response | Promise<Response>;
   write: (call: RecordedCall) => Response;
 }
 
-function mount(server: Partial<Server> = {}, options: { placement?: "inline" | "overlay"; runtimeSignedOut?: boolean } = {}) {
+function mount(server: Partial<Server> = {}, options: { placement?: "inline" | "overlay"; runtimeSignedOut?: boolean; onOrdersKnown?: () => void } = {}) {
   const state: Server = {
     orders: server.orders ?? [order(1), order(2)],
     pending: server.pending ?? (() => jsonResponse(200, { server_time: new Date().toISOString(), data: state.orders, can_decide: true })),
@@ -46,7 +46,7 @@ function mount(server: Partial<Server> = {}, options: { placement?: "inline" | "
   const Wrapper = runtimeWrapper(testRuntime({ fetch }), { signedOut: options.runtimeSignedOut ?? false });
   render(
     <Wrapper>
-      <PendingOrderAlert placement={options.placement ?? "inline"} soundPrompt={false} transitionPath={managerTransitionPath} elsewhere="Ask a manager." />
+      <PendingOrderAlert placement={options.placement ?? "inline"} soundPrompt={false} transitionPath={managerTransitionPath} elsewhere="Ask a manager." onOrdersKnown={options.onOrdersKnown} />
       <main>
         <button type="button">Page action</button>
       </main>
@@ -63,6 +63,20 @@ const posts = (fetch: ReturnType<typeof fakeFetch>) =>
 const rowOf = (id: number) => document.querySelector(`[data-order-id="${id}"]`) as HTMLElement;
 
 describe("PendingOrderAlert", { timeout: 20_000 }, () => {
+  it.each([
+    { answer: "no waiting order", response: () => jsonResponse(200, { server_time: new Date().toISOString(), data: [], can_decide: true }) },
+    { answer: "two waiting orders", response: () => jsonResponse(200, { server_time: new Date().toISOString(), data: [order(1), order(2)], can_decide: true }) },
+    { answer: "no right to see them", response: () => jsonResponse(403, { code: "operator_capability_missing", message: "Not allowed." }) },
+  ])("tells the layout the orders are known once the first answer, $answer, is in", async ({ response }) => {
+    let answer: (value: Response) => void = () => {};
+    const known = vi.fn();
+    mount({ pending: () => new Promise<Response>((resolve) => (answer = resolve)) }, { onOrdersKnown: known });
+    await waitFor(() => expect(document.querySelector("[data-slot]")).toBeNull());
+    expect(known).not.toHaveBeenCalled();
+    await act(async () => answer(response()));
+    await waitFor(() => expect(known).toHaveBeenCalledTimes(1));
+  });
+
   it("rejects with the trimmed reason and the alert's mark, and accepts without either", async () => {
     const { fetch } = mount();
     const u = user();

@@ -79,6 +79,7 @@ export function PendingOrderPanel({
   soundPrompt = true,
   transitionPath = operatorTransitionPath,
   elsewhere = shellTranslator.t("shell.alert.acceptElsewhere"),
+  onOrdersKnown,
 }: PendingOrderAlertProps) {
   const { runtime, lastSyncedAt, signedOut: runtimeSignedOut } = useRuntime();
   const alarm = getPendingOrderAlarm();
@@ -96,6 +97,9 @@ export function PendingOrderPanel({
     void unlock().catch(() => false);
   }, [unlock]);
   useAppBadge(state.loaded && !state.signedOut ? count : 0);
+  useEffect(() => {
+    if (state.loaded) onOrdersKnown?.();
+  }, [state.loaded, onOrdersKnown]);
 
   const [folded, setFolded] = useState(false);
   const [seenCount, setSeenCount] = useState(count);

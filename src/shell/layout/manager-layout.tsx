@@ -1,4 +1,4 @@
-import { Suspense, lazy, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+import { Suspense, lazy, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Outlet, useLocation } from "react-router";
 import { useRuntime } from "@/core/runtime";
 import { mergeClasses } from "@/kit/primitives";
@@ -63,6 +63,8 @@ export function ManagerLayout() {
 
   const scrollArea = useRef<HTMLDivElement>(null);
   const [foot, setFoot] = useState<HTMLDivElement | null>(null);
+  const [ordersKnown, setOrdersKnown] = useState(false);
+  const onOrdersKnown = useCallback(() => setOrdersKnown(true), []);
   useLayoutEffect(() => {
     if (scrollArea.current) scrollArea.current.scrollTop = 0;
   }, [pathname]);
@@ -107,9 +109,10 @@ export function ManagerLayout() {
               <DeferredAnnouncementStrip />
               {takesOrders ? (
                 // The product tour waits while this holds an order waiting for an answer.
-                <div data-slot="order-alert-layer">
+                <div data-slot="order-alert-layer" data-orders-known={ordersKnown ? "" : undefined}>
                   <PendingOrderAlert
                     placement="inline"
+                    onOrdersKnown={onOrdersKnown}
                     soundPrompt={false}
                     transitionPath={managerTransitionPath}
                     elsewhere={translator.t("core.layout.cannotAccept")}

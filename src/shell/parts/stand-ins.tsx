@@ -48,7 +48,9 @@ function chatIdentityKey({ userId, stationDeviceId, generation, locked }: ChatId
 }
 
 /** An empty mark where the alert will sit. */
-function PendingOrderAlert({ placement = "overlay" }: PendingOrderAlertProps) {
+function PendingOrderAlert({ placement = "overlay", onOrdersKnown }: PendingOrderAlertProps) {
+  // Without the alert nothing can wait for an answer.
+  useEffect(() => onOrdersKnown?.(), [onOrdersKnown]);
   return <div data-slot="pending-order-alert" data-placement={placement} hidden />;
 }
 

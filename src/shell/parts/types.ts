@@ -37,6 +37,8 @@ export interface PendingOrderAlertProps {
   transitionPath?: (id: number | string) => string;
   /** Shown on an order this operator may not decide. */
   elsewhere?: string;
+  /** Told once the waiting orders are first known, or known to be out of reach. */
+  onOrdersKnown?: () => void;
 }
 
 export interface PageTransitionProps {
