@@ -33,10 +33,24 @@ async function centreOf(page: Page, key: string): Promise<{ x: number; y: number
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Where one table sits relative to another on screen: a pan of the view leaves it alone. */
+/**
+ * Where one table sits relative to another on the plan, in the plan's own units: a pan or a
+ * zoom of the view (the view fits itself to the canvas as the page settles) leaves it alone.
+ */
 async function offsetBetween(page: Page, key: string, from: string) {
-  const [a, b] = await Promise.all([centreOf(page, key), centreOf(page, from)]);
-  return { dx: Math.round(a.x - b.x), dy: Math.round(a.y - b.y) };
+  return page.evaluate(
+    ([a, b]) => {
+      const centre = (table: string) => {
+        const glyph = document.querySelector<SVGGraphicsElement>(`[data-table='${table}']`);
+        if (!glyph) throw new Error(`table ${table} is not drawn`);
+        const box = glyph.getBBox();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const [ca, cb] = [centre(a), centre(b)];
+      return { dx: Math.round(ca.x - cb.x), dy: Math.round(ca.y - cb.y) };
+    },
+    [key, from] as const,
+  );
 }
 
 async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {

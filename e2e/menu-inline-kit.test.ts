@@ -40,19 +40,15 @@ describe("the menu's inline kit in the browser", () => {
 
     // Keyboard drag: space, arrow down, space moves the first row below the second.
     // The keyboard drag gives up on a window resize, so the resize must have reached the page first.
-    const resized = page.evaluate(
-      () =>
-        new Promise<void>((done) => {
-          const seen = () => {
-            if (window.innerWidth !== 1280) return;
-            window.removeEventListener("resize", seen);
-            done();
-          };
-          window.addEventListener("resize", seen);
-        }),
-    );
+    await page.evaluate(() => {
+      const marks = window as unknown as { resizedBack?: boolean };
+      marks.resizedBack = false;
+      window.addEventListener("resize", () => {
+        if (window.innerWidth === 1280) marks.resizedBack = true;
+      });
+    });
     await page.setViewportSize({ width: 1280, height: 800 });
-    await resized;
+    await expect.poll(() => page.evaluate(() => (window as unknown as { resizedBack?: boolean }).resizedBack)).toBe(true);
     const handle = page.getByRole("button", { name: "Move Margherita" });
     await handle.focus();
     await page.keyboard.press("Space");

@@ -93,6 +93,8 @@ describe("the product tour", () => {
   it("waits while an order waits for an answer, and starts once the alert has gone", async () => {
     alertsDemo(h.server.state).restore();
     h.server.state.owner.tourDone = false;
+    // The waiting orders are known only well after the page shows, as on a slow phone.
+    h.server.fail({ path: "api/operator/v1/pending-orders", delayMs: 3_000 });
     const page = await h.newPage();
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(h.appUrl("orders"));
