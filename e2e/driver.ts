@@ -28,3 +28,19 @@ export async function openWatched(h: Harness, width: number, route = ""): Promis
   await page.getByRole("heading", { level: 1 }).first().waitFor();
   return { page, errors };
 }
+
+/**
+ * Waits until a sheet or drawer has finished moving in: a press aimed while it slides can land
+ * on whatever is under that point a moment later.
+ */
+export async function whenStill(target: Locator): Promise<void> {
+  await target.waitFor({ timeout: SCREEN_WAIT_MS });
+  await target.evaluate((element) =>
+    Promise.all(
+      element
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}

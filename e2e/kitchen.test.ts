@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
-import { openScreen, toastWith as toast } from "./driver";
+import { openScreen, toastWith as toast, whenStill } from "./driver";
 
 const WAIT = 20_000;
 const poll = <T>(read: () => Promise<T>) => expect.poll(read, { timeout: WAIT });
@@ -59,6 +59,7 @@ describe.each([1280, 390])("the kitchen screen at %i px", (width) => {
     const page = await openScreen(h, "kitchen", "Kitchen", width);
     await page.getByRole("button", { name: "Add station" }).click();
     let sheet = page.getByRole("dialog", { name: "New station" });
+    await whenStill(sheet);
     await sheet.getByLabel("Name").fill("Salad bar");
     await sheet.getByRole("button", { name: "Colour #22c55e" }).click();
     await sheet.getByRole("button", { name: "Add station" }).click();
@@ -72,6 +73,7 @@ describe.each([1280, 390])("the kitchen screen at %i px", (width) => {
 
     await rulesList(page).getByRole("button", { name: "Grills to Grill" }).click();
     sheet = page.getByRole("dialog", { name: "Grills → Grill" });
+    await whenStill(sheet);
     await sheet.getByRole("combobox", { name: "Goes to" }).click();
     await page.getByRole("option", { name: "Salad bar" }).click();
     await sheet.getByRole("button", { name: "Save", exact: true }).click();
@@ -80,6 +82,7 @@ describe.each([1280, 390])("the kitchen screen at %i px", (width) => {
 
     await stationsList(page).getByRole("button", { name: "Pass", exact: true }).click();
     sheet = page.getByRole("dialog", { name: "Pass" });
+    await whenStill(sheet);
     await sheet.getByRole("button", { name: "Delete" }).click();
     const ask = page.getByRole("alertdialog", { name: "Delete Pass?" });
     await ask.getByRole("button", { name: "Delete station" }).click();
