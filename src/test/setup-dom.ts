@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
-import { afterEach } from "vitest";
+import { afterAll, afterEach, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
+import { toast } from "sonner";
 import { resetPlatform } from "@/core/platform";
 import { applyScreenEnglish } from "@/lang/screen-english";
 import { applyTranslations } from "@/lang/translated";
@@ -26,4 +27,11 @@ afterEach(() => {
   resetPlatform();
   localStorage.clear();
   sessionStorage.clear();
+});
+
+// A dismissed toast leaves its list 200 ms later, on a timer of its own; the page must outlive
+// that timer, or its state update lands after the window has gone.
+afterAll(async () => {
+  if (vi.isFakeTimers() || toast.getHistory().length === 0) return;
+  await new Promise((resolve) => setTimeout(resolve, 250));
 });
