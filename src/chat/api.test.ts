@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, ApiError } from "@/core/api";
 import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
-import { createChatApi, type ChatApi } from "./api";
+import { CHAT_READ_LIMIT_MS, CHAT_WRITE_LIMIT_MS, createChatApi, type ChatApi } from "./api";
 import { newClientId } from "./client-id";
 import { toChatError } from "./records";
 import type { UploadRequest } from "./upload";
@@ -71,6 +71,27 @@ describe("createChatApi", () => {
       expect(keys[0]).toBeTruthy();
       expect(keys[0]).not.toBe(keys[1]);
     } else expect(keys).toEqual([row.key, row.key]);
+  });
+
+  describe("an answer that never comes", () => {
+    afterEach(() => vi.useRealTimers());
+    it.each(rows)("$name ends after its limit as no answer", async (row) => {
+      vi.useFakeTimers();
+      const fetch = fakeFetch(() => new Promise<Response>(() => {}));
+      const chat = createChatApi(new ApiClient({ baseUrl: "https://api.test", fetch }), { uploadRequest: null });
+      const limit = row.key === null ? CHAT_READ_LIMIT_MS : CHAT_WRITE_LIMIT_MS;
+      let outcome: unknown = "pending";
+      row.run(chat).then(
+        () => (outcome = "answered"),
+        (error: unknown) => (outcome = error),
+      );
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(ApiError);
+      expect((outcome as ApiError).isOffline).toBe(true);
+      expect(fetch.only.signal?.aborted).toBe(true);
+    });
   });
 
   it.each([

@@ -4,6 +4,10 @@ import type { ChatAttachment, ChatAttachmentKind, ChatMe, ChatMentions, ChatMess
 import { platformUploadRequest, uploadWithProgress, type UploadProgress, type UploadRequestFactory } from "./upload";
 
 export const CHAT_BASE = "api/operator/v1/chat";
+/** How long a read waits for its answer; then it fails as one that never came. */
+export const CHAT_READ_LIMIT_MS = 20_000;
+/** How long a write waits for its answer. */
+export const CHAT_WRITE_LIMIT_MS = 30_000;
 
 export interface MessagesQuery {
   limit?: number | null;
@@ -70,9 +74,11 @@ type Rec = Record<string, unknown>;
 
 export function createChatApi(api: ApiClient, options: ChatApiOptions = {}) {
   const p = (path: string) => `${CHAT_BASE}/${path}`;
-  const get = async <T>(path: string, query?: Rec) => (await api.get<T>(p(path), { query: query as never })) as T;
+  // Every call ends: a lost answer must not hold a send, a catch-up or the first load for good.
+  const get = async <T>(path: string, query?: Rec) =>
+    (await api.get<T>(p(path), { query: query as never, timeoutMs: CHAT_READ_LIMIT_MS })) as T;
   const write = async <T>(method: string, path: string, body?: unknown, idempotencyKey?: string) =>
-    (await api.request<T>(method, p(path), { body, ...(idempotencyKey ? { idempotencyKey } : {}) })) as T;
+    (await api.request<T>(method, p(path), { body, timeoutMs: CHAT_WRITE_LIMIT_MS, ...(idempotencyKey ? { idempotencyKey } : {}) })) as T;
   const field = <K extends string, T>(key: K) => (answer: unknown) => (answer as Record<K, T> | null)?.[key] as T;
   const conversation = field<"conversation", Conversation>("conversation");
   const message = field<"message", ChatMessage>("message");

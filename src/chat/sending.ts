@@ -73,6 +73,8 @@ interface PendingMessage {
   timer: ReturnType<typeof setTimeout> | null;
   abort: AbortController | null;
   running: boolean;
+  /** `retry` came while an attempt ran: a failure of that attempt starts a fresh one at once. */
+  retryAsked: boolean;
   objectUrls: string[];
 }
 
@@ -204,6 +206,7 @@ export function createSending(host: SendingHost): Sending {
       timer: null,
       abort: null,
       running: false,
+      retryAsked: false,
       objectUrls: objectUrls.filter((u) => u !== ""),
     };
     const placeholder: ChatMessage = {
@@ -256,6 +259,7 @@ export function createSending(host: SendingHost): Sending {
     const gen = host.generation();
     const alive = () => host.generation() === gen && !host.halted() && unsent.get(entry.clientId) === entry && !controller.signal.aborted;
     const id = entry.clientId;
+    let again = false;
     try {
       const missing = entry.files.some((f) => !f.uploaded);
       patchPlaceholder(id, { state: missing ? "uploading" : "sending", error: null });
@@ -296,7 +300,12 @@ export function createSending(host: SendingHost): Sending {
         host.halt(error);
         return;
       }
-      if (isRetryable(failure) && entry.attempt < SEND_RETRY_DELAYS_MS.length) {
+      if (entry.retryAsked) {
+        // Retry was pressed while this attempt hung: it counts from the start, now.
+        entry.attempt = 0;
+        again = true;
+        patchPlaceholder(id, { error });
+      } else if (isRetryable(failure) && entry.attempt < SEND_RETRY_DELAYS_MS.length) {
         const delay = SEND_RETRY_DELAYS_MS[entry.attempt]!;
         entry.attempt += 1;
         patchPlaceholder(id, { error });
@@ -309,8 +318,10 @@ export function createSending(host: SendingHost): Sending {
       }
     } finally {
       entry.running = false;
+      entry.retryAsked = false;
       if (entry.abort === controller) entry.abort = null;
     }
+    if (again) void attempt(entry);
   }
 
   function messageBody(entry: PendingMessage): SendMessageBody {
@@ -341,7 +352,12 @@ export function createSending(host: SendingHost): Sending {
     },
     retry(clientId) {
       const entry = unsent.get(clientId);
-      if (!entry || entry.running || host.halted()) return;
+      if (!entry || host.halted()) return;
+      // Attempts never overlap: this one goes once the running attempt has ended.
+      if (entry.running) {
+        entry.retryAsked = true;
+        return;
+      }
       if (entry.timer) clearTimeout(entry.timer);
       entry.timer = null;
       entry.attempt = 0;
