@@ -1,7 +1,7 @@
 // The chat client: the page's one store of the chat and the actions that change it.
 // Every asynchronous step remembers the generation it began in and drops its result
 // when the client was stopped or restarted meanwhile.
-import { ApiError } from "@/core/api";
+import { ApiError, signedOutCodes } from "@/core/api";
 import type { EchoClient } from "@/core/realtime";
 import type { ChatApi, TypingState } from "./api";
 import { newClientId } from "./client-id";
@@ -107,7 +107,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-const isHalting = (error: ChatError) => error.status === 401 || error.code === "chat_person_required";
+/** A 401, a refused person, or an answer that says this device is signed out: nothing more can work. */
+const isHalting = (error: ChatError) =>
+  error.status === 401 ||
+  error.status === 419 ||
+  error.code === "chat_person_required" ||
+  ((error.status === 403 || error.status === 423) && signedOutCodes.includes(error.code));
 
 class Stale extends Error {}
 
@@ -1004,7 +1009,11 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
         set((s) => ({ conversations: { ...s.conversations, [active]: { ...conversation, unread_count: 0, unread_mention: false } } }));
       }
     },
-    kickSends: sending.kickSends,
+    kickSends() {
+      sending.kickSends();
+      // Read marks that failed wait for their retry too: the device is back, post them now.
+      if (running && !halted) receipts.kick();
+    },
     subscribeIncoming(listener) {
       const entry = { listener };
       incoming.add(entry);

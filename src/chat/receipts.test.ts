@@ -3,7 +3,7 @@ import { ApiError } from "@/core/api";
 import { ME_ID, conversation, fakeChatApi, flush, message, stationMe } from "@/test/chat-fixtures";
 import type { TypingState } from "./api";
 import { createChatClient } from "./client";
-import { READ_RETRY_MS } from "./receipts";
+import { READ_RETRY_MAX_MS, READ_RETRY_MS } from "./receipts";
 
 const group = (id: number, last: number, read = 0) =>
   conversation(id, {
@@ -98,9 +98,44 @@ describe("read marks", () => {
     expect(r.since(r.posted)).toEqual([400, 400 + READ_RETRY_MS]);
   });
 
+  it("while the post keeps failing the retries back off to one a minute, and a success starts again from 5 s", async () => {
+    const r = await ready();
+    r.failReceipts(new ApiError(0, "network_unreachable", "x"));
+    r.client.actions.setActiveConversation(10);
+    await vi.advanceTimersByTimeAsync(400 + 5_000 + 10_000 + 20_000 + 40_000 + 60_000 + 60_000);
+    expect(r.since(r.posted)).toEqual([400, 5_400, 15_400, 35_400, 75_400, 135_400, 195_400]);
+    expect(new Set(r.posted.map((p) => JSON.stringify(p.read)))).toEqual(new Set([JSON.stringify({ 10: 5 })]));
+    r.failReceipts(null);
+    await vi.advanceTimersByTimeAsync(READ_RETRY_MAX_MS);
+    expect(r.posted).toHaveLength(8);
+    r.failReceipts(new ApiError(503, "http_503", "Down"));
+    r.client.actions.setActiveConversation(11);
+    await vi.advanceTimersByTimeAsync(400 + READ_RETRY_MS);
+    expect(r.posted.slice(8).map((p) => p.read)).toEqual([{ 11: 7 }, { 11: 7 }]);
+  });
+
+  it("coming back (kickSends) posts the marks waiting for a retry at once", async () => {
+    const r = await ready();
+    r.failReceipts(new ApiError(0, "network_unreachable", "x"));
+    r.client.actions.setActiveConversation(10);
+    await vi.advanceTimersByTimeAsync(400 + 5_000 + 10_000);
+    expect(r.posted).toHaveLength(3);
+    r.failReceipts(null);
+    r.client.kickSends();
+    await flush();
+    expect(r.posted).toHaveLength(4);
+    expect(r.posted[3]!.read).toEqual({ 10: 5 });
+    // Past the 20 s the retry would have waited (the poll at 60 s marks it again here).
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(r.posted).toHaveLength(4);
+  });
+
   it.each([
     ["a 401", new ApiError(401, "unauthenticated", "Signed out")],
     ["a refused person", new ApiError(403, "chat_person_required", "No person")],
+    ["a revoked device", new ApiError(403, "device_revoked", "This device was signed out")],
+    ["a device locked offline", new ApiError(423, "device_offline_lock", "Locked")],
+    ["an ended session", new ApiError(419, "session_expired", "Expired")],
   ])("%s on the flush halts and no retry follows", async (_name, error) => {
     const r = await ready();
     r.failReceipts(error);

@@ -5,6 +5,8 @@ import type { ChatState } from "./state";
 
 export const READ_FLUSH_MS = 400;
 export const READ_RETRY_MS = 5000;
+/** Failed flushes wait twice as long each time, up to this: an offline device must not post every 5 s for good. */
+export const READ_RETRY_MAX_MS = 60_000;
 export const TYPING_REPEAT_MS = 3000;
 export const TYPING_QUIET_MS = 5000;
 export const TYPING_PRUNE_MARGIN_MS = 5;
@@ -24,6 +26,8 @@ export interface ReceiptsHost {
 
 export interface Receipts {
   markRead(conversationId: number): void;
+  /** Posts the marks of a failed flush now, when a retry waits for them (the device came back). */
+  kick(): void;
   setTyping(conversationId: number, state: TypingState): void;
   /** The flush and every typing timer end; waiting marks and typing states are forgotten. */
   stop(): void;
@@ -40,6 +44,8 @@ export function createReceipts(host: ReceiptsHost): Receipts {
   // Marks of a failed flush, posted again with the next one.
   const kept = new Map<number, number>();
   let flushTimer: ReturnType<typeof setTimeout> | null = null;
+  // Failed flushes in a row; the next retry waits READ_RETRY_MS doubled that many times less one.
+  let failures = 0;
   const senders = new Map<number, Sender>();
 
   const myId = () => host.getState().me?.user?.id ?? null;
@@ -68,16 +74,23 @@ export function createReceipts(host: ReceiptsHost): Receipts {
     if (ids.length === 0) return;
     raiseLocally(marks);
     const gen = host.generation();
-    api.postReceipts({ read: marks }).catch((failure: unknown) => {
-      if (host.generation() !== gen) return;
-      host.background(failure, gen);
-      if (host.halted() || !host.running()) return;
-      for (const id of ids) {
-        waiting.add(id);
-        kept.set(id, Math.max(kept.get(id) ?? 0, marks[id]!));
-      }
-      arm(READ_RETRY_MS);
-    });
+    api.postReceipts({ read: marks }).then(
+      () => {
+        if (host.generation() === gen) failures = 0;
+      },
+      (failure: unknown) => {
+        if (host.generation() !== gen) return;
+        // A signed-out answer halts the client, which ends the retries with it.
+        host.background(failure, gen);
+        if (host.halted() || !host.running()) return;
+        for (const id of ids) {
+          waiting.add(id);
+          kept.set(id, Math.max(kept.get(id) ?? 0, marks[id]!));
+        }
+        failures += 1;
+        arm(Math.min(READ_RETRY_MS * 2 ** (failures - 1), READ_RETRY_MAX_MS));
+      },
+    );
   }
 
   function raiseLocally(marks: Record<string, number>) {
@@ -127,6 +140,11 @@ export function createReceipts(host: ReceiptsHost): Receipts {
       waiting.add(conversationId);
       arm(READ_FLUSH_MS);
     },
+    kick() {
+      if (!flushTimer || kept.size === 0) return;
+      clearTimeout(flushTimer);
+      flush();
+    },
     setTyping(conversationId, state) {
       if (!host.running() || host.halted() || myId() == null || !host.api) return;
       let sender = senders.get(conversationId);
@@ -158,6 +176,7 @@ export function createReceipts(host: ReceiptsHost): Receipts {
     stop() {
       if (flushTimer) clearTimeout(flushTimer);
       flushTimer = null;
+      failures = 0;
       waiting.clear();
       kept.clear();
       for (const sender of senders.values()) if (sender.timer) clearTimeout(sender.timer);
