@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
+import { MENU_REFRESH_MS } from "@/core/menu";
+import { fakeFetch, jsonResponse, neverAnswer } from "@/test/fake-fetch";
 import { testCatalogue } from "@/test/menu-fixtures";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testBoot, testRuntime } from "@/test/test-runtime";
@@ -13,9 +14,14 @@ const DOM_TIMEOUT_MS = 30_000;
 
 afterEach(cleanup);
 
-function setup(capabilities: string[], failWrites = false) {
+function setup(capabilities: string[], failWrites = false, loseFirstMenu = false) {
+  let lose = loseFirstMenu;
   const fetch = fakeFetch((call) => {
     const path = new URL(call.url).pathname;
+    if (lose && path === "/api/menu") {
+      lose = false;
+      return neverAnswer();
+    }
     if (call.method !== "GET") {
       return failWrites ? jsonResponse(500, { message: "Scripted failure." }) : jsonResponse(200, {});
     }
@@ -57,6 +63,20 @@ describe("MenuProvider", { timeout: DOM_TIMEOUT_MS }, () => {
     ]);
     const kitchen = setup(["manage_kitchen"]);
     expect(renderHook(() => useMenu(), { wrapper: kitchen.wrapper }).result.current.canToggle).toBe(true);
+  });
+
+  it("a first load whose answer never comes holds no later refresh: the 20 s timer loads the menu", async () => {
+    vi.useFakeTimers();
+    try {
+      const { wrapper, fetch } = setup(["manage_catalog"], false, true);
+      const { result } = renderHook(() => useMenu(), { wrapper });
+      const menuAsks = () => fetch.calls.filter((c) => new URL(c.url).pathname === "/api/menu").length;
+      await vi.advanceTimersByTimeAsync(MENU_REFRESH_MS);
+      expect(menuAsks()).toBe(2);
+      expect(result.current.state.status).toBe("ready");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,9 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "@/core/api";
 import type { BackOptions, MenuCatalogue } from "@/core/menu";
-import { emptyResponse, fakeFetch, jsonResponse, type FakeHandler, type RecordedCall } from "@/test/fake-fetch";
+import { emptyResponse, fakeFetch, jsonResponse, neverAnswer, type FakeHandler, type RecordedCall } from "@/test/fake-fetch";
 import { testCatalogue } from "@/test/menu-fixtures";
-import { MenuEngine, fromOperatorCatalog, newOperationId, type OperatorCatalogue } from "./store";
+import { MENU_LOAD_LIMIT_MS, MENU_WRITE_LIMIT_MS, MenuEngine, fromOperatorCatalog, newOperationId, type OperatorCatalogue } from "./store";
 
 function engineWith(handler: FakeHandler, mode: "editor" | "kitchen" = "editor") {
   const fetch = fakeFetch(handler);
@@ -177,6 +177,80 @@ describe("MenuEngine.setAvailability", () => {
       reason: null,
     });
     await expect(engine.loadBackOptions()).resolves.toBeNull();
+  });
+});
+
+describe("MenuEngine over answers that never come", () => {
+  afterEach(() => vi.useRealTimers());
+  const OFFLINE = "Offline. This change needs a connection.";
+  const kitchenCatalogue: OperatorCatalogue = {
+    server_time: "t1",
+    restaurant: { name: "R", currency: "gbp" },
+    categories: [{ id: 1, name: "Pizza", slug: "pizza", description: null, imageUrl: null }],
+    products: [{ id: 10, categoryId: 1, name: "Margherita", slug: "margherita", description: null, pricing: { basePrice: 9 }, imageUrl: null }],
+  };
+  const kitchenServer: FakeHandler = (call) => {
+    if (path(call) === "api/operator/v1/catalog/availability") return jsonResponse(200, { unavailable: { product: [] } });
+    if (path(call) === "api/operator/v1/catalog/86") return jsonResponse(200, { restores_at: null });
+    return jsonResponse(200, kitchenCatalogue);
+  };
+  const servers = { editor: editorServer(), kitchen: kitchenServer };
+  /** The mode's platform, with the first request to `lost` (method and path) left unanswered. */
+  function losing(mode: "editor" | "kitchen", lost: string) {
+    let pending = true;
+    return engineWith((call, index) => {
+      if (pending && `${call.method} ${path(call)}` === lost) {
+        pending = false;
+        return neverAnswer();
+      }
+      return servers[mode](call, index);
+    }, mode);
+  }
+
+  it.each([
+    ["editor", "GET api/menu"],
+    ["editor", "GET api/menu/availability"],
+    ["kitchen", "GET api/operator/v1/catalog/menu"],
+    ["kitchen", "GET api/operator/v1/catalog/availability"],
+  ] as const)("%s: a lost %s ends after its limit, and the next refresh asks again", async (mode, lost) => {
+    vi.useFakeTimers();
+    const { engine, fetch } = losing(mode, lost);
+    const asked = () => fetch.calls.filter((c) => `${c.method} ${path(c)}` === lost).length;
+    const first = engine.refresh();
+    let ended = false;
+    void first.then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(MENU_LOAD_LIMIT_MS - 1);
+    // Still the one load: a refresh now joins it.
+    expect(engine.refresh()).toBe(first);
+    expect(asked()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
+    expect(engine.getSnapshot().state.error).toBe(OFFLINE);
+    await engine.refresh();
+    expect(asked()).toBe(2);
+    expect(engine.getSnapshot().state).toMatchObject({ status: "ready" });
+    expect(engine.getSnapshot().view?.menu.products.map((p) => p.id)).toContain(10);
+  });
+
+  it.each([
+    ["editor", "POST api/menu/availability"],
+    ["kitchen", "POST api/operator/v1/catalog/86"],
+  ] as const)("%s: a turn-off whose answer never comes rolls back with the offline text after its limit", async (mode, lost) => {
+    vi.useFakeTimers();
+    const { engine } = losing(mode, lost);
+    await engine.refresh();
+    const done = engine.setAvailability({ type: "product", id: 10, name: "Margherita" }, { available: false, back: "until_reopened" });
+    let settled: boolean | null = null;
+    void done.then((ok) => (settled = ok));
+    expect(engine.getSnapshot().view?.unavailable["product:10"]).toBeTruthy();
+    await vi.advanceTimersByTimeAsync(MENU_WRITE_LIMIT_MS - 1);
+    expect(settled).toBeNull();
+    expect(engine.getSnapshot().view?.unavailable["product:10"]).toBeTruthy();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(false);
+    expect(engine.getSnapshot().view?.unavailable["product:10"]).toBeUndefined();
+    expect(engine.getSnapshot().state.pending).toEqual([]);
+    expect(engine.getSnapshot().state.failures.at(-1)?.message).toBe(OFFLINE);
   });
 });
 

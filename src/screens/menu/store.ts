@@ -19,6 +19,17 @@ import {
 import { formatPriceText } from "./money";
 import { menuErrorText, tMenu } from "./texts";
 
+/**
+ * How long a load waits for its answer: shorter than the 20 s refresh, so a lost answer has
+ * ended before the next refresh would join it.
+ */
+export const MENU_LOAD_LIMIT_MS = 15_000;
+/** How long a change waits for its answer before it rolls back. */
+export const MENU_WRITE_LIMIT_MS = 30_000;
+
+const read = { timeoutMs: MENU_LOAD_LIMIT_MS } as const;
+const write = { timeoutMs: MENU_WRITE_LIMIT_MS } as const;
+
 let operationCounter = 0;
 
 /** "op-", the time in base 36, "-", a running count. */
@@ -175,13 +186,13 @@ export class MenuEngine {
     const load = async (): Promise<unknown> => {
       try {
         if (this.mode === "kitchen") {
-          const answer = await this.api.get<OperatorCatalogue>("api/operator/v1/catalog/menu");
+          const answer = await this.api.get<OperatorCatalogue>("api/operator/v1/catalog/menu", read);
           if (!answer) throw new Error("The kitchen catalogue answer was empty.");
           this.dispatch({ type: "menuLoaded", menu: fromOperatorCatalog(answer) });
           return null;
         }
         const headers: Record<string, string> = this.version !== null ? { "If-None-Match": `"${this.version}"` } : {};
-        const menu = await this.api.get<MenuCatalogue>("api/menu", { headers });
+        const menu = await this.api.get<MenuCatalogue>("api/menu", { headers, ...read });
         if (!menu || !Array.isArray(menu.products)) throw new Error("The menu answer was not a catalogue.");
         this.version = menu.version;
         this.dispatch({ type: "menuLoaded", menu });
@@ -206,9 +217,9 @@ export class MenuEngine {
       try {
         let availability: MenuAvailability | null | undefined;
         if (this.mode === "kitchen") {
-          availability = await this.api.get<MenuAvailability>("api/operator/v1/catalog/availability");
+          availability = await this.api.get<MenuAvailability>("api/operator/v1/catalog/availability", read);
         } else {
-          availability = (await this.api.get<{ availability: MenuAvailability }>("api/menu/availability"))?.availability;
+          availability = (await this.api.get<{ availability: MenuAvailability }>("api/menu/availability", read))?.availability;
         }
         this.dispatch({ type: "availabilityLoaded", availability: availability ? { unavailable: availability.unavailable } : null });
         return null;
@@ -277,6 +288,7 @@ export class MenuEngine {
       if (this.mode === "kitchen") {
         const restore = turningOff ? toRestoreMode(back, request.at) : { restore_mode: null, restore_at: null };
         const answer = await this.api.post<{ restores_at?: string | null }>("api/operator/v1/catalog/86", {
+          ...write,
           body: {
             target_type: target.type,
             target_id: target.id,
@@ -294,7 +306,7 @@ export class MenuEngine {
         body.at = back === "at_time" ? (request.at ?? null) : null;
         body.reason = reason;
       }
-      const answer = await this.api.post<{ override?: { restores_at?: string | null } | null }>("api/menu/availability", { body });
+      const answer = await this.api.post<{ override?: { restores_at?: string | null } | null }>("api/menu/availability", { body, ...write });
       return { restoresAt: answer?.override?.restores_at ?? null };
     };
     const result = await this.run([patch(optimistic)], call, (answer) => [patch(answer.restoresAt)]);
@@ -307,7 +319,7 @@ export class MenuEngine {
   loadBackOptions = async (): Promise<BackOptions | null> => {
     if (this.mode !== "editor") return null;
     try {
-      const options = await this.api.get<BackOptions>("api/menu/availability/back-options");
+      const options = await this.api.get<BackOptions>("api/menu/availability/back-options", read);
       if (!options || !Array.isArray(options.options)) return null;
       this.publish({ ...this.snapshot, backOptions: options });
       return options;
