@@ -85,6 +85,26 @@ describe("the chat dock in the app", () => {
     await page.context().close();
   });
 
+  it("a first load whose answer never comes ends in the failure state after its limit; Try again brings the list", async () => {
+    const asked = () => h.server.requests.filter((r) => r.path === "api/operator/v1/chat/me").length;
+    const before = asked();
+    h.server.fail({ path: "api/operator/v1/chat/me", hang: true });
+    const page = await h.newPage();
+    await page.clock.install();
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto(h.appUrl("team"));
+    await page.getByRole("heading", { name: "Team", level: 1 }).waitFor(POLL);
+    await (await chatButton(page, "#manager-rail")).click();
+    await dockWindow(page).waitFor();
+    await expect.poll(asked, POLL).toBe(before + 1);
+    expect(await dockWindow(page).getByText("Chat could not load. Check the connection and try again.").count()).toBe(0);
+    await page.clock.runFor(20_000);
+    await dockWindow(page).getByText("Chat could not load. Check the connection and try again.").waitFor(POLL);
+    await dockWindow(page).getByRole("button", { name: "Try again" }).click();
+    await expect.poll(() => rows(page).count(), POLL).toBe(4);
+    await page.context().close();
+  });
+
   // Last: the two groups stay on the demo for the rest of the file.
   it("with six conversations offers the search, which finds Café crew without the accent", async () => {
     const demo = chatDemo(h.server.state)!;

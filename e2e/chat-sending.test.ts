@@ -69,6 +69,22 @@ describe("sending from the chat store", () => {
     await expect.poll(() => page.locator("[data-message]").filter({ hasText: "Through a bad line" }).count(), POLL).toBe(1);
   });
 
+  it("a message whose post is never answered is posted again after its limit and arrives once", async () => {
+    const page = await openStore();
+    await openThread(page, "Sam Rivera");
+    const path = `api/operator/v1/chat/conversations/${demo.conversationId("Sam")}/messages`;
+    const before = posts(path);
+    await page.clock.install();
+    h.server.fail({ path, hang: true });
+    await send(page, "Over a half-open line");
+    await expect.poll(() => posts(path) - before, POLL).toBe(1);
+    await page.locator("[data-pending]").waitFor(POLL);
+    await page.clock.runFor(30_000 + 1_000);
+    await page.locator("[data-pending]").waitFor({ state: "detached", ...POLL });
+    await expect.poll(() => posts(path) - before, POLL).toBe(2);
+    await expect.poll(() => page.locator("[data-message]").filter({ hasText: "Over a half-open line" }).count(), POLL).toBe(1);
+  });
+
   it("a refused message shows failed and Discard removes it", async () => {
     const page = await openStore();
     await openThread(page, "Sam Rivera");

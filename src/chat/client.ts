@@ -131,6 +131,7 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
   let endSubscriptions: (() => void) | null = null;
   let pollTimer: ReturnType<typeof setInterval> | null = null;
   let typingTimer: ReturnType<typeof setTimeout> | null = null;
+  let loads = 0;
   let catchRun: Promise<void> | null = null;
   let queuedReason: CatchUpReason | null = null;
   let stationRun: Promise<void> | null = null;
@@ -468,17 +469,21 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
   // --- first load, realtime, catch-up ------------------------------------------
   async function firstLoad(): Promise<void> {
     const gen = generation;
+    // A refresh during a slow load starts another: only the newest may settle the status,
+    // or the older one's late failure would turn a loaded chat into its failure state.
+    const load = ++loads;
+    const dropped = () => stale(gen) || load !== loads;
     set({ status: "loading", error: null });
     try {
       if (!api) throw new ApiError(NOT_READY.status, NOT_READY.code, NOT_READY.message);
       const me = await api.me();
-      if (stale(gen)) return;
+      if (dropped()) return;
       const station = !me.user;
       const [people, listed] = await Promise.all([
         station ? Promise.resolve([] as ChatPerson[]) : api.people().catch(() => [] as ChatPerson[]),
         api.conversations(),
       ]);
-      if (stale(gen)) return;
+      if (dropped()) return;
       set({ me, people: peopleMap(people, me), conversations: conversationMap(listed?.conversations), status: "ready", error: null });
       attachRealtime();
       startPolling();
@@ -490,7 +495,7 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
         markRead(active);
       }
     } catch (failure) {
-      if (stale(gen)) return;
+      if (dropped()) return;
       const error = toChatError(failure);
       if (isHalting(error)) halt(error);
       else set({ status: "error", error });

@@ -184,6 +184,16 @@ describe("a first load whose answer never comes", () => {
     expect(Object.keys(client.getState().conversations)).toEqual(["10"]);
   });
 
+  it("a refresh during the lost load loads the chat, and the lost one's end later changes nothing", async () => {
+    const platform = chatPlatform();
+    platform.lose("GET", "me", "hang");
+    const { client } = await chatOver(platform, { ready: false });
+    await vi.advanceTimersByTimeAsync(5000);
+    await expect(client.actions.refresh()).resolves.toEqual({ ok: true });
+    await vi.advanceTimersByTimeAsync(CHAT_READ_LIMIT_MS);
+    expect(client.getState()).toMatchObject({ status: "ready", error: null });
+  });
+
   it("a lost conversation list ends it as well", async () => {
     const platform = chatPlatform();
     platform.lose("GET", "conversations", "hang");
