@@ -75,4 +75,41 @@ describe("turning items off in the browser", () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it("a menu load whose answer never comes holds no later refresh: the next one shows the items", async () => {
+    const page = await h.newPage({ timezoneId: "Europe/London" });
+    await page.clock.install({ time: new Date(NOW) });
+    const asked = () => h.server.requests.filter((r) => r.method === "GET" && r.path === "api/menu").length;
+    const before = asked();
+    h.server.fail({ path: "api/menu", hang: true, when: (r) => r.method === "GET" && r.path === "api/menu" });
+    await page.goto(h.fixtureUrl("availability"));
+    await expect.poll(asked).toBe(before + 1);
+    expect(await row(page, "Garlic bread").count()).toBe(0);
+    await page.clock.runFor(20_000);
+    await row(page, "Garlic bread").waitFor();
+    await expect.poll(asked).toBeGreaterThanOrEqual(before + 2);
+    await page.context().close();
+  });
+
+  it("a turn-off whose answer never comes rolls back with the offline text after its limit", async () => {
+    const page = await h.newPage({ timezoneId: "Europe/London" });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.clock.install({ time: new Date(NOW) });
+    await page.goto(h.fixtureUrl("availability"));
+    await row(page, "Dough balls").waitFor();
+    h.server.fail({ path: "api/menu/availability", hang: true, when: (r) => r.method === "POST" });
+
+    await page.getByRole("switch", { name: "Dough balls available" }).click();
+    const sheet = page.getByRole("dialog", { name: "Back when?" });
+    await sheet.getByRole("button", { name: "Turn off" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await page.locator('[data-item="Dough balls"][data-state="off"]').waitFor();
+    await page.clock.runFor(30_000);
+    await page.locator('[data-item="Dough balls"][data-state="on"]').waitFor();
+    await page.getByText("Offline. This change needs a connection.").waitFor();
+    expect(demo.menu.overrides.has("product:6")).toBe(false);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
