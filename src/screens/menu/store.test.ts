@@ -233,11 +233,12 @@ describe("MenuEngine over answers that never come", () => {
   });
 
   it.each([
-    ["editor", "POST api/menu/availability"],
-    ["kitchen", "POST api/operator/v1/catalog/86"],
-  ] as const)("%s: a turn-off whose answer never comes rolls back with the offline text after its limit", async (mode, lost) => {
+    ["editor", "POST api/menu/availability", "GET api/menu/availability"],
+    ["kitchen", "POST api/operator/v1/catalog/86", "GET api/operator/v1/catalog/availability"],
+  ] as const)("%s: a turn-off whose answer never comes rolls back with the offline text after its limit", async (mode, lost, list) => {
     vi.useFakeTimers();
-    const { engine } = losing(mode, lost);
+    const { engine, fetch } = losing(mode, lost);
+    const listed = () => fetch.calls.filter((c) => `${c.method} ${path(c)}` === list).length;
     await engine.refresh();
     const done = engine.setAvailability({ type: "product", id: 10, name: "Margherita" }, { available: false, back: "until_reopened" });
     let settled: boolean | null = null;
@@ -251,6 +252,8 @@ describe("MenuEngine over answers that never come", () => {
     expect(engine.getSnapshot().view?.unavailable["product:10"]).toBeUndefined();
     expect(engine.getSnapshot().state.pending).toEqual([]);
     expect(engine.getSnapshot().state.failures.at(-1)?.message).toBe(OFFLINE);
+    // The platform may have made the change before its answer was lost: the list is asked again.
+    expect(listed()).toBe(2);
   });
 });
 

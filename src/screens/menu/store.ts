@@ -310,9 +310,9 @@ export class MenuEngine {
       return { restoresAt: answer?.override?.restores_at ?? null };
     };
     const result = await this.run([patch(optimistic)], call, (answer) => [patch(answer.restoresAt)]);
-    if (result === null) return false;
+    // Also after a failure: a change whose answer was lost may have been made all the same.
     void this.loadAvailability();
-    return true;
+    return result !== null;
   };
 
   /** Editor only: the server's back times; a failure keeps the earlier ones. */
