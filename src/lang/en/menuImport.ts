@@ -34,4 +34,10 @@ export const menuImportCatalog: Catalog = {
   "askMenu.example.describe": "Write descriptions for dishes that have none",
   "askMenu.hint": "You see every change and confirm it before it happens.",
   "askMenu.scope": "About the menu: {question}",
+  "menuImport.status.draft": "Starting",
+  "menuImport.status.queued": "Waiting",
+  "menuImport.status.processing": "Reading",
+  "menuImport.status.ready": "Ready to check",
+  "menuImport.status.failed": "Failed",
+  "menuImport.status.applied": "Added to menu",
 };
