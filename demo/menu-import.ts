@@ -196,12 +196,12 @@ export function menuImportRoutes<A>(
         revisions: [{ id: id * 10 + 1, version: 1, prompt: "" }],
         cost: 0.11,
       });
-      if (channel) emit(`private-${channel}`, ".menu-import.updated", { import_id: id });
+      if (channel) emit(`private-${channel}`, "menu-import.updated", { import_id: id });
       return entry;
     },
     announceAsText(id) {
       const entry = find(id);
-      return entry?.channel ? emit(`private-${entry.channel}`, ".menu-import.updated", { import_id: String(id) }) : 0;
+      return entry?.channel ? emit(`private-${entry.channel}`, "menu-import.updated", { import_id: String(id) }) : 0;
     },
   };
 

@@ -1,10 +1,21 @@
-export { MenuImportScreen } from "./menu-import-screen";
+export { MenuImportScreen, openImportId } from "./menu-import-screen";
+export { ImportView } from "./import-view";
+export type { ImportViewProps } from "./import-view";
+export { ImportErrorList, ImportFailedSection, ImportProcessingPanel, ImportStepper } from "./import-steps";
+export type { ImportProcessingPanelProps } from "./import-steps";
+export { DiscardImportButton } from "./discard";
+export type { DiscardImportButtonProps } from "./discard";
+export { DraftReview, ImportDoneStep, ImportUploadStep, PriceReview } from "./step-placeholders";
+export type { DraftReviewProps, ImportDoneStepProps, ImportUploadStepProps, PriceReviewProps } from "./step-placeholders";
 export {
   canApplyImport,
   draftForSave,
   importMajorToMinor,
   importMinorToMajor,
+  importChunks,
+  importErrorTexts,
   importPath,
+  importPercent,
   importStatusLabel,
   importStepOf,
   isOpenableStatus,

@@ -172,3 +172,44 @@ export function importMajorToMinor(major: number, currency?: string | null): num
   // Rounded on the decimal text first: 9.89 * 100 is 988.9999999999999.
   return Math.round(Number((major * 10 ** digits).toFixed(6)));
 }
+
+/** How much of the reading is done: `progress` to a whole per cent within 0 and 100. */
+export function importPercent(menuImport: Pick<MenuImport, "progress">): number {
+  const progress = typeof menuImport.progress === "number" && Number.isFinite(menuImport.progress) ? menuImport.progress : 0;
+  return Math.min(100, Math.max(0, Math.round(progress)));
+}
+
+function count(value: unknown): number {
+  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof n === "number" && Number.isFinite(n) ? n : 0;
+}
+
+/** Pages read (or given up on) out of all pages; numeric text counts as its number. */
+export function importChunks(menuImport: Pick<MenuImport, "chunk_summary">): { done: number; total: number } {
+  const summary = menuImport.chunk_summary;
+  if (!summary || typeof summary !== "object") return { done: 0, total: 0 };
+  return { done: count(summary.ready) + count(summary.failed), total: count(summary.total) };
+}
+
+export const MAX_IMPORT_ERRORS = 5;
+
+/** The reasons of a failed reading: a list's items or a map's values, one level of lists opened. */
+export function importErrorTexts(errors: unknown): string[] {
+  const top: unknown[] = Array.isArray(errors)
+    ? errors
+    : errors !== null && typeof errors === "object"
+      ? Object.values(errors as Record<string, unknown>)
+      : [];
+  const texts: string[] = [];
+  for (const entry of top.flatMap((value) => (Array.isArray(value) ? value : [value]))) {
+    const text =
+      typeof entry === "string"
+        ? entry
+        : entry !== null && typeof entry === "object" && "message" in entry && (entry as { message: unknown }).message != null
+          ? String((entry as { message: unknown }).message)
+          : null;
+    if (text !== null && text.trim() !== "") texts.push(text);
+    if (texts.length === MAX_IMPORT_ERRORS) break;
+  }
+  return texts;
+}
