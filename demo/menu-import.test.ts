@@ -51,4 +51,21 @@ describe("the demo's menu imports", () => {
     expect(ready.status).toBe("ready");
     expect(ready.price_review.entries.length).toBeGreaterThan(0);
   });
+
+  it("lists the imports with the upload's limits, starts a new one from its files and deletes one", async () => {
+    const call = await start();
+    const index = (await call("GET", "api/menu/imports")).body;
+    expect(index.settings).toMatchObject({ max_files: 10, max_file_size_kb: 10240 });
+    expect(index.imports.map((entry: Loose) => entry.cost)).toEqual([null, "0", 0.01234, 0.1, null]);
+
+    const form = new FormData();
+    form.append("files[]", new Blob(["%PDF-1.4"], { type: "application/pdf" }), "lunch.pdf");
+    form.append("prompt", "Skip the drinks");
+    const started = (await (await fetch(`${server!.url}/api/menu/imports`, { method: "POST", body: form })).json()) as Loose;
+    expect(started.import).toMatchObject({ status: "processing", source_files: [{ id: 1, original_name: "lunch.pdf" }], prompt: "Skip the drinks" });
+    expect((await call("GET", "api/menu/imports")).body.imports[0].id).toBe(started.import.id);
+
+    expect((await call("DELETE", "api/menu/imports/40")).status).toBe(200);
+    expect((await call("GET", "api/menu/imports/40")).status).toBe(404);
+  });
 });

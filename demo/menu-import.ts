@@ -1,5 +1,7 @@
 // The demo platform's menu imports: one in every status, a reader that finishes the one
 // being read on request, and the realtime event that tells the app.
+import type { IncomingMessage } from "node:http";
+import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
 type Json = Record<string, unknown> | unknown[];
@@ -9,7 +11,7 @@ type Emit = (channel: string, event: string, data: unknown) => number;
 export interface ImportRoute<A> {
   method: string;
   pattern: RegExp;
-  handle(ctx: { now: number }, match: RegExpMatchArray): Json | A;
+  handle(ctx: { req: IncomingMessage; body: unknown; now: number }, match: RegExpMatchArray): Json | A;
 }
 
 export type StoredImport = Record<string, unknown> & { id: number; status: string; channel: string | null };
@@ -126,7 +128,7 @@ function seedImports(now: number): StoredImport[] {
       draft: null,
       current_revision_id: null,
       created_at: at(60),
-      cost: "0.04",
+      cost: "0",
     },
     {
       id: 39,
@@ -141,7 +143,7 @@ function seedImports(now: number): StoredImport[] {
       current_revision_id: 391,
       revisions: [{ id: 391, version: 1, prompt: "" }],
       created_at: at(180),
-      cost: 0.12,
+      cost: 0.01234,
     },
     {
       id: 38,
@@ -205,7 +207,55 @@ export function menuImportRoutes<A>(
     },
   };
 
+  let nextId = Math.max(...imports.map((entry) => entry.id)) + 1;
   const routes: ImportRoute<A>[] = [
+    {
+      method: "GET",
+      pattern: /^api\/menu\/imports$/,
+      handle: () => ({
+        imports: structuredClone(imports),
+        settings: { max_files: 10, max_file_size_kb: 10240, reader_name: "Demo Reader" },
+      }),
+    },
+    {
+      method: "POST",
+      pattern: /^api\/menu\/imports$/,
+      handle: (ctx) => {
+        const parts = Buffer.isBuffer(ctx.body) ? parseMultipart(ctx.body, ctx.req.headers["content-type"]) : [];
+        const files = parts.filter((part) => part.name === "files[]" && part.filename !== null);
+        if (files.length === 0) {
+          return refuse(422, { message: "Choose at least one file.", errors: { files: ["Choose at least one file."] } });
+        }
+        const prompt = parts.find((part) => part.name === "prompt")?.data.toString("utf8") ?? null;
+        const id = nextId++;
+        const created: StoredImport = {
+          id,
+          status: "processing",
+          channel: `menu-import.${id}`,
+          progress: 0,
+          chunk_summary: { total: files.length, ready: 0, failed: 0 },
+          source_files: files.map((part, index) => ({ id: index + 1, original_name: part.filename })),
+          prompt,
+          draft: null,
+          current_revision_id: null,
+          revisions: [],
+          created_at: new Date(ctx.now).toISOString(),
+          cost: null,
+        };
+        imports.unshift(created);
+        return { import: structuredClone(created) };
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/menu\/imports\/(\d+)$/,
+      handle: (_ctx, match) => {
+        const at = imports.findIndex((entry) => entry.id === Number(match[1]));
+        if (at < 0) return refuse(404, { code: "not_found", message: "That menu import does not exist." });
+        imports.splice(at, 1);
+        return {};
+      },
+    },
     {
       method: "GET",
       pattern: /^api\/menu\/imports\/(\d+)$/,

@@ -5,8 +5,25 @@ export { ImportErrorList, ImportFailedSection, ImportProcessingPanel, ImportStep
 export type { ImportProcessingPanelProps } from "./import-steps";
 export { DiscardImportButton } from "./discard";
 export type { DiscardImportButtonProps } from "./discard";
-export { DraftReview, ImportDoneStep, ImportUploadStep, PriceReview } from "./step-placeholders";
-export type { DraftReviewProps, ImportDoneStepProps, ImportUploadStepProps, PriceReviewProps } from "./step-placeholders";
+export { DraftReview, ImportDoneStep, PriceReview } from "./step-placeholders";
+export type { DraftReviewProps, ImportDoneStepProps, PriceReviewProps } from "./step-placeholders";
+export { ImportUploadStep } from "./upload-step";
+export type { ImportUploadStepProps } from "./upload-step";
+export { ImportReaderNote, ImportUploadPanel } from "./upload-panel";
+export type { ImportUploadPanelProps } from "./upload-panel";
+export { RecentImportsList } from "./recent-imports";
+export type { RecentImportsListProps } from "./recent-imports";
+export {
+  DEFAULT_IMPORT_SETTINGS,
+  addPickedFiles,
+  classifyUploadRefusal,
+  formatFileSize,
+  importCostText,
+  importUploadForm,
+  readImportIndex,
+  uploadRefusalText,
+} from "./upload";
+export type { ImportUploadFile, MenuImportIndex, MenuImportSettings, UploadRefusal } from "./upload";
 export {
   canApplyImport,
   draftForSave,

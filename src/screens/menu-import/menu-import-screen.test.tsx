@@ -100,7 +100,8 @@ describe("MenuImportScreen", () => {
     "%s shows the upload step and loads no import",
     async (path) => {
       const fetch = openScreen(path);
-      expect(await screen.findByRole("region", { name: "Upload" })).toBeTruthy();
+      expect(await screen.findByRole("region", { name: "Recent imports" })).toBeTruthy();
+      expect(current()).toBe("Upload");
       expect(screen.getByRole("link", { name: "Menu" }).getAttribute("href")).toBe("/menu");
       expect(fetch.calls.filter((call) => call.url.includes("api/menu/imports/"))).toHaveLength(0);
     },
@@ -115,7 +116,8 @@ describe("MenuImportScreen", () => {
     expect(current()).toBe("Reading");
     await userEvent.click(within(failed).getByRole("button", { name: "Try other photos" }));
     expect(screen.getByTestId("address").textContent).toBe("/menu/import");
-    expect(await screen.findByRole("region", { name: "Upload" })).toBeTruthy();
+    expect(await screen.findByRole("region", { name: "Recent imports" })).toBeTruthy();
+      expect(current()).toBe("Upload");
   });
 
   it("marks no step for a status it does not know and offers only the discard", async () => {
@@ -161,9 +163,11 @@ describe("MenuImportScreen", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Discard" }));
     const question = await screen.findByRole("alertdialog", { name: "Discard this import?" });
     await userEvent.click(within(question).getByRole("button", { name: "Discard" }));
-    expect(await screen.findByRole("region", { name: "Upload" })).toBeTruthy();
-    expect(fetch.last.method).toBe("DELETE");
-    expect(fetch.last.url).toMatch(/api\/menu\/imports\/5$/);
+    expect(await screen.findByRole("region", { name: "Recent imports" })).toBeTruthy();
+      expect(current()).toBe("Upload");
+    expect(fetch.calls.filter((call) => call.method === "DELETE").map((call) => call.url)).toEqual([
+      "https://api.example.test/api/menu/imports/5",
+    ]);
     await act(async () => {});
   });
 });

@@ -2,7 +2,7 @@ import { useSearchParams } from "react-router";
 import { tAssist } from "@/ai/assists";
 import { BackLink } from "@/shell/page";
 import { ImportView } from "./import-view";
-import { ImportUploadStep } from "./step-placeholders";
+import { ImportUploadStep } from "./upload-step";
 
 /** The open import lives in the address: digits only, anything else opens none. */
 export function openImportId(query: string | null): number | null {

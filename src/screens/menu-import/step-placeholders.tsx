@@ -12,14 +12,6 @@ function StepPlaceholder({ step, label }: { step: string; label: string }) {
   );
 }
 
-export interface ImportUploadStepProps {
-  onOpen: (id: number) => void;
-}
-
-export function ImportUploadStep(_props: ImportUploadStepProps) {
-  return <StepPlaceholder step="upload" label={tAssist("menuImport.step.upload")} />;
-}
-
 export interface DraftReviewProps {
   menuImport: MenuImport;
   currency: string;
