@@ -19,6 +19,7 @@ import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSession
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { collabCommentRoutes } from "./collab-comments";
 import { collabActivityRoutes } from "./collab-activity";
+import { menuImportRoutes, type MenuImportDemo } from "./menu-import";
 import { floorRoutes, seedFloor, type DemoFloor } from "./floor";
 import { posRoutes, seedShifts } from "./pos";
 import { reportRoutes } from "./reports";
@@ -142,6 +143,8 @@ export interface DemoServer {
   readonly today: TodayDemo;
   /** The growth suggestions' switches: turn them off or pause them for a test. */
   readonly growth: GrowthSwitches;
+  /** The menu imports, and the reader finishing the one being read. */
+  readonly menuImports: MenuImportDemo;
   /** The branch's zones and tables, with the log of the writes to them. */
   readonly floor: DemoFloor;
   /** The scripted speech service: what it saw, the settles, and how it answers. */
@@ -350,6 +353,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
   const impersonation = impersonationDemo(options.impersonation, now());
   const business = seedBusiness(state);
+  const menuImports = menuImportRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) =>
+    realtime.emit(channel, event, data),
+  );
   seedHours(business, now(), state.branch.timezone);
   const routes: Route[] = [
     ...impersonation.routes,
@@ -373,6 +379,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...today.routes,
     ...menuRoutes(state, (status, body) => new Answer(status, body)),
     ...taxReportRoutes((status, body) => new Answer(status, body)),
+    ...menuImports.routes,
     ...menuAssistRoutes(state, (status, body) => new Answer(status, body), proposals.store, options.menuAssists),
     ...categoryRoutes(state, (status, body) => new Answer(status, body), proposals.store),
     ...menuPhotoRoutes(state, (status, body) => new Answer(status, body), proposals.store),
@@ -429,7 +436,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         const socketId = typeof body.socket_id === "string" ? body.socket_id : "";
         const channel = typeof body.channel_name === "string" ? body.channel_name : "";
         const allowed = new RegExp(`^private-branch\\.${ctx.state.branch.id}(\\.(orders|dispatch|chat|activity))?$`);
-        const mine = allowed.test(channel) || chatChannelAllowed(ctx.state, ctx.req, channel);
+        const mine =
+          allowed.test(channel) || chatChannelAllowed(ctx.state, ctx.req, channel) || menuImports.demo.channelFor(channel) !== undefined;
         if (!/^\d+\.\d+$/.test(socketId) || !mine) {
           return new Answer(403, { code: "forbidden", message: "This channel is not yours." });
         }
@@ -704,6 +712,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     impersonation: impersonation.demo,
     today: today.demo,
     growth: growthSwitches,
+    menuImports: menuImports.demo,
     floor,
     speech,
     cspReports,

@@ -4,7 +4,7 @@ export { setImageApis } from "./apis";
 export type { ImageApis } from "./apis";
 export { decodeImage } from "./decode";
 export type { DecodedImage } from "./decode";
-export { canvasToBlob, prepareImage, revokePreview } from "./prepare";
+export { canvasToBlob, prepareImage, previewAddress, releasePreviewAddress, revokePreview } from "./prepare";
 export type { PrepareImageOptions, PreparedImage } from "./prepare";
 export { ImagePicker } from "./image-picker";
 export type { ImagePickerProps } from "./image-picker";

@@ -31,6 +31,15 @@ export function revokePreview(image: PreparedImage | null | undefined): void {
   if (image) imageApis().revokeObjectURL(image.url);
 }
 
+/** A preview address for a file, held in memory until `releasePreviewAddress`. */
+export function previewAddress(file: Blob): string {
+  return imageApis().createObjectURL(file);
+}
+
+export function releasePreviewAddress(url: string | null | undefined): void {
+  if (url) imageApis().revokeObjectURL(url);
+}
+
 /** Decodes, crops to the shape, scales down to `maxEdge` and encodes a picked photo. */
 export async function prepareImage(
   file: File,

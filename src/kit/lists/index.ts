@@ -5,6 +5,8 @@ export type { DataTableProps, TableColumn } from "./data-table";
 export { LONG_LIST_THRESHOLD } from "./long-list";
 export { formatParsedNumber, parseFormattedNumber } from "./number-format";
 export type { ParsedNumber } from "./number-format";
+export { ProgressBar, clampPercent } from "./progress-bar";
+export type { ProgressBarProps } from "./progress-bar";
 export { RowList, RowListItem } from "./row-list";
 export type { RowListItemProps, RowListProps } from "./row-list";
 export { InlineStats, StatGrid, StatTile } from "./stats";

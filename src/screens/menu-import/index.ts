@@ -1,1 +1,50 @@
-export { MenuImportScreen } from "./menu-import-screen";
+export { MenuImportScreen, openImportId } from "./menu-import-screen";
+export { ImportView } from "./import-view";
+export type { ImportViewProps } from "./import-view";
+export { ImportErrorList, ImportFailedSection, ImportProcessingPanel, ImportStepper } from "./import-steps";
+export type { ImportProcessingPanelProps } from "./import-steps";
+export { DiscardImportButton } from "./discard";
+export type { DiscardImportButtonProps } from "./discard";
+export { DraftReview, ImportDoneStep, PriceReview } from "./step-placeholders";
+export type { DraftReviewProps, ImportDoneStepProps, PriceReviewProps } from "./step-placeholders";
+export { ImportUploadStep } from "./upload-step";
+export type { ImportUploadStepProps } from "./upload-step";
+export { ImportReaderNote, ImportUploadPanel } from "./upload-panel";
+export type { ImportUploadPanelProps } from "./upload-panel";
+export { RecentImportsList } from "./recent-imports";
+export type { RecentImportsListProps } from "./recent-imports";
+export {
+  DEFAULT_IMPORT_SETTINGS,
+  addPickedFiles,
+  classifyUploadRefusal,
+  formatFileSize,
+  importCostText,
+  importUploadForm,
+  readImportIndex,
+  uploadRefusalText,
+} from "./upload";
+export type { ImportUploadFile, MenuImportIndex, MenuImportSettings, UploadRefusal } from "./upload";
+export {
+  canApplyImport,
+  draftForSave,
+  importMajorToMinor,
+  importMinorToMajor,
+  importChunks,
+  importErrorTexts,
+  importPath,
+  importPercent,
+  importStatusLabel,
+  importStepOf,
+  isOpenableStatus,
+  isReadingStatus,
+} from "./records";
+export type {
+  ImportConfidence,
+  ImportDraft,
+  ImportRevision,
+  ImportStep,
+  MenuImport,
+  PriceReviewEntry,
+} from "./records";
+export { IMPORT_UPDATED_EVENT, importPollPeriod, useMenuImport } from "./use-menu-import";
+export type { MenuImportState } from "./use-menu-import";

@@ -9,13 +9,15 @@ const buildEcho: BuildEcho = (settings) => createEcho(settings);
 
 /**
  * A realtime client of the host's own while on: `connect` subscribes once it is made, the
- * newest `onReconnected` runs after each drop; answers whether the connection is up.
+ * newest `onReconnected` runs after each drop; answers whether the connection is up. A new
+ * `restartKey` (the channel's name, say) makes a new client.
  */
 export function useBranchChannel(
   on: boolean,
   connect: (client: EchoClient) => void,
   onReconnected?: () => void,
   build: BuildEcho = buildEcho,
+  restartKey: unknown = null,
 ): boolean {
   const { runtime } = useRuntime();
   const [live, setLive] = useState(false);
@@ -30,7 +32,13 @@ export function useBranchChannel(
     if (!reverb) return;
     let client: EchoClient;
     try {
-      client = latest.current.build({ ...reverb, baseUrl: runtime.api.baseUrl, token: runtime.session?.token ?? null });
+      client = latest.current.build({
+        ...reverb,
+        baseUrl: runtime.api.baseUrl,
+        token: runtime.session?.token ?? null,
+        // On a shared device the channel is the operator's, not the device session's.
+        actor: () => runtime.api.actor,
+      });
     } catch {
       // Polling carries on without the channel.
       return;
@@ -54,7 +62,7 @@ export function useBranchChannel(
         // already gone
       }
     };
-  }, [on, runtime]);
+  }, [on, runtime, restartKey]);
 
   return live;
 }

@@ -1,7 +1,8 @@
 import { act, render, renderHook, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
-import { fakeEcho } from "@/test/fake-realtime";
+import type { EchoSettings } from "@/core/realtime";
+import { fakeEcho, type FakeEcho } from "@/test/fake-realtime";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testBoot, testRuntime, testSession } from "@/test/test-runtime";
 import { UnreadBadge } from "./unread-badge";
@@ -95,7 +96,15 @@ describe("useBranchChannel", () => {
     const hook = renderHook(() => useBranchChannel(true, connect, reconnected, build), { wrapper: runtimeWrapper(runtime) });
     expect(build).toHaveBeenCalledTimes(1);
     expect(build.mock.calls[0]).toEqual([
-      { key: "app-key", host: "ws.example.test", port: 443, scheme: "https", baseUrl: "https://api.example.test", token: "tok-1" },
+      {
+        key: "app-key",
+        host: "ws.example.test",
+        port: 443,
+        scheme: "https",
+        baseUrl: "https://api.example.test",
+        token: "tok-1",
+        actor: expect.any(Function),
+      },
     ]);
     expect(connect).toHaveBeenCalledTimes(1);
     expect(hook.result.current).toBe(false);
@@ -109,6 +118,37 @@ describe("useBranchChannel", () => {
     expect(connect).toHaveBeenCalledTimes(1);
     hook.unmount();
     expect(echo.disconnected).toBe(true);
+  });
+
+  it("authorises as the operator acting on the device, asked afresh each time", () => {
+    const build = vi.fn((_settings: EchoSettings) => fakeEcho());
+    const runtime = testRuntime({ boot: testBoot(), session: testSession() });
+    renderHook(() => useBranchChannel(true, vi.fn(), undefined, build), { wrapper: runtimeWrapper(runtime) });
+    const actor = build.mock.calls[0]![0].actor!;
+    runtime.api.update({ actor: "staff-4" });
+    expect(actor()).toBe("staff-4");
+    runtime.api.update({ actor: null });
+    expect(actor()).toBeNull();
+  });
+
+  it("makes a new client for a new restart key and keeps it for the same one", () => {
+    const clients: FakeEcho[] = [];
+    const build = vi.fn(() => {
+      const echo = fakeEcho();
+      clients.push(echo);
+      return echo;
+    });
+    const runtime = testRuntime({ boot: testBoot(), session: testSession() });
+    const hook = renderHook(({ key }) => useBranchChannel(true, vi.fn(), undefined, build, key), {
+      wrapper: runtimeWrapper(runtime),
+      initialProps: { key: "menu-import.1" },
+    });
+    hook.rerender({ key: "menu-import.1" });
+    expect(build).toHaveBeenCalledTimes(1);
+    hook.rerender({ key: "menu-import.2" });
+    expect(build).toHaveBeenCalledTimes(2);
+    expect(clients[0]!.disconnected).toBe(true);
+    expect(clients[1]!.disconnected).toBe(false);
   });
 
   it("stays not live when the client cannot be built, and does nothing while off", () => {

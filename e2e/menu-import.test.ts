@@ -1,0 +1,154 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { READING_IMPORT_ID } from "../demo/menu-import";
+import { openScreen, toastWith } from "./driver";
+import { startHarness, type Harness } from "./harness";
+
+const WAIT = 20_000;
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const openImport = (query: string, width: number) => openScreen(h, `menu/import${query}`, "Import a menu", width);
+const stepper = (page: Page) => page.getByRole("list", { name: "Import a menu" });
+const currentStep = (page: Page) => stepper(page).locator("[aria-current='step']").textContent();
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+const channel = `private-menu-import.${READING_IMPORT_ID}`;
+
+// The cases share the demo's imports and run in order: the reading one is finished in the second.
+describe("the menu import screen", () => {
+  it.each([390, 1280])("follows an import being read, live, at %s px", async (width) => {
+    const page = await openImport(`?id=${READING_IMPORT_ID}`, width);
+    await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Reading");
+    const panel = page.getByRole("region", { name: "Reading your menu" });
+    await expect.poll(() => page.getByRole("progressbar").getAttribute("aria-valuenow"), { timeout: WAIT }).toBe("40");
+    await expect.poll(() => panel.textContent()).toContain("40% read · 2 of 5 pages done");
+    await expect.poll(() => panel.getByRole("listitem").allTextContents()).toEqual(["dinner-menu.pdf", "specials.jpg"]);
+    await expect.poll(() => panel.textContent(), { timeout: WAIT }).toContain("Live");
+    await expect.poll(() => h.server.realtime.subscribers(channel), { timeout: WAIT }).toBe(1);
+    if (width === 1280) {
+      h.server.menuImports.finishReading();
+      await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Check");
+      await page.getByRole("region", { name: "Check" }).waitFor({ timeout: WAIT });
+      // A ready import needs no channel of its own.
+      await expect.poll(() => h.server.realtime.subscribers(channel), { timeout: WAIT }).toBe(0);
+    }
+    await page.context().close();
+  });
+
+  it("shows why a reading failed and goes back to choosing photos", async () => {
+    const page = await openImport("?id=40", 390);
+    const failed = page.getByRole("alert").filter({ hasText: "The AI couldn't read this menu" });
+    await expect.poll(() => failed.getByRole("listitem").count(), { timeout: WAIT }).toBe(5);
+    await expect.poll(() => failed.textContent()).toContain("The photo is too blurred to read.");
+    await expect.poll(() => failed.textContent()).toContain("Page 2 is upside down.");
+    await failed.getByRole("button", { name: "Try other photos" }).click();
+    await expect.poll(() => path(page), { timeout: WAIT }).toBe("/manager/menu/import");
+    await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Upload");
+
+    await page.locator("main").getByRole("link", { name: "Menu", exact: true }).click();
+    await expect.poll(() => path(page), { timeout: WAIT }).toBe("/manager/menu");
+    await page.context().close();
+  });
+
+  it("leaves an open import by the back link without leaving the screen", async () => {
+    const page = await openImport("?id=39", 1280);
+    await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Check");
+    await page.locator("main").getByRole("link", { name: "Import a menu" }).click();
+    await expect.poll(() => path(page), { timeout: WAIT }).toBe("/manager/menu/import");
+    await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Upload");
+    await page.goBack();
+    await expect.poll(() => path(page), { timeout: WAIT }).toBe("/manager/menu/import?id=39");
+    await page.context().close();
+  });
+
+  it.each<[string, string | null]>([
+    ["?id=abc", null],
+    ["?id=999", "That menu import does not exist."],
+  ])("%s shows %s", async (query, alert) => {
+    const page = await openImport(query, 1280);
+    if (alert === null) {
+      await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Upload");
+      expect(h.server.requests.some((r) => r.path === "api/menu/imports/abc")).toBe(false);
+    } else {
+      await expect.poll(() => page.getByRole("alert").filter({ hasText: alert }).count(), { timeout: WAIT }).toBe(1);
+      await expect.poll(() => page.getByRole("button", { name: "Discard" }).count()).toBe(0);
+    }
+    await page.context().close();
+  });
+
+  it.each([390, 1280])("offers the upload, the sentence panel and the recent imports at %s px", async (width) => {
+    const page = await openImport("", width);
+    const main = page.locator("main");
+    await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Upload");
+    await expect.poll(() => main.textContent(), { timeout: WAIT }).toContain("Reading uses AI (Demo Reader).");
+    const recent = page.getByRole("region", { name: "Recent imports" });
+    await expect.poll(() => recent.locator("[data-import-id]").count(), { timeout: WAIT }).toBeGreaterThanOrEqual(5);
+    await expect.poll(() => recent.locator("[data-import-id='39']").textContent()).toContain("AI cost $0.012");
+    await expect.poll(() => recent.locator("[data-import-id='39']").textContent()).toContain("Ready to check");
+    await expect.poll(() => recent.locator("[data-import-id='40']").textContent()).not.toContain("AI cost");
+    await expect.poll(() => recent.locator("[data-import-id='38'] [data-tone]").getAttribute("data-tone")).toBe("plain");
+    await expect.poll(() => recent.locator("[data-import-id='38'] [aria-label='Open']").count()).toBe(0);
+    await page.getByText("Add a dish from a sentence").first().waitFor({ timeout: WAIT });
+    await page.context().close();
+  });
+
+  it("uploads a photo and a PDF: a refusal keeps them, the next start opens the new import", async () => {
+    const page = await openImport("", 390);
+    const picker = page.locator("input[data-picker='files']");
+    await picker.setInputFiles([
+      { name: "front.png", mimeType: "image/png", buffer: Buffer.from(PNG, "base64") },
+      { name: "drinks.pdf", mimeType: "application/pdf", buffer: Buffer.from("%PDF-1.4\n%demo\n") },
+    ]);
+    const main = page.locator("main");
+    await expect.poll(() => main.getByRole("button", { name: /^Remove / }).count(), { timeout: WAIT }).toBe(2);
+    await expect.poll(() => main.textContent()).toMatch(/2 files · \d+ KB/);
+    await main.getByRole("textbox", { name: "Note for the AI (optional)" }).fill("Skip the drinks page");
+
+    h.server.fail({
+      path: "api/menu/imports",
+      status: 422,
+      body: { message: "The given data was invalid.", errors: { files: ["The files could not be read."] } },
+      when: (request) => request.method === "POST",
+    });
+    await main.getByRole("button", { name: "Read my menu" }).click();
+    await expect
+      .poll(() => main.getByRole("alert").textContent(), { timeout: WAIT })
+      .toBe("None of those files could be read. Try a sharper photo, or a PDF.");
+    await expect.poll(() => main.getByRole("button", { name: /^Remove / }).count()).toBe(2);
+
+    await main.getByRole("button", { name: "Read my menu" }).click();
+    await expect.poll(() => path(page), { timeout: WAIT }).toMatch(/^\/manager\/menu\/import\?id=\d+$/);
+    await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Reading");
+    const posts = h.server.requests.filter((r) => r.path === "api/menu/imports" && r.method === "POST");
+    expect(posts).toHaveLength(2);
+    expect(posts[1]!.parts?.map((part) => [part.name, part.filename])).toEqual([
+      ["files[]", "front.jpg"],
+      ["files[]", "drinks.pdf"],
+      ["prompt", null],
+    ]);
+    await page.context().close();
+  });
+
+  it("discards the failed import once asked", async () => {
+    const page = await openImport("?id=40", 1280);
+    await page.locator("main").getByRole("button", { name: "Discard" }).click();
+    const question = page.getByRole("alertdialog", { name: "Discard this import?" });
+    await question.waitFor({ timeout: WAIT });
+    await question.getByRole("button", { name: "Discard" }).click();
+    await toastWith(page, "Import discarded").waitFor({ timeout: WAIT });
+    await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Upload");
+    await expect.poll(() => path(page)).toBe("/manager/menu/import");
+    const recent = page.getByRole("region", { name: "Recent imports" });
+    await expect.poll(() => recent.locator("[data-import-id='39']").count(), { timeout: WAIT }).toBe(1);
+    await expect.poll(() => recent.locator("[data-import-id='40']").count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+// A 2 by 2 red square.
+const PNG = "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==";
