@@ -4,6 +4,15 @@ import type { Harness } from "./harness";
 
 export const SCREEN_WAIT_MS = 20_000;
 
+/** A page init script that has the app hand its runtime to the test (`storeOpen` reads it). */
+export function exposeRuntime(): void {
+  (window as { __PLOVERMINT_E2E__?: boolean }).__PLOVERMINT_E2E__ = true;
+}
+
+/** Whether the page's local store has opened, on a page started with `exposeRuntime`; null before the runtime exists. */
+export const storeOpen = (page: Page) =>
+  page.evaluate(() => (window as { __plovermintRuntime?: { db: { isOpen: boolean } } }).__plovermintRuntime?.db.isOpen ?? null);
+
 /** A fresh page at `width` on the screen at `path`, once its level-one heading shows. */
 export async function openScreen(h: Harness, path: string, heading: string, width = 1280): Promise<Page> {
   const page = await h.newPage();

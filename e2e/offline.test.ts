@@ -1,8 +1,10 @@
 import { readFileSync } from "node:fs";
-import type { BrowserContext, Page, Route } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { alertsDemo } from "../demo/alerts";
+import { exposeRuntime, storeOpen } from "./driver";
 import { startHarness, type Harness } from "./harness";
+import { setOffline } from "./network";
 
 // Generous: many browsers share this machine's cores.
 const WAIT = { timeout: 30_000 };
@@ -39,16 +41,6 @@ function watch(page: Page): string[] {
   return errors;
 }
 
-/** Whether the page's local store has opened (the runtime is exposed to tests by an init script). */
-const storeOpen = (page: Page) =>
-  page.evaluate(() => (window as { __plovermintRuntime?: { db: { isOpen: boolean } } }).__plovermintRuntime?.db.isOpen ?? null);
-
-async function exposeRuntime(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    (window as { __PLOVERMINT_E2E__?: boolean }).__PLOVERMINT_E2E__ = true;
-  });
-}
-
 const rail = (page: Page) => page.locator("#manager-rail");
 const alert = (page: Page) => page.locator("[data-slot=pending-order-alert]");
 const syncs = (from: number) => h.server.requests.slice(from).filter((r) => r.method === "GET" && r.path === SYNC_PATH).length;
@@ -63,7 +55,6 @@ async function openBoard(page: Page): Promise<void> {
 describe("the app with no connection", () => {
   it("opens a screen never opened before, and reloads, from the kept shell; back online its data loads", async () => {
     const page = await h.newPage();
-    const context: BrowserContext = page.context();
     const errors = watch(page);
     await openBoard(page);
     // The worker has taken over and kept every file of the build.
@@ -81,7 +72,7 @@ describe("the app with no connection", () => {
       )
       .toBeGreaterThanOrEqual(files);
 
-    await context.setOffline(true);
+    await setOffline(page, true);
     await page.getByText(OFFLINE_STRIP).waitFor(WAIT);
     // Two screens never opened before: the hub's first, then its reviews tab.
     await rail(page).getByRole("link", { name: "Customers" }).click();
@@ -99,7 +90,7 @@ describe("the app with no connection", () => {
     expect(await rail(page).count()).toBe(1);
 
     const before = h.server.requests.length;
-    await context.setOffline(false);
+    await setOffline(page, false);
     await expect.poll(() => syncs(before), WAIT).toBeGreaterThan(0);
     await page.getByText("Lovely evening").waitFor(WAIT);
     await expect.poll(() => page.getByText(OFFLINE_STRIP).count(), WAIT).toBe(0);
@@ -109,7 +100,7 @@ describe("the app with no connection", () => {
   it("without a kept shell, says a screen could not open offline and opens it once the connection is back", async () => {
     const context = await h.browser.newContext({ locale: "en-GB", serviceWorkers: "block" });
     try {
-      await exposeRuntime(context);
+      await context.addInitScript(exposeRuntime);
       const page = await context.newPage();
       const errors = watch(page);
       await openBoard(page);
@@ -141,7 +132,7 @@ describe("the app with no connection", () => {
   it("losing the connection while the rail's tooltips and the store's engine still load keeps the chrome, and loads them once back", async () => {
     const context = await h.browser.newContext({ locale: "en-GB", serviceWorkers: "block" });
     try {
-      await exposeRuntime(context);
+      await context.addInitScript(exposeRuntime);
       // The late files wait until the connection has gone, then fail as a lost connection does.
       const late = /\/assets\/(rail-tooltip-body|engine-store|memory-store|store-worker|sql-wasm)[^/]*$/;
       const held: Route[] = [];
@@ -175,6 +166,45 @@ describe("the app with no connection", () => {
       expect(await rail(page).count()).toBe(1);
       // The SQL engine says on the console that its file could not be fetched: that is this case's cut.
       expect(errors.filter((text) => !/wasm|Aborted\(/i.test(text))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("a connection that answers nothing", () => {
+  it("shows the app offline from the first request that got no answer, though the browser says online, until the next answer", async () => {
+    const context = await h.browser.newContext({ locale: "en-GB", serviceWorkers: "block" });
+    try {
+      await context.addInitScript(exposeRuntime);
+      const page = await context.newPage();
+      const errors = watch(page);
+      await openBoard(page);
+      await expect.poll(() => storeOpen(page), WAIT).toBe(true);
+      const strip = page.locator('[data-sync-status="offline"]');
+      const dot = page.locator('#manager-rail [data-sync-dot="offline"]');
+      expect(await strip.count()).toBe(0);
+
+      // As on Wi-Fi that reaches nothing: every request to the platform dies on the way.
+      const toPlatform = (url: URL) => url.pathname.startsWith("/api/");
+      const failed: string[] = [];
+      page.on("requestfailed", (request) => {
+        if (toPlatform(new URL(request.url()))) failed.push(request.url());
+      });
+      await page.route(toPlatform, (route) => route.abort("connectionfailed"));
+      await rail(page).getByRole("link", { name: "Customers" }).click();
+      await expect.poll(() => failed.length, WAIT).toBeGreaterThan(0);
+      await strip.getByText(OFFLINE_STRIP).waitFor(WAIT);
+      await dot.waitFor(WAIT);
+      expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+
+      // The platform answers again: the next answer, here another screen's load, says so.
+      await page.unroute(toPlatform);
+      await rail(page).getByRole("link", { name: "Reports" }).click();
+      await page.getByRole("heading", { name: "Reports", level: 1 }).waitFor(WAIT);
+      await strip.waitFor({ state: "detached", ...WAIT });
+      await expect.poll(() => dot.count(), WAIT).toBe(0);
+      expect(errors).toEqual([]);
     } finally {
       await context.close();
     }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
+import { refetchesFailedModules } from "./network";
 
 let h: Harness;
 beforeAll(async () => {
@@ -44,24 +45,31 @@ describe("the reload guard", () => {
     });
     await probe.goto(h.appUrl("/reviews"));
     await probe.getByRole("heading", { level: 1, name: "Reviews" }).waitFor();
+    const refetches = await refetchesFailedModules(probe);
 
     const page = await h.newPage();
     const loads: string[] = [];
     page.on("request", (request) => {
       if (request.resourceType() === "document") loads.push(request.url());
     });
+    const reviewsLoads = () => loads.filter((url) => url.endsWith("/manager/reviews")).length;
     // The connection drops on the way to the server, though the device believes it is online.
     await page.route((url) => chunks.includes(url.href), (route) => route.abort("connectionfailed"));
     await page.goto(h.appUrl("/reviews"));
     await page.getByRole("heading", { name: "This screen could not open while offline." }).waitFor();
     expect(await page.locator("#manager-rail").count()).toBe(1);
     expect(await page.evaluate(() => sessionStorage.getItem("plovermint:reload-guard:reloaded"))).toBeNull();
-    expect(loads.filter((url) => url.endsWith("/manager/reviews")).length).toBe(1);
+    expect(reviewsLoads()).toBe(1);
 
-    // The connection is back: Try again opens the screen in place.
+    // The connection is back: Try again opens the screen in place where the browser fetches the
+    // file again; where it keeps the failure, the page reloads once, keeping the release's reload.
     await page.unrouteAll();
     await page.getByRole("button", { name: "Try again" }).click();
     await page.getByRole("heading", { level: 1, name: "Reviews" }).waitFor();
-    expect(loads.filter((url) => url.endsWith("/manager/reviews")).length).toBe(1);
+    await expect.poll(reviewsLoads).toBe(refetches ? 1 : 2);
+    expect(await page.evaluate(() => sessionStorage.getItem("plovermint:reload-guard:reloaded"))).toBeNull();
+    // Nothing more follows: the reloaded page loads its screen and stays.
+    await page.getByRole("heading", { level: 1, name: "Reviews" }).waitFor();
+    expect(reviewsLoads()).toBe(refetches ? 1 : 2);
   });
 });

@@ -2,8 +2,9 @@
 // that no failed poll takes away.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { SCREEN_WAIT_MS, toastWith } from "./driver";
+import { SCREEN_WAIT_MS, exposeRuntime, storeOpen, toastWith } from "./driver";
 import { startHarness, type Harness } from "./harness";
+import { setOffline } from "./network";
 
 // Noon in London on a Tuesday: open until 22:00.
 const NOW = Date.parse("2026-06-09T11:00:00Z");
@@ -19,7 +20,7 @@ afterEach(async () => {
 async function open(width: number): Promise<{ page: Page; harness: Harness; errors: string[] }> {
   const harness = await startHarness({ now: () => NOW });
   h = harness;
-  const page = await harness.newPage();
+  const page = await harness.newPage({ init: exposeRuntime });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.clock.install({ time: new Date(NOW) });
@@ -139,7 +140,11 @@ describe("the growth suggestions and the set-up checklist on Today", () => {
     const { page, harness } = await open(1280);
     await page.getByRole("heading", { name: "Finish setting up" }).waitFor(WAIT);
     if (failure === "server") harness.server.fail({ path: "onboarding-checklist/dismiss", status: 500 });
-    else await page.context().setOffline(true);
+    else {
+      // Offline only once the store has opened: this case is about the button, not start-up.
+      await expect.poll(() => storeOpen(page), WAIT).toBe(true);
+      await setOffline(page, true);
+    }
     await page.getByRole("button", { name: "Hide" }).click();
     await expect.poll(() => page.getByText("Couldn't hide the checklist.").isVisible(), WAIT).toBe(true);
     expect(await page.getByRole("heading", { name: "Finish setting up" }).count()).toBe(1);
@@ -165,14 +170,16 @@ describe("the Today poll", () => {
 
   it("keeps the snapshot while the device is offline", async () => {
     const { page, harness } = await open(390);
+    // Offline only once the store has opened: this case is about the poll, not start-up.
+    await expect.poll(() => storeOpen(page), WAIT).toBe(true);
     const before = snapshotReads(harness);
-    await page.context().setOffline(true);
+    await setOffline(page, true);
     await page.clock.runFor(POLL_MS);
     await page.clock.runFor(POLL_MS);
     await expect.poll(() => page.getByRole("heading", { name: "Open until 22:00" }).isVisible(), WAIT).toBe(true);
     expect(await page.getByText("Could not load today.").count()).toBe(0);
     expect(snapshotReads(harness)).toBe(before);
-    await page.context().setOffline(false);
+    await setOffline(page, false);
     await page.clock.runFor(POLL_MS);
     await expect.poll(() => snapshotReads(harness), WAIT).toBeGreaterThan(before);
     await expect.poll(() => page.getByRole("heading", { name: "Open until 22:00" }).isVisible(), WAIT).toBe(true);

@@ -397,6 +397,52 @@ describe("ApiClient error observers", () => {
   });
 });
 
+describe("ApiClient reachability", () => {
+  const noAnswer = () => Promise.reject(new TypeError("Failed to fetch"));
+  const stalled = () => new Promise<Response>(() => {});
+
+  it.each<[string, Array<() => FakeAnswer>, boolean[]]>([
+    ["a network error", [noAnswer], [false]],
+    ["a success", [() => jsonResponse(200, {})], [true]],
+    ["a refusal", [() => jsonResponse(422, { message: "No." })], [true]],
+    ["a server failure", [() => emptyResponse(500)], [true]],
+    ["a 401", [() => jsonResponse(401, {})], [true]],
+    ["a network error, then a success", [noAnswer, () => jsonResponse(200, {})], [false, true]],
+    ["a network error, then a 503", [noAnswer, () => emptyResponse(503)], [false, true]],
+  ])("reports %s as %j", async (_what, answers, reports) => {
+    const { api } = setup((_call, index) => answers[index]!());
+    const seen: boolean[] = [];
+    api.observeReachability((answered) => seen.push(answered));
+    for (let i = 0; i < answers.length; i++) await api.get("x").catch(() => null);
+    expect(seen).toEqual(reports);
+  });
+
+  it("reports a request that ran out of time as unanswered", async () => {
+    vi.useFakeTimers();
+    const { api } = setup(stalled);
+    const seen: boolean[] = [];
+    api.observeReachability((answered) => seen.push(answered));
+    const pending = failureOf(api.get("x", { timeoutMs: 10_000 }));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect((await pending).code).toBe("timeout");
+    expect(seen).toEqual([false]);
+  });
+
+  it("says nothing of a request its caller cancelled, and stops once removed", async () => {
+    const { api } = setup(stalled);
+    const observer = vi.fn();
+    const off = api.observeReachability(observer);
+    const controller = new AbortController();
+    const pending = failureOf(api.get("x", { signal: controller.signal }));
+    controller.abort();
+    expect((await pending).isOffline).toBe(true);
+    expect(observer).not.toHaveBeenCalled();
+    off();
+    await failureOf(api.get("x", { timeoutMs: 1 }));
+    expect(observer).not.toHaveBeenCalled();
+  });
+});
+
 describe("ApiClient update", () => {
   it("replaces given fields, clears those given as none and keeps the rest", async () => {
     const { api, fetch } = setup(undefined, { token: "old", actor: "till-1" });

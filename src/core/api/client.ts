@@ -8,6 +8,8 @@ import { joinApiUrl, type Query } from "./url";
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 export type ErrorObserver = (error: ApiError) => void;
+/** Told after each request whether the server answered it (any status) or it ended with no answer. */
+export type ReachObserver = (answered: boolean) => void;
 
 export interface ApiClientConfig {
   baseUrl: string;
@@ -74,6 +76,7 @@ function runQuietly(fn: (() => void) | null | undefined): void {
 export class ApiClient {
   private config: ApiClientConfig;
   private readonly observers = new Set<{ observer: ErrorObserver }>();
+  private readonly reachObservers = new Set<{ observer: ReachObserver }>();
 
   constructor(config: ApiClientConfig) {
     this.config = { ...config };
@@ -85,6 +88,18 @@ export class ApiClient {
     this.observers.add(entry);
     return () => {
       this.observers.delete(entry);
+    };
+  }
+
+  /**
+   * Tells `observer` how every request ended: answered (with any status) or not (a network
+   * error or the time limit). A request its caller cancelled says nothing. Answers its remover.
+   */
+  observeReachability(observer: ReachObserver): () => void {
+    const entry = { observer };
+    this.reachObservers.add(entry);
+    return () => {
+      this.reachObservers.delete(entry);
     };
   }
 
@@ -150,6 +165,27 @@ export class ApiClient {
 
   /** Sends one request; answers the parsed JSON body (null when none), raises `ApiError`. */
   async request<T = unknown>(method: string, path: string, options: RequestOptions = {}): Promise<T | null> {
+    try {
+      const answer = await this.exchangeOnce<T>(method, path, options);
+      this.tellReach(true);
+      return answer;
+    } catch (error) {
+      if (error instanceof ApiError && !options.signal?.aborted) this.tellReach(!error.isOffline);
+      throw error;
+    }
+  }
+
+  private tellReach(answered: boolean): void {
+    for (const entry of [...this.reachObservers]) {
+      try {
+        entry.observer(answered);
+      } catch {
+        // an observer's failure never reaches the caller
+      }
+    }
+  }
+
+  private async exchangeOnce<T>(method: string, path: string, options: RequestOptions): Promise<T | null> {
     const config = this.config;
     const verb = method.toUpperCase();
     const url = this.buildUrl(path, options.query);

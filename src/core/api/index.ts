@@ -1,5 +1,5 @@
 export { ApiClient } from "./client";
-export type { ApiClientConfig, ApiClientUpdate, ErrorObserver, FetchLike, RequestOptions } from "./client";
+export type { ApiClientConfig, ApiClientUpdate, ErrorObserver, FetchLike, ReachObserver, RequestOptions } from "./client";
 export { ApiError, classifyAuthError, notPermittedCodes, signedOutCodes } from "./errors";
 export type { ApiErrorBody, AuthErrorClass } from "./errors";
 export { serverNow, setServerTime } from "./clock";

@@ -39,6 +39,7 @@ export {
   setPageReloader,
 } from "./lifecycle";
 export type { ResumeInfo } from "./lifecycle";
+export { onServerReachChange, reportServerAnswer, serverReached } from "./reachability";
 export {
   SQLITE_PLUGIN,
   getDeviceInfo,

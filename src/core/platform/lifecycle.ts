@@ -1,10 +1,14 @@
 import { isNativeApp } from "./bridge";
 import { addPluginListener, callPlugin } from "./plugins";
+import { onServerReachChange, reportServerAnswer, serverReached } from "./reachability";
 
-/** Whether the device believes it is online (true when unknown). */
+/**
+ * Whether the app is online: the device believes it is (true when unknown) and the app's
+ * server answered its last request.
+ */
 export function isOnline(): boolean {
   const nav = globalThis.navigator as Navigator | undefined;
-  return nav?.onLine !== false;
+  return nav?.onLine !== false && serverReached();
 }
 
 /**
@@ -25,17 +29,34 @@ export async function fileStatus(url: string, timeoutMs = 8000): Promise<number 
   }
 }
 
-/** Calls back with the online flag whenever it changes; answers the remover. */
+/**
+ * Calls back with the online flag (`isOnline`) whenever it changes: on the browser's
+ * connectivity events, and when the server goes out of reach or answers again. Answers
+ * the remover.
+ */
 export function onOnlineChange(callback: (online: boolean) => void): () => void {
   const target = globalThis.window;
   if (!target?.addEventListener) return () => {};
-  const on = () => callback(true);
-  const off = () => callback(false);
+  let last = isOnline();
+  const tell = (online: boolean) => {
+    if (online === last) return;
+    last = online;
+    callback(online);
+  };
+  const on = () => {
+    // A link that came back is another link: what went unanswered on the old one says
+    // nothing of it, and the next request that dies says so again.
+    reportServerAnswer(true);
+    tell(true);
+  };
+  const off = () => tell(false);
   target.addEventListener("online", on);
   target.addEventListener("offline", off);
+  const stopReach = onServerReachChange(() => tell(isOnline()));
   return () => {
     target.removeEventListener("online", on);
     target.removeEventListener("offline", off);
+    stopReach();
   };
 }
 

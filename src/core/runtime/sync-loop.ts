@@ -181,6 +181,8 @@ export class SyncLoop {
       outbox.onTerminalFailure(() => void this.readWrites(null)),
       outbox.onCleared(() => void this.readWrites(null)),
     ];
+    // A change between the first read and the listener above would be missed for good.
+    this.patch({ online: (this.options.isOnline ?? isOnline)() });
     // A queued write goes out at once rather than at the next poll.
     if (outbox.onQueued) this.removers.push(outbox.onQueued(() => this.eventTick()));
     const db = this.runtime.db;

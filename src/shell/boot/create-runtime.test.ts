@@ -124,6 +124,35 @@ describe("createRuntime", () => {
     expect(listeners.size).toBe(0);
   });
 
+  it.each<[string, "refetch" | "reload" | "stay", "reloading" | "failed"]>([
+    ["a file the server has but the page remembers as failed", "refetch", "reloading"],
+    ["a file a release replaced", "reload", "reloading"],
+    ["a file the tab has already reloaded for", "stay", "failed"],
+  ])("online, a store whose engine file did not load hands %s to the reload guard's table", async (_what, step, outcome) => {
+    const s = services({ session: testSession() });
+    const failure = new TypeError("Failed to fetch dynamically imported module: https://page.example.test/manager/assets/memory-store-AbCd1234.js");
+    const settleChunkFailure = vi.fn(async () => step);
+    const runtime = await createRuntime("manager", "all", applyOrderPage, {
+      ...s.overrides,
+      openRuntimeStore: () => Promise.reject(failure),
+      isOnline: () => true,
+      settleChunkFailure,
+    });
+    let settled = false;
+    runtime.storeOpened?.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.waitFor(() => expect(settleChunkFailure).toHaveBeenCalledWith(failure));
+    if (outcome === "failed") {
+      await expect(runtime.storeOpened).rejects.toBe(failure);
+      return;
+    }
+    // While the page reloads the store's open stays pending: no full-screen error shows first.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).toBe(false);
+  });
+
   it("answers with a store that fails every call, queued writes included, when no store opens", async () => {
     const failure = new Error("The SQLite engine could not be loaded");
     const s = services({ session: testSession() });

@@ -1,6 +1,6 @@
 import { ApiClient, type FetchLike } from "@/core/api";
 import { Outbox } from "@/core/outbox";
-import { isNativeApp, isOnline, onOnlineChange } from "@/core/platform";
+import { isNativeApp, isOnline, onOnlineChange, reportServerAnswer } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
 import { clearStoredSession, loadStoredSession, readBootPayload } from "@/core/session";
 import type { StoreNotice } from "@/core/runtime";
@@ -21,9 +21,11 @@ import { resetStoreOnOwnerChange, storeOwnerFor } from "@/shell/account-session"
 import {
   installReloadGuard,
   installViewportFit,
+  isChunkLoadError,
   listenForAppLinks,
   purgeServiceWorkerShell,
   registerServiceWorker,
+  settleChunkFailure,
   watchInstallPrompt,
 } from "@/shell/page-services";
 
@@ -61,6 +63,10 @@ export interface RuntimeServices {
   storeOpensAfter: () => Promise<unknown>;
   isOnline: typeof isOnline;
   onOnlineChange: typeof onOnlineChange;
+  /** Told how each request of the API client ended: a server that answers nothing is offline. */
+  reportServerAnswer: typeof reportServerAnswer;
+  /** Judges a file that did not load, as the reload guard does; answers what it did. */
+  settleChunkFailure: (error: unknown) => ReturnType<typeof settleChunkFailure>;
 }
 
 const pageServices: RuntimeServices = {
@@ -86,18 +92,28 @@ const pageServices: RuntimeServices = {
   storeOpensAfter: () => Promise.resolve(),
   isOnline,
   onOnlineChange,
+  reportServerAnswer,
+  settleChunkFailure: (error) => settleChunkFailure(error),
 };
 
 /**
  * Opens the store; an open that failed while offline (the SQL engine's files could not be
- * fetched) is tried again once the connection is back, instead of failing the page.
+ * fetched) is tried again once the connection is back, instead of failing the page. Online,
+ * a file that did not load goes to the reload guard's table: a file the server has that
+ * only this page keeps failing to load (a failed module the browser remembers) reloads the
+ * page once rather than failing it.
  */
 export function openWhenOnline<T>(
   open: () => Promise<T>,
-  services: Pick<RuntimeServices, "isOnline" | "onOnlineChange">,
+  services: Pick<RuntimeServices, "isOnline" | "onOnlineChange" | "settleChunkFailure">,
 ): Promise<T> {
   return open().catch(async (error: unknown) => {
-    if (services.isOnline()) throw error;
+    if (services.isOnline()) {
+      const step = isChunkLoadError(error) ? await services.settleChunkFailure(error) : "stay";
+      // The page is going: nothing may show the failure meanwhile.
+      if (step === "reload" || step === "refetch") return new Promise<T>(() => {});
+      throw error;
+    }
     await new Promise<void>((resolve) => {
       const stop = services.onOnlineChange((online) => {
         if (!online) return;
@@ -232,6 +248,7 @@ export async function createRuntime(
   storeOpened.catch(() => {});
   const outbox = new Outbox(db, api);
   const sync = new OrderSync(db, api, scope, applier);
+  api.observeReachability(services.reportServerAnswer);
 
   const runtime: Runtime = {
     app,

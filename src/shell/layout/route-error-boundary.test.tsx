@@ -1,9 +1,10 @@
 import { Suspense } from "react";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPageReloader } from "@/core/platform";
 import { RouteErrorBoundary } from "@/shell/layout";
+import { REFETCHED_KEY, RELOADED_KEY, installReloadGuard } from "@/shell/page-services";
 import { lazyScreen } from "@/shell/registry";
 
 const ADDRESS = "http://shop.test/manager/assets/reviews-AbCd1234.js";
@@ -18,7 +19,8 @@ function openScreen({ failures = 1, online = true, status = 404 as number | null
     return { Reviews };
   });
   const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
-  const fetch = vi.fn(async () => (status === null ? Promise.reject(new TypeError("Failed to fetch")) : new Response(null, { status })));
+  let answer = status;
+  const fetch = vi.fn(async () => (answer === null ? Promise.reject(new TypeError("Failed to fetch")) : new Response(null, { status: answer })));
   vi.stubGlobal("fetch", fetch);
   const Screen = lazyScreen(loader, (m) => m.Reviews);
   render(
@@ -32,12 +34,27 @@ function openScreen({ failures = 1, online = true, status = 404 as number | null
     onLine.mockReturnValue(true);
     act(() => void window.dispatchEvent(new Event("online")));
   };
-  return { loader, fetch, goOnline };
+  const serverAnswers = (next: number | null) => {
+    answer = next;
+  };
+  return { loader, fetch, goOnline, serverAnswers };
 }
 
+let reload: ReturnType<typeof vi.fn<() => void>>;
+let restoreReloader: () => void;
+let removeGuard: () => void;
+// Each case is a fresh page of the manager, with its reload guard.
+beforeEach(() => {
+  reload = vi.fn<() => void>();
+  restoreReloader = setPageReloader(reload);
+  removeGuard = installReloadGuard("auto");
+});
 afterEach(() => {
+  removeGuard();
+  restoreReloader();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
+  sessionStorage.clear();
 });
 
 describe("RouteErrorBoundary for a screen whose code did not load", () => {
@@ -72,24 +89,31 @@ describe("RouteErrorBoundary for a screen whose code did not load", () => {
     expect(await screen.findByRole("heading", { name: "This screen could not open while offline." })).toBeTruthy();
   });
 
-  it("shows the page's failure for a file the server no longer has", async () => {
+  it("shows the page's failure for a file the server no longer has, once the tab has reloaded for it", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
+    sessionStorage.setItem(RELOADED_KEY, "1");
     openScreen({ status: 404 });
     expect(await screen.findByRole("heading", { name: "This page couldn't be shown" })).toBeTruthy();
     expect(screen.queryByText("This screen could not open while offline.")).toBeNull();
+    expect(reload).not.toHaveBeenCalled();
   });
 
-  it("reloads when a retry fails though the server has the file: only a fresh page loads it", async () => {
+  it("reloads once by the guard's table for a failure it judges first, and shows no failure while the page goes", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const reload = vi.fn();
-    const restore = setPageReloader(reload);
-    try {
-      openScreen({ failures: 2, status: 200 });
-      await screen.findByRole("heading", { name: "This page couldn't be shown" });
-      await userEvent.click(screen.getByRole("button", { name: "Try again" }));
-      await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
-    } finally {
-      restore();
-    }
+    openScreen({ status: 404 });
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(sessionStorage.getItem(RELOADED_KEY)).toBe("1");
+    expect(screen.queryByRole("heading")).toBeNull();
+  });
+
+  it("reloads once when a retry after the connection came back fails though the server has the file, keeping the release's reload", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { serverAnswers } = openScreen({ failures: 2, status: null });
+    await screen.findByRole("heading", { name: "This screen could not open while offline." });
+    serverAnswers(200);
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect([sessionStorage.getItem(REFETCHED_KEY), sessionStorage.getItem(RELOADED_KEY)]).toEqual([ADDRESS, null]);
+    expect(screen.queryByRole("heading")).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { onOnlineChange, reloadPage } from "@/core/platform";
+import { onOnlineChange } from "@/core/platform";
 import { Button } from "@/kit/primitives";
 import { translator } from "@/lang";
-import { chunkFailure, isChunkLoadError, type ChunkFailure } from "@/shell/page-services";
+import { chunkFailure, isChunkLoadError, settleChunkFailure, type ChunkFailure, type ReloadGuardStep } from "@/shell/page-services";
 import { retryFailedScreen } from "@/shell/registry";
 
 export interface RouteErrorBoundaryProps {
@@ -21,6 +21,7 @@ interface State {
 
 const cleared = { failed: false, error: null, chunk: null } as const;
 const isOffline = (chunk: State["chunk"]) => chunk === "offline" || chunk === "network";
+const reloading = (step: ReloadGuardStep) => step === "reload" || step === "refetch";
 
 /**
  * A failed screen or navigation stays inside the page: the chrome around it keeps working.
@@ -56,9 +57,10 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, State
     if (isChunkLoadError(error)) this.learn(error);
   }
 
+  // Judged where the reload guard judges it, so a failure the guard heard of too reloads once.
   private learn(error: unknown): void {
-    void chunkFailure(error).then((chunk) => {
-      if (this.state.error === error) this.setState({ chunk });
+    void Promise.all([chunkFailure(error), settleChunkFailure(error)]).then(([chunk, step]) => {
+      if (this.state.error === error && !reloading(step)) this.setState({ chunk });
     });
   }
 
@@ -78,11 +80,10 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, State
         this.setState({ failed: true, error: next, chunk: null });
         return;
       }
-      const chunk = await chunkFailure(next);
-      // The server has the file and only this page keeps failing to load it (a browser
-      // remembers a failed module): a fresh page loads it.
-      if (chunk === "reachable") reloadPage();
-      else this.setState({ failed: true, error: next, chunk });
+      // The server has the file and only this page keeps failing to load it (Chromium 150
+      // remembers a failed module): the guard's table reloads once for a fresh page.
+      const [chunk, step] = await Promise.all([chunkFailure(next), settleChunkFailure(next)]);
+      this.setState({ failed: true, error: next, chunk: reloading(step) ? "pending" : chunk });
     } finally {
       this.retrying = false;
     }

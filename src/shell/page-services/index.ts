@@ -15,6 +15,7 @@ export type { ServiceWorkerRule } from "./service-worker";
 export { getInstallPromptState, installPromptState, isAppleMobileSafari, promptInstall, useInstallPrompt, watchInstallPrompt } from "./install-prompt";
 export type { InstallEnvironment, InstallPromptState } from "./install-prompt";
 export {
+  REFETCHED_KEY,
   RELOADED_KEY,
   RELOAD_BANNER_ID,
   chunkAddress,
@@ -28,7 +29,7 @@ export {
   settleChunkFailure,
   showReloadBanner,
 } from "./reload-guard";
-export type { ChunkFailure, ChunkProbe, ReloadGuardMode, ReloadGuardStep } from "./reload-guard";
+export type { ChunkFailure, ChunkProbe, ReloadGuardMode, ReloadGuardStep, ReloadMarks } from "./reload-guard";
 export {
   NATIVE_PUSH_SDK,
   chatChannelIds,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPageReloader } from "@/core/platform";
 import {
+  REFETCHED_KEY,
   RELOADED_KEY,
   RELOAD_BANNER_ID,
   chunkAddress,
@@ -8,8 +9,11 @@ import {
   isChunkLoadError,
   probeChunkFailure,
   reloadGuardStep,
+  settleChunkFailure,
   type ChunkFailure,
   type ChunkProbe,
+  type ReloadGuardStep,
+  type ReloadMarks,
 } from "./reload-guard";
 
 describe("isChunkLoadError", () => {
@@ -30,17 +34,22 @@ describe("isChunkLoadError", () => {
 });
 
 describe("the guard's table", () => {
-  it.each<[string, ChunkFailure, boolean, "auto" | "banner", string]>([
-    ["offline", "offline", false, "auto", "stay"],
-    ["a network failure", "network", false, "auto", "stay"],
-    ["a network failure in banner mode", "network", false, "banner", "stay"],
-    ["a chunk missing after a deploy", "missing", false, "auto", "reload"],
-    ["a chunk missing, banner mode", "missing", false, "banner", "banner"],
-    ["a chunk the server has, that this page failed to load", "reachable", false, "auto", "reload"],
-    ["a second failure in the tab", "missing", true, "auto", "stay"],
-    ["a second failure in the tab, banner mode", "missing", true, "banner", "stay"],
-  ])("%s: %s", (_what, failure, reloaded, mode, step) => {
-    expect(reloadGuardStep(failure, mode, reloaded)).toBe(step);
+  const none = { released: false, refetched: false };
+  it.each<[string, ChunkFailure, ReloadMarks, "auto" | "banner", ReloadGuardStep]>([
+    ["offline", "offline", none, "auto", "stay"],
+    ["a network failure", "network", none, "auto", "stay"],
+    ["a network failure in banner mode", "network", none, "banner", "stay"],
+    ["a chunk missing after a deploy", "missing", none, "auto", "reload"],
+    ["a chunk missing, banner mode", "missing", none, "banner", "banner"],
+    ["a chunk the server has, that this page failed to load", "reachable", none, "auto", "refetch"],
+    ["the same after the tab's release reload", "reachable", { released: true, refetched: false }, "auto", "refetch"],
+    ["a chunk the server has, reloaded for once already", "reachable", { released: false, refetched: true }, "auto", "reload"],
+    ["the same after the release reload too", "reachable", { released: true, refetched: true }, "auto", "stay"],
+    ["a chunk the server has, banner mode", "reachable", none, "banner", "banner"],
+    ["a second failure in the tab", "missing", { released: true, refetched: false }, "auto", "stay"],
+    ["a second failure in the tab, banner mode", "missing", { released: true, refetched: false }, "banner", "stay"],
+  ])("%s: %s", (_what, failure, marks, mode, step) => {
+    expect(reloadGuardStep(failure, mode, marks)).toBe(step);
   });
 });
 
@@ -170,6 +179,45 @@ describe("installReloadGuard in mode auto", () => {
     rejection(chunkError());
     await settled();
     expect(probe.status).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe("one reload per failure", () => {
+  it("reloads once for a failure that both the guard and the page's boundary judge", async () => {
+    const probe = network(404);
+    remove = installReloadGuard("auto", probe);
+    const error = chunkError();
+    preloadError(error);
+    expect(await settleChunkFailure(error)).toBe("reload");
+    // Another failure on the same page, heard before the reload takes the page away.
+    expect(await settleChunkFailure(chunkError())).toBe("reload");
+    expect(reload).toHaveBeenCalledOnce();
+    expect(probe.status).toHaveBeenCalledTimes(2);
+  });
+
+  it("reloads for a file the server has without using up the release's reload, once per file", async () => {
+    remove = installReloadGuard("auto", network(200));
+    expect(await settleChunkFailure(chunkError())).toBe("refetch");
+    expect(reload).toHaveBeenCalledOnce();
+    expect([sessionStorage.getItem(REFETCHED_KEY), sessionStorage.getItem(RELOADED_KEY)]).toEqual([ADDRESS, null]);
+
+    // The fresh page fails on the same file, the server having it still: the release's reload is tried, then nothing.
+    remove();
+    remove = installReloadGuard("auto", network(200));
+    expect(await settleChunkFailure(chunkError())).toBe("reload");
+    remove();
+    remove = installReloadGuard("auto", network(200));
+    expect(await settleChunkFailure(chunkError())).toBe("stay");
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it("never reloads for a file the tab cannot remember", async () => {
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    remove = installReloadGuard("auto", network(200));
+    expect(await settleChunkFailure(chunkError())).toBe("stay");
     expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -2,12 +2,16 @@
 // release replaced them: the manager reloads once per tab, the other apps offer a reload.
 // A load that failed because the connection is gone is never answered with a reload: the
 // reloaded page would be the browser's own "no connection" page instead of the app.
+// Every failed chunk is judged here, whoever noticed it first (the guard's listeners, the
+// route's error boundary, the store's open): one failure leads to at most one reload.
 import { fileStatus, isOnline, reloadPage, sessionStore } from "@/core/platform";
 import { uiTranslator } from "@/lang";
 
 export type ReloadGuardMode = "auto" | "banner";
 
 export const RELOADED_KEY = "plovermint:reload-guard:reloaded";
+/** The file this tab last reloaded for because only the page, not the server, failed to load it. */
+export const REFETCHED_KEY = "plovermint:reload-guard:refetched";
 export const RELOAD_BANNER_ID = "plovermint-reload-guard-banner";
 
 const CHUNK_ERRORS = [
@@ -30,12 +34,28 @@ export function isChunkLoadError(error: unknown): boolean {
  */
 export type ChunkFailure = "offline" | "network" | "missing" | "reachable";
 
-/** What the guard does about a failed chunk. */
-export type ReloadGuardStep = "reload" | "banner" | "stay";
+/**
+ * What the guard does about a failed chunk: "reload" is the tab's one reload for a new
+ * release, "refetch" a reload for a file the server has that only this page failed to load.
+ */
+export type ReloadGuardStep = "reload" | "refetch" | "banner" | "stay";
 
-/** The guard's table: reload (or offer it) once per tab, and only when the server answers. */
-export function reloadGuardStep(failure: ChunkFailure, mode: ReloadGuardMode, reloaded: boolean): ReloadGuardStep {
-  if (failure === "offline" || failure === "network" || reloaded) return "stay";
+/** What this tab has done before: the release's reload (or banner), and a reload for this very file. */
+export interface ReloadMarks {
+  released: boolean;
+  refetched: boolean;
+}
+
+/**
+ * The guard's table: only when the server answers. A file the server has reloads once per
+ * file, without using up the release's reload: Chromium 150 keeps a module that failed
+ * to fetch failed for the page's life, so after a lost connection only a fresh page loads
+ * it. Otherwise reload (or offer it) once per tab.
+ */
+export function reloadGuardStep(failure: ChunkFailure, mode: ReloadGuardMode, marks: ReloadMarks): ReloadGuardStep {
+  if (failure === "offline" || failure === "network") return "stay";
+  if (failure === "reachable" && mode === "auto" && !marks.refetched) return "refetch";
+  if (marks.released) return "stay";
   return mode === "auto" ? "reload" : "banner";
 }
 
@@ -88,7 +108,11 @@ export function chunkFailure(error: unknown, probe: ChunkProbe = defaultProbe): 
 // remember itself would reload for ever on a chunk that is really gone.
 function markTab(): boolean {
   if (sessionStore.get(RELOADED_KEY) === "1") return false;
-  return sessionStore.set(RELOADED_KEY, "1") && sessionStore.get(RELOADED_KEY) === "1";
+  return keep(RELOADED_KEY, "1");
+}
+
+function keep(key: string, value: string): boolean {
+  return sessionStore.set(key, value) && sessionStore.get(key) === value;
 }
 
 /** Styled inline, so it shows even when the app's style sheet is what failed to load. */
@@ -148,19 +172,58 @@ export function guardReloaded(): boolean {
   return sessionStore.get(RELOADED_KEY) === "1";
 }
 
+// The reload this page has asked for: every failure judged after it waits for it.
+let pageReload: "reload" | "refetch" | null = null;
+let installedMode: ReloadGuardMode = "auto";
+let installedProbe: ChunkProbe = defaultProbe;
+
 /** Reloads once per tab; answers whether it did. */
 export function reloadOncePerTab(): boolean {
+  if (pageReload) return pageReload === "reload";
   if (!markTab()) return false;
+  pageReload = "reload";
   reloadPage();
   return true;
 }
 
-/** Acts on a failed chunk load by the table; answers what it did. */
-export async function settleChunkFailure(error: unknown, mode: ReloadGuardMode, probe: ChunkProbe = defaultProbe): Promise<ReloadGuardStep> {
-  const step = reloadGuardStep(await chunkFailure(error, probe), mode, guardReloaded());
+function reloadForFile(address: string): boolean {
+  if (!keep(REFETCHED_KEY, address)) return false;
+  pageReload = "refetch";
+  reloadPage();
+  return true;
+}
+
+async function judge(error: unknown, mode: ReloadGuardMode, probe: ChunkProbe): Promise<ReloadGuardStep> {
+  const failure = await chunkFailure(error, probe);
+  if (pageReload) return pageReload;
+  const address = chunkAddress(error);
+  const refetched = address === null || sessionStore.get(REFETCHED_KEY) === address;
+  const step = reloadGuardStep(failure, mode, { released: guardReloaded(), refetched });
   if (step === "reload") return reloadOncePerTab() ? "reload" : "stay";
+  if (step === "refetch") return address !== null && reloadForFile(address) ? "refetch" : "stay";
   if (step === "banner") return showReloadBanner() ? "banner" : "stay";
   return "stay";
+}
+
+const judged = new WeakMap<object, Promise<ReloadGuardStep>>();
+
+/**
+ * Acts on a failed chunk load by the table, once per error, in the installed guard's mode
+ * and with its probe unless told; answers what was done ("reload" or "refetch": the page
+ * is reloading).
+ */
+export function settleChunkFailure(
+  error: unknown,
+  mode: ReloadGuardMode = installedMode,
+  probe: ChunkProbe = installedProbe,
+): Promise<ReloadGuardStep> {
+  if (typeof error !== "object" || error === null) return judge(error, mode, probe);
+  let step = judged.get(error);
+  if (!step) {
+    step = judge(error, mode, probe);
+    judged.set(error, step);
+  }
+  return step;
 }
 
 /**
@@ -173,6 +236,10 @@ export async function settleChunkFailure(error: unknown, mode: ReloadGuardMode, 
 export function installReloadGuard(mode: ReloadGuardMode, probe: ChunkProbe = defaultProbe): () => void {
   const win = globalThis.window;
   if (!win?.addEventListener) return () => {};
+  // Once per page: a fresh page has asked for no reload yet.
+  installedMode = mode;
+  installedProbe = probe;
+  pageReload = null;
   const act = (error: unknown) => {
     if (isChunkLoadError(error)) void settleChunkFailure(error, mode, probe);
   };
