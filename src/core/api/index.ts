@@ -1,4 +1,4 @@
-export { ApiClient } from "./client";
+export { ApiClient, READ_LIMIT_MS, UPLOAD_LIMIT_MS, WRITE_LIMIT_MS } from "./client";
 export type { ApiClientConfig, ApiClientUpdate, ErrorObserver, FetchLike, RequestOptions } from "./client";
 export { ApiError, classifyAuthError, notPermittedCodes, signedOutCodes } from "./errors";
 export type { ApiErrorBody, AuthErrorClass } from "./errors";
