@@ -8,3 +8,4 @@ export { joinApiUrl } from "./url";
 export type { Query, QueryValue } from "./url";
 export { VoiceMintError, createVoiceGrantClient, recognitionErrorReason, voiceErrorKind, voiceSocketErrorReason } from "./voice-grant";
 export type { VoiceFailureKind, VoiceFailureReason, VoiceGrantClient } from "./voice-grant";
+export { requestOnce, retryKeysOf, writeIntent } from "./keyed";

@@ -1,0 +1,62 @@
+import type { ApiClient, RequestOptions } from "./client";
+import { RetryKeys } from "./helpers";
+import type { Query } from "./url";
+
+const READ_METHODS: ReadonlySet<string> = new Set(["GET", "HEAD", "OPTIONS"]);
+
+/** JSON with every map's keys in order, so the same body built another way reads the same. */
+function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (typeof value !== "object" || value === null) return value;
+  const sorted: Record<string, unknown> = {};
+  for (const key of Object.keys(value).sort()) sorted[key] = canonical((value as Record<string, unknown>)[key]);
+  return sorted;
+}
+
+/**
+ * What a write means to do: its method, path, query and body. A changed body is another
+ * intent. Null for a body that cannot be compared (a file).
+ */
+export function writeIntent(method: string, path: string, body?: unknown, query?: Query | null): string | null {
+  if (typeof FormData !== "undefined" && body instanceof FormData) return null;
+  if (typeof Blob !== "undefined" && body instanceof Blob) return null;
+  return JSON.stringify([method.toUpperCase(), path.replace(/^\/+/, ""), canonical(query ?? null), canonical(body ?? null)]);
+}
+
+const keysByClient = new WeakMap<object, RetryKeys>();
+
+/** The held keys of one API client, shared by every screen that writes through it. */
+export function retryKeysOf(client: object): RetryKeys {
+  let keys = keysByClient.get(client);
+  if (!keys) {
+    keys = new RetryKeys();
+    keysByClient.set(client, keys);
+  }
+  return keys;
+}
+
+/**
+ * Sends a request; a write pressed again after a lost answer carries the same
+ * Idempotency-Key until an answer arrives, so the platform applies it once and answers
+ * the retry with its first answer. Reads, files and writes that bring their own key go as given.
+ */
+export async function requestOnce<T = unknown>(
+  api: Pick<ApiClient, "request">,
+  method: string,
+  path: string,
+  options: RequestOptions = {},
+): Promise<T | null> {
+  const verb = method.toUpperCase();
+  const intent = READ_METHODS.has(verb) || options.idempotencyKey ? null : writeIntent(verb, path, options.body, options.query);
+  if (intent === null) return api.request<T>(method, path, options);
+  const keys = retryKeysOf(api);
+  const idempotencyKey = keys.keyFor(intent);
+  try {
+    const answer = await api.request<T>(method, path, { ...options, idempotencyKey });
+    keys.settle(intent);
+    return answer;
+  } catch (failure) {
+    keys.settle(intent, failure);
+    throw failure;
+  }
+}
