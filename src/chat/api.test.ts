@@ -100,7 +100,12 @@ describe("createChatApi", () => {
     expect(form.get("duration_ms")).toBe("813");
     expect(form.get("peaks")).toBe("[1,2]");
     expect((form.get("file") as File).name).toBe("file");
-    expect(fetch.only.signal).toBe(signal);
+    expect(fetch.only.signal?.aborted).toBe(false);
+    // The caller's signal reaches the HTTP layer through the client's own, which also keeps the time limit.
+    const cancelled = new AbortController();
+    cancelled.abort();
+    await expect(chat.uploadAttachment(3, new Blob(["abc"]), { kind: "voice" }, null, cancelled.signal)).rejects.toBeInstanceOf(ApiError);
+    expect(fetch.last.signal?.aborted).toBe(true);
   });
 
   it("uploads through the progress request when one is offered", async () => {

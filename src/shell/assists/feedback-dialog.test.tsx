@@ -82,7 +82,7 @@ describe("FeedbackDialog", () => {
 
   it("shows its own failure text for an error that is no API error", async () => {
     const d = openDialog();
-    vi.spyOn(d.runtime.api, "post").mockRejectedValue(new Error("boom"));
+    vi.spyOn(d.runtime.api, "request").mockRejectedValue(new Error("boom"));
     d.type("The printer skips lines");
     fireEvent.click(d.send());
     expect((await screen.findByRole("alert")).textContent).toBe("Could not send your feedback. Try again.");
