@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiClient, ApiError } from "@/core/api";
 import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
+import { lossyPlatform } from "@/test/lossy-platform";
 import { createChatApi, type ChatApi } from "./api";
 import { newClientId } from "./client-id";
 import { toChatError } from "./records";
@@ -80,6 +81,19 @@ describe("createChatApi", () => {
   ])("removeMember reads %j as %j", async (answer, expected) => {
     const { chat } = setup(answer);
     await expect(chat.removeMember(1, 2)).resolves.toEqual(expected);
+  });
+
+  it("sends a new group pressed again after a dropped answer with the same key: one group", async () => {
+    const platform = lossyPlatform({ answer: (_path, record) => ({ conversation: record }) });
+    const chat = createChatApi(new ApiClient({ baseUrl: "https://api.test", fetch: platform.fetch }), { uploadRequest: null });
+    const path = "api/operator/v1/chat/conversations";
+    platform.dropAnswer(path);
+    await expect(chat.createGroup("Bar", null, [1, 2])).rejects.toMatchObject({ isOffline: true });
+    const made = await chat.createGroup("Bar", null, [1, 2]);
+    expect(platform.records(path)).toHaveLength(1);
+    expect(made.id).toBe(platform.records(path)[0]?.id);
+    const [first, again] = platform.keys("POST", path);
+    expect(again).toBe(first);
   });
 
   it("raises the client's ApiError unchanged", async () => {
