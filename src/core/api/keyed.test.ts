@@ -80,6 +80,18 @@ describe("requestOnce", () => {
     expect(platform.records("api/stations").map((r) => r.name)).toEqual(["Grill", "Grill bar"]);
   });
 
+  it("ends a held intent once another write goes to the same place: off, on, off again applies all three", async () => {
+    const { platform, api } = setup();
+    await requestOnce(api, "POST", "api/items", { body: { name: "Soup", on: true } });
+    platform.dropAnswer("api/items/1000");
+    await failureOf(requestOnce(api, "PATCH", "api/items/1000", { body: { on: false } }));
+    platform.dropAnswer("api/items/1000");
+    await failureOf(requestOnce(api, "PATCH", "api/items/1000", { body: { on: true } }));
+    await requestOnce(api, "PATCH", "api/items/1000", { body: { on: false } });
+    expect(platform.records("api/items")[0]?.on).toBe(false);
+    expect(new Set(platform.keys("PATCH", "api/items/1000")).size).toBe(3);
+  });
+
   it("sends reads and files without a held key, and leaves a caller's own key alone", async () => {
     const { platform, api } = setup();
     await requestOnce(api, "GET", "api/stations");

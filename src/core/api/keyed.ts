@@ -23,16 +23,26 @@ export function writeIntent(method: string, path: string, body?: unknown, query?
   return JSON.stringify([method.toUpperCase(), path.replace(/^\/+/, ""), canonical(query ?? null), canonical(body ?? null)]);
 }
 
-const keysByClient = new WeakMap<object, RetryKeys>();
+interface HeldKeys {
+  keys: RetryKeys;
+  /** The last intent sent to each method and path. */
+  lastIntent: Map<string, string>;
+}
+
+const keysByClient = new WeakMap<object, HeldKeys>();
+
+function heldKeysOf(client: object): HeldKeys {
+  let held = keysByClient.get(client);
+  if (!held) {
+    held = { keys: new RetryKeys(), lastIntent: new Map() };
+    keysByClient.set(client, held);
+  }
+  return held;
+}
 
 /** The held keys of one API client, shared by every screen that writes through it. */
 export function retryKeysOf(client: object): RetryKeys {
-  let keys = keysByClient.get(client);
-  if (!keys) {
-    keys = new RetryKeys();
-    keysByClient.set(client, keys);
-  }
-  return keys;
+  return heldKeysOf(client).keys;
 }
 
 /**
@@ -49,7 +59,13 @@ export async function requestOnce<T = unknown>(
   const verb = method.toUpperCase();
   const intent = READ_METHODS.has(verb) || options.idempotencyKey ? null : writeIntent(verb, path, options.body, options.query);
   if (intent === null) return api.request<T>(method, path, options);
-  const keys = retryKeysOf(api);
+  const { keys, lastIntent } = heldKeysOf(api);
+  // Another write to the same place since (off, on, off again) ends the older intent: its
+  // key would get the first answer replayed instead of the write being applied.
+  const target = `${verb} ${path.replace(/^\/+/, "")}`;
+  const before = lastIntent.get(target);
+  if (before !== undefined && before !== intent) keys.settle(before);
+  lastIntent.set(target, intent);
   const idempotencyKey = keys.keyFor(intent);
   try {
     const answer = await api.request<T>(method, path, { ...options, idempotencyKey });
