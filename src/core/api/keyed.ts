@@ -1,4 +1,5 @@
 import type { ApiClient, RequestOptions } from "./client";
+import { ApiError } from "./errors";
 import { RetryKeys } from "./helpers";
 import type { Query } from "./url";
 
@@ -67,12 +68,17 @@ export async function requestOnce<T = unknown>(
   if (before !== undefined && before !== intent) keys.settle(before);
   lastIntent.set(target, intent);
   const idempotencyKey = keys.keyFor(intent);
+  const answered = () => {
+    if (lastIntent.get(target) === intent) lastIntent.delete(target);
+  };
   try {
     const answer = await api.request<T>(method, path, { ...options, idempotencyKey });
     keys.settle(intent);
+    answered();
     return answer;
   } catch (failure) {
     keys.settle(intent, failure);
+    if (failure instanceof ApiError && !failure.isOffline) answered();
     throw failure;
   }
 }
