@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { emptyResponse, fakeFetch, jsonResponse } from "@/test/fake-fetch";
+import { WRITE_LIMIT_MS } from "@/core/api";
+import { emptyResponse, fakeFetch, jsonResponse, neverAnswer } from "@/test/fake-fetch";
 import { lossyPlatform } from "@/test/lossy-platform";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testRuntime } from "@/test/test-runtime";
@@ -86,5 +87,23 @@ describe("useMutation with a caller's idempotency key", () => {
       await result.current.mutate("POST", "api/items", { name: "Soup" }, { idempotencyKey: "own" });
     });
     expect(platform.keys("POST", "api/items")[2]).toBe("own");
+  });
+
+  it("ends its busy state with the offline text when a write is never answered", async () => {
+    vi.useFakeTimers();
+    try {
+      const runtime = testRuntime({ fetch: fakeFetch(() => neverAnswer()) });
+      const { result } = renderHook(() => useMutation(), { wrapper: runtimeWrapper(runtime) });
+      let done!: Promise<unknown>;
+      act(() => {
+        done = result.current.mutate("POST", "api/items", { name: "Soup" });
+      });
+      expect(result.current.busy).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(WRITE_LIMIT_MS));
+      await expect(done).resolves.toBeUndefined();
+      expect(result.current).toMatchObject({ busy: false, error: "Cannot reach the server. This change needs a connection." });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
