@@ -233,7 +233,7 @@ describe("FeaturedScreen", { timeout: DOM_TIMEOUT_MS }, () => {
     ]);
   });
 
-  it("adds a section pressed again after a dropped answer with the same key, so the platform makes one", async () => {
+  it("adds a section pressed again after a dropped answer with the same key", async () => {
     let dropped = false;
     const fetch = server({
       fail: (call, path) => {
@@ -248,7 +248,7 @@ describe("FeaturedScreen", { timeout: DOM_TIMEOUT_MS }, () => {
     fireEvent.change(form.getByLabelText("Name"), { target: { value: "Vegan" } });
     fireEvent.click(form.getByRole("button", { name: "Add a section" }));
     await vi.waitFor(() => expect(fetch.calls.filter((c) => c.method === "POST")).toHaveLength(1));
-    await vi.waitFor(() => expect((form.getByRole("button", { name: "Add a section" }) as HTMLButtonElement).disabled).toBe(false));
+    await screen.findByText("Cannot reach the server. This change needs a connection.", { exact: false });
     fireEvent.click(form.getByRole("button", { name: "Add a section" }));
     await screen.findByText("Vegan added");
     const keys = fetch.calls.filter((c) => c.method === "POST").map((c) => c.headers.get("Idempotency-Key"));
