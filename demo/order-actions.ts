@@ -2,7 +2,7 @@
 // body (422), the order's revision where the write carries one (409), and whether the
 // move is allowed now; it raises the revision, logs an event the order sync pages
 // through and announces the change on the branch's orders channel. A repeated
-// Idempotency-Key of a write that happened gets its first answer again.
+// Idempotency-Key of a write that happened gets its first answer again (the server's rule).
 import type { IncomingMessage } from "node:http";
 import type { Axis, DemoOrderRecord } from "./orders";
 import type { DemoState } from "./seed";
@@ -44,26 +44,13 @@ const text = (v: unknown) => (typeof v === "string" ? v.trim() : "");
 export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit): OrderRoute<A>[] {
   // Read at each call: the alerts' restore hook puts a fresh book in place.
   const book = () => state.orderBook;
-  // Idempotency-Key and path to the first answer given.
-  const answered = new Map<string, Record<string, unknown>>();
-
   const missing = () => refuse(404, { code: "not_found", message: "No such order." });
   const find = (match: RegExpMatchArray) => book().orders.get(Number(match[1]));
 
-  /**
-   * Runs a write once per key: a retry with the same key gets the first answer. Only
-   * writes that happened are kept; a refusal changed nothing, so a retry runs afresh.
-   */
-  const once = (ctx: OrderContext, path: string, write: () => Record<string, unknown> | { refused: number; body: Record<string, unknown> }) => {
-    const header = ctx.req.headers["idempotency-key"];
-    const key = typeof header === "string" && header !== "" ? `${path}|${header}` : null;
-    const seen = key ? answered.get(key) : undefined;
-    if (seen) return seen;
-    const result = write();
-    if ("refused" in result) return refuse(result.refused as number, result.body as Record<string, unknown>);
-    if (key) answered.set(key, result);
-    return result;
-  };
+  type WriteResult = Record<string, unknown> | { refused: number; body: Record<string, unknown> };
+  // A repeated key is answered by the server's own rule, before the route runs.
+  const settle = (result: WriteResult) =>
+    "refused" in result ? refuse(result.refused as number, result.body as Record<string, unknown>) : result;
 
   const fail = (status: number, body: Record<string, unknown>) => ({ refused: status, body });
   const badRequest = (errors: Record<string, string[]>) =>
@@ -83,11 +70,11 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
     return { order: book().view(order) };
   };
 
-  const withOrder = (match: RegExpMatchArray, ctx: OrderContext, path: string, run: (order: DemoOrderRecord, body: Record<string, unknown>) => ReturnType<Parameters<typeof once>[2]>) => {
+  const withOrder = (match: RegExpMatchArray, ctx: OrderContext, run: (order: DemoOrderRecord, body: Record<string, unknown>) => WriteResult) => {
     const order = find(match);
     if (!order) return missing();
     const body = isRecord(ctx.body) ? ctx.body : {};
-    return once(ctx, path, () => run(order, body));
+    return settle(run(order, body));
   };
 
   return [
@@ -104,7 +91,7 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
       // The manager's path and the operator API's, which the pending-order alert uses by default.
       pattern: /^api\/(?:operator\/v1\/)?orders\/(\d+)\/transition$/,
       handle: (ctx, match) =>
-        withOrder(match, ctx, match[0], (order, body) => {
+        withOrder(match, ctx, (order, body) => {
           const axis = body.axis as Axis;
           const to = text(body.to);
           const errors: Record<string, string[]> = {};
@@ -133,7 +120,7 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
       method: "POST",
       pattern: /^api\/orders\/(\d+)\/cancel$/,
       handle: (ctx, match) =>
-        withOrder(match, ctx, match[0], (order, body) => {
+        withOrder(match, ctx, (order, body) => {
           const reason = text(body.reason);
           if (reason.length < 3) return badRequest({ reason: ["Give a reason of at least 3 characters."] });
           const stale = revisionProblem(order, body);
@@ -153,7 +140,7 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
       method: "POST",
       pattern: /^api\/orders\/(\d+)\/refund$/,
       handle: (ctx, match) =>
-        withOrder(match, ctx, match[0], (order, body) => {
+        withOrder(match, ctx, (order, body) => {
           const code = text(body.reason_code);
           if (!code) return badRequest({ reason_code: ["Give a reason code."] });
           if (order.status.payment !== "paid" || order.refund?.status === "pending") {
@@ -171,7 +158,7 @@ export function orderRoutes<A>(state: DemoState, refuse: Refuse<A>, emit: Emit):
       method: "POST",
       pattern: /^api\/orders\/(\d+)\/settle$/,
       handle: (ctx, match) =>
-        withOrder(match, ctx, match[0], (order, body) => {
+        withOrder(match, ctx, (order, body) => {
           const payment = order.payments.find((p) => p.id === body.payment_id && p.is_manually_settleable);
           if (!payment) return badRequest({ payment_id: ["That payment is not waiting to be settled."] });
           const stale = revisionProblem(order, body);

@@ -51,6 +51,27 @@ describe("demo platform", () => {
     expect(me.reverb).toMatchObject({ key: "plovermint-demo", host: "127.0.0.1" });
   });
 
+  it.each([
+    ["a station", "api/kitchen/stations", { name: "Pastry" }, "station"],
+    ["a category", "api/menu/categories", { name: "Soups" }, "category"],
+  ])("answers %s created again with a known key with its first answer, and makes one", async (_what, where, body, field) => {
+    const post = async (key: string, sent: unknown = body) => {
+      const answer = await fetch(`${server.url}/${where}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", "Idempotency-Key": key },
+        body: JSON.stringify(sent),
+      });
+      return { status: answer.status, body: (await answer.json()) as Record<string, { id: number }> };
+    };
+    const first = await post(`${where}-1`);
+    const again = await post(`${where}-1`);
+    expect(first.status).toBe(201);
+    expect(again).toEqual(first);
+    // Another key is another create.
+    const other = await post(`${where}-2`, { name: `${(body as { name: string }).name} too` });
+    expect(other.body[field]?.id).not.toBe(first.body[field]?.id);
+  });
+
   it("plays scripted failures once, then answers again", async () => {
     server.fail({ path: "api/operator/v1/me", status: 503 });
     expect((await fetch(`${server.url}/api/operator/v1/me`)).status).toBe(503);

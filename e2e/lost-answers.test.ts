@@ -1,5 +1,6 @@
 // Orders ring and decide through answers the network loses: a poll whose answer never
-// comes, and an accept the platform applied but whose answer never arrived.
+// comes, and an accept the platform applied but whose answer never arrived. Creates
+// pressed again after a lost answer make one record.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { alertsDemo } from "../demo/alerts";
@@ -118,6 +119,68 @@ describe("lost answers", () => {
     const printed = () => page.evaluate(() => JSON.parse(window.localStorage.getItem("fake-print-calls") ?? "[]") as unknown[]);
     await expect.poll(async () => (await printed()).length, WAIT).toBe(1);
     expect(await page.getByText("This order changed").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("creates pressed again after a lost answer", () => {
+  const sameKeys = (method: string, path: string) => {
+    const posts = seen(method, path);
+    return posts.length === 2 && posts[0]?.headers["idempotency-key"] === posts[1]?.headers["idempotency-key"];
+  };
+
+  it("a booking whose answer was dropped, added again, is one booking", async () => {
+    const page = await h.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.clock.setFixedTime(new Date(NOW));
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto(h.appUrl("reservations"));
+    await page.getByRole("heading", { name: "Reservations" }).waitFor(WAIT);
+    const bookings = page.getByRole("list", { name: "Bookings" });
+
+    await page.getByRole("button", { name: "New booking" }).click(WAIT);
+    const sheet = page.getByRole("dialog", { name: "New booking" });
+    await sheet.getByRole("textbox", { name: "Name" }).fill("Lena Park");
+    await sheet.getByRole("combobox", { name: "Time" }).click();
+    await page.getByRole("option", { name: "20:00", exact: true }).click();
+    // The platform makes the booking; its answer is lost on the way.
+    h.server.fail({ path: "reservations", when: (r) => r.method === "POST", dropAnswer: true });
+    await sheet.getByRole("button", { name: "Add booking" }).click();
+    await expect.poll(() => sheet.getByRole("alert").innerText(), WAIT).toContain("Cannot reach the server");
+    expect(await sheet.getByRole("textbox", { name: "Name" }).inputValue()).toBe("Lena Park");
+
+    await sheet.getByRole("button", { name: "Add booking" }).click();
+    await expect.poll(() => sheet.count(), WAIT).toBe(0);
+    await expect.poll(() => bookings.getByRole("listitem").filter({ hasText: "Lena Park" }).count(), WAIT).toBe(1);
+    expect(sameKeys("POST", "reservations")).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("an invite link whose answer was dropped, made again, is one link", async () => {
+    const page = await h.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto(h.appUrl("team"));
+    await page.getByRole("list", { name: "People" }).waitFor(WAIT);
+    const links = page.getByRole("listitem").filter({ hasText: "Joined with it: 0" });
+    expect(await links.count()).toBe(0);
+
+    await page.getByRole("button", { name: "Invite", exact: true }).click();
+    const dialog = page.getByRole("dialog", { name: "Invite someone" });
+    await dialog.getByRole("tab", { name: "Link or QR" }).click();
+    h.server.fail({ path: "api/team/invite-links", when: (r) => r.method === "POST", dropAnswer: true });
+    const make = dialog.getByRole("button", { name: "Make a link" });
+    await make.click();
+    await expect.poll(() => dialog.getByText("Cannot reach the server").count(), WAIT).toBe(1);
+
+    await make.click();
+    await dialog.getByRole("img", { name: "QR code for the invite link" }).waitFor(WAIT);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => dialog.count(), WAIT).toBe(0);
+    await expect.poll(() => links.count(), WAIT).toBe(1);
+    expect(sameKeys("POST", "api/team/invite-links")).toBe(true);
     expect(errors).toEqual([]);
   });
 });

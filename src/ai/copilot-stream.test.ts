@@ -1,9 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "@/core/api";
-import { emptyResponse, fakeFetch, jsonResponse, textResponse } from "@/test/fake-fetch";
-import { sseEvent, sseResponse } from "@/test/sse";
+import { emptyResponse, fakeFetch, jsonResponse, neverAnswer, textResponse } from "@/test/fake-fetch";
+import { fedStream, sseEvent, sseResponse } from "@/test/sse";
 import { testRuntime, testSession } from "@/test/test-runtime";
-import { CopilotStreamUnavailable, SseBlockReader, runCopilotStream, streamCopilotAnswer } from "./copilot-stream";
+import { CopilotStreamUnavailable, STREAM_IDLE_LIMIT_MS, SseBlockReader, runCopilotStream, streamCopilotAnswer } from "./copilot-stream";
 import type { CopilotStreamEvent } from "./copilot-types";
 
 async function eventsOf(chunks: readonly (string | Uint8Array)[]): Promise<CopilotStreamEvent[]> {
@@ -166,5 +166,50 @@ describe("runCopilotStream", () => {
     expect(await runCopilotStream(offline, {}, handlers)).toEqual({ opened: false, events: 0 });
     const refused = testRuntime({ fetch: fakeFetch(() => jsonResponse(403, { code: "ai_consent_required", message: "No." })) });
     await expect(runCopilotStream(refused, {}, handlers)).rejects.toBeInstanceOf(ApiError);
+  });
+});
+
+describe("streamCopilotAnswer idle gap", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const settledAfter = async (pending: Promise<unknown>, ms: number) => {
+    let settled = false;
+    void pending.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(ms);
+    return settled;
+  };
+
+  it("ends with the offline error when the stream never opens, without falling back to a second ask", async () => {
+    vi.useFakeTimers();
+    const fetch = fakeFetch(() => neverAnswer());
+    const pending = streamCopilotAnswer(testRuntime({ fetch }), {}, () => {}).catch((e: unknown) => e);
+    expect(await settledAfter(pending, STREAM_IDLE_LIMIT_MS - 1)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const failure = await pending;
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).isOffline).toBe(true);
+    expect(fetch.only.signal?.aborted).toBe(true);
+  });
+
+  it("lasts as long as events keep coming, and ends after a quiet gap", async () => {
+    vi.useFakeTimers();
+    const stream = fedStream();
+    const seen: CopilotStreamEvent[] = [];
+    const pending = streamCopilotAnswer(testRuntime({ fetch: fakeFetch(() => stream.response) }), {}, (e) => seen.push(e)).catch((e: unknown) => e);
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(STREAM_IDLE_LIMIT_MS - 1000);
+      stream.send(sseEvent({ type: "token", delta: String(i) }));
+    }
+    expect(await settledAfter(pending, STREAM_IDLE_LIMIT_MS - 1000)).toBe(false);
+    expect(seen).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1000);
+    const failure = await pending;
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).code).toBe("timeout");
   });
 });

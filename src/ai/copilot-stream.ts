@@ -2,7 +2,7 @@
 import { ApiError } from "@/core/api";
 import { isNativeApp } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
-import { translator } from "@/lang";
+import { translator, uiTranslator } from "@/lang";
 import type { CopilotStreamEvent } from "./copilot-types";
 
 /** The stream could not be opened: the caller falls back to the plain request. */
@@ -14,6 +14,11 @@ export class CopilotStreamUnavailable extends Error {
 }
 
 export const COPILOT_STREAM_PATH = "/api/insights/copilot/stream";
+/**
+ * A stream has no total limit (a long answer keeps coming), but one that says nothing for
+ * this long, its opening included, has lost its connection.
+ */
+export const STREAM_IDLE_LIMIT_MS = 45_000;
 
 /**
  * Splits decoded text into event payloads. The unfinished tail is kept in pieces and only
@@ -99,15 +104,54 @@ export async function streamCopilotAnswer(
     body: JSON.stringify(body),
     credentials: isNativeApp() ? "omit" : "include",
   };
-  if (signal) init.signal = signal;
+  const controller = new AbortController();
+  const passOn = () => controller.abort(signal?.reason);
+  if (signal?.aborted) passOn();
+  else signal?.addEventListener("abort", passOn, { once: true });
+  init.signal = controller.signal;
 
+  // Raced as well as aborted: an HTTP layer that ignores the signal must not hang the turn.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: ApiError | null = null;
+  let giveUp: (error: ApiError) => void = () => {};
+  const quiet = new Promise<never>((_, reject) => (giveUp = reject));
+  quiet.catch(() => {});
+  const rearm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      idle = new ApiError(0, "timeout", uiTranslator.t("ui.serverUnreachable"), { cause: "idle", timeout_ms: STREAM_IDLE_LIMIT_MS });
+      giveUp(idle);
+      controller.abort();
+    }, STREAM_IDLE_LIMIT_MS);
+  };
+  try {
+    rearm();
+    await readStream(runtime, url, init, onEvent, rearm, quiet, () => idle);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener("abort", passOn);
+  }
+}
+
+async function readStream(
+  runtime: Runtime,
+  url: string,
+  init: RequestInit,
+  onEvent: (event: CopilotStreamEvent) => void,
+  heard: () => void,
+  quiet: Promise<never>,
+  idleError: () => ApiError | null,
+): Promise<void> {
   let response: Response;
   try {
-    response = await runtime.api.sendRaw(url, init);
+    response = await Promise.race([runtime.api.sendRaw(url, init), quiet]);
   } catch (failure) {
+    const idle = idleError();
+    if (idle) throw idle;
     const reason = failure instanceof Error ? failure.message : String(failure);
     throw new CopilotStreamUnavailable(translator.t("core.stream.failed", { reason }));
   }
+  heard();
   if (!response.ok) {
     const errorBody = await readErrorBody(response);
     const code = typeof errorBody.code === "string" ? errorBody.code : `http_${response.status}`;
@@ -121,8 +165,18 @@ export async function streamCopilotAnswer(
   const decoder = new TextDecoder("utf-8");
   const blocks = new SseBlockReader();
   for (;;) {
-    const { done, value } = await reader.read();
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await Promise.race([reader.read(), quiet]);
+    } catch (failure) {
+      const idle = idleError();
+      if (!idle) throw failure;
+      void reader.cancel().catch(() => {});
+      throw idle;
+    }
+    const { done, value } = chunk;
     if (done) break;
+    heard();
     for (const payload of blocks.push(decoder.decode(value, { stream: true }))) {
       const event = parsePayload(payload);
       if (isRecord(event)) onEvent(event as unknown as CopilotStreamEvent);

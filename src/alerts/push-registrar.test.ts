@@ -7,6 +7,7 @@ import {
   HEALTHY_RECHECK_MS,
   PUSH_CONFIG_PATH,
   PUSH_SUBSCRIPTIONS_PATH,
+  PUSH_SUBSCRIBE_LIMIT_MS,
   PUSH_TEST_PATH,
   PushRegistrar,
   base64UrlBytes,
@@ -265,6 +266,33 @@ describe("the web registration", () => {
     expect(api.calls.filter((c) => c.method === "DELETE")).toEqual([{ method: "DELETE", path: PUSH_SUBSCRIPTIONS_PATH, body: { endpoint: "https://push.test/send/1" } }]);
     expect(registrar.getSnapshot()).toMatchObject({ registered: false, endpoint: null });
     expect(browser.unsubscribed).toEqual([]);
+  });
+
+  it.each([
+    ["the worker registration", "registerServiceWorker"],
+    ["the browser's subscription", "subscribe"],
+  ] as const)("ends \"Turn notifications on\" with its failure text when %s never answers", async (_what, step) => {
+    vi.useFakeTimers();
+    const browser = fakeBrowser({ permission: "default" });
+    const never = () => new Promise<never>(() => {});
+    const registration = await browser.deps.registerServiceWorker("/manager/");
+    browser.scopes.length = 0;
+    const web =
+      step === "registerServiceWorker"
+        ? { ...browser.deps, registerServiceWorker: never }
+        : { ...browser.deps, registerServiceWorker: async () => ({ ...registration, pushManager: { ...registration.pushManager, subscribe: never } }) };
+    const api = fakeApi();
+    const { registrar } = registrarWith({ web });
+    await registrar.start(runtime, api.client);
+    let done = false;
+    void registrar.requestPermission().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(PUSH_SUBSCRIBE_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    expect(registrar.getSnapshot()).toMatchObject({ permission: "granted", registered: false, lastError: null });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(registrar.getSnapshot()).toMatchObject({ registered: false, lastError: t("shell.push.browserNoAnswer") });
+    expect(api.posted(PUSH_SUBSCRIPTIONS_PATH)).toEqual([]);
   });
 
   it("is unsupported without service workers or the Push API", async () => {

@@ -46,6 +46,8 @@ export const PUSH_TOKEN_KEY = "plovermint.push.token";
 export const HEALTHY_RECHECK_MS = 21_600_000;
 export const UNHEALTHY_RECHECK_MS = 30_000;
 export const SERVICE_WORKER_WAIT_MS = 10_000;
+/** Each step of the browser's own subscription; one that cannot reach its push service never answers. */
+export const PUSH_SUBSCRIBE_LIMIT_MS = 20_000;
 
 export type PushStatePermission = "granted" | "denied" | "prompt" | "unsupported";
 
@@ -182,6 +184,17 @@ export function waitForServiceWorker(
     worker.addEventListener("statechange", check);
     check();
   });
+}
+
+/** A browser step that did not answer within its limit. */
+class NoAnswer extends Error {}
+
+function withinLimit<T>(step: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new NoAnswer()), limitMs);
+  });
+  return Promise.race([step, timeUp]).finally(() => clearTimeout(timer));
 }
 
 export class PushRegistrar {
@@ -455,10 +468,12 @@ export class PushRegistrar {
     const fail = (lastError: string) => this.set({ lastError, registered: false });
     let subscription: PushSubscriptionLike | null;
     try {
-      const registration = await this.deps.web.registerServiceWorker(serviceWorkerScope(this.deps.pathname(), this.app));
-      subscription = await registration.pushManager.getSubscription();
+      const limit = PUSH_SUBSCRIBE_LIMIT_MS;
+      const registration = await withinLimit(this.deps.web.registerServiceWorker(serviceWorkerScope(this.deps.pathname(), this.app)), limit);
+      subscription = await withinLimit(registration.pushManager.getSubscription(), limit);
       if (subscription && renew) {
-        await quietly(() => subscription!.unsubscribe());
+        const old = subscription;
+        await quietly(() => withinLimit(old.unsubscribe(), limit));
         subscription = null;
       }
       if (!subscription) {
@@ -467,9 +482,10 @@ export class PushRegistrar {
         if (!config) return fail(shellTranslator.t("shell.push.couldNotReachForBrowser"));
         const key = config.webpush?.public_key;
         if (typeof key !== "string" || !key) return fail(shellTranslator.t("shell.push.browserNotSetUp"));
-        subscription = await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: base64UrlBytes(key) });
+        subscription = await withinLimit(registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: base64UrlBytes(key) }), limit);
       }
     } catch (error) {
+      if (error instanceof NoAnswer) return fail(shellTranslator.t("shell.push.browserNoAnswer"));
       return fail(shellTranslator.t("shell.push.couldNotTurnOn", { error: errorText(error) }));
     }
     const { runtime, api } = this;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiClient, ApiError } from "@/core/api";
 import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
+import { lossyPlatform } from "@/test/lossy-platform";
 import { CHAT_READ_LIMIT_MS, CHAT_WRITE_LIMIT_MS, createChatApi, type ChatApi } from "./api";
 import { newClientId } from "./client-id";
 import { toChatError } from "./records";
@@ -103,6 +104,19 @@ describe("createChatApi", () => {
     await expect(chat.removeMember(1, 2)).resolves.toEqual(expected);
   });
 
+  it("sends a new group pressed again after a dropped answer with the same key: one group", async () => {
+    const platform = lossyPlatform({ answer: (_path, record) => ({ conversation: record }) });
+    const chat = createChatApi(new ApiClient({ baseUrl: "https://api.test", fetch: platform.fetch }), { uploadRequest: null });
+    const path = "api/operator/v1/chat/conversations";
+    platform.dropAnswer(path);
+    await expect(chat.createGroup("Bar", null, [1, 2])).rejects.toMatchObject({ isOffline: true });
+    const made = await chat.createGroup("Bar", null, [1, 2]);
+    expect(platform.records(path)).toHaveLength(1);
+    expect(made.id).toBe(platform.records(path)[0]?.id);
+    const [first, again] = platform.keys("POST", path);
+    expect(again).toBe(first);
+  });
+
   it("raises the client's ApiError unchanged", async () => {
     const fetch = fakeFetch(() => jsonResponse(422, { code: "chat_too_long", message: "Too long." }));
     const chat = createChatApi(new ApiClient({ baseUrl: "https://api.test", fetch }), { uploadRequest: null });
@@ -121,7 +135,12 @@ describe("createChatApi", () => {
     expect(form.get("duration_ms")).toBe("813");
     expect(form.get("peaks")).toBe("[1,2]");
     expect((form.get("file") as File).name).toBe("file");
-    expect(fetch.only.signal).toBe(signal);
+    expect(fetch.only.signal?.aborted).toBe(false);
+    // The caller's signal reaches the HTTP layer through the client's own, which also keeps the time limit.
+    const cancelled = new AbortController();
+    cancelled.abort();
+    await expect(chat.uploadAttachment(3, new Blob(["abc"]), { kind: "voice" }, null, cancelled.signal)).rejects.toBeInstanceOf(ApiError);
+    expect(fetch.last.signal?.aborted).toBe(true);
   });
 
   it("uploads through the progress request when one is offered", async () => {

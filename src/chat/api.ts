@@ -1,5 +1,6 @@
 // The chat's REST surface under "api/operator/v1/chat", bound to one API client.
 import type { ApiClient } from "@/core/api";
+import { requestOnce } from "@/core/api";
 import type { ChatAttachment, ChatAttachmentKind, ChatMe, ChatMentions, ChatMessage, ChatPerson, ChatRole, Conversation, MessagePage, MessageReceipts } from "./records";
 import { platformUploadRequest, uploadWithProgress, type UploadProgress, type UploadRequestFactory } from "./upload";
 
@@ -93,7 +94,8 @@ export function createChatApi(api: ApiClient, options: ChatApiOptions = {}) {
     createGroup: async (name: string, icon: string | null | undefined, userIds: readonly number[]) => {
       const body: Rec = { kind: "group", name, user_ids: [...userIds] };
       if (icon !== undefined) body.icon = icon;
-      return conversation(await write("POST", "conversations", body));
+      // Pressed again after a lost answer, the same group goes with the same key: one group.
+      return conversation(await requestOnce(api, "POST", p("conversations"), { body }));
     },
     updateConversation: async (id: number, patch: ConversationPatch) => conversation(await write("PATCH", `conversations/${id}`, patch)),
     addMembers: async (id: number, userIds: readonly number[]) =>

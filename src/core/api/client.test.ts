@@ -11,7 +11,7 @@ import {
   type FakeAnswer,
   type FakeHandler,
 } from "@/test/fake-fetch";
-import { ApiClient, type ApiClientConfig, type RequestOptions } from "./client";
+import { ApiClient, READ_LIMIT_MS, UPLOAD_LIMIT_MS, WRITE_LIMIT_MS, type ApiClientConfig, type RequestOptions } from "./client";
 import { serverNow, setServerTime } from "./clock";
 import { ApiError } from "./errors";
 
@@ -107,11 +107,14 @@ describe("ApiClient request headers", () => {
     expect(fetch.calls.map((c) => c.credentials)).toEqual(["include", "omit"]);
   });
 
-  it("passes the abort signal to the HTTP layer", async () => {
-    const { api, fetch } = setup();
+  it("passes the caller's abort on to the HTTP layer", async () => {
+    const { api, fetch } = setup(() => neverAnswer());
     const controller = new AbortController();
-    await api.get("x", { signal: controller.signal });
-    expect(fetch.only.signal).toBe(controller.signal);
+    const pending = failureOf(api.get("x", { signal: controller.signal }));
+    expect(fetch.only.signal?.aborted).toBe(false);
+    controller.abort();
+    expect((await pending).isOffline).toBe(true);
+    expect(fetch.only.signal?.aborted).toBe(true);
   });
 });
 
@@ -266,6 +269,38 @@ describe("ApiClient failures", () => {
     const error = await pending;
     expect([error.status, error.code, error.isOffline]).toEqual([0, "timeout", true]);
     expect(seen?.aborted).toBe(true);
+  });
+
+  it.each([
+    ["a read", "GET", undefined, READ_LIMIT_MS],
+    ["a write", "POST", { name: "Ana" }, WRITE_LIMIT_MS],
+    ["a removal", "DELETE", undefined, WRITE_LIMIT_MS],
+    ["an upload", "POST", new FormData(), UPLOAD_LIMIT_MS],
+  ])("gives %s that names no limit its default one", async (_kind, method, body, limit) => {
+    vi.useFakeTimers();
+    const { api, fetch } = setup(() => neverAnswer());
+    const pending = failureOf(api.request(method, "x", body === undefined ? {} : { body }));
+    let settled = false;
+    void pending.finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await pending;
+    expect([error.status, error.code, error.isOffline]).toEqual([0, "timeout", true]);
+    expect(error.message).toBe(uiTranslator.t("ui.serverUnreachable"));
+    expect(fetch.only.signal?.aborted).toBe(true);
+  });
+
+  it("lets a caller name a longer limit than the default", async () => {
+    vi.useFakeTimers();
+    const { api } = setup(() => neverAnswer());
+    const pending = failureOf(api.get("x", { timeoutMs: 60_000 }));
+    let settled = false;
+    void pending.finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(READ_LIMIT_MS + 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((await pending).code).toBe("timeout");
   });
 
   it("counts a body that never finishes against the time limit", async () => {

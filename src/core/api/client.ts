@@ -39,10 +39,17 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /**
    * Gives up after this many ms, answer body included: the request is aborted and
-   * fails like one without an answer (status 0, code "timeout").
+   * fails like one without an answer (status 0, code "timeout"). Default: the limit of
+   * its kind (`READ_LIMIT_MS`, `WRITE_LIMIT_MS`, `UPLOAD_LIMIT_MS`).
    */
   timeoutMs?: number;
 }
+
+/** The limits of a call that names none: a lost answer must never leave a screen waiting. */
+export const READ_LIMIT_MS = 20_000;
+export const WRITE_LIMIT_MS = 30_000;
+/** A file on a slow uplink takes longer than any JSON write. */
+export const UPLOAD_LIMIT_MS = 120_000;
 
 const ACTOR_HEADER = "X-Operator-Actor";
 const READ_METHODS: ReadonlySet<string> = new Set(["GET", "HEAD", "OPTIONS"]);
@@ -215,18 +222,22 @@ export class ApiClient {
     };
     if (body !== undefined) init.body = multipart ? body : JSON.stringify(body);
 
-    const limit = options.timeoutMs;
-    const timed = limit !== undefined && limit > 0 && Number.isFinite(limit);
-    const controller = timed ? new AbortController() : null;
-    if (controller) {
-      // Linked by hand: older web views lack AbortSignal.any.
-      const outer = options.signal;
-      if (outer?.aborted) controller.abort(outer.reason);
-      else outer?.addEventListener("abort", () => controller.abort(outer.reason), { once: true });
-      init.signal = controller.signal;
-    } else if (options.signal) {
-      init.signal = options.signal;
-    }
+    const asked = options.timeoutMs;
+    const limit =
+      asked !== undefined && asked > 0 && Number.isFinite(asked)
+        ? asked
+        : multipart
+          ? UPLOAD_LIMIT_MS
+          : isWrite
+            ? WRITE_LIMIT_MS
+            : READ_LIMIT_MS;
+    const controller = new AbortController();
+    // Linked by hand: older web views lack AbortSignal.any.
+    const outer = options.signal;
+    const passOn = () => controller.abort(outer?.reason);
+    if (outer?.aborted) passOn();
+    else outer?.addEventListener("abort", passOn, { once: true });
+    init.signal = controller.signal;
 
     const send = config.fetch ?? globalThis.fetch;
     const exchange = async (): Promise<{ response: Response; parsed: unknown }> => {
@@ -243,22 +254,19 @@ export class ApiClient {
 
     let response: Response;
     let parsed: unknown;
-    if (!controller) {
-      ({ response, parsed } = await exchange());
-    } else {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      // Raced as well as aborted: an HTTP layer that ignores the signal must not hang the caller.
-      const timeUp = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new ApiError(0, "timeout", uiTranslator.t("ui.serverUnreachable"), { cause: "timeout", timeout_ms: limit }));
-        }, limit);
-      });
-      try {
-        ({ response, parsed } = await Promise.race([exchange(), timeUp]));
-      } finally {
-        clearTimeout(timer);
-      }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: an HTTP layer that ignores the signal must not hang the caller.
+    const timeUp = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new ApiError(0, "timeout", uiTranslator.t("ui.serverUnreachable"), { cause: "timeout", timeout_ms: limit }));
+      }, limit);
+    });
+    try {
+      ({ response, parsed } = await Promise.race([exchange(), timeUp]));
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener("abort", passOn);
     }
     if (isRecord(parsed) && "server_time" in parsed) setServerTime(parsed.server_time);
 

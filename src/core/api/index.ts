@@ -1,4 +1,4 @@
-export { ApiClient } from "./client";
+export { ApiClient, READ_LIMIT_MS, UPLOAD_LIMIT_MS, WRITE_LIMIT_MS } from "./client";
 export type { ApiClientConfig, ApiClientUpdate, ErrorObserver, FetchLike, ReachObserver, RequestOptions } from "./client";
 export { ApiError, classifyAuthError, notPermittedCodes, signedOutCodes } from "./errors";
 export type { ApiErrorBody, AuthErrorClass } from "./errors";
@@ -8,3 +8,4 @@ export { joinApiUrl } from "./url";
 export type { Query, QueryValue } from "./url";
 export { VoiceMintError, createVoiceGrantClient, recognitionErrorReason, voiceErrorKind, voiceSocketErrorReason } from "./voice-grant";
 export type { VoiceFailureKind, VoiceFailureReason, VoiceGrantClient } from "./voice-grant";
+export { requestOnce, retryKeysOf, writeIntent } from "./keyed";

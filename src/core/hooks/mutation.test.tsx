@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { emptyResponse, fakeFetch, jsonResponse } from "@/test/fake-fetch";
+import { WRITE_LIMIT_MS } from "@/core/api";
+import { emptyResponse, fakeFetch, jsonResponse, neverAnswer } from "@/test/fake-fetch";
+import { lossyPlatform } from "@/test/lossy-platform";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testRuntime } from "@/test/test-runtime";
 import { useMutation } from "./mutation";
@@ -65,5 +67,43 @@ describe("useMutation with a caller's idempotency key", () => {
     expect(keys.slice(0, 2)).toEqual(["refund-key-1", "refund-key-1"]);
     expect(keys[2]).toMatch(/\S/);
     expect(keys[2]).not.toBe("refund-key-1");
+  });
+
+  it("sends a write pressed again after a dropped answer with the same key, unless the caller brings its own", async () => {
+    const platform = lossyPlatform();
+    const runtime = testRuntime({ fetch: platform.fetch });
+    const { result } = renderHook(() => useMutation(), { wrapper: runtimeWrapper(runtime) });
+    platform.dropAnswer("api/items");
+    await act(async () => {
+      expect(await result.current.mutate("POST", "api/items", { name: "Soup" })).toBeUndefined();
+    });
+    await act(async () => {
+      await result.current.mutate("POST", "api/items", { name: "Soup" });
+    });
+    expect(platform.records("api/items")).toHaveLength(1);
+    const [first, again] = platform.keys("POST", "api/items");
+    expect(again).toBe(first);
+    await act(async () => {
+      await result.current.mutate("POST", "api/items", { name: "Soup" }, { idempotencyKey: "own" });
+    });
+    expect(platform.keys("POST", "api/items")[2]).toBe("own");
+  });
+
+  it("ends its busy state with the offline text when a write is never answered", async () => {
+    vi.useFakeTimers();
+    try {
+      const runtime = testRuntime({ fetch: fakeFetch(() => neverAnswer()) });
+      const { result } = renderHook(() => useMutation(), { wrapper: runtimeWrapper(runtime) });
+      let done!: Promise<unknown>;
+      act(() => {
+        done = result.current.mutate("POST", "api/items", { name: "Soup" });
+      });
+      expect(result.current.busy).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(WRITE_LIMIT_MS));
+      await expect(done).resolves.toBeUndefined();
+      expect(result.current).toMatchObject({ busy: false, error: "Cannot reach the server. This change needs a connection." });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

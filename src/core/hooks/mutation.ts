@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from "react";
-import { ApiError } from "@/core/api";
+import { ApiError, requestOnce } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { translator } from "@/lang";
 
 export interface MutateOptions {
-  /** Sent instead of a fresh key: a retry of a write that must not happen twice reuses it. */
+  /** Sent instead of the intent's own key (one per method, path and body until an answer arrives). */
   idempotencyKey?: string;
 }
 
@@ -41,7 +41,7 @@ export function useMutation(): Mutation {
       setError(null);
       try {
         const key = options.idempotencyKey ? { idempotencyKey: options.idempotencyKey } : {};
-        return await api.request<T>(method, path, body === undefined ? key : { body, ...key });
+        return await requestOnce<T>(api, method, path, body === undefined ? key : { body, ...key });
       } catch (failure) {
         setError(writeErrorText(failure));
         return undefined;

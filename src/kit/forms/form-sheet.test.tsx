@@ -156,21 +156,25 @@ describe("FormSheet with useFormState", () => {
     expect(nameField().value).toBe("Soup");
   });
 
-  it("ignores every way of closing while saving", async () => {
-    const user = userEvent.setup();
+  it.each<[string, () => Promise<unknown>]>([
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+    ["the close button", () => userEvent.click(screen.getByRole("button", { name: "Close" }))],
+    ["Cancel", () => userEvent.click(cancelButton())],
+  ])("closes at once with %s while saving, asking nothing, and the save goes on", async (_way, close) => {
     const onOpenChange = vi.fn();
     const pending = deferred();
-    render(<DishSheet save={() => pending.promise} onOpenChange={onOpenChange} />);
-    await user.type(nameField(), "s");
-    await user.click(saveButton());
+    const save = vi.fn(() => pending.promise);
+    render(<DishSheet save={save} onOpenChange={onOpenChange} />);
+    await userEvent.type(nameField(), "s");
+    await userEvent.click(saveButton());
 
-    expect(cancelButton().disabled).toBe(true);
-    await user.keyboard("{Escape}");
-    await user.click(screen.getByRole("button", { name: "Close" }));
-    expect(onOpenChange).not.toHaveBeenCalled();
+    expect(cancelButton().disabled).toBe(false);
+    await close();
+    expect(onOpenChange.mock.calls).toEqual([[false]]);
     expect(screen.queryByRole("alertdialog")).toBeNull();
     pending.resolve();
-    await waitFor(() => expect(cancelButton().disabled).toBe(false));
+    await waitFor(() => expect(saveButton().textContent).toBe("Save"));
+    expect(save).toHaveBeenCalledTimes(1);
   });
 
   it("labels the submit button with submitLabel, and a widened canSubmit saves an untouched form", async () => {

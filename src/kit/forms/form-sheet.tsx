@@ -37,7 +37,9 @@ export interface FormSheetProps {
 
 /**
  * The sheet that hosts an edit form: from the bottom on phones, from the end side
- * otherwise. It never throws unsaved edits away without asking, and never closes mid-save.
+ * otherwise. It never throws unsaved edits away without asking. Mid-save it closes at once
+ * (a save whose answer is slow must not hold the sheet): the save goes on, and its answer
+ * is applied by the caller's own success handling, or dropped if it failed.
  */
 export function FormSheet({
   open,
@@ -55,7 +57,10 @@ export function FormSheet({
   const panel = useRef<HTMLDivElement>(null);
 
   const requestClose = () => {
-    if (form?.submitting) return;
+    if (form?.submitting) {
+      onOpenChange(false);
+      return;
+    }
     if (form?.dirty) {
       setAskingToDiscard(true);
       return;
@@ -91,7 +96,7 @@ export function FormSheet({
           {/* Wraps when the extra controls need the row: cancel and submit then keep to the end. */}
           <div className="flex flex-wrap items-center gap-2">
             <div className="me-auto flex min-w-0 items-center gap-2">{footer}</div>
-            <Button variant="outline" className="ms-auto" disabled={form?.submitting} onClick={requestClose}>
+            <Button variant="outline" className="ms-auto" onClick={requestClose}>
               {translator.t("common.cancel")}
             </Button>
             {form ? (

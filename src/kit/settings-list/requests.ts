@@ -1,4 +1,5 @@
 import { useCallback } from "react";
+import { requestOnce } from "@/core/api";
 import type { Params } from "@/core/i18n";
 import { useRuntime } from "@/core/runtime";
 import { translator } from "@/lang";
@@ -8,12 +9,16 @@ import { notify } from "@/kit/overlays";
 /** One call of the runtime's API client; a body of undefined sends none, null is sent as is. */
 export type ApiRequest = <T = unknown>(method: string, path: string, body?: unknown) => Promise<T | null>;
 
-/** A request function bound to the runtime's API client, stable while the runtime stays. */
+/**
+ * A request function bound to the runtime's API client, stable while the runtime stays. A
+ * write pressed again after a lost answer keeps its Idempotency-Key (same method, path and
+ * body), so the platform makes it once.
+ */
 export function useApiRequest(): ApiRequest {
   const { runtime } = useRuntime();
   return useCallback<ApiRequest>(
     <T = unknown>(method: string, path: string, body?: unknown) =>
-      body === undefined ? runtime.api.request<T>(method, path) : runtime.api.request<T>(method, path, { body }),
+      requestOnce<T>(runtime.api, method, path, body === undefined ? {} : { body }),
     [runtime],
   );
 }

@@ -2,6 +2,7 @@ import type { TranslationSet } from "../types";
 
 export const shellPushTranslations: TranslationSet = {
   ar: {
+    "shell.push.browserNoAnswer": "لم تردّ خدمة الإشعارات في هذا المتصفح. تحقق من الاتصال وحاول مرة أخرى.",
     "shell.push.browserNotSetUp": "إشعارات المتصفح غير مُعدّة لهذا المطعم بعد.",
     "shell.push.chatCallsChannel": "مكالمات الدردشة",
     "shell.push.chatCallsChannelDescription": "المكالمات الصوتية الواردة من دردشة الفريق",
@@ -18,6 +19,7 @@ export const shellPushTranslations: TranslationSet = {
     "shell.pushRegistration.notRegisteredYet": "هذا الجهاز غير مسجّل لتلقي الإشعارات بعد.",
   },
   es: {
+    "shell.push.browserNoAnswer": "El servicio de notificaciones de este navegador no ha respondido. Comprueba la conexión y vuelve a intentarlo.",
     "shell.push.browserNotSetUp": "Las notificaciones del navegador aún no están configuradas para este restaurante.",
     "shell.push.chatCallsChannel": "Llamadas del chat",
     "shell.push.chatCallsChannelDescription": "Llamadas de voz entrantes del chat del equipo",
@@ -34,6 +36,7 @@ export const shellPushTranslations: TranslationSet = {
     "shell.pushRegistration.notRegisteredYet": "Este dispositivo aún no está registrado para recibir notificaciones.",
   },
   fr: {
+    "shell.push.browserNoAnswer": "Le service de notifications de ce navigateur n’a pas répondu. Vérifiez la connexion et réessayez.",
     "shell.push.browserNotSetUp": "Les notifications du navigateur ne sont pas encore configurées pour ce restaurant.",
     "shell.push.chatCallsChannel": "Appels du chat",
     "shell.push.chatCallsChannelDescription": "Appels vocaux entrants du chat de l’équipe",

@@ -3,6 +3,7 @@ import type { Catalog } from "../types";
 // Texts of push notifications: their set-up failures, the chat's phone channels and the primer.
 // Their translations sit in a module of their own, so the entry carries only the English.
 export const shellPushEnglish: Catalog = {
+  "shell.push.browserNoAnswer": "This browser's push service did not answer. Check the connection and try again.",
   "shell.push.browserNotSetUp": "Browser notifications are not set up for this restaurant yet.",
   "shell.push.chatCallsChannel": "Chat calls",
   "shell.push.chatCallsChannelDescription": "Incoming voice calls from the team chat",

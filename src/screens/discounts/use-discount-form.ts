@@ -1,3 +1,4 @@
+import { requestOnce } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { useFormState, type FormState } from "@/kit/forms";
 import { notify } from "@/kit/overlays";
@@ -21,7 +22,7 @@ export function useDiscountForm(
       const body = discountBody(values);
       const answer = discount
         ? await runtime.api.put<{ data?: Discount }>(`api/discounts/${encodeURIComponent(String(discount.id))}`, { body })
-        : await runtime.api.post<{ data?: Discount }>("api/discounts", { body });
+        : await requestOnce<{ data?: Discount }>(runtime.api, "POST", "api/discounts", { body });
       // A save counts only with the saved deal in its answer.
       if (!answer?.data) throw new Error("The save was not confirmed.");
       return answer.data;

@@ -1,3 +1,4 @@
+import { requestOnce } from "@/core/api";
 import { useMemo, type ReactNode } from "react";
 import type { MenuCategory, MenuPatch, MenuStore } from "@/core/menu";
 import { useConfirmDialog, type ConfirmAsk } from "@/kit/overlays";
@@ -73,7 +74,7 @@ export function categoryActions(store: CategoryStore, ask: ConfirmAsk): Category
     },
 
     async create(name) {
-      const answer = await store.api.post<{ category?: MenuCategory }>("api/menu/categories", { body: { name: name.trim() } });
+      const answer = await requestOnce<{ category?: MenuCategory }>(store.api, "POST", "api/menu/categories", { body: { name: name.trim() } });
       if (!answer?.category) throw new Error("The new category's answer held no category.");
       store.confirm([{ kind: "upsert", entity: "category", row: answer.category }]);
       return answer.category;

@@ -1,3 +1,4 @@
+import { requestOnce } from "@/core/api";
 import { useEffect, useMemo, useState } from "react";
 import { Plus, Search, X } from "lucide-react";
 import type { MenuProduct } from "@/core/menu";
@@ -67,7 +68,7 @@ export function CollectionEditor({ collectionId, products, onDirty, onDone, onSa
     submit: async (values) => {
       const body = collectionBody(values);
       const answer = isNew
-        ? await api.post<{ data?: FeaturedCollection }>("api/menu/collections", { body: { ...body, is_visible: true } })
+        ? await requestOnce<{ data?: FeaturedCollection }>(api, "POST", "api/menu/collections", { body: { ...body, is_visible: true } })
         : await api.put<{ data?: FeaturedCollection }>(`api/menu/collections/${collectionId}`, { body });
       const saved = answer?.data;
       const name = saved?.name ?? values.name;

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { ArrowDown, ArrowUp, Plus, X } from "lucide-react";
-import { ApiError } from "@/core/api";
+import { ApiError, requestOnce } from "@/core/api";
 import type { MenuBundle, MenuCategory, MenuProduct } from "@/core/menu";
 import { FormField, fieldNoteId, useFormState } from "@/kit/forms";
 import { ImagePicker } from "@/kit/images";
@@ -81,7 +81,7 @@ export function DealEditor({ bundle, categories, products, currency, onDirty, on
     let result: MenuBundle;
     if (!prior) {
       if (values.category_id === "") throw categoryRequired();
-      result = bundleOf(await store.api.post<BundleAnswer>("api/menu/bundles", { body: createDealBody(values, currency) }));
+      result = bundleOf(await requestOnce<BundleAnswer>(store.api, "POST", "api/menu/bundles", { body: createDealBody(values, currency) }));
       setCreatedHere(true);
     } else {
       const body = updateDealBody(values, prior.start, prior.bundle.category_id, currency);

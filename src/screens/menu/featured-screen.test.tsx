@@ -233,6 +233,29 @@ describe("FeaturedScreen", { timeout: DOM_TIMEOUT_MS }, () => {
     ]);
   });
 
+  it("adds a section pressed again after a dropped answer with the same key", async () => {
+    let dropped = false;
+    const fetch = server({
+      fail: (call, path) => {
+        if (call.method !== "POST" || path !== "api/menu/collections" || dropped) return null;
+        dropped = true;
+        return Promise.reject(new TypeError("Failed to fetch")) as unknown as Response;
+      },
+    });
+    mount(fetch);
+    fireEvent.click(await screen.findByRole("button", { name: "Add a section" }));
+    const form = within((await screen.findByText("Add a featured section")).parentElement!);
+    fireEvent.change(form.getByLabelText("Name"), { target: { value: "Vegan" } });
+    fireEvent.click(form.getByRole("button", { name: "Add a section" }));
+    await vi.waitFor(() => expect(fetch.calls.filter((c) => c.method === "POST")).toHaveLength(1));
+    await screen.findByText("Cannot reach the server. This change needs a connection.", { exact: false });
+    fireEvent.click(form.getByRole("button", { name: "Add a section" }));
+    await screen.findByText("Vegan added");
+    const keys = fetch.calls.filter((c) => c.method === "POST").map((c) => c.headers.get("Idempotency-Key"));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it("puts a failed switch's row back with the banner, and deletes a section after its question", async () => {
     const fetch = server({
       fail: (call, path) => (call.method === "PUT" && path === "api/menu/collections/2" ? jsonResponse(409, { message: "Locked." }) : null),

@@ -157,6 +157,23 @@ describe("ModifierGroupEditor rules", { timeout: DOM_TIMEOUT_MS }, () => {
 });
 
 describe("ModifierGroupEditor create form", { timeout: DOM_TIMEOUT_MS }, () => {
+  it("creates a choice pressed again after a dropped answer with the same key", async () => {
+    let dropped = false;
+    const srv = server(testCatalogue(), (call) => {
+      if (call.method !== "POST" || dropped) return null;
+      dropped = true;
+      return Promise.reject(new TypeError("Failed to fetch")) as unknown as Response;
+    });
+    await mount(srv, <ModifierGroupEditor groupId={null} template="size" initialName="Ignored" />);
+    fireEvent.click(screen.getByRole("button", { name: "Create choice" }));
+    await screen.findByText("Cannot reach the server. This change needs a connection.");
+    fireEvent.click(screen.getByRole("button", { name: "Create choice" }));
+    await screen.findByText("Size created");
+    const keys = srv.fetch.calls.filter((c) => c.method === "POST").map((c) => c.headers.get("Idempotency-Key"));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it.each<[string, string[]]>([
     ["GBP", ["0.00", "1.00", "2.00"]],
     ["JPY", ["0", "1", "2"]],

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
-import { ApiError } from "@/core/api";
+import { ApiError, requestOnce } from "@/core/api";
 import { moveItem, type ModifierGroup } from "@/core/menu";
 import { FormField, useFormState, type FormState } from "@/kit/forms";
 import { MoneyInput } from "@/kit/money";
@@ -262,7 +262,7 @@ export function ModifierGroupEditor({
       const invalid = validateGroupForm(values);
       if (invalid) throw invalid;
       const answer = creating
-        ? await api.post<GroupAnswer>("api/menu/modifier-groups", { body: createGroupBody(values, currency) })
+        ? await requestOnce<GroupAnswer>(api, "POST", "api/menu/modifier-groups", { body: createGroupBody(values, currency) })
         : await api.put<GroupAnswer>(`api/menu/modifier-groups/${group.id}`, {
             body: updateGroupBody(values, form.dirtyFields, group, currency),
           });

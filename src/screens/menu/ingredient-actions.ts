@@ -1,3 +1,4 @@
+import { requestOnce } from "@/core/api";
 import { useMemo } from "react";
 import type { MenuIngredient, MenuPatch, MenuProduct, MenuStore } from "@/core/menu";
 import { useIngredientDetailCache, type IngredientDetailCache } from "./ingredient-cache";
@@ -81,7 +82,7 @@ export function ingredientActions(store: ActionStore, cache: IngredientDetailCac
 
     async createIngredient(body) {
       try {
-        const answer = await store.api.post<{ ingredient?: MenuIngredient }>("api/menu/ingredients", { body });
+        const answer = await requestOnce<{ ingredient?: MenuIngredient }>(store.api, "POST", "api/menu/ingredients", { body });
         if (!answer?.ingredient) return { ok: false, message: tMenu("menu.saveFailedPlain") };
         store.confirm([upsertIngredient(answer.ingredient)]);
         return { ok: true, value: answer.ingredient };

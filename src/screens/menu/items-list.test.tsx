@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes } from "react-router";
 import { ApiClient } from "@/core/api";
 import type { MenuStore } from "@/core/menu";
 import { fakeFetch, jsonResponse, type FakeFetch } from "@/test/fake-fetch";
+import { lossyPlatform } from "@/test/lossy-platform";
 import { fakeMenuStore, testCatalogue, testProduct, testView } from "@/test/menu-fixtures";
 import { MenuContext } from "./provider";
 import { MenuSectionRouter } from "./section-router";
@@ -104,6 +105,32 @@ describe("the items list", { timeout: DOM_TIMEOUT_MS }, () => {
       expect((await screen.findByRole("alert")).textContent).toBe("Pick the category it sits in.");
     }
     expect(fetch.calls.filter((c) => c.method === "POST")).toEqual([]);
+  });
+
+  it("quick add pressed again after a dropped answer makes one item, sent with the same key", async () => {
+    const platform = lossyPlatform({ answer: (_path, record) => ({ product: testProduct({ ...(record as object), id: record.id as number, category_id: 1 }) }) });
+    const store = fakeMenuStore(new ApiClient({ baseUrl: "https://api.example.test", fetch: platform.fetch }));
+    render(
+      <MenuContext.Provider value={store}>
+        <MemoryRouter initialEntries={["/menu"]}>
+          <Routes>
+            <Route path="menu" element={<MenuSectionRouter />} />
+          </Routes>
+        </MemoryRouter>
+      </MenuContext.Provider>,
+    );
+    platform.dropAnswer("api/menu/products");
+    fireEvent.click(screen.getByRole("button", { name: "Add item" }));
+    fireEvent.change(screen.getByLabelText("Name"), { target: { value: "Calzone" } });
+    fireEvent.change(screen.getByLabelText("Price"), { target: { value: "5.50" } });
+    fireEvent.click(screen.getByRole("button", { name: "Add" }));
+    await screen.findByRole("alert");
+    expect((screen.getByLabelText("Name") as HTMLInputElement).value).toBe("Calzone");
+    fireEvent.click(screen.getByRole("button", { name: "Add" }));
+    await waitFor(() => expect(document.querySelector("[data-quick-add]")).toBeNull());
+    expect(platform.records("api/menu/products")).toHaveLength(1);
+    const [first, again] = platform.keys("POST", "api/menu/products");
+    expect(again).toBe(first);
   });
 
   it("shows the start state for an empty catalogue", () => {

@@ -1,3 +1,4 @@
+import { requestOnce } from "@/core/api";
 import { memo, useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState, type FormEvent, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { DndContext, closestCenter } from "@dnd-kit/core";
@@ -181,7 +182,7 @@ export function QuickAddForm({ categories, defaultCategoryId, onCreated, onClose
     setError(null);
     try {
       const form = { ...productFormValues(null, chosen!.id, store.currency), name, base_price: price };
-      const answer = await store.api.post<{ product?: MenuProduct }>("api/menu/products", { body: createProductBody(form, store.currency) });
+      const answer = await requestOnce<{ product?: MenuProduct }>(store.api, "POST", "api/menu/products", { body: createProductBody(form, store.currency) });
       if (!answer?.product) throw new Error("no product");
       store.confirm([{ kind: "upsert", entity: "product", row: answer.product }]);
       onCreated(answer.product.id);

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Plus, Trash2 } from "lucide-react";
-import { ApiError } from "@/core/api";
+import { ApiError, requestOnce } from "@/core/api";
 import type { MenuBundle, MenuCategory, MenuProduct } from "@/core/menu";
 import { DatePicker, TimePicker } from "@/kit/dates";
 import { AdvancedSection, FormField, fieldNoteId, useFormState } from "@/kit/forms";
@@ -64,7 +64,7 @@ export function ScheduleEditor({ rule, categories, items, onDirty, onDone, onSav
     const body = scheduleBody(values, rule);
     const answer = rule
       ? await store.api.put<{ data?: AvailabilityRule }>(`api/menu/availability-rules/${rule.id}`, { body })
-      : await store.api.post<{ data?: AvailabilityRule }>("api/menu/availability-rules", { body });
+      : await requestOnce<{ data?: AvailabilityRule }>(store.api, "POST", "api/menu/availability-rules", { body });
     const saved = answer?.data;
     if (!saved) throw new Error("The schedule's answer had no schedule.");
     notify.success(tMenu(rule ? "menu.schedules.saved" : "menu.schedules.created", { name: saved.name }));

@@ -1,3 +1,4 @@
+import { requestOnce } from "@/core/api";
 import { useMemo } from "react";
 import { Ban } from "lucide-react";
 import { FormField, fieldNoteId, useFormState } from "@/kit/forms";
@@ -42,7 +43,7 @@ export function TaxClassEditor({ taxClass, onDirty, onDone, onSaved, onDisable }
     const body = taxClassBody(values);
     const saved = classOf(
       classId === null
-        ? await api.post<{ tax_class?: TaxClass }>("api/menu/taxes", { body })
+        ? await requestOnce<{ tax_class?: TaxClass }>(api, "POST", "api/menu/taxes", { body })
         : await api.put<{ tax_class?: TaxClass }>(`api/menu/taxes/${classId}`, { body }),
     );
     notify.success(tMenu(classId === null ? "menu.taxes.created" : "menu.taxes.saved", { name: saved.name }));

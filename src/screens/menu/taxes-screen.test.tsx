@@ -139,6 +139,30 @@ describe("TaxesScreen", { timeout: DOM_TIMEOUT_MS }, () => {
     expect(editor(3).queryByRole("button", { name: "Disable tax" })).toBeNull();
   });
 
+  it("adds a class pressed again after a dropped answer with the same key", async () => {
+    let dropped = false;
+    const fetch = server({
+      answer: (call) => {
+        if (call.method !== "POST" || pathOf(call) !== "api/menu/taxes" || dropped) return null;
+        dropped = true;
+        return Promise.reject(new TypeError("Failed to fetch"));
+      },
+    });
+    mount(fetch);
+    fireEvent.click(await screen.findByRole("button", { name: "Add a tax" }));
+    const form = editor("new");
+    fireEvent.change(form.getByLabelText("Name"), { target: { value: "Takeaway" } });
+    fireEvent.change(form.getByLabelText("Rate"), { target: { value: "12.5" } });
+    fireEvent.click(form.getByRole("button", { name: "Add a tax" }));
+    await vi.waitFor(() => expect(writes(fetch)).toHaveLength(1));
+    await screen.findByText("Cannot reach the server. This change needs a connection.", { exact: false });
+    fireEvent.click(form.getByRole("button", { name: "Add a tax" }));
+    expect(await screen.findByText("Takeaway added")).toBeTruthy();
+    const keys = fetch.calls.filter((c) => c.method === "POST").map((c) => c.headers.get("Idempotency-Key"));
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
   it("adds a class at the end and closes its editor; a bad rate sends nothing", async () => {
     const fetch = server();
     mount(fetch);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiError } from "@/core/api";
+import { ApiError, requestOnce } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { apiFormErrors } from "@/kit/forms";
 import { notify, useConfirmDialog } from "@/kit/overlays";
@@ -107,7 +107,7 @@ export function CommentThread({ type, id, people, onCount }: CommentThreadProps)
     if (!content) return false;
     setBusy(true);
     try {
-      const answer = await api.post("api/collab/comments", {
+      const answer = await requestOnce(api, "POST", "api/collab/comments", {
         body: { commentable_type: type, commentable_id: id, parent_id: parentId, content },
       });
       const comment = commentOfAnswer(answer);

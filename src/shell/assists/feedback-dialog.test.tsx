@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiError } from "@/core/api";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
-import { fakeFetch, jsonResponse, neverAnswer, type FakeHandler } from "@/test/fake-fetch";
+import { fakeFetch, jsonResponse, neverAnswer, type FakeFetch, type FakeHandler } from "@/test/fake-fetch";
+import { lossyPlatform } from "@/test/lossy-platform";
 import { testRuntime } from "@/test/test-runtime";
 import { feedbackErrorText } from "./feedback";
 import { FEEDBACK_RESET_MS, FeedbackDialog } from "./feedback-dialog";
 
-function openDialog(handler: FakeHandler = () => jsonResponse(200, { ok: true })) {
-  const fetch = fakeFetch(handler);
+function openDialog(handler: FakeHandler | FakeFetch = () => jsonResponse(200, { ok: true })) {
+  const fetch = "calls" in handler ? handler : fakeFetch(handler);
   const runtime = testRuntime({ fetch });
   const Runtime = runtimeWrapper(runtime);
   const changes: boolean[] = [];
@@ -82,10 +83,24 @@ describe("FeedbackDialog", () => {
 
   it("shows its own failure text for an error that is no API error", async () => {
     const d = openDialog();
-    vi.spyOn(d.runtime.api, "post").mockRejectedValue(new Error("boom"));
+    vi.spyOn(d.runtime.api, "request").mockRejectedValue(new Error("boom"));
     d.type("The printer skips lines");
     fireEvent.click(d.send());
     expect((await screen.findByRole("alert")).textContent).toBe("Could not send your feedback. Try again.");
+  });
+
+  it("sent again after a dropped answer carries the same key: the platform keeps one", async () => {
+    const platform = lossyPlatform();
+    platform.dropAnswer("feedback");
+    const d = openDialog(platform.fetch);
+    d.type("The printer skips lines");
+    fireEvent.click(d.send());
+    expect((await screen.findByRole("alert")).textContent).toBe("Cannot reach the server. This change needs a connection.");
+    fireEvent.click(d.send());
+    await screen.findByText("Thank you!");
+    expect(platform.records("feedback")).toHaveLength(1);
+    const [first, again] = platform.keys("POST", "feedback");
+    expect(again).toBe(first);
   });
 
   it("sends once while a send is under way", async () => {

@@ -1,3 +1,4 @@
+import { requestOnce } from "@/core/api";
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { CheckCircle2, MessageSquareHeart } from "lucide-react";
 import { useRuntime } from "@/core/runtime";
@@ -62,7 +63,7 @@ export function FeedbackDialog({ open, onOpenChange }: FeedbackDialogProps) {
     setSending(true);
     setError(null);
     try {
-      await runtime.api.post("feedback", { body: { type, message: message.trim() } });
+      await requestOnce(runtime.api, "POST", "feedback", { body: { type, message: message.trim() } });
       setSent(true);
       setMessage("");
       setType("general");
