@@ -28,7 +28,7 @@ describe("the demo's menu imports", () => {
   it("holds one import in every status and answers 404 for any other id", async () => {
     const call = await start();
     const statuses = server!.menuImports.imports.map((entry) => entry.status);
-    expect(statuses.sort()).toEqual(["applied", "archived", "failed", "processing", "ready"]);
+    expect(statuses.sort()).toEqual(["applied", "archived", "failed", "processing", "ready", "ready"]);
     const failed = (await call("GET", "api/menu/imports/40")).body.import;
     expect(Object.values(failed.errors).flat()).toHaveLength(7);
     const ready = (await call("GET", "api/menu/imports/39")).body.import;
@@ -56,7 +56,7 @@ describe("the demo's menu imports", () => {
     const call = await start();
     const index = (await call("GET", "api/menu/imports")).body;
     expect(index.settings).toMatchObject({ max_files: 10, max_file_size_kb: 10240 });
-    expect(index.imports.map((entry: Loose) => entry.cost)).toEqual([null, "0", 0.01234, 0.1, null]);
+    expect(index.imports.map((entry: Loose) => entry.cost)).toEqual([null, "0", 0.01234, 0.1, null, null]);
 
     const form = new FormData();
     form.append("files[]", new Blob(["%PDF-1.4"], { type: "application/pdf" }), "lunch.pdf");
@@ -67,5 +67,17 @@ describe("the demo's menu imports", () => {
 
     expect((await call("DELETE", "api/menu/imports/40")).status).toBe(200);
     expect((await call("GET", "api/menu/imports/40")).status).toBe(404);
+  });
+
+  it("stores a saved draft with its photos kept, refuses an old revision, and makes a new version on a fix request", async () => {
+    const call = await start();
+    const ready = (await call("GET", "api/menu/imports/39")).body.import;
+    const draft = { ...ready.draft, products: ready.draft.products.map(({ image_url: _photo, ...rest }: Loose) => rest) };
+    expect((await call("PUT", "api/menu/imports/39/draft", { draft, revision_id: 1 })).status).toBe(409);
+    const saved = (await call("PUT", "api/menu/imports/39/draft", { draft, revision_id: 391 })).body.import;
+    expect(saved.draft.products[0].image_url).toBe("/manager/icons/icon-192.png");
+    const fixed = (await call("POST", "api/menu/imports/39/regenerate", { message: "Merge the mains" })).body.import;
+    expect(fixed.current_revision_id).not.toBe(391);
+    expect(fixed.revisions.map((r: Loose) => r.prompt)).toEqual(["", "Merge the mains"]);
   });
 });

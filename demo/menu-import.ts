@@ -42,6 +42,7 @@ function readyDraft() {
         item: "dish-soup",
         category: "cat-starters",
         price: 5.5,
+        image_url: "/manager/icons/icon-192.png",
         currency: CURRENCY,
         allergens: ["celery"],
         ingredients: ["ing-celery"],
@@ -157,6 +158,32 @@ function seedImports(now: number): StoredImport[] {
       cost: 0.1,
     },
     {
+      // Read from a photo alone: the AI was unsure of nearly every dish.
+      id: 36,
+      status: "ready",
+      channel: null,
+      source_files: files("chalkboard.jpg"),
+      draft: {
+        categories: [{ item: "cat-board", sort_order: 1 }],
+        products: [
+          { item: "dish-special", category: "cat-board", price: 9, currency: CURRENCY },
+          { item: "dish-pudding", category: "cat-board", price: 5, currency: CURRENCY },
+        ],
+        items: { "cat-board": { label: "Today's board" }, "dish-special": { label: "Chef's special" }, "dish-pudding": { label: "Pudding" } },
+      },
+      confidence: {
+        records: {
+          "dish-special": { fields: { name: { gate: "review", reason: "Handwritten." } } },
+          "dish-pudding": { fields: { name: { gate: "review", reason: "Handwritten." } } },
+        },
+      },
+      price_review: { entries: [], ready_to_apply: false },
+      current_revision_id: 361,
+      revisions: [{ id: 361, version: 1, prompt: "" }],
+      created_at: at(60 * 24 * 30),
+      cost: null,
+    },
+    {
       id: 37,
       status: "archived",
       channel: null,
@@ -244,6 +271,52 @@ export function menuImportRoutes<A>(
         };
         imports.unshift(created);
         return { import: structuredClone(created) };
+      },
+    },
+    {
+      method: "PUT",
+      pattern: /^api\/menu\/imports\/(\d+)\/draft$/,
+      handle: (ctx, match) => {
+        const entry = find(Number(match[1]));
+        if (!entry) return refuse(404, { code: "not_found", message: "That menu import does not exist." });
+        const body = (ctx.body ?? {}) as { draft?: unknown; revision_id?: unknown };
+        if (body.revision_id !== entry.current_revision_id) {
+          return refuse(409, { code: "stale_draft", message: "This draft has a newer version." });
+        }
+        if (body.draft === null || typeof body.draft !== "object" || Array.isArray(body.draft)) {
+          return refuse(422, { message: "The draft is missing.", errors: { draft: ["The draft is missing."] } });
+        }
+        // The photos stay the platform's own: a save never carries them.
+        const photos = new Map(
+          ((entry.draft as { products?: { item: string; image_url?: string }[] } | null)?.products ?? []).map((p) => [p.item, p.image_url]),
+        );
+        const saved = structuredClone(body.draft) as { products?: { item: string; image_url?: string }[] };
+        entry.saved_drafts = [...((entry.saved_drafts as unknown[]) ?? []), structuredClone(body.draft)];
+        for (const product of saved.products ?? []) {
+          const photo = photos.get(product.item);
+          if (photo) product.image_url = photo;
+        }
+        entry.draft = saved;
+        return { import: structuredClone(entry) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/menu\/imports\/(\d+)\/regenerate$/,
+      handle: (ctx, match) => {
+        const entry = find(Number(match[1]));
+        if (!entry) return refuse(404, { code: "not_found", message: "That menu import does not exist." });
+        const message = typeof (ctx.body as { message?: unknown } | null)?.message === "string" ? (ctx.body as { message: string }).message.trim() : "";
+        if (!message) return refuse(422, { message: "Say what to fix.", errors: { message: ["Say what to fix."] } });
+        const revisions = (entry.revisions as { id: number; version: number; prompt: string }[] | undefined) ?? [];
+        const version = revisions.reduce((top, r) => Math.max(top, r.version), 0) + 1;
+        const id = entry.id * 10 + version;
+        entry.revisions = [...revisions, { id, version, prompt: message }];
+        entry.current_revision_id = id;
+        // The new version comes back with every price to confirm again.
+        const review = entry.price_review as { entries?: { confirmed: boolean }[] } | undefined;
+        entry.price_review = { entries: (review?.entries ?? []).map((e) => ({ ...e, confirmed: false })), ready_to_apply: false };
+        return { import: structuredClone(entry) };
       },
     },
     {

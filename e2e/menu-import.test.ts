@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- the demo's stored drafts are read loosely */
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { READING_IMPORT_ID } from "../demo/menu-import";
@@ -33,7 +34,7 @@ describe("the menu import screen", () => {
     if (width === 1280) {
       h.server.menuImports.finishReading();
       await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Check");
-      await page.getByRole("region", { name: "Check" }).waitFor({ timeout: WAIT });
+      await expect.poll(() => page.locator("main").textContent(), { timeout: WAIT }).toContain("3 dishes in 2 categories");
       // A ready import needs no channel of its own.
       await expect.poll(() => h.server.realtime.subscribers(channel), { timeout: WAIT }).toBe(0);
     }
@@ -63,6 +64,49 @@ describe("the menu import screen", () => {
     await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Upload");
     await page.goBack();
     await expect.poll(() => path(page), { timeout: WAIT }).toBe("/manager/menu/import?id=39");
+    await page.context().close();
+  });
+
+  it("checks the draft: renames a dish, leaves one out, saves, asks for a fix and goes on to the prices", async () => {
+    const page = await openImport("?id=39", 1280);
+    const main = page.locator("main");
+    await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Check");
+    await expect.poll(() => main.textContent(), { timeout: WAIT }).toContain("3 dishes in 2 categories");
+    const row = (key: string) => main.locator(`[data-draft-item='${key}']`);
+    await expect.poll(() => row("dish-burger").locator("[data-slot='review-flag']").textContent()).toBe(
+      "Check this: description — No description on the menu.",
+    );
+    await expect.poll(() => row("dish-risotto").locator("[data-slot='review-flag']").count()).toBe(0);
+    await expect.poll(() => row("dish-soup").textContent()).toContain("Allergens suggested — check");
+    await expect.poll(() => row("dish-soup").getByRole("listitem").allTextContents()).toEqual(["celery"]);
+    await expect.poll(() => row("dish-soup").getByRole("img", { name: "Photo from your menu" }).count()).toBe(1);
+
+    await row("dish-risotto").getByRole("textbox", { name: "Name" }).fill("Wild mushroom risotto");
+    await row("dish-burger").getByRole("switch", { name: "Include" }).click();
+    await expect.poll(() => row("dish-burger").textContent()).toContain("Left out");
+    await main.getByRole("button", { name: "Save changes" }).click();
+    await expect.poll(() => main.getByText("Unsaved changes").count(), { timeout: WAIT }).toBe(0);
+    const sent = (h.server.menuImports.imports.find((entry) => entry.id === 39)!.saved_drafts as Record<string, any>[]).at(-1)!;
+    expect(sent.items["dish-risotto"].label).toBe("Wild mushroom risotto");
+    expect(sent.products.find((p: { item: string }) => p.item === "dish-burger").enabled).toBe(false);
+    expect(sent.products.some((p: Record<string, unknown>) => "image_url" in p)).toBe(false);
+
+    await main.getByRole("textbox", { name: "Tell the AI what to fix" }).fill("Merge the starters into the mains");
+    await main.getByRole("button", { name: "Send to AI" }).click();
+    await expect.poll(() => main.getByText("Versions (2)").count(), { timeout: WAIT }).toBe(1);
+    await expect.poll(() => currentStep(page)).toBe("Check");
+
+    await main.getByRole("button", { name: "Next: confirm prices" }).click();
+    await expect.poll(() => currentStep(page), { timeout: WAIT }).toBe("Prices");
+    await page.context().close();
+  });
+
+  it("asks for every dish to be compared when the AI read the picture alone, at 390 px", async () => {
+    const page = await openImport("?id=36", 390);
+    const main = page.locator("main");
+    await expect.poll(() => main.textContent(), { timeout: WAIT }).toContain("The AI read this from the picture alone");
+    await expect.poll(() => main.locator("[data-slot='review-flag']").count()).toBe(0);
+    await expect.poll(() => main.getByRole("textbox", { name: "Category name" }).inputValue()).toBe("Today's board");
     await page.context().close();
   });
 

@@ -6,7 +6,8 @@ import { PageSkeleton } from "@/kit/selection";
 import { DiscardImportButton } from "./discard";
 import { ImportFailedSection, ImportProcessingPanel, ImportStepper } from "./import-steps";
 import { importStepOf, type MenuImport } from "./records";
-import { DraftReview, ImportDoneStep, PriceReview } from "./step-placeholders";
+import { DraftReview } from "./draft-review";
+import { ImportDoneStep, PriceReview } from "./step-placeholders";
 import { useMenuImport } from "./use-menu-import";
 
 export interface ImportViewProps {

@@ -5,8 +5,23 @@ export { ImportErrorList, ImportFailedSection, ImportProcessingPanel, ImportStep
 export type { ImportProcessingPanelProps } from "./import-steps";
 export { DiscardImportButton } from "./discard";
 export type { DiscardImportButtonProps } from "./discard";
-export { DraftReview, ImportDoneStep, PriceReview } from "./step-placeholders";
-export type { DraftReviewProps, ImportDoneStepProps, PriceReviewProps } from "./step-placeholders";
+export { ImportDoneStep, PriceReview } from "./step-placeholders";
+export type { ImportDoneStepProps, PriceReviewProps } from "./step-placeholders";
+export { DraftReview, DraftReviewRow, ImportFixBox, ImportRevisionList } from "./draft-review";
+export type { DraftReviewProps, DraftReviewRowProps, ImportFixBoxProps } from "./draft-review";
+export {
+  draftItemDescription,
+  draftItemLabel,
+  groupDraftByCategory,
+  importPriceText,
+  isPictureOnlyDraft,
+  patchDraftItem,
+  patchDraftProduct,
+  reviewFieldLabel,
+  reviewFlagOf,
+  suggestedAllergensOf,
+} from "./draft";
+export type { DraftCategoryGroup, ReviewFlag } from "./draft";
 export { ImportUploadStep } from "./upload-step";
 export type { ImportUploadStepProps } from "./upload-step";
 export { ImportReaderNote, ImportUploadPanel } from "./upload-panel";

@@ -6,16 +6,20 @@ import { fakeFetch, jsonResponse, type FakeHandler } from "@/test/fake-fetch";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testRuntime } from "@/test/test-runtime";
 import type { MenuImport } from "./records";
-import type { DraftReviewProps, PriceReviewProps } from "./step-placeholders";
+import type { DraftReviewProps } from "./draft-review";
+import type { PriceReviewProps } from "./step-placeholders";
 
 // The check and price steps are driven through their callbacks only.
-vi.mock("./step-placeholders", async (original) => ({
-  ...(await original<typeof import("./step-placeholders")>()),
+vi.mock("./draft-review", async (original) => ({
+  ...(await original<typeof import("./draft-review")>()),
   DraftReview: ({ onNext }: DraftReviewProps) => (
     <section aria-label="Check">
       <button onClick={onNext}>Next</button>
     </section>
   ),
+}));
+vi.mock("./step-placeholders", async (original) => ({
+  ...(await original<typeof import("./step-placeholders")>()),
   PriceReview: ({ menuImport, onChanged, onBack }: PriceReviewProps) => (
     <section aria-label="Prices">
       <button onClick={onBack}>Back</button>

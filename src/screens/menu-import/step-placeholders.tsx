@@ -12,17 +12,6 @@ function StepPlaceholder({ step, label }: { step: string; label: string }) {
   );
 }
 
-export interface DraftReviewProps {
-  menuImport: MenuImport;
-  currency: string;
-  onChanged: (menuImport: MenuImport) => void;
-  onNext: () => void;
-}
-
-export function DraftReview(_props: DraftReviewProps) {
-  return <StepPlaceholder step="review" label={tAssist("menuImport.step.review")} />;
-}
-
 export interface PriceReviewProps {
   menuImport: MenuImport;
   currency: string;

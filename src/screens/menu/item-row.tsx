@@ -2,6 +2,7 @@ import { Suspense, lazy, memo, useEffect, useMemo, useRef, useState } from "reac
 import type { MenuProduct, Unavailability } from "@/core/menu";
 import { MoneyInput } from "@/kit/money";
 import { CheckIcon, mergeClasses } from "@/kit/primitives";
+import { RowSwitch } from "@/kit/selection";
 import { MoveButtons } from "./controls";
 import { DragHandle } from "./drag-parts";
 import { useDeferredSortableRow } from "./lazy-sortable";
@@ -228,23 +229,6 @@ export function LazyExpandedItem({ product, unavailability }: LazyExpandedItemPr
       <ExpandedItem product={product} unavailability={unavailability} />
     </Suspense>
   );
-}
-
-// Drawn as the kit's switch, but one plain button with its knob drawn by the stylesheet: the
-// kit's is a dozen components, and a menu of a thousand rows mounts it a thousand times.
-const ROW_SWITCH_CLASS = mergeClasses(
-  "group peer relative z-10 hit-area inline-flex h-7 w-12 shrink-0 items-center rounded-full p-0.5 focus-ring",
-  "transition-colors duration-(--motion-fast) ease-glass",
-  "aria-checked:bg-primary",
-  "not-aria-checked:glass-0 not-aria-checked:shadow-[inset_0_0_0_var(--hairline-width)_var(--glass-hairline)]",
-  // The knob is the after-element: the before-element is the widened hit area.
-  "after:pointer-events-none after:block after:size-6 after:rounded-full after:bg-white after:shadow-[0_1px_3px_oklch(0_0_0/0.3)] after:content-['']",
-  "after:transition-transform after:duration-(--motion-base) after:ease-spring",
-  "ltr:aria-checked:after:translate-x-5 rtl:aria-checked:after:-translate-x-5",
-);
-
-function RowSwitch({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }) {
-  return <button type="button" role="switch" aria-checked={on} aria-label={label} onClick={() => onChange(!on)} className={ROW_SWITCH_CLASS} />;
 }
 
 // A plain function, not a component: the sortable row draws it inside its own, so a thousand
