@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from "react";
 import type { ApiClient } from "@/core/api";
 import type { IngredientDetail } from "./ingredients";
-import { menuErrorText } from "./texts";
+import { menuReadReason } from "./texts";
 
 export type IngredientDetailEntry =
   | { status: "loading" }
@@ -51,7 +51,7 @@ export class IngredientDetailCache {
     } catch (error) {
       // A detail already shown stays shown; only a first load shows the failure.
       const now = this.entries.get(id);
-      this.set(id, now?.status === "ready" ? { ...now, refreshing: false } : { status: "failed", message: menuErrorText(error) });
+      this.set(id, now?.status === "ready" ? { ...now, refreshing: false } : { status: "failed", message: menuReadReason(error) });
     }
   }
 
