@@ -17,6 +17,19 @@ describe("back times", () => {
     expect(defaultBackTime(new Date(2026, 11, 26, h, m, 42))).toBe(expected);
   });
 
+  it.each<[string, string | null | undefined, string]>([
+    ["2026-12-26T14:40:00Z", "Asia/Kolkata", "21:00"],
+    ["2026-12-26T14:00:20Z", "Asia/Kolkata", "20:30"],
+    ["2026-12-26T14:05:00Z", "America/New_York", "10:00"],
+    ["2026-12-26T23:10:00Z", "Europe/Madrid", "01:00"],
+    ["2026-07-01T10:05:00Z", "Europe/London", "12:00"],
+    ["2026-12-26T14:05:00Z", "Nowhere/Else", "15:00"],
+    ["2026-12-26T14:05:00Z", null, "15:00"],
+  ])("defaultBackTime at %s in %s gives %s", (at, zone, expected) => {
+    // The device runs on UTC here, so an unknown zone or none is that clock.
+    expect(defaultBackTime(Date.parse(at), zone)).toBe(expected);
+  });
+
   it.each<[string, boolean]>([
     ["00:00", true],
     ["23:59", true],

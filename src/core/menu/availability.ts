@@ -61,14 +61,25 @@ export function backChoices(options: BackOptions | null | undefined): BackChoice
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** The time a turn-off form offers first: half an hour on, rounded up to :30 or the hour. */
-export function defaultBackTime(now: Date | number = Date.now()): string {
+/** The hour and minute of `at` on the zone's clock, the device's when the zone is none or unknown. */
+function clockMinutes(at: Date, zone: string | null | undefined): number {
+  if (!zone || !knownTimeZone(zone)) return at.getHours() * 60 + at.getMinutes();
+  const parts = new Intl.DateTimeFormat("en-GB-u-nu-latn", { timeZone: zone, hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).formatToParts(at);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  // Some engines write midnight as 24 under h23.
+  return (part("hour") % 24) * 60 + part("minute");
+}
+
+/**
+ * The time a turn-off form offers first: half an hour on, rounded up to :30 or the hour, on
+ * the branch's clock (`zone`), which is the clock its "Pick a time" is checked against.
+ */
+export function defaultBackTime(now: Date | number = Date.now(), zone?: string | null): string {
   const at = new Date(typeof now === "number" ? now : now.getTime());
-  at.setSeconds(0, 0);
-  at.setMinutes(at.getMinutes() + 30);
-  if (at.getMinutes() <= 30) at.setMinutes(30);
-  else at.setHours(at.getHours() + 1, 0);
-  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+  const later = clockMinutes(at, zone) + 30;
+  const rounded = later % 60 <= 30 ? later - (later % 60) + 30 : later - (later % 60) + 60;
+  const minutes = rounded % (24 * 60);
+  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
 }
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
