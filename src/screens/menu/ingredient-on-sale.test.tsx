@@ -178,8 +178,8 @@ describe("IngredientOnSalePanel", { timeout: DOM_TIMEOUT_MS }, () => {
     const { server } = await mount((s) => (s.backOptions = { ...backOptions, timezone: "Asia/Kolkata" }));
     fireEvent.click(screen.getByRole("button", { name: "Turn off (86)…" }));
     fireEvent.click(screen.getByRole("radio", { name: /Pick a time/ }));
-    await waitFor(() => expect(server.posts).toHaveLength(0));
-    await act(async () => {});
+    // Next service at 17:00 UTC, shown on the branch's clock once the back options are in.
+    await screen.findByText("22:30");
     fireEvent.click(screen.getByRole("button", { name: "Turn off" }));
     expect(screen.queryByText("Pick a time later than now.")).toBeNull();
     await waitFor(() => expect(server.posts[0]).toMatchObject({ back: "at_time", at: "20:30" }));
