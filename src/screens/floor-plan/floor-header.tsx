@@ -46,8 +46,6 @@ function TipButton({ label, tip, children, ...rest }: { label: string; tip: stri
 export function FloorHeader(props: FloorHeaderProps) {
   const { phone, status, areas, openZone, saving } = props;
   const list = useRef<HTMLDivElement>(null);
-  // The header stands in for the page frame, so it carries the frame's way back to the settings.
-  const back = useSettingsBackLink();
   useEffect(() => {
     const tab = list.current?.querySelector<HTMLElement>("[role='tab'][data-state='active']");
     // Not in every test DOM.
@@ -110,6 +108,9 @@ export function FloorHeader(props: FloorHeaderProps) {
     ) : (
       <div className="flex-1" />
     );
+
+  // The header stands in for the page frame, so it carries the frame's way back to the settings.
+  const back = useSettingsBackLink();
 
   return (
     <header
