@@ -51,6 +51,14 @@ describe("back times", () => {
     expect(toRestoreMode("until_reopened")).toEqual({ restore_mode: "manual", restore_at: null });
   });
 
+  it.each<[string, string, string, string]>([
+    ["a branch in Kolkata, from a device anywhere", "2026-12-26T09:00:00Z", "Asia/Kolkata", "2026-12-26T12:00:00.000Z"],
+    ["a branch in New York, whose day is still the day before UTC's", "2026-12-27T02:00:00Z", "America/New_York", "2026-12-26T22:30:00.000Z"],
+    ["a London branch on the day the clocks go forward", "2026-03-29T08:00:00Z", "Europe/London", "2026-03-29T16:30:00.000Z"],
+  ])("sends 17:30 picked for %s as that hour on the branch's clock", (_name, now, zone, expected) => {
+    expect(toRestoreMode("at_time", "17:30", Date.parse(now), zone)).toEqual({ restore_mode: "at_time", restore_at: expected });
+  });
+
   it("lists the four choices, with the server's times when loaded", () => {
     expect(backChoices(null).map((c) => [c.key, c.restoresAt, c.needsTime])).toEqual([
       ["next_service", null, false],
