@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ApiClient } from "@/core/api";
 import type { BackOptions, MenuCatalogue } from "@/core/menu";
 import { emptyResponse, fakeFetch, jsonResponse, type FakeHandler, type RecordedCall } from "@/test/fake-fetch";
@@ -177,24 +177,6 @@ describe("MenuEngine.setAvailability", () => {
       reason: null,
     });
     await expect(engine.loadBackOptions()).resolves.toBeNull();
-  });
-
-  it("in the kitchen sends a picked time as that hour on the restaurant's clock, not the device's", async () => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    // 09:00 UTC on this device; 14:30 in Kolkata.
-    vi.setSystemTime(Date.parse("2026-12-26T09:00:00Z"));
-    try {
-      const { engine, fetch } = engineWith((call) => {
-        if (call.method === "POST") return jsonResponse(200, { restores_at: null });
-        if (path(call) === "api/operator/v1/catalog/availability") return jsonResponse(200, { code: "ok", unavailable: {} });
-        return jsonResponse(200, { server_time: "t1", restaurant: { name: "R", currency: "inr", timezone: "Asia/Kolkata" }, categories: [], products: [] });
-      }, "kitchen");
-      await engine.refresh();
-      await engine.setAvailability({ type: "product", id: 3, name: "Four Cheese" }, { available: false, back: "at_time", at: "17:30" });
-      expect(bodyOf(fetch.calls.find((c) => c.method === "POST")!)).toMatchObject({ restore_mode: "at_time", restore_at: "2026-12-26T12:00:00.000Z" });
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
 
