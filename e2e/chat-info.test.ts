@@ -58,6 +58,26 @@ describe("the info pane of a group", () => {
     await page.context().close();
   });
 
+  it("Rename changes the icon and name on the platform, in the pane and in the list", async () => {
+    const demo = chatDemo(h.server.state)!;
+    const group = demo.addGroup("Prep crew");
+    const page = await openInfo("Prep crew", "Group info");
+    const info = region(page, "Group info");
+    await info.getByRole("button", { name: "Rename" }).click();
+    const name = info.getByRole("textbox", { name: "Group name" });
+    await expect.poll(() => name.evaluate((input) => input === document.activeElement), POLL).toBe(true);
+    await name.fill("  Line cooks ");
+    await info.getByRole("textbox", { name: "Icon" }).fill("🔪");
+    await info.getByRole("button", { name: "Save" }).click();
+    await region(page, "Group info").getByRole("heading", { name: "Line cooks" }).waitFor(POLL);
+    await expect.poll(() => demo.conversationOf(group), POLL).toMatchObject({ name: "Line cooks", icon: "🔪" });
+    await region(page, "Group info").getByRole("button", { name: "Back" }).click();
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await region(page, "Chats").getByRole("button", { name: /Line cooks/ }).waitFor(POLL);
+    await expect.poll(() => region(page, "Chats").getByRole("button", { name: /Prep crew/ }).count(), POLL).toBe(0);
+    await page.context().close();
+  });
+
   it("Leave group on a new group goes back to the list, and the group is gone from it", async () => {
     const page = await h.newPage();
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -80,6 +100,23 @@ describe("the info pane of a group", () => {
 });
 
 describe("the info pane of a direct contact", () => {
+  it("Ping says it was sent, and says it did not work once the chat can no longer send", async () => {
+    const page = await openInfo("Sam Rivera", "Contact info");
+    const info = region(page, "Contact info");
+    // The platform ends the session while the first ping is on its way: the chat stops sending.
+    await page.route(/\/conversations\/\d+\/ping$/, (route) =>
+      route.fulfill({ status: 401, contentType: "application/json", body: JSON.stringify({ message: "Unauthenticated." }) }),
+    );
+    const pinged = page.waitForResponse((response) => /\/conversations\/\d+\/ping$/.test(response.url()));
+    await info.getByRole("button", { name: "Ping" }).click();
+    await info.getByText("Ping sent").waitFor(POLL);
+    expect((await pinged).status()).toBe(401);
+    await info.getByRole("button", { name: "Ping" }).click(POLL);
+    await info.getByText("That did not work. Try again.").waitFor(POLL);
+    await page.context().close();
+  });
+
+
   it("Block asks first and the thread shows the blocked note; Unblock brings the composer back", async () => {
     const page = await openInfo("Sam Rivera", "Contact info");
     const info = region(page, "Contact info");

@@ -87,6 +87,12 @@ describe("the stock screen", () => {
     const quantity = sheet.getByLabel("Quantity received (l)");
     await poll(() => quantity.evaluate((field) => field === document.activeElement)).toBe(true);
     await quantity.fill("10");
+    // Escape with a figure typed asks before dropping it; keeping on leaves the figure there.
+    await page.keyboard.press("Escape");
+    const ask = page.getByRole("alertdialog", { name: "Discard your changes?" });
+    await ask.getByRole("button", { name: "Keep editing" }).click({ timeout: WAIT });
+    await ask.waitFor({ state: "detached", timeout: WAIT });
+    await poll(() => quantity.inputValue()).toBe("10");
     await sheet.getByRole("button", { name: "Save adjustment" }).click();
     await toast(page, "Stock adjusted.").waitFor({ timeout: WAIT });
     await poll(() => cells(page, "Tomato sauce")).toEqual(["Tomato sauce", "13 l", "20", "£32.50", "", "Adjust"]);

@@ -19,8 +19,10 @@ interface Opened {
   errors: string[];
 }
 
-async function openReports(width: number, now = WEDNESDAY): Promise<Opened> {
+async function openReports(width: number, now = WEDNESDAY, reportsUnreachable = false): Promise<Opened> {
   const page = await h.newPage({ timezoneId: "Europe/London" });
+  // The app itself reaches the platform; only the reports get no answer.
+  if (reportsUnreachable) await page.route(/\/api\/(pos\/)?reports\//, (route) => route.abort("internetdisconnected"));
   const urls: URL[] = [];
   const errors: string[] = [];
   page.on("request", (request) => urls.push(new URL(request.url())));
@@ -103,5 +105,15 @@ describe("the sales reports screen", () => {
     await expect.poll(() => last(asked("api/reports/top-products"))).toMatchObject({ from: "2026-03-31", to: "2026-03-31" });
     await page.getByRole("radiogroup", { name: "Report range" }).getByRole("radio", { name: "This week" }).click();
     await expect.poll(() => last(asked("api/reports/top-products"))).toMatchObject({ from: "2026-03-30", to: "2026-03-31" });
+  });
+
+  it("says the reports could not be had offline, and shows no zero amounts as if nothing was sold", async () => {
+    const { page, errors } = await openReports(1280, WEDNESDAY, true);
+    const offline = "Offline — showing nothing rather than something stale.";
+    for (const title of ["Sales vs the previous period", "Top items", "When the orders come in", "Prep time", "Voids by employee", "Tips"]) {
+      await expect.poll(() => section(page, title).innerText()).toContain(offline);
+    }
+    expect(await page.getByRole("main").innerText()).not.toMatch(/£0\.00/);
+    expect(errors).toEqual([]);
   });
 });

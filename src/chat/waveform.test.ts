@@ -84,7 +84,9 @@ describe("peaksFromLevels", () => {
 });
 
 describe("byteRmsLevel", () => {
-  it.each<[string, ArrayLike<number>, number]>([
+  it.each<[string, ArrayLike<number> | null | undefined, number]>([
+    ["none at all", null, 0],
+    ["none given", undefined, 0],
     ["no samples", new Uint8Array(0), 0],
     ["silence at 128", new Uint8Array(128).fill(128), 0],
     ["alternating 0 and 255, capped", Uint8Array.from({ length: 128 }, (_, i) => (i % 2 ? 255 : 0)), 1],

@@ -48,7 +48,8 @@ export function peaksFromLevels(levels: readonly number[], bins: number = WAVEFO
 }
 
 /** The loudness of 8-bit time-domain samples (silence at 128), scaled by 3 and capped at 1. */
-export function byteRmsLevel(samples: ArrayLike<number>): number {
+export function byteRmsLevel(samples: ArrayLike<number> | null | undefined): number {
+  if (!samples) return 0;
   const length = samples.length;
   if (!length) return 0;
   let sum = 0;

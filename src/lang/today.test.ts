@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { todayCatalog } from "./en/today";
+import { todayScreenCatalog } from "./en/todayScreen";
 
 const groups: [string, string][] = [
   ["nav.", "hours"],
@@ -48,6 +49,13 @@ describe("the today catalog", () => {
   it("holds no key outside the inventory, in the inventory's order", () => {
     expect(keys.filter((key) => !inventory.includes(key))).toEqual([]);
     expect(keys).toEqual(inventory.filter((key) => keys.includes(key)));
+  });
+
+  it("together with the today-screen catalog holds the whole bundle, each key once, and nothing else", () => {
+    const screenKeys = Object.keys(todayScreenCatalog);
+    expect(screenKeys.filter((key) => keys.includes(key))).toEqual([]);
+    expect([...keys, ...screenKeys].sort()).toEqual([...inventory].sort());
+    expect(keys.length + screenKeys.length).toBe(158);
   });
 
   it("holds every hours, contact-extras and navigation key", () => {

@@ -17,6 +17,19 @@ describe("back times", () => {
     expect(defaultBackTime(new Date(2026, 11, 26, h, m, 42))).toBe(expected);
   });
 
+  it.each<[string, string | null | undefined, string]>([
+    ["2026-12-26T14:40:00Z", "Asia/Kolkata", "21:00"],
+    ["2026-12-26T14:00:20Z", "Asia/Kolkata", "20:30"],
+    ["2026-12-26T14:05:00Z", "America/New_York", "10:00"],
+    ["2026-12-26T23:10:00Z", "Europe/Madrid", "01:00"],
+    ["2026-07-01T10:05:00Z", "Europe/London", "12:00"],
+    ["2026-12-26T14:05:00Z", "Nowhere/Else", "15:00"],
+    ["2026-12-26T14:05:00Z", null, "15:00"],
+  ])("defaultBackTime at %s in %s gives %s", (at, zone, expected) => {
+    // The device runs on UTC here, so an unknown zone or none is that clock.
+    expect(defaultBackTime(Date.parse(at), zone)).toBe(expected);
+  });
+
   it.each<[string, boolean]>([
     ["00:00", true],
     ["23:59", true],
@@ -36,6 +49,14 @@ describe("back times", () => {
     expect(toRestoreMode("next_service")).toEqual({ restore_mode: "next_daypart", restore_at: null });
     expect(toRestoreMode("tomorrow")).toEqual({ restore_mode: "end_of_day", restore_at: null });
     expect(toRestoreMode("until_reopened")).toEqual({ restore_mode: "manual", restore_at: null });
+  });
+
+  it.each<[string, string, string, string]>([
+    ["a branch in Kolkata, from a device anywhere", "2026-12-26T09:00:00Z", "Asia/Kolkata", "2026-12-26T12:00:00.000Z"],
+    ["a branch in New York, whose day is still the day before UTC's", "2026-12-27T02:00:00Z", "America/New_York", "2026-12-26T22:30:00.000Z"],
+    ["a London branch on the day the clocks go forward", "2026-03-29T08:00:00Z", "Europe/London", "2026-03-29T16:30:00.000Z"],
+  ])("sends 17:30 picked for %s as that hour on the branch's clock", (_name, now, zone, expected) => {
+    expect(toRestoreMode("at_time", "17:30", Date.parse(now), zone)).toEqual({ restore_mode: "at_time", restore_at: expected });
   });
 
   it("lists the four choices, with the server's times when loaded", () => {

@@ -61,14 +61,25 @@ export function backChoices(options: BackOptions | null | undefined): BackChoice
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** The time a turn-off form offers first: half an hour on, rounded up to :30 or the hour. */
-export function defaultBackTime(now: Date | number = Date.now()): string {
+/** The hour and minute of `at` on the zone's clock, the device's when the zone is none or unknown. */
+function clockMinutes(at: Date, zone: string | null | undefined): number {
+  if (!zone || !knownTimeZone(zone)) return at.getHours() * 60 + at.getMinutes();
+  const parts = new Intl.DateTimeFormat("en-GB-u-nu-latn", { timeZone: zone, hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).formatToParts(at);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  // Some engines write midnight as 24 under h23.
+  return (part("hour") % 24) * 60 + part("minute");
+}
+
+/**
+ * The time a turn-off form offers first: half an hour on, rounded up to :30 or the hour, on
+ * the branch's clock (`zone`), which is the clock its "Pick a time" is checked against.
+ */
+export function defaultBackTime(now: Date | number = Date.now(), zone?: string | null): string {
   const at = new Date(typeof now === "number" ? now : now.getTime());
-  at.setSeconds(0, 0);
-  at.setMinutes(at.getMinutes() + 30);
-  if (at.getMinutes() <= 30) at.setMinutes(30);
-  else at.setHours(at.getHours() + 1, 0);
-  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+  const later = clockMinutes(at, zone) + 30;
+  const rounded = later % 60 <= 30 ? later - (later % 60) + 30 : later - (later % 60) + 60;
+  const minutes = rounded % (24 * 60);
+  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
 }
 
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -79,11 +90,45 @@ export function isTimeOfDay(text: string | null | undefined): boolean {
 
 export type RestoreMode = "next_daypart" | "end_of_day" | "manual" | "at_time";
 
-/** The kitchen call's restore fields of a back choice. */
+/** The zone's wall clock at `at`, written as the UTC instant with the same fields. */
+function wallClockMs(at: number, zone: string): number {
+  const parts = new Intl.DateTimeFormat("en-GB-u-nu-latn", {
+    timeZone: zone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+    hourCycle: "h23",
+  }).formatToParts(at);
+  const part = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return Date.UTC(part("year"), part("month") - 1, part("day"), part("hour") % 24, part("minute"), part("second"));
+}
+
+/** Today's hour and minute on the zone's clock, as an instant; the device's clock without a known zone. */
+function todayAt(hours: number, minutes: number, now: number, zone: string | null | undefined): number {
+  if (!zone || !knownTimeZone(zone)) {
+    const at = new Date(now);
+    at.setHours(hours, minutes, 0, 0);
+    return at.getTime();
+  }
+  const today = new Date(wallClockMs(now, zone));
+  const wall = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), hours, minutes);
+  // The offset at the wall time, then again at the instant found, for a day the clocks change.
+  const first = wall - (wallClockMs(wall, zone) - wall);
+  return wall - (wallClockMs(first, zone) - first);
+}
+
+/**
+ * The kitchen call's restore fields of a back choice. A picked time is today at that hour and
+ * minute on the branch's clock (`zone`), the clock the form checked it against.
+ */
 export function toRestoreMode(
   back: BackChoice,
   time?: string | null,
   now: Date | number = Date.now(),
+  zone?: string | null,
 ): { restore_mode: RestoreMode; restore_at: string | null } {
   switch (back) {
     case "next_service":
@@ -95,9 +140,8 @@ export function toRestoreMode(
     case "at_time": {
       if (!isTimeOfDay(time)) return { restore_mode: "manual", restore_at: null };
       const [hours, minutes] = (time as string).split(":").map(Number) as [number, number];
-      const at = new Date(typeof now === "number" ? now : now.getTime());
-      at.setHours(hours, minutes, 0, 0);
-      return { restore_mode: "at_time", restore_at: at.toISOString() };
+      const at = todayAt(hours, minutes, typeof now === "number" ? now : now.getTime(), zone);
+      return { restore_mode: "at_time", restore_at: new Date(at).toISOString() };
     }
   }
 }

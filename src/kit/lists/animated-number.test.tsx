@@ -114,7 +114,15 @@ describe("AnimatedNumber", () => {
     expect(runAll().at(-1)).toBe("£12.00");
   });
 
-  it("does nothing when the value stays the same", () => {
+  it.each(["-12 min", "−£8.50"])("counts up to %s from a zero without a sign", (target) => {
+    render(<Figure value={target} />);
+    const steps = [shown(), ...runAll()];
+    expect(steps.at(-1)).toBe(target);
+    expect(steps[0]).toMatch(/^£?0(\.00)?( min)?$/);
+    expect(steps.filter((step) => /^[-−]\D*0(\.00)?\D*$/.test(step))).toEqual([]);
+  });
+
+    it("does nothing when the value stays the same", () => {
     const { rerender } = render(<Figure value={12} />);
     runAll();
     rerender(<Figure value={12} />);

@@ -51,7 +51,11 @@ describe("formatParsedNumber", () => {
     ["12\u202F345,50\u00A0€", 1000, "1\u202F000,00\u00A0€"],
     ["1,5", 0.25, "0,3"],
     ["12%", 7.6, "8%"],
-    ["−£5.00", -2, "−£0.00"],
+    ["−£5.00", -2, "£0.00"],
+    ["−£5.00", 0.004, "£0.00"],
+    ["-3 min", 0.4, "0 min"],
+    ["-3 min", 1, "-1 min"],
+    ["−£5.00", 4.5, "−£4.50"],
   ])("%s with %d", (text, value, expected) => {
     expect(formatParsedNumber(value, format(text))).toBe(expected);
   });

@@ -60,6 +60,9 @@ function digitsOf(text: string): string {
   return text.replace(/\D/g, "");
 }
 
+// The minus of a prefix ("-", "−£"), when only symbols follow it.
+const ZERO_SIGN = /[-\u2212](?=[^\p{L}\p{N}]*$)/u;
+
 /** `value` written in `format`: its decimals, its grouping every three digits, its prefix and suffix. */
 export function formatParsedNumber(value: number, format: ParsedNumber): string {
   const safe = Number.isFinite(value) && value > 0 ? value : 0;
@@ -69,7 +72,9 @@ export function formatParsedNumber(value: number, format: ParsedNumber): string 
   const fraction = point < 0 ? "" : fixed.slice(point + 1);
   const wholeText = format.grouped ? whole.replace(/\B(?=(\d{3})+$)/g, format.group) : whole;
   const number = format.decimals > 0 ? wholeText + format.decimal + fraction : wholeText;
-  return format.prefix + number + format.suffix;
+  // A count towards a negative target starts at zero, which takes no sign: never "-0 min".
+  const prefix = Number(fixed) === 0 ? format.prefix.replace(ZERO_SIGN, "") : format.prefix;
+  return prefix + number + format.suffix;
 }
 
 /** Formats match when a value of one can count into the other without the text jumping. */

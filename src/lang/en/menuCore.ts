@@ -7,6 +7,8 @@ export const menuCoreCatalog: Catalog = {
   "menu.offline": "Offline. This change needs a connection.",
   "menu.saveFailed": "That did not save: {reason}",
   "menu.saveFailedPlain": "That did not save. Try again.",
+  "menu.readOffline": "Offline. It needs a connection to load.",
+  "menu.readFailedPlain": "Try again.",
   "menu.dismiss": "Dismiss",
   "menu.readOnly": "You can switch items on and off. Changing the menu itself is for owners and admins.",
   "menu.section.items": "Items",

@@ -68,6 +68,7 @@ export const menuExtrasCatalog: Catalog = {
   "menu.taxes.reportToLabel": "To date",
   "menu.taxes.reportBadRange": "The end date cannot be before the start date.",
   "menu.taxes.reportLoading": "Loading the report...",
+  "menu.taxes.reportFailed": "Could not load the report. {reason}",
   "menu.taxes.reportEmpty": "No tax was collected in these dates.",
   "menu.taxes.reportTax": "Tax",
   "menu.taxes.reportOrders": "Orders",

@@ -128,6 +128,7 @@ export const menuIngredientsCatalog: Catalog = {
   "menu.ing.used.removeTitle": "Remove from {name}?",
   "menu.ing.used.removeBody": "Its recipe line ({detail}) goes too. Undo cannot bring that back - you would set it again.",
   "menu.ing.used.removeConfirm": "Remove",
+  "menu.ing.used.linesFailed": "Could not read its recipe lines first, so nothing was taken off. {reason}",
   "menu.ing.used.removed": "Removed from {name}",
   "menu.ing.used.added": "Added to {name}",
   "menu.section.ingredients": "Ingredients",

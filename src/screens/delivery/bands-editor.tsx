@@ -7,7 +7,7 @@ import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
 import { inputClassName, Switch } from "@/kit/selection";
 import { useApiRequest } from "@/kit/settings-list";
 import { translator } from "@/lang";
-import { bandsReducer, distanceFieldText, type BandEdit, type DistanceBand } from "./model";
+import { bandsOf, bandsReducer, bandsState, distanceFieldText, type BandEdit, type DistanceBand } from "./model";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
 const AddIcon = fromLucide("delivery-add-band", Plus);
@@ -111,7 +111,7 @@ function bandsErrorText(error: unknown): string {
 }
 
 export interface DistanceBandsEditorProps {
-  /** The bands as last loaded; a new load replaces the editor's copy. */
+  /** The bands as last loaded; a new load replaces the rows the operator has not changed. */
   bands: DistanceBand[];
   onSaved: () => void;
 }
@@ -119,7 +119,8 @@ export interface DistanceBandsEditorProps {
 /** The distance bands: edited as a copy and saved on their own. */
 export function DistanceBandsEditor({ bands, onSaved }: DistanceBandsEditorProps) {
   const request = useApiRequest();
-  const [copy, dispatch] = useReducer(bandsReducer, bands);
+  const [state, dispatch] = useReducer(bandsReducer, bands, bandsState);
+  const copy = bandsOf(state);
   const [loaded, setLoaded] = useState(bands);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -131,14 +132,16 @@ export function DistanceBandsEditor({ bands, onSaved }: DistanceBandsEditorProps
   const save = async () => {
     setError(null);
     setSaving(true);
+    const sent = state.rows;
     try {
-      await request("PATCH", "api/operations/settings/delivery", { delivery_areas: copy });
+      await request("PATCH", "api/operations/settings/delivery", { delivery_areas: bandsOf(state) });
     } catch (failure) {
       setError(bandsErrorText(failure));
       return;
     } finally {
       setSaving(false);
     }
+    dispatch({ type: "bands-saved", sent });
     notify.success(t("settings.delivery.deliveryBandsSaved"));
     onSaved();
   };
@@ -164,10 +167,9 @@ export function DistanceBandsEditor({ bands, onSaved }: DistanceBandsEditorProps
             <span className="w-11" />
           </div>
           <ul className="flex flex-col gap-4 sm:gap-2">
-            {copy.map((band, index) => (
+            {state.rows.map(({ key, band }, index) => (
               <BandRow
-                // Rows have no id of their own until saved.
-                key={index}
+                key={key}
                 band={band}
                 index={index}
                 onEdit={(edit) => dispatch({ type: "band-edited", index, edit })}

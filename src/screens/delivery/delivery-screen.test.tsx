@@ -280,14 +280,23 @@ describe("DistanceBandsEditor", () => {
     expect(loads(fetch)).toBe(1);
   });
 
-  it("takes the loaded bands again on every reload", async () => {
-    const { delivery } = open(seedDelivery({ delivery_pricing_mode: "areas" }));
+  it("keeps the band being edited through a reload and takes the others as loaded", async () => {
+    const { delivery, fetch } = open(seedDelivery({ delivery_pricing_mode: "areas" }));
     await pricing();
     await user().type(screen.getAllByRole("textbox", { name: "Band name" })[1]!, " edited");
-    delivery.delivery_areas = [bandOf("Elsewhere", 0, 0, 9, 100)];
+    delivery.delivery_areas = [bandOf("Elsewhere", 0, 0, 9, 100), bandOf("3-6 miles, stored", 1, 3, 6, 500)];
     // A pricing save reloads the settings.
     await user().type(screen.getByLabelText("Maximum distance"), "0");
     await user().click(saveButton());
-    await waitFor(() => expect(names()).toEqual(["Elsewhere"]));
+    await waitFor(() => expect(loads(fetch)).toBe(2));
+    await waitFor(() => expect(names()).toEqual(["Elsewhere", "3-6 miles edited"]));
+
+    await user().click(screen.getByRole("button", { name: "Save bands" }));
+    await waitFor(() => expect(patches(fetch).at(-1)).toHaveProperty("delivery_areas"));
+    const bands = patches(fetch).at(-1)!.delivery_areas as Json[];
+    expect(bands.map((b) => [b.name, b.fee])).toEqual([
+      ["Elsewhere", 100],
+      ["3-6 miles edited", 450],
+    ]);
   });
 });

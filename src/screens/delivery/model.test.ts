@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
+  bandsOf,
   bandsReducer,
+  bandsState,
   daypartLabel,
   dayparts,
   deliveryOrigin,
@@ -101,7 +103,7 @@ describe("bandsReducer", () => {
   const three = [band("A", 0), band("B", 1), band("C", 2)];
 
   it("gives a fourth band sort order 3 and the new-band values", () => {
-    const next = bandsReducer(three, { type: "band-added" });
+    const next = bandsOf(bandsReducer(bandsState(three), { type: "band-added" }));
     expect(next[3]).toEqual({
       name: "",
       is_enabled: true,
@@ -117,12 +119,12 @@ describe("bandsReducer", () => {
   });
 
   it("renumbers nothing when a band is removed, so one added after counts what is left", () => {
-    const removed = bandsReducer(three, { type: "band-removed", index: 0 });
-    expect(removed.map((b) => [b.name, b.sort_order])).toEqual([
+    const removed = bandsReducer(bandsState(three), { type: "band-removed", index: 0 });
+    expect(bandsOf(removed).map((b) => [b.name, b.sort_order])).toEqual([
       ["B", 1],
       ["C", 2],
     ]);
-    expect(bandsReducer(removed, { type: "band-added" })[2]!.sort_order).toBe(2);
+    expect(bandsOf(bandsReducer(removed, { type: "band-added" }))[2]!.sort_order).toBe(2);
   });
 
   it.each([
@@ -132,9 +134,47 @@ describe("bandsReducer", () => {
     [{ field: "distance_max", text: "" } as const, { distance_max: null }],
     [{ field: "is_enabled", value: false } as const, { is_enabled: false }],
   ])("stores the edit %j as %j and leaves the other bands alone", (edit, stored) => {
-    const next = bandsReducer(three, { type: "band-edited", index: 1, edit });
+    const next = bandsOf(bandsReducer(bandsState(three), { type: "band-edited", index: 1, edit }));
     expect(next[1]).toEqual({ ...three[1], ...stored });
     expect(next[0]).toBe(three[0]);
     expect(next[2]).toBe(three[2]);
+  });
+});
+
+describe("a reload of the bands", () => {
+  const three = [band("A", 0), band("B", 1), band("C", 2)];
+  const rename = (index: number, value: string) => ({ type: "band-edited", index, edit: { field: "name", value } }) as const;
+  const names = (state: ReturnType<typeof bandsState>) => bandsOf(state).map((b) => b.name);
+  type Step = Parameters<typeof bandsReducer>[1];
+
+  it.each<[string, Step[], DistanceBand[], string[]]>([
+    ["refreshes every band nobody touched", [], [band("A2", 0), band("B2", 1), band("C2", 2)], ["A2", "B2", "C2"]],
+    ["keeps the band being edited and refreshes the rest", [rename(1, "Bee")], [band("A2", 0), band("B2", 1), band("C2", 2)], ["A2", "Bee", "C2"]],
+    ["keeps a band added here at the end", [{ type: "band-added" }, rename(3, "Far")], [band("A2", 0), band("B", 1), band("C", 2)], ["A2", "B", "C", "Far"]],
+    ["keeps out a band taken out here", [{ type: "band-removed", index: 0 }], [band("A2", 0), band("B", 1), band("C", 2)], ["B", "C"]],
+    ["brings in a band stored elsewhere", [], [band("A", 0), band("B", 1), band("C", 2), band("D", 3)], ["A", "B", "C", "D"]],
+    ["drops an untouched band deleted elsewhere, keeps an edited one", [rename(2, "Sea")], [band("A", 0)], ["A", "Sea"]],
+    ["takes a band edited back to what was loaded as untouched", [rename(1, "Bee"), rename(1, "B")], [band("A", 0), band("B2", 1), band("C", 2)], ["A", "B2", "C"]],
+  ])("%s", (_name, steps, reloaded, expected) => {
+    const edited = steps.reduce(bandsReducer, bandsState(three));
+    expect(names(bandsReducer(edited, { type: "bands-loaded", bands: reloaded }))).toEqual(expected);
+  });
+
+  it("matches stored bands by id when both loads carry one", () => {
+    const withIds = [{ ...band("A", 0), id: 7 }, { ...band("B", 1), id: 8 }];
+    const edited = bandsReducer(bandsState(withIds), rename(1, "Bee"));
+    // Reordered elsewhere: B now comes first with another sort order.
+    const reloaded = [{ ...band("B2", 0), id: 8 }, { ...band("A2", 1), id: 7 }];
+    expect(names(bandsReducer(edited, { type: "bands-loaded", bands: reloaded }))).toEqual(["Bee", "A2"]);
+  });
+
+  it("after a save takes the stored bands for the rows sent, and keeps a change made while it was on its way", () => {
+    let state = bandsReducer(bandsState(three), rename(0, "Ay"));
+    state = bandsReducer(state, { type: "band-added" });
+    const sent = state.rows;
+    state = bandsReducer(state, rename(1, "Bee"));
+    state = bandsReducer(state, { type: "bands-saved", sent });
+    const stored = [band("Ay", 0), band("B", 1), band("C", 2), band("", 3)];
+    expect(names(bandsReducer(state, { type: "bands-loaded", bands: stored }))).toEqual(["Ay", "Bee", "C", ""]);
   });
 });

@@ -213,9 +213,36 @@ export type BandEdit =
 
 export type BandsEvent =
   | { type: "bands-loaded"; bands: DistanceBand[] }
+  /** The rows as they were sent, now stored. */
+  | { type: "bands-saved"; sent: readonly BandRow[] }
   | { type: "band-added" }
   | { type: "band-removed"; index: number }
   | { type: "band-edited"; index: number; edit: BandEdit };
+
+/** One row of the editor: the band as edited, and the loaded band it started from (none when added here). */
+export interface BandRow {
+  /** The row's own key for this visit: bands have no id of their own until saved. */
+  key: number;
+  band: DistanceBand;
+  from: DistanceBand | null;
+}
+
+/** The editor's copy of the bands, with what each row came from, so a reload can tell edited rows from the rest. */
+export interface BandsState {
+  rows: BandRow[];
+  /** Loaded bands the operator took out and has not saved. */
+  removed: DistanceBand[];
+  loaded: DistanceBand[];
+  nextKey: number;
+}
+
+export function bandsState(bands: DistanceBand[]): BandsState {
+  return { rows: bands.map((band, key) => ({ key, band, from: band })), removed: [], loaded: bands, nextKey: bands.length };
+}
+
+export function bandsOf(state: BandsState): DistanceBand[] {
+  return state.rows.map((row) => row.band);
+}
 
 function applyEdit(band: DistanceBand, edit: BandEdit): DistanceBand {
   switch (edit.field) {
@@ -234,18 +261,84 @@ function applyEdit(band: DistanceBand, edit: BandEdit): DistanceBand {
   }
 }
 
+const bandId = (band: DistanceBand): unknown => (band as { id?: unknown }).id;
+
+/** The same stored band in two loads: by its id when both have one, else by its sort order. */
+function sameStoredBand(a: DistanceBand, b: DistanceBand): boolean {
+  const ids = [bandId(a), bandId(b)];
+  if (ids.every((id) => id !== undefined && id !== null)) return ids[0] === ids[1];
+  return a.sort_order === b.sort_order;
+}
+
+function sameBand(a: DistanceBand, b: DistanceBand): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** A row the operator changed: added here, or differing from the band it was loaded as. */
+export function bandRowEdited(row: BandRow): boolean {
+  return row.from === null || !sameBand(row.band, row.from);
+}
+
+/**
+ * A reload: rows the operator has not touched take the loaded bands, edited and added rows stay
+ * as they are, and a band taken out stays out; bands new to the load come in.
+ */
+function mergeLoaded(state: BandsState, loaded: DistanceBand[]): BandsState {
+  const taken = new Set<BandRow>();
+  const rows: BandRow[] = [];
+  const removed: DistanceBand[] = [];
+  let nextKey = state.nextKey;
+  for (const band of loaded) {
+    const before = state.loaded.find((old) => sameStoredBand(old, band));
+    const row = before ? state.rows.find((r) => r.from === before && !taken.has(r)) : undefined;
+    if (before && state.removed.includes(before)) {
+      removed.push(band);
+    } else if (row && bandRowEdited(row)) {
+      taken.add(row);
+      rows.push({ ...row, from: band });
+    } else {
+      if (row) taken.add(row);
+      rows.push({ key: row ? row.key : nextKey++, band, from: band });
+    }
+  }
+  // Edited bands no longer stored, and those added here, stay until saved or taken out.
+  for (const row of state.rows) if (!taken.has(row) && bandRowEdited(row)) rows.push({ ...row, from: null });
+  return { rows, removed, loaded, nextKey };
+}
+
 /** The editor's copy of the bands. */
-export function bandsReducer(bands: DistanceBand[], event: BandsEvent): DistanceBand[] {
+export function bandsReducer(state: BandsState, event: BandsEvent): BandsState {
   switch (event.type) {
     case "bands-loaded":
-      return event.bands;
+      return mergeLoaded(state, event.bands);
+    case "bands-saved": {
+      // What was sent is what is stored now, so the reload that follows replaces every row
+      // except those changed while the save was on its way.
+      const sentAs = (row: BandRow) => event.sent.find((sent) => sent.key === row.key);
+      return {
+        ...state,
+        rows: state.rows.map((row) => ({ ...row, from: sentAs(row)?.band ?? null })),
+        removed: event.sent.filter((sent) => !state.rows.some((row) => row.key === sent.key)).map((sent) => sent.band),
+        loaded: event.sent.map((sent) => sent.band),
+      };
+    }
     case "band-added":
-      return [...bands, newBand(bands.length)];
-    case "band-removed":
+      return {
+        ...state,
+        rows: [...state.rows, { key: state.nextKey, band: newBand(state.rows.length), from: null }],
+        nextKey: state.nextKey + 1,
+      };
+    case "band-removed": {
       // The others keep their sort order: it says where each was put, not where it stands now.
-      return bands.filter((_, index) => index !== event.index);
+      const gone = state.rows[event.index];
+      const removed = gone?.from ? [...state.removed, gone.from] : state.removed;
+      return { ...state, rows: state.rows.filter((_, index) => index !== event.index), removed };
+    }
     case "band-edited":
-      return bands.map((band, index) => (index === event.index ? applyEdit(band, event.edit) : band));
+      return {
+        ...state,
+        rows: state.rows.map((row, index) => (index === event.index ? { ...row, band: applyEdit(row.band, event.edit) } : row)),
+      };
   }
 }
 

@@ -6,6 +6,7 @@ import type { FloorArea } from "@/core/floor";
 import { Tooltip, TooltipContent, TooltipTrigger } from "@/kit/overlays";
 import { Button, TabsList, TabsTrigger, fromLucide, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
+import { BackLink, useSettingsBackLink } from "@/shell/page";
 
 const AddZoneIcon = fromLucide("add-zone", Plus);
 const ZoneSettingsIcon = fromLucide("zone-settings", Settings2);
@@ -108,6 +109,9 @@ export function FloorHeader(props: FloorHeaderProps) {
       <div className="flex-1" />
     );
 
+  // The header stands in for the page frame, so it carries the frame's way back to the settings.
+  const back = useSettingsBackLink();
+
   return (
     <header
       data-floor-header=""
@@ -117,7 +121,8 @@ export function FloorHeader(props: FloorHeaderProps) {
       )}
     >
       <div className="flex min-w-0 items-center gap-2">
-        <div className="min-w-0 flex-1">
+        <div className="flex min-w-0 flex-1 flex-col">
+          {back ? <BackLink to={back.to} label={back.label} /> : null}
           <h1 className="font-display text-[1.25rem] leading-tight font-semibold">{translator.t("floorPlan.index.floorPlan")}</h1>
           <p role="status" aria-live="polite" className="truncate text-caption text-muted-foreground tabular-nums" data-part="status">
             {status}

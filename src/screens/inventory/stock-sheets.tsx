@@ -40,7 +40,9 @@ export function StockItemForm({ item, ingredients, onClose, onDone }: StockItemF
   // A new line sent again after a lost answer keeps its key, so it is not made twice.
   const [keys] = useState(() => new RetryKeys());
   const write = useSheetWrite(onDone);
-  const [values, setValues] = useState<StockItemValues>(() => stockItemValues(item));
+  const [initial] = useState<StockItemValues>(() => stockItemValues(item));
+  const [values, setValues] = useState<StockItemValues>(initial);
+  const dirty = (Object.keys(values) as (keyof StockItemValues)[]).some((field) => values[field] !== initial[field]);
   const isNew = item === null;
   const set = (field: keyof StockItemValues) => (value: string) => setValues((current) => ({ ...current, [field]: value }));
   const title = item ? item.ingredient?.name || t("inventory.item", { id: item.id }) : t("inventory.index.newStockItem");
@@ -88,6 +90,7 @@ export function StockItemForm({ item, ingredients, onClose, onDone }: StockItemF
       title={title}
       description={t("inventory.index.whatBranchKeepsOneIngredient")}
       onClose={onClose}
+      dirty={dirty}
       error={write.error}
       actionLabel={t(isNew ? "inventory.index.addItem" : "common.save")}
       busy={write.busy}
@@ -184,6 +187,7 @@ export function StockAdjustSheet({ item, onClose, onDone }: StockAdjustSheetProp
       title={t("inventory.adjust", { name })}
       description={t("inventory.currently", { quantity: decimalText(item.quantity_on_hand), unit })}
       onClose={onClose}
+      dirty={reason !== "received" || quantity !== "" || note !== ""}
       error={fieldError ? null : write.error}
       actionLabel={t("inventory.index.saveAdjustment")}
       busy={write.busy}

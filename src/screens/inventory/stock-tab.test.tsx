@@ -112,4 +112,41 @@ describe("StockTab", () => {
     expect(pathOf(post)).toBe("inventory/stock-items/1/adjust");
     expect(JSON.parse(post.body as string)).toEqual({ reason: "received", quantity: 5, note: null });
   });
+
+  it.each<[string, "Adjust" | "row", string, string]>([
+    ["the adjust sheet", "Adjust", "Quantity received (kg)", "5"],
+    ["the line form", "row", "Par level", "20"],
+  ])("asks before Escape drops what was typed in %s, and keeps it on Keep editing", async (_name, opener, label, typed) => {
+    show((call) => jsonResponse(200, pathOf(call) === "api/menu" ? { ingredients: [] } : { data: [mozzarella] }));
+    const user = userEvent.setup();
+    const row = (await screen.findByText("Mozzarella")).closest("tr") as HTMLElement;
+    if (opener === "Adjust") await user.click(within(row).getByRole("button", { name: "Adjust" }));
+    else await user.click(within(row).getByText("Mozzarella"));
+    const sheet = await screen.findByRole("dialog");
+    const field = within(sheet).getByLabelText(label) as HTMLInputElement;
+    await user.clear(field);
+    await user.type(field, typed);
+
+    await user.keyboard("{Escape}");
+    const ask = await screen.findByRole("alertdialog", { name: "Discard your changes?" });
+    await user.click(within(ask).getByRole("button", { name: "Keep editing" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(screen.getByRole("dialog")).toBe(sheet);
+    expect(field.value).toBe(typed);
+
+    await user.keyboard("{Escape}");
+    await user.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Discard" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  it("closes an untouched sheet on Escape without asking", async () => {
+    show((call) => jsonResponse(200, pathOf(call) === "api/menu" ? { ingredients: [] } : { data: [mozzarella] }));
+    const user = userEvent.setup();
+    const row = (await screen.findByText("Mozzarella")).closest("tr") as HTMLElement;
+    await user.click(within(row).getByRole("button", { name: "Adjust" }));
+    await screen.findByRole("dialog", { name: "Adjust Mozzarella" });
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { FormSheet, formErrorMessage } from "@/kit/forms";
-import { notify } from "@/kit/overlays";
+import { ConfirmDialog, notify } from "@/kit/overlays";
 import { Button } from "@/kit/primitives";
+import { translator } from "@/lang";
 
 /** What every stock tab's sheet does with one write. */
 export interface SheetWrite {
@@ -50,8 +51,13 @@ export function useSheetWrite(onDone: () => void): SheetWrite {
 export interface TabSheetProps {
   title: ReactNode;
   description: ReactNode;
-  /** Dismissing closes at once and drops what was typed, also while a save runs. */
+  /**
+   * Dismissing closes at once while a save runs (the save still completes); with typed text
+   * (`dirty`) it first asks before dropping it.
+   */
   onClose: () => void;
+  /** Something was typed or chosen that dismissing would drop. */
+  dirty?: boolean;
   error: string | null;
   actionLabel: string;
   busy: boolean;
@@ -70,27 +76,44 @@ export interface TabSheetProps {
  *   …fields
  * </TabSheet>
  */
-export function TabSheet({ title, description, onClose, error, actionLabel, busy, onAction, children }: TabSheetProps) {
+export function TabSheet({ title, description, onClose, dirty = false, error, actionLabel, busy, onAction, children }: TabSheetProps) {
+  const [askingToDiscard, setAskingToDiscard] = useState(false);
+  const dismiss = () => {
+    if (dirty && !busy) setAskingToDiscard(true);
+    else onClose();
+  };
   return (
-    <FormSheet open onOpenChange={(open) => !open && onClose()} title={title} description={description}>
-      <form
-        noValidate
-        className="flex flex-col gap-4"
-        onSubmit={(event) => {
-          event.preventDefault();
-          onAction();
-        }}
-      >
-        {children}
-        {error ? (
-          <p role="alert" className="text-body text-destructive">
-            {error}
-          </p>
-        ) : null}
-        <Button type="submit" loading={busy} className="self-end">
-          {actionLabel}
-        </Button>
-      </form>
-    </FormSheet>
+    <>
+      <FormSheet open onOpenChange={(open) => !open && dismiss()} title={title} description={description}>
+        <form
+          noValidate
+          className="flex flex-col gap-4"
+          onSubmit={(event) => {
+            event.preventDefault();
+            onAction();
+          }}
+        >
+          {children}
+          {error ? (
+            <p role="alert" className="text-body text-destructive">
+              {error}
+            </p>
+          ) : null}
+          <Button type="submit" loading={busy} className="self-end">
+            {actionLabel}
+          </Button>
+        </form>
+      </FormSheet>
+      <ConfirmDialog
+        open={askingToDiscard}
+        onOpenChange={setAskingToDiscard}
+        onConfirm={onClose}
+        title={translator.t("kit.sheet.discardTitle")}
+        description={translator.t("kit.sheet.discardBody")}
+        confirmLabel={translator.t("common.discard")}
+        cancelLabel={translator.t("common.keepEditing")}
+        destructive
+      />
+    </>
   );
 }

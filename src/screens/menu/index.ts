@@ -21,7 +21,7 @@ export type {
 } from "./items-list";
 export { MENU_SECTIONS, categoryCounts, groupByCategory, selectedCategoryKey, sortByMenuOrder } from "./items-list-model";
 export type { CategoryCounts, MenuSection, SearchGroup } from "./items-list-model";
-export { menuErrorText, menuLocale, tMenu } from "./texts";
+export { menuErrorText, menuLocale, menuReadReason, tMenu } from "./texts";
 export { formatMenuPrice, formatPriceDelta, formatPriceText, parsePriceMinor } from "./money";
 export { CountStepper, MoveButtons, NoteBox, SaveBar, undoToast } from "./controls";
 export type { CountStepperProps, MoveButtonsProps, NoteBoxProps, NoteTone, SaveBarProps } from "./controls";

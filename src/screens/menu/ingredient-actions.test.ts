@@ -236,7 +236,7 @@ describe("IngredientDetailCache", () => {
     expect(cache.get(100)).toEqual({ status: "loading" });
     await settle();
     expect(fetch.calls).toHaveLength(1);
-    expect(cache.get(100)).toEqual({ status: "failed", message: "That did not save: Down" });
+    expect(cache.get(100)).toEqual({ status: "failed", message: "Down" });
     fail = false;
     cache.ensure(100);
     await settle();

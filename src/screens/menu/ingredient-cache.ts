@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from "react";
 import type { ApiClient } from "@/core/api";
 import type { IngredientDetail } from "./ingredients";
-import { menuErrorText } from "./texts";
+import { menuReadReason } from "./texts";
 
 export type IngredientDetailEntry =
   | { status: "loading" }
@@ -12,6 +12,7 @@ export type IngredientDetailEntry =
 export class IngredientDetailCache {
   private readonly entries = new Map<number, IngredientDetailEntry>();
   private readonly listeners: Array<() => void> = [];
+  private readonly loads = new Map<number, Promise<void>>();
 
   constructor(private readonly api: ApiClient) {}
 
@@ -41,7 +42,21 @@ export class IngredientDetailCache {
     if (this.entries.delete(id)) this.emit();
   };
 
-  async fetch(id: number): Promise<void> {
+  /** The entry once a load has settled: a ready one at once, else after the load under way or a new one. */
+  loaded = async (id: number): Promise<IngredientDetailEntry | undefined> => {
+    if (this.entries.get(id)?.status !== "ready") await (this.loads.get(id) ?? this.fetch(id));
+    return this.entries.get(id);
+  };
+
+  fetch(id: number): Promise<void> {
+    const load = this.load(id).finally(() => {
+      if (this.loads.get(id) === load) this.loads.delete(id);
+    });
+    this.loads.set(id, load);
+    return load;
+  }
+
+  private async load(id: number): Promise<void> {
     const current = this.entries.get(id);
     this.set(id, current?.status === "ready" ? { ...current, refreshing: true } : { status: "loading" });
     try {
@@ -51,7 +66,7 @@ export class IngredientDetailCache {
     } catch (error) {
       // A detail already shown stays shown; only a first load shows the failure.
       const now = this.entries.get(id);
-      this.set(id, now?.status === "ready" ? { ...now, refreshing: false } : { status: "failed", message: menuErrorText(error) });
+      this.set(id, now?.status === "ready" ? { ...now, refreshing: false } : { status: "failed", message: menuReadReason(error) });
     }
   }
 

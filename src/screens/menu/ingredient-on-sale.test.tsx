@@ -52,11 +52,12 @@ function platform() {
     postGate: null as Promise<void> | null,
     reloadGate: null as Promise<void> | null,
     posts: [] as Record<string, unknown>[],
+    backOptions,
   };
   const fetch = fakeFetch(async (call) => {
     const at = path(call);
     if (at === "api/menu") return jsonResponse(200, catalogue);
-    if (at === "api/menu/availability/back-options") return jsonResponse(200, backOptions);
+    if (at === "api/menu/availability/back-options") return jsonResponse(200, server.backOptions);
     if (at === "api/menu/availability" && call.method === "POST") {
       server.posts.push(JSON.parse(String(call.body)) as Record<string, unknown>);
       if (server.postGate) await server.postGate;
@@ -170,6 +171,18 @@ describe("IngredientOnSalePanel", { timeout: DOM_TIMEOUT_MS }, () => {
     expect((screen.getByRole("radio", { name: /Next service/ }) as HTMLInputElement).checked).toBe(true);
     expect((screen.getByLabelText("Reason (optional)") as HTMLInputElement).value).toBe("");
     expect(toasts).toEqual([]);
+  });
+
+  it("offers a back time on the branch's clock, which a device in another zone does not refuse", async () => {
+    // 14:00 on this device is 19:30 at a branch in Kolkata: the offer is 20:30 there, not 14:30.
+    const { server } = await mount((s) => (s.backOptions = { ...backOptions, timezone: "Asia/Kolkata" }));
+    fireEvent.click(screen.getByRole("button", { name: "Turn off (86)…" }));
+    fireEvent.click(screen.getByRole("radio", { name: /Pick a time/ }));
+    // Next service at 17:00 UTC, shown on the branch's clock once the back options are in.
+    await screen.findByText("22:30");
+    fireEvent.click(screen.getByRole("button", { name: "Turn off" }));
+    expect(screen.queryByText("Pick a time later than now.")).toBeNull();
+    await waitFor(() => expect(server.posts[0]).toMatchObject({ back: "at_time", at: "20:30" }));
   });
 
   it("turns the three items back on at once, and off again when the turn-on is refused", async () => {

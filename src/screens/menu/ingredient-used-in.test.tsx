@@ -1,3 +1,4 @@
+import { useState, useSyncExternalStore } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
@@ -7,7 +8,7 @@ import { AppToaster } from "@/kit/overlays";
 import { fakeFetch, jsonResponse, type FakeFetch, type RecordedCall } from "@/test/fake-fetch";
 import { EngineMenuProvider, engineFor } from "@/test/menu-engine";
 import { testCatalogue, testGroup, testIngredient, testProduct } from "@/test/menu-fixtures";
-import type { IngredientDetailEntry } from "./ingredient-cache";
+import { IngredientDetailCache, IngredientDetailContext, type IngredientDetailEntry } from "./ingredient-cache";
 import { StockSuppliersPanel } from "./ingredient-stock";
 import { UsedInPanel } from "./ingredient-used-in";
 import type { RecipeLine } from "./ingredients";
@@ -30,7 +31,7 @@ interface Server {
 }
 
 // Mozzarella (100) in Pepperoni plainly, Margherita with 125 g and Dough balls as optional.
-function server(options: { refuse?: boolean } = {}): Server {
+function server(options: { refuse?: boolean; detail?: () => Response | Promise<Response> } = {}): Server {
   const menu = testCatalogue({
     products: [
       testProduct({ id: 10, name: "Margherita", ingredient_ids: [100] }),
@@ -61,6 +62,7 @@ function server(options: { refuse?: boolean } = {}): Server {
     const path = pathOf(call);
     if (call.method === "GET" && path === "api/menu") return jsonResponse(200, structuredClone(menu));
     if (call.method === "GET" && path === "api/menu/availability") return jsonResponse(200, { unavailable: {} });
+    if (call.method === "GET" && path === "api/menu/ingredients/100") return options.detail ? options.detail() : jsonResponse(200, readyData);
     const links = /^api\/menu\/ingredients\/(\d+)\/products$/.exec(path);
     if (links && call.method === "PUT") {
       if (options.refuse) return jsonResponse(422, { message: "Invalid.", errors: { product_ids: ["That item is locked."] } });
@@ -100,16 +102,13 @@ const line = (product_id: number, patch: Partial<RecipeLine> = {}): RecipeLine =
   ...patch,
 });
 
-const readyDetail: IngredientDetailEntry = {
-  status: "ready",
-  refreshing: false,
-  data: {
-    recipe_lines: [line(10, { recipe_quantity: 125, recipe_unit: "g" }), line(11), line(12, { is_default: false })],
-    stock: null,
-    suppliers: [],
-    allergens_confirmed_by: null,
-  },
+const readyData = {
+  recipe_lines: [line(10, { recipe_quantity: 125, recipe_unit: "g" }), line(11), line(12, { is_default: false })],
+  stock: null,
+  suppliers: [],
+  allergens_confirmed_by: null,
 };
+const readyDetail: IngredientDetailEntry = { status: "ready", refreshing: false, data: readyData };
 
 function Host({ detail, id }: { detail: IngredientDetailEntry | null; id: number }) {
   const { view } = useMenu();
@@ -121,6 +120,38 @@ function Host({ detail, id }: { detail: IngredientDetailEntry | null; id: number
     </>
   ) : null;
 }
+
+/** The panel over the screen's detail cache, which starts from `first` ("load": a load under way). */
+function CachedHost({ first }: { first: IngredientDetailEntry | "load" }) {
+  const { api } = useMenu();
+  const [cache] = useState(() => {
+    const made = new IngredientDetailCache(api);
+    if (first === "load") void made.fetch(100);
+    else made.set(100, first);
+    return made;
+  });
+  const detail = useSyncExternalStore(cache.subscribe, () => cache.get(100) ?? null);
+  return (
+    <IngredientDetailContext.Provider value={cache}>
+      <Host detail={detail} id={100} />
+    </IngredientDetailContext.Provider>
+  );
+}
+
+async function mountCached(srv: Server, first: IngredientDetailEntry | "load") {
+  const engine = engineFor(srv.fetch);
+  await act(() => engine.refresh());
+  render(
+    <MemoryRouter>
+      <EngineMenuProvider engine={engine}>
+        <CachedHost first={first} />
+        <AppToaster />
+      </EngineMenuProvider>
+    </MemoryRouter>,
+  );
+}
+
+const detailReads = (srv: Server) => srv.fetch.calls.filter((c) => pathOf(c) === "api/menu/ingredients/100").length;
 
 async function mount(srv: Server, detail: IngredientDetailEntry | null = readyDetail, id = 100) {
   const engine = engineFor(srv.fetch);
@@ -228,11 +259,44 @@ describe("the used-in panel", { timeout: DOM_TIMEOUT_MS }, () => {
 
   it("reads no quantities from a failed detail and keeps the item's own optional flag", async () => {
     const srv = server();
-    await mount(srv, { status: "failed", message: "That did not save: Down." });
+    await mount(srv, { status: "failed", message: "Down." });
     expect(rows()).toEqual(["Dough balls | Optional", "Margherita | Main ingredient", "Pepperoni | Main ingredient"]);
     expect(document.querySelector('[data-slot="skeleton"]')).toBeTruthy();
+  });
+
+  it.each<[string, IngredientDetailEntry]>([
+    ["failed", { status: "failed", message: "Down." }],
+    ["not loaded yet", { status: "loading" }],
+  ])("reads the recipe lines of a detail %s before a removal, so it asks and names the quantity", async (_name, first) => {
+    const srv = server();
+    await mountCached(srv, first);
     fireEvent.click(panel().getByRole("button", { name: "Remove from Margherita" }));
-    await toastOf("Removed from Margherita");
+    const dialog = await screen.findByRole("alertdialog", { name: "Remove from Margherita?" });
+    expect(within(dialog).getByText("Its recipe line (125 g) goes too. Undo cannot bring that back - you would set it again.")).toBeTruthy();
+    expect(detailReads(srv)).toBe(1);
+    expect(srv.puts()).toEqual([]);
+  });
+
+  it("takes nothing off when the recipe lines cannot be read", async () => {
+    const srv = server({ detail: () => jsonResponse(500, { message: "Recipes are down." }) });
+    await mountCached(srv, { status: "failed", message: "Down." });
+    fireEvent.click(panel().getByRole("button", { name: "Remove from Pepperoni" }));
+    const alert = await panel().findByRole("alert");
+    expect(alert.textContent).toBe("Could not read its recipe lines first, so nothing was taken off. Recipes are down.");
+    expect(srv.puts()).toEqual([]);
     expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(rows().some((r) => r.startsWith("Pepperoni"))).toBe(true);
+  });
+
+  it("waits for a detail load already under way rather than sending another", async () => {
+    let answer: (response: Response) => void = () => {};
+    const srv = server({ detail: () => new Promise<Response>((resolve) => (answer = resolve)) });
+    await mountCached(srv, "load");
+    await vi.waitFor(() => expect(detailReads(srv)).toBe(1));
+    fireEvent.click(panel().getByRole("button", { name: "Remove from Margherita" }));
+    await act(async () => answer(jsonResponse(200, readyData)));
+    await screen.findByRole("alertdialog", { name: "Remove from Margherita?" });
+    expect(detailReads(srv)).toBe(1);
+    expect(srv.puts()).toEqual([]);
   });
 });

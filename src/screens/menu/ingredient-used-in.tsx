@@ -7,7 +7,7 @@ import { fromLucide } from "@/kit/primitives";
 import { TagChip } from "./allergen-parts";
 import { undoToast } from "./controls";
 import { useIngredientActions } from "./ingredient-actions";
-import type { IngredientDetailEntry } from "./ingredient-cache";
+import { useIngredientDetailCache, type IngredientDetailEntry } from "./ingredient-cache";
 import { IngredientPicker } from "./ingredient-picker";
 import { byName, recipeLineInfo, type RecipeLine } from "./ingredients";
 import { PanelHeading } from "./ingredient-stock";
@@ -42,6 +42,12 @@ export function removalDetails(info: { optional: boolean; quantity: string | nul
   return details;
 }
 
+function recipeLinesOf(detail: IngredientDetailEntry | null | undefined): Map<number, RecipeLine> {
+  const lines = new Map<number, RecipeLine>();
+  if (detail?.status === "ready") for (const line of detail.data.recipe_lines ?? []) lines.set(line.product_id, line);
+  return lines;
+}
+
 export interface UsedInPanelProps {
   ingredient: MenuIngredient;
   /** The ingredient's detail; without a ready one there are no recipe quantities. */
@@ -59,8 +65,8 @@ export function UsedInPanel({ ingredient, detail }: UsedInPanelProps) {
   const products = useMemo(() => view?.menu.products ?? [], [view]);
   const items = itemsUsing(products, ingredient.id);
   const listedIds = items.map((p) => p.id);
-  const lines = new Map<number, RecipeLine>();
-  if (detail?.status === "ready") for (const line of detail.data.recipe_lines ?? []) lines.set(line.product_id, line);
+  const cache = useIngredientDetailCache();
+  const lines = recipeLinesOf(detail);
   const choices = optionsStandingFor(view?.menu.modifierGroups ?? [], ingredient.id);
 
   const change = async (ids: number[], text: string, withUndo: boolean) => {
@@ -83,7 +89,20 @@ export function UsedInPanel({ ingredient, detail }: UsedInPanelProps) {
   };
 
   const remove = async (item: MenuProduct) => {
-    const details = removalDetails(recipeLineInfo(item, lines.get(item.id), ingredient.id));
+    // Without the recipe lines a removal would neither ask nor keep the quantity its Undo puts back:
+    // read them first, and take nothing off when they cannot be read.
+    let known = lines;
+    if (detail?.status !== "ready") {
+      setError(null);
+      const entry = cache ? await cache.loaded(ingredient.id) : undefined;
+      if (entry?.status !== "ready") {
+        const reason = entry?.status === "failed" ? entry.message : "";
+        setError(tMenu("menu.ing.used.linesFailed", { reason }).trim());
+        return;
+      }
+      known = recipeLinesOf(entry);
+    }
+    const details = removalDetails(recipeLineInfo(item, known.get(item.id), ingredient.id));
     if (details.length > 0) {
       const sure = await ask({
         title: tMenu("menu.ing.used.removeTitle", { name: item.name }),

@@ -194,7 +194,7 @@ describe("IngredientsScreen", { timeout: DOM_TIMEOUT_MS }, () => {
     fireEvent.click(rowButton("Mozzarella"));
     const region = screen.getByRole("region", { name: /Mozzarella/ });
     const alert = await within(region).findByText(/^Could not load the rest of this ingredient\. /);
-    expect(alert.textContent).toContain("Server trouble.");
+    expect(alert.textContent).toBe("Could not load the rest of this ingredient. Server trouble.");
     expect(within(region).queryByRole("region", { name: "Stock and suppliers" })).toBeNull();
     expect(within(region).getByRole("region", { name: "Allergens" })).toBeTruthy();
     expect(within(region).getByRole("region", { name: "Used in" })).toBeTruthy();

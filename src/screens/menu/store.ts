@@ -286,7 +286,9 @@ export class MenuEngine {
     });
     const call = async (): Promise<{ restoresAt: string | null }> => {
       if (this.mode === "kitchen") {
-        const restore = turningOff ? toRestoreMode(back, request.at) : { restore_mode: null, restore_at: null };
+        // The same zone the form checked the time against.
+        const zone = options?.timezone || this.snapshot.view?.menu.timezone || null;
+        const restore = turningOff ? toRestoreMode(back, request.at, Date.now(), zone) : { restore_mode: null, restore_at: null };
         const answer = await this.api.post<{ restores_at?: string | null }>("api/operator/v1/catalog/86", {
           ...write,
           body: {

@@ -55,10 +55,17 @@ describe("TaxReport", () => {
     expect(screen.queryByRole("table")).toBeNull();
   });
 
-  it("a failure shows the menu's wording and drops the rows", async () => {
-    mount(() => jsonResponse(500, { message: "Report service down" }));
+  it.each<[string, Parameters<typeof fakeFetch>[0], string]>([
+    ["a refusal", () => jsonResponse(500, { message: "Report service down" }), "Could not load the report. Report service down"],
+    [
+      "no connection",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "Could not load the report. Offline. It needs a connection to load.",
+    ],
+  ])("%s says the report could not load, never that something did not save, and drops the rows", async (_name, handler, text) => {
+    mount(handler);
     const alert = await screen.findByRole("alert");
-    expect(alert.textContent).toBe("That did not save: Report service down");
+    expect(alert.textContent).toBe(text);
     expect(screen.queryByRole("table")).toBeNull();
   });
 

@@ -15,7 +15,7 @@ import {
   type TaxReportRange,
   type TaxReportRow,
 } from "./tax-report-range";
-import { menuErrorText, menuLocale, tMenu } from "./texts";
+import { menuLocale, menuReadReason, tMenu } from "./texts";
 
 const ReportIcon = fromLucide("tax-report", Receipt);
 
@@ -67,7 +67,7 @@ export function TaxReport() {
         (failure: unknown) => {
           if (id !== latest.current) return;
           setRows(null);
-          setError(menuErrorText(failure));
+          setError(tMenu("menu.taxes.reportFailed", { reason: menuReadReason(failure) }));
         },
       )
       .finally(() => {

@@ -23,7 +23,16 @@ function firstFieldMessage(errors: unknown): string | null {
   return null;
 }
 
-/** What a failed menu call shows: offline, the server's reason, or a plain retry hint. */
+/** Why a menu read failed, said as a read: offline, the server's reason, or a plain retry hint. */
+export function menuReadReason(error: unknown): string {
+  if (error instanceof ApiError) {
+    if (error.isOffline) return tMenu("menu.readOffline");
+    return firstFieldMessage(error.body.errors) ?? error.message;
+  }
+  return tMenu("menu.readFailedPlain");
+}
+
+/** What a failed menu write shows: offline, the server's reason, or a plain retry hint. */
 export function menuErrorText(error: unknown): string {
   if (error instanceof ApiError) {
     if (error.isOffline) return tMenu("menu.offline");

@@ -41,13 +41,18 @@ export function useTurnOffForm(active: boolean): TurnOffFormState {
   const { backOptions, loadBackOptions, timezone } = useMenu();
   const id = useId();
   const [choice, setChoiceState] = useState<BackChoice>(DEFAULT_BACK_CHOICE);
-  const [time, setTimeState] = useState(() => defaultBackTime());
+  const [typed, setTimeState] = useState<string | null>(null);
   const [reason, setReason] = useState("");
   const [problem, setProblem] = useState<string | null>(null);
   useEffect(() => {
     if (active) void loadBackOptions();
   }, [active, loadBackOptions]);
   const zone = backOptions?.timezone || timezone || null;
+  // The offered time is worked out on the branch's clock, and again when the back options bring
+  // another zone, until the operator picks one: a device in another zone would offer a past time.
+  const [offered, setOffered] = useState(() => ({ zone, time: defaultBackTime(Date.now(), zone) }));
+  if (offered.zone !== zone) setOffered({ zone, time: defaultBackTime(Date.now(), zone) });
+  const time = typed ?? offered.time;
   return {
     id,
     choice,

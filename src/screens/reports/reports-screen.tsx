@@ -44,8 +44,25 @@ const t = (key: string, params?: Record<string, string | number>) => translator.
 const TONE_CLASSES: Record<ChangeTone, string> = { "age-fresh": "text-age-fresh", "age-late": "text-age-late" };
 const toneClass = (tone: ChangeTone | undefined) => (tone ? TONE_CLASSES[tone] : undefined);
 
-function useReport<T>(path: string, query?: Record<string, string | number> | null): T | null {
-  return useKeptAnswer(useResource<T>(path, query).data);
+interface Report<T> {
+  /** The latest answer, else the last one this visit had. */
+  data: T | null;
+  /** The failure's text while a report has never answered: shown in place of its figures, never zeros. */
+  failed: string | null;
+}
+
+function useReport<T>(path: string, query?: Record<string, string | number> | null): Report<T> {
+  const resource = useResource<T>(path, query);
+  const data = useKeptAnswer(resource.data);
+  return { data, failed: data === null && !resource.loading ? resource.error : null };
+}
+
+function ReportFailed({ text }: { text: string }) {
+  return (
+    <p data-slot="report-failed" className="rounded-control border border-destructive/40 bg-destructive/10 p-3 text-body text-destructive">
+      {text}
+    </p>
+  );
 }
 
 function Section({ title, control, children }: { title: string; control?: ReactNode; children: ReactNode }) {
@@ -129,7 +146,7 @@ export function ReportsScreen() {
 }
 
 function SalesComparisonSection({ query }: { query: Record<string, string> }) {
-  const answer = useReport<SalesComparison>("api/reports/sales-comparison", query);
+  const { data: answer, failed } = useReport<SalesComparison>("api/reports/sales-comparison", query);
   const summary = answer?.summary ?? null;
   const currency = summary?.currency || "GBP";
   const current = summary?.current;
@@ -148,7 +165,8 @@ function SalesComparisonSection({ query }: { query: Record<string, string> }) {
   return (
     <Section title={t("reports.index.salesVsPreviousPeriod")}>
       {period ? <p className="text-body text-muted-foreground">{t("reports.against", { period })}</p> : null}
-      <InlineStats
+      {failed ? <ReportFailed text={failed} /> : null}
+      {failed ? null : <InlineStats
         items={[
           figure(t("reports.index.grossSales"), formatMoney(current?.gross_sales_minor ?? 0, currency), change.gross_sales_minor),
           figure(t("counts.orders"), current?.order_count ?? 0, change.order_count),
@@ -157,7 +175,7 @@ function SalesComparisonSection({ query }: { query: Record<string, string> }) {
           figure(t("counts.rejected"), current?.rejected_count ?? 0, change.rejected_count, false),
           figure(t("counts.cancelled"), current?.cancelled_count ?? 0, change.cancelled_count, false),
         ]}
-      />
+      />}
       {summary ? (
         <p className="text-caption text-muted-foreground">
           {t("reports.changes", {
@@ -175,7 +193,7 @@ type Ranking = "units" | "revenue";
 
 function TopItemsSection({ range }: { range: ReportDateRange }) {
   const [rankBy, setRankBy] = useState<Ranking>("units");
-  const answer = useReport<TopProducts>("api/reports/top-products", { from: range.from, to: range.to, rank_by: rankBy, limit: 10 });
+  const { data: answer, failed } = useReport<TopProducts>("api/reports/top-products", { from: range.from, to: range.to, rank_by: rankBy, limit: 10 });
   const currency = answer?.summary?.currency || "GBP";
   const rows = listOf(answer?.rows).map((row) => ({
     key: row.product_id ?? row.product_name,
@@ -198,7 +216,11 @@ function TopItemsSection({ range }: { range: ReportDateRange }) {
         />
       }
     >
-      <BarList rows={rows} valueLabel={rankBy === "units" ? t("reports.index.unitsSold") : t("counts.revenue")} />
+      {failed ? (
+        <ReportFailed text={failed} />
+      ) : (
+        <BarList rows={rows} valueLabel={rankBy === "units" ? t("reports.index.unitsSold") : t("counts.revenue")} />
+      )}
     </Section>
   );
 }
@@ -206,7 +228,7 @@ function TopItemsSection({ range }: { range: ReportDateRange }) {
 const NO_CELLS: never[] = [];
 
 function OrderHeatmapSection({ range }: { range: ReportDateRange }) {
-  const answer = useReport<HourlyHeatmapAnswer>("api/reports/hourly-heatmap", { from: range.from, to: range.to });
+  const { data: answer, failed } = useReport<HourlyHeatmapAnswer>("api/reports/hourly-heatmap", { from: range.from, to: range.to });
   const peak = answer?.summary?.peak;
   const line =
     peak && peak.orders > 0
@@ -214,8 +236,14 @@ function OrderHeatmapSection({ range }: { range: ReportDateRange }) {
       : t("reports.index.noOrdersWindowYet");
   return (
     <Section title={t("reports.index.whenOrdersCome")}>
-      <p className="text-body text-muted-foreground">{line}</p>
-      <HourlyHeatmap cells={Array.isArray(answer?.cells) ? answer.cells : NO_CELLS} currency={answer?.summary?.currency || "GBP"} />
+      {failed ? (
+        <ReportFailed text={failed} />
+      ) : (
+        <>
+          <p className="text-body text-muted-foreground">{line}</p>
+          <HourlyHeatmap cells={Array.isArray(answer?.cells) ? answer.cells : NO_CELLS} currency={answer?.summary?.currency || "GBP"} />
+        </>
+      )}
     </Section>
   );
 }
@@ -228,7 +256,7 @@ const GROUP_HEADERS: Record<PrepGrouping, string> = {
 
 function PrepTimeSection({ range }: { range: ReportDateRange }) {
   const [groupBy, setGroupBy] = useState<PrepGrouping>("daypart");
-  const answer = useReport<{ rows?: PrepTimeRow[] }>("api/reports/prep-time", { from: range.from, to: range.to, group_by: groupBy });
+  const { data: answer, failed } = useReport<{ rows?: PrepTimeRow[] }>("api/reports/prep-time", { from: range.from, to: range.to, group_by: groupBy });
   const minutes = (value: number) => t("reports.minutesShort", { minutes: value });
   const columns: TableColumn<PrepTimeRow>[] = [
     { key: "group", header: t(GROUP_HEADERS[groupBy]), render: prepGroupName },
@@ -254,13 +282,17 @@ function PrepTimeSection({ range }: { range: ReportDateRange }) {
       }
     >
       <p className="text-caption text-muted-foreground">{t("reports.index.p50WhatUsuallyHappensP90")}</p>
-      <DataTable
-        rows={listOf(answer?.rows)}
-        columns={columns}
-        rowKey={prepGroupKey}
-        empty={t("reports.index.noCompletedKitchenTicketsWindow")}
-        cardsBelowSm
-      />
+      {failed ? (
+        <ReportFailed text={failed} />
+      ) : (
+        <DataTable
+          rows={listOf(answer?.rows)}
+          columns={columns}
+          rowKey={prepGroupKey}
+          empty={t("reports.index.noCompletedKitchenTicketsWindow")}
+          cardsBelowSm
+        />
+      )}
     </Section>
   );
 }
@@ -277,9 +309,15 @@ function indexed<T>(rows: readonly T[], key: (row: T) => string | number): Index
 
 function TillSections() {
   // Read once per visit: the tills report on the server's own window.
-  const voids = useReport<{ employees?: EmployeeVoids[] }>("api/pos/reports/voids-by-employee");
-  const tips = useReport<TipsAnswer>("api/pos/reports/tips");
-  const risk = useReport<{ offline_risk?: OfflineRisk }>("api/pos/reports/offline-risk");
+  const voidsReport = useReport<{ employees?: EmployeeVoids[] }>("api/pos/reports/voids-by-employee");
+  const tipsReport = useReport<TipsAnswer>("api/pos/reports/tips");
+  const riskReport = useReport<{ offline_risk?: OfflineRisk }>("api/pos/reports/offline-risk");
+  const voids = voidsReport.data;
+  const tips = tipsReport.data;
+  const risk = riskReport.data;
+  // A figure whose report never answered shows no amount rather than a zero.
+  const unknown = "—";
+  const figuresFailed = riskReport.failed ?? tipsReport.failed;
   const currency = tillCurrency(tips, risk);
   const money = (minor: number) => formatMoney(minor, currency);
   const atRisk = risk?.offline_risk?.at_risk_minor ?? 0;
@@ -303,29 +341,46 @@ function TillSections() {
 
   return (
     <>
+      {figuresFailed ? <ReportFailed text={figuresFailed} /> : null}
       <InlineStats
         items={[
-          { label: t("reports.index.atRiskOffline"), value: money(atRisk), tone: atRisk > 0 ? "text-age-late" : undefined },
-          { label: t("reports.index.queuedOffline"), value: risk?.offline_risk?.at_risk_count ?? 0 },
-          { label: t("counts.unreconciled"), value: money(unreconciled), tone: unreconciled > 0 ? "text-age-late" : undefined },
-          { label: t("reports.index.tipsAllocated"), value: money(tips?.allocated_total_minor ?? 0) },
+          {
+            label: t("reports.index.atRiskOffline"),
+            value: riskReport.failed ? unknown : money(atRisk),
+            tone: atRisk > 0 ? "text-age-late" : undefined,
+          },
+          { label: t("reports.index.queuedOffline"), value: riskReport.failed ? unknown : (risk?.offline_risk?.at_risk_count ?? 0) },
+          {
+            label: t("counts.unreconciled"),
+            value: riskReport.failed ? unknown : money(unreconciled),
+            tone: unreconciled > 0 ? "text-age-late" : undefined,
+          },
+          { label: t("reports.index.tipsAllocated"), value: tipsReport.failed ? unknown : money(tips?.allocated_total_minor ?? 0) },
         ]}
       />
       <Section title={t("reports.index.voidsByEmployee")}>
         <p className="text-caption text-muted-foreground">{t("reports.index.highRateReasonLookAt")}</p>
-        <DataTable
-          rows={indexed(listOf(voids?.employees), (row) => row.user_id ?? 0)}
-          columns={voidColumns}
-          rowKey={(entry) => entry.key}
-          empty={t("reports.index.noVoidsRecorded")}
-        />
+        {voidsReport.failed ? (
+          <ReportFailed text={voidsReport.failed} />
+        ) : (
+          <DataTable
+            rows={indexed(listOf(voids?.employees), (row) => row.user_id ?? 0)}
+            columns={voidColumns}
+            rowKey={(entry) => entry.key}
+            empty={t("reports.index.noVoidsRecorded")}
+          />
+        )}
       </Section>
       <Section title={t("reports.index.tips")}>
         <p className="text-caption text-muted-foreground">
           {t("reports.tipsNote")}
           {received ? t("reports.unallocated", { amount: money(received.unallocated_minor) }) : null}
         </p>
-        <DataTable rows={listOf(tips?.allocations)} columns={tipColumns} rowKey={(row) => row.id} empty={t("reports.index.noTipsRecorded")} />
+        {tipsReport.failed ? (
+          <ReportFailed text={tipsReport.failed} />
+        ) : (
+          <DataTable rows={listOf(tips?.allocations)} columns={tipColumns} rowKey={(row) => row.id} empty={t("reports.index.noTipsRecorded")} />
+        )}
       </Section>
     </>
   );

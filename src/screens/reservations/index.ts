@@ -20,5 +20,5 @@ export type { Reservation, ReservationAction, WaitlistEntry } from "./reservatio
 export { branchDateTimeParts } from "./reservations";
 export { bookingForm, reservationBody, tablesForParty, validateBookingForm } from "./booking-form";
 export type { BookingForm, ReservationBody } from "./booking-form";
-export { formatWaitQuote, waitlistActions, waitlistBody } from "./waitlist";
+export { formatWaitEstimate, formatWaitQuote, waitlistActions, waitlistBody } from "./waitlist";
 export type { WaitlistAction, WaitlistBody, WaitlistForm } from "./waitlist";

@@ -120,14 +120,24 @@ describe("the waitlist panel", () => {
     ]);
   });
 
-  it("estimates an empty party as one, and a quote with one bound reads as an empty quote", async () => {
+  it("estimates an empty party as one, and a quote with one bound reads that bound", async () => {
     const { fetch } = show([], () => jsonResponse(200, { min_minutes: 25 }));
     await user().click(screen.getByRole("button", { name: "Add to waitlist" }));
     const sheet = await screen.findByRole("dialog", { name: "Add to waitlist" });
     await user().clear(within(sheet).getByRole("spinbutton", { name: "Party size" }));
     await user().click(within(sheet).getByRole("button", { name: "Estimate the wait" }));
-    expect(await within(sheet).findByText("About .")).toBeTruthy();
+    expect(await within(sheet).findByText("About 25 min.")).toBeTruthy();
     expect(fetch.calls.map((c) => [c.method, pathOf(c)])).toEqual([["GET", "reservations/waitlist/quote?party_size=1"]]);
+  });
+
+  it("shows no estimate when the answer gives neither bound", async () => {
+    const { fetch } = show([], () => jsonResponse(200, { min_minutes: null, max_minutes: null }));
+    await user().click(screen.getByRole("button", { name: "Add to waitlist" }));
+    const sheet = await screen.findByRole("dialog", { name: "Add to waitlist" });
+    await user().click(within(sheet).getByRole("button", { name: "Estimate the wait" }));
+    await waitFor(() => expect(fetch.calls).toHaveLength(1));
+    await waitFor(() => expect(within(sheet).getByRole("button", { name: "Estimate the wait" }).getAttribute("aria-busy")).not.toBe("true"));
+    expect(within(sheet).queryByText(/^About/)).toBeNull();
   });
 
   it("keeps the seat sheet open with the platform's refusal as its error", async () => {

@@ -8,7 +8,7 @@ import { useApiRequest } from "@/kit/settings-list";
 import { translator } from "@/lang";
 import { tableOptionLabel, tablesForParty, typedPartySize } from "./booking-form";
 import type { WaitlistEntry } from "./reservations";
-import { NEW_WAITLIST_FORM, formatWaitQuote, waitQuotePath, waitlistBody, type WaitlistForm } from "./waitlist";
+import { NEW_WAITLIST_FORM, formatWaitEstimate, waitQuotePath, waitlistBody, type WaitlistForm } from "./waitlist";
 
 export interface AddToWaitlistSheetProps {
   onClose: () => void;
@@ -43,7 +43,8 @@ export function AddToWaitlistSheet({ onClose, onDone }: AddToWaitlistSheetProps)
         "GET",
         waitQuotePath(typedPartySize(form.values.party_size)),
       );
-      setEstimate(t("reservations.about", { quote: formatWaitQuote(answer?.min_minutes, answer?.max_minutes) ?? "" }));
+      const quote = formatWaitEstimate(answer?.min_minutes, answer?.max_minutes);
+      setEstimate(quote === null ? null : t("reservations.about", { quote }));
     } catch (error) {
       notify.message(formErrorMessage(error));
     } finally {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { WaitlistEntry } from "./reservations";
-import { formatWaitQuote, waitQuotePath, waitlistActions, waitlistBody, waitlistDetail, waitlistTitle } from "./waitlist";
+import { formatWaitEstimate, formatWaitQuote, waitQuotePath, waitlistActions, waitlistBody, waitlistDetail, waitlistTitle } from "./waitlist";
 import { typedPartySize } from "./booking-form";
 
 function entry(overrides: Partial<WaitlistEntry> = {}): WaitlistEntry {
@@ -37,6 +37,17 @@ it.each<[number | null, number | null | undefined, string | null]>([
   [25, undefined, null],
 ])("quotes %s to %s as %j", (min, max, text) => {
   expect(formatWaitQuote(min, max)).toBe(text);
+});
+
+it.each<[number | null | undefined, number | null | undefined, string | null]>([
+  [15, 15, "15 min"],
+  [10, 20, "10-20 min"],
+  [15, null, "15 min"],
+  [null, 25, "25 min"],
+  [undefined, 0, "0 min"],
+  [null, undefined, null],
+])("estimates %s to %s as %j", (min, max, text) => {
+  expect(formatWaitEstimate(min, max)).toBe(text);
 });
 
 describe("a row's lines", () => {

@@ -17,6 +17,14 @@ export function formatWaitQuote(min: number | null | undefined, max: number | nu
   return translator.t("reservations.range", { min, max });
 }
 
+/** The add sheet's estimate: a quote with one bound reads that bound; none without either. */
+export function formatWaitEstimate(min: number | null | undefined, max: number | null | undefined): string | null {
+  const known = [min, max].filter((bound): bound is number => bound !== null && bound !== undefined);
+  if (known.length === 2) return formatWaitQuote(min, max);
+  if (known.length === 1) return translator.t("reservations.minutes", { minutes: known[0] });
+  return null;
+}
+
 export interface WaitlistForm {
   contact_name: string;
   contact_phone: string;
