@@ -207,8 +207,8 @@ export function FloorPlanScreen() {
       : reloadState.kind === "failed"
         ? translator.t("floorPlan.index.savedPlanDidNotReload")
         : unsaved
-      ? translator.t("floorPlan.index.unsavedChanges")
-      : translator.t("floorPlan.tablesSeats", totals);
+          ? translator.t("floorPlan.index.unsavedChanges")
+          : translator.t("floorPlan.tablesSeats", totals);
   const empty = area !== null && area.fixtures.length === 0 && !present.tables.some((t) => t.areaKey === area.key);
 
   const chooseTemplate = async (templateId: string) => {
