@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type BrowserContext, type Page, type Route, type Worker } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_HOST, findChromium, startHarness, type Harness } from "./harness";
 
@@ -21,14 +21,15 @@ afterAll(async () => {
 });
 
 type PageRuntime = {
+  ephemeralStorage: boolean;
   outbox: { enqueue(entry: object): Promise<number> };
   db: { select(sql: string, params?: unknown[]): Promise<Array<Record<string, unknown>>> };
 };
 declare const window: { __PLOVERMINT_E2E__?: boolean; __plovermintRuntime?: PageRuntime };
 
 /** The browser over one profile on disk, as a tablet keeps it between starts. */
-async function launchProfile(): Promise<BrowserContext> {
-  const context = await chromium.launchPersistentContext(profileDir, {
+async function launchProfile(dir = profileDir): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(dir, {
     executablePath: findChromium(),
     headless: true,
     locale: "en-GB",
@@ -106,6 +107,64 @@ describe("the saved store handed from tab to tab", () => {
       expect(await otherTabStrip(again)).toBe(0);
     } finally {
       await profile.close();
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a tab that gave up on its own store's open", () => {
+  it("works in memory, and once its dead worker is gone moves to the saved store with what it queued there", async () => {
+    h.server.fail({ path: WRITE_PATH, status: 503, times: 10_000 });
+    const errors: string[] = [];
+    // A profile of its own: no service worker yet to answer the engine's fetch from its copy.
+    const dir = mkdtempSync(path.join(tmpdir(), "plovermint-e2e-profile-"));
+    let profile = await launchProfile(dir);
+    try {
+      // The store worker's fetch of the engine (the first one a page makes) is held back, so
+      // its open is never answered in time; the in-memory store's own fetch goes through.
+      const held: Route[] = [];
+      let released = false;
+      await profile.route("**/sql-wasm.wasm", (route) => {
+        const first = !released && held.length === 0 && route.request().serviceWorker() === null;
+        if (first) held.push(route);
+        else void route.continue();
+      });
+      const page = await profile.newPage();
+      page.on("pageerror", (e) => errors.push(e.message));
+      const workers: Worker[] = [];
+      page.on("worker", (worker) => workers.push(worker));
+      await page.goto(h.appUrl());
+      await page.waitForFunction(() => window.__plovermintRuntime !== undefined);
+      // Past the start-up limit the tab works on a store in memory.
+      await expect.poll(() => page.evaluate(() => window.__plovermintRuntime!.ephemeralStorage), { timeout: 30_000 }).toBe(true);
+      await queue(page, "queued in memory");
+      expect(await notes(page)).toEqual(["queued in memory"]);
+
+      // The store's worker dies: it reports a failure and ends itself.
+      const storeWorker = workers.find((worker) => worker.url().includes("store-worker"));
+      expect(storeWorker, workers.map((w) => w.url()).join(", ")).toBeDefined();
+      await storeWorker!.evaluate(() => {
+        reportError(new Error("the store worker was killed"));
+        close();
+      }).catch(() => {});
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+
+      // The lock comes back to this tab: the saved store takes what was queued in memory.
+      await expect.poll(() => page.evaluate(() => window.__plovermintRuntime!.ephemeralStorage), { timeout: 30_000 }).toBe(false);
+      expect(await notes(page)).toEqual(["queued in memory"]);
+      await queue(page, "queued after");
+      await expect.poll(() => notes(page)).toEqual(["queued in memory", "queued after"]);
+      await page.close({ runBeforeUnload: true });
+      await profile.close();
+
+      // The browser restarts over the same profile: both writes are in the saved image.
+      profile = await launchProfile(dir);
+      const again = await openTab(profile, errors);
+      await expect.poll(() => notes(again)).toEqual(["queued in memory", "queued after"]);
+    } finally {
+      await profile.close();
+      rmSync(dir, { recursive: true, force: true });
     }
     expect(errors).toEqual([]);
   });

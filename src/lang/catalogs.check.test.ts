@@ -123,7 +123,7 @@ describe("the English catalogs", () => {
       const group = parts.length > 2 ? parts[1]! : "-";
       groups[group] = (groups[group] ?? 0) + 1;
     }
-    expect(groups).toEqual({ canvas: 1, index: 44, inspector: 28, zone: 6, shape: 5, kind: 6, save: 7, "-": 14 });
+    expect(groups).toEqual({ canvas: 1, index: 46, inspector: 28, zone: 6, shape: 5, kind: 6, save: 7, "-": 14 });
     expect(Object.keys(floorPlan.en).every((key) => key.startsWith("floorPlan."))).toBe(true);
   });
 

@@ -241,7 +241,7 @@ describe("the save", () => {
     expect(result).toEqual({ problems, blocked: [] });
   });
 
-  it("skips the tables of a zone that was not created, new and moved-in alike", async () => {
+  it("skips the tables of a zone that was not created, new and moved-in alike; a moved one keeps its plain name", async () => {
     const edited = editTable(withNewZone(loaded(), ["30", "31"]), "t:12", { areaKey: "a:new" });
     const { calls, result } = await save(edited, (call) => {
       if (call.path === "reservations/areas") throw refused(500, "Scripted failure.");
@@ -252,7 +252,8 @@ describe("the save", () => {
       'Zone "Patio": Scripted failure.',
       "Table 30: its zone was not saved",
       "Table 31: its zone was not saved",
-      "Table #12: its zone was not saved",
+      // Only the name of an attempt takes "#": this table was never sent.
+      "Table 12: its zone was not saved",
     ]);
   });
 

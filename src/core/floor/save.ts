@@ -196,17 +196,17 @@ export async function saveFloorPlanChanges(
   }
 
   for (const { id, areaKey, body } of diff.updateTables) {
-    const label = body.label ?? `#${id}`;
     let sent: TableUpdateBody = body;
     if (body.dining_area_id !== undefined) {
       const areaId = ids.get(areaKey);
       if (areaId === undefined) {
-        problems.push(t("floorPlan.save.zoneNotSaved", { label }));
+        problems.push(t("floorPlan.save.zoneNotSaved", { label: body.label ?? String(id) }));
         continue;
       }
       sent = { ...body, dining_area_id: areaId };
     }
-    await attempt(tableName(label), () => api.put(`reservations/tables/${id}`, { body: sent }));
+    // Only an attempt's name marks a bare id with "#".
+    await attempt(tableName(body.label ?? `#${id}`), () => api.put(`reservations/tables/${id}`, { body: sent }));
   }
 
   for (const id of diff.deleteAreas) {

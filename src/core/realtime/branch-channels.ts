@@ -23,14 +23,23 @@ export function branchSubscriptions(branchId: number | string): BranchSubscripti
 
 /**
  * Listens to the branch's events; the payloads are not read, every event only
- * calls back. Raises when the client refuses a subscription.
+ * calls back. Each time a channel's subscription holds (first, and again after a
+ * reconnect), `onSubscribed` hears the kinds it carries: what was sent before it held
+ * came as no event and has to be fetched. Raises when the client refuses a subscription.
  */
 export function listenToBranch(
   client: EchoClient,
   branchId: number | string,
   onEvent: (kind: BranchEventKind) => void,
+  onSubscribed?: (kinds: BranchEventKind[]) => void,
 ): void {
-  for (const { channel, event, kind } of branchSubscriptions(branchId)) {
-    client.private(channel).listen(event, () => onEvent(kind));
+  const subscriptions = branchSubscriptions(branchId);
+  const told = new Set<string>();
+  for (const { channel, event, kind } of subscriptions) {
+    const joined = client.private(channel).listen(event, () => onEvent(kind));
+    if (!onSubscribed || told.has(channel)) continue;
+    told.add(channel);
+    const kinds = [...new Set(subscriptions.filter((s) => s.channel === channel).map((s) => s.kind))];
+    joined.subscribed(() => onSubscribed(kinds));
   }
 }

@@ -4,7 +4,7 @@ import type { ResumeInfo } from "@/core/platform";
 import type { EchoSettings } from "@/core/realtime";
 import type { ReverbConfig, ReverbRefreshRuntime } from "@/core/session";
 import type { SqlStore } from "@/core/store";
-import { fakeEcho, type FakeEcho, type FakeEchoOptions } from "@/test/fake-realtime";
+import { SUBSCRIBED, fakeEcho, type FakeEcho, type FakeEchoOptions } from "@/test/fake-realtime";
 import { testBoot, testRuntime, testSession, type TestRuntime } from "@/test/test-runtime";
 import { SyncLoop, type SyncLoopState } from "./sync-loop";
 
@@ -475,9 +475,11 @@ describe("the realtime connection", () => {
       "private branch.9.dispatch",
       "private branch.9",
     ]);
-    expect([...(s.echo.channels.get("branch.9.orders")?.keys() ?? [])]).toEqual([".order.updated", ".kitchen.ticket.updated"]);
-    expect([...(s.echo.channels.get("branch.9")?.keys() ?? [])]).toEqual([".catalog.availability.updated", ".catalog.change.applied"]);
-    expect([...(s.echo.channels.get("branch.9.dispatch")?.keys() ?? [])]).toEqual([".dispatch.job.updated"]);
+    // Each channel also waits for its subscription to hold, once.
+    const listened = (channel: string) => [...(s.echo.channels.get(channel)?.keys() ?? [])];
+    expect(listened("branch.9.orders")).toEqual([".order.updated", SUBSCRIBED, ".kitchen.ticket.updated"]);
+    expect(listened("branch.9")).toEqual([".catalog.availability.updated", SUBSCRIBED, ".catalog.change.applied"]);
+    expect(listened("branch.9.dispatch")).toEqual([".dispatch.job.updated", SUBSCRIBED]);
   });
 
   it.each([
@@ -555,6 +557,26 @@ describe("the realtime connection", () => {
     s.echo.setState("connected");
     await advance(250);
     expect(runtime.syncDrain.calls).toBe(2);
+  });
+
+  it("catches up once its channels hold: one tick for all three, the catalogue stamped, and again after a reconnect", async () => {
+    const runtime = withRealtime();
+    const s = setup(runtime);
+    s.loop.start();
+    await settle();
+    expect(runtime.syncDrain.calls).toBe(1);
+    // What was sent while the channels were joining came as no event.
+    for (const channel of ["branch.7.orders", "branch.7", "branch.7.dispatch"]) s.echo.emit(channel, SUBSCRIBED);
+    const held = Date.now();
+    await advance(250);
+    expect(runtime.syncDrain.calls).toBe(2);
+    expect(s.loop.getSnapshot().catalogChangedAt).toBe(held + 250);
+
+    // The orders channel alone joins again: a tick, the catalogue left alone.
+    s.echo.emit("branch.7.orders", SUBSCRIBED);
+    await advance(250);
+    expect(runtime.syncDrain.calls).toBe(3);
+    expect(s.loop.getSnapshot().catalogChangedAt).toBe(held + 250);
   });
 
   it("stamps a burst of catalogue events 250 ms after the last, and ticks for it", async () => {

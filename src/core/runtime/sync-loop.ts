@@ -6,6 +6,7 @@ import {
   forceReconnect,
   listenToBranch,
   watchConnection,
+  type BranchEventKind,
   type EchoClient,
   type EchoSettings,
   type WatchTimers,
@@ -364,10 +365,13 @@ export class SyncLoop {
         token: this.runtime.session?.token ?? null,
         actor: () => api.actor,
       });
-      listenToBranch(client, branchId, (kind) => {
+      const heard = (kind: BranchEventKind) => {
         this.eventTick();
         if (kind === "catalog") this.catalogChanged();
-      });
+      };
+      // A channel that holds at last catches up on what was sent while it was joining,
+      // as if each of its kinds had one event: the screens that loaded before reload.
+      listenToBranch(client, branchId, heard, (kinds) => kinds.forEach(heard));
       this.stopWatching = watchConnection(
         client,
         { onLive: (live) => this.patch({ live }), onReconnected: () => this.eventTick() },

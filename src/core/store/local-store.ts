@@ -55,6 +55,8 @@ export class LocalStoreKeeper {
   private opened: Promise<SqlStore> | null = null;
   private name: string | null = null;
   private claim: StoreClaim | null = null;
+  /** Counts lets-go, so a claim asked for before one is not kept after it. */
+  private claims = 0;
   private elsewhere = false;
   private unheardGrant = false;
   private readonly freedListeners = new Set<() => void>();
@@ -114,9 +116,34 @@ export class LocalStoreKeeper {
 
   /** Lets go of the lock (or stops waiting for it): this tab no longer uses the saved image. */
   release(): void {
+    this.claims += 1;
     this.claim?.release();
     this.claim = null;
     this.elsewhere = false;
+  }
+
+  /**
+   * Lets go of the lock and queues for it again, as a tab that found it taken: for a
+   * page that gave up on its own open and works in memory. When the lock comes back
+   * (at once when no other tab wants it) `onFreed` is told, so the page can move to
+   * the saved image with what it queued meanwhile. Nothing in the phone app, which
+   * has no lock.
+   */
+  async requeue(): Promise<void> {
+    this.release();
+    const name = this.name;
+    if (name === null) return;
+    const turn = this.claims;
+    const claiming: Promise<StoreClaim> = claimStore(name, () => void claiming.then((claim) => this.granted(claim)));
+    const claim = await claiming;
+    if (turn !== this.claims) {
+      // Let go of meanwhile: this claim is nobody's.
+      claim.release();
+      return;
+    }
+    this.claim = claim;
+    if (claim.owned) this.granted(claim);
+    else this.elsewhere = true;
   }
 
   /** Forgets the page's store, so one that was abandoned and closed is not handed out again. */

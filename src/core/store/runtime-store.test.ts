@@ -129,6 +129,62 @@ describe("the store's lock when the open is too late", () => {
       await vi.waitFor(() => expect(freed).toHaveBeenCalledTimes(1));
       expect(closing).toHaveBeenCalled();
       expect(slow.holdsLock).toBe(false);
+      // The tab that gave up queues behind the one that owns it now.
+      await vi.waitFor(() => expect(slow.heldElsewhere).toBe(true));
+      const slowFreed = vi.fn();
+      slow.onFreed(slowFreed);
+      next.release();
+      await vi.waitFor(() => expect(slowFreed).toHaveBeenCalledTimes(1));
+      expect(slow.holdsLock).toBe(true);
+      expect(slow.heldElsewhere).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ["opens late", true],
+    ["fails late", false],
+  ])("comes back to the tab that gave up when its store %s and no other tab wants it", async (_name, opens) => {
+    const { LocalStoreKeeper } = await import("./local-store");
+    const { fakeLocks } = await import("@/test/fake-locks");
+    vi.stubGlobal("navigator", { locks: fakeLocks() });
+    try {
+      let settle!: (store: MemorySqlStore | null) => void;
+      const late = new Promise<MemorySqlStore>((resolve, reject) => {
+        settle = (store) => (store ? resolve(store) : reject(new Error("the worker stopped")));
+      });
+      const slow = new LocalStoreKeeper({ page: undefined, openBrowser: () => late });
+      const freed = vi.fn();
+      slow.onFreed(freed);
+      expect(await openRuntimeStore("manager", { keeper: slow, timeoutMs: 10 })).toBeInstanceOf(MemorySqlStore);
+      const { openMemorySqlStore } = await import("./memory-store");
+      settle(opens ? await openMemorySqlStore() : null);
+      await vi.waitFor(() => expect(freed).toHaveBeenCalledTimes(1));
+      expect(slow.holdsLock).toBe(true);
+      expect(slow.heldElsewhere).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("keeps no lock asked for again once the tab let go meanwhile", async () => {
+    const { LocalStoreKeeper } = await import("./local-store");
+    const { fakeLocks } = await import("@/test/fake-locks");
+    const locks = fakeLocks();
+    vi.stubGlobal("navigator", { locks });
+    try {
+      const keeper = new LocalStoreKeeper({ page: undefined });
+      await keeper.open("plovermint-manager");
+      const asking = keeper.requeue();
+      keeper.release();
+      await asking;
+      expect(keeper.holdsLock).toBe(false);
+      await vi.waitFor(() => expect(locks.holder("plovermint-store:plovermint-manager")).toBe(false));
+      // Another tab can take it now.
+      const other = new LocalStoreKeeper({ page: undefined });
+      await other.open("plovermint-manager");
+      expect(other.heldElsewhere).toBe(false);
     } finally {
       vi.unstubAllGlobals();
     }

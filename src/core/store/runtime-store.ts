@@ -23,7 +23,9 @@ const TIMED_OUT = Symbol("timed out");
  * The runtime's store: the local store "plovermint-{app}" when it opens within the
  * time limit, else (on a timeout or any failure) a fresh in-memory store with the
  * ephemeral flag set. A store that opens too late is closed, never used, and
- * the store's lock is let go then, so another tab may own the saved image.
+ * the store's lock is let go then, so another tab may own the saved image; this
+ * tab queues for it again, to carry what it queued in memory into the saved image
+ * once the lock comes back (the keeper's `onFreed`).
  */
 export async function openRuntimeStore(
   app: string,
@@ -57,7 +59,7 @@ export async function openRuntimeStore(
         () => {},
       )
       .catch(() => {})
-      .finally(() => keeper.release());
+      .finally(() => void keeper.requeue().catch(() => {}));
   } else {
     keeper.release();
   }

@@ -47,6 +47,8 @@ export const floorPlanCatalog: Catalog = {
   "floorPlan.index.done": "Done",
   "floorPlan.index.floorPlanSaved": "Floor plan saved",
   "floorPlan.index.loadingFloor": "Loading the floor…",
+  "floorPlan.index.reloadingSavedPlan": "Reloading the saved plan…",
+  "floorPlan.index.savedPlanDidNotReload": "The saved plan did not reload",
   "floorPlan.index.unsavedChanges": "Unsaved changes",
   "floorPlan.index.mainRoom": "Main room",
   "floorPlan.index.roundTable": "Round table",

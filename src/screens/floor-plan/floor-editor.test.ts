@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { addTables, areaBounds, fitView, type DiningArea, type DiningTable, type FloorView } from "@/core/floor";
 import { addTableAt } from "./floor-actions";
 import {
+  canEdit,
   fittedView,
   floorEditorStep,
   floorShortcut,
@@ -204,6 +205,36 @@ describe("a save and the reload after it", () => {
     expect(reloaded.history!.past).toEqual([]);
     expect(reloaded.history!.present).toEqual(reloaded.loaded);
     expect([reloaded.selection, reloaded.openZone, reloaded.fittedZone, reloaded.rememberedName]).toEqual([[], "a:1", "a:1", null]);
+  });
+});
+
+describe("the plan a save stored, on its way back", () => {
+  const deleteFirst = (state: FloorEditorState) => press(run([{ type: "selected", keys: ["t:1"] }], state), "Delete");
+  const tablesOf = (state: FloorEditorState) => state.history!.present.tables.length;
+
+  it("refuses edits and a Save until the stored plan is in, also through a failed reload and Try again", () => {
+    const steps: Array<[FloorEditorEvent, FloorEditorState["reload"]["kind"], boolean]> = [
+      [{ type: "save-started" }, "none", false],
+      [{ type: "save-finished", problems: [] }, "waiting", false],
+      [{ type: "reload-failed", error: "No connection." }, "failed", false],
+      [{ type: "reload-asked" }, "waiting", false],
+      [{ type: "plan-arrived", areas }, "none", true],
+    ];
+    let state = ready();
+    for (const [step, reload, editable] of steps) {
+      state = floorEditorStep(state, step);
+      expect([step.type, state.reload.kind, canEdit(state)]).toEqual([step.type, reload, editable]);
+      expect(tablesOf(deleteFirst(state))).toBe(editable ? 2 : 3);
+      expect(tablesOf(run([{ type: "acted", act: (doc) => ({ document: { ...doc, tables: [] } }) }], state))).toBe(editable ? 0 : 3);
+    }
+  });
+
+  it("keeps the failure's text for its line, and lets a late failure or a second Try again change nothing", () => {
+    const failed = run([{ type: "save-finished", problems: [] }, { type: "reload-failed", error: "No connection." }], ready());
+    expect(failed.reload).toEqual({ kind: "failed", error: "No connection." });
+    expect(run([{ type: "reload-failed", error: "Other." }], failed)).toBe(failed);
+    const arrived = run([{ type: "reload-asked" }, { type: "plan-arrived", areas }], failed);
+    expect(run([{ type: "reload-failed", error: "Late." }, { type: "reload-asked" }], arrived).reload).toEqual({ kind: "none" });
   });
 });
 

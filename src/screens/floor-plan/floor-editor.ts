@@ -42,6 +42,12 @@ export interface FloorEditorState {
   canvasSize: FloorCanvasSize | null;
   phone: boolean;
   saving: boolean;
+  /**
+   * The reload after a save. Until its answer is in, the present document still holds the
+   * saved zones and tables without their new ids, so a Save would make them again and an
+   * edit would be dropped by the answer: both wait.
+   */
+  reload: FloorReload;
   /** The last save's failures. */
   problems: string[];
   templatesOpen: boolean;
@@ -53,6 +59,8 @@ export interface FloorEditorState {
   /** The view is still the fit: nobody panned or zoomed since. */
   fitHeld: boolean;
 }
+
+export type FloorReload = { kind: "none" } | { kind: "waiting" } | { kind: "failed"; error: string };
 
 export type FloorEditorEvent =
   | { type: "plan-arrived"; areas: readonly DiningArea[] }
@@ -70,6 +78,8 @@ export type FloorEditorEvent =
   | { type: "fit-asked" }
   | { type: "save-started" }
   | { type: "save-finished"; problems: string[] }
+  | { type: "reload-failed"; error: string }
+  | { type: "reload-asked" }
   | { type: "templates-toggled"; open: boolean }
   | { type: "zone-dialog-changed"; mode: ZoneDialogMode };
 
@@ -92,6 +102,7 @@ export function initialFloorEditorState(phone: boolean): FloorEditorState {
     canvasSize: null,
     phone,
     saving: false,
+    reload: { kind: "none" },
     problems: [],
     templatesOpen: false,
     zoneDialog: null,
@@ -134,9 +145,12 @@ export function presentDocument(state: FloorEditorState): FloorPlanDocument | nu
   return state.history?.present ?? null;
 }
 
-/** Edits are refused before loading and while a save runs: the reload after it would drop them. */
+/**
+ * Edits (and a Save) are refused before loading, while a save runs and until the plan it
+ * stored is back: the answer replaces the document, so an edit made before it would be lost.
+ */
 export function canEdit(state: FloorEditorState): boolean {
-  return state.history !== null && !state.saving;
+  return state.history !== null && !state.saving && state.reload.kind === "none";
 }
 
 function arrived(state: FloorEditorState, areas: readonly DiningArea[]): FloorEditorState {
@@ -147,6 +161,7 @@ function arrived(state: FloorEditorState, areas: readonly DiningArea[]): FloorEd
     ...state,
     loaded: doc,
     history: createHistory(doc),
+    reload: { kind: "none" },
     selection: [],
     openZone: byName?.key ?? kept?.key ?? doc.areas[0]?.key ?? null,
     rememberedName: null,
@@ -213,8 +228,12 @@ function reduce(state: FloorEditorState, event: FloorEditorEvent): FloorEditorSt
       return { ...state, saving: true, problems: [] };
     case "save-finished": {
       const open = state.history?.present.areas.find((a) => a.key === state.openZone);
-      return { ...state, saving: false, problems: event.problems, rememberedName: open?.name ?? null };
+      return { ...state, saving: false, reload: { kind: "waiting" }, problems: event.problems, rememberedName: open?.name ?? null };
     }
+    case "reload-failed":
+      return state.reload.kind === "waiting" ? { ...state, reload: { kind: "failed", error: event.error } } : state;
+    case "reload-asked":
+      return state.reload.kind === "failed" ? { ...state, reload: { kind: "waiting" } } : state;
     case "templates-toggled":
       return { ...state, templatesOpen: event.open };
     case "zone-dialog-changed":

@@ -22,6 +22,8 @@ export interface FloorHeaderProps {
   canRedo: boolean;
   canSave: boolean;
   saving: boolean;
+  /** Nothing changes the plan now (a save runs, or its reload is not in yet). */
+  locked: boolean;
   onAddZone: () => void;
   onZoneSettings: () => void;
   onUndo: () => void;
@@ -44,7 +46,7 @@ function TipButton({ label, tip, children, ...rest }: { label: string; tip: stri
 
 /** Lives inside the screen's `Tabs`, whose value is the open zone. */
 export function FloorHeader(props: FloorHeaderProps) {
-  const { phone, status, areas, openZone, saving } = props;
+  const { phone, status, areas, openZone, saving, locked } = props;
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const tab = list.current?.querySelector<HTMLElement>("[role='tab'][data-state='active']");
@@ -57,7 +59,7 @@ export function FloorHeader(props: FloorHeaderProps) {
       <TipButton
         label={translator.t("floorPlan.index.undo")}
         tip={translator.t("floorPlan.index.undoCtrlZ")}
-        disabled={!props.canUndo || saving}
+        disabled={!props.canUndo || locked}
         onClick={props.onUndo}
       >
         <UndoIcon />
@@ -65,12 +67,12 @@ export function FloorHeader(props: FloorHeaderProps) {
       <TipButton
         label={translator.t("floorPlan.index.redo")}
         tip={translator.t("floorPlan.index.redoCtrlShiftZ")}
-        disabled={!props.canRedo || saving}
+        disabled={!props.canRedo || locked}
         onClick={props.onRedo}
       >
         <RedoIcon />
       </TipButton>
-      <Button className="ms-1" disabled={!props.canSave || saving} loading={saving} onClick={props.onSave}>
+      <Button className="ms-1" disabled={!props.canSave || locked} loading={saving} onClick={props.onSave}>
         {translator.t("common.save")}
       </Button>
     </div>
@@ -90,7 +92,7 @@ export function FloorHeader(props: FloorHeaderProps) {
             </TabsTrigger>
           ))}
         </TabsList>
-        <Button variant="ghost" size="icon" aria-label={translator.t("floorPlan.index.addZone")} disabled={saving} onClick={props.onAddZone}>
+        <Button variant="ghost" size="icon" aria-label={translator.t("floorPlan.index.addZone")} disabled={locked} onClick={props.onAddZone}>
           <AddZoneIcon />
         </Button>
         {openZone !== null && (
@@ -98,7 +100,7 @@ export function FloorHeader(props: FloorHeaderProps) {
             variant="ghost"
             size="icon"
             aria-label={translator.t("floorPlan.index.zoneSettings")}
-            disabled={saving}
+            disabled={locked}
             onClick={props.onZoneSettings}
           >
             <ZoneSettingsIcon />

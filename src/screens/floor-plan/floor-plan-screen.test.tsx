@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { toast } from "sonner";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DiningArea, DiningTable } from "@/core/floor";
 import { AppToaster } from "@/kit/overlays";
 import { fakeFetch, jsonResponse, type RecordedCall } from "@/test/fake-fetch";
@@ -34,6 +34,8 @@ function show(areas: DiningArea[] = seeded(), refused = false) {
     offline: false,
     refused: false,
     hold: null as Promise<void> | null,
+    /** Holds the reads (the reload after a save) until settled. */
+    readHold: null as Promise<void> | null,
     nextId: 100,
   };
   floor.refused = refused;
@@ -41,6 +43,7 @@ function show(areas: DiningArea[] = seeded(), refused = false) {
   const fetch = fakeFetch(async (call) => {
     const path = pathOf(call);
     if (call.method === "GET") {
+      if (floor.readHold) await floor.readHold;
       if (floor.offline) throw new TypeError("Failed to fetch");
       if (floor.refused) return jsonResponse(500, { code: "server_error", message: "The plan is not there." });
       return jsonResponse(200, { areas: structuredClone(floor.areas) });
@@ -165,6 +168,88 @@ describe("FloorPlanScreen", () => {
     expect(openTab()).toBe("Main room");
     expect(drawnTables()).toBe(3);
     expect(screen.queryByText("Loading the floor…")).toBeNull();
+  });
+
+  it("a save whose reload fails makes nothing twice: Save and edits wait, Try again brings the stored plan", async () => {
+    const app = show();
+    await loaded();
+    await user().click(screen.getByRole("button", { name: "Add a zone" }));
+    await user().click(within(screen.getByRole("dialog")).getByRole("button", { name: "Patio" }));
+    await waitFor(() => expect(openTab()).toBe("Patio"));
+    app.floor.offline = true;
+    await saveByKeys();
+    await waitFor(() => expect(status()).toBe("The saved plan did not reload"));
+    const alert = screen.getByRole("alert");
+    expect(within(alert).getByRole("button", { name: "Try again" })).toBeTruthy();
+
+    // The present plan still holds Patio without its new id: a Save now would make it again.
+    expect(screen.getByRole("button", { name: "Save" }).hasAttribute("disabled")).toBe(true);
+    await saveByKeys();
+    await user().click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByRole("button", { name: "Add a zone" }).hasAttribute("disabled")).toBe(true);
+    expect(app.writes()).toEqual(["POST reservations/areas"]);
+
+    app.floor.offline = false;
+    await user().click(within(alert).getByRole("button", { name: "Try again" }));
+    await waitFor(() => expect(status()).toBe("0 tables · 0 seats"));
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["Main room", "Terrace", "Patio"]);
+    expect(openTab()).toBe("Patio");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(app.reads()).toBe(3);
+    await saveByKeys();
+    await waitFor(() => expect(app.reads()).toBe(4));
+    expect(app.writes()).toEqual(["POST reservations/areas"]);
+    expect(app.floor.areas.map((a) => a.name)).toEqual(["Main room", "Terrace", "Patio"]);
+  });
+
+  it("refuses a delete while the reload after a save is on its way, with a line, then takes it on the stored plan", async () => {
+    const app = show();
+    await loaded();
+    canvas().focus();
+    await user().keyboard("{Tab}{ArrowRight}");
+    let release!: () => void;
+    app.floor.readHold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await user().click(screen.getByRole("button", { name: "Save" }));
+    await waitFor(() => expect(status()).toBe("Reloading the saved plan…"));
+    expect(selectedTitle()).toBe("Table 1");
+    canvas().focus();
+    await user().keyboard("{Delete}");
+    expect(drawnTables()).toBe(3);
+    expect(status()).toBe("Reloading the saved plan…");
+    expect(canvas().hasAttribute("data-locked")).toBe(true);
+
+    app.floor.readHold = null;
+    release();
+    await waitFor(() => expect(status()).toBe("3 tables · 14 seats"));
+    expect(drawnTables()).toBe(3);
+    canvas().focus();
+    await user().keyboard("{Tab}{Delete}");
+    expect(drawnTables()).toBe(2);
+    expect(status()).toBe("Unsaved changes");
+    expect(app.writes()).toEqual(["PUT reservations/tables/11"]);
+  });
+
+  it("ends a reload whose answer never comes after its limit, with Try again", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const app = show();
+      await loaded();
+      app.floor.readHold = new Promise<void>(() => {});
+      await saveByKeys();
+      await waitFor(() => expect(status()).toBe("Reloading the saved plan…"));
+      await act(() => vi.advanceTimersByTimeAsync(19_000));
+      expect(status()).toBe("Reloading the saved plan…");
+      await act(() => vi.advanceTimersByTimeAsync(1_500));
+      await waitFor(() => expect(status()).toBe("The saved plan did not reload"));
+      app.floor.readHold = null;
+      await user().click(within(screen.getByRole("alert")).getByRole("button", { name: "Try again" }));
+      await waitFor(() => expect(status()).toBe("3 tables · 14 seats"));
+      expect(app.reads()).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("Tabs from the last table back to the first, and Shift+Tab with none picks the last", async () => {

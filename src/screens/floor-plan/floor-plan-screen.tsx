@@ -15,10 +15,10 @@ import {
   type FloorPlanDocument,
   type TableShape,
 } from "@/core/floor";
-import { useResource } from "@/core/hooks";
+import { loadErrorText, useResource } from "@/core/hooks";
 import { useRuntime } from "@/core/runtime";
 import { notify, useConfirmDialog, useIsMobile } from "@/kit/overlays";
-import { Tabs, TabsContent, mergeClasses } from "@/kit/primitives";
+import { Button, Tabs, TabsContent, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { EmptyZoneOverlay, FloorToolbar } from "./canvas-overlays";
 import {
@@ -36,6 +36,7 @@ import {
 } from "./floor-actions";
 import { FloorCanvas } from "./floor-canvas";
 import {
+  canEdit,
   floorEditorStep,
   floorShortcut,
   initialFloorEditorState,
@@ -50,6 +51,9 @@ import { FloorSetupPanel, TemplatesDialog } from "./templates-dialog";
 import { ZoneDialog } from "./zone-dialog";
 
 const SHOWN_PROBLEMS = 5;
+const PLAN_PATH = "reservations/floor-plan";
+/** A reload whose answer never comes ends as failed, with Try again, rather than lock the editor. */
+const RELOAD_LIMIT_MS = 20_000;
 
 const TEXT_INPUTS = new Set(["checkbox", "radio", "button", "submit", "reset", "range", "color", "file", "image"]);
 
@@ -82,7 +86,7 @@ function inZone(run: (doc: FloorPlanDocument, zone: string, where: FloorActionPl
 export function FloorPlanScreen() {
   const phone = useIsMobile();
   const { runtime } = useRuntime();
-  const plan = useResource<FloorPlanAnswer>("reservations/floor-plan");
+  const plan = useResource<FloorPlanAnswer>(PLAN_PATH);
   const [state, dispatch] = useReducer(floorEditorStep, phone, initialFloorEditorState);
   const [ask, question] = useConfirmDialog();
   const latest = useRef(state);
@@ -103,6 +107,7 @@ export function FloorPlanScreen() {
   }, [answer]);
 
   const { loaded, history, openZone, selection, saving } = state;
+  const locked = !canEdit(state);
   const present = history?.present ?? null;
   const diff = useMemo(() => (loaded && present ? floorPlanDiff(loaded, present) : null), [loaded, present]);
   const unsaved = diff !== null && !isDiffEmpty(diff);
@@ -118,15 +123,31 @@ export function FloorPlanScreen() {
     return () => window.removeEventListener("beforeunload", ask);
   }, [unsaved]);
 
-  const reload = plan.reload;
+  // Loaded here rather than through the first load's resource, so its end (answer or
+  // failure) is known for certain and the editor waits for exactly this one.
+  const api = runtime.api;
+  const reload = useCallback(async () => {
+    try {
+      const answer = await api.get<FloorPlanAnswer>(PLAN_PATH, { timeoutMs: RELOAD_LIMIT_MS });
+      dispatch({ type: "plan-arrived", areas: answerAreas(answer) });
+    } catch (error) {
+      dispatch({ type: "reload-failed", error: loadErrorText(error) });
+    }
+  }, [api]);
+  const reloadAgain = () => {
+    if (latest.current.reload.kind !== "failed") return;
+    dispatch({ type: "reload-asked" });
+    void reload();
+  };
+
   const save = useCallback(async () => {
     const now = latest.current;
-    if (!now.loaded || !now.history || now.saving || saveRunning.current) return;
+    if (!now.loaded || !now.history || !canEdit(now) || saveRunning.current) return;
     saveRunning.current = true;
     const doc = now.history.present;
     const changes = floorPlanDiff(now.loaded, doc);
     dispatch({ type: "save-started" });
-    const result = await saveFloorPlanChanges(runtime.api, changes, floorAreaIds(doc)).finally(() => {
+    const result = await saveFloorPlanChanges(api, changes, floorAreaIds(doc)).finally(() => {
       saveRunning.current = false;
     });
     dispatch({ type: "save-finished", problems: result.problems });
@@ -137,8 +158,8 @@ export function FloorPlanScreen() {
           : translator.t("floorPlan.index.floorPlanSaved"),
       );
     }
-    reload();
-  }, [runtime, reload]);
+    await reload();
+  }, [api, reload]);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
@@ -178,16 +199,21 @@ export function FloorPlanScreen() {
   const send = (event: FloorEditorEvent) => dispatch(event);
   const area = present.areas.find((a) => a.key === openZone) ?? null;
   const totals = zoneTotals(present, openZone);
+  const reloadState = state.reload;
   const status = saving
     ? translator.t("common.saving")
-    : unsaved
-      ? translator.t("floorPlan.index.unsavedChanges")
-      : translator.t("floorPlan.tablesSeats", totals);
+    : reloadState.kind === "waiting"
+      ? translator.t("floorPlan.index.reloadingSavedPlan")
+      : reloadState.kind === "failed"
+        ? translator.t("floorPlan.index.savedPlanDidNotReload")
+        : unsaved
+          ? translator.t("floorPlan.index.unsavedChanges")
+          : translator.t("floorPlan.tablesSeats", totals);
   const empty = area !== null && area.fixtures.length === 0 && !present.tables.some((t) => t.areaKey === area.key);
 
   const chooseTemplate = async (templateId: string) => {
     const template = findTemplate(templateId);
-    if (!template || latest.current.saving) return;
+    if (!template || !canEdit(latest.current)) return;
     const current = latest.current.history?.present;
     if (!current || !(await confirmTemplate(current, template, ask))) return;
     // Laid onto the plan as it is once confirmed.
@@ -215,12 +241,25 @@ export function FloorPlanScreen() {
         canRedo={canRedo(history)}
         canSave={unsaved}
         saving={saving}
+        locked={locked}
         onAddZone={() => send({ type: "zone-dialog-changed", mode: "add" })}
         onZoneSettings={() => send({ type: "zone-dialog-changed", mode: "edit" })}
         onUndo={() => send({ type: "undone" })}
         onRedo={() => send({ type: "redone" })}
         onSave={() => void save()}
       />
+      {reloadState.kind === "failed" && (
+        <div
+          role="alert"
+          data-floor-reload-failed=""
+          className="mx-3 mt-2 flex flex-wrap items-center gap-x-4 gap-y-2 rounded-control border border-destructive/40 bg-destructive/10 px-4 py-3 md:mx-4"
+        >
+          <p className="min-w-0 flex-1 text-body">{reloadState.error}</p>
+          <Button variant="outline" size="sm" onClick={reloadAgain}>
+            {translator.t("common.tryAgain")}
+          </Button>
+        </div>
+      )}
       {state.problems.length > 0 && (
         <div role="alert" data-floor-problems="" className="mx-3 mt-2 rounded-control border border-destructive/40 bg-destructive/10 px-4 py-3 md:mx-4">
           <p className="text-body font-semibold">{translator.t("floorPlan.index.someChangesDidNotSave")}</p>
@@ -232,7 +271,7 @@ export function FloorPlanScreen() {
         </div>
       )}
       {area === null ? (
-        <fieldset disabled={saving} className="flex min-h-0 min-w-0 flex-1 flex-col overflow-y-auto">
+        <fieldset disabled={locked} className="flex min-h-0 min-w-0 flex-1 flex-col overflow-y-auto">
           <FloorSetupPanel onChoose={(id) => void chooseTemplate(id)} onEmptyRoom={() => act((doc) => addEmptyRoom(doc))} />
         </fieldset>
       ) : (
@@ -246,9 +285,9 @@ export function FloorPlanScreen() {
             view={state.view}
             onView={(view) => send({ type: "viewed", view })}
             onViewport={(size) => send({ type: "canvas-measured", size })}
-            locked={saving}
+            locked={locked}
           />
-          {empty && <EmptyZoneOverlay name={area.name} onAddTen={addTen} onTemplates={openTemplates} disabled={saving} />}
+          {empty && <EmptyZoneOverlay name={area.name} onAddTen={addTen} onTemplates={openTemplates} disabled={locked} />}
           <div className="pointer-events-none absolute inset-x-0 bottom-3 flex justify-center px-2">
             <FloorToolbar
               className="pointer-events-auto"
@@ -261,12 +300,12 @@ export function FloorPlanScreen() {
               onAddTen={addTen}
               onAddFixture={(kind: FixtureKind) => act(inZone((doc, zone, where) => addFixtureAt(doc, zone, kind, where.centre)))}
               onTemplates={openTemplates}
-              editDisabled={saving}
+              editDisabled={locked}
             />
           </div>
           {selection.length > 0 && (
             <fieldset
-              disabled={saving}
+              disabled={locked}
               data-floor-inspector-place={phone ? "bottom" : "side"}
               className={mergeClasses(
                 "pointer-events-none absolute flex min-w-0 flex-col",

@@ -7,7 +7,7 @@ import { resetPlatform } from "@/core/platform";
 import { AppToaster } from "@/kit/overlays";
 import { fakeFetch, jsonResponse, type RecordedCall } from "@/test/fake-fetch";
 import { asNative } from "@/test/platform";
-import { fakeEcho, type FakeEcho } from "@/test/fake-realtime";
+import { SUBSCRIBED, fakeEcho, type FakeEcho } from "@/test/fake-realtime";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testBoot, testRuntime, testSession } from "@/test/test-runtime";
 
@@ -95,6 +95,19 @@ describe("the feed's polling", () => {
     await screen.findByText("Entry 2");
     const rows = screen.getByRole("list", { name: "Branch activity" }).querySelectorAll(":scope > li");
     expect([...rows].map((row) => row.id)).toEqual(["activity-2", "activity-1"]);
+  });
+});
+
+describe("the feed's channel", () => {
+  it("fetches what was logged between the first page and the channel holding", async () => {
+    let ids = [1];
+    const { feedCalls } = show(() => jsonResponse(200, { activities: ids.map(activity), meta: { current_page: 1, last_page: 1 }, channel: "branch.7.activity", focus: null }));
+    await screen.findByText("Entry 1");
+    const before = feedCalls();
+    ids = [2, 1];
+    act(() => echo.emit("branch.7.activity", SUBSCRIBED));
+    await screen.findByText("Entry 2");
+    expect(feedCalls()).toBe(before + 1);
   });
 });
 

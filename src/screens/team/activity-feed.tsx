@@ -209,7 +209,8 @@ export function BranchActivityFeed() {
   const refresh = useCallback(() => void store.refresh(), [store]);
   const connect = useCallback(
     (client: EchoClient) => {
-      if (channel) client.private(channel).listen(".branch.activity", refresh);
+      // What was logged between the first page and the channel holding comes as no event.
+      if (channel) client.private(channel).listen(".branch.activity", refresh).subscribed(refresh);
     },
     [channel, refresh],
   );

@@ -188,7 +188,8 @@ export async function createRuntime(
     opening.then(async (store) => {
       ephemeralStorage = services.isEphemeralStorage() || services.isStoreHeldElsewhere();
       storeHeldElsewhere = services.isStoreHeldElsewhere();
-      if (storeHeldElsewhere) services.onStoreFreed(() => void takeOver());
+      // In memory either way, the open given up on included: the lock may come here later.
+      if (ephemeralStorage) services.onStoreFreed(() => void takeOver());
       // A switch or sign-out cut short leaves the old place's data: clear it before
       // any call queued on the store reaches it. The runtime's own sync has not
       // touched the store yet, so one of its own over the opened store resets it.
@@ -197,8 +198,9 @@ export async function createRuntime(
     }),
   );
 
-  // The tab that owned the saved store closed and its lock came here: move to the
-  // saved image with what was queued in memory, or let the lock go and ask for a reload.
+  // The tab that owned the saved store closed (or this tab's own open, given up on,
+  // ended) and its lock came here: move to the saved image with what was queued in
+  // memory, or let the lock go and ask for a reload.
   async function takeOver(): Promise<void> {
     try {
       await db.moveTo(async (memory) => {
@@ -214,7 +216,7 @@ export async function createRuntime(
         void memory.close().catch(() => {});
         return saved;
       });
-      ephemeralStorage = services.isEphemeralStorage();
+      ephemeralStorage = false;
     } catch {
       services.releaseLocalStore();
       storeNotice = { kind: "released" };

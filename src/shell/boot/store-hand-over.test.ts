@@ -122,6 +122,49 @@ describe("three tabs of one profile, in turn", () => {
   });
 });
 
+describe("a tab whose own open was given up on", () => {
+  it("moves to the saved image with what it queued in memory once its late store has ended", async () => {
+    vi.stubGlobal("navigator", { locks: fakeLocks() });
+    const { MemorySqlStore, isEphemeralStorage, openBrowserSqlStore, openRuntimeStore, resetEphemeralStorage } = await import("@/core/store");
+    const app = `late-${++stores}`;
+    let settle!: () => void;
+    const hung = new Promise<void>((resolve) => (settle = resolve));
+    // The first open hangs (a worker that answers nothing) and ends in failure once let go; a later one opens.
+    let opens = 0;
+    const keeper = new LocalStoreKeeper({
+      page: undefined,
+      openBrowser: async (name) => {
+        opens += 1;
+        if (opens === 1) {
+          await hung;
+          throw new Error("the worker stopped");
+        }
+        return openBrowserSqlStore(name);
+      },
+    });
+    try {
+      const { runtime } = await openTab(app, keeper, {
+        openRuntimeStore: (name) => openRuntimeStore(name, { keeper, timeoutMs: 10 }),
+        isEphemeralStorage,
+      });
+      expect(runtime.ephemeralStorage).toBe(true);
+      expect((runtime.db as unknown as { current: unknown }).current).toBeInstanceOf(MemorySqlStore);
+      await queue(runtime, "queued in memory");
+      expect(await savedNotes(app)).toEqual([]);
+
+      settle();
+      await vi.waitFor(() => expect(runtime.ephemeralStorage).toBe(false));
+      expect(runtime.storeNotice).toBeNull();
+      expect(await savedNotes(app)).toEqual(["queued in memory"]);
+      await queue(runtime, "queued after");
+      await runtime.db.persist();
+      expect(await savedNotes(app)).toEqual(["queued in memory", "queued after"]);
+    } finally {
+      resetEphemeralStorage();
+    }
+  });
+});
+
 /** A store whose worker the test can kill: it reports the stop and its save error as the worker store does. */
 async function killableStore() {
   const { openMemorySqlStore, SqlStoreError } = await import("@/core/store");
