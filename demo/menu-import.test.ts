@@ -80,4 +80,30 @@ describe("the demo's menu imports", () => {
     expect(fixed.current_revision_id).not.toBe(391);
     expect(fixed.revisions.map((r: Loose) => r.prompt)).toEqual(["", "Merge the mains"]);
   });
+
+  it("records each confirmation, refuses the apply until every price is confirmed, then adds the dishes to the menu", async () => {
+    const call = await start();
+    const apply = () => call("POST", "api/menu/imports/39/apply", { revision_id: 391 });
+    expect((await apply()).body.errors.prices).toBeTruthy();
+    const confirm = await call("POST", "api/menu/imports/39/price-confirmations", {
+      confirmations: [
+        { draft_item_id: "dish-risotto", price_minor: 1450 },
+        { draft_item_id: "extra-cheese", price_minor: 120 },
+      ],
+    });
+    expect(confirm.status).toBe(200);
+    expect(server!.menuImports.confirmations.map((c) => [c.draft_item_id, c.price_minor])).toEqual([
+      ["dish-risotto", 1450],
+      ["extra-cheese", 120],
+    ]);
+    const ready = (await call("GET", "api/menu/imports/39")).body.import;
+    expect(ready.price_review.ready_to_apply).toBe(true);
+    expect((await call("POST", "api/menu/imports/39/apply", { revision_id: 1 })).status).toBe(409);
+    const applied = (await apply()).body.import;
+    expect(applied.status).toBe("applied");
+    const menu = (await call("GET", "api/menu")).body;
+    const starters = menu.categories.find((c: Loose) => c.name === "Starters");
+    expect(menu.products.filter((p: Loose) => p.category_id === starters.id).map((p: Loose) => p.name)).toEqual(["Soup of the day"]);
+    expect(menu.products.some((p: Loose) => p.name === "House burger")).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
 // The demo platform's menu imports: one in every status, a reader that finishes the one
 // being read on request, and the realtime event that tells the app.
 import type { IncomingMessage } from "node:http";
+import { addMenuProduct, menuDemo } from "./menu";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
@@ -16,7 +17,17 @@ export interface ImportRoute<A> {
 
 export type StoredImport = Record<string, unknown> & { id: number; status: string; channel: string | null };
 
+export interface PriceConfirmation {
+  import_id: number;
+  draft_item_id: string;
+  price_minor: number;
+  /** Who confirmed it: the acting operator where one is named, else the signed-in owner. */
+  by: string;
+}
+
 export interface MenuImportDemo {
+  /** Every price confirmed, oldest first. */
+  readonly confirmations: PriceConfirmation[];
   /** Every import, newest first. */
   readonly imports: StoredImport[];
   /** The channel a subscriber may join for this import, or null when it has none. */
@@ -69,20 +80,19 @@ function readyDraft() {
 }
 
 function priceEntries() {
-  const entry = (draft_item_id: string, kind: string, label: string, price_minor: number) => ({
+  const entry = (draft_item_id: string, kind: string, label: string, price_minor: number, confirmed: boolean) => ({
     draft_item_id,
     kind,
     label,
     price_minor,
     currency: CURRENCY,
-    confirmed: false,
+    confirmed,
   });
   return [
-    entry("dish-soup", "product", "Soup of the day", 550),
-    entry("dish-risotto", "product", "Mushroom risotto", 1395),
-    entry("dish-burger", "product", "House burger", 1200),
-    entry("deal-lunch", "bundle", "Lunch deal", 1500),
-    entry("extra-cheese", "modifier_option", "Extra cheese", 120),
+    entry("dish-soup", "product", "Soup of the day", 550, true),
+    entry("dish-risotto", "product", "Mushroom risotto", 1395, false),
+    entry("deal-lunch", "bundle", "Lunch deal", 1500, true),
+    entry("extra-cheese", "modifier_option", "Extra cheese", 120, false),
   ];
 }
 
@@ -197,7 +207,7 @@ function seedImports(now: number): StoredImport[] {
 }
 
 export function menuImportRoutes<A>(
-  _state: DemoState,
+  state: DemoState,
   refuse: Refuse<A>,
   now: () => number,
   emit: Emit,
@@ -205,7 +215,9 @@ export function menuImportRoutes<A>(
   const imports = seedImports(now());
   const find = (id: number) => imports.find((entry) => entry.id === id);
 
+  const confirmations: PriceConfirmation[] = [];
   const demo: MenuImportDemo = {
+    confirmations,
     imports,
     channelFor(name) {
       return imports.find((entry) => entry.channel !== null && `private-${entry.channel}` === name);
@@ -316,6 +328,69 @@ export function menuImportRoutes<A>(
         // The new version comes back with every price to confirm again.
         const review = entry.price_review as { entries?: { confirmed: boolean }[] } | undefined;
         entry.price_review = { entries: (review?.entries ?? []).map((e) => ({ ...e, confirmed: false })), ready_to_apply: false };
+        return { import: structuredClone(entry) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/menu\/imports\/(\d+)\/price-confirmations$/,
+      handle: (ctx, match) => {
+        const entry = find(Number(match[1]));
+        if (!entry) return refuse(404, { code: "not_found", message: "That menu import does not exist." });
+        const review = entry.price_review as { entries: { draft_item_id: string; price_minor: number; confirmed: boolean }[]; ready_to_apply: boolean };
+        const asked = (ctx.body as { confirmations?: unknown } | null)?.confirmations;
+        const list = Array.isArray(asked) ? (asked as { draft_item_id?: unknown; price_minor?: unknown }[]) : [];
+        const known = list.every((c) => review.entries.some((e) => e.draft_item_id === c.draft_item_id) && Number.isInteger(c.price_minor));
+        if (list.length === 0 || !known) return refuse(422, { message: "Those prices changed.", errors: { confirmations: ["Those prices changed."] } });
+        const actor = ctx.req.headers["x-operator-actor"];
+        for (const c of list) {
+          const row = review.entries.find((e) => e.draft_item_id === c.draft_item_id)!;
+          row.price_minor = c.price_minor as number;
+          row.confirmed = true;
+          confirmations.push({ import_id: entry.id, draft_item_id: row.draft_item_id, price_minor: row.price_minor, by: typeof actor === "string" ? actor : "owner" });
+        }
+        review.ready_to_apply = review.entries.every((e) => e.confirmed);
+        return {};
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/menu\/imports\/(\d+)\/apply$/,
+      handle: (ctx, match) => {
+        const entry = find(Number(match[1]));
+        if (!entry) return refuse(404, { code: "not_found", message: "That menu import does not exist." });
+        const review = entry.price_review as { entries?: { confirmed: boolean }[] } | undefined;
+        if (entry.status !== "ready") return refuse(409, { message: "This import cannot be added now." });
+        if ((review?.entries ?? []).some((e) => !e.confirmed)) {
+          return refuse(422, { message: "Confirm every price first.", errors: { prices: ["Confirm every price first."] } });
+        }
+        if ((ctx.body as { revision_id?: unknown } | null)?.revision_id !== entry.current_revision_id) {
+          return refuse(409, { message: "This draft has a newer version." });
+        }
+        const menu = menuDemo(state)?.menu;
+        const draft = (entry.draft ?? {}) as {
+          categories?: { item: string; enabled?: boolean }[];
+          products?: { item: string; category?: string; price?: number; enabled?: boolean }[];
+          items?: Record<string, { label?: string; description?: string }>;
+        };
+        const label = (key: string) => draft.items?.[key]?.label?.trim() || key;
+        if (menu) {
+          for (const product of (draft.products ?? []).filter((p) => p.enabled !== false)) {
+            const categoryKey = (draft.categories ?? []).find((c) => c.item === product.category && c.enabled !== false)?.item;
+            if (!categoryKey) continue;
+            const name = label(categoryKey);
+            let category = menu.categories.find((c) => c.name.toLowerCase() === name.toLowerCase());
+            if (!category) {
+              const id = (menu.nextId += 1);
+              category = { id, name, slug: name.toLowerCase().replace(/[^a-z0-9]+/g, "-"), description: null, sort_order: menu.categories.length + 1, is_visible: true, image_url: null };
+              menu.categories.push(category);
+            }
+            const added = addMenuProduct(menu, { name: label(product.item), price: (product.price ?? 0).toFixed(2), category: category.id });
+            added.description = draft.items?.[product.item]?.description?.trim() || null;
+          }
+        }
+        entry.status = "applied";
+        entry.channel = null;
         return { import: structuredClone(entry) };
       },
     },

@@ -110,6 +110,58 @@ describe("the menu import screen", () => {
     await page.context().close();
   });
 
+  it("confirms the prices seen together, corrects one, adds the import to the menu and polishes the new dishes", async () => {
+    const page = await openImport(`?id=${READING_IMPORT_ID}`, 1280);
+    const main = page.locator("main");
+    await main.getByRole("button", { name: "Next: confirm prices" }).click();
+    const status = main.getByRole("status").filter({ hasText: "confirmed" });
+    await expect.poll(() => status.textContent(), { timeout: WAIT }).toBe("2 of 4 confirmed");
+    for (const row of await main.locator("[data-price-item]").all()) await row.scrollIntoViewIfNeeded();
+    await main.getByRole("button", { name: "Confirm all 2 shown" }).click();
+    const question = page.getByRole("alertdialog", { name: "Confirm 2 prices?" });
+    await question.getByRole("button", { name: "Confirm all 2 shown" }).click();
+    await expect.poll(() => status.textContent(), { timeout: WAIT }).toBe("4 of 4 confirmed");
+
+    const soup = main.locator("[data-price-item='dish-soup']");
+    await soup.getByRole("textbox", { name: "Price of Soup of the day" }).fill("5.95");
+    await soup.getByRole("button", { name: "Save and confirm" }).click();
+    await expect.poll(() => soup.textContent(), { timeout: WAIT }).toContain("Confirmed");
+    const record = () => h.server.menuImports.imports.find((entry) => entry.id === READING_IMPORT_ID) as Record<string, any>;
+    expect(record().draft.products.find((p: { item: string }) => p.item === "dish-soup").price).toBe(5.95);
+    expect(h.server.menuImports.confirmations.at(-1)).toMatchObject({ draft_item_id: "dish-soup", price_minor: 595 });
+
+    await main.getByRole("button", { name: "Add to my menu" }).click();
+    const apply = page.getByRole("alertdialog", { name: "Add this to your menu?" });
+    await expect.poll(() => apply.textContent(), { timeout: WAIT }).toContain("3 dishes in 2 categories go on your menu.");
+    await apply.getByRole("button", { name: "Add to my menu" }).click();
+    await main.getByRole("heading", { name: "Your menu is in" }).waitFor({ timeout: WAIT });
+    await expect.poll(() => currentStep(page)).toBe("Done");
+    const risotto = main.locator("[data-new-dish]").filter({ hasText: "Mushroom risotto" });
+    await expect.poll(() => risotto.getByRole("button", { name: "Write description" }).count(), { timeout: WAIT }).toBe(1);
+    await expect.poll(() => risotto.getByRole("button", { name: "Suggest allergens" }).count()).toBe(1);
+    await expect.poll(() => main.getByRole("button", { name: "Discard" }).count()).toBe(0);
+
+    await main.getByRole("button", { name: "Open menu" }).click();
+    await expect.poll(() => path(page), { timeout: WAIT }).toBe("/manager/menu");
+    await expect.poll(() => page.locator("main").textContent(), { timeout: WAIT }).toContain("Mushroom risotto");
+    await page.context().close();
+  });
+
+  it("confirms every price after scrolling through them on a phone", async () => {
+    const page = await openImport("?id=39", 390);
+    const main = page.locator("main");
+    await main.getByRole("button", { name: "Next: confirm prices" }).click();
+    const status = main.getByRole("status").filter({ hasText: "confirmed" });
+    await expect.poll(() => status.textContent(), { timeout: WAIT }).toBe("0 of 4 confirmed");
+    for (const row of await main.locator("[data-price-item]").all()) await row.scrollIntoViewIfNeeded();
+    await expect.poll(() => main.getByRole("button", { name: "Confirm all 4 shown" }).isEnabled(), { timeout: WAIT }).toBe(true);
+    await main.getByRole("button", { name: "Confirm all 4 shown" }).click();
+    await page.getByRole("alertdialog", { name: "Confirm 4 prices?" }).getByRole("button", { name: "Confirm all 4 shown" }).click();
+    await expect.poll(() => status.textContent(), { timeout: WAIT }).toBe("4 of 4 confirmed");
+    await expect.poll(() => main.getByRole("button", { name: "Add to my menu" }).isEnabled()).toBe(true);
+    await page.context().close();
+  });
+
   it.each<[string, string | null]>([
     ["?id=abc", null],
     ["?id=999", "That menu import does not exist."],

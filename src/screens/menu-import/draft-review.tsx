@@ -19,6 +19,7 @@ import {
   suggestedAllergensOf,
   type ReviewFlag,
 } from "./draft";
+import { importErrorReason } from "./prices";
 import { draftForSave, importPath, type ImportDraft, type ImportProduct, type MenuImport } from "./records";
 
 const WarningIcon = fromLucide("import-review-warning", AlertTriangle);
@@ -28,17 +29,6 @@ const TEXT_MAX = 5000;
 
 function errorText(error: unknown): string {
   return error instanceof ApiError || error instanceof Error ? error.message : String(error);
-}
-
-function firstFieldMessage(error: unknown): string | null {
-  if (!(error instanceof ApiError)) return null;
-  const errors = error.body.errors;
-  if (errors === null || typeof errors !== "object") return null;
-  for (const value of Object.values(errors as Record<string, unknown>)) {
-    const first = Array.isArray(value) ? value[0] : value;
-    if (typeof first === "string" && first) return first;
-  }
-  return null;
 }
 
 // The newest local draft and whether fields take input: rows edit from it, so a row that did not
@@ -181,7 +171,7 @@ export function ImportFixBox({ menuImport, beforeSend, onSent }: ImportFixBoxPro
       setText("");
       if (answer?.import) onSent(answer.import);
     } catch (failure) {
-      setError(tAssist("menuImport.fix.failed", { reason: firstFieldMessage(failure) ?? errorText(failure) }));
+      setError(tAssist("menuImport.fix.failed", { reason: importErrorReason(failure) }));
     } finally {
       setSending(false);
     }

@@ -7,7 +7,7 @@ import { DiscardImportButton } from "./discard";
 import { ImportFailedSection, ImportProcessingPanel, ImportStepper } from "./import-steps";
 import { importStepOf, type MenuImport } from "./records";
 import { DraftReview } from "./draft-review";
-import { ImportDoneStep, PriceReview } from "./step-placeholders";
+import { ImportDoneStep, PriceReview } from "./price-review";
 import { useMenuImport } from "./use-menu-import";
 
 export interface ImportViewProps {

@@ -5,8 +5,18 @@ export { ImportErrorList, ImportFailedSection, ImportProcessingPanel, ImportStep
 export type { ImportProcessingPanelProps } from "./import-steps";
 export { DiscardImportButton } from "./discard";
 export type { DiscardImportButtonProps } from "./discard";
-export { ImportDoneStep, PriceReview } from "./step-placeholders";
-export type { ImportDoneStepProps, PriceReviewProps } from "./step-placeholders";
+export { ImportDoneStep, ImportNewDishes, ImportPriceRow, PriceReview } from "./price-review";
+export type { ImportDoneStepProps, ImportPriceRowProps, PriceReviewProps } from "./price-review";
+export {
+  entryCurrency,
+  importErrorReason,
+  includedCounts,
+  newDishesFromImport,
+  priceConfirmationsBody,
+  priceKindLabel,
+  setDraftPrice,
+} from "./prices";
+export type { NewDish } from "./prices";
 export { DraftReview, DraftReviewRow, ImportFixBox, ImportRevisionList } from "./draft-review";
 export type { DraftReviewProps, DraftReviewRowProps, ImportFixBoxProps } from "./draft-review";
 export {

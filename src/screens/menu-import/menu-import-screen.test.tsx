@@ -7,7 +7,7 @@ import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testRuntime } from "@/test/test-runtime";
 import type { MenuImport } from "./records";
 import type { DraftReviewProps } from "./draft-review";
-import type { PriceReviewProps } from "./step-placeholders";
+import type { PriceReviewProps } from "./price-review";
 
 // The check and price steps are driven through their callbacks only.
 vi.mock("./draft-review", async (original) => ({
@@ -18,8 +18,8 @@ vi.mock("./draft-review", async (original) => ({
     </section>
   ),
 }));
-vi.mock("./step-placeholders", async (original) => ({
-  ...(await original<typeof import("./step-placeholders")>()),
+vi.mock("./price-review", async (original) => ({
+  ...(await original<typeof import("./price-review")>()),
   PriceReview: ({ menuImport, onChanged, onBack }: PriceReviewProps) => (
     <section aria-label="Prices">
       <button onClick={onBack}>Back</button>

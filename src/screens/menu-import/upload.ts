@@ -1,5 +1,6 @@
 import { tAssist } from "@/ai/assists";
 import { ApiError } from "@/core/api";
+import { importErrorReason } from "./prices";
 import type { MenuImport } from "./records";
 
 export interface MenuImportSettings {
@@ -67,21 +68,10 @@ export function classifyUploadRefusal(status: number, reason: string): UploadRef
   return "other";
 }
 
-function firstFieldMessage(body: Record<string, unknown>): string | null {
-  const errors = body.errors;
-  if (errors === null || typeof errors !== "object") return null;
-  for (const value of Object.values(errors as Record<string, unknown>)) {
-    const first = Array.isArray(value) ? value[0] : value;
-    if (typeof first === "string" && first) return first;
-  }
-  return null;
-}
-
 /** The text shown for a failed upload. */
 export function uploadRefusalText(error: unknown): string {
   const status = error instanceof ApiError ? error.status : 500;
-  const reason =
-    error instanceof ApiError ? (firstFieldMessage(error.body) ?? error.message) : error instanceof Error ? error.message : String(error);
+  const reason = importErrorReason(error);
   const refusal = classifyUploadRefusal(status, reason);
   return refusal === "other" ? tAssist("menuImport.refused.other", { reason }) : tAssist(`menuImport.refused.${refusal}`);
 }
