@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeFetch, jsonResponse, type FakeAnswer } from "@/test/fake-fetch";
-import { fakeEcho, type FakeEcho } from "@/test/fake-realtime";
+import { SUBSCRIBED, fakeEcho, type FakeEcho } from "@/test/fake-realtime";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testBoot, testRuntime, testSession } from "@/test/test-runtime";
 import type { MenuImport } from "./records";
@@ -67,6 +67,15 @@ describe("useMenuImport", () => {
     expect(fetch.calls).toHaveLength(2);
     await advance(1_000);
     expect(fetch.calls).toHaveLength(3);
+  });
+
+  it("loads once more when its subscription holds, for what changed before it", async () => {
+    const { fetch, echoes } = mount();
+    await flush();
+    expect(fetch.calls).toHaveLength(1);
+    act(() => echoes[0]!.emit(CHANNEL, SUBSCRIBED));
+    await flush();
+    expect(fetch.calls).toHaveLength(2);
   });
 
   it("starts no second load while one is in flight", async () => {

@@ -97,9 +97,10 @@ export function useMenuImport(id: number | null | undefined, build?: BuildEcho):
   );
   const connect = useCallback(
     (client: EchoClient) => {
-      if (channel) client.private(channel).listen(IMPORT_UPDATED_EVENT, onEvent);
+      // Once the subscription holds, one load catches what changed between the first load and it.
+      if (channel) client.private(channel).listen(IMPORT_UPDATED_EVENT, onEvent).subscribed(() => void refresh());
     },
-    [channel, onEvent],
+    [channel, onEvent, refresh],
   );
   const reconnected = useCallback(() => void refresh(), [refresh]);
   const live = useBranchChannel(watched, connect, reconnected, build, channel);
