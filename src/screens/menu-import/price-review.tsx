@@ -103,8 +103,29 @@ function ImportPriceRowView({ entry, currency, busy, disabled, onSeen, onConfirm
   );
 }
 
-/** One price; it redraws only when its entry, currency or the step's busy state changes. */
-export const ImportPriceRow = memo(ImportPriceRowView);
+const sameEntry = (a: PriceReviewEntry, b: PriceReviewEntry) =>
+  a === b ||
+  (a.draft_item_id === b.draft_item_id &&
+    a.kind === b.kind &&
+    a.label === b.label &&
+    a.price_minor === b.price_minor &&
+    a.currency === b.currency &&
+    a.confirmed === b.confirmed);
+
+/**
+ * One price; every reload brings new entry objects, so it redraws only when what its entry
+ * says changed, or its currency or busy state.
+ */
+export const ImportPriceRow = memo(
+  ImportPriceRowView,
+  (before, after) =>
+    sameEntry(before.entry, after.entry) &&
+    before.currency === after.currency &&
+    before.busy === after.busy &&
+    before.disabled === after.disabled &&
+    before.onSeen === after.onSeen &&
+    before.onConfirm === after.onConfirm,
+);
 
 export interface PriceReviewProps {
   menuImport: MenuImport;
