@@ -92,7 +92,7 @@ describe("the page frame at 1280 px", () => {
     await page.goto(h.appUrl("today"));
     const list = page.locator("[data-slot=pending-order-alert] ul");
     await expect.poll(() => list.locator("li").count(), WAIT).toBe(2);
-    const overflow = await list.evaluate((ul) => ({ x: ul.scrollWidth - ul.clientWidth, y: ul.scrollHeight - ul.clientHeight, bar: ul.offsetWidth - ul.clientWidth }));
+    const overflow = await list.evaluate((ul: HTMLElement) => ({ x: ul.scrollWidth - ul.clientWidth, y: ul.scrollHeight - ul.clientHeight, bar: ul.offsetWidth - ul.clientWidth }));
     expect(overflow).toEqual({ x: 0, y: 0, bar: 0 });
   });
 });
