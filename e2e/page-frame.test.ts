@@ -44,8 +44,7 @@ async function measure(): Promise<Measure> {
   });
 }
 
-// The screens a restaurant opens from the rail and the hubs' tabs; the floor plan's canvas and the
-// copilot's full-height conversation frame themselves.
+// Every screen of the registry but the floor plan, whose canvas fills the page edge to edge.
 const screens = [
   "today",
   "orders",
@@ -56,23 +55,45 @@ const screens = [
   "menu/featured",
   "menu/schedules",
   "menu/taxes",
+  "menu/import",
   "discounts",
   "kitchen",
   "dispatch",
   "reservations",
   "inventory",
+  "shifts",
   "reports",
   "till-reports",
+  "reports/branch-analytics",
+  "reports/retention",
+  "reports/growth",
   "customers",
   "loyalty",
   "wallet",
   "loyalty-cards",
   "reviews",
   "hours",
+  "storefront/home",
+  "share",
+  "copilot",
+  "account",
+  "account/sign-ins",
+  "inbox",
+  "help",
+  "branches",
   "settings",
+  "settings/apps",
   "settings/business",
   "settings/delivery",
+  "settings/payments",
+  "settings/email",
+  "settings/security",
   "settings/sounds",
+  "settings/tills",
+  "settings/appearance",
+  "settings/privacy",
+  "settings/ai-usage",
+  "settings/growth",
   "team",
 ];
 
