@@ -82,10 +82,10 @@ export function seedBusiness(state: DemoState): BusinessDemo {
         enabled_fulfillment_types: ["collection", "delivery", "dine_in", "takeaway", "delivery"],
         enabled_channels: ["web", "app", "qr", "kiosk", "pos", "waiter", "phone"],
       },
-      // A currency outside the app's list, and no time format yet.
+      // The pounds the prices are in, and no time format yet.
       region: {
         locale: "en-GB",
-        currency_code: "XOF",
+        currency_code: state.branch.currency,
         timezone: state.branch.timezone,
         date_format: "d/m/Y",
         first_day_of_week: "monday",

@@ -154,6 +154,12 @@ function seedCustomers(state: DemoState, start: number): DemoCustomer[] {
   return customers;
 }
 
+/** How many customers the branch has, and how many of them hold an account: loyalty counts the same people. */
+export function customerCounts(state: DemoState, now: number): { total: number; registered: number } {
+  const customers = seedCustomers(state, now);
+  return { total: customers.length, registered: customers.filter((c) => !c.is_guest).length };
+}
+
 const pointsOf = (c: DemoCustomer) => (c.points.length > 0 ? c.points.reduce((sum, p) => sum + p.points, 0) : c.base_points);
 const balanceOf = (c: DemoCustomer) => (c.wallet.length > 0 ? c.wallet.reduce((sum, w) => sum + w.amountMinor, 0) : c.id % 5 === 0 ? (c.id * 125) % 3000 : 0);
 

@@ -108,6 +108,15 @@ function seedKitchen(now: number): KitchenDemo {
   };
 }
 
+/** Complete when some station is in use and an active catch-all sends to one in use. */
+export function kitchenHealth(demo: KitchenDemo): { ok: boolean; stations: number } {
+  const inUse = (id: number) => demo.stations.find((s) => s.id === id)?.is_active === true;
+  return {
+    ok: demo.rules.some((r) => r.match_type === "fallback" && r.is_active && inUse(r.kitchen_station_id)),
+    stations: demo.stations.length,
+  };
+}
+
 export function kitchenRoutes<A>(
   state: DemoState,
   answer: (status: number, body: Record<string, unknown>) => A,
@@ -138,11 +147,7 @@ export function kitchenRoutes<A>(
     station_name: stationOf(r.kitchen_station_id)?.name ?? null,
   });
 
-  // Complete when some station is in use and an active catch-all sends to one in use.
-  const health = () => ({
-    ok: demo.rules.some((r) => r.match_type === "fallback" && r.is_active && stationOf(r.kitchen_station_id)?.is_active === true),
-    stations: demo.stations.length,
-  });
+  const health = () => kitchenHealth(demo);
 
   /** The station fields of a body over `base`, with field errors for what it cannot take. */
   const stationFields = (body: Record<string, unknown>, base: Station | null, errors: Record<string, string[]>) => {

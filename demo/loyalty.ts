@@ -1,6 +1,7 @@
 // The demo restaurant's points programme ("api/loyalty"): the restaurant-wide and branch
 // settings, the tiers and the latest points movements. Only an owner holding
 // "manage_tenant_settings" may change them.
+import { customerCounts } from "./customers";
 import type { DemoState } from "./seed";
 
 type Json = Record<string, unknown> | unknown[];
@@ -110,7 +111,7 @@ function settingsErrors(body: Settings): Record<string, string[]> {
 const resolved = (loyalty: DemoLoyalty): Settings => (loyalty.branch.use_tenant_loyalty === true ? loyalty.tenant : loyalty.branch);
 
 /** The loyalty routes of one running demo. */
-export function loyaltyRoutes<A>(state: DemoState, answer: Answer<A>): LoyaltyRoute<A>[] {
+export function loyaltyRoutes<A>(state: DemoState, answer: Answer<A>, now: () => number = Date.now): LoyaltyRoute<A>[] {
   const loyalty = seedLoyalty();
   const canManage = (ctx: LoyaltyRouteContext) => ctx.state.owner.capabilities.includes("manage_tenant_settings");
   const forbidden = () => answer(403, { code: "forbidden", message: "Only an owner or admin can change the programme." });
@@ -161,7 +162,7 @@ export function loyaltyRoutes<A>(state: DemoState, answer: Answer<A>): LoyaltyRo
         tenantSettings: loyalty.tenant,
         branchSettings: loyalty.branch,
         tiers: [...loyalty.tiers].sort((a, b) => a.sort_order - b.sort_order || a.id - b.id),
-        stats: { total: 130, registered: 98 },
+        stats: customerCounts(state, now()),
         can_manage: canManage(ctx),
         recentEntries: RECENT,
       }),

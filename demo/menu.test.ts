@@ -72,6 +72,8 @@ describe("the demo menu", () => {
     expect(server.requests.filter((r) => r.path === "api/menu").length).toBeGreaterThanOrEqual(2);
 
     await engine.loadBackOptions();
+    await engine.loadAvailability();
+    const before = engine.getSnapshot().state.unavailable;
     const mozzarella = first.menu!.ingredients.find((i) => i.name === "Mozzarella")!;
     await expect(engine.setAvailability({ type: "ingredient", id: mozzarella.id, name: mozzarella.name }, { available: false, back: "next_service" })).resolves.toBe(true);
     await engine.loadAvailability();
@@ -86,7 +88,11 @@ describe("the demo menu", () => {
 
     await expect(engine.setAvailability({ type: "ingredient", id: mozzarella.id, name: mozzarella.name }, { available: true })).resolves.toBe(true);
     await engine.loadAvailability();
-    expect(engine.getSnapshot().state.unavailable).toEqual({});
+    // What the day started with stays off; what the mozzarella took with it is back.
+    const after = engine.getSnapshot().state.unavailable;
+    expect(after[`ingredient:${mozzarella.id}`]).toBeUndefined();
+    expect(after[`product:${margherita.id}`]).toBeUndefined();
+    expect(Object.keys(after)).toEqual(Object.keys(before));
   });
 
   it("refuses a turn-off at a time already past", async () => {

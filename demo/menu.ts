@@ -445,8 +445,35 @@ export function addMenuProduct(menu: MenuDemoState, fields: { name: string; pric
   return row;
 }
 
-export function menuRoutes<A>(state: DemoState, answer: (status: number, body: Record<string, unknown>) => A): MenuRoute<A>[] {
+/** The name of what an override turns off: a dish, an ingredient or a choice; null when gone. */
+export function menuTargetName(menu: MenuDemoState, type: string, id: number): string | null {
+  if (type === "product") return menu.products.find((p) => p.id === id)?.name ?? null;
+  if (type === "ingredient") return menu.ingredients.find((i) => i.id === id)?.name ?? null;
+  if (type === "modifier_option") {
+    for (const g of menu.groups) for (const o of g.options) if (o.id === id) return o.name;
+  }
+  return null;
+}
+
+// Six things turned off at the start of the day, in the order they went off: dishes first, then choices.
+function seedOverrides(menu: MenuDemoState, now: number): void {
+  const off = (target_type: string, target_id: number, restores_at: string | null, reason: string | null = null) =>
+    menu.overrides.set(`${target_type}:${target_id}`, { target_type, target_id, restores_at, reason });
+  off("product", 9, tomorrowOpening(now), "The mascarpone delivery comes tomorrow.");
+  off("product", 11, nextService(now));
+  off("product", 10, null);
+  off("modifier_option", 6, null);
+  off("modifier_option", 7, null);
+  off("modifier_option", 10, null);
+}
+
+export function menuRoutes<A>(
+  state: DemoState,
+  answer: (status: number, body: Record<string, unknown>) => A,
+  now: () => number = Date.now,
+): MenuRoute<A>[] {
   const menu = seedMenu();
+  seedOverrides(menu, now());
   const availabilityRules = seedAvailabilityRules();
   const writes: MenuDemo["writes"] = [];
   let failNext: { errors: Record<string, string[]>; message: string } | null = null;

@@ -350,6 +350,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     applied: (changeId, proposal) => void today.demo.apply(changeId, proposal.action, proposal.arguments, now()),
     reverted: (changeId) => today.demo.revert(changeId),
   });
+  // A bring-back names the dish or choice as the menu has it.
+  proposals.store.define("restore_item_availability", {
+    propose: (args) => ({
+      summary: `Bring ${today.demo.offItemName(args) ?? "this item"} back on the menu.`,
+      current_state: "It is turned off.",
+      notes: [],
+      reversible: true,
+    }),
+  });
   const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
   const impersonation = impersonationDemo(options.impersonation, now());
   const business = seedBusiness(state);
@@ -377,7 +386,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...proposals.routes,
     ...assists.routes,
     ...today.routes,
-    ...menuRoutes(state, (status, body) => new Answer(status, body)),
+    ...menuRoutes(state, (status, body) => new Answer(status, body), now),
     ...taxReportRoutes((status, body) => new Answer(status, body)),
     ...menuImports.routes,
     ...menuAssistRoutes(state, (status, body) => new Answer(status, body), proposals.store, options.menuAssists),
@@ -391,7 +400,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
     ...customerRoutes(state, (status, body) => new Answer(status, body), now),
     ...walletLedgerRoutes((status, body) => new Answer(status, body), now),
-    ...loyaltyRoutes(state, (status, body) => new Answer(status, body)),
+    ...loyaltyRoutes(state, (status, body) => new Answer(status, body), now),
     ...inventoryRoutes(state, (status, body) => new Answer(status, body)),
     ...kitchenRoutes(state, (status, body) => new Answer(status, body), now, options.kitchen),
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),

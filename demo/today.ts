@@ -1,5 +1,8 @@
 // The demo branch's day as GET "api/today" tells it, changed by the Today actions once confirmed.
+// Its numbers come from the demo's own orders, kitchen and menu, so Today and those screens agree.
 import type { AccountContext, AccountRoute } from "./account";
+import { kitchenDemo, kitchenHealth } from "./kitchen";
+import { menuDemo, menuTargetName } from "./menu";
 import { wallTime, dateInZone } from "./reservations";
 import type { DemoState } from "./seed";
 
@@ -11,6 +14,8 @@ export interface TodayDemo {
   /** Applies a confirmed Today action; answers whether it was one. */
   apply(changeId: string, action: string, args: Record<string, unknown>, now: number): boolean;
   revert(changeId: string): void;
+  /** The name of what a bring-back names (`target_type`, `target_id`), from the menu; null when unknown. */
+  offItemName(args: Record<string, unknown>): string | null;
 }
 
 function baseStatus(now: number, timeZone: string): Record<string, unknown> {
@@ -34,7 +39,6 @@ function baseStatus(now: number, timeZone: string): Record<string, unknown> {
 
 const isInstant = (value: unknown): value is string => typeof value === "string" && /^\d{4}-\d{2}-\d{2}T/.test(value);
 
-const DAY_MS = 86_400_000;
 // The items card lists this many; the count covers them all.
 const ITEMS_LISTED = 5;
 
@@ -46,29 +50,7 @@ interface OffItem {
   target_id: number;
 }
 
-// Seven things off the menu: one back tomorrow morning, one back tonight, the rest until brought back.
-function seedOffItems(now: number, timeZone: string): OffItem[] {
-  const today = dateInZone(now, timeZone);
-  const tomorrow = dateInZone(now + DAY_MS, timeZone);
-  const item = (id: number, name: string, comes_back_at: string | null, target_type = "product"): OffItem => ({
-    id,
-    name,
-    comes_back_at,
-    target_type,
-    target_id: 100 + id,
-  });
-  return [
-    item(1, "Lasagne", wallTime(tomorrow, "10:00", timeZone)),
-    item(2, "Tiramisu", null),
-    item(3, "Garlic bread", wallTime(today, "18:00", timeZone)),
-    item(4, "Burrata", null),
-    item(5, "Extra mozzarella", null, "modifier"),
-    item(6, "Pistachio gelato", null),
-    item(7, "Sparkling water", null),
-  ];
-}
-
-// Set-up half done: two steps left, one of which has no screen of its own.
+// Set-up half done: two steps left, each with the screen where it is done.
 function seedChecklist(): Record<string, unknown> {
   return {
     completed: 2,
@@ -78,7 +60,7 @@ function seedChecklist(): Record<string, unknown> {
       { id: "complete_profile", label: "Complete your profile", description: "Your name and a photo for your team.", completed: true },
       { id: "upload_logo", label: "Upload your logo", description: "It shows on your storefront and receipts.", completed: true },
       { id: "enable_2fa", label: "Turn on two-step sign-in", description: "A code from your phone keeps the account yours.", completed: false },
-      { id: "connect_printer", label: "Connect a receipt printer", description: "Print tickets for the kitchen and receipts.", completed: false },
+      { id: "invite_member", label: "Invite your team", description: "Add the people who take orders and cook with you.", completed: false },
     ],
   };
 }
@@ -90,9 +72,40 @@ export function todayDemo<A>(
 ): { demo: TodayDemo; routes: AccountRoute<A>[] } {
   const zone = state.branch.timezone;
   let status = baseStatus(now(), zone);
-  let offItems = seedOffItems(now(), zone);
   let checklist: Record<string, unknown> | null = seedChecklist();
-  const saved = new Map<string, { status: Record<string, unknown>; offItems: OffItem[] }>();
+  const saved = new Map<string, { status: Record<string, unknown>; overrides: Map<string, unknown> | null }>();
+  const menu = () => menuDemo(state)?.menu;
+
+  // Each override of the menu keeps one number for the card's list, however often it is read.
+  const itemIds = new Map<string, number>();
+  const offItems = (): OffItem[] => {
+    const current = menu();
+    if (!current) return [];
+    return [...current.overrides.entries()].map(([key, o]) => {
+      if (!itemIds.has(key)) itemIds.set(key, itemIds.size + 1);
+      return {
+        id: itemIds.get(key)!,
+        name: menuTargetName(current, o.target_type, o.target_id) ?? o.target_type,
+        comes_back_at: o.restores_at,
+        target_type: o.target_type,
+        target_id: o.target_id,
+      };
+    });
+  };
+
+  // The day's orders as the board counts them: placed on the branch's date.
+  const ordersToday = (at: number) => {
+    const today = dateInZone(at, zone);
+    const all = [...state.orderBook.orders.values()];
+    const placedToday = all.filter((o) => o.timestamps.placed_at !== null && dateInZone(Date.parse(o.timestamps.placed_at), zone) === today);
+    const gross = placedToday.filter((o) => o.status.order !== "cancelled").reduce((sum, o) => sum + o.total_minor, 0);
+    return {
+      count: placedToday.length,
+      gross,
+      waiting: all.filter((o) => o.status.order === "pending").length,
+      preparing: all.filter((o) => o.status.order === "accepted" && o.status.kitchen === "preparing").length,
+    };
+  };
 
   const untilOf = (value: unknown, at: number): string | null => {
     if (isInstant(value)) return value;
@@ -106,7 +119,8 @@ export function todayDemo<A>(
       status = structuredClone(next);
     },
     apply(changeId, action, args, at) {
-      const before = { status: structuredClone(status), offItems: structuredClone(offItems) };
+      const current = menu();
+      const before = { status: structuredClone(status), overrides: current ? new Map(current.overrides) : null };
       const next = structuredClone(status) as Record<string, unknown> & {
         delivery: Record<string, unknown>;
         busy: Array<Record<string, unknown>>;
@@ -136,8 +150,8 @@ export function todayDemo<A>(
       } else if (action === "set_order_ahead") {
         next.order_ahead = { enabled: args.enabled === true };
       } else if (action === "restore_item_availability") {
-        // The item is back on: it leaves the list and the count.
-        offItems = offItems.filter((item) => !(item.target_type === args.target_type && String(item.target_id) === String(args.target_id)));
+        // The item is back on the menu: it leaves the list and the count.
+        if (current?.overrides.delete(`${String(args.target_type)}:${String(args.target_id)}`)) current.version += 1;
       } else {
         return false;
       }
@@ -147,12 +161,27 @@ export function todayDemo<A>(
     },
     revert(changeId) {
       const before = saved.get(changeId);
-      if (before) ({ status, offItems } = before);
+      const current = menu();
+      if (before) {
+        status = before.status;
+        if (before.overrides && current) {
+          current.overrides = before.overrides as typeof current.overrides;
+          current.version += 1;
+        }
+      }
       saved.delete(changeId);
+    },
+    offItemName(args) {
+      const current = menu();
+      return current ? menuTargetName(current, String(args.target_type), Number(args.target_id)) : null;
     },
   };
 
-  const snapshot = (ctx: AccountContext): Snapshot => ({
+  const snapshot = (ctx: AccountContext): Snapshot => {
+    const orders = ordersToday(ctx.now);
+    const off = offItems();
+    const kitchen = kitchenDemo(state);
+    return {
     branch: { now: new Date(ctx.now).toISOString(), timezone: zone, currency: state.branch.currency },
     status: structuredClone(status),
     can: {
@@ -166,15 +195,16 @@ export function todayDemo<A>(
       manage_operations: true,
       manage_kitchen: true,
     },
-    kitchen_setup: { ok: true, stations: 2 },
-    orders_waiting: { count: 2, in_progress: 3 },
+    kitchen_setup: kitchen ? kitchenHealth(kitchen) : { ok: false, stations: 0 },
+    orders_waiting: { count: orders.waiting, in_progress: orders.preparing },
     sales: {
       currency: state.branch.currency,
       compared_with: dateInZone(ctx.now - 7 * 86_400_000, zone),
-      today: { gross_sales_minor: 84_250, order_count: 31 },
-      same_time_last_week: { gross_sales_minor: 79_900 },
+      today: { gross_sales_minor: orders.gross, order_count: orders.count },
+      // Last week is not in the order book: a day a little quieter than this one.
+      same_time_last_week: { gross_sales_minor: Math.round(orders.gross * 0.95) },
     },
-    unavailable_items: { count: offItems.length, items: structuredClone(offItems.slice(0, ITEMS_LISTED)) },
+    unavailable_items: { count: off.length, items: off.slice(0, ITEMS_LISTED) },
     live_deals: [
       { id: 1, name: "Lunch for two", ends_at: wallTime(dateInZone(ctx.now, zone), "15:00", zone) },
       { id: 2, name: "Student night", ends_at: null },
@@ -195,7 +225,8 @@ export function todayDemo<A>(
       ],
     },
     checklist: structuredClone(checklist),
-  });
+    };
+  };
 
   const dismissChecklist = (): A => {
     // Hidden for good: the snapshot carries no checklist from now on.

@@ -65,7 +65,7 @@ describe("the settings hub", () => {
 
     release();
     await expect.poll(() => secondLine(page, "/hours")).toBe("Open now · until 22:00");
-    await expect.poll(() => secondLine(page, "/kitchen")).toBe("2 kitchen stations");
+    await expect.poll(() => secondLine(page, "/kitchen")).toBe("3 kitchen stations");
     await expect.poll(() => secondLine(page, "/settings/delivery")).toBe("Taking delivery orders");
     await expect.poll(() => secondLine(page, "/team")).toBe("1 person on the tills now");
     await expect.poll(() => entry(page, "/settings/ai-usage").textContent()).toBe("AI usage");

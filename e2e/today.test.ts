@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { SCREEN_WAIT_MS, exposeRuntime, storeOpen, toastWith } from "./driver";
+import { menuDemo } from "../demo/menu";
 import { startHarness, type Harness } from "./harness";
 import { setOffline } from "./network";
 
@@ -58,18 +59,22 @@ describe.each([
 });
 
 describe("the Today cards", () => {
-  it("brings an item back through a confirmed proposal, and the row goes", async () => {
-    const { page, errors } = await open(1280);
+  it("brings an item back through a confirmed proposal naming it, and the row goes", async () => {
+    const { page, harness, errors } = await open(1280);
     const off = page.locator("section[data-tone]").filter({ has: page.getByRole("heading", { name: "Off the menu (86'd)" }) });
+    // The six things the menu has off: five listed, the sixth counted.
     await expect.poll(() => off.getByRole("listitem").count(), WAIT).toBe(5);
-    await expect.poll(() => off.getByText("+2 more").isVisible(), WAIT).toBe(true);
-    await expect.poll(() => off.getByText("Back Wed 10:00").isVisible(), WAIT).toBe(true);
-    const lasagne = off.getByRole("listitem").filter({ hasText: "Lasagne" });
-    await lasagne.getByRole("button", { name: "Bring back" }).click();
-    await lasagne.getByRole("button", { name: /^Confirm/ }).click();
-    await expect.poll(() => off.getByRole("listitem").filter({ hasText: "Lasagne" }).count(), WAIT).toBe(0);
     await expect.poll(() => off.getByText("+1 more").isVisible(), WAIT).toBe(true);
+    await expect.poll(() => off.getByText("Back Wed 11:00").isVisible(), WAIT).toBe(true);
+    const tiramisu = off.getByRole("listitem").filter({ hasText: "Tiramisu" });
+    await tiramisu.getByRole("button", { name: "Bring back" }).click();
+    await expect.poll(() => tiramisu.getByText("Bring Tiramisu back on the menu.").isVisible(), WAIT).toBe(true);
+    await tiramisu.getByRole("button", { name: /^Confirm/ }).click();
+    await expect.poll(() => off.getByRole("listitem").filter({ hasText: "Tiramisu" }).count(), WAIT).toBe(0);
+    await expect.poll(() => off.getByText("+1 more").count(), WAIT).toBe(0);
     await expect.poll(() => off.getByRole("listitem").count(), WAIT).toBe(5);
+    // Back on in the menu too.
+    await expect.poll(() => menuDemo(harness.server.state)!.menu.overrides.has("product:9"), WAIT).toBe(false);
     expect(errors).toEqual([]);
   });
 

@@ -149,6 +149,18 @@ describe("PendingOrderAlert", { timeout: 20_000 }, () => {
     expect(screen.getByText("30 s")).toBeTruthy();
   });
 
+  // Waits in seconds against a three-minute limit: only orders past it may be called late.
+  it.each<[string, number[], string]>([
+    ["two fresh orders", [10, 40], "2 new orders"],
+    ["three orders, one of them past the limit", [0, 30, 200], "3 orders, the oldest waiting too long"],
+    ["three orders, all past the limit", [190, 200, 400], "3 orders, the oldest waiting too long"],
+  ])("heads %s with what is true of them", async (_name, waits, heading) => {
+    const orders = waits.map((seconds, n) => order(n + 1, { placed_at: new Date(Date.now() - seconds * 1000).toISOString() }));
+    mount({ pending: () => jsonResponse(200, { server_time: new Date().toISOString(), data: orders, can_decide: true, late_after_seconds: 180 }) });
+    expect(await screen.findByRole("heading", { name: heading })).toBeTruthy();
+    expect(screen.queryByRole("heading", { name: /^\d+ orders waiting too long/ })).toBeNull();
+  });
+
   it("shows the elsewhere text in place of the buttons when the operator may not decide", async () => {
     mount({ pending: () => jsonResponse(200, { data: [order(1)], can_decide: false }) });
     expect(await screen.findByText("Ask a manager.")).toBeTruthy();

@@ -378,7 +378,9 @@ export function PendingOrderBanner({ view }: { view: AlertViewProps }) {
         </header>
       )}
       {view.folded ? null : (
-        <ul className="flex max-h-[40vh] flex-col divide-y divide-white/20 overflow-y-auto">
+        // The last row's small buttons reach 4 px below it with their invisible hit areas: the
+        // bottom padding holds them, so two rows never draw a scroll bar.
+        <ul className="flex max-h-[40vh] flex-col divide-y divide-white/20 overflow-y-auto pb-1">
           {view.orders.map((order) => (
             <PendingOrderRow key={order.id} order={order} view={view} single={single} />
           ))}

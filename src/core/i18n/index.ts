@@ -10,6 +10,7 @@ export {
 } from "./translator";
 export type { Catalog, Params, TextDirection, Translations, Translator, TranslatorOptions } from "./translator";
 export { interpolateNodes } from "./nodes";
+export { isolateRun, joinRuns } from "./bidi";
 export {
   OPERATOR_LOCALE_KEY,
   RESTAURANT_LOCALE_KEY,

@@ -219,6 +219,6 @@ export const shellEntryEnglish: Catalog = {
   "shell.title.newMany": "{count} new orders",
   "shell.title.newOne": "New order",
   "shell.title.signedOut": "Signed out — orders are not coming in",
-  "shell.title.waitingMany": "{count} orders waiting too long",
+  "shell.title.waitingMany": "{count} orders, the oldest waiting too long",
   "shell.title.waitingOne": "Order waiting too long",
 };

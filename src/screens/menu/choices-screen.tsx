@@ -115,7 +115,6 @@ export function ChoicesScreen() {
   const [params, setParams] = useSearchParams();
   const rows = useRef(new Map<ChoiceRowKey, HTMLElement>());
   const title = tMenu("menu.section.choices");
-  const pageClass = "px-4 pt-4 pb-8 md:px-6 md:pt-6";
 
   const groups = view ? sortedGroups(view.menu.modifierGroups) : [];
   // What the address effect reads without running again on every change of the catalogue.
@@ -156,7 +155,7 @@ export function ChoicesScreen() {
 
   if (!view) {
     return (
-      <MenuPage title={title} back className={pageClass}>
+      <MenuPage title={title} back>
         {state.status === "error" ? (
           <div role="alert" className="rounded-surface glass-1 p-4 text-body text-destructive">
             {state.error}
@@ -178,7 +177,7 @@ export function ChoicesScreen() {
     <MenuPage
       title={title}
       back
-      className={pageClass}
+     
       actions={groups.length > 0 && !newOpen ? <SectionAddButton label={newLabel} onClick={() => startNew(null)} /> : null}
     >
       {groups.length === 0 && !newOpen ? (

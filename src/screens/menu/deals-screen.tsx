@@ -48,11 +48,10 @@ export function DealsScreen() {
   const [banner, setBanner] = useState<string | null>(null);
   const { view, currency } = store;
   const title = tMenu("menu.section.deals");
-  const pageClass = "px-4 pt-4 pb-8 md:px-6 md:pt-6";
 
   if (!view) {
     return (
-      <MenuPage title={title} back className={pageClass}>
+      <MenuPage title={title} back>
         <ListSkeleton rows={4} thumbnails />
       </MenuPage>
     );
@@ -105,7 +104,7 @@ export function DealsScreen() {
   );
 
   return (
-    <MenuPage title={title} back className={pageClass} actions={newOpen ? null : <SectionAddButton label={addLabel} onClick={openNew} />}>
+    <MenuPage title={title} back actions={newOpen ? null : <SectionAddButton label={addLabel} onClick={openNew} />}>
       <SectionErrorBanner message={banner} onDismiss={() => setBanner(null)} />
       {deals.length === 0 && !newOpen ? (
         <EmptyState

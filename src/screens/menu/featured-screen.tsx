@@ -53,7 +53,6 @@ export function FeaturedScreen() {
   }, [load]);
 
   const title = tMenu("menu.section.featured");
-  const pageClass = "px-4 pt-4 pb-8 md:px-6 md:pt-6";
   const addLabel = tMenu("menu.featured.add");
   const newOpen = editors.open === "new";
   const openNew = () => void editors.openTarget("new");
@@ -108,7 +107,7 @@ export function FeaturedScreen() {
 
   const rows = list ?? [];
   return (
-    <MenuPage title={title} back className={pageClass} actions={newOpen ? null : <SectionAddButton label={addLabel} onClick={openNew} />}>
+    <MenuPage title={title} back actions={newOpen ? null : <SectionAddButton label={addLabel} onClick={openNew} />}>
       <SectionErrorBanner message={banner} onDismiss={() => setBanner(null)} />
       {list === null ? (
         <ListSkeleton rows={3} />

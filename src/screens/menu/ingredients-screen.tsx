@@ -37,7 +37,6 @@ const NO_INGREDIENTS: readonly MenuIngredient[] = [];
 const NOTHING_OFF: Readonly<Record<string, AvailabilityEntry>> = {};
 /** Allergens a closed row shows before a count of the rest. */
 const ROW_ALLERGENS = 3;
-const PAGE_CLASS = "px-4 pt-4 pb-8 md:px-6 md:pt-6";
 // The chevron is drawn by the usage text's pseudo-element: an element per row more is what a
 // long list feels first.
 const USAGE =
@@ -293,7 +292,7 @@ export function IngredientsScreen() {
 
   return (
     <IngredientDetailContext.Provider value={cache}>
-      <MenuPage title={title} back className={PAGE_CLASS} actions={action}>
+      <MenuPage title={title} back actions={action}>
         {body}
       </MenuPage>
     </IngredientDetailContext.Provider>

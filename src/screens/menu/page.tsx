@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { TriangleAlert, X } from "lucide-react";
-import { fromLucide, mergeClasses } from "@/kit/primitives";
+import { fromLucide } from "@/kit/primitives";
+import { PageFrame } from "@/shell/page";
 import { useMenu } from "./provider";
 import { tMenu } from "./texts";
 
@@ -45,16 +46,17 @@ export interface MenuPageProps {
   back?: boolean;
 }
 
-/** The frame of every menu screen: heading row, the store's failures, the content. */
+/** The frame of every menu screen, inside the app's page frame: heading row, the store's failures, the content. */
 export function MenuPage({ title, actions, children, className }: MenuPageProps) {
   return (
-    <section className={mergeClasses("flex flex-col gap-4", className)}>
-      <header className="flex min-h-11 items-center gap-3">
-        <h1 className="min-w-0 flex-1 truncate text-title font-semibold">{title}</h1>
-        {actions ? <div className="flex shrink-0 items-center gap-2">{actions}</div> : null}
-      </header>
+    <PageFrame
+      title={<span className="block min-h-11 truncate leading-[2.75rem]">{title}</span>}
+      actions={actions}
+      back={null}
+      className={["gap-4 pb-8", className].filter(Boolean).join(" ")}
+    >
       <MenuFailures />
       {children}
-    </section>
+    </PageFrame>
   );
 }

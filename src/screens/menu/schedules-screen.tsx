@@ -48,11 +48,10 @@ export function SchedulesScreen() {
   }, [load]);
 
   const title = tMenu("menu.section.schedules");
-  const pageClass = "px-4 pt-4 pb-8 md:px-6 md:pt-6";
 
   if (list === null) {
     return (
-      <MenuPage title={title} back className={pageClass}>
+      <MenuPage title={title} back>
         <ListSkeleton rows={3} />
       </MenuPage>
     );
@@ -103,7 +102,7 @@ export function SchedulesScreen() {
   );
 
   return (
-    <MenuPage title={title} back className={pageClass} actions={newOpen ? null : <SectionAddButton label={addLabel} onClick={openNew} />}>
+    <MenuPage title={title} back actions={newOpen ? null : <SectionAddButton label={addLabel} onClick={openNew} />}>
       <SectionErrorBanner message={banner} onDismiss={() => setBanner(null)} />
       {list.length === 0 && !newOpen ? (
         <EmptyState

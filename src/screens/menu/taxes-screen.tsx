@@ -40,7 +40,6 @@ import { menuErrorText, tMenu } from "./texts";
 const TaxesIcon = fromLucide("taxes", Landmark);
 const NoAccessIcon = fromLucide("shield-off", ShieldOff);
 
-const PAGE_CLASS = "px-4 pt-4 pb-8 md:px-6 md:pt-6";
 
 export interface TaxClassRowProps {
   taxClass: TaxClass;
@@ -174,7 +173,7 @@ export function TaxesScreen() {
   const title = tMenu("menu.section.taxes");
   if (!permitted) {
     return (
-      <MenuPage title={title} back className={PAGE_CLASS}>
+      <MenuPage title={title} back>
         <EmptyState icon={NoAccessIcon} title={tMenu("menu.taxes.noAccessTitle")} body={tMenu("menu.taxes.noAccessBody")} />
       </MenuPage>
     );
@@ -218,7 +217,7 @@ function PermittedTaxes({ title }: { title: string }) {
 
   if (!payload) {
     return (
-      <MenuPage title={title} back className={PAGE_CLASS}>
+      <MenuPage title={title} back>
         <ListSkeleton rows={3} />
       </MenuPage>
     );
@@ -334,7 +333,7 @@ function PermittedTaxes({ title }: { title: string }) {
   const suggestedBody = tMenu("menu.taxes.suggestedBody");
 
   return (
-    <MenuPage title={title} back className={PAGE_CLASS} actions={newOpen ? null : <SectionAddButton label={addLabel} onClick={openNew} />}>
+    <MenuPage title={title} back actions={newOpen ? null : <SectionAddButton label={addLabel} onClick={openNew} />}>
       <SectionErrorBanner message={banner} onDismiss={() => setBanner(null)} />
       {classes.length === 0 ? (
         <section data-slot="tax-suggestions" className="flex flex-col gap-3 rounded-surface glass-1 p-3 sm:p-4">

@@ -1,5 +1,6 @@
 import { Bike, ChevronDown, ReceiptText, ShoppingBag, UtensilsCrossed } from "lucide-react";
 import { useMutation } from "@/core/hooks";
+import { joinRuns } from "@/core/i18n";
 import {
   Button,
   ScheduleChip,
@@ -60,7 +61,7 @@ export function OrderListRow({ order, open, onToggle, timeZone = null, today, cl
   });
   const name = order.customer?.snapshot?.name || null;
   const total = formatMoney(order.total_minor, order.currency);
-  const meta = orderMetaParts(order, timeZone, clock).join(" · ");
+  const meta = joinRuns(orderMetaParts(order, timeZone, clock), " · ", translator.dir);
   const clockDate = typeof clock === "number" ? new Date(clock) : clock;
   const scheduleLabel = scheduledOrderLabel(order.schedule ?? null, branchDateFromOffset(order.schedule ?? null, clockDate) ?? today);
 

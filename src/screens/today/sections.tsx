@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { ArrowRight, Ban, Globe, MessageCircleQuestion, Tag, TrendingDown, TrendingUp, TriangleAlert, Users } from "lucide-react";
 import { Link, useNavigate } from "react-router";
 import { ProposeButton, useCopilot } from "@/ai";
+import { joinRuns } from "@/core/i18n";
 import { activityEventStyle } from "@/core/team";
 import { formatBranchTime, salesChangePercent, type TodaySnapshot } from "@/core/today";
 import { formatMoney, fromLucide, mergeClasses } from "@/kit/primitives";
@@ -292,7 +293,7 @@ export function FailedRefundsCard({ data }: TodayCardProps) {
           .map((order) => (
             <li key={order.id} className="flex min-w-0 flex-col">
               <span className="text-body font-semibold">
-                {`${t("today.refunds.order", { ticket: String(order.ticket_number ?? order.id) })} · ${formatMoney(order.total_minor, data.branch.currency)}`}
+                {joinRuns([t("today.refunds.order", { ticket: String(order.ticket_number ?? order.id) }), formatMoney(order.total_minor, data.branch.currency)], " · ", translator.dir)}
               </span>
               {order.reason ? <span className={muted}>{order.reason}</span> : null}
             </li>

@@ -47,7 +47,8 @@ export function AccountMenuFace({
   return (
     <>
       <BrandLogo branding={boot?.branding} fallback={avatar ? tile : null} className={mergeClasses("shrink-0", avatar ? "size-9" : "size-7")} />
-      <span className={mergeClasses("min-w-0 flex-1 truncate font-display text-control", labelClassName)}>
+      {/* A name is in its own direction: an English name in an Arabic interface is cut at its end. */}
+      <span dir={branch ? "auto" : undefined} className={mergeClasses("min-w-0 flex-1 truncate text-start font-display text-control", labelClassName)}>
         {branch ?? translator.t("shell.accountMenu")}
       </span>
       {unread}

@@ -1,4 +1,4 @@
-export { PageLayout, useSettingsBackLink } from "./page-layout";
+export { PageFrame, PageLayout, useSettingsBackLink } from "./page-layout";
 export type { PageLayoutProps } from "./page-layout";
 export { BackLink } from "./back-link";
 export type { BackLinkProps } from "./back-link";

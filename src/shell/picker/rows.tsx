@@ -48,7 +48,7 @@ export function TenantRow({ entry, app, selected, onOpen }: TenantRowProps) {
     >
       <TenantAvatar tenant={entry.tenant} initials={entry.initials} />
       <span className="flex min-w-0 flex-1 flex-col">
-        <span className="truncate text-control font-semibold">{entry.tenant.name}</span>
+        <span dir="auto" className="truncate text-start text-control font-semibold">{entry.tenant.name}</span>
         <span className="text-caption text-muted-foreground">
           {entry.countLabel}
           {isDeviceApp(app) && entry.selectableCount === 0 ? ` · ${shellTranslator.t("shell.tenantBranchPicker.askManager")}` : null}
