@@ -1,6 +1,6 @@
 // In Chromium: jsdom moves the focus on its own when a focused panel goes, so there the
 // fault this guards against never shows.
-import { useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { userEvent } from "vitest/browser";
@@ -80,6 +80,31 @@ function OpenedFromMenu() {
 }
 
 /** The focused control's text; "body" when nothing has the focus. */
+/** Like a message menu's Reply: the action closes the sheet and puts the focus in the composer. */
+function ClosedIntoAField() {
+  const [open, setOpen] = useState(false);
+  const [replying, setReplying] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    if (replying) field.current?.focus();
+  }, [replying]);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open
+      </button>
+      <textarea ref={field} aria-label="Message" defaultValue="Composer" />
+      <PlainSheet
+        open={open}
+        onClose={() => {
+          setOpen(false);
+          setReplying(true);
+        }}
+      />
+    </>
+  );
+}
+
 const focused = () => {
   const active = document.activeElement;
   return !active || active === document.body ? "body" : active.textContent?.trim();
@@ -122,6 +147,7 @@ describe("focus after an overlay closes", () => {
       () => userEvent.keyboard("{Escape}"),
       "More",
     ],
+    ["an action that put the focus in a field as it closed: the field keeps it", () => <ClosedIntoAField />, () => open(), () => userEvent.click(screen.getByRole("button", { name: "Send invite" })), "Composer"],
   ])("%s", async (_case, ui, opening, closing, expected) => {
     render(<>{ui()}</>);
     await opening();

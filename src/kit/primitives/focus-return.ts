@@ -64,12 +64,16 @@ function returnTo(opener: Opener, depth: number): boolean {
 }
 
 /**
- * Gives the focus back to what opened the overlay whose panel is `panel`; true when it did.
+ * Gives the focus back to what opened the overlay whose panel is `panel`; true when it did,
+ * or when the closing action already placed it outside the panel, where it stays.
  * Tried in turn: the opener itself, the trigger of the menu it sat in, an element with its id.
  */
 export function returnFocus(panel: Element): boolean {
   const opener = openers.get(panel);
   if (!opener) return false;
+  // What the closing action focused itself (a field it opened, the composer) keeps the focus.
+  const active = focusedElement(panel.ownerDocument);
+  if (active && !panel.contains(active) && !closingPanelAround(active)) return true;
   return returnTo(opener, 0);
 }
 
