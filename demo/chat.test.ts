@@ -92,6 +92,24 @@ describe("demo chat", () => {
     expect(await (await fetch(attachment.url)).text()).toBe("voice!");
   });
 
+  it("serves an upload from an http address of its own, with its type, and only by its token", async () => {
+    const chat = asUser();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const photo = await chat.uploadAttachment(demo.conversationId("Sam"), new Blob([png], { type: "image/png" }), { kind: "image", name: "pass.png" });
+    expect(new URL(photo.url).origin).toBe(server.url);
+    // Fetched as a picture is: no token, no cookie.
+    const answer = await fetch(photo.url);
+    expect([answer.status, answer.headers.get("content-type"), answer.headers.get("x-content-type-options")]).toEqual([200, "image/png", "nosniff"]);
+    expect(answer.headers.get("content-disposition")).toBeNull();
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(png);
+    expect((await fetch(photo.url.replace(/[0-9a-f]+$/, "0"))).status).toBe(404);
+
+    const page = await chat.uploadAttachment(demo.conversationId("Sam"), new Blob(["<script>alert(1)</script>"], { type: "text/html" }), { kind: "file", name: "menu.html" });
+    const served = await fetch(page.url);
+    expect(served.headers.get("content-security-policy")).toContain("sandbox");
+    expect(served.headers.get("content-disposition")).toBe("attachment");
+  });
+
   it("answers another user through the demo_user cookie", async () => {
     const me = await asUser(1002).me();
     expect([me.user?.name, me.channel]).toEqual(["Sam Rivera", "chat.user.1002"]);

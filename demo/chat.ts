@@ -1,7 +1,8 @@
 // The demo platform's staff chat and voice calls: seeded people and conversations
 // held in memory, the REST surface under "api/operator/v1/chat", multipart uploads,
 // and ".chat.event" announcements on each member's private channel.
-import type { IncomingMessage } from "node:http";
+import { randomBytes } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { RealtimeHub } from "./realtime";
 import type { DemoState } from "./seed";
 
@@ -15,12 +16,17 @@ export interface ChatContext {
   req: IncomingMessage;
   body: unknown;
   now: number;
+  /** The address the request came in on, for the addresses the answers give out. */
+  origin?: string;
 }
+
+/** An answer that writes itself: the bytes of an upload. */
+export type ChatFileAnswer = (res: ServerResponse) => Promise<void>;
 
 export interface ChatRoute<A> {
   method: string;
   pattern: RegExp;
-  handle(ctx: ChatContext, match: RegExpMatchArray): Promise<Record<string, unknown> | A> | Record<string, unknown> | A;
+  handle(ctx: ChatContext, match: RegExpMatchArray): Promise<Record<string, unknown> | A> | Record<string, unknown> | A | ChatFileAnswer;
 }
 
 type Refuse<A> = (status: number, body: Record<string, unknown>) => A;
@@ -238,6 +244,8 @@ export function chatRoutes<A>(
   const calls = new Map<number, ChatCall>();
   const blocked = new Map<number, Set<number>>();
   const attachments = new Map<number, Rec>();
+  // The uploaded bytes, addressed by an id and a random token as a storage link would be.
+  const files = new Map<number, { token: string; mime: string; bytes: Buffer }>();
   const sentByClientId = new Map<string, Message>();
   let nextMessageId = 1;
   let nextRoomId = 1;
@@ -863,13 +871,36 @@ export function chatRoutes<A>(
         height: null,
         duration_ms: Number.isFinite(duration) && form.has("duration_ms") ? duration : null,
         peaks,
-        // Served back inline: the demo keeps files in memory only.
-        url: `data:${mime};base64,${bytes.toString("base64")}`,
+        url: null as string | null,
       };
+      const id = attachment.id as number;
+      const token = randomBytes(12).toString("hex");
+      files.set(id, { token, mime, bytes });
+      const origin = ctx.origin ?? `http://${ctx.req.headers.host ?? "127.0.0.1"}`;
+      attachment.url = `${origin}/${BASE}files/${id}/${token}`;
       attachments.set(attachment.id as number, attachment);
       const key = ctx.req.headers["idempotency-key"];
       uploads.push({ fields: [...form.keys()], idempotencyKey: typeof key === "string" ? key : null, attachment });
       return { attachment };
+    }),
+    // No sign-in here: pictures and players fetch without the app's token, so the random
+    // token is the key. What someone uploaded never runs as a page of this origin: the
+    // answer is sandboxed, not sniffed, and anything but a picture, a sound or a film downloads.
+    r("GET", "files/(\\d+)/([0-9a-f]+)", (_ctx, m) => {
+      const file = files.get(num(m));
+      if (!file || file.token !== m[2]) throw refuse(404, { code: "not_found", message: "No such file." });
+      const inline = /^(image|audio|video)\//.test(file.mime) && file.mime !== "image/svg+xml";
+      return async (res: ServerResponse) => {
+        res.writeHead(200, {
+          "Content-Type": file.mime,
+          "Content-Length": file.bytes.length,
+          "Content-Security-Policy": "sandbox; default-src 'none'",
+          "X-Content-Type-Options": "nosniff",
+          "Cache-Control": "private, max-age=3600",
+          ...(inline ? {} : { "Content-Disposition": "attachment" }),
+        });
+        res.end(file.bytes);
+      };
     }),
     // Dictation grants are the voice routes' (demo/voice.ts).
 

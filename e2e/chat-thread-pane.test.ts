@@ -100,6 +100,19 @@ describe("the thread pane in the dock", () => {
     await page.context().close();
   });
 
+  it("Reply from the message menu quotes Sam's message and puts the focus in the composer", async () => {
+    const { page, pane } = await openThread("Kitchen team");
+    const { menu } = await menuOnSams(pane, page, "Can someone check the walk-in?");
+    await menu.getByRole("menuitem", { name: "Reply" }).click();
+    await menu.waitFor({ state: "detached", ...POLL });
+    const field = pane.getByRole("textbox", { name: "Message" });
+    // Not the quoted row the menu was opened on: the reader types the reply straight away.
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement), POLL).toBe(true);
+    await page.keyboard.type("On it");
+    await expect.poll(() => field.inputValue(), POLL).toBe("On it");
+    await page.context().close();
+  });
+
   it("a ping from the header says it was sent", async () => {
     const { page, pane } = await openThread("Kitchen team");
     await pane.getByRole("button", { name: "Ping" }).click();

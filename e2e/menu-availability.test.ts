@@ -76,6 +76,25 @@ describe("turning items off in the browser", () => {
     await page.context().close();
   });
 
+  it("Escape on the sheet sends nothing and gives the focus back to the switch that opened it", async () => {
+    const page = await h.newPage({ timezoneId: "Europe/London" });
+    await page.clock.setFixedTime(new Date(NOW));
+    await page.goto(h.fixtureUrl("availability"));
+    // Margherita is back on after the test before.
+    await page.locator('[data-item="Margherita"][data-state="on"]').waitFor();
+    const toggle = page.getByRole("switch", { name: "Margherita available" });
+    await toggle.click();
+    const sheet = page.getByRole("dialog", { name: "Back when?" });
+    await sheet.getByText("Margherita will show as sold out everywhere until then.").waitFor();
+    const writes = demo.writes.length;
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+    await expect.poll(() => toggle.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await toggle.isChecked()).toBe(true);
+    expect(demo.writes.length).toBe(writes);
+    await page.context().close();
+  });
+
   it("a menu load whose answer never comes holds no later refresh: the next one shows the items", async () => {
     const page = await h.newPage({ timezoneId: "Europe/London" });
     await page.clock.install({ time: new Date(NOW) });

@@ -50,8 +50,19 @@ describe("the item's options in the browser", () => {
     await expect.poll(() => previews().length).toBeGreaterThan(asked);
     await expect.poll(() => result(page).textContent()).toContain("Choices +£1.00");
 
-    // Editing a choice happens on the choices page.
+    // Editing a choice happens on the choices page; a description typed meanwhile is not
+    // thrown away without a word.
+    const description = page.locator("#item-1-description");
+    await description.fill("Slow-proved dough, San Marzano tomatoes.");
+    await page.locator('[data-sub-section="item-1-basics"]').getByText("Unsaved").waitFor();
     await page.getByRole("button", { name: "Edit Size" }).click();
+    const question = page.getByRole("alertdialog", { name: "Discard your changes?" });
+    await question.getByRole("button", { name: "Keep editing" }).click();
+    await question.waitFor({ state: "detached" });
+    expect(await page.locator("[data-route]").getAttribute("data-route")).toBe("/");
+    expect(await description.inputValue()).toBe("Slow-proved dough, San Marzano tomatoes.");
+    await page.getByRole("button", { name: "Edit Size" }).click();
+    await question.getByRole("button", { name: "Discard" }).click();
     await expect.poll(() => page.locator("[data-route]").getAttribute("data-route")).toBe("/menu/choices?open=1");
     expect(errors).toEqual([]);
   });

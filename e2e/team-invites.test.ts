@@ -35,6 +35,9 @@ describe.each([1280, 390])("inviting people and till staff at %i px", (width) =>
     await expect.poll(() => toast(page, "Invite sent to sam@example.test").count()).toBe(1);
     await expect.poll(() => row(page, "sam@example.test").count()).toBe(1);
     await expect.poll(() => sheet(page, "Invite someone").count()).toBe(0);
+    // The focus is back on the button that opened the sheet, not on the page's start.
+    const invite = page.getByRole("button", { name: "Invite", exact: true });
+    await expect.poll(() => invite.evaluate((element) => element === document.activeElement)).toBe(true);
 
     await page.getByRole("button", { name: "Invite", exact: true }).click();
     dialog = sheet(page, "Invite someone");

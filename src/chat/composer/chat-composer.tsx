@@ -237,6 +237,15 @@ function ComposerBody(props: ChatComposerProps) {
     fieldRef.current?.focus();
   }, [editingId]);
 
+  // A reply just started: the field takes the focus, so the reader types it at once.
+  const replyToId = draft.replyToId;
+  const shownReply = useRef(replyToId);
+  useEffect(() => {
+    if (replyToId === shownReply.current) return;
+    shownReply.current = replyToId;
+    if (replyToId != null) fieldRef.current?.focus();
+  }, [replyToId]);
+
   useEffect(() => {
     if (props.autoFocus && !touch) fieldRef.current?.focus();
     // on mount only

@@ -329,9 +329,12 @@ export function MessageMenu({ message, point, variant = "auto", onClose, ...rest
           opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
         }}
         onCloseAutoFocus={(event) => {
-          // No trigger to go back to: the row that opened the menu takes the focus again.
+          // No trigger to go back to: the row that opened the menu takes the focus again,
+          // unless the action chosen put it somewhere (Reply and Edit: the composer).
           event.preventDefault();
-          if (opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+          const active = document.activeElement;
+          const placed = active instanceof HTMLElement && active !== document.body && !(event.currentTarget as Element | null)?.contains(active);
+          if (!placed && opener.current?.isConnected) opener.current.focus({ preventScroll: true });
           opener.current = null;
         }}
       >

@@ -11,4 +11,6 @@ export type { FormFieldProps } from "./form-field";
 export { AdvancedSection } from "./advanced-section";
 export type { AdvancedSectionProps } from "./advanced-section";
 export { FormSheet } from "./form-sheet";
+export { UnsavedEditsScope } from "./unsaved-edits";
+export { UnsavedEdits, leaveClick, useLeaveGuard, useReportUnsaved } from "./unsaved-scope";
 export type { FormSheetForm, FormSheetProps } from "./form-sheet";

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { deepEqual } from "./compare";
 import { createFormStore, type FormStateOptions } from "./form-store";
+import { useReportUnsaved } from "./unsaved-scope";
 
 /** The binding of a plain text control; pickers take the same shape. */
 export interface FieldBinding {
@@ -47,6 +48,8 @@ export function useFormState<V extends object, R = unknown>(
   const [store] = useState(() => createFormStore(initialValues));
   const snapshot = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   const latest = useRef(options);
+  // A link out of the screen asks first while this form holds unsaved edits.
+  useReportUnsaved(snapshot.dirty);
 
   useLayoutEffect(() => {
     latest.current = options;

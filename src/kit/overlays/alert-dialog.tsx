@@ -1,6 +1,6 @@
 import type { ComponentProps } from "react";
 import { AlertDialog as AlertDialogPrimitive } from "radix-ui";
-import { buttonClasses, mergeClasses } from "@/kit/primitives";
+import { buttonClasses, focusReturnHandlers, mergeClasses } from "@/kit/primitives";
 import "./motion.css";
 
 export function AlertDialog(props: ComponentProps<typeof AlertDialogPrimitive.Root>) {
@@ -28,7 +28,7 @@ export interface AlertDialogContentProps extends ComponentProps<typeof AlertDial
   onPressOutside?: () => void;
 }
 
-export function AlertDialogContent({ className, onPressOutside, ...props }: AlertDialogContentProps) {
+export function AlertDialogContent({ className, onPressOutside, onOpenAutoFocus, onCloseAutoFocus, ...props }: AlertDialogContentProps) {
   return (
     <AlertDialogPrimitive.Portal>
       <AlertDialogOverlay onPointerDown={onPressOutside} />
@@ -41,6 +41,7 @@ export function AlertDialogContent({ className, onPressOutside, ...props }: Aler
           className,
         )}
         {...props}
+        {...focusReturnHandlers({ onOpenAutoFocus, onCloseAutoFocus })}
       />
     </AlertDialogPrimitive.Portal>
   );

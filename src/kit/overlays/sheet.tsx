@@ -9,6 +9,7 @@ import {
   DialogPrimitiveTitle,
   DialogRoot,
   DialogTrigger,
+  focusReturnHandlers,
   mergeClasses,
 } from "@/kit/primitives";
 import { uiTranslator } from "@/lang";
@@ -42,7 +43,8 @@ export interface SheetContentProps extends ComponentProps<typeof DialogPrimitive
   side?: SheetSide;
 }
 
-export function SheetContent({ side = "end", className, children, ...props }: SheetContentProps) {
+/** Closing gives the focus back to what opened the sheet (see `focusReturnHandlers`). */
+export function SheetContent({ side = "end", className, children, onOpenAutoFocus, onCloseAutoFocus, ...props }: SheetContentProps) {
   return (
     <DialogPortal>
       <DialogOverlay
@@ -58,6 +60,7 @@ export function SheetContent({ side = "end", className, children, ...props }: Sh
           className,
         )}
         {...props}
+        {...focusReturnHandlers({ onOpenAutoFocus, onCloseAutoFocus })}
       >
         {children}
         <DialogClose

@@ -3,6 +3,7 @@ import { Dialog as DialogPrimitive } from "radix-ui";
 import { uiTranslator } from "@/lang";
 import { buttonClasses } from "./button";
 import { mergeClasses } from "./classes";
+import { focusReturnHandlers } from "./focus-return";
 import { CloseIcon } from "./icon";
 
 // Unstyled parts, for sheets and picker surfaces that draw their own look.
@@ -25,7 +26,7 @@ export function Dialog(props: DialogProps) {
   return <DialogPrimitive.Root {...props} />;
 }
 
-export function DialogContent({ className, children, ...props }: ComponentProps<typeof DialogPrimitive.Content>) {
+export function DialogContent({ className, children, onOpenAutoFocus, onCloseAutoFocus, ...props }: ComponentProps<typeof DialogPrimitive.Content>) {
   return (
     <DialogPrimitive.Portal>
       <DialogPrimitive.Overlay
@@ -42,6 +43,7 @@ export function DialogContent({ className, children, ...props }: ComponentProps<
           className,
         )}
         {...props}
+        {...focusReturnHandlers({ onOpenAutoFocus, onCloseAutoFocus })}
       >
         {children}
         <DialogPrimitive.Close

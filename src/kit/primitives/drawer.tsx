@@ -1,6 +1,7 @@
 import type { ComponentProps } from "react";
 import { Drawer as DrawerPrimitive } from "vaul";
 import { mergeClasses } from "./classes";
+import { focusReturnHandlers } from "./focus-return";
 
 /** The bottom sheet's root; the page behind shrinks back while it is open unless told otherwise. */
 export function Drawer({ shouldScaleBackground = true, ...props }: ComponentProps<typeof DrawerPrimitive.Root>) {
@@ -10,7 +11,7 @@ export function Drawer({ shouldScaleBackground = true, ...props }: ComponentProp
 export const DrawerTrigger = DrawerPrimitive.Trigger;
 export const DrawerClose = DrawerPrimitive.Close;
 
-export function DrawerContent({ className, children, ...props }: ComponentProps<typeof DrawerPrimitive.Content>) {
+export function DrawerContent({ className, children, onOpenAutoFocus, onCloseAutoFocus, ...props }: ComponentProps<typeof DrawerPrimitive.Content>) {
   return (
     <DrawerPrimitive.Portal>
       <DrawerPrimitive.Overlay data-slot="drawer-overlay" className="fixed inset-0 z-50 scrim" />
@@ -30,6 +31,7 @@ export function DrawerContent({ className, children, ...props }: ComponentProps<
           className,
         )}
         {...props}
+        {...focusReturnHandlers({ onOpenAutoFocus, onCloseAutoFocus })}
       >
         <div
           aria-hidden="true"

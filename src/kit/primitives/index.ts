@@ -21,6 +21,7 @@ export {
   DialogTrigger,
 } from "./dialog";
 export type { DialogProps } from "./dialog";
+export { focusReturnHandlers, noteOpener, returnFocus } from "./focus-return";
 export {
   Drawer,
   DrawerClose,

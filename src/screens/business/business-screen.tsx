@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { Link } from "react-router";
+import { UnsavedEditsScope } from "@/kit/forms";
 import { ChevronRight, QrCode } from "lucide-react";
 import { operationsSection, type OperationsSettings } from "@/core/operations";
 import { fromLucide } from "@/kit/primitives";
@@ -7,6 +7,7 @@ import { PageSkeleton } from "@/kit/selection";
 import { translator } from "@/lang";
 import { useNavContext } from "@/shell/nav";
 import { PageLayout } from "@/shell/page";
+import { LeaveLink } from "@/screens/parts/forms";
 import {
   BranchIdentityForm,
   ContactExtrasForm,
@@ -55,7 +56,7 @@ export function OperationsSections() {
 /** The row to the public profile and its QR codes. */
 export function ProfileQrLink() {
   return (
-    <Link
+    <LeaveLink
       to="/share"
       data-slot="profile-qr-link"
       className="flex min-h-14 w-full items-center gap-3 rounded-surface glass-1 px-4 py-3 press focus-ring hover:bg-foreground/5"
@@ -66,7 +67,7 @@ export function ProfileQrLink() {
         <span className="text-caption text-muted-foreground">{t("settings.business.publicProfileQrCodesPrintables")}</span>
       </span>
       <ChevronIcon className="size-4 shrink-0 text-muted-foreground rtl:-scale-x-100" />
-    </Link>
+    </LeaveLink>
   );
 }
 
@@ -92,5 +93,10 @@ export function BusinessBrandScreen() {
       </div>
     );
   }
-  return <PageLayout title={t("settings.business.businessBrand")}>{content}</PageLayout>;
+  return (
+    <PageLayout title={t("settings.business.businessBrand")}>
+      {/* The Profile & QR row leaves the page: with a form changed above it, it asks first. */}
+      <UnsavedEditsScope>{content}</UnsavedEditsScope>
+    </PageLayout>
+  );
 }

@@ -16,6 +16,7 @@ import {
   type IconProps,
 } from "@/kit/primitives";
 import { useIsMobile } from "@/kit";
+import { useReportUnsaved } from "@/kit/forms";
 import { tMenu } from "./texts";
 
 const ChevronIcon = fromLucide("chevron-down", ChevronDown);
@@ -40,6 +41,8 @@ export interface InlineSectionProps {
 export function InlineSection({ id, icon: SectionIcon, title, summary, dirty = false, defaultOpen = false, children }: InlineSectionProps) {
   const [open, setOpen] = useState(defaultOpen);
   const [mounted, setMounted] = useState(defaultOpen);
+  // What shows "Unsaved" is held by a link out of the screen too (forms without a form state).
+  useReportUnsaved(dirty);
   const headerId = `${id}-header`;
   const bodyId = `${id}-body`;
   return (

@@ -11,6 +11,7 @@ import { Select } from "@/kit/pickers";
 import { Button, Checkbox, Input, fromLucide, mergeClasses } from "@/kit/primitives";
 import { EmptyState, ListSkeleton } from "@/kit/selection";
 import { translator } from "@/lang";
+import { useLeavingNavigate } from "@/screens/parts/forms";
 import { BulkPriceSheet } from "./bulk-price-sheet";
 import { BulkToolbar } from "./bulk-toolbar";
 import { useCategoryActions, type CategoryActions } from "./category-actions";
@@ -409,12 +410,13 @@ export interface MenuHeaderActionsProps {
 }
 
 export function MenuHeaderActions({ onAdd, aiOpen, onToggleAi }: MenuHeaderActionsProps) {
-  const navigate = useNavigate();
+  // An item open with unsaved sections is asked about before the list is left.
+  const navigate = useLeavingNavigate();
   const phone = useIsMobile();
   const label = (text: string) => (phone ? <span className="sr-only">{text}</span> : text);
   return (
     <>
-      <Button type="button" variant="outline" size={phone ? "icon" : "default"} title={tMenu("menu.list.importHint")} onClick={() => void navigate("/menu/import")}>
+      <Button type="button" variant="outline" size={phone ? "icon" : "default"} title={tMenu("menu.list.importHint")} onClick={() => navigate("/menu/import")}>
         <ImportIcon className="size-4" />
         {label(tMenu("menu.section.import"))}
       </Button>

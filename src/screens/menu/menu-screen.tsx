@@ -1,3 +1,4 @@
+import { UnsavedEditsScope } from "@/kit/forms";
 import { MenuProvider } from "./provider";
 import { MenuSectionRouter } from "./section-router";
 
@@ -5,7 +6,10 @@ import { MenuSectionRouter } from "./section-router";
 export function MenuScreen() {
   return (
     <MenuProvider>
-      <MenuSectionRouter />
+      {/* The item editor's sections and the side sections' forms: a link out asks before it drops them. */}
+      <UnsavedEditsScope>
+        <MenuSectionRouter />
+      </UnsavedEditsScope>
     </MenuProvider>
   );
 }

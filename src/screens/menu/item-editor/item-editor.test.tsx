@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
+import { MemoryRouter, useLocation } from "react-router";
+import { UnsavedEditsScope } from "@/kit/forms";
 import { toast } from "sonner";
 import type { MenuCatalogue, MenuProduct } from "@/core/menu";
 import type { PreparedImage } from "@/kit/images";
@@ -331,5 +332,66 @@ describe("the editor frame", { timeout: DOM_TIMEOUT_MS }, () => {
     const snapshot = engine.getSnapshot();
     expect(snapshot.state.failures.map((f) => f.message)).toEqual(["That did not save: Scripted failure."]);
     expect(snapshot.view!.menu.products[0]!.name).toBe("Margherita Classic");
+  });
+});
+
+describe("a link out of the item editor", { timeout: DOM_TIMEOUT_MS }, () => {
+  function Location() {
+    const location = useLocation();
+    return <output data-testid="location">{location.pathname + location.search}</output>;
+  }
+  const where = () => screen.getByTestId("location").textContent;
+  const sized = () => catalogue(margherita({ modifier_groups: [{ modifier_group_id: 5, is_required: null, min_select: null, max_select: null, selection_type: null, allow_quantity: null, disabled_option_ids: [] }] }));
+
+  async function mountOnScreen(srv: Server) {
+    const engine = engineFor(srv.fetch);
+    await act(() => engine.refresh());
+    render(
+      <MemoryRouter initialEntries={["/menu"]}>
+        <EngineMenuProvider engine={engine}>
+          <UnsavedEditsScope>
+            <ItemExtrasProvider>
+              <Host id={10} />
+            </ItemExtrasProvider>
+          </UnsavedEditsScope>
+        </EngineMenuProvider>
+        <Location />
+      </MemoryRouter>,
+    );
+  }
+
+  const editSizeInOptions = () => {
+    fireEvent.click(screen.getByRole("button", { name: /^Options/ }));
+    return screen.getByRole("button", { name: "Edit Size" });
+  };
+  const editSizesInPrice = () => {
+    fireEvent.click(screen.getByRole("button", { name: /^Price & category/ }));
+    return priceSection().getByRole("link", { name: "Edit sizes" });
+  };
+
+  it.each([
+    ["Options › Edit Size", editSizeInOptions],
+    ["Price › Edit sizes", editSizesInPrice],
+  ])("%s with a typed description asks first; Keep editing keeps the text, Discard leaves", async (_link, link) => {
+    await mountOnScreen(server(sized()));
+    fireEvent.change(input("item-10-description"), { target: { value: "Slow-proved dough." } });
+    const target = link();
+    fireEvent.click(target);
+    const question = await screen.findByRole("alertdialog", { name: "Discard your changes?" });
+    expect(where()).toBe("/menu");
+    fireEvent.click(within(question).getByRole("button", { name: "Keep editing" }));
+    await vi.waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect([where(), input("item-10-description").value]).toEqual(["/menu", "Slow-proved dough."]);
+
+    fireEvent.click(target);
+    fireEvent.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "Discard" }));
+    await vi.waitFor(() => expect(where()).toBe("/menu/choices?open=5"));
+  });
+
+  it("goes at once while nothing is changed", async () => {
+    await mountOnScreen(server(sized()));
+    fireEvent.click(editSizeInOptions());
+    await vi.waitFor(() => expect(where()).toBe("/menu/choices?open=5"));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });

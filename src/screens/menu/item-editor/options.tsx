@@ -1,7 +1,7 @@
-import { useNavigate } from "react-router";
 import { ListChecks } from "lucide-react";
 import type { MenuProduct, ModifierGroup } from "@/core/menu";
 import { fromLucide } from "@/kit/primitives";
+import { useLeavingNavigate } from "@/screens/parts/forms";
 import { InlineSection } from "../inline-kit";
 import { ItemChoicesEditor } from "../item-choices";
 import { useMenu } from "../provider";
@@ -24,7 +24,8 @@ export function optionsSummary(product: Pick<MenuProduct, "modifier_groups">, gr
 /** The item's choice groups, and what a customer pays for a combination of the saved ones. */
 export function OptionsSection({ product }: { product: MenuProduct }) {
   const { view, currency } = useMenu();
-  const navigate = useNavigate();
+  // Leaving for the choices screen drops the item's unsaved sections: it asks first.
+  const navigate = useLeavingNavigate();
   const form = useItemSection("options", product);
   const groups = view?.menu.modifierGroups ?? [];
   return (
@@ -42,8 +43,8 @@ export function OptionsSection({ product }: { product: MenuProduct }) {
           groups={groups}
           currency={currency}
           error={form.errors.modifier_groups}
-          onNewChoice={(name) => void navigate(`/menu/choices?new=${encodeURIComponent(name)}`)}
-          onEditChoice={(id) => void navigate(`/menu/choices?open=${id}`)}
+          onNewChoice={(name) => navigate(`/menu/choices?new=${encodeURIComponent(name)}`)}
+          onEditChoice={(id) => navigate(`/menu/choices?open=${id}`)}
           preview={
             product.modifier_groups.length > 0 ? (
               <PricePreview productId={product.id} assignments={product.modifier_groups} groups={groups} stale={form.dirty} />

@@ -1,9 +1,9 @@
 import { useId } from "react";
-import { Link } from "react-router";
 import { ChevronRight, ImagePlus, PenLine, X } from "lucide-react";
 import { AiFeatureGate, ProposalCard } from "@/ai";
 import { DropdownMenuItem, Textarea } from "@/kit";
 import { Button, Label, fromLucide, mergeClasses } from "@/kit/primitives";
+import { LeaveLink } from "@/screens/parts/forms";
 import { NoteBox } from "../controls";
 import { tMenu } from "../texts";
 import { PHOTO_BRIEF_MAX, type PhotoGeneration } from "./photo-generation";
@@ -125,10 +125,10 @@ export function PhotoGenerationPanel({ gen, className, briefActions = true }: Ph
       {state.kind === "consent" ? (
         <NoteBox tone="brand" icon={GenerateIcon}>
           <p>{tMenu("menu.photo.consent")}</p>
-          <Link to="/settings" className="mt-1 inline-flex min-h-11 items-center gap-1 font-semibold text-primary-text focus-ring">
+          <LeaveLink to="/settings" className="mt-1 inline-flex min-h-11 items-center gap-1 font-semibold text-primary-text focus-ring">
             {tMenu("menu.photo.consentLink")}
             <ForwardIcon aria-hidden className="size-4 rtl:-scale-x-100" />
-          </Link>
+          </LeaveLink>
         </NoteBox>
       ) : null}
       {state.kind === "refused" || state.kind === "failed" ? (

@@ -1,8 +1,8 @@
-import { Link } from "react-router";
 import { Tag } from "lucide-react";
 import { sortedCategories, type MenuCategory, type MenuProduct, type ModifierGroup } from "@/core/menu";
 import { MoneyInput, Select, fromLucide } from "@/kit";
 import { FormField, fieldNoteId } from "@/kit/forms";
+import { LeaveLink } from "@/screens/parts/forms";
 import { InlineSection } from "../inline-kit";
 import { formatMenuPrice, formatPriceText, parsePriceMinor } from "../money";
 import { useMenu } from "../provider";
@@ -93,9 +93,9 @@ export function PriceSection({ product }: { product: MenuProduct }) {
               <div key={group.groupId} data-size-group={group.groupName} className="flex flex-col gap-2 rounded-control glass-0 hairline p-3">
                 <div className="flex items-center justify-between gap-2">
                   <span className="text-body font-semibold">{group.groupName}</span>
-                  <Link to={`/menu/choices?open=${group.groupId}`} className="text-caption text-primary-text underline-offset-2 hover:underline focus-ring">
+                  <LeaveLink to={`/menu/choices?open=${group.groupId}`} className="text-caption text-primary-text underline-offset-2 hover:underline focus-ring">
                     {tMenu("menu.inline.price.editSizes")}
-                  </Link>
+                  </LeaveLink>
                 </div>
                 <ul className="m-0 flex list-none flex-col gap-1 p-0">
                   {group.options.map((size) => (

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
-import { Link } from "react-router";
 import { CalendarRange, ChevronRight } from "lucide-react";
 import { Checkbox, fromLucide } from "@/kit/primitives";
+import { LeaveLink } from "@/screens/parts/forms";
 import type { AvailabilityRule, ItemExtras } from "../extras";
 import { useMenu } from "../provider";
 import { collectionMembersAfterTick, itemRuleSummary, ruleAssignmentsAfterTick, ruleHasProduct } from "../schedule-text";
@@ -44,10 +44,10 @@ function Legend({ title, manage, to }: { title: string; manage: string; to: stri
   return (
     <legend className="flex w-full items-center justify-between gap-2 pb-2">
       <span className="text-body font-semibold">{title}</span>
-      <Link to={to} className="inline-flex min-h-11 items-center gap-1 text-caption text-primary-text underline-offset-2 hover:underline focus-ring">
+      <LeaveLink to={to} className="inline-flex min-h-11 items-center gap-1 text-caption text-primary-text underline-offset-2 hover:underline focus-ring">
         {manage}
         <ForwardIcon aria-hidden className="size-4 rtl:-scale-x-100" />
-      </Link>
+      </LeaveLink>
     </legend>
   );
 }

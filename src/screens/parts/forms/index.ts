@@ -1,0 +1,1 @@
+export { LeaveLink, useLeavingNavigate } from "./leave-link";
