@@ -51,10 +51,18 @@ interface Report<T> {
   failed: string | null;
 }
 
+const NO_FIGURE = "—";
+
 function useReport<T>(path: string, query?: Record<string, string | number> | null): Report<T> {
   const resource = useResource<T>(path, query);
   const data = useKeptAnswer(resource.data);
-  return { data, failed: data === null && !resource.loading ? resource.error : null };
+  // A reload (the connection said to be back) keeps the failure up until an answer comes,
+  // so the figures never flash as zeros in between.
+  const [lastFailure, setLastFailure] = useState<string | null>(null);
+  const failure = data === null && !resource.loading ? resource.error : null;
+  if (data !== null && lastFailure !== null) setLastFailure(null);
+  else if (failure !== null && failure !== lastFailure) setLastFailure(failure);
+  return { data, failed: data === null ? (failure ?? (resource.loading ? lastFailure : null)) : null };
 }
 
 function ReportFailed({ text }: { text: string }) {
@@ -151,9 +159,10 @@ function SalesComparisonSection({ query }: { query: Record<string, string> }) {
   const currency = summary?.currency || "GBP";
   const current = summary?.current;
   const change = summary?.change ?? {};
+  // Before the first answer the figures are unknown, not zero.
   const figure = (label: string, value: number | string, delta: ReportChange | undefined, risingIsGood = true) => ({
     label,
-    value,
+    value: current ? value : NO_FIGURE,
     tone: summary ? toneClass(changeTone(delta, risingIsGood)) : undefined,
   });
   const period = current
@@ -316,7 +325,7 @@ function TillSections() {
   const tips = tipsReport.data;
   const risk = riskReport.data;
   // A figure whose report never answered shows no amount rather than a zero.
-  const unknown = "—";
+  const unknown = NO_FIGURE;
   const figuresFailed = riskReport.failed ?? tipsReport.failed;
   const currency = tillCurrency(tips, risk);
   const money = (minor: number) => formatMoney(minor, currency);
