@@ -1,5 +1,6 @@
-// The demo restaurant's growth suggestions: one of each severity and action kind, applied ones
-// with and without a measured outcome, and the posts that apply, snooze or dismiss one.
+// The demo restaurant's growth suggestions: one of each severity, status and action kind, applied
+// ones with and without a measured outcome, the posts that apply, snooze or dismiss one, and the
+// growth settings (whose on and paused switches the Today card reads too).
 import type { IncomingMessage } from "node:http";
 
 type Json = Record<string, unknown> | unknown[];
@@ -136,6 +137,24 @@ export function seedSuggestions(): DemoSuggestion[] {
       title: "Offer a smaller portion of the risotto",
       why: "A third of the risotto orders come back half eaten.",
     },
+    {
+      ...base,
+      id: 10,
+      type: "promotion",
+      severity: "opportunity",
+      status: "dismissed",
+      title: "Run a student discount in term time",
+      why: "Orders from near the college rise in term time.",
+    },
+    {
+      ...base,
+      id: 11,
+      type: "stock",
+      severity: "watch_out",
+      status: "expired",
+      title: "Order more flour before the bank holiday",
+      why: "The last bank holiday used twice the usual flour.",
+    },
   ];
 }
 
@@ -148,13 +167,37 @@ export interface GrowthSwitches {
 const isOpen = (suggestion: DemoSuggestion) => suggestion.status === "new" || suggestion.status === "seen";
 
 const SNOOZE_DAYS = [1, 3, 7, 14];
+const SUGGESTION_TYPES = ["promotion", "menu", "pricing", "stock", "operations", "reviews", "marketing"];
+const HOUR_MS = 3_600_000;
+
+/** The last nightly check: 3 am UTC of the day of `at`, or of the day before when `at` is earlier. */
+export function lastNightlyRun(at: number): string {
+  const run = new Date(at);
+  run.setUTCHours(3, 0, 0, 0);
+  if (run.getTime() > at) run.setTime(run.getTime() - 24 * HOUR_MS);
+  return run.toISOString();
+}
 const DISMISS_REASONS = ["not_relevant", "already_done", "disagree", "other"];
 
 export function growthRoutes<A>(
   answer: Answer<A>,
   suggestions: DemoSuggestion[] = seedSuggestions(),
   switches: GrowthSwitches = { enabled: true, paused: false },
+  now: () => number = Date.now,
 ): GrowthRoute<A>[] {
+  // Paused and on are the switches the Today card reads; the rest is the settings page's own.
+  const chosen = { types: SUGGESTION_TYPES.filter((type) => type !== "marketing"), notify_urgent: true };
+  const lastRunAt = lastNightlyRun(now());
+  const settings = () => ({
+    enabled: switches.enabled,
+    paused: switches.paused,
+    types: [...chosen.types],
+    all_types: SUGGESTION_TYPES.map((key) => ({ key })),
+    notify_urgent: chosen.notify_urgent,
+    ai: true,
+    ai_reviews: false,
+    last_run_at: lastRunAt,
+  });
   const invalid = (field: string, message: string) => answer(422, { message, errors: { [field]: [message] } });
   const record = (match: RegExpMatchArray) => suggestions.find((s) => s.id === Number(match[1]));
   const missing = () => answer(404, { code: "not_found", message: "That suggestion is not known here." });
@@ -174,7 +217,30 @@ export function growthRoutes<A>(
     },
   });
   return [
-    { method: "GET", pattern: /^api\/growth\/history$/, handle: () => ({ enabled: true, suggestions }) },
+    {
+      method: "GET",
+      pattern: /^api\/growth\/history$/,
+      handle: () => ({ enabled: switches.enabled, suggestions: switches.enabled ? suggestions : [] }),
+    },
+    { method: "GET", pattern: /^api\/growth\/settings$/, handle: () => settings() },
+    {
+      method: "PUT",
+      pattern: /^api\/growth\/settings$/,
+      handle: (ctx) => {
+        if (!switches.enabled) return answer(409, { code: "growth_off", message: "Growth suggestions are not switched on here." });
+        const { paused, types, notify_urgent } = fields(ctx.body);
+        if (typeof paused !== "boolean") return invalid("paused", "Say whether the suggestions are paused.");
+        if (typeof notify_urgent !== "boolean") return invalid("notify_urgent", "Say whether urgent ones go to the inbox.");
+        if (!Array.isArray(types) || types.length === 0) return invalid("types", "Keep at least one kind of suggestion.");
+        if (!types.every((type) => SUGGESTION_TYPES.includes(type as string)) || new Set(types).size !== types.length) {
+          return invalid("types", "Choose kinds from the list, each once.");
+        }
+        switches.paused = paused;
+        chosen.types = types as string[];
+        chosen.notify_urgent = notify_urgent;
+        return settings();
+      },
+    },
     {
       method: "GET",
       pattern: /^api\/growth\/suggestions$/,

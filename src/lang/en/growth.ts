@@ -1,6 +1,7 @@
 import type { Catalog } from "../types";
 
-// The growth suggestions: their vocabularies, the suggestion row and the Today card.
+// The growth suggestions: their vocabularies, the suggestion row, the Today card, the history
+// and the settings.
 export const growthCatalog: Catalog = {
   "growth.severity.urgent": "Urgent",
   "growth.severity.watch_out": "Watch out",
@@ -45,4 +46,31 @@ export const growthCatalog: Catalog = {
   "growth.card.paused": "Suggestions are paused.",
   "growth.card.more": "{count} more in Reports",
   "growth.card.loadFailed": "Could not load suggestions.",
+  "growth.history.title": "Growth",
+  "growth.history.intro": "Everything the advisor suggested from your sales, stock, kitchen times and reviews, and what came of it.",
+  "growth.history.filter.all": "All",
+  "growth.history.filter.open": "Open",
+  "growth.history.filter.applied": "Applied",
+  "growth.history.filter.dismissed": "Dismissed",
+  "growth.history.empty.title": "Nothing here yet",
+  "growth.history.empty.body": "Suggestions appear after the overnight check. They are worked out from your own numbers.",
+  "growth.history.off.title": "Growth suggestions are not switched on",
+  "growth.history.off.body": "Plovermint support can switch them on for your restaurant.",
+  "growth.settings.title": "Growth suggestions",
+  "growth.settings.intro":
+    "Each night the advisor looks at your sales, stock, kitchen times and reviews and suggests what to do next. Nothing changes until someone applies a suggestion and confirms it.",
+  "growth.settings.running": "Suggestions",
+  "growth.settings.running.on": "On",
+  "growth.settings.running.paused": "Paused",
+  "growth.settings.types": "What to suggest",
+  "growth.settings.typesHint": "Keep at least one.",
+  "growth.settings.notify": "Urgent ones in the Inbox",
+  "growth.settings.notifyHint": "A quiet note in the bell when something urgent comes up. No email, no push.",
+  "growth.settings.ai.on": "Written up by AI from your own numbers. Every figure comes from your data.",
+  "growth.settings.ai.reviews":
+    "Review complaints are grouped by keyword, on our servers. Agree to the AI terms in Ask to have the AI read them.",
+  "growth.settings.lastRun": "Last checked {when}",
+  "growth.settings.save": "Save",
+  "growth.settings.saved": "Saved",
+  "growth.settings.off": "Growth suggestions are not switched on for this restaurant. Plovermint support can turn them on.",
 };

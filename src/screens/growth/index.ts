@@ -1,1 +1,2 @@
 export { GrowthHistoryScreen } from "./growth-screen";
+export type { GrowthHistoryPage } from "./history";

@@ -1,4 +1,5 @@
 export { ScreenRegistry } from "./registry";
+export { screenIcons } from "./icons";
 export { lazyScreen, retryFailedScreen } from "./lazy-screen";
 export { capabilities } from "./types";
 export type { Capability, HubId, LazyScreen, PageWidth, SettingsGroup, LinkEntry, ScreenEntry, ScreenGuardRule, ScreenRow, ScreenSection } from "./types";
