@@ -145,7 +145,7 @@ describe("the demo team's roster", () => {
 });
 
 describe("the demo team's CSV import", () => {
-  async function send(path: string, csv: string | Uint8Array, name = "people.csv", part = "csv_file") {
+  async function send(path: string, csv: string | Uint8Array<ArrayBuffer>, name = "people.csv", part = "csv_file") {
     const form = new FormData();
     form.append(part, new Blob([csv], { type: "text/csv" }), name);
     const response = await fetch(`${server!.url}/${path}`, { method: "POST", body: form });
@@ -181,7 +181,7 @@ describe("the demo team's CSV import", () => {
     expect((await send("api/team/import/process", file)).body).toEqual({ invited: 0, failed: 0, skipped: 3 });
   });
 
-  it.each<[string, string | Uint8Array, string, string]>([
+  it.each<[string, string | Uint8Array<ArrayBuffer>, string, string]>([
     ["no email column", "name,role\r\nAna,member\r\n", "csv_file", "The file needs an “email” column."],
     ["a file that is no text", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0x0d]), "csv_file", "That file isn't a CSV."],
     ["no csv_file part", "email\r\na@b.test\r\n", "file", "Choose a CSV file."],
