@@ -132,3 +132,64 @@ describe("the demo team's till staff", () => {
     expect((await call("DELETE", `api/pin-staff/${id}`)).status).toBe(404);
   });
 });
+
+describe("the demo team's roster", () => {
+  it("lists every member in order, marking the signed-in user, two of them never seen", async () => {
+    const call = await start();
+    const { members } = (await call("GET", "api/team/roster")).body as { members: Loose[] };
+    expect(Object.keys(members[0]!).sort()).toEqual(["id", "is_current_user", "is_owner", "last_seen_at", "name", "role"]);
+    expect(members.filter((m) => m.is_current_user).map((m) => m.id)).toEqual([1001]);
+    expect(members.filter((m) => m.last_seen_at === null)).toHaveLength(2);
+    expect(members.map((m) => m.id)).toEqual(((await call("GET", "api/team")).body.members as Loose[]).map((m) => m.id));
+  });
+});
+
+describe("the demo team's CSV import", () => {
+  async function send(path: string, csv: string | Uint8Array<ArrayBuffer>, name = "people.csv", part = "csv_file") {
+    const form = new FormData();
+    form.append(part, new Blob([csv], { type: "text/csv" }), name);
+    const response = await fetch(`${server!.url}/${path}`, { method: "POST", body: form });
+    return { status: response.status, body: (await response.json()) as Loose };
+  }
+  const file = 'Email,Role\r\nnew@example.test,admin\r\n"odd, quoted@x",viewer\r\nsam@plovermint.test,member\r\nNEW@example.test,\r\nlow@example.test,chef\r\n\r\n';
+
+  it("previews every row in file order: valid, invalid with its reason, skipped when already here or repeated", async () => {
+    const call = await start();
+    const { status, body } = await send("api/team/import/preview", file);
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      valid: 1,
+      skipped: 2,
+      invalid: 2,
+      rows: [
+        { email: "new@example.test", role: "admin", status: "valid", error: null },
+        { email: "odd, quoted@x", role: "viewer", status: "invalid", error: "Not an e-mail address." },
+        { email: "sam@plovermint.test", role: "member", status: "skipped", error: "Already on the team." },
+        { email: "new@example.test", role: "member", status: "skipped", error: "Already earlier in the file." },
+        { email: "low@example.test", role: "member", status: "invalid", error: "Use admin, member or viewer." },
+      ],
+    });
+    // A preview invites no one.
+    expect(((await call("GET", "api/team")).body.invitations as Loose[]).map((i) => i.email)).not.toContain("new@example.test");
+  });
+
+  it("invites the valid rows on processing, after which the same file skips them", async () => {
+    const call = await start();
+    expect((await send("api/team/import/process", file)).body).toEqual({ invited: 1, failed: 0, skipped: 2 });
+    const invitations = (await call("GET", "api/team")).body.invitations as Loose[];
+    expect(invitations.filter((i) => i.email === "new@example.test")).toMatchObject([{ role: "admin", expired: false }]);
+    expect((await send("api/team/import/process", file)).body).toEqual({ invited: 0, failed: 0, skipped: 3 });
+  });
+
+  it.each<[string, string | Uint8Array<ArrayBuffer>, string, string]>([
+    ["no email column", "name,role\r\nAna,member\r\n", "csv_file", "The file needs an “email” column."],
+    ["a file that is no text", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0x0d]), "csv_file", "That file isn't a CSV."],
+    ["no csv_file part", "email\r\na@b.test\r\n", "file", "Choose a CSV file."],
+  ])("refuses %s with a 422 and its message", async (_name, csv, part, message) => {
+    await start();
+    const { status, body } = await send("api/team/import/preview", csv, "x.csv", part);
+    expect(status).toBe(422);
+    expect(body.message).toBe(message);
+    expect(body.errors.csv_file).toEqual([message]);
+  });
+});

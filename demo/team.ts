@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import { DEMO_STAFF } from "./chat";
+import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
 type Json = Record<string, unknown> | unknown[];
@@ -146,6 +147,45 @@ function csvCell(value: unknown): string {
   // A leading formula sign is neutralised so a spreadsheet never runs a cell.
   const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
   return /[",\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+
+/** The rows of a small CSV text: quoted cells may hold commas, quotes and line breaks. */
+function csvRows(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = "";
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (quoted) {
+      if (char === '"' && text[i + 1] === '"') {
+        cell += '"';
+        i++;
+      } else if (char === '"') quoted = false;
+      else cell += char;
+    } else if (char === '"') quoted = true;
+    else if (char === ",") {
+      row.push(cell);
+      cell = "";
+    } else if (char === "\n" || char === "\r") {
+      if (char === "\r" && text[i + 1] === "\n") i++;
+      row.push(cell);
+      rows.push(row);
+      row = [];
+      cell = "";
+    } else cell += char;
+  }
+  if (cell !== "" || row.length > 0) rows.push([...row, cell]);
+  // Blank lines carry no one.
+  return rows.filter((r) => r.some((c) => c.trim() !== ""));
+}
+
+export interface ImportRow {
+  email: string;
+  role: string;
+  status: "valid" | "invalid" | "skipped";
+  error: string | null;
 }
 
 export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => number): TeamRoute<A>[] {
@@ -296,6 +336,39 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
     return target;
   };
 
+  // The rows of the uploaded CSV as the import sees them now: each row once, in file order.
+  const importRowsOf = (ctx: TeamContext): { rows: ImportRow[] } | { refusal: A } => {
+    const raw = Buffer.isBuffer(ctx.body) ? ctx.body : Buffer.alloc(0);
+    const part = parseMultipart(raw, ctx.req.headers["content-type"]).find((p) => p.name === "csv_file");
+    if (!part) return { refusal: invalid("csv_file", "Choose a CSV file.") };
+    const text = part.data.toString("utf8").replace(/^\uFEFF/, "");
+    if (text.includes("\u0000") || text.includes("\uFFFD")) return { refusal: invalid("csv_file", "That file isn't a CSV.") };
+    const [header, ...lines] = csvRows(text);
+    const names = (header ?? []).map((name) => name.trim().toLowerCase());
+    const emailAt = names.indexOf("email");
+    const roleAt = names.indexOf("role");
+    if (emailAt < 0) return { refusal: invalid("csv_file", "The file needs an “email” column.") };
+    const pending = (email: string) => invitations.some((i) => i.email === email && i.expired !== true);
+    const rows = lines.map((line): ImportRow => {
+      const email = (line[emailAt] ?? "").trim().toLowerCase();
+      const given = roleAt < 0 ? "" : (line[roleAt] ?? "").trim().toLowerCase();
+      const role = given === "" ? "member" : given;
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return { email, role, status: "invalid", error: "Not an e-mail address." };
+      if (!ROLES.includes(role)) return { email, role: "member", status: "invalid", error: "Use admin, member or viewer." };
+      if (members.some((m) => m.email === email)) return { email, role, status: "skipped", error: "Already on the team." };
+      if (pending(email)) return { email, role, status: "skipped", error: "Already invited." };
+      return { email, role, status: "valid", error: null };
+    });
+    // A repeated address is invited once, on its first row.
+    const seen = new Set<string>();
+    for (const row of rows) {
+      if (row.status !== "valid") continue;
+      if (seen.has(row.email)) Object.assign(row, { status: "skipped", error: "Already earlier in the file." });
+      seen.add(row.email);
+    }
+    return { rows };
+  };
+
   return [
     route("GET", /^api\/collab\/summary$/, (ctx) => {
       demo.chatSeen.push(queryOf(ctx.req).get("chat_seen"));
@@ -312,6 +385,29 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
       presets: PERMISSION_PRESETS.map((p) => ({ ...p, permissions: [...p.permissions] })),
       grantable: [...GRANTABLE],
     })),
+    route("GET", /^api\/team\/roster$/, () => ({
+      members: members.map((m) => {
+        const body = memberBody(m);
+        return { id: body.id, name: body.name, role: body.role, is_owner: body.is_owner, is_current_user: body.is_current_user, last_seen_at: body.last_seen_at };
+      }),
+    })),
+    route("POST", /^api\/team\/import\/preview$/, (ctx) => {
+      const read = importRowsOf(ctx);
+      if ("refusal" in read) return read.refusal;
+      const tally = (status: ImportRow["status"]) => read.rows.filter((r) => r.status === status).length;
+      return { valid: tally("valid"), skipped: tally("skipped"), invalid: tally("invalid"), rows: read.rows };
+    }),
+    route("POST", /^api\/team\/import\/process$/, (ctx) => {
+      const read = importRowsOf(ctx);
+      if ("refusal" in read) return read.refusal;
+      let invited = 0;
+      for (const row of read.rows) {
+        if (row.status !== "valid") continue;
+        invitations.push({ id: nextInvitationId++, email: row.email, role: row.role, expired: false, expires_at: new Date(ctx.now + 7 * 86_400_000).toISOString() });
+        invited += 1;
+      }
+      return { invited, failed: 0, skipped: read.rows.filter((r) => r.status === "skipped").length };
+    }),
     route("PATCH", /^api\/team\/members\/(\d+)\/role$/, (ctx, match) => {
       const target = changeable(match);
       if (!("id" in target)) return target.refusal;

@@ -69,6 +69,28 @@ describe.each([1280, 390])("the people tab at %i px", (width) => {
     await page.close();
   });
 
+  it("imports people from a CSV file after a preview, and lists them as waiting to join", async () => {
+    const page = await openPeople();
+    await page.getByRole("button", { name: "More team actions" }).click();
+    await page.getByRole("menuitem", { name: "Import CSV" }).click();
+    const sheet = page.getByRole("dialog", { name: "Import people from CSV" });
+    await sheet.waitFor();
+    const csv = `email,role\r\nnew.cook.${width}@example.test,member\r\nnew.lead.${width}@example.test,admin\r\nnot-an-address,member\r\nsam@plovermint.test,member\r\n`;
+    await sheet.locator("input[type=file]").setInputFiles({ name: "people.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
+    await expect.poll(() => sheet.getByText("To invite: 2 · Skipped: 1 · Invalid: 1").count()).toBe(1);
+    const rows = sheet.getByRole("list", { name: "Import people from CSV" }).getByRole("listitem");
+    await expect.poll(() => rows.count()).toBe(4);
+    await expect.poll(() => rows.filter({ hasText: "not-an-address" }).textContent()).toContain("Not an e-mail address.");
+    await sheet.getByRole("button", { name: "Invite 2" }).click();
+    await expect.poll(() => toast(page, "Invitations sent: 2").count()).toBe(1);
+    await expect.poll(() => page.getByRole("dialog", { name: "Import people from CSV" }).count()).toBe(0);
+    const waiting = page.locator("section").filter({ has: page.getByText("Waiting to join", { exact: true }) });
+    for (const email of [`new.cook.${width}@example.test`, `new.lead.${width}@example.test`]) {
+      await expect.poll(() => waiting.getByRole("listitem").filter({ hasText: email }).count()).toBe(1);
+    }
+    await page.close();
+  });
+
   it("resends and cancels invitations", async () => {
     const page = await openPeople();
     const row = (email: string) => page.getByRole("listitem").filter({ hasText: email });

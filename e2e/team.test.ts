@@ -35,6 +35,22 @@ describe.each([1280, 390])("the team screen at %i px", (width) => {
     await page.close();
   });
 
+  it("lists the members read-only on the roster for a user without team rights", async () => {
+    h.server.state.owner.capabilities = ["view_activity_logs"];
+    const page = await openTeam("team/roster", width);
+    const list = page.getByRole("list", { name: "Members" });
+    await list.waitFor();
+    await expect.poll(() => page.getByText("Everyone on this team. Only managers can change it.").count()).toBe(1);
+    await expect.poll(() => list.getByRole("listitem").count()).toBe(6);
+    await expect.poll(() => list.getByRole("button").count()).toBe(0);
+    const row = (name: string) => list.getByRole("listitem").filter({ hasText: name });
+    await expect.poll(() => row("Kit Dunmore").textContent()).toContain("Never signed in");
+    await expect.poll(() => row("Rosa Lind").locator("[data-slot=pill]").textContent()).toBe("Viewer");
+    await expect.poll(() => list.getByRole("listitem").filter({ hasText: "You" }).locator("[data-slot=pill]").textContent()).toBe("Owner");
+    await expect.poll(() => list.getByText("Never signed in").count()).toBe(2);
+    await page.close();
+  });
+
   it("sends a user without team rights from the devices tab to the roster", async () => {
     h.server.state.owner.capabilities = ["view_activity_logs"];
     const page = await h.newPage();

@@ -28,7 +28,7 @@ import {
 } from "./people";
 import { MemberDialog } from "./member-dialog";
 import { InviteLinkRow, InviteSheet } from "./invite-sheet";
-import { MemberImportSheet } from "./people-placeholders";
+import { MemberImportSheet } from "./member-import-sheet";
 import { PinStaffSheet } from "./pin-staff-sheet";
 import { teamRoleKeys } from "./tabs";
 

@@ -5,6 +5,5 @@ function ComingSoon() {
   return <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>;
 }
 
-// The tabs still to be built hold their places under their own names.
-export const RosterList = ComingSoon;
+// The tab still to be built holds its place under its own name.
 export const AnnouncementsPanel = ComingSoon;

@@ -7,6 +7,7 @@ describe("the team tabs", () => {
     ["manage_team", ["manage_team"], ["people", "devices", "types", "chat", "announcements"]],
     ["view_activity_logs", ["view_activity_logs"], ["roster", "chat", "announcements", "activity"]],
     ["a payload without capabilities", [], ["roster", "chat", "announcements"]],
+    ["manage_orders", ["manage_orders"], ["roster", "chat", "announcements"]],
   ])("shows the tabs for %s", (_name, capabilities, keys) => {
     expect(visibleTeamTabs(capabilities).map((tab) => tab.key)).toEqual(keys);
   });
