@@ -49,7 +49,7 @@ describe("the stock screen", () => {
 
     // Another tab is dropped and made again: the filter starts afresh.
     await page.getByRole("tab", { name: "Suppliers" }).click();
-    await page.getByText("This screen is on its way.").waitFor({ timeout: WAIT });
+    await page.getByRole("heading", { name: "Suppliers", level: 2 }).waitFor({ timeout: WAIT });
     await page.getByRole("tab", { name: "Stock", exact: true }).click();
     await poll(() => rows(page).count()).toBe(4);
     await page.context().close();
