@@ -47,7 +47,7 @@ function ValuationSection() {
     const top = topValuedLines(lines);
     body = (
       <>
-        <div className="grid grid-cols-2 gap-3">
+        <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
           <StatTile label={t("inventory.reports.totalShelf")} value={formatMoney(report?.total_minor ?? 0, currency)} />
           <StatTile label={t("inventory.reports.linesValued")} value={lines.length} />
         </div>
@@ -93,7 +93,7 @@ function VarianceSection() {
     const total = report?.totals?.unexplained_cost_minor ?? 0;
     body = (
       <>
-        <div className="grid grid-cols-2 gap-3">
+        <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
           <StatTile label={t("inventory.reports.unexplained")} value={formatMoney(total, currency)} tone={warnBelowZero(total)} />
           <StatTile label={t("inventory.reports.lines")} value={lines.length} />
         </div>
