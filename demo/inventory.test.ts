@@ -46,3 +46,41 @@ describe("the demo's stock lines", () => {
     expect(negative).toMatchObject({ status: 422, body: { errors: { par_level: expect.any(Array) } } });
   });
 });
+
+describe("the demo's suppliers, waste log and reports", () => {
+  it("adds and edits a supplier, refusing a blank name and a lead time that is not whole days", async () => {
+    const list = (await call("GET", "inventory/suppliers")).body.data as { name: string; scope: string; is_active: boolean; lead_time_days: number | null }[];
+    expect(list.map((s) => s.name)).toEqual(["Caseificio Rossi", "Alpine Dairy", "Northern Foods"]);
+    expect(list.find((s) => s.scope === "tenant")).toMatchObject({ name: "Alpine Dairy", is_active: false });
+    expect(list.find((s) => s.lead_time_days === null)?.name).toBe("Northern Foods");
+    const made = await call("POST", "inventory/suppliers", { name: " Fresh Fish Co ", contact_name: " ", contact_email: null, contact_phone: null, lead_time_days: 2 });
+    expect(made).toMatchObject({ status: 201, body: { data: { name: "Fresh Fish Co", contact_name: null, scope: "branch", is_active: true } } });
+    const id = (made.body.data as { id: number }).id;
+    const edited = await call("PATCH", `inventory/suppliers/${id}`, { name: "Fresh Fish Co", contact_name: "Ana", contact_email: null, contact_phone: null, lead_time_days: null });
+    expect(edited.body.data).toMatchObject({ contact_name: "Ana", lead_time_days: null });
+    expect((await call("POST", "inventory/suppliers", { name: "  ", lead_time_days: 1 })).status).toBe(422);
+    expect((await call("PATCH", "inventory/suppliers/1", { name: "Rossi", lead_time_days: 1.5 })).status).toBe(422);
+  });
+
+  it("takes logged waste off what is on hand, newest first, and refuses a quantity of 0", async () => {
+    const before = (await lineOf(3)).quantity_on_hand;
+    const logged = await call("POST", "inventory/waste", { stock_item_id: 3, reason: "expired", quantity: 2, note: "  " });
+    expect(logged.status).toBe(201);
+    expect((await lineOf(3)).quantity_on_hand).toBe(before - 2);
+    const log = (await call("GET", "inventory/waste")).body.data as Record<string, unknown>[];
+    expect(log[0]).toMatchObject({ stock_item_id: 3, ingredient: { name: "Pizza dough" }, quantity: 2, stock_unit: "each", reason_label: "Expired", total_cost_minor: 70 });
+    expect(log.some((entry) => entry.occurred_at === null)).toBe(true);
+    expect(menuDemo(server.state)!.menu.stock.get(3)).toMatchObject({ quantity_on_hand: before - 2 });
+    expect((await call("POST", "inventory/waste", { stock_item_id: 3, reason: "expired", quantity: 0 })).status).toBe(422);
+    expect((await call("POST", "inventory/waste", { stock_item_id: 3, reason: "toString", quantity: 1 })).status).toBe(422);
+  });
+
+  it("reports twelve valued lines with their sum, and a negative variance", async () => {
+    const valuation = (await call("GET", "inventory/reports/valuation")).body.data as { total_minor: number; lines: { value_minor: number }[] };
+    expect(valuation.lines).toHaveLength(12);
+    expect(valuation.total_minor).toBe(valuation.lines.reduce((a, l) => a + l.value_minor, 0));
+    const variance = (await call("GET", "inventory/reports/variance")).body.data as { totals: { unexplained_cost_minor: number }; lines: { unexplained_cost_minor: number }[] };
+    expect(variance.totals.unexplained_cost_minor).toBeLessThan(0);
+    expect(variance.lines.filter((l) => l.unexplained_cost_minor < 0)).toHaveLength(1);
+  });
+});

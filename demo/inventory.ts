@@ -1,5 +1,6 @@
 // The demo branch's stock lines, one per menu ingredient it tracks: the list, new lines, level
-// edits and adjustments. What is on hand is mirrored into the menu's ingredient stock panel.
+// edits and adjustments; its suppliers, its waste log and two stock reports. What is on hand is
+// mirrored into the menu's ingredient stock panel.
 import { menuDemo } from "./menu";
 import type { DemoState } from "./seed";
 
@@ -39,10 +40,61 @@ export interface StockAdjustment {
   note: string | null;
 }
 
+export interface DemoSupplier {
+  id: number;
+  name: string;
+  contact_name: string | null;
+  contact_email: string | null;
+  contact_phone: string | null;
+  lead_time_days: number | null;
+  scope: "tenant" | "branch";
+  is_active: boolean;
+}
+
+export type WasteReason = "spoilage" | "prep_error" | "customer_return" | "training" | "spillage" | "expired";
+
+const WASTE_REASON_LABELS: Readonly<Record<WasteReason, string>> = {
+  spoilage: "Spoilage",
+  prep_error: "Prep error",
+  customer_return: "Customer return",
+  training: "Training",
+  spillage: "Spillage",
+  expired: "Expired",
+};
+
+export interface DemoWasteEntry {
+  id: number;
+  stock_item_id: number;
+  quantity: number;
+  reason: WasteReason;
+  note: string | null;
+  occurred_at: string | null;
+  total_cost_minor: number;
+}
+
+export interface DemoValuationLine {
+  stock_item_id: number;
+  ingredient: string | null;
+  value_minor: number;
+}
+
+export interface DemoVarianceLine {
+  stock_item_id: number;
+  ingredient: string | null;
+  unexplained_cost_minor: number;
+}
+
 export interface InventoryDemo {
   readonly lines: StockLine[];
   /** Every adjustment booked, oldest first. */
   readonly adjustments: StockAdjustment[];
+  readonly suppliers: DemoSupplier[];
+  /** The waste log, newest first. */
+  readonly waste: DemoWasteEntry[];
+  /** The valuation's lines in the server's order; the total is their sum. */
+  valuation: DemoValuationLine[];
+  /** The variance report's lines in the server's order; the total is their sum. */
+  variance: DemoVarianceLine[];
 }
 
 const demos = new WeakMap<DemoState, InventoryDemo>();
@@ -75,8 +127,61 @@ function seedLines(): StockLine[] {
   ];
 }
 
+// Named as the ingredient panel's supplier lines name them: one shared by every branch and no
+// longer used, one without a lead time, one a day away with a contact.
+function seedSuppliers(): DemoSupplier[] {
+  return [
+    { id: 1, name: "Caseificio Rossi", contact_name: "Giulia Rossi", contact_email: "ordini@caseificio-rossi.example", contact_phone: "+39 0522 000 111", lead_time_days: 1, scope: "branch", is_active: true },
+    { id: 2, name: "Alpine Dairy", contact_name: null, contact_email: null, contact_phone: null, lead_time_days: 3, scope: "tenant", is_active: false },
+    { id: 3, name: "Northern Foods", contact_name: "Sam Hart", contact_email: null, contact_phone: "0161 000 2222", lead_time_days: null, scope: "branch", is_active: true },
+  ];
+}
+
+// One entry was logged without saying when.
+function seedWaste(): DemoWasteEntry[] {
+  return [
+    { id: 2, stock_item_id: 1, quantity: 0.5, reason: "spoilage", note: null, occurred_at: "2026-12-27T21:40:00Z", total_cost_minor: 560 },
+    { id: 1, stock_item_id: 3, quantity: 4, reason: "prep_error", note: "Torn bases", occurred_at: null, total_cost_minor: 140 },
+  ];
+}
+
+// Twelve lines, so the report's top ten leaves two out; the tenth and eleventh are worth the
+// same, and the server's order decides which of them shows.
+function seedValuation(): DemoValuationLine[] {
+  return [
+    { stock_item_id: 3, ingredient: "Pizza dough", value_minor: 1400 },
+    { stock_item_id: 1, ingredient: "Mozzarella", value_minor: 9520 },
+    { stock_item_id: 2, ingredient: "Tomato sauce", value_minor: 750 },
+    { stock_item_id: 7, ingredient: "Olive oil", value_minor: 4200 },
+    { stock_item_id: 8, ingredient: "Flour 00", value_minor: 3150 },
+    { stock_item_id: 9, ingredient: "Parmesan", value_minor: 2875 },
+    { stock_item_id: 10, ingredient: "Ham", value_minor: 1960 },
+    { stock_item_id: 11, ingredient: null, value_minor: 1210 },
+    { stock_item_id: 12, ingredient: "Mushrooms", value_minor: 980 },
+    { stock_item_id: 13, ingredient: "Oregano", value_minor: 600 },
+    { stock_item_id: 14, ingredient: "Chilli flakes", value_minor: 600 },
+    { stock_item_id: 15, ingredient: "Salt", value_minor: 120 },
+  ];
+}
+
+// Less went missing than the ledger expected: a missed delivery of tomato sauce.
+function seedVariance(): DemoVarianceLine[] {
+  return [
+    { stock_item_id: 1, ingredient: "Mozzarella", unexplained_cost_minor: 420 },
+    { stock_item_id: 2, ingredient: "Tomato sauce", unexplained_cost_minor: -1650 },
+    { stock_item_id: 3, ingredient: "Pizza dough", unexplained_cost_minor: 90 },
+  ];
+}
+
 export function inventoryRoutes<A>(state: DemoState, answer: (status: number, body: Record<string, unknown>) => A): InventoryRoute<A>[] {
-  const demo: InventoryDemo = { lines: seedLines(), adjustments: [] };
+  const demo: InventoryDemo = {
+    lines: seedLines(),
+    adjustments: [],
+    suppliers: seedSuppliers(),
+    waste: seedWaste(),
+    valuation: seedValuation(),
+    variance: seedVariance(),
+  };
   demos.set(state, demo);
   const currency = () => state.branch.currency || "GBP";
   const ingredients = () => menuDemo(state)?.menu.ingredients ?? [];
@@ -134,6 +239,48 @@ export function inventoryRoutes<A>(state: DemoState, answer: (status: number, bo
   };
 
   const lineOf = (match: RegExpMatchArray) => demo.lines.find((l) => l.id === Number(match[1]));
+  const nameOf = (l: StockLine | undefined) => (l ? ingredients().find((i) => i.id === l.ingredient_id)?.name : undefined);
+
+  /** A supplier body's fields, or field errors; an edit sends all five as a new one does. */
+  const supplierOf = (body: Record<string, unknown>, errors: Record<string, string[]>) => {
+    const name = typeof body.name === "string" ? body.name.trim() : "";
+    if (name === "") errors.name = ["Enter a name."];
+    const lead = body.lead_time_days;
+    if (lead !== null && lead !== undefined && !(typeof lead === "number" && Number.isInteger(lead) && lead >= 0)) {
+      errors.lead_time_days = ["Must be a whole number of days."];
+    }
+    const text = (field: "contact_name" | "contact_email" | "contact_phone") => {
+      const value = body[field];
+      if (value === null || value === undefined) return null;
+      if (typeof value !== "string") {
+        errors[field] = ["Must be text."];
+        return null;
+      }
+      return value.trim() === "" ? null : value.trim();
+    };
+    const fields = { contact_name: text("contact_name"), contact_email: text("contact_email"), contact_phone: text("contact_phone") };
+    if (fields.contact_email !== null && !/^[^\s@]+@[^\s@]+$/.test(fields.contact_email)) errors.contact_email = ["Enter an e-mail address."];
+    return { name, lead_time_days: typeof lead === "number" ? lead : null, ...fields };
+  };
+
+  const shownWaste = (entry: DemoWasteEntry) => {
+    const l = demo.lines.find((x) => x.id === entry.stock_item_id);
+    const name = nameOf(l);
+    return {
+      id: entry.id,
+      stock_item_id: entry.stock_item_id,
+      ...(name ? { ingredient: { name } } : {}),
+      quantity: entry.quantity,
+      stock_unit: l?.stock_unit ?? "each",
+      reason: entry.reason,
+      reason_label: WASTE_REASON_LABELS[entry.reason],
+      occurred_at: entry.occurred_at,
+      total_cost_minor: entry.total_cost_minor,
+      currency: currency(),
+    };
+  };
+
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
   return [
     {
@@ -211,6 +358,96 @@ export function inventoryRoutes<A>(state: DemoState, answer: (status: number, bo
         mirror(found);
         return { data: shown(found) };
       },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/suppliers$/,
+      handle: () => (may() ? { data: demo.suppliers.map((supplier) => ({ ...supplier })) } : refused()),
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/suppliers$/,
+      handle: (ctx) => {
+        if (!may()) return refused();
+        const errors: Record<string, string[]> = {};
+        const fields = supplierOf(bodyOf(ctx), errors);
+        if (Object.keys(errors).length > 0) return invalid(errors);
+        const created: DemoSupplier = { id: Math.max(0, ...demo.suppliers.map((x) => x.id)) + 1, ...fields, scope: "branch", is_active: true };
+        demo.suppliers.push(created);
+        return answer(201, { data: { ...created } });
+      },
+    },
+    {
+      method: "PATCH",
+      pattern: /^inventory\/suppliers\/(\d+)$/,
+      handle: (ctx, match) => {
+        if (!may()) return refused();
+        const found = demo.suppliers.find((x) => x.id === Number(match[1]));
+        if (!found) return answer(404, { code: "not_found", message: "No such supplier." });
+        const errors: Record<string, string[]> = {};
+        const fields = supplierOf(bodyOf(ctx), errors);
+        if (Object.keys(errors).length > 0) return invalid(errors);
+        Object.assign(found, fields);
+        return { data: { ...found } };
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/waste$/,
+      handle: () => (may() ? { data: demo.waste.map(shownWaste) } : refused()),
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/waste$/,
+      handle: (ctx) => {
+        if (!may()) return refused();
+        const body = bodyOf(ctx);
+        const errors: Record<string, string[]> = {};
+        const found = demo.lines.find((l) => l.id === body.stock_item_id);
+        if (!found) errors.stock_item_id = ["Choose a stock item."];
+        const reason = typeof body.reason === "string" && Object.hasOwn(WASTE_REASON_LABELS, body.reason) ? (body.reason as WasteReason) : null;
+        if (!reason) errors.reason = ["Choose a reason."];
+        const quantity = typeof body.quantity === "number" && Number.isFinite(body.quantity) && body.quantity > 0 ? body.quantity : null;
+        if (quantity === null) errors.quantity = ["Enter a quantity greater than zero."];
+        if (!found || !reason || quantity === null) return invalid(errors);
+        const note = typeof body.note === "string" && body.note.trim() !== "" ? body.note.trim() : null;
+        const entry: DemoWasteEntry = {
+          id: Math.max(0, ...demo.waste.map((x) => x.id)) + 1,
+          stock_item_id: found.id,
+          quantity,
+          reason,
+          note,
+          occurred_at: new Date().toISOString(),
+          total_cost_minor: found.unit_cost_minor === null ? 0 : Math.round(quantity * found.unit_cost_minor),
+        };
+        // What was thrown away leaves the shelf, to the precision quantities are typed in.
+        found.quantity_on_hand = Math.round((found.quantity_on_hand - quantity) * 10_000) / 10_000;
+        demo.waste.unshift(entry);
+        mirror(found);
+        return answer(201, { data: shownWaste(entry) });
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/reports\/valuation$/,
+      handle: () =>
+        may()
+          ? { data: { total_minor: sum(demo.valuation.map((l) => l.value_minor)), currency: currency(), lines: demo.valuation.map((l) => ({ ...l })) } }
+          : refused(),
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/reports\/variance$/,
+      handle: () =>
+        may()
+          ? {
+              data: {
+                currency: currency(),
+                totals: { unexplained_cost_minor: sum(demo.variance.map((l) => l.unexplained_cost_minor)) },
+                lines: demo.variance.map((l) => ({ ...l })),
+              },
+            }
+          : refused(),
     },
   ];
 }

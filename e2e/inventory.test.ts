@@ -15,9 +15,9 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function openStock(): Promise<Page> {
+async function openStock(width = 1280): Promise<Page> {
   const page = await h.newPage();
-  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.setViewportSize({ width, height: width < 640 ? 800 : 900 });
   await page.goto(h.appUrl("inventory"));
   await page.getByRole("heading", { name: "Stock", level: 1 }).waitFor({ timeout: WAIT });
   return page;
@@ -49,7 +49,7 @@ describe("the stock screen", () => {
 
     // Another tab is dropped and made again: the filter starts afresh.
     await page.getByRole("tab", { name: "Suppliers" }).click();
-    await page.getByText("This screen is on its way.").waitFor({ timeout: WAIT });
+    await page.getByRole("heading", { name: "Suppliers", level: 2 }).waitFor({ timeout: WAIT });
     await page.getByRole("tab", { name: "Stock", exact: true }).click();
     await poll(() => rows(page).count()).toBe(4);
     await page.context().close();
@@ -122,3 +122,102 @@ describe("the stock screen", () => {
     await page.context().close();
   });
 });
+
+const listRows = (page: Page, list: string) => page.locator("main").getByRole("list", { name: list, exact: true }).getByRole("listitem");
+const rowWith = (page: Page, list: string, name: string) => listRows(page, list).filter({ hasText: name });
+
+async function openTab(width: number, tab: string): Promise<Page> {
+  const page = await openStock(width);
+  await page.getByRole("tab", { name: tab, exact: true }).click();
+  await poll(() => page.getByRole("tab", { name: tab, exact: true }).getAttribute("aria-selected")).toBe("true");
+  return page;
+}
+
+describe.each([1280, 390])("the stock screen's other tabs at %i px", (width) => {
+  const supplier = width === 1280 ? "Fresh Fish Co" : "Harbour Fish";
+
+  it("lists the suppliers with both pills on the shared one, and adds one", async () => {
+    const page = await openTab(width, "Suppliers");
+    const shared = page.getByRole("button", { name: "Alpine Dairy", exact: true });
+    await poll(() => shared.innerText()).toContain("Every branch");
+    const pills = shared.locator("[data-tone]");
+    await poll(() => pills.allInnerTexts()).toEqual(["Every branch", "Inactive"]);
+    await poll(() => page.getByRole("button", { name: "Caseificio Rossi", exact: true }).innerText()).toContain("1 day lead time · Giulia Rossi");
+
+    await page.getByRole("button", { name: "Add supplier" }).click();
+    const sheet = page.getByRole("dialog", { name: "New supplier" });
+    await sheet.getByLabel("Name", { exact: true }).fill(supplier);
+    await sheet.getByRole("button", { name: "Add supplier" }).click();
+    await toast(page, "Supplier added.").waitFor({ timeout: WAIT });
+    await poll(() => sheet.count()).toBe(0);
+    await poll(() => page.getByRole("button", { name: supplier, exact: true }).innerText()).toContain("1 day lead time");
+    await page.context().close();
+  });
+
+  it("logs waste, which shows in the log and takes the stock off the shelf", async () => {
+    const page = await openStock(width);
+    const dough = page.locator("main").getByText(/^\d+ each$/);
+    await poll(() => dough.count()).toBe(1);
+    const before = Number((await dough.innerText()).split(" ")[0]);
+    await page.getByRole("tab", { name: "Waste", exact: true }).click();
+    await poll(() => listRows(page, "Waste log").count()).toBeGreaterThan(0);
+    const logged = await listRows(page, "Waste log").count();
+
+    await page.getByRole("button", { name: "Log waste" }).click();
+    const sheet = page.getByRole("dialog", { name: "Log waste" });
+    await sheet.getByRole("combobox", { name: "Item" }).click();
+    await page.getByRole("option", { name: "Pizza dough" }).click();
+    await sheet.getByLabel("Quantity (each)").fill("2");
+    await sheet.getByRole("combobox", { name: "Reason" }).click();
+    await page.getByRole("option", { name: "Expired" }).click();
+    await sheet.getByRole("button", { name: "Log waste" }).click();
+    await toast(page, "Waste logged.").waitFor({ timeout: WAIT });
+    await poll(() => sheet.count()).toBe(0);
+    await poll(() => listRows(page, "Waste log").count()).toBe(logged + 1);
+    await poll(() => listRows(page, "Waste log").first().innerText()).toMatch(/Pizza dough[\s\S]*2 each · Expired · [\s\S]*\u2212£0\.70/);
+
+    await page.getByRole("tab", { name: "Stock", exact: true }).click();
+    await poll(() => dough.innerText()).toBe(`${before - 2} each`);
+    await page.context().close();
+  });
+
+  it("logs waste once when the first answer is lost and the press is repeated", async () => {
+    const page = await openTab(width, "Waste");
+    await poll(() => listRows(page, "Waste log").count()).toBeGreaterThan(0);
+    const entries = demo.waste.length;
+    await page.getByRole("button", { name: "Log waste" }).click();
+    const sheet = page.getByRole("dialog", { name: "Log waste" });
+    await sheet.getByRole("combobox", { name: "Item" }).click();
+    await page.getByRole("option", { name: "Mozzarella" }).click();
+    await sheet.getByLabel("Quantity (kg)").fill("0.25");
+    h.server.fail({ path: "inventory/waste", dropAnswer: true });
+    const send = sheet.getByRole("button", { name: "Log waste" });
+    await send.click();
+    await poll(() => sheet.getByRole("alert").innerText()).toBe("Cannot reach the server. This change needs a connection.");
+    await send.click();
+    await toast(page, "Waste logged.").waitFor({ timeout: WAIT });
+    await poll(async () => demo.waste.length).toBe(entries + 1);
+    await poll(() => listRows(page, "Waste log").count()).toBe(entries + 1);
+    await page.context().close();
+  });
+
+  it("shows the ten most valuable lines and the negative variance in the warning colour", async () => {
+    const page = await openTab(width, "Reports");
+    await poll(() => listRows(page, "Stock value").count()).toBe(10);
+    await poll(() => tile(page, "Lines valued").innerText()).toContain("12");
+    const sauce = rowWith(page, "Variance", "Tomato sauce").getByText("-£16.50");
+    await poll(() => sauce.getAttribute("class")).toContain("text-age-warm");
+    await poll(() => tile(page, "Unexplained").innerText()).toContain("-£11.40");
+    await poll(() => tile(page, "Unexplained").locator(".text-age-warm").count()).toBe(1);
+    await page.context().close();
+  });
+
+  it("shows the variance while the valuation cannot be read", async () => {
+    h.server.fail({ path: "inventory/reports/valuation", status: 500 });
+    const page = await openTab(width, "Reports");
+    await page.getByText("Could not load valuation").waitFor({ timeout: WAIT });
+    await poll(() => listRows(page, "Variance").count()).toBe(3);
+    await page.context().close();
+  });
+});
+

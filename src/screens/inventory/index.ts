@@ -11,3 +11,12 @@ export {
   validateStockItem,
 } from "./stock";
 export type { AdjustmentReason, InventoryTabKey, StockItem, StockItemValues, StockUnit } from "./stock";
+export { SupplierForm, SuppliersTab } from "./suppliers-tab";
+export type { SupplierFormProps } from "./suppliers-tab";
+export { supplierBody, validateSupplier } from "./suppliers";
+export type { Supplier, SupplierBody, SupplierValues } from "./suppliers";
+export { WasteForm, WasteTab } from "./waste-tab";
+export type { WasteFormProps } from "./waste-tab";
+export { InventoryReportsTab } from "./reports-tab";
+export { WASTE_REASONS, validateWaste, wasteBody } from "./waste";
+export type { StockValuation, StockVarianceReport, WasteBody, WasteEntry, WasteReason } from "./waste";

@@ -3,8 +3,11 @@ import { Tabs, TabsContent, TabsList, TabsTrigger } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { PageLayout } from "@/shell/page";
 import { INVENTORY_TABS, type InventoryTabKey } from "./stock";
+import { InventoryReportsTab } from "./reports-tab";
 import { StockTab } from "./stock-tab";
-import { InventoryReportsTab, PurchaseOrdersTab, StocktakeTab, SuppliersTab, WasteTab } from "./tab-stand-ins";
+import { SuppliersTab } from "./suppliers-tab";
+import { PurchaseOrdersTab, StocktakeTab } from "./tab-stand-ins";
+import { WasteTab } from "./waste-tab";
 
 const contents: Readonly<Record<InventoryTabKey, ComponentType>> = {
   stock: StockTab,

@@ -6,8 +6,5 @@ function ComingSoon() {
 }
 
 // The tabs still to be built hold their places under their own names.
-export const SuppliersTab = ComingSoon;
 export const PurchaseOrdersTab = ComingSoon;
 export const StocktakeTab = ComingSoon;
-export const WasteTab = ComingSoon;
-export const InventoryReportsTab = ComingSoon;
