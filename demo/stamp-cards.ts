@@ -201,17 +201,17 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function accentOf(design: Partial<StampCardDesign>): string {
-  return typeof design.accent === "string" && /^#[0-9a-f]{6}$/i.test(design.accent) ? design.accent : "#0f766e";
+function accentOf(design: Partial<StampCardDesign>, brand: string): string {
+  return typeof design.accent === "string" && /^#[0-9a-f]{6}$/i.test(design.accent) ? design.accent : brand;
 }
 
-function thumbnailCard(layout: string, design: Partial<StampCardDesign>, name: string): string {
+function thumbnailCard(layout: string, design: Partial<StampCardDesign>, name: string, brand: string): string {
   const headline = escapeHtml(design.headline || name);
-  return `<div class="card" data-layout="${escapeHtml(layout)}" style="background:${accentOf(design)}">${headline}</div>`;
+  return `<div class="card" data-layout="${escapeHtml(layout)}" style="background:${accentOf(design, brand)}">${headline}</div>`;
 }
 
 /** A small drawing that names what it draws, so a test can read the layout, paper and words. */
-function previewDocument(design: Partial<StampCardDesign>, name: string, artworkUrl: string | null): string {
+function previewDocument(design: Partial<StampCardDesign>, name: string, artworkUrl: string | null, brand: string): string {
   const layout = escapeHtml(String(design.layout ?? "classic"));
   const paper = design.paper === "cr80" ? "cr80" : "uk";
   const ratio = paper === "cr80" ? "85.6 / 54" : "85 / 55";
@@ -220,7 +220,7 @@ function previewDocument(design: Partial<StampCardDesign>, name: string, artwork
   const art = layout === "custom-artwork" && artworkUrl ? `<img alt="" src="${escapeHtml(artworkUrl)}" style="width:100%;height:100%;object-fit:cover">` : "";
   return (
     `<!DOCTYPE html><html><head><meta charset="utf-8"><style>body{margin:0;padding:16px;font:14px sans-serif}` +
-    `.side{aspect-ratio:${ratio};max-width:520px;border-radius:8px;margin-bottom:12px;overflow:hidden;color:#fff;background:${accentOf(design)}}</style></head>` +
+    `.side{aspect-ratio:${ratio};max-width:520px;border-radius:8px;margin-bottom:12px;overflow:hidden;color:#fff;background:${accentOf(design, brand)}}</style></head>` +
     `<body data-layout="${layout}" data-paper="${paper}"><div class="side front"><h1 class="headline">${headline}</h1><p>${line}</p>${art}</div>` +
     `<div class="side back"><p>Layout: ${layout}. Paper: ${paper}.</p></div></body></html>`
   );
@@ -388,12 +388,13 @@ export function stampCardRoutes<A>(
         if (!programme || typeof programme !== "object" || !programme.design) return refuse(422, "Send the programme to draw.");
         const name = typeof programme.name === "string" ? programme.name : "";
         const design = programme.design;
+        const brand = state.accentColor ?? "#0f766e";
         if (body.thumbnails === true) {
           const cards: Record<string, string | null> = {};
-          for (const layout of DEMO_LAYOUTS) cards[layout.id] = thumbnailCard(layout.id, design, name);
+          for (const layout of DEMO_LAYOUTS) cards[layout.id] = thumbnailCard(layout.id, design, name, brand);
           return { thumbnails: { head: THUMBNAIL_HEAD, cards } };
         }
-        return { html: previewDocument(design, name, demo.programme?.artwork_url ?? null) };
+        return { html: previewDocument(design, name, demo.programme?.artwork_url ?? null, brand) };
       },
     },
     {
