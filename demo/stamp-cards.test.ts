@@ -73,4 +73,41 @@ describe("multipart bodies", () => {
     expect(parts[0]!.data.toString()).toBe("hi");
     expect(jpegWidth(parts[1]!.data)).toBe(320);
   });
+
+  it("draws the preview escaped, and keeps artwork only for a saved programme, served on its own origin", async () => {
+    const demo = stampCardDemo(server.state)!;
+    const saved = demo.programme;
+    const design = { layout: "bold", paper: "cr80", headline: "<b>Hi</b>", accent: null };
+    const preview = await call("POST", "api/stamp-cards/preview", { programme: { name: "Card", design } });
+    expect(preview.body.html).toContain('data-layout="bold" data-paper="cr80"');
+    expect(preview.body.html).toContain("&#60;b&#62;Hi&#60;/b&#62;");
+    const thumbs = await call("POST", "api/stamp-cards/preview", { programme: { name: "Card", design: { ...design, layout: null } }, thumbnails: true });
+    const drawn = thumbs.body.thumbnails as { head: string; cards: Record<string, string> };
+    expect(Object.keys(drawn.cards)).toEqual(["classic", "bold", "photo", "custom-artwork"]);
+    expect(typeof drawn.head).toBe("string");
+
+    const upload = (type: string) => {
+      const form = new FormData();
+      form.append("artwork", new Blob([new Uint8Array([137, 80, 78, 71])], { type }), "card.png");
+      return fetch(`${server.url}/api/stamp-cards/programme/artwork`, { method: "POST", body: form });
+    };
+    demo.programme = null;
+    expect((await upload("image/png")).status).toBe(422);
+    try {
+      demo.programme = { ...(await call("GET", "api/stamp-cards")).body.defaults as NonNullable<typeof saved>, id: 1 };
+      expect((await upload("image/gif")).status).toBe(422);
+      const answer = (await (await upload("image/png")).json()) as { programme: { artwork_url: string } };
+      const url = answer.programme.artwork_url;
+      expect(url.startsWith(server.url + "/")).toBe(true);
+      const file = await fetch(url);
+      expect(file.headers.get("content-type")).toBe("image/png");
+      expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([137, 80, 78, 71]);
+      expect((await call("DELETE", "api/stamp-cards/programme/artwork")).status).toBe(200);
+      expect(demo.programme?.artwork_url).toBeNull();
+      expect((await fetch(url)).status).toBe(404);
+    } finally {
+      demo.programme = saved;
+      demo.artwork = null;
+    }
+  });
 });

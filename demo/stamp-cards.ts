@@ -1,9 +1,10 @@
 // The demo restaurant's stamp cards: the programme with its suggested defaults, the cards the
 // stamp desk finds, stamping with a daily cap and overflow, redeeming, undo within ten minutes,
 // and a frame decoder that reads a chosen card from the n-th upload.
-import type { IncomingMessage } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type {
   StampCard,
+  StampCardDesign,
   StampCardHistoryItem,
   StampCardProgramme,
 } from "../src/screens/loyalty-cards/types";
@@ -17,13 +18,16 @@ export interface StampCardRouteContext {
   req: IncomingMessage;
   state: DemoState;
   body: unknown;
+  origin: string;
   now: number;
 }
+
+type StreamedAnswer = (res: ServerResponse) => Promise<void>;
 
 export interface StampCardRoute<A> {
   method: string;
   pattern: RegExp;
-  handle(ctx: StampCardRouteContext, match: RegExpMatchArray): Json | A;
+  handle(ctx: StampCardRouteContext, match: RegExpMatchArray): Json | A | StreamedAnswer;
 }
 
 interface DemoCard extends StampCard {
@@ -45,6 +49,8 @@ export interface StampCardDemo {
   readonly frames: DecodedFrame[];
   /** The `upload`-th frame (counted from 1) reads the card `cardId`'s token. */
   decodeOn: { upload: number; cardId: number } | null;
+  /** The uploaded front artwork, served on the demo's own origin. */
+  artwork: { type: string; data: Buffer } | null;
   card(serial: string): DemoCard | undefined;
   cardAddress(card: DemoCard): string;
 }
@@ -103,7 +109,7 @@ export function demoDefaults(): StampCardProgramme {
     design: {
       layout: "classic",
       accent: null,
-      illustration: "cup",
+      illustration: "auto",
       icon: "coffee",
       headline: null,
       reward_line: null,
@@ -179,6 +185,47 @@ function isoDay(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
+const DEMO_LAYOUTS = [
+  { id: "classic", label: "Classic", best_for: "Cafés and bakeries" },
+  { id: "bold", label: "Bold", best_for: "Takeaways with a strong brand" },
+  { id: "photo", label: "Photo", best_for: "Places known for one dish" },
+  { id: "custom-artwork", label: "Your artwork", best_for: "Restaurants with card art of their own" },
+];
+
+const COFFEE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#3d2418" stroke-width="2"><path d="M4 9h13v5a5 5 0 0 1-5 5H9a5 5 0 0 1-5-5z"/><path d="M17 10h2a2 2 0 0 1 0 4h-2"/></svg>';
+
+const THUMBNAIL_HEAD = "<style>.card{box-sizing:border-box;height:100%;padding:6px;font:600 11px sans-serif;color:#fff}</style>";
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function accentOf(design: Partial<StampCardDesign>, brand: string): string {
+  return typeof design.accent === "string" && /^#[0-9a-f]{6}$/i.test(design.accent) ? design.accent : brand;
+}
+
+function thumbnailCard(layout: string, design: Partial<StampCardDesign>, name: string, brand: string): string {
+  const headline = escapeHtml(design.headline || name);
+  return `<div class="card" data-layout="${escapeHtml(layout)}" style="background:${accentOf(design, brand)}">${headline}</div>`;
+}
+
+/** A small drawing that names what it draws, so a test can read the layout, paper and words. */
+function previewDocument(design: Partial<StampCardDesign>, name: string, artworkUrl: string | null, brand: string): string {
+  const layout = escapeHtml(String(design.layout ?? "classic"));
+  const paper = design.paper === "cr80" ? "cr80" : "uk";
+  const ratio = paper === "cr80" ? "85.6 / 54" : "85 / 55";
+  const headline = escapeHtml(design.headline || name);
+  const line = escapeHtml(design.reward_line || "");
+  const art = layout === "custom-artwork" && artworkUrl ? `<img alt="" src="${escapeHtml(artworkUrl)}" style="width:100%;height:100%;object-fit:cover">` : "";
+  return (
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><style>body{margin:0;padding:16px;font:14px sans-serif}` +
+    `.side{aspect-ratio:${ratio};max-width:520px;border-radius:8px;margin-bottom:12px;overflow:hidden;color:#fff;background:${accentOf(design, brand)}}</style></head>` +
+    `<body data-layout="${layout}" data-paper="${paper}"><div class="side front"><h1 class="headline">${headline}</h1><p>${line}</p>${art}</div>` +
+    `<div class="side back"><p>Layout: ${layout}. Paper: ${paper}.</p></div></body></html>`
+  );
+}
+
 export function stampCardRoutes<A>(
   state: DemoState,
   answer: (status: number, body: Record<string, unknown>) => A,
@@ -187,6 +234,7 @@ export function stampCardRoutes<A>(
   const entries: Entry[] = [];
   let nextCardId = 200;
   let nextEntryId = 1;
+  let artworkVersion = 0;
   const demo: StampCardDemo = {
     canManage: true,
     canStamp: true,
@@ -194,6 +242,7 @@ export function stampCardRoutes<A>(
     cards,
     frames: [],
     decodeOn: null,
+    artwork: null,
     card: (serial) => [...cards.values()].find((card) => card.serial === serial),
     cardAddress: (card) => `https://demo.plovermint.test/card/${card.token}`,
   };
@@ -292,13 +341,11 @@ export function stampCardRoutes<A>(
         can_stamp: demo.canStamp,
         stats: { printed: 120, claimed: 34, active: 41, completed_waiting: 3, redeemed_30d: 9, stamps_30d: 212 },
         brand: { accent_hex: state.accentColor ?? "#0f766e", name: state.tenant.name },
-        layouts: [
-          { id: "classic", label: "Classic", best_for: "Cafés and bakeries" },
-          { id: "bold", label: "Bold", best_for: "Takeaways with a strong brand" },
-        ],
+        layouts: DEMO_LAYOUTS,
         illustrations: [
-          { id: "cup", svg: null },
-          { id: "slice", svg: null },
+          { id: "auto", svg: null },
+          { id: "coffee", svg: COFFEE_SVG },
+          { id: "pizza", svg: null },
         ],
         icons: ["coffee", "star", "heart", "pizza"],
       }),
@@ -317,9 +364,78 @@ export function stampCardRoutes<A>(
         }
         if (Object.keys(errors).length > 0) return refuse(422, "The given data was invalid.", errors);
         const defaults = demoDefaults();
-        const saved: StampCardProgramme = { ...defaults, ...demo.programme, ...body, id: 1, currency_code: "GBP", artwork_url: demo.programme?.artwork_url ?? null };
+        const saved: StampCardProgramme = {
+          ...defaults,
+          ...demo.programme,
+          ...body,
+          id: 1,
+          currency_code: "GBP",
+          artwork_url: demo.programme?.artwork_url ?? null,
+        };
         demo.programme = saved;
         return { programme: saved };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/stamp-cards\/preview$/,
+      handle: (ctx) => {
+        const body = (ctx.body && typeof ctx.body === "object" && !Buffer.isBuffer(ctx.body) ? ctx.body : {}) as {
+          programme?: { name?: unknown; design?: Partial<StampCardDesign> & { layout?: string | null } };
+          thumbnails?: unknown;
+        };
+        const programme = body.programme;
+        if (!programme || typeof programme !== "object" || !programme.design) return refuse(422, "Send the programme to draw.");
+        const name = typeof programme.name === "string" ? programme.name : "";
+        const design = programme.design;
+        const brand = state.accentColor ?? "#0f766e";
+        if (body.thumbnails === true) {
+          const cards: Record<string, string | null> = {};
+          for (const layout of DEMO_LAYOUTS) cards[layout.id] = thumbnailCard(layout.id, design, name, brand);
+          return { thumbnails: { head: THUMBNAIL_HEAD, cards } };
+        }
+        return { html: previewDocument(design, name, demo.programme?.artwork_url ?? null, brand) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/stamp-cards\/programme\/artwork$/,
+      handle: (ctx) => {
+        if (!demo.canManage) return refuse(403, "Only an owner or admin can change the stamp card.");
+        if (!demo.programme) return refuse(422, "Save the stamp card first.");
+        const raw = Buffer.isBuffer(ctx.body) ? ctx.body : null;
+        const part = raw ? parseMultipart(raw, ctx.req.headers["content-type"]).find((p) => p.name === "artwork") : undefined;
+        if (!part || !part.filename || part.data.length === 0) return refuse(422, "Attach the artwork.", { artwork: ["Attach the artwork."] });
+        const type = part.contentType ?? "";
+        if (!["image/jpeg", "image/png", "image/webp"].includes(type)) {
+          return refuse(422, "Use a JPG, PNG or WebP image.", { artwork: ["Use a JPG, PNG or WebP image."] });
+        }
+        demo.artwork = { type, data: Buffer.from(part.data) };
+        artworkVersion += 1;
+        demo.programme = { ...demo.programme, artwork_url: `${ctx.origin}/api/stamp-cards/programme/artwork/${artworkVersion}` };
+        return { programme: demo.programme };
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/stamp-cards\/programme\/artwork$/,
+      handle: () => {
+        if (!demo.canManage) return refuse(403, "Only an owner or admin can change the stamp card.");
+        demo.artwork = null;
+        if (demo.programme) demo.programme = { ...demo.programme, artwork_url: null };
+        return { programme: demo.programme };
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards\/programme\/artwork\/\d+$/,
+      handle: () => {
+        const artwork = demo.artwork;
+        if (!artwork) return refuse(404, "No artwork.");
+        return async (res: ServerResponse) => {
+          res.writeHead(200, { "Content-Type": artwork.type, "Content-Length": artwork.data.length, "Cache-Control": "no-store" });
+          res.end(artwork.data);
+        };
       },
     },
     {

@@ -150,4 +150,58 @@ describe("the stamp-card screen", () => {
       demo.programme = saved;
     }
   });
+
+  it.each([1280, 390])("designs the card against the server's preview and uploads artwork after the first save at %i px", async (width) => {
+    const demo = stampCardDemo(h.server.state)!;
+    const saved = demo.programme;
+    demo.programme = null;
+    const previews = () =>
+      h.server.requests.filter((r) => r.method === "POST" && r.path === "api/stamp-cards/preview" && (r.body as { thumbnails?: boolean }).thumbnails !== true);
+    try {
+      const { page, errors } = await openWatched(h, width, "loyalty-cards/design");
+      const frame = page.getByTitle("Preview of the stamp card");
+      await frame.waitFor();
+      expect(await frame.getAttribute("sandbox")).toBe("allow-same-origin");
+      const card = page.frameLocator('iframe[title="Preview of the stamp card"]');
+      await expect.poll(() => card.locator("body").getAttribute("data-layout")).toBe("classic");
+      // The styles draw in frames that take no focus and let taps through.
+      const styles = page.getByRole("radiogroup", { name: "Card style" });
+      await expect.poll(() => styles.locator("iframe").count()).toBe(4);
+      expect(await styles.locator("iframe").first().getAttribute("sandbox")).toBe("");
+
+      await expect.poll(() => page.getByRole("radiogroup", { name: "Illustration" }).count()).toBe(1);
+      await styles.getByRole("radio", { name: "Your artwork" }).click();
+      const artwork = page.getByRole("region", { name: "Your own artwork" });
+      await artwork.waitFor();
+      await expect.poll(() => page.getByRole("radiogroup", { name: "Illustration" }).count()).toBe(0);
+      await artwork.getByText("Save the stamp card once, then upload artwork.").waitFor();
+      expect(await artwork.getByRole("button", { name: "Upload artwork" }).count()).toBe(0);
+      await expect.poll(() => card.locator("body").getAttribute("data-layout")).toBe("custom-artwork");
+
+      await page.getByRole("region", { name: "Unsaved changes" }).getByRole("button", { name: "Save" }).click();
+      await toastWith(page, "Stamp card saved.").waitFor();
+      const upload = artwork.getByRole("button", { name: "Upload artwork" });
+      await upload.waitFor();
+      const asked = previews().length;
+      await artwork.locator("input[type=file]").setInputFiles({ name: "card.png", mimeType: "image/png", buffer: Buffer.from(PNG_1PX, "base64") });
+      await toastWith(page, "Artwork uploaded.").waitFor();
+      await artwork.getByRole("button", { name: "Replace artwork" }).waitFor();
+      await expect.poll(() => previews().length).toBeGreaterThan(asked);
+      // The preview shows the uploaded file, fetched from the app's own origin.
+      await expect.poll(() => card.locator(".front img").evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1);
+
+      await page.getByLabel("Headline").fill("Stamp me");
+      await expect.poll(() => card.locator(".headline").textContent()).toBe("Stamp me");
+      await expect
+        .poll(() => (previews().at(-1)?.body as { programme: { design: { headline: string } } }).programme.design.headline)
+        .toBe("Stamp me");
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      demo.programme = saved;
+      demo.artwork = null;
+    }
+  });
 });
+
+const PNG_1PX = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";

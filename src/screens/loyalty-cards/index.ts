@@ -12,7 +12,44 @@ export type {
   StampStepperProps,
   ToggleRowProps,
 } from "./controls";
-export { CardDesignForm, StampCardPrintTab } from "./tab-stand-ins";
+export { StampCardPrintTab } from "./tab-stand-ins";
+export { CardDesignForm } from "./card-design-form";
+export { ArtworkSection } from "./artwork-section";
+export type { ArtworkSectionProps } from "./artwork-section";
+export { CardPreview } from "./card-preview";
+export type { CardPreviewProps } from "./card-preview";
+export { LayoutPicker } from "./layout-picker";
+export type { LayoutPickerProps, LayoutThumbnails } from "./layout-picker";
+export { DelayedDraw, useDelayedDraw } from "./delayed-draw";
+export type { DelayedDrawSnapshot, DrawSender } from "./delayed-draw";
+export {
+  ARTWORK_MAX_BYTES,
+  ARTWORK_TYPES,
+  PREVIEW_DELAY_MS,
+  PREVIEW_FALLBACK_HEIGHT,
+  THUMBNAILS_DELAY_MS,
+  accentSwatches,
+  artworkPatch,
+  artworkProblem,
+  artworkSpec,
+  artworkVersion,
+  autoRewardLine,
+  backPatch,
+  cardSizes,
+  designPatch,
+  illustrationName,
+  ordinalText,
+  paperRatio,
+  previewHeight,
+  previewRequestText,
+  stampColours,
+  stampIcon,
+  stampIcons,
+  svgAddress,
+  thumbnailDocument,
+  thumbnailRequestText,
+} from "./design";
+export type { ArtworkSpec, CardPaper, StampIconEntry } from "./design";
 export { DaysInput, ProgrammeSetupForm, ScopePicker } from "./programme-setup-form";
 export type { DaysInputProps, ScopePickerProps } from "./programme-setup-form";
 export {

@@ -1,12 +1,8 @@
 import { EmptyNote } from "@/shell/page";
 import { shellTranslator } from "@/lang";
-import type { ProgrammeFormProps, StampCardsData } from "./types";
+import type { StampCardsData } from "./types";
 
 // The tab contents below hold their places until their forms are built.
-
-export function CardDesignForm(_props: ProgrammeFormProps) {
-  return <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>;
-}
 
 export function StampCardPrintTab(_props: { data: StampCardsData; unsaved: boolean }) {
   return <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>;
