@@ -1,5 +1,5 @@
 import {
-  accountCatalog,
+  accountBundleCatalog,
   aiUsageCatalog,
   assistCatalog,
   baseEnglishCatalog,
@@ -190,7 +190,7 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
     },
   }),
   bundle("assist", assistCatalog, assistTranslations),
-  bundle("account", accountCatalog, accountTranslations),
+  bundle("account", accountBundleCatalog, accountTranslations),
   bundle("team", teamCatalog, {
     ar: {
       "team.link.openAdminWarning": "يستطيع أي شخص لديه هذا الرابط الانضمام كمسؤول ما دام الرابط يعمل. حدّد مدة انتهاء وحدًّا لعدد مرات الاستخدام.",

@@ -17,6 +17,7 @@ import { floorPlanCatalog } from "./en/floorPlan";
 import { floorPlanNavCatalog } from "./en/floorPlanNav";
 import { getAppsCatalog } from "./en/getApps";
 import { growthCatalog } from "./en/growth";
+import { inboxCatalog } from "./en/inbox";
 import { insightsCatalog } from "./en/insights";
 import { inventoryCatalog } from "./en/inventory";
 import { kitCatalog } from "./en/kit";
@@ -70,6 +71,7 @@ export {
   floorPlanNavCatalog,
   getAppsCatalog,
   growthCatalog,
+  inboxCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitCatalog,
@@ -135,3 +137,9 @@ export const sharedCatalog: Catalog = baseEnglishCatalog;
 
 /** What the entry's translator starts with: what draws before the signed-in app (sign-in, boot errors). */
 export const entryEnglishCatalogParts: readonly Catalog[] = [baseEnglishCatalog, coreCatalog];
+
+/**
+ * The "account" bundle's English: the account's entry texts and the inbox page's, which load
+ * with that page rather than in the entry.
+ */
+export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog]));
