@@ -137,9 +137,3 @@ export const sharedCatalog: Catalog = baseEnglishCatalog;
 
 /** What the entry's translator starts with: what draws before the signed-in app (sign-in, boot errors). */
 export const entryEnglishCatalogParts: readonly Catalog[] = [baseEnglishCatalog, coreCatalog];
-
-/**
- * The "account" bundle's English: the account's entry texts and the inbox page's, which load
- * with that page rather than in the entry.
- */
-export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog]));
