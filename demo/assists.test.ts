@@ -44,6 +44,29 @@ describe("the assists on the demo platform", () => {
     expect((await call("GET", "api/whats-new")).body.has_unread).toBe(false);
   });
 
+  it("lists the inbox on its own address, marks one read, deletes one by its encoded id, and clears the read ones", async () => {
+    const list = async () => (await call("GET", "api/inbox")).body.notifications as Array<{ id: string; readAt: string | null; actionUrl: string | null }>;
+    const first = await list();
+    expect(first.map((n) => n.id)).toEqual(["export-41", "profile-7", "help-3", "partner-2", "notice-9", "exports/2026/12"]);
+    expect(first[0]!.actionUrl).toBe(`${server.url}/team/roster?x=1#y`);
+    expect(first.filter((n) => n.readAt === null)).toHaveLength(3);
+
+    expect((await call("PATCH", "api/inbox/help-3/read")).status).toBe(200);
+    expect((await call("DELETE", `api/inbox/${encodeURIComponent("exports/2026/12")}`)).status).toBe(200);
+    expect((await call("DELETE", "api/inbox/unknown")).status).toBe(404);
+    expect((await list()).map((n) => [n.id, n.readAt === null])).toEqual([
+      ["export-41", true],
+      ["profile-7", false],
+      ["help-3", false],
+      ["partner-2", false],
+      ["notice-9", false],
+    ]);
+    await call("DELETE", "api/inbox/read");
+    expect((await list()).map((n) => n.id)).toEqual(["export-41"]);
+    await call("POST", "api/inbox/read-all");
+    expect((await list()).every((n) => n.readAt !== null)).toBe(true);
+  });
+
   it("keeps the finished tour in the session", async () => {
     server.state.owner.tourDone = false;
     await call("POST", "tour/complete");

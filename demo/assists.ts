@@ -24,9 +24,75 @@ export interface AssistsDemoOptions {
   refuseFeedback?: boolean;
 }
 
+/** One notification of the demo's inbox; `actionUrl` may name the demo's own origin as "{origin}". */
+export interface DemoNotification {
+  id: string;
+  title: string;
+  body: string;
+  createdAt: string | null;
+  readAt: string | null;
+  actionUrl: string | null;
+}
+
+/** The seeded inbox: one address of each kind the page must tell apart. */
+export function sampleNotifications(): DemoNotification[] {
+  return [
+    {
+      id: "export-41",
+      title: "Your team export is ready",
+      body: "The roster export you asked for can be downloaded now.",
+      createdAt: "2026-12-28T09:15:00Z",
+      readAt: null,
+      actionUrl: "{origin}/team/roster?x=1#y",
+    },
+    {
+      id: "profile-7",
+      title: "Your e-mail address changed",
+      body: "",
+      createdAt: "2026-12-27T18:40:00Z",
+      readAt: "2026-12-27T19:00:00Z",
+      actionUrl: "/settings/profile/",
+    },
+    {
+      id: "help-3",
+      title: "Support answered your question",
+      body: "Write back to help@example.com if anything is still unclear.",
+      createdAt: "2026-12-26T12:00:00Z",
+      readAt: null,
+      actionUrl: "mailto:help@example.com",
+    },
+    {
+      id: "partner-2",
+      title: "A partner site wants to link your menu",
+      body: "Nothing changes unless you agree on their site.",
+      createdAt: "2026-12-25T08:30:00Z",
+      readAt: "2026-12-25T10:00:00Z",
+      actionUrl: "https://elsewhere.example/link?menu=1",
+    },
+    {
+      id: "notice-9",
+      title: "New terms from 1 February",
+      body: "The updated terms apply to every restaurant from 1 February.",
+      createdAt: null,
+      readAt: "2026-12-24T09:00:00Z",
+      actionUrl: null,
+    },
+    {
+      id: "exports/2026/12",
+      title: "Your notification settings moved",
+      body: "Choose which e-mails you get on the new settings page.",
+      createdAt: "2026-12-23T07:45:00Z",
+      readAt: null,
+      actionUrl: "/notifications?a=1#b",
+    },
+  ];
+}
+
 /** The settings tests may change while the demo runs, and what it was sent. */
 export interface AssistsDemo {
   inboxUnread: number;
+  /** The inbox's notifications in the order GET "api/inbox" gives them. */
+  notifications: DemoNotification[];
   announcement: DemoAnnouncement | null;
   refuseFeedback: boolean;
   hasUnread: boolean;
@@ -59,6 +125,17 @@ const matches = (query: string, ...texts: string[]) => {
   return words(query).every((word) => haystack.includes(word));
 };
 
+/** The notification id of an inbox path: one encoded segment. */
+function inboxId(ctx: AccountContext, pattern: RegExp): string | null {
+  const raw = new URL(ctx.req.url ?? "/", "http://demo").pathname.match(pattern)?.[1];
+  if (raw === undefined) return null;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
 export function assistRoutes<A>(
   state: DemoState,
   refuse: Refuse<A>,
@@ -66,6 +143,7 @@ export function assistRoutes<A>(
 ): { demo: AssistsDemo; routes: AccountRoute<A>[] } {
   const demo: AssistsDemo = {
     inboxUnread: options.inboxUnread ?? 3,
+    notifications: sampleNotifications(),
     announcement: options.announcement ?? null,
     refuseFeedback: options.refuseFeedback ?? false,
     hasUnread: true,
@@ -134,7 +212,50 @@ export function assistRoutes<A>(
         return { ok: true };
       },
     },
-    { method: "GET", pattern: /^api\/inbox$/, handle: () => ({ unread_count: demo.inboxUnread, items: [] }) },
+    {
+      method: "GET",
+      pattern: /^api\/inbox$/,
+      handle: (ctx) => ({
+        unread_count: demo.inboxUnread,
+        notifications: demo.notifications.map((n) => ({ ...n, actionUrl: n.actionUrl?.replace("{origin}", ctx.origin) ?? null })),
+      }),
+    },
+    {
+      method: "POST",
+      pattern: /^api\/inbox\/read-all$/,
+      handle: (ctx) => {
+        for (const n of demo.notifications) n.readAt ??= new Date(ctx.now).toISOString();
+        return { ok: true };
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/inbox\/read$/,
+      handle: () => {
+        demo.notifications = demo.notifications.filter((n) => n.readAt === null);
+        return { ok: true };
+      },
+    },
+    {
+      method: "PATCH",
+      pattern: /^api\/inbox\/[^/]+\/read$/,
+      handle: (ctx) => {
+        const found = demo.notifications.find((n) => n.id === inboxId(ctx, /^\/api\/inbox\/([^/]+)\/read$/));
+        if (!found) return refuse(404, { code: "not_found", message: "That notification is gone." });
+        found.readAt ??= new Date(ctx.now).toISOString();
+        return { ok: true };
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/inbox\/[^/]+$/,
+      handle: (ctx) => {
+        const id = inboxId(ctx, /^\/api\/inbox\/([^/]+)$/);
+        if (!demo.notifications.some((n) => n.id === id)) return refuse(404, { code: "not_found", message: "That notification is gone." });
+        demo.notifications = demo.notifications.filter((n) => n.id !== id);
+        return { ok: true };
+      },
+    },
     {
       method: "GET",
       pattern: /^api\/whats-new$/,

@@ -15,6 +15,7 @@ import {
   floorPlanNavCatalog,
   getAppsCatalog,
   growthCatalog,
+  inboxCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitchenCatalog,
@@ -89,6 +90,7 @@ import { areaCoreTranslations } from "./translations/area-core";
 import { areaCountsTranslations } from "./translations/area-counts";
 import { collabTranslations } from "./translations/collab";
 import { developersTranslations } from "./translations/developers";
+import { mergeCatalogs } from "./merge";
 import type { Catalog, CatalogBundle, Translations } from "./types";
 
 /**
@@ -108,6 +110,12 @@ function ownTexts(catalog: Catalog, takenIn: readonly Catalog[]): Catalog {
  * layout's, which only the Today screen reads and so load with it rather than in the entry.
  */
 export const enBundleCatalog: Catalog = ownTexts({ ...baseEnglishCatalog, ...storefrontHomeCatalog }, takenInCatalogs);
+
+/**
+ * The "account" bundle's English: the account's entry texts and the inbox page's, which load
+ * with that page rather than in the entry.
+ */
+export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog]));
 
 function bundle(name: string, en: Catalog, translations: Translations): CatalogBundle {
   return Object.freeze({ name, en, translations });
@@ -190,7 +198,7 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
     },
   }),
   bundle("assist", assistCatalog, assistTranslations),
-  bundle("account", accountCatalog, accountTranslations),
+  bundle("account", accountBundleCatalog, accountTranslations),
   bundle("team", teamCatalog, {
     ar: {
       "team.link.openAdminWarning": "يستطيع أي شخص لديه هذا الرابط الانضمام كمسؤول ما دام الرابط يعمل. حدّد مدة انتهاء وحدًّا لعدد مرات الاستخدام.",

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setRequestedLocale } from "@/core/i18n";
-import { catalogBundles, enBundleCatalog } from "./bundles";
+import { accountBundleCatalog, catalogBundles, enBundleCatalog } from "./bundles";
 import * as c from "./catalogs";
 import { translator } from "./main";
 import { englishCatalog, englishCatalogParts, loadScreenEnglish, signedInEnglishParts, type ScreenEnglishName } from "./screen-english";
@@ -39,7 +39,7 @@ describe("catalogBundles", () => {
   });
 
   it.each([
-    ["shell", c.shellCatalog], ["assist", c.assistCatalog], ["account", c.accountCatalog], ["team", c.teamCatalog],
+    ["shell", c.shellCatalog], ["assist", c.assistCatalog], ["account", accountBundleCatalog], ["team", c.teamCatalog],
     ["today", c.todayCatalog], ["today-screen", c.todayScreenCatalog], ["floor-plan", c.floorPlanNavCatalog], ["loyalty-cards", c.loyaltyCardsCatalog],
     ["ai-usage", c.aiUsageCatalog], ["growth", c.growthCatalog], ["copilot-voice", c.copilotVoiceCatalog],
     ["get-apps", c.getAppsCatalog], ["menu-import", c.menuImportCatalog], ["menu-core", c.menuCoreCatalog],
@@ -184,6 +184,7 @@ describe("the signed-in app's English", () => {
       c.dispatchCatalog,
       c.floorPlanCatalog,
       c.growthCatalog,
+      c.inboxCatalog,
       c.inventoryCatalog,
       c.kitchenCatalog,
       c.loyaltyCatalog,
@@ -210,6 +211,7 @@ describe("the signed-in app's English", () => {
     ["dispatch", "dispatch."],
     ["floorPlan", "floorPlan."],
     ["growth", "growth."],
+    ["inbox", "inbox."],
     ["inventory", "inventory."],
     ["kitchen", "kitchen."],
     ["loyalty", "loyalty."],

@@ -17,6 +17,7 @@ import { floorPlanCatalog } from "./en/floorPlan";
 import { floorPlanNavCatalog } from "./en/floorPlanNav";
 import { getAppsCatalog } from "./en/getApps";
 import { growthCatalog } from "./en/growth";
+import { inboxCatalog } from "./en/inbox";
 import { insightsCatalog } from "./en/insights";
 import { inventoryCatalog } from "./en/inventory";
 import { kitCatalog } from "./en/kit";
@@ -70,6 +71,7 @@ export {
   floorPlanNavCatalog,
   getAppsCatalog,
   growthCatalog,
+  inboxCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitCatalog,

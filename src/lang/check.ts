@@ -147,7 +147,8 @@ export function sharedKeys(catalogs: Readonly<Record<string, Catalog>>): Catalog
 
 /**
  * The English catalogs of the bundles by bundle name, for `sharedKeys`. A bundle whose
- * English is merged from `parts` gives each part no bundle holds as "<bundle> part <n>",
+ * English is merged from `parts` gives each part no bundle holds (as its English, or whole
+ * within another bundle's) as "<bundle> part <n>",
  * so two parts sharing a key still show though the merge hid it.
  */
 export function bundleEnglish(
@@ -155,9 +156,13 @@ export function bundleEnglish(
   parts: Readonly<Record<string, readonly Catalog[]>> = {},
 ): Record<string, Catalog> {
   const held = new Set<Catalog>(bundles.map((bundle) => bundle.en));
+  // A part another bundle's merged English holds whole (the account's texts in the "account"
+  // bundle beside the inbox's) is that bundle's, not this one's.
+  const heldElsewhere = (part: Catalog, name: string) =>
+    bundles.some((other) => other.name !== name && Object.entries(part).every(([key, text]) => other.en[key] === text));
   const found: Record<string, Catalog> = {};
   for (const bundle of bundles) {
-    const own = (parts[bundle.name] ?? []).filter((part) => !held.has(part));
+    const own = (parts[bundle.name] ?? []).filter((part) => !held.has(part) && !heldElsewhere(part, bundle.name));
     if (own.length === 0) found[bundle.name] = bundle.en;
     else own.forEach((part, index) => (found[`${bundle.name} part ${index + 1}`] = part));
   }

@@ -17,6 +17,7 @@ import {
   floorPlanCatalog,
   getAppsCatalog,
   growthCatalog,
+  inboxCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitchenCatalog,
@@ -78,6 +79,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   devCatalog,
   collabCatalog,
   teamCatalog,
+  inboxCatalog,
 ];
 
 /** The main English catalog's parts that come with the signed-in app: all but the screens' own. */
@@ -124,6 +126,7 @@ const screenOwnEnglish = {
   dispatch: () => import("./en/dispatch").then((m) => m.dispatchCatalog),
   floorPlan: () => import("./en/floorPlan").then((m) => m.floorPlanCatalog),
   growth: () => import("./en/growth").then((m) => m.growthCatalog),
+  inbox: () => import("./en/inbox").then((m) => m.inboxCatalog),
   inventory: () => import("./en/inventory").then((m) => m.inventoryCatalog),
   kitchen: () => import("./en/kitchen").then((m) => m.kitchenCatalog),
   loyalty: () => import("./en/loyalty").then((m) => m.loyaltyCatalog),

@@ -1,1 +1,2 @@
 export { InboxScreen } from "./inbox-screen";
+export { inboxActionUrl, legacyInboxPaths, type InboxNotification } from "./inbox";

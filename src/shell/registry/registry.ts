@@ -516,7 +516,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     icon: icons.inbox,
     nav: "none",
     width: "form",
-    screen: lazyScreen(() => import("@/screens/inbox"), (m) => m.InboxScreen),
+    screen: lazyScreen(withEnglish("inbox", () => import("@/screens/inbox")), (m) => m.InboxScreen),
   },
   {
     kind: "screen",
