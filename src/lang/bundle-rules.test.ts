@@ -119,5 +119,30 @@ describe("checkBundleRules", () => {
       "fr kitDemo.intro require",
     ]);
     expect(slip("en", "es", "kit.sheet.discardTitle", "Descartar los cambios?")).toEqual(["es kit.sheet.discardTitle forbid"]);
+    expect(slip("menu-import", "ar", "assist.sentence.placeholder", "بيتزا بيبروني كبيرة £12.99 مع خيار صلصة الثوم")).toEqual([
+      "ar assist.sentence.placeholder require",
+    ]);
+    expect(slip("menu-import", "es", "menuImport.recent.cost", "Coste de IA {cost} $")).toEqual(["es menuImport.recent.cost require"]);
+    expect(slip("menu-import", "ar", "assist.block.consentLink", "راجع في الإعدادات → الذكاء الاصطناعي والخصوصية")).toEqual([
+      "ar assist.block.consentLink forbid",
+      "ar assist.block.consentLink require",
+    ]);
+    expect(slip("menu-import", "fr", "assist.block.consent", "Les assistants IA ont d'abord besoin de votre accord.")).toEqual([
+      "fr assist.block.consent forbid",
+      "fr assist.block.consent require",
+    ]);
+    expect(slip("menu-import", "es", "menuImport.prices.why", "A los clientes se les cobra lo que muestra tu carta.")).toEqual([
+      "es menuImport.prices.why require",
+      "es menuImport.prices.why require",
+    ]);
+  });
+
+  it("the menu import's one mark is counted: without it the common check fails", () => {
+    const bundle = catalogBundles.find((candidate) => candidate.name === "menu-import")!;
+    const ar = { ...bundle.translations.ar, "assist.sentence.placeholder": "بيتزا بيبروني كبيرة £12.99 مع خيار صلصة الثوم" };
+    expect(checkBundles([bundle], { directionMarks: { "menu-import": 1 } }).map(formatProblem)).toEqual([]);
+    expect(checkBundles([{ ...bundle, translations: { ...bundle.translations, ar } }], { directionMarks: { "menu-import": 1 } }).map(formatProblem)).toEqual([
+      "menu-import ar -: 0 U+200E marks where 1 belong",
+    ]);
   });
 });

@@ -251,9 +251,144 @@ const en: BundleRules = {
   },
 };
 
+const IMPORT_PROGRESS = [
+  "assist.working",
+  "menuImport.pick.preparing",
+  "menuImport.pick.starting",
+  "menuImport.review.saving",
+  "menuImport.fix.sending",
+  "menuImport.apply.working",
+];
+const ELLIPSIS_END = /…$/;
+const ARROW = /→/;
+const EM_DASH = /—/;
+const COST = ["menuImport.recent.cost"];
+const SENTENCE_EXAMPLE = ["assist.sentence.placeholder"];
+const SUGGESTION_ONLY = ["assist.allergensLabel", "assist.allergensNote"];
+const PRICES_WHY = ["menuImport.prices.why"];
+const SENT_NOTHING = ["assist.block.consent"];
+
+/** Rules all three languages of the import keep alike. */
+const importShared: PatternRule[] = [
+  { name: "the em dash stays", whereEnglish: EM_DASH, pattern: EM_DASH },
+  { name: "the cost is in dollars, the sign before it", keys: COST, pattern: /\$\{cost\}/ },
+  { name: "the example is a dish at £12.99", keys: SENTENCE_EXAMPLE, pattern: /£12\.99/ },
+  { name: "PDF in Latin letters", whereEnglish: /\bPDF\b/, pattern: /\bPDF\b/ },
+];
+
+const menuImport: BundleRules = {
+  keys: {
+    "assist.allergensLabel": 1,
+    "assist.allergensNote": 1,
+    "assist.noProposal": 1,
+    "assist.reply": 1,
+    "assist.replyPlaceholder": 1,
+    "assist.dismiss": 1,
+    "assist.tryAgain": 1,
+    "assist.working": 1,
+    "assist.block": 8,
+    "assist.describe": 1,
+    "assist.allergens": 1,
+    "assist.photo": 1,
+    "assist.photoNote": 1,
+    "assist.sentence": 4,
+    "askMenu.title": 1,
+    "askMenu.placeholder": 1,
+    "askMenu.submit": 1,
+    "askMenu.example": 3,
+    "askMenu.hint": 1,
+    "askMenu.scope": 1,
+    "menuImport.status": 6,
+    "menuImport.back": 1,
+    "menuImport.title": 1,
+    "menuImport.loadFailed": 1,
+    "menuImport.step": 5,
+    "menuImport.failed": 3,
+    "menuImport.processing": 7,
+    "menuImport.discard": 4,
+    "menuImport.ai": 5,
+    "menuImport.pick": 14,
+    "menuImport.recent": 4,
+    "menuImport.refused": 5,
+    "menuImport.review": 23,
+    "menuImport.fix": 6,
+    "menuImport.revisions": 4,
+    "menuImport.prices": 19,
+    "menuImport.apply": 6,
+    "menuImport.done": 8,
+  },
+  keyOrder: true,
+  placeholderOrder: true,
+  sameAsEnglish: {
+    ar: [],
+    es: ["menuImport.prices.kind.modifier_option"],
+    fr: ["menuImport.review.description", "menuImport.review.field.description", "menuImport.revisions.title", "menuImport.revisions.version"],
+  },
+  terms: {
+    "assist.tryAgain": term("حاول مرة أخرى", "Reintentar", "Réessayer"),
+    "menuImport.back": term("القائمة", "Carta", "Carte"),
+    "menuImport.ai.consentLink": term("الإعدادات ← الذكاء الاصطناعي والخصوصية", "Ajustes → IA y privacidad", "Paramètres → IA et confidentialité"),
+    "menuImport.review.flag": term("تحقّق من هذا", "Revisar esto", "À vérifier"),
+    "askMenu.scope": term("بخصوص القائمة: {question}", "Sobre la carta: {question}", "À propos de la carte : {question}"),
+  },
+  starts: {
+    ar: [{ keys: IMPORT_PROGRESS, with: "جارٍ " }],
+  },
+  ends: {
+    ar: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
+    es: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
+    fr: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
+  },
+  forbid: {
+    ar: [
+      ...arabicPunctuation,
+      { name: "guillemets, not straight quotes", pattern: QUOTED },
+      { name: "a settings path points with ←", pattern: ARROW },
+    ],
+    es: [...spanishAddress, { name: "guillemets, not straight quotes", pattern: QUOTED }],
+    fr: [...frenchAddress, typographicApostrophe, { name: "guillemets, not straight quotes", pattern: QUOTED }],
+  },
+  require: {
+    ar: [
+      ...importShared,
+      { name: "a mark right before £12.99", keys: SENTENCE_EXAMPLE, pattern: /\u200e£12\.99/ },
+      { name: "a settings path points with ←", whereEnglish: ARROW, pattern: /الإعدادات ← الذكاء الاصطناعي والخصوصية$/ },
+      { name: "guillemets without spaces inside", whereEnglish: QUOTED, pattern: /«[^\s»][^»]*[^\s«]»/ },
+      { name: "the review quotes the flag as it reads", keys: ["menuImport.review.lead"], pattern: /«تحقّق من هذا»/ },
+      { name: "a suggestion only", keys: SUGGESTION_ONLY, pattern: /اقتراح|مقترحة/ },
+      { name: "not a safety record", keys: ["assist.allergensLabel"], pattern: /ليست سجلًا للسلامة/ },
+      { name: "nothing has been sent", keys: SENT_NOTHING, pattern: /لم يُرسَل أي شيء/ },
+      { name: "the restaurant answers for prices, not the AI", keys: PRICES_WHY, pattern: /أنت المسؤول.*لا الذكاء الاصطناعي/ },
+    ],
+    es: [
+      ...importShared,
+      { name: "the settings path keeps →", whereEnglish: ARROW, pattern: /Ajustes → IA y privacidad$/ },
+      { name: "guillemets without spaces inside", whereEnglish: QUOTED, pattern: /«[^\s»][^»]*[^\s«]»/ },
+      { name: "the review quotes the flag as it reads", keys: ["menuImport.review.lead"], pattern: /«Revisar esto»/ },
+      { name: "a progress text is a gerund", keys: IMPORT_PROGRESS, pattern: /^\p{Lu}\p{Ll}*(ando|iendo|yendo)\b/u },
+      { name: "a suggestion only", keys: SUGGESTION_ONLY, pattern: /^(Solo una )?[Ss]ugerencia\b/ },
+      { name: "not a safety record", keys: ["assist.allergensLabel"], pattern: /No es un registro de seguridad/ },
+      { name: "nothing has been sent", keys: SENT_NOTHING, pattern: /No se ha enviado nada/ },
+      { name: "the restaurant answers for prices, not the AI", keys: PRICES_WHY, pattern: /tú eres responsable.*no la IA/ },
+    ],
+    fr: [
+      ...importShared,
+      { name: "the settings path keeps →", whereEnglish: ARROW, pattern: /Paramètres → IA et confidentialité$/ },
+      { name: "guillemets with a space inside", whereEnglish: QUOTED, pattern: /« [^«»]+ »/ },
+      { name: "the review quotes the flag as it reads", keys: ["menuImport.review.lead"], pattern: /« À vérifier »/ },
+      { name: "a progress text is a noun", keys: IMPORT_PROGRESS, pattern: /^\p{Lu}\p{Ll}+(?<!ant)( |…)/u },
+      { name: "a suggestion only", keys: SUGGESTION_ONLY, pattern: /^(Une simple )?[Ss]uggestion\b/ },
+      { name: "not a safety record", keys: ["assist.allergensLabel"], pattern: /pas un registre de sécurité/ },
+      { name: "nothing has been sent", keys: SENT_NOTHING, pattern: /Rien n’a été envoyé/ },
+      { name: "the restaurant answers for prices, not the AI", keys: PRICES_WHY, pattern: /vous en êtes responsable.*pas l’IA/ },
+    ],
+  },
+};
+
 /** The rules of each bundle that has them, by bundle name. */
 export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze({
   "area-core": areaCore,
   "area-counts": areaCounts,
   en,
+  "menu-import": menuImport,
 });

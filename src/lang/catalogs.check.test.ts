@@ -33,7 +33,6 @@ const PENDING = [
   "ai-usage",
   "growth",
   "get-apps",
-  "menu-import",
   "menu-core",
   "menu-extras",
   "menu-ingredients",

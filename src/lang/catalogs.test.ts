@@ -82,6 +82,7 @@ describe("catalog sizes", () => {
     ["en bundle", enBundleCatalog, { common: 9, nav: 23, blocking: 13, kit: 26, kitDemo: 18, storefrontHome: 65 }],
     ["status", c.statusCatalog, { status: 34 }],
     ["counts", c.countsCatalog, { counts: 26 }],
+    ["menu import", c.menuImportCatalog, { menuImport: 122, assist: 24, askMenu: 8 }],
   ])("the %s catalog holds the listed keys by namespace", (_name, catalog, expected) => {
     expect(namespaces(catalog)).toEqual(expected);
   });

@@ -14,6 +14,7 @@ import { AddDishFromSentence } from "./add-dish-from-sentence";
 import { AskMenuAi } from "./ask-menu-ai";
 import { ItemSheetAssists } from "./menu-assists";
 import { ProductPhotoAssist } from "./product-photo-assist";
+import { tAssist } from "./texts";
 import type { AssistProduct } from "./types";
 
 const MARGHERITA: AssistProduct = { id: 1, name: "Margherita", description: "Tomato, mozzarella.", category: "Pizza" };
@@ -349,9 +350,12 @@ describe("AskMenuAi", () => {
     translator.setLocale("ar");
     const ask = vi.fn(async (_question: string) => {});
     mount(<AskMenuAi />, fakeFetch(), copilotValue(true, { ask }));
-    fireEvent.change(field(), { target: { value: "Margherita 9.50" } });
-    fireEvent.submit(field().closest("form")!);
+    // The field is named in Arabic now; looked up in the language it shows.
+    const arabicField = screen.getByRole("textbox", { name: tAssist("askMenu.title") });
+    expect(tAssist("askMenu.title")).not.toBe("Ask AI to change the menu");
+    fireEvent.change(arabicField, { target: { value: "Margherita 9.50" } });
+    fireEvent.submit(arabicField.closest("form")!);
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(ask.mock.calls[0]?.[0]).toContain("\u2068Margherita 9.50\u2069");
+    expect(ask.mock.calls[0]?.[0]).toBe("بخصوص القائمة: \u2068Margherita 9.50\u2069");
   });
 });

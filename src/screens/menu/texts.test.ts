@@ -12,6 +12,16 @@ describe("tMenu", () => {
     expect(tMenu("menuImport.title")).toBe("menuImport.title");
   });
 
+  // The menu's translator has no English for the import's keys, but the translations are shared.
+  it.each([
+    ["ar", "استيراد قائمة"],
+    ["es", "Importar una carta"],
+    ["fr", "Importer une carte"],
+  ])("gives a menu import key its translation in %s", (locale, text) => {
+    translator.setLocale(locale);
+    expect(tMenu("menuImport.title")).toBe(text);
+  });
+
   it("follows the app's language at the next lookup", () => {
     expect(tMenu("common.cancel")).toBe("Cancel");
     translator.setLocale("es");
