@@ -197,6 +197,12 @@ describe("the signed-in app's English", () => {
       c.teamCatalog,
       c.tillReportsCatalog,
       c.todayScreenCatalog,
+      c.settingsCatalog,
+      c.shareCatalog,
+      c.devCatalog,
+      c.tillsCashUpCatalog,
+      c.shiftsCatalog,
+      c.getAppsCatalog,
     ];
     expect(signedInEnglishParts).toEqual(englishCatalogParts.filter((part) => !own.includes(part)));
     expect(englishCatalogParts.filter((part) => !signedInEnglishParts.includes(part))).toHaveLength(own.length);
@@ -222,6 +228,7 @@ describe("the signed-in app's English", () => {
     ["storefrontHome", "storefrontHome."],
     ["team", "team."],
     ["tillReports", "tillReports."],
+    ["settings", "settings.business."],
   ])("loads the %s screen's own texts, which the signed-in app leaves out", async (name, prefix) => {
     await loadScreenEnglish(name);
     const own = Object.keys(englishCatalog).filter((key) => key.startsWith(prefix));

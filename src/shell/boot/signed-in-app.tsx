@@ -10,8 +10,9 @@ import { applySignedInEnglish } from "@/lang";
 import { routerBasename } from "./router-base";
 
 // The screens' texts come with this chunk (a screen's own catalog comes with its screen);
-// everything below may read them.
-applySignedInEnglish();
+// everything below may read them. Their translations in the languages in use load beside
+// it: the app draws once they are in (see start.tsx).
+export const signedInTexts: Promise<void> = applySignedInEnglish();
 
 export const MANAGER_POLL_MS = 30_000;
 

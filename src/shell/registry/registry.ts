@@ -25,7 +25,7 @@ const menuSections: readonly ScreenSection[] = [
 ];
 
 // Four settings pages share one module: showing any of them loads all four.
-const loadSettingsPages = () => import("@/screens/settings-pages");
+const loadSettingsPages = withEnglish(["settings", "sounds", "tillsCashUp"], () => import("@/screens/settings-pages"));
 
 /**
  * Every screen of the app, in order. The order is the order of tabs within a hub and of
@@ -66,7 +66,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "menu",
     guard: guard("manage_catalog", "core.guard.menu", ["manage_kitchen"]),
     sections: menuSections,
-    screen: lazyScreen(() => import("@/screens/menu"), (m) => m.MenuScreen),
+    screen: lazyScreen(withEnglish("menu", () => import("@/screens/menu")), (m) => m.MenuScreen),
   },
   {
     kind: "screen",
@@ -77,7 +77,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "none",
     hub: "menu",
     guard: guard("manage_catalog", "core.guard.menuImport"),
-    screen: lazyScreen(() => import("@/screens/menu-import"), (m) => m.MenuImportScreen),
+    screen: lazyScreen(withEnglish("menu", () => import("@/screens/menu-import")), (m) => m.MenuImportScreen),
   },
   {
     kind: "screen",
@@ -132,7 +132,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "settings",
     group: "people",
     width: "form",
-    screen: lazyScreen(() => import("@/screens/get-apps"), (m) => m.GetAppsScreen),
+    screen: lazyScreen(withEnglish("getApps", () => import("@/screens/get-apps")), (m) => m.GetAppsScreen),
   },
   {
     kind: "screen",
@@ -146,7 +146,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.businessDetails",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.businessAndBrand"),
-    screen: lazyScreen(() => import("@/screens/business"), (m) => m.BusinessBrandScreen),
+    screen: lazyScreen(withEnglish("settings", () => import("@/screens/business")), (m) => m.BusinessBrandScreen),
   },
   {
     kind: "screen",
@@ -160,7 +160,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.delivery",
     width: "form",
     guard: guard("manage_operations", "core.guard.delivery"),
-    screen: lazyScreen(() => import("@/screens/delivery"), (m) => m.DeliveryScreen),
+    screen: lazyScreen(withEnglish("settings", () => import("@/screens/delivery")), (m) => m.DeliveryScreen),
   },
   {
     kind: "screen",
@@ -174,7 +174,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.payments",
     width: "form",
     guard: guard("manage_payment_providers", "core.guard.payments"),
-    screen: lazyScreen(() => import("@/screens/payments"), (m) => m.PaymentsScreen),
+    screen: lazyScreen(withEnglish("settings", () => import("@/screens/payments")), (m) => m.PaymentsScreen),
   },
   {
     kind: "screen",
@@ -187,7 +187,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "you",
     tabLabel: "nav.emailNotifications",
     width: "form",
-    screen: lazyScreen(() => import("@/screens/email"), (m) => m.EmailNotificationsScreen),
+    screen: lazyScreen(withEnglish("settings", () => import("@/screens/email")), (m) => m.EmailNotificationsScreen),
   },
   {
     kind: "screen",
@@ -201,7 +201,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.security",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.security"),
-    screen: lazyScreen(() => import("@/screens/security"), (m) => m.SecurityScreen),
+    screen: lazyScreen(withEnglish("settings", () => import("@/screens/security")), (m) => m.SecurityScreen),
   },
   {
     kind: "screen",
@@ -265,7 +265,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "settings",
     group: "service",
     width: "form",
-    screen: lazyScreen(withEnglish("sounds", loadSettingsPages), (m) => m.SoundsSettingsScreen),
+    screen: lazyScreen(loadSettingsPages, (m) => m.SoundsSettingsScreen),
   },
   {
     kind: "screen",
@@ -300,7 +300,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "orders",
     guard: guard("manage_orders", "core.guard.tills"),
-    screen: lazyScreen(() => import("@/screens/shifts"), (m) => m.ShiftsScreen),
+    screen: lazyScreen(withEnglish("shifts", () => import("@/screens/shifts")), (m) => m.ShiftsScreen),
   },
   {
     kind: "screen",
@@ -447,7 +447,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "settings",
     group: "restaurant",
-    screen: lazyScreen(() => import("@/screens/share"), (m) => m.ShareScreen),
+    screen: lazyScreen(withEnglish("share", () => import("@/screens/share")), (m) => m.ShareScreen),
   },
   {
     kind: "screen",
