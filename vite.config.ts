@@ -158,6 +158,9 @@ export default defineConfig(() => ({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // Every browser the app runs in follows modulepreload itself (a web view without it only
+    // fetches the preloads later), so the entry carries no polyfill for it.
+    modulePreload: { polyfill: false },
     // Audio worklets load their module by address: it ships as a file, never as a data: address.
     assetsInlineLimit: (file: string) => (file.endsWith(".worklet.js") ? false : undefined),
   },

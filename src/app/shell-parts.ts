@@ -1,15 +1,25 @@
-import { Suspense, createElement, lazy } from "react";
+import { Suspense, createElement, lazy, useEffect } from "react";
+import type { ApiClient } from "@/core/api";
 // Deep imports on purpose: the alerts and AI barrels also carry the alert and the panel,
 // which must stay out of the entry chunk and load lazily below.
 import { CopilotProvider } from "@/ai/copilot-provider";
 import { setBadgeCount } from "@/alerts/app-badge";
 import { PageTransition } from "@/alerts/page-transition";
 import { managerTransitionPath } from "@/alerts/transition-paths";
-import { useSoundManifest } from "@/alerts/sound-manifest";
 import { chatIdentityKey } from "@/chat/identity";
 import { LazyChatDockButton, LazyChatProvider } from "@/chat/lazy-root";
 import { deferredModule } from "@/shell/registry";
 import type { OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
+
+// The branch's sounds wait until the first screen (the day's cards too) has drawn: neither
+// their code (the sound alerter) nor their answer competes with it. The alert, which plays
+// them, loads no sooner.
+const soundManifestModule = deferredModule(() => import("@/alerts/sound-manifest"));
+
+function useSoundManifest(api: ApiClient | null | undefined): void {
+  const loaded = soundManifestModule.useModule();
+  useEffect(() => (loaded && api ? loaded.startSoundManifest(api) : undefined), [loaded, api]);
+}
 
 // Its code waits until the first screen has drawn: it only ever shows over one.
 const alertModule = deferredModule(() => import("@/alerts/pending-order-alert"));

@@ -83,7 +83,10 @@ describe("the page's bundles", () => {
 
   it("each language of a bundle comes in its own module, holding that language alone", async () => {
     const { bundleTexts } = await import("./bundle-texts");
-    const { bundleNames } = await import("./screen-bundles");
+    const { bundleNames, screenBundles } = await import("./screen-bundle-names");
+    await import("./screen-bundles");
+    // Every bundle a screen loads is known to the table.
+    for (const names of Object.values(screenBundles)) await expect(bundleTexts.use(names)).resolves.toBeUndefined();
     const { catalogBundles } = await import("./bundles");
     const { translatedBundles } = await import("./translation-chunks");
     expect(bundleNames).toEqual(catalogBundles.map((b) => b.name));

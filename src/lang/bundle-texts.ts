@@ -8,7 +8,7 @@ import { addSourceTexts, addTranslations, type Translator } from "@/core/i18n";
 import { chatTranslator } from "./chat-rail";
 import { shellTranslator, uiTranslator } from "./interface";
 import { translator } from "./main";
-import type { Catalog, TranslationLanguage } from "./types";
+import { translationLanguages, type Catalog, type TranslationLanguage } from "./types";
 
 type Load<T> = () => Promise<T>;
 
@@ -114,90 +114,17 @@ export class BundleTexts {
   }
 }
 
-const languageOf = (load: () => Promise<{ default: Catalog }>): Load<Catalog> => () => load().then((m) => m.default);
-
 /**
- * Each language of the bundles the entry's English holds and of those the signed-in app's
- * holds, asked for at once when a language is settled; every other bundle's go through the
- * table of translation chunks, a chunk of its own that only a page in another language loads.
+ * Each language of a bundle's translations, through the table of translation chunks: a chunk
+ * of its own that only a page in another language loads, and loads at once (see load.ts).
  */
-const startTranslations: Readonly<Record<string, BundleSource["translations"]>> = {
-  en: {
-    ar: languageOf(() => import("./translations/en.ts?lang=ar")),
-    es: languageOf(() => import("./translations/en.ts?lang=es")),
-    fr: languageOf(() => import("./translations/en.ts?lang=fr")),
-  },
-  shell: {
-    ar: languageOf(() => import("./translations/shell.ts?lang=ar")),
-    es: languageOf(() => import("./translations/shell.ts?lang=es")),
-    fr: languageOf(() => import("./translations/shell.ts?lang=fr")),
-  },
-  account: {
-    ar: languageOf(() => import("./translations/account.ts?lang=ar")),
-    es: languageOf(() => import("./translations/account.ts?lang=es")),
-    fr: languageOf(() => import("./translations/account.ts?lang=fr")),
-  },
-  today: {
-    ar: languageOf(() => import("./translations/today.ts?lang=ar")),
-    es: languageOf(() => import("./translations/today.ts?lang=es")),
-    fr: languageOf(() => import("./translations/today.ts?lang=fr")),
-  },
-  "floor-plan": {
-    ar: languageOf(() => import("./translations/floor-plan.ts?lang=ar")),
-    es: languageOf(() => import("./translations/floor-plan.ts?lang=es")),
-    fr: languageOf(() => import("./translations/floor-plan.ts?lang=fr")),
-  },
-  "area-core": {
-    ar: languageOf(() => import("./translations/area-core.ts?lang=ar")),
-    es: languageOf(() => import("./translations/area-core.ts?lang=es")),
-    fr: languageOf(() => import("./translations/area-core.ts?lang=fr")),
-  },
-  assist: {
-    ar: languageOf(() => import("./translations/assist.ts?lang=ar")),
-    es: languageOf(() => import("./translations/assist.ts?lang=es")),
-    fr: languageOf(() => import("./translations/assist.ts?lang=fr")),
-  },
-  "copilot-voice": {
-    ar: languageOf(() => import("./translations/copilot-voice.ts?lang=ar")),
-    es: languageOf(() => import("./translations/copilot-voice.ts?lang=es")),
-    fr: languageOf(() => import("./translations/copilot-voice.ts?lang=fr")),
-  },
-  "area-status": {
-    ar: languageOf(() => import("./translations/area-status.ts?lang=ar")),
-    es: languageOf(() => import("./translations/area-status.ts?lang=es")),
-    fr: languageOf(() => import("./translations/area-status.ts?lang=fr")),
-  },
-  insights: {
-    ar: languageOf(() => import("./translations/insights.ts?lang=ar")),
-    es: languageOf(() => import("./translations/insights.ts?lang=es")),
-    fr: languageOf(() => import("./translations/insights.ts?lang=fr")),
-  },
-  "area-today-misc": {
-    ar: languageOf(() => import("./translations/area-today-misc.ts?lang=ar")),
-    es: languageOf(() => import("./translations/area-today-misc.ts?lang=es")),
-    fr: languageOf(() => import("./translations/area-today-misc.ts?lang=fr")),
-  },
-  "area-counts": {
-    ar: languageOf(() => import("./translations/area-counts.ts?lang=ar")),
-    es: languageOf(() => import("./translations/area-counts.ts?lang=es")),
-    fr: languageOf(() => import("./translations/area-counts.ts?lang=fr")),
-  },
-  "interface-shell": {
-    ar: languageOf(() => import("./interface/shell-translations.ts?lang=ar")),
-    es: languageOf(() => import("./interface/shell-translations.ts?lang=es")),
-    fr: languageOf(() => import("./interface/shell-translations.ts?lang=fr")),
-  },
-  "interface-ui": {
-    ar: languageOf(() => import("./interface/ui-translations.ts?lang=ar")),
-    es: languageOf(() => import("./interface/ui-translations.ts?lang=es")),
-    fr: languageOf(() => import("./interface/ui-translations.ts?lang=fr")),
-  },
-  "interface-chat": {
-    ar: languageOf(() => import("./chat-translations.ts?lang=ar")),
-    es: languageOf(() => import("./chat-translations.ts?lang=es")),
-    fr: languageOf(() => import("./chat-translations.ts?lang=fr")),
-  },
-};
+export function translationChunks(name: string): BundleSource["translations"] {
+  const maps: BundleSource["translations"] = {};
+  for (const language of translationLanguages) {
+    maps[language] = () => import("./translation-chunks").then((m) => m.loadTranslationChunk(name, language));
+  }
+  return maps;
+}
 
 /** The translators of the interface's own catalogs, as bundles of this table. */
 const interfaceBundles = {
@@ -208,7 +135,7 @@ const interfaceBundles = {
 
 function entrySources(): Record<string, BundleSource> {
   const sources: Record<string, BundleSource> = {};
-  for (const [name, translations] of Object.entries(startTranslations)) sources[name] = { translations };
+  for (const name of entryBundles) sources[name] = { translations: translationChunks(name) };
   return sources;
 }
 

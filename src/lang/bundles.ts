@@ -2,7 +2,6 @@ import {
   accountCatalog,
   aiUsageCatalog,
   assistCatalog,
-  baseEnglishCatalog,
   collabCatalog,
   copilotVoiceCatalog,
   coreCatalog,
@@ -48,6 +47,7 @@ import {
   todayScreenCatalog,
   takenInCatalogs,
 } from "./catalogs";
+import { baseEnglishCatalog } from "./base-catalog";
 import { enTranslations } from "./translations/en";
 import { assistTranslations } from "./translations/assist";
 import { accountTranslations } from "./translations/account";

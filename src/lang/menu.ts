@@ -2,7 +2,6 @@
 // their catalogs load with those screens rather than with the entry.
 import { createTranslator, type Translator } from "@/core/i18n";
 import {
-  baseEnglishCatalog,
   menuCoreCatalog,
   menuExtrasCatalog,
   menuImportCatalog,
@@ -13,6 +12,7 @@ import {
   menuSheetCatalog,
   menuTabsCatalog,
 } from "./catalogs";
+import { baseEnglishCatalog } from "./base-catalog";
 import { bundleTexts, shareBundleTranslations } from "./bundle-texts";
 import { menuBundles } from "./screen-bundles";
 import { mergeCatalogs } from "./merge";

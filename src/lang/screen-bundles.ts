@@ -1,36 +1,18 @@
 // The bundles beyond the entry's, brought by the signed-in app: each screen's English loads
 // with that screen, and every bundle's translations through the table of translation chunks
 // (a chunk that only a page in another language loads), one chunk per bundle and language.
-import { bundleTexts, type BundleSource } from "./bundle-texts";
-import { translationLanguages, type Catalog } from "./types";
+import { bundleTexts, translationChunks, type BundleSource } from "./bundle-texts";
+import { menuBundles } from "./screen-bundle-names";
+
+export { menuBundles };
+import type { Catalog } from "./types";
 
 type Load<T> = () => Promise<T>;
 
-/** The message bundles, in the bundle list's order; each has its translation module under translations/. */
-export const bundleNames: readonly string[] = [
-  "en", "shell", "assist", "account", "team", "today", "today-screen", "floor-plan", "loyalty-cards", "ai-usage",
-  "growth", "copilot-voice", "get-apps", "menu-import", "menu-core", "menu-extras", "menu-ingredients", "menu-inline",
-  "menu-list", "menu-options", "menu-sheet", "menu-tabs", "area-dispatch", "area-kitchen", "area-orders", "area-status",
-  "area-customers", "area-discounts", "area-reviews", "area-loyalty", "area-inventory", "area-floor-plan",
-  "area-reservations", "area-reports", "insights", "area-till-reports", "area-tills-cash-up", "area-shifts",
-  "area-settings-screens", "area-share", "area-sounds", "area-today-misc", "area-core", "area-counts", "collab", "developers",
-];
 
 /** The bundles whose English comes with the signed-in app: the texts shared by its screens. */
 export const signedInBundles: readonly string[] = ["assist", "copilot-voice", "area-status", "insights", "area-today-misc", "area-counts"];
 
-/** The menu's bundles: their English is the menu's translator's, their translations every main translator's. */
-export const menuBundles: readonly string[] = [
-  "menu-import",
-  "menu-core",
-  "menu-extras",
-  "menu-ingredients",
-  "menu-inline",
-  "menu-list",
-  "menu-options",
-  "menu-sheet",
-  "menu-tabs",
-];
 
 /**
  * The English of the bundles whose English loads with the screens that show them; every
@@ -65,22 +47,15 @@ const loadedEnglish: Readonly<Record<string, Load<Catalog>>> = {
   "get-apps": () => import("./en/getApps").then((m) => m.getAppsCatalog),
 };
 
-function laterTranslations(name: string): BundleSource["translations"] {
-  const maps: BundleSource["translations"] = {};
-  for (const language of translationLanguages) {
-    maps[language] = () => import("./translation-chunks").then((m) => m.loadTranslationChunk(name, language));
-  }
-  return maps;
-}
 
 function screenSources(): Record<string, BundleSource> {
   const sources: Record<string, BundleSource> = {};
-  for (const name of bundleNames) {
-    const english = loadedEnglish[name];
-    sources[name] = { ...(english ? { english } : {}), translations: laterTranslations(name) };
-  }
+  for (const [name, english] of Object.entries(loadedEnglish)) sources[name] = { english, translations: translationChunks(name) };
+  for (const name of [...signedInBundles, ...menuBundles]) sources[name] = { translations: translationChunks(name) };
   // The website layout's English loads with the Today grid; its translations are the `en` bundle's.
   sources["en-storefront"] = { english: () => import("./en/storefrontHome").then((m) => m.storefrontHomeCatalog), translations: {} };
+  // So do the kit demo screen's.
+  sources["en-kit-demo"] = { english: () => import("./en/kitDemo").then((m) => m.kitDemoCatalog), translations: {} };
   return sources;
 }
 

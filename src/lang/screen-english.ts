@@ -5,7 +5,6 @@ import { addSourceTexts } from "@/core/i18n";
 import {
   aiUsageCatalog,
   assistCatalog,
-  baseEnglishCatalog,
   collabCatalog,
   copilotVoiceCatalog,
   coreCatalog,
@@ -38,8 +37,10 @@ import {
   todayMiscCatalog,
   todayScreenCatalog,
 } from "./catalogs";
+import { baseEnglishCatalog } from "./base-catalog";
 import { bundleTexts } from "./bundle-texts";
-import { menuBundles, signedInBundles } from "./screen-bundles";
+import { screenBundles } from "./screen-bundle-names";
+import { signedInBundles } from "./screen-bundles";
 import { translator } from "./main";
 import { mergeCatalogs } from "./merge";
 import type { Catalog } from "./types";
@@ -82,9 +83,8 @@ export const englishCatalogParts: readonly Catalog[] = [
   teamCatalog,
 ];
 
-/** The main English catalog's parts that come with the signed-in app: all but the screens' own. */
+/** The main English catalog's parts that come with the signed-in app: all but the entry's (the shared catalog) and the screens' own. */
 export const signedInEnglishParts: readonly Catalog[] = [
-  baseEnglishCatalog,
   assistCatalog,
   copilotVoiceCatalog,
   statusCatalog,
@@ -108,42 +108,7 @@ export function applyScreenEnglish(): void {
   addSourceTexts(translator, englishCatalog);
 }
 
-/**
- * The catalogs that only one screen (or one hub's screens) reads, by name, with the bundles
- * they load: each loads with its screen (`withEnglish` in the registry), the bundle's
- * translations in the languages in use with it; none reaches the entry or its preloads
- * (`npm run check:entry` fails when one does).
- */
-export const screenBundles = {
-  aiUsage: ["ai-usage"],
-  collab: ["collab"],
-  customers: ["area-customers"],
-  dev: ["developers"],
-  discounts: ["area-discounts"],
-  dispatch: ["area-dispatch"],
-  floorPlan: ["area-floor-plan"],
-  getApps: ["get-apps"],
-  growth: ["growth"],
-  inventory: ["area-inventory"],
-  kitchen: ["area-kitchen"],
-  loyalty: ["area-loyalty"],
-  loyaltyCards: ["loyalty-cards"],
-  menu: menuBundles,
-  orders: ["area-orders"],
-  reports: ["area-reports"],
-  reservations: ["area-reservations"],
-  reviews: ["area-reviews"],
-  settings: ["area-settings-screens"],
-  share: ["area-share"],
-  shifts: ["area-shifts"],
-  sounds: ["area-sounds"],
-  storefrontHome: ["en-storefront"],
-  team: ["team"],
-  tillReports: ["area-till-reports"],
-  tillsCashUp: ["area-tills-cash-up"],
-  todayScreen: ["today-screen"],
-} as const satisfies Record<string, readonly string[]>;
-
+export { screenBundles };
 export type ScreenEnglishName = keyof typeof screenBundles;
 
 let signedInApplied: Promise<void> | null = null;

@@ -1,5 +1,5 @@
 import { translator, withEnglish } from "@/lang";
-import { screenIcons as icons } from "./icons";
+import { loadScreenIcons, screenIcons as icons } from "./icons";
 import { lazyScreen } from "./lazy-screen";
 import type { Capability, ScreenEntry, ScreenGuardRule, ScreenSection } from "./types";
 
@@ -99,7 +99,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     icon: icons.settings,
     nav: "tab",
     hub: "settings",
-    screen: lazyScreen(() => import("@/screens/settings"), (m) => m.SettingsScreen),
+    screen: lazyScreen(() => Promise.all([import("@/screens/settings"), loadScreenIcons()]).then(([m]) => m), (m) => m.SettingsScreen),
   },
   {
     kind: "screen",
@@ -577,6 +577,6 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     icon: icons.kit,
     nav: "none",
     flag: "kit",
-    screen: lazyScreen(() => import("@/screens/kit-demo"), (m) => m.KitDemoScreen),
+    screen: lazyScreen(withEnglish("kitDemo", () => import("@/screens/kit-demo")), (m) => m.KitDemoScreen),
   },
 ]);
