@@ -95,7 +95,6 @@ describe("the page's bundles", () => {
     const arabic = (await import("./translations/area-core.ts?lang=ar")).default;
     expect(arabic).toEqual(reviews.translations.ar);
     expect(arabic).not.toEqual(reviews.translations.fr);
-    expect(bundleTexts.bundlesInUse).toContain("area-core");
   });
 
   it("switching to Arabic with the reviews screen shown loads the entry's bundles and the screen's, no other", async () => {

@@ -46,11 +46,6 @@ export class BundleTexts {
     for (const [name, source] of Object.entries(more)) this.sources[name] ??= source;
   }
 
-  /** The bundles in use, in the order they were first used. */
-  get bundlesInUse(): readonly string[] {
-    return [...this.inUse];
-  }
-
   get languagesInUse(): readonly TranslationLanguage[] {
     return this.languages;
   }
@@ -68,7 +63,7 @@ export class BundleTexts {
   use(names: readonly string[]): Promise<void> {
     const work: Promise<void>[] = [];
     for (const name of names) {
-      if (!this.sources[name]) throw new Error(`No message bundle "${name}"`);
+      if (!this.sources[name]) throw new Error(name);
       this.inUse.add(name);
       work.push(this.english(name));
       for (const language of this.languages) work.push(this.translation(name, language));

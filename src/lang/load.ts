@@ -22,7 +22,5 @@ export function translatedLanguages(locales: readonly (string | null | undefined
 export function loadTranslations(locales: readonly (string | null | undefined)[]): Promise<void> {
   const languages = translatedLanguages(locales);
   if (languages.length === 0 && bundleTexts.languagesInUse.length === 0) return Promise.resolve();
-  // The first screen's own bundles go through the table of translation chunks: it comes at once.
-  if (languages.length > 0) import("./translation-chunks").catch(() => {});
   return bundleTexts.setLanguages(languages);
 }

@@ -59,4 +59,7 @@ export const screenBundles = {
   tillReports: ["area-till-reports"],
   tillsCashUp: ["area-tills-cash-up"],
   todayScreen: ["today-screen"],
+  // What only the Today screen's grid of cards reads: the website layout's card, the kitchen's
+  // routing warning and the growth suggestions.
+  todayGrid: ["en-storefront", "area-kitchen", "growth"],
 } as const satisfies Record<string, readonly string[]>;

@@ -124,6 +124,13 @@ export async function startApp(): Promise<void> {
     return;
   }
   exposeForBrowserTests(runtime);
+  if (webBoot) {
+    const pathname = stripBasename(globalThis.location?.pathname ?? "/", routerBasename());
+    import("./signed-in-app").then(
+      (m) => m.askFirstScreenAnswer(runtime.api, webBoot, pathname),
+      () => {},
+    );
+  }
   observeBlocking(runtime.api);
   if (isNativeApp() && !runtime.needsPairing) await loadManagerSession(runtime);
   await settleLanguage(runtime.boot?.locale ?? null);

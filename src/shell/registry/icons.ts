@@ -54,55 +54,17 @@ function screenIcon(key: keyof ScreenIconSet, name: string): Icon {
   return Object.assign(ScreenIcon, { iconName: name });
 }
 
-const names = {
-  today: "today",
-  orders: "orders",
-  menu: "menu",
-  menuImport: "menu-import",
-  discounts: "discounts",
-  settings: "settings",
-  team: "team",
-  getApps: "get-apps",
-  business: "business",
-  delivery: "delivery",
-  payments: "payments",
-  email: "email",
-  security: "security",
-  kitchen: "kitchen",
-  dispatch: "dispatch",
-  reservations: "reservations",
-  floorPlan: "floor-plan",
-  sounds: "sounds",
-  tills: "tills",
-  inventory: "inventory",
-  shifts: "shifts",
-  reports: "reports",
-  tillReports: "till-reports",
-  branchAnalytics: "branch-analytics",
-  retention: "retention",
-  growth: "growth",
-  customers: "customers",
-  loyalty: "loyalty",
-  wallet: "wallet",
-  loyaltyCards: "loyalty-cards",
-  reviews: "reviews",
-  hours: "hours",
-  storefront: "storefront-home",
-  share: "share",
-  copilot: "copilot",
-  account: "account",
-  appearance: "appearance",
-  privacy: "privacy",
-  signIns: "sign-ins",
-  inbox: "inbox",
-  help: "help",
-  aiUsage: "ai-usage",
-  growthSettings: "growth-settings",
-  branches: "branches",
-  kit: "kit",
-} as const satisfies Record<keyof ScreenIconSet, string>;
+const made = new Map<string, Icon>();
 
-/** One picture per screen, shown on the settings hub's rows. */
-export const screenIcons = Object.fromEntries(
-  Object.entries(names).map(([key, name]) => [key, screenIcon(key as keyof ScreenIconSet, name)]),
-) as Record<keyof ScreenIconSet, Icon>;
+/**
+ * One picture per screen, shown on the settings hub's rows: each made on first use, named
+ * after its key ("floorPlan" draws as "floor-plan").
+ */
+export const screenIcons = new Proxy({} as Record<keyof ScreenIconSet, Icon>, {
+  get(_target, key) {
+    if (typeof key !== "string") return undefined;
+    let icon = made.get(key);
+    if (!icon) made.set(key, (icon = screenIcon(key as keyof ScreenIconSet, key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`))));
+    return icon;
+  },
+});

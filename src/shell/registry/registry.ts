@@ -42,8 +42,20 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "today",
     flag: "today",
-    // The screen's own module, not the folder's index: its grid and cards load with the day's answer.
-    screen: lazyScreen(withEnglish("todayScreen", () => import("@/screens/today/today-screen")), (m) => m.TodayScreen),
+    // The screen's own module, not the folder's index. Its grid's code and texts start loading
+    // as soon as it is in, before it mounts (not awaited: the heading draws without them; not
+    // beside it either: the grid's many chunks would queue the screen's own and the day's
+    // answer), and start-up asks for the day's answer at once, so the cards draw as soon as
+    // both are in.
+    screen: lazyScreen(
+      withEnglish("todayScreen", () => {
+        const screen = import("@/screens/today/today-screen");
+        screen.then((m) => m.loadTodayGrid()).catch(() => {});
+        return screen;
+      }),
+      (m) => m.TodayScreen,
+    ),
+    firstAnswer: "api/today",
   },
   {
     kind: "screen",
