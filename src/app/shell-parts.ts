@@ -16,13 +16,30 @@ import type { OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, She
 // them, loads no sooner.
 const soundManifestModule = deferredModule(() => import("@/alerts/sound-manifest"));
 
+// What plays sounds loads once the manifest is asked for (or could not be, at the latest after
+// the alerter's own wait for it), so the alerter holds its defaults back until the branch's
+// settings are in rather than fetching the sounds they replace.
+// The alerter's own longest wait for the manifest (`MANIFEST_WAIT_MS`); not imported, so its module stays out of the entry.
+const MANIFEST_WAIT_MS = 3000;
+let manifestAsked = () => {};
+const manifestOnItsWay = new Promise<void>((resolve) => {
+  manifestAsked = resolve;
+  setTimeout(resolve, MANIFEST_WAIT_MS);
+});
+const afterManifest = <M>(load: () => Promise<M>) => () => manifestOnItsWay.then(load);
+
 function useSoundManifest(api: ApiClient | null | undefined): void {
   const loaded = soundManifestModule.useModule();
-  useEffect(() => (loaded && api ? loaded.startSoundManifest(api) : undefined), [loaded, api]);
+  useEffect(() => {
+    if (!loaded || !api) return;
+    const stop = loaded.startSoundManifest(api);
+    manifestAsked();
+    return stop;
+  }, [loaded, api]);
 }
 
 // Its code waits until the first screen has drawn: it only ever shows over one.
-const alertModule = deferredModule(() => import("@/alerts/pending-order-alert"));
+const alertModule = deferredModule(afterManifest(() => import("@/alerts/pending-order-alert")));
 
 /** The alert loads after the page: nothing shows in its place meanwhile. */
 function PendingOrderAlert(props: PendingOrderAlertProps) {
@@ -49,7 +66,7 @@ const pushRegistrar: PushRegistrar = Object.freeze({
 
 // The button shows only once the alarm has loaded and the sounds are still locked, so it
 // loads with the alarm, after the first screen.
-const soundsButtonModule = deferredModule(() => import("@/alerts/order-sounds-button"));
+const soundsButtonModule = deferredModule(afterManifest(() => import("@/alerts/order-sounds-button")));
 
 function OrderSoundsButton(props: OrderSoundsButtonProps) {
   const loaded = soundsButtonModule.useModule();

@@ -34,9 +34,11 @@ export class BundleTexts {
 
   private readonly sources: Record<string, BundleSource>;
 
+  /** `fallback` gives the source of a bundle the table does not name; without it such a bundle is refused. */
   constructor(
     sources: Readonly<Record<string, BundleSource>>,
     private readonly deliver: DeliverTexts,
+    private readonly fallback?: (name: string) => BundleSource,
   ) {
     this.sources = { ...sources };
   }
@@ -63,7 +65,10 @@ export class BundleTexts {
   use(names: readonly string[]): Promise<void> {
     const work: Promise<void>[] = [];
     for (const name of names) {
-      if (!this.sources[name]) throw new Error(name);
+      if (!this.sources[name]) {
+        if (!this.fallback) throw new Error(`No message bundle "${name}"`);
+        this.sources[name] = this.fallback(name);
+      }
       this.inUse.add(name);
       work.push(this.english(name));
       for (const language of this.languages) work.push(this.translation(name, language));
@@ -155,7 +160,8 @@ function deliverTexts(bundle: string, language: "en" | TranslationLanguage, cata
 }
 
 /** The page's texts: every bundle of the app, and what of them is in use. */
-export const bundleTexts: BundleTexts = new BundleTexts(entrySources(), deliverTexts);
+// A bundle whose English is no screen's to load (the menu's, the signed-in app's) has its translations alone.
+export const bundleTexts: BundleTexts = new BundleTexts(entrySources(), deliverTexts, (name) => ({ translations: translationChunks(name) }));
 void bundleTexts.use(entryBundles);
 
 /** Gives `t` every bundle's translations, those loaded already and those to come (the menu's translators). */

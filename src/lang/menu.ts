@@ -14,7 +14,7 @@ import {
 } from "./catalogs";
 import { baseEnglishCatalog } from "./base-catalog";
 import { bundleTexts, shareBundleTranslations } from "./bundle-texts";
-import { menuBundles } from "./screen-bundles";
+import { menuBundles } from "./screen-bundle-names";
 import { mergeCatalogs } from "./merge";
 import type { Catalog } from "./types";
 

@@ -51,7 +51,6 @@ const loadedEnglish: Readonly<Record<string, Load<Catalog>>> = {
 function screenSources(): Record<string, BundleSource> {
   const sources: Record<string, BundleSource> = {};
   for (const [name, english] of Object.entries(loadedEnglish)) sources[name] = { english, translations: translationChunks(name) };
-  for (const name of [...signedInBundles, ...menuBundles]) sources[name] = { translations: translationChunks(name) };
   // The website layout's English loads with the Today grid; its translations are the `en` bundle's.
   sources["en-storefront"] = { english: () => import("./en/storefrontHome").then((m) => m.storefrontHomeCatalog), translations: {} };
   // So do the kit demo screen's.
@@ -59,5 +58,11 @@ function screenSources(): Record<string, BundleSource> {
   return sources;
 }
 
-// Known before anything of the signed-in app uses them.
-bundleTexts.addSources(screenSources());
+let added = false;
+
+/** Gives the page's bundle table the screens' bundles; again changes nothing. */
+export function addScreenSources(): void {
+  if (added) return;
+  added = true;
+  bundleTexts.addSources(screenSources());
+}

@@ -40,7 +40,7 @@ import {
 import { baseEnglishCatalog } from "./base-catalog";
 import { bundleTexts } from "./bundle-texts";
 import { screenBundles } from "./screen-bundle-names";
-import { signedInBundles } from "./screen-bundles";
+import { addScreenSources, signedInBundles } from "./screen-bundles";
 import { translator } from "./main";
 import { mergeCatalogs } from "./merge";
 import type { Catalog } from "./types";
@@ -120,6 +120,7 @@ let signedInApplied: Promise<void> | null = null;
  */
 export function applySignedInEnglish(): Promise<void> {
   if (signedInApplied) return signedInApplied;
+  addScreenSources();
   if (!applied) addSourceTexts(translator, mergeCatalogs(signedInEnglishParts));
   signedInApplied = bundleTexts.use(signedInBundles);
   return signedInApplied;
@@ -127,6 +128,7 @@ export function applySignedInEnglish(): Promise<void> {
 
 /** Adds one screen's own English to the main translator, with its translations in the languages in use. */
 export function loadScreenEnglish(name: ScreenEnglishName): Promise<void> {
+  addScreenSources();
   return bundleTexts.use(screenBundles[name]);
 }
 
