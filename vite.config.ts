@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+import { languageSets } from "./scripts/language-sets.ts";
 import { shellFiles } from "./scripts/shell-files.ts";
 
 const require = createRequire(import.meta.url);
@@ -86,7 +87,12 @@ function chunkModules(): Plugin {
       root = config.root;
     },
     generateBundle(_options, bundle) {
-      const local = (id: string) => path.relative(root, id.replace(/^\0/, "").split("?")[0] ?? id).split(path.sep).join("/");
+      // One language of a translation set keeps its "?lang=": it is a module of its own.
+      const local = (id: string) => {
+        const [file = id, query = ""] = id.replace(/^\0/, "").split("?");
+        const language = /^lang=[a-z]+$/.test(query) ? `?${query}` : "";
+        return path.relative(root, file).split(path.sep).join("/") + language;
+      };
       const chunks = Object.fromEntries(
         Object.values(bundle)
           .filter((file): file is Rollup.OutputChunk => file.type === "chunk")
@@ -143,7 +149,7 @@ function precompress(): Plugin {
 // custom mode would also switch React and its JSX runtime to development builds.
 export default defineConfig(() => ({
   base: "/manager/",
-  plugins: [react(), tailwindcss(), sqlWasm(), preloadStart(), chunkModules(), precompress(), shellFiles()],
+  plugins: [react(), tailwindcss(), languageSets(), sqlWasm(), preloadStart(), chunkModules(), precompress(), shellFiles()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   // The store's worker loads its engine lazily, which needs module workers.
   worker: { format: "es" as const },
@@ -152,6 +158,9 @@ export default defineConfig(() => ({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // Every browser the app runs in follows modulepreload itself (a web view without it only
+    // fetches the preloads later), so the entry carries no polyfill for it.
+    modulePreload: { polyfill: false },
     // Audio worklets load their module by address: it ships as a file, never as a data: address.
     assetsInlineLimit: (file: string) => (file.endsWith(".worklet.js") ? false : undefined),
   },

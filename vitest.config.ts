@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { findChromium } from "./e2e/chromium";
+import { languageSets } from "./scripts/language-sets.ts";
 
 const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
 
@@ -10,6 +11,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [languageSets()],
         resolve: { alias },
         test: {
           name: "node",
@@ -21,6 +23,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [languageSets()],
         resolve: { alias },
         test: {
           name: "dom",
@@ -34,6 +37,7 @@ export default defineConfig({
       },
       {
         // Drawing surfaces, layout and print frames: jsdom has none, so these run in Chromium.
+        plugins: [languageSets()],
         resolve: { alias },
         // Bundled before the first test file loads: a bundle found mid-run reloads the page and fails that file.
         optimizeDeps: {

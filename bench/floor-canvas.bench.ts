@@ -1,9 +1,8 @@
 // Dragging a table across a zone of 300 items on the floor canvas fixture in Chromium.
 // Prints the median time from each pointer move to the frame painted after it, and
 // how many fixtures React drew again during the drag (none should be).
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { startHarness } from "../e2e/harness";
+import { builtFixtures } from "./build";
 import { quick, sized } from "./util";
 
 const ITEMS = sized(300, 40);
@@ -52,10 +51,7 @@ const PROBE = `
 `;
 
 export default async function run(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL("../dist-fixtures/index.html", import.meta.url)))) {
-    console.log("  floor canvas: skipped (run `npm run build:fixtures` first)");
-    return;
-  }
+  await builtFixtures();
   const h = await startHarness();
   try {
     const page = await h.newPage();

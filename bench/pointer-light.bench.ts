@@ -1,19 +1,14 @@
 // The pointer light in Chromium: 200 glass buttons, 600 mouse moves at 60 Hz. Prints the
 // script time per frame (DevTools metrics) and how often element boxes are read.
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { startHarness } from "../e2e/harness";
+import { builtApp } from "./build";
 import { sized } from "./util";
 
 const MOVES = sized(600, 20);
 const FRAME_MS = 1000 / 60;
 
 export default async function run(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL("../dist/index.html", import.meta.url)))) {
-    console.log("  pointer light: skipped (run `npm run build` first)");
-    return;
-  }
-  const h = await startHarness();
+  const h = await startHarness({ distDir: await builtApp() });
   try {
     const page = await h.newPage();
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -17,7 +17,12 @@ const files = readdirSync(here)
   .sort();
 
 const failed: string[] = [];
+// Each file starts from the same process environment, whatever ran before it (a Vite dev
+// server, for one, sets NODE_ENV for the rest of the process).
+const startEnv = { NODE_ENV: process.env.NODE_ENV };
 for (const file of files) {
+  if (startEnv.NODE_ENV === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = startEnv.NODE_ENV;
   console.log(`\n# ${file}`);
   const started = performance.now();
   try {

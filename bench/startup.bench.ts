@@ -2,34 +2,41 @@
 // a 390 px window, the common lab audits' mobile profile (CPU slowed 4x, 150 ms round
 // trip, 1.6 Mbit/s down, 750 kbit/s up), median of cold loads: time to the first
 // screen's heading, bytes transferred (headers included) and requests before it, and time to
-// the day's cards (drawn once the screen's answer and their code are in); then the CPU alone.
+// the day's cards (drawn once the screen's answer and their code are in); then the CPU alone,
+// then the mobile profile again for an operator who chose Arabic.
 //
-// Targets: the first screen's heading at most 2.5 s on the mobile profile and 1.5 s on the
-// CPU alone (medians), at most 200 kB transferred before it on the mobile profile.
+// Targets (medians): the heading at most 2.0 s on the mobile profile and 1.0 s on the CPU
+// alone, the day's cards at most 2.5 s and 1.5 s, at most 200 kB transferred before the
+// heading on the mobile profile; Arabic has the mobile profile's targets.
 //
+// The build is the one `npm run build` makes, made in a child process (see build.ts), so the
+// figures are the same alone and inside the whole `npm run bench`; its entry's name is printed.
 // STARTUP_DIST=<folder> measures another build (say, an older commit's) with today's server.
 // STARTUP_LIST=1 also lists what the first load of each profile fetched before the heading.
 // A quick run loads once per profile, and uses the build in dist/ when there is one.
-import { existsSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { DEMO_HOST, SECURE_DEMO_HOST, startHarness } from "../e2e/harness";
-import { quick, sized } from "./util";
+import { builtApp } from "./build";
+import { sized } from "./util";
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const RUNS = sized(Number(process.env.STARTUP_RUNS ?? 5), 1);
 
 interface Targets {
   /** Median seconds to the first screen's heading. */
   heading: number;
-  /** Kilobytes transferred before it, when judged on this profile. */
+  /** Median seconds to the day's cards. */
+  cards: number;
+  /** Kilobytes transferred before the heading, when judged on this profile. */
   kilobytes?: number;
 }
 
 interface Profile {
   name: string;
   network: boolean;
+  /** The operator's own language choice, when not the restaurant's (English). */
+  language?: string;
   targets: Targets;
 }
 
@@ -70,6 +77,9 @@ async function coldLoad(browser: Browser, url: string, profile: Profile): Promis
   // A new context has an empty cache: every load is cold.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: "en-GB" });
   try {
+    if (profile.language) {
+      await context.addInitScript((language: string) => localStorage.setItem("plovermint.operator_locale", language), profile.language);
+    }
     await context.addInitScript({ content: watchFirstHeading });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -98,20 +108,19 @@ async function coldLoad(browser: Browser, url: string, profile: Profile): Promis
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 export default async function startup(): Promise<void> {
-  const distDir = process.env.STARTUP_DIST ? path.resolve(process.env.STARTUP_DIST) : path.join(here, "..", "dist");
-  if (!process.env.STARTUP_DIST && !(quick && existsSync(path.join(distDir, "index.html")))) {
-    const { build } = await import("vite");
-    await build({ root: path.join(here, ".."), logLevel: "warn" });
-  }
+  const distDir = process.env.STARTUP_DIST ? path.resolve(process.env.STARTUP_DIST) : await builtApp();
+  const entry = /<script[^>]*type="module"[^>]*src="[^"]*\/([^"/]+)"/.exec(readFileSync(path.join(distDir, "index.html"), "utf8"))?.[1];
   const harness = await startHarness({ distDir });
   try {
     // Phones reach the app over HTTPS, where Chromium asks for brotli; over plain http it asks
     // for gzip alone. A localhost name counts as secure, so the loads get what a phone gets.
     const url = harness.appUrl("/").replace(`//${DEMO_HOST}:`, `//${SECURE_DEMO_HOST}:`);
-    console.log(`build: ${distDir}; ${RUNS} cold loads each, 390 px, CPU slowed 4x`);
+    console.log(`build: ${distDir} (entry ${entry ?? "?"}); ${RUNS} cold loads each, 390 px, CPU slowed 4x`);
+    const mobile: Targets = { heading: 2.0, cards: 2.5, kilobytes: 200 };
     const profiles: Profile[] = [
-      { name: "mobile profile (150 ms, 1.6 Mbit/s)", network: true, targets: { heading: 2.5, kilobytes: 200 } },
-      { name: "CPU alone", network: false, targets: { heading: 1.5 } },
+      { name: "mobile profile (150 ms, 1.6 Mbit/s)", network: true, targets: mobile },
+      { name: "CPU alone", network: false, targets: { heading: 1.0, cards: 1.5 } },
+      { name: "mobile profile, Arabic", network: true, language: "ar", targets: mobile },
     ];
     const verdict = (value: number, target: number) => (value <= target ? "met" : "MISSED");
     for (const profile of profiles) {
@@ -122,15 +131,18 @@ export default async function startup(): Promise<void> {
         for (const { name, bytes } of loads[0]?.fetched ?? []) console.log(`  ${String(bytes).padStart(7)} B  ${new URL(name).pathname}`);
       }
       const seconds = median(loads.map((l) => l.heading)) / 1000;
+      const cardSeconds = median(loads.map((l) => l.cards)) / 1000;
       const kb = median(loads.map((l) => l.bytes)) / 1000;
-      const { heading, kilobytes } = profile.targets;
+      const { heading, cards, kilobytes } = profile.targets;
+      const spread = (times: number[]) => times.map((ms) => (ms / 1000).toFixed(2)).join(", ");
       console.log(
         `${profile.name}: first screen's heading at ${seconds.toFixed(2)} s (median), ` +
           `${kb.toFixed(0)} kB transferred, ${median(loads.map((l) => l.requests))} requests before it` +
-          ` [${loads.map((l) => (l.heading / 1000).toFixed(2)).join(", ")} s]; ` +
-          `the day's cards at ${(median(loads.map((l) => l.cards)) / 1000).toFixed(2)} s`,
+          ` [${spread(loads.map((l) => l.heading))} s]; ` +
+          `the day's cards at ${cardSeconds.toFixed(2)} s [${spread(loads.map((l) => l.cards))} s]`,
       );
       console.log(`  heading target at most ${heading.toFixed(1)} s: ${verdict(seconds, heading)}`);
+      console.log(`  cards target at most ${cards.toFixed(1)} s: ${verdict(cardSeconds, cards)}`);
       if (kilobytes !== undefined) console.log(`  transfer target at most ${kilobytes} kB: ${verdict(kb, kilobytes)}`);
     }
   } finally {

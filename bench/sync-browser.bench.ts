@@ -2,34 +2,25 @@
 // a 20-page drain of 5 000 orders of about 2 KB and an idle tick after it, with the
 // saves each makes and the longest the page's thread is held; then how long a
 // realtime event takes to start a pull in the built app on the demo platform.
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { build } from "vite";
 import { findChromium, startHarness } from "../e2e/harness";
 import type { BenchFigures } from "./browser/main";
+import { builtApp, viteBuild } from "./build";
 import { sized } from "./util";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const TYPES: Record<string, string> = { ".html": "text/html", ".js": "text/javascript", ".wasm": "application/wasm", ".css": "text/css" };
 const RUNS = sized(3, 1);
 const ORDERS = sized(5000, 500);
 const PAGES = sized(20, 2);
 const EVENTS = sized(5, 1);
 
-async function buildBenchPage(outDir: string): Promise<void> {
-  await build({
-    configFile: path.join(root, "vite.config.ts"),
-    root: path.join(root, "bench/browser"),
-    base: "/",
-    logLevel: "warn",
-    mode: "production",
-    build: { outDir, emptyOutDir: true },
-  });
+function buildBenchPage(outDir: string): Promise<void> {
+  return viteBuild(["bench/browser", "-c", "vite.config.ts", "--base", "/", "--outDir", outDir, "--emptyOutDir"]);
 }
 
 function serve(dir: string): Promise<{ origin: string; close(): void }> {
@@ -100,10 +91,7 @@ async function drainAndIdle(): Promise<void> {
 }
 
 async function eventToPull(): Promise<void> {
-  if (!existsSync(path.join(root, "dist/index.html"))) {
-    await build({ configFile: path.join(root, "vite.config.ts"), root, logLevel: "warn", mode: "production" });
-  }
-  const h = await startHarness();
+  const h = await startHarness({ distDir: await builtApp() });
   try {
     const page = await h.newPage();
     await page.goto(h.appUrl());

@@ -1,10 +1,9 @@
 // The thread view on its fixture page in Chromium, fed by the demo's long thread: the first
 // render of its 80 bubbles (mount, rows and the positioning pass) and a widening by 50,
 // each timed with performance.now() around a synchronous render.
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { chatDemo } from "../demo/chat";
 import { startHarness } from "../e2e/harness";
+import { builtFixtures } from "./build";
 import { quick, sized } from "./util";
 
 const RUNS = sized(9, 1);
@@ -18,10 +17,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const judge = (ms: number, target: number) => (quick ? "" : ` (target < ${target} ms: ${ms < target ? "met" : "missed"})`);
 
 export default async function run(): Promise<void> {
-  if (!existsSync(fileURLToPath(new URL("../dist-fixtures/index.html", import.meta.url)))) {
-    console.log("  thread view: skipped (run `npm run build:fixtures` first)");
-    return;
-  }
+  await builtFixtures();
   const h = await startHarness();
   try {
     const demo = chatDemo(h.server.state)!;

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { CHUNK_MODULES_FILE, LARGE_FEATURES, measureBuild, type ChunkModules } from "../scripts/entry-size";
+import { CHUNK_MODULES_FILE, FIRST_SCREEN_BUDGET_BYTES, LARGE_FEATURES, measureBuild, type ChunkModules } from "../scripts/entry-size";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
 
@@ -20,6 +20,32 @@ describe("the built page's start-up", () => {
 
   it("keeps every large feature out of the entry and its preloads", () => {
     expect(report.largeFeatures).toEqual([]);
+  });
+
+  it("stays within the first screen's budget", () => {
+    expect(report.firstScreen.bytes).toBeLessThanOrEqual(FIRST_SCREEN_BUDGET_BYTES);
+  });
+
+  it("keeps the screen-only catalogs (Team's, Reviews' and the rest) and every translation out of the entry and its preloads", () => {
+    expect(report.screenTexts).toEqual([]);
+    // The check looks for modules that exist: Team's and Reviews' catalogs are built, in chunks the page loads later.
+    const later = Object.entries(chunks).filter(([file]) => !report.firstScreen.files.includes(file));
+    for (const module of ["src/lang/en/team.ts", "src/lang/en/reviews.ts"]) {
+      expect(later.some(([, chunk]) => chunk.modules.includes(module)), module).toBe(true);
+    }
+  });
+
+  it("puts the Arabic texts of a screen's bundle in a chunk of their own", () => {
+    for (const bundle of ["area-reviews", "team", "area-orders", "shell"]) {
+      const arabic = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes(`src/lang/translations/${bundle}.ts?lang=ar`));
+      expect(arabic, bundle).toHaveLength(1);
+      const [file, chunk] = arabic[0]!;
+      expect(chunk.modules, bundle).toEqual([`src/lang/translations/${bundle}.ts?lang=ar`]);
+      expect(report.firstScreen.files).not.toContain(file);
+      // Not the other languages', nor the bundle's English.
+      const code = readFileSync(path.join(dist, file), "utf8");
+      expect(code.length, bundle).toBeGreaterThan(0);
+    }
   });
 
   it("still builds the large features that exist, each in chunks of its own", () => {

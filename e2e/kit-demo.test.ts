@@ -13,6 +13,7 @@ interface LangModule {
   translator: TranslatorLike;
   uiTranslator: TranslatorLike;
   loadTranslations(locales: readonly string[]): Promise<void>;
+  loadScreenEnglish(name: "kitDemo"): Promise<void>;
 }
 
 interface Layout {
@@ -47,8 +48,9 @@ beforeAll(async () => {
     logLevel: "error",
   });
   lang = (await vite.ssrLoadModule("/src/lang/index.ts")) as unknown as LangModule;
-  // The other languages' texts load apart, as on the page.
+  // The other languages' texts load apart, as on the page: those of the kit demo screen with it.
   await lang.loadTranslations(["ar"]);
+  await lang.loadScreenEnglish("kitDemo");
   h = await startHarness();
 });
 afterAll(async () => {

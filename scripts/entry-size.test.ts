@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { entryFiles, firstScreenFiles, largeFeatureModules, preloadedFiles, type ChunkModules } from "./entry-size";
+import {
+  entryFiles,
+  firstScreenFiles,
+  largeFeatureModules,
+  preloadedFiles,
+  screenTextModules,
+  screenTextPatterns,
+  type ChunkModules,
+} from "./entry-size";
 
 const html = '<script type="module" crossorigin src="/manager/assets/index-a1.js"></script>';
 
@@ -74,4 +82,27 @@ describe("largeFeatureModules", () => {
       expect(largeFeatureModules(["assets/x.js"], { "assets/x.js": chunk([module]) })).toEqual([]);
     },
   );
+});
+
+describe("screenTextModules", () => {
+  const chunk = (modules: string[]): ChunkModules => ({ modules, imports: [], dynamicImports: [], isEntry: false });
+  const patterns = screenTextPatterns(["team", "reviews"]);
+
+  it.each([
+    ["a screen-only catalog", "src/lang/en/team.ts", true],
+    ["a menu catalog", "src/lang/en/menuCore.ts", true],
+    ["a bundle's translations", "src/lang/translations/shell.ts", true],
+    ["one language of them", "src/lang/translations/shell.ts?lang=ar", true],
+    ["the shell translator's translations", "src/lang/interface/shell-translations.ts", true],
+    ["the shared catalog", "src/lang/en/common.ts", false],
+    ["a catalog whose name begins like a screen's", "src/lang/en/teamwork.ts", false],
+  ])("finds %s: %s", (_name, module, found) => {
+    const chunks = { "assets/a.js": chunk(["src/main.tsx", module]) };
+    expect(screenTextModules(["assets/a.js"], chunks, patterns)).toEqual(found ? [{ module, chunk: "assets/a.js" }] : []);
+  });
+
+  it("looks only at the files given", () => {
+    const chunks = { "assets/a.js": chunk(["src/main.tsx"]), "assets/later.js": chunk(["src/lang/en/reviews.ts"]) };
+    expect(screenTextModules(["assets/a.js"], chunks, patterns)).toEqual([]);
+  });
 });

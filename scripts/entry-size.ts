@@ -8,9 +8,10 @@
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { screenBundles } from "../src/lang/screen-bundle-names";
 
 export const ENTRY_BUDGET_BYTES = 150_000;
-export const FIRST_SCREEN_BUDGET_BYTES = 180_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 170_000;
 
 /** Where the build writes the module list of each chunk (see vite.config.ts). */
 export const CHUNK_MODULES_FILE = ".vite/chunks.json";
@@ -38,6 +39,35 @@ export const LARGE_FEATURES: ReadonlyArray<{ name: string; folders: readonly Reg
     folders: [/^src\/screens\/menu\//, /^src\/screens\/menu-import\//, /^src\/screens\/parts\/menu(-editors?)?\//, /(^|\/)node_modules\/@dnd-kit\//],
   },
 ];
+
+/**
+ * The texts that load with their screen or their language, never before the first screen:
+ * the English catalogs that only one screen (or one hub's screens) reads (`screenBundles`
+ * names them after their files in src/lang/en/; the menu's are the menu editors'), and every
+ * translation, each language of each bundle being a chunk of its own.
+ */
+export function screenTextPatterns(screenCatalogs: readonly string[]): RegExp[] {
+  const names = screenCatalogs.filter((name) => /^\w+$/.test(name));
+  return [
+    new RegExp(`^src/lang/en/(${names.join("|")}|menu[A-Z]\\w*)\\.ts$`),
+    /^src\/lang\/translations\//,
+    /^src\/lang\/(interface\/[\w-]+-translations|chat-translations|translated|merged)\.ts/,
+    /\?lang=[a-z]+$/,
+  ];
+}
+
+/** Each module of screen texts (see `screenTextPatterns`) found in `files`, with its chunk. */
+export function screenTextModules(
+  files: readonly string[],
+  chunks: Readonly<Record<string, ChunkModules>>,
+  patterns: readonly RegExp[],
+): Array<{ module: string; chunk: string }> {
+  const found: Array<{ module: string; chunk: string }> = [];
+  for (const chunk of files) {
+    for (const module of chunks[chunk]?.modules ?? []) if (patterns.some((pattern) => pattern.test(module))) found.push({ module, chunk });
+  }
+  return found;
+}
 
 function stripBase(href: string, base: string): string {
   return href.startsWith(base) ? href.slice(base.length) : href.replace(/^\.?\//, "");
@@ -106,10 +136,12 @@ export interface StartupReport {
   firstScreen: { files: string[]; bytes: number };
   /** None when the build wrote no module list. */
   largeFeatures: Array<{ feature: string; module: string; chunk: string }> | null;
+  /** Screen texts and translations in the entry or its preloads; none when the build wrote no module list. */
+  screenTexts: Array<{ module: string; chunk: string }> | null;
 }
 
-/** Measures the build in `dist`. */
-export function measureBuild(dist: string): StartupReport {
+/** Measures the build in `dist`; `screenCatalogs` names the screen-only English catalogs. */
+export function measureBuild(dist: string, screenCatalogs: readonly string[] = Object.keys(screenBundles)): StartupReport {
   const html = readFileSync(path.join(dist, "index.html"), "utf8");
   const read = (file: string) => readFileSync(path.join(dist, file), "utf8");
   const sizes = new Map<string, number>();
@@ -122,6 +154,7 @@ export function measureBuild(dist: string): StartupReport {
     entry: { files: entry, bytes: entry.reduce((sum, file) => sum + size(file), 0) },
     firstScreen: { files: firstScreen, bytes: firstScreen.reduce((sum, file) => sum + size(file), 0) },
     largeFeatures: chunks ? largeFeatureModules(firstScreen, chunks) : null,
+    screenTexts: chunks ? screenTextModules(firstScreen, chunks, screenTextPatterns(screenCatalogs)) : null,
   };
 }
 
@@ -154,6 +187,13 @@ function main(): void {
     process.exitCode = 1;
   } else {
     console.log("large features (chat and dock, calls, floor plan, map, menu editors): none in the entry or its preloads");
+  }
+  if (report.screenTexts && report.screenTexts.length > 0) {
+    for (const { module, chunk } of report.screenTexts) console.error(`  ${module} in ${chunk}`);
+    console.error("Screen texts reach the entry or its preloads: a screen's own catalog loads with it (`withEnglish` in the registry), translations with their language.");
+    process.exitCode = 1;
+  } else if (report.screenTexts) {
+    console.log("screen-only catalogs and translations: none in the entry or its preloads");
   }
 }
 

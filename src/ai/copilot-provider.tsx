@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from "react";
 import { ApiError } from "@/core/api";
+import { afterFirstScreen } from "@/core/first-screen";
 import { useOnSynced, useRuntime } from "@/core/runtime";
 import { translator } from "@/lang";
 import { copilotTurnsReducer } from "./copilot-state";
@@ -109,9 +110,12 @@ export function CopilotProvider({ children }: { children?: ReactNode }) {
       });
   }, [runtime]);
 
+  // Asked once the first screen (on Today, its cards) has drawn: nothing shows it before.
   useEffect(() => {
-    loadConsent();
+    let live = true;
+    void afterFirstScreen().then(() => live && loadConsent());
     return () => {
+      live = false;
       consentLoad.current = null;
     };
   }, [loadConsent]);

@@ -33,6 +33,21 @@ export function loadSoundManifest(
 // comes and goes) without the branch's settings having changed.
 const loadedFor = new WeakSet<object>();
 
+/**
+ * The manifest once per API client, and audio rearmed on every return to the app, until the
+ * answered function is called: what the shell starts once its first screen has drawn.
+ */
+export function startSoundManifest(api: ApiClient): () => void {
+  if (!loadedFor.has(api)) {
+    loadedFor.add(api);
+    void loadSoundManifest(api);
+  }
+  const alerter = getSoundAlerter();
+  return onAppResume(() => {
+    void alerter.rearm();
+  });
+}
+
 /** The manager layout's loader: the manifest once per API client, and audio rearmed on every return to the app. */
 export function useSoundManifest(api: ApiClient | null | undefined): void {
   // Before the passive effects of the same render: a part below that unlocks audio

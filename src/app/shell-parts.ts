@@ -1,18 +1,45 @@
-import { Suspense, createElement, lazy } from "react";
+import { Suspense, createElement, lazy, useEffect } from "react";
+import type { ApiClient } from "@/core/api";
 // Deep imports on purpose: the alerts and AI barrels also carry the alert and the panel,
 // which must stay out of the entry chunk and load lazily below.
 import { CopilotProvider } from "@/ai/copilot-provider";
 import { setBadgeCount } from "@/alerts/app-badge";
 import { PageTransition } from "@/alerts/page-transition";
 import { managerTransitionPath } from "@/alerts/transition-paths";
-import { useSoundManifest } from "@/alerts/sound-manifest";
 import { chatIdentityKey } from "@/chat/identity";
 import { LazyChatDockButton, LazyChatProvider } from "@/chat/lazy-root";
 import { deferredModule } from "@/shell/registry";
 import type { OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
 
+// The branch's sounds wait until the first screen (the day's cards too) has drawn: neither
+// their code (the sound alerter) nor their answer competes with it. The alert, which plays
+// them, loads no sooner.
+const soundManifestModule = deferredModule(() => import("@/alerts/sound-manifest"));
+
+// What plays sounds loads once the manifest is asked for (or could not be, at the latest after
+// the alerter's own wait for it), so the alerter holds its defaults back until the branch's
+// settings are in rather than fetching the sounds they replace.
+// The alerter's own longest wait for the manifest (`MANIFEST_WAIT_MS`); not imported, so its module stays out of the entry.
+const MANIFEST_WAIT_MS = 3000;
+let manifestAsked = () => {};
+const manifestOnItsWay = new Promise<void>((resolve) => {
+  manifestAsked = resolve;
+  setTimeout(resolve, MANIFEST_WAIT_MS);
+});
+const afterManifest = <M>(load: () => Promise<M>) => () => manifestOnItsWay.then(load);
+
+function useSoundManifest(api: ApiClient | null | undefined): void {
+  const loaded = soundManifestModule.useModule();
+  useEffect(() => {
+    if (!loaded || !api) return;
+    const stop = loaded.startSoundManifest(api);
+    manifestAsked();
+    return stop;
+  }, [loaded, api]);
+}
+
 // Its code waits until the first screen has drawn: it only ever shows over one.
-const alertModule = deferredModule(() => import("@/alerts/pending-order-alert"));
+const alertModule = deferredModule(afterManifest(() => import("@/alerts/pending-order-alert")));
 
 /** The alert loads after the page: nothing shows in its place meanwhile. */
 function PendingOrderAlert(props: PendingOrderAlertProps) {
@@ -39,7 +66,7 @@ const pushRegistrar: PushRegistrar = Object.freeze({
 
 // The button shows only once the alarm has loaded and the sounds are still locked, so it
 // loads with the alarm, after the first screen.
-const soundsButtonModule = deferredModule(() => import("@/alerts/order-sounds-button"));
+const soundsButtonModule = deferredModule(afterManifest(() => import("@/alerts/order-sounds-button")));
 
 function OrderSoundsButton(props: OrderSoundsButtonProps) {
   const loaded = soundsButtonModule.useModule();

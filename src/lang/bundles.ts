@@ -2,7 +2,6 @@ import {
   accountCatalog,
   aiUsageCatalog,
   assistCatalog,
-  baseEnglishCatalog,
   collabCatalog,
   copilotVoiceCatalog,
   coreCatalog,
@@ -49,6 +48,7 @@ import {
   todayScreenCatalog,
   takenInCatalogs,
 } from "./catalogs";
+import { baseEnglishCatalog } from "./base-catalog";
 import { enTranslations } from "./translations/en";
 import { assistTranslations } from "./translations/assist";
 import { accountTranslations } from "./translations/account";
@@ -91,6 +91,11 @@ import { areaCountsTranslations } from "./translations/area-counts";
 import { collabTranslations } from "./translations/collab";
 import { developersTranslations } from "./translations/developers";
 import { mergeCatalogs } from "./merge";
+import { menuTabsTranslations } from "./translations/menu-tabs";
+import { shellBundleTranslations } from "./translations/shell";
+import { teamTranslations } from "./translations/team";
+import { todayTranslations } from "./translations/today";
+import { todayScreenTranslations } from "./translations/today-screen";
 import type { Catalog, CatalogBundle, Translations } from "./types";
 
 /**
@@ -121,100 +126,18 @@ function bundle(name: string, en: Catalog, translations: Translations): CatalogB
   return Object.freeze({ name, en, translations });
 }
 
-// The shell, team, today, today-screen and menu-tabs bundles carry their translations here;
-// every other bundle names a translation module of its own.
+// Each bundle's translations are a module of their own, named after the bundle: each
+// language of it loads apart, with the bundle's English (see bundle-texts.ts).
 
 /** Every message bundle in merge order; the later bundle wins a shared key. */
 export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
   bundle("en", enBundleCatalog, enTranslations),
-  bundle("shell", shellCatalog, {
-    ar: {
-      "nav.menuItems": "الأصناف",
-      "nav.offers": "العروض",
-      "nav.bookings": "الحجوزات",
-      "nav.sales": "المبيعات",
-      "nav.stampCards": "بطاقات الأختام",
-      "nav.teamDevices": "الفريق والأجهزة",
-      "shell.ask": "اسأل",
-      "shell.inbox": "الوارد",
-      "shell.whatsNew": "الجديد",
-      "shell.signOut": "تسجيل الخروج",
-      "settings.title": "الإعدادات",
-      "settings.group.restaurant": "المطعم",
-      "settings.group.service": "الخدمة",
-      "settings.group.people": "الأشخاص",
-      "settings.group.you": "أنت والأمان",
-      "shell.pageFailed": "تعذّر عرض هذه الصفحة",
-      "shell.pageFailedHint": "كل ما أرسلته من قبل محفوظ. حاول مرة أخرى أو اختر صفحة أخرى.",
-      "shell.pageOffline": "تعذّر فتح هذه الشاشة دون اتصال.",
-      "shell.pageOfflineHint": "ستُفتح من تلقاء نفسها عند عودة الاتصال.",
-      "shell.skipToContent": "انتقل إلى المحتوى",
-    },
-    es: {
-      "nav.menuItems": "Productos",
-      "nav.offers": "Promociones",
-      "nav.bookings": "Reservas",
-      "nav.sales": "Ventas",
-      "nav.stampCards": "Tarjetas de sellos",
-      "nav.teamDevices": "Equipo y dispositivos",
-      "shell.ask": "Preguntar",
-      "shell.inbox": "Bandeja de entrada",
-      "shell.whatsNew": "Novedades",
-      "shell.signOut": "Cerrar sesión",
-      "settings.title": "Ajustes",
-      "settings.group.restaurant": "Restaurante",
-      "settings.group.service": "Servicio",
-      "settings.group.people": "Personas",
-      "settings.group.you": "Tú y la seguridad",
-      "shell.pageFailed": "No se pudo mostrar esta página",
-      "shell.pageFailedHint": "Todo lo que ya habías enviado está a salvo. Vuelve a intentarlo o elige otra página.",
-      "shell.pageOffline": "Esta pantalla no se pudo abrir sin conexión.",
-      "shell.pageOfflineHint": "Se abrirá sola cuando vuelva la conexión.",
-      "shell.skipToContent": "Saltar al contenido",
-    },
-    fr: {
-      "nav.menuItems": "Articles",
-      "nav.offers": "Offres",
-      "nav.bookings": "Réservations",
-      "nav.sales": "Ventes",
-      "nav.stampCards": "Cartes de fidélité",
-      "nav.teamDevices": "Équipe et appareils",
-      "shell.ask": "Demander",
-      "shell.inbox": "Boîte de réception",
-      "shell.whatsNew": "Nouveautés",
-      "shell.signOut": "Se déconnecter",
-      "settings.title": "Paramètres",
-      "settings.group.restaurant": "Restaurant",
-      "settings.group.service": "Service",
-      "settings.group.people": "Personnes",
-      "settings.group.you": "Vous et la sécurité",
-      "shell.pageFailed": "Impossible d'afficher cette page",
-      "shell.pageFailedHint": "Tout ce que vous aviez déjà envoyé est en sécurité. Réessayez ou choisissez une autre page.",
-      "shell.pageOffline": "Cet écran n'a pas pu s'ouvrir hors ligne.",
-      "shell.pageOfflineHint": "Il s'ouvrira de lui-même au retour de la connexion.",
-      "shell.skipToContent": "Aller au contenu",
-      "nav.menuOptions": "Options",
-      "nav.menuTaxes": "Taxes",
-    },
-  }),
+  bundle("shell", shellCatalog, shellBundleTranslations),
   bundle("assist", assistCatalog, assistTranslations),
   bundle("account", accountBundleCatalog, accountTranslations),
-  bundle("team", teamCatalog, {
-    ar: {
-      "team.link.openAdminWarning": "يستطيع أي شخص لديه هذا الرابط الانضمام كمسؤول ما دام الرابط يعمل. حدّد مدة انتهاء وحدًّا لعدد مرات الاستخدام.",
-      "team.pin.copied": "نُسخت بيانات تسجيل الدخول",
-    },
-    es: {
-      "team.link.openAdminWarning": "Cualquiera con este enlace puede unirse como administrador mientras funcione. Pon una caducidad y un límite de usos.",
-      "team.pin.copied": "Datos de acceso copiados",
-    },
-    fr: {
-      "team.link.openAdminWarning": "Toute personne ayant ce lien peut rejoindre l’équipe en tant qu’administrateur tant qu’il fonctionne. Fixez une expiration et une limite d’utilisations.",
-      "team.pin.copied": "Identifiants copiés",
-    },
-  }),
-  bundle("today", todayCatalog, { ar: {}, es: {}, fr: {} }),
-  bundle("today-screen", todayScreenCatalog, { ar: {}, es: {}, fr: {} }),
+  bundle("team", teamCatalog, teamTranslations),
+  bundle("today", todayCatalog, todayTranslations),
+  bundle("today-screen", todayScreenCatalog, todayScreenTranslations),
   bundle("floor-plan", floorPlanNavCatalog, floorPlanTranslations),
   bundle("loyalty-cards", loyaltyCardsCatalog, loyaltyCardsTranslations),
   bundle("ai-usage", aiUsageCatalog, aiUsageTranslations),
@@ -229,11 +152,7 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
   bundle("menu-list", menuListCatalog, menuListTranslations),
   bundle("menu-options", menuOptionsCatalog, menuOptionsTranslations),
   bundle("menu-sheet", menuSheetCatalog, menuSheetTranslations),
-  bundle("menu-tabs", menuTabsCatalog, {
-    ar: { "menu.tabs.label": "أقسام القائمة" },
-    es: { "menu.tabs.label": "Secciones de la carta" },
-    fr: { "menu.tabs.label": "Rubriques de la carte" },
-  }),
+  bundle("menu-tabs", menuTabsCatalog, menuTabsTranslations),
   bundle("area-dispatch", dispatchCatalog, areaDispatchTranslations),
   bundle("area-kitchen", kitchenCatalog, areaKitchenTranslations),
   bundle("area-orders", ordersCatalog, areaOrdersTranslations),

@@ -3,7 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { catalogBundles } from "./bundles";
-import { baseEnglishCatalogParts } from "./catalogs";
+import { baseEnglishCatalogParts } from "./base-catalog";
 import { bundleRules } from "./bundle-rules";
 import { bundleEnglish, catalogsOutsideBundles, checkBundleRules, checkBundles, formatProblem, sharedKeys } from "./check";
 import * as lang from "./index";

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setRequestedLocale } from "@/core/i18n";
 import { accountBundleCatalog, catalogBundles, enBundleCatalog } from "./bundles";
-import * as c from "./catalogs";
+import * as base from "./base-catalog";
+import * as catalogs from "./catalogs";
+
+const c = { ...catalogs, ...base };
 import { translator } from "./main";
 import { englishCatalog, englishCatalogParts, loadScreenEnglish, signedInEnglishParts, type ScreenEnglishName } from "./screen-english";
 import { mergeCatalogs } from "./merge";
@@ -199,9 +202,16 @@ describe("the signed-in app's English", () => {
       c.teamCatalog,
       c.tillReportsCatalog,
       c.todayScreenCatalog,
+      c.settingsCatalog,
+      c.shareCatalog,
+      c.devCatalog,
+      c.tillsCashUpCatalog,
+      c.shiftsCatalog,
+      c.getAppsCatalog,
     ];
-    expect(signedInEnglishParts).toEqual(englishCatalogParts.filter((part) => !own.includes(part)));
-    expect(englishCatalogParts.filter((part) => !signedInEnglishParts.includes(part))).toHaveLength(own.length);
+    // The shared catalog is the entry's, but the kit demo's texts, which load with that screen.
+    expect(signedInEnglishParts).toEqual(englishCatalogParts.filter((part) => !own.includes(part) && part !== c.baseEnglishCatalog));
+    expect(englishCatalogParts.filter((part) => !signedInEnglishParts.includes(part))).toHaveLength(own.length + 1);
   });
 
   it.each<[ScreenEnglishName, string]>([
@@ -225,6 +235,8 @@ describe("the signed-in app's English", () => {
     ["storefrontHome", "storefrontHome."],
     ["team", "team."],
     ["tillReports", "tillReports."],
+    ["settings", "settings.business."],
+    ["kitDemo", "kitDemo."],
   ])("loads the %s screen's own texts, which the signed-in app leaves out", async (name, prefix) => {
     await loadScreenEnglish(name);
     const own = Object.keys(englishCatalog).filter((key) => key.startsWith(prefix));

@@ -1,4 +1,3 @@
-import { mergeCatalogs } from "./merge";
 import type { Catalog } from "./types";
 import { accountCatalog } from "./en/account";
 import { aiUsageCatalog } from "./en/aiUsage";
@@ -119,21 +118,8 @@ export const takenInCatalogs: readonly Catalog[] = [
   accountCatalog,
 ];
 
-/** The shared catalog's parts in their order: its own texts around the catalogs it takes in. */
-export const baseEnglishCatalogParts: readonly Catalog[] = [
-  commonCatalog,
-  navCatalog,
-  ...takenInCatalogs,
-  blockingCatalog,
-  kitCatalog,
-  kitDemoCatalog,
-];
-
-/** The shared English catalog that the main catalog starts with (and the menu's translator reuses). */
-export const baseEnglishCatalog: Catalog = Object.freeze(mergeCatalogs(baseEnglishCatalogParts));
-
-/** The shared catalog under the name the main catalog's merge first gave it. */
-export const sharedCatalog: Catalog = baseEnglishCatalog;
-
-/** What the entry's translator starts with: what draws before the signed-in app (sign-in, boot errors). */
-export const entryEnglishCatalogParts: readonly Catalog[] = [baseEnglishCatalog, coreCatalog];
+/**
+ * What the entry's translator starts with: what draws before the signed-in app (sign-in, boot
+ * errors), the shared catalog but the kit demo's texts, which load with that screen.
+ */
+export const entryEnglishCatalogParts: readonly Catalog[] = [commonCatalog, navCatalog, ...takenInCatalogs, blockingCatalog, kitCatalog, coreCatalog];

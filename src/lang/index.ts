@@ -1,6 +1,7 @@
 export type { Catalog, CatalogBundle, TranslationSet, Translations } from "./types";
 export { catalogBundles, enBundleCatalog } from "./bundles";
 export * from "./catalogs";
+export { baseEnglishCatalog, baseEnglishCatalogParts, sharedCatalog } from "./base-catalog";
 export { mergeCatalogs, mergeTranslations } from "./merge";
 export { translationLanguages } from "./types";
 export { loadTranslations } from "./load";

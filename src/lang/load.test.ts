@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadTranslations } from "./load";
+import { loadTranslations, translatedLanguages } from "./load";
 
 describe("loadTranslations", () => {
   it.each<[string, (string | null | undefined)[]]>([
@@ -14,9 +14,7 @@ describe("loadTranslations", () => {
     expect(settled).toBe(true);
   });
 
-  it("loads once for any translated language and answers the same load again", async () => {
-    const first = loadTranslations(["en", "fr-CA"]);
-    expect(loadTranslations(["ar"])).toBe(first);
-    await expect(first).resolves.toBeUndefined();
+  it("puts each translated language in use once, by its base language", () => {
+    expect(translatedLanguages(["en", "fr-CA", "fr", "ar-EG", "de", null])).toEqual(["fr", "ar"]);
   });
 });

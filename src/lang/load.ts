@@ -1,22 +1,26 @@
 import { matchLocale } from "@/core/i18n";
-import { translationLanguages } from "./types";
+import { bundleTexts } from "./bundle-texts";
+import { translationLanguages, type TranslationLanguage } from "./types";
 
-let loading: Promise<void> | null = null;
+/** The translated languages among `locales`, once each; English and unknown ones are none. */
+export function translatedLanguages(locales: readonly (string | null | undefined)[]): TranslationLanguage[] {
+  const languages: TranslationLanguage[] = [];
+  for (const locale of locales) {
+    const language = matchLocale(locale, ["en", ...translationLanguages], "en");
+    if (language !== "en" && !languages.includes(language as TranslationLanguage)) languages.push(language as TranslationLanguage);
+  }
+  return languages;
+}
 
 /**
- * Loads the translations when any of `locales` (the interface language, the
- * restaurant's) is not English; answers once the translators have them. A failed
- * load leaves the page in English and may be tried again.
+ * Puts in use each of `locales` (the interface language, the restaurant's) that is not
+ * English; answers once the translators have their texts of every bundle in use. Each
+ * bundle's texts of a language are a chunk of their own, loaded only for a bundle in use; a
+ * bundle put in use later loads its own with it. A failed load leaves that bundle in English
+ * and is tried again when it is next used.
  */
 export function loadTranslations(locales: readonly (string | null | undefined)[]): Promise<void> {
-  const translated = locales.some((locale) => matchLocale(locale, ["en", ...translationLanguages], "en") !== "en");
-  if (!translated) return Promise.resolve();
-  loading ??= import("./translated").then(
-    (m) => m.applyTranslations(),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  const languages = translatedLanguages(locales);
+  if (languages.length === 0 && bundleTexts.languagesInUse.length === 0) return Promise.resolve();
+  return bundleTexts.setLanguages(languages);
 }

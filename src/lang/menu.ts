@@ -2,7 +2,6 @@
 // their catalogs load with those screens rather than with the entry.
 import { createTranslator, type Translator } from "@/core/i18n";
 import {
-  baseEnglishCatalog,
   menuCoreCatalog,
   menuExtrasCatalog,
   menuImportCatalog,
@@ -13,6 +12,9 @@ import {
   menuSheetCatalog,
   menuTabsCatalog,
 } from "./catalogs";
+import { baseEnglishCatalog } from "./base-catalog";
+import { bundleTexts, shareBundleTranslations } from "./bundle-texts";
+import { menuBundles } from "./screen-bundle-names";
 import { mergeCatalogs } from "./merge";
 import type { Catalog } from "./types";
 
@@ -33,7 +35,13 @@ export const menuEnglishCatalogParts: readonly Catalog[] = [
 export const menuEnglishCatalog: Readonly<Record<string, string>> = /* @__PURE__ */ Object.freeze(/* @__PURE__ */ mergeCatalogs(menuEnglishCatalogParts));
 
 /** The menu screens' translator; its translations (loaded apart) are the main translator's. */
-export const menuTranslator: Translator = /* @__PURE__ */ createTranslator(menuEnglishCatalog, { sourceLocale: "en" });
+export const menuTranslator: Translator = createTranslator(menuEnglishCatalog, { sourceLocale: "en" });
 
 /** The AI assists' translator, over the menu import's English. */
-export const assistsTranslator: Translator = /* @__PURE__ */ createTranslator(menuImportCatalog, { sourceLocale: "en" });
+export const assistsTranslator: Translator = createTranslator(menuImportCatalog, { sourceLocale: "en" });
+
+// The menu's screens load their bundles' translations before they draw (`withEnglish`);
+// whatever else brings these translators in gets them too.
+shareBundleTranslations(menuTranslator);
+shareBundleTranslations(assistsTranslator);
+void bundleTexts.use(menuBundles);

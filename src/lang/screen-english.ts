@@ -5,7 +5,6 @@ import { addSourceTexts } from "@/core/i18n";
 import {
   aiUsageCatalog,
   assistCatalog,
-  baseEnglishCatalog,
   collabCatalog,
   copilotVoiceCatalog,
   coreCatalog,
@@ -39,6 +38,10 @@ import {
   todayMiscCatalog,
   todayScreenCatalog,
 } from "./catalogs";
+import { baseEnglishCatalog } from "./base-catalog";
+import { bundleTexts } from "./bundle-texts";
+import { screenBundles } from "./screen-bundle-names";
+import { addScreenSources, signedInBundles } from "./screen-bundles";
 import { translator } from "./main";
 import { mergeCatalogs } from "./merge";
 import type { Catalog } from "./types";
@@ -82,22 +85,15 @@ export const englishCatalogParts: readonly Catalog[] = [
   inboxCatalog,
 ];
 
-/** The main English catalog's parts that come with the signed-in app: all but the screens' own. */
+/** The main English catalog's parts that come with the signed-in app: all but the entry's (the shared catalog) and the screens' own. */
 export const signedInEnglishParts: readonly Catalog[] = [
-  baseEnglishCatalog,
   assistCatalog,
   copilotVoiceCatalog,
-  getAppsCatalog,
   statusCatalog,
   insightsCatalog,
-  tillsCashUpCatalog,
-  shiftsCatalog,
-  settingsCatalog,
-  shareCatalog,
   todayMiscCatalog,
   coreCatalog,
   countsCatalog,
-  devCatalog,
 ];
 
 /** Every text of the main translator, once the screens' English is in. */
@@ -114,51 +110,28 @@ export function applyScreenEnglish(): void {
   addSourceTexts(translator, englishCatalog);
 }
 
-/**
- * The catalogs that only one screen reads: each loads with its screen (`loadScreenEnglish`),
- * not with the signed-in app.
- */
-const screenOwnEnglish = {
-  aiUsage: () => import("./en/aiUsage").then((m) => m.aiUsageCatalog),
-  collab: () => import("./en/collab").then((m) => m.collabCatalog),
-  customers: () => import("./en/customers").then((m) => m.customersCatalog),
-  discounts: () => import("./en/discounts").then((m) => m.discountsCatalog),
-  dispatch: () => import("./en/dispatch").then((m) => m.dispatchCatalog),
-  floorPlan: () => import("./en/floorPlan").then((m) => m.floorPlanCatalog),
-  growth: () => import("./en/growth").then((m) => m.growthCatalog),
-  inbox: () => import("./en/inbox").then((m) => m.inboxCatalog),
-  inventory: () => import("./en/inventory").then((m) => m.inventoryCatalog),
-  kitchen: () => import("./en/kitchen").then((m) => m.kitchenCatalog),
-  loyalty: () => import("./en/loyalty").then((m) => m.loyaltyCatalog),
-  loyaltyCards: () => import("./en/loyaltyCards").then((m) => m.loyaltyCardsCatalog),
-  orders: () => import("./en/orders").then((m) => m.ordersCatalog),
-  reports: () => import("./en/reports").then((m) => m.reportsCatalog),
-  reservations: () => import("./en/reservations").then((m) => m.reservationsCatalog),
-  reviews: () => import("./en/reviews").then((m) => m.reviewsCatalog),
-  sounds: () => import("./en/sounds").then((m) => m.soundsCatalog),
-  storefrontHome: () => import("./en/storefrontHome").then((m) => m.storefrontHomeCatalog),
-  team: () => import("./en/team").then((m) => m.teamCatalog),
-  tillReports: () => import("./en/tillReports").then((m) => m.tillReportsCatalog),
-  todayScreen: () => import("./en/todayScreen").then((m) => m.todayScreenCatalog),
-} as const satisfies Record<string, () => Promise<Catalog>>;
+export { screenBundles };
+export type ScreenEnglishName = keyof typeof screenBundles;
 
-export type ScreenEnglishName = keyof typeof screenOwnEnglish;
-
-let signedInApplied = false;
+let signedInApplied: Promise<void> | null = null;
 
 /**
  * Gives the main translator the screens' English but the catalogs that load with their
- * screens: what the signed-in app adds as it loads. Again is harmless.
+ * screens: what the signed-in app adds as it loads. Answers once their translations in the
+ * languages in use are in too. Again answers the same.
  */
-export function applySignedInEnglish(): void {
-  if (signedInApplied || applied) return;
-  signedInApplied = true;
-  addSourceTexts(translator, mergeCatalogs(signedInEnglishParts));
+export function applySignedInEnglish(): Promise<void> {
+  if (signedInApplied) return signedInApplied;
+  addScreenSources();
+  if (!applied) addSourceTexts(translator, mergeCatalogs(signedInEnglishParts));
+  signedInApplied = bundleTexts.use(signedInBundles);
+  return signedInApplied;
 }
 
-/** Adds one screen's own English to the main translator, once its catalog is in. */
+/** Adds one screen's own English to the main translator, with its translations in the languages in use. */
 export function loadScreenEnglish(name: ScreenEnglishName): Promise<void> {
-  return screenOwnEnglish[name]().then((catalog) => addSourceTexts(translator, catalog));
+  addScreenSources();
+  return bundleTexts.use(screenBundles[name]);
 }
 
 /** A module's loader that also loads the catalogs only it (or its hub's screens) reads. */

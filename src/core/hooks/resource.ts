@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiError, type Query } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
+import { takeEarly } from "./early-answer";
 import { translator } from "@/lang";
 
 export interface Resource<T> {
@@ -44,7 +45,7 @@ export function useResource<T = unknown>(path: string, query?: Query | null): Re
   useEffect(() => {
     let current = true;
     setState((s) => (s.loading ? s : { ...s, loading: true }));
-    api.get<T>(path, { query: JSON.parse(queryText) as Query }).then(
+    (takeEarly<T>(api, path, queryText) ?? api.get<T>(path, { query: JSON.parse(queryText) as Query })).then(
       (data) => {
         if (!current) return;
         lostToConnection.current = false;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { firstScreenPart } from "@/core/first-screen";
 import { useKeptAnswer, useResource } from "@/core/hooks";
 import { usableTodaySnapshot } from "@/core/today";
@@ -14,7 +14,7 @@ export const TODAY_POLL_MS = 30_000;
 // The grid draws only once the day's answer is in, so its code (and the texts only its cards
 // read) loads beside that request rather than before the screen's heading.
 const TodayGrid = lazyScreen<typeof import("./today-grid"), TodayGridProps>(
-  withEnglish(["storefrontHome", "kitchen", "growth"], () => import("./today-grid")),
+  withEnglish("todayGrid", () => import("./today-grid")),
   (module) => module.TodayGrid,
 );
 
@@ -41,14 +41,28 @@ function useTodaySnapshot() {
   return { ...resource, snapshot };
 }
 
+/**
+ * Landing here, the work that waits for the first screen (the realtime connection, the alert,
+ * the small answers of the shell) waits for the cards too: until they have drawn, or the day's
+ * answer or the grid's code failed.
+ */
+function useCardsPart(done: boolean): void {
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    firstScreenPart(new Promise<void>((resolve) => (release.current = resolve)));
+    return () => release.current?.();
+  }, []);
+  useEffect(() => {
+    if (done) release.current?.();
+  }, [done]);
+}
+
 /** Loads the grid's code beside the day's answer; true once it is in, or once it failed. */
 function useGridCode(): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     let live = true;
     const load = loadTodayGrid();
-    // Landing here, the work that waits for the first screen waits for the grid's code too.
-    firstScreenPart(load);
     // A failed load is raised when the grid renders: the screen's boundary offers to try again.
     const done = () => live && setSettled(true);
     load.then(done, done);
@@ -62,6 +76,7 @@ function useGridCode(): boolean {
 export function TodayScreen() {
   const { snapshot, loading, error, reload } = useTodaySnapshot();
   const gridIn = useGridCode();
+  useCardsPart((Boolean(snapshot) && gridIn) || (!snapshot && !loading));
   return (
     <PageLayout title={t("today.title")}>
       {snapshot && gridIn ? (

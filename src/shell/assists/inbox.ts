@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
+import { afterFirstScreen } from "@/core/first-screen";
 import { useRuntime } from "@/core/runtime";
 
 export const INBOX_POLL_MS = 60_000;
@@ -34,9 +35,20 @@ export function useInboxUnread(): number {
     );
   }, [api]);
 
+  // The first ask waits until the first screen (on Today, its cards) has drawn: a badge count
+  // must not hold up the screen's own answer on a slow connection.
+  const [pageUp, setPageUp] = useState(false);
   useEffect(() => {
-    ask();
-  }, [ask, pathname]);
+    let live = true;
+    void afterFirstScreen().then(() => live && setPageUp(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (pageUp) ask();
+  }, [ask, pathname, pageUp]);
 
   useEffect(() => {
     const timer = setInterval(ask, INBOX_POLL_MS);

@@ -20,7 +20,10 @@ const PairingScreen = lazy(() => import("@/shell/pairing").then((m) => ({ defaul
 
 // The signed-in app comes in a chunk of its own that the page preloads beside the entry,
 // so the entry starts the runtime while the shell downloads.
-const SignedInApp = lazyScreen(() => import("./signed-in-app"), (m) => m.SignedInApp);
+const SignedInApp = lazyScreen(
+  () => import("./signed-in-app").then((m) => m.signedInTexts.then(() => m)),
+  (m) => m.SignedInApp,
+);
 
 /** Loads the signed-in app's chunk; start-up asks for it at once. */
 export async function preloadSignedInApp(): Promise<void> {
@@ -121,6 +124,13 @@ export async function startApp(): Promise<void> {
     return;
   }
   exposeForBrowserTests(runtime);
+  if (webBoot) {
+    const pathname = stripBasename(globalThis.location?.pathname ?? "/", routerBasename());
+    import("./signed-in-app").then(
+      (m) => m.askFirstScreenAnswer(runtime.api, webBoot, pathname),
+      () => {},
+    );
+  }
   observeBlocking(runtime.api);
   if (isNativeApp() && !runtime.needsPairing) await loadManagerSession(runtime);
   await settleLanguage(runtime.boot?.locale ?? null);

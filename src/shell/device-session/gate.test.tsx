@@ -268,7 +268,7 @@ describe("lock task and back trap", () => {
     window.history.replaceState({ idx: 0 }, "", "/manager/orders");
     const start = window.history.length;
     gate(deviceSession({ locked: true }));
-    expect(isLockTrap(window.history.state)).toBe(true);
+    await vi.waitFor(() => expect(isLockTrap(window.history.state)).toBe(true));
     expect(window.history.length).toBe(start + 1);
     for (let i = 0; i < 2; i++) {
       const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));

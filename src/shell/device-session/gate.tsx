@@ -7,7 +7,6 @@ import { shellTranslator } from "@/lang";
 import { lazyScreen } from "@/shell/registry";
 import type { AdminGrant, SessionExtension } from "./api";
 import { DeviceSessionContext } from "./context";
-import { enterLockTask, exitLockTask, installBackTrap } from "./lock-task";
 import { persistSessionExtension } from "./persist";
 import { PHASE_RECHECK_MS, deviceSessionPhase, type DeviceSessionPhase } from "./phase";
 import { deviceSessionRoutes } from "./routes";
@@ -69,10 +68,24 @@ export function DeviceSessionGate({ runtime, children }: DeviceSessionGateProps)
   useEffect(() => {
     if (appliedLock.current === locked) return;
     appliedLock.current = locked;
-    void (locked ? enterLockTask() : exitLockTask());
+    // Its code loads on its first use, after the first screen's: most pages never hold a locked session.
+    void import("./lock-task").then((m) => (locked ? m.enterLockTask() : m.exitLockTask())).catch(() => {});
   }, [locked]);
 
-  useEffect(() => (locked ? installBackTrap() : undefined), [locked]);
+  useEffect(() => {
+    if (!locked) return;
+    let live = true;
+    let remove: (() => void) | undefined;
+    void import("./lock-task")
+      .then((m) => {
+        if (live) remove = m.installBackTrap();
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      remove?.();
+    };
+  }, [locked]);
 
   const extended = useCallback(
     async (extension: SessionExtension) => {

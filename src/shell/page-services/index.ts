@@ -9,8 +9,8 @@ export {
   registerServiceWorker,
   serviceWorkerScope,
   shouldRegisterServiceWorker,
-  showServiceWorkerUpdateBanner,
 } from "./service-worker";
+export { showServiceWorkerUpdateBanner } from "./service-worker-registration";
 export type { ServiceWorkerRule } from "./service-worker";
 export { getInstallPromptState, installPromptState, isAppleMobileSafari, promptInstall, useInstallPrompt, watchInstallPrompt } from "./install-prompt";
 export type { InstallEnvironment, InstallPromptState } from "./install-prompt";

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setPageReloader } from "@/core/platform";
-import { UPDATE_BANNER_ID, purgeServiceWorkerShell, serviceWorkerScope, shouldRegisterServiceWorker, showServiceWorkerUpdateBanner } from "./service-worker";
+import { UPDATE_BANNER_ID, purgeServiceWorkerShell, serviceWorkerScope, shouldRegisterServiceWorker } from "./service-worker";
+import { showServiceWorkerUpdateBanner } from "./service-worker-registration";
 
 afterEach(() => {
   document.getElementById(UPDATE_BANNER_ID)?.remove();

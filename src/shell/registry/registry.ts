@@ -1,5 +1,5 @@
 import { translator, withEnglish } from "@/lang";
-import { screenIcons as icons } from "./icons";
+import { loadScreenIcons, screenIcons as icons } from "./icons";
 import { lazyScreen } from "./lazy-screen";
 import type { Capability, ScreenEntry, ScreenGuardRule, ScreenSection } from "./types";
 
@@ -25,7 +25,7 @@ const menuSections: readonly ScreenSection[] = [
 ];
 
 // Four settings pages share one module: showing any of them loads all four.
-const loadSettingsPages = () => import("@/screens/settings-pages");
+const loadSettingsPages = withEnglish(["settings", "sounds", "tillsCashUp"], () => import("@/screens/settings-pages"));
 
 /**
  * Every screen of the app, in order. The order is the order of tabs within a hub and of
@@ -42,8 +42,20 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "today",
     flag: "today",
-    // The screen's own module, not the folder's index: its grid and cards load with the day's answer.
-    screen: lazyScreen(withEnglish("todayScreen", () => import("@/screens/today/today-screen")), (m) => m.TodayScreen),
+    // The screen's own module, not the folder's index. Its grid's code and texts start loading
+    // as soon as it is in, before it mounts (not awaited: the heading draws without them; not
+    // beside it either: the grid's many chunks would queue the screen's own and the day's
+    // answer), and start-up asks for the day's answer at once, so the cards draw as soon as
+    // both are in.
+    screen: lazyScreen(
+      withEnglish("todayScreen", () => {
+        const screen = import("@/screens/today/today-screen");
+        screen.then((m) => m.loadTodayGrid()).catch(() => {});
+        return screen;
+      }),
+      (m) => m.TodayScreen,
+    ),
+    firstAnswer: "api/today",
   },
   {
     kind: "screen",
@@ -66,7 +78,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "menu",
     guard: guard("manage_catalog", "core.guard.menu", ["manage_kitchen"]),
     sections: menuSections,
-    screen: lazyScreen(() => import("@/screens/menu"), (m) => m.MenuScreen),
+    screen: lazyScreen(withEnglish("menu", () => import("@/screens/menu")), (m) => m.MenuScreen),
   },
   {
     kind: "screen",
@@ -77,7 +89,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "none",
     hub: "menu",
     guard: guard("manage_catalog", "core.guard.menuImport"),
-    screen: lazyScreen(() => import("@/screens/menu-import"), (m) => m.MenuImportScreen),
+    screen: lazyScreen(withEnglish("menu", () => import("@/screens/menu-import")), (m) => m.MenuImportScreen),
   },
   {
     kind: "screen",
@@ -99,7 +111,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     icon: icons.settings,
     nav: "tab",
     hub: "settings",
-    screen: lazyScreen(() => import("@/screens/settings"), (m) => m.SettingsScreen),
+    screen: lazyScreen(() => Promise.all([import("@/screens/settings"), loadScreenIcons()]).then(([m]) => m), (m) => m.SettingsScreen),
   },
   {
     kind: "screen",
@@ -132,7 +144,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "settings",
     group: "people",
     width: "form",
-    screen: lazyScreen(() => import("@/screens/get-apps"), (m) => m.GetAppsScreen),
+    screen: lazyScreen(withEnglish("getApps", () => import("@/screens/get-apps")), (m) => m.GetAppsScreen),
   },
   {
     kind: "screen",
@@ -146,7 +158,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.businessDetails",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.businessAndBrand"),
-    screen: lazyScreen(() => import("@/screens/business"), (m) => m.BusinessBrandScreen),
+    screen: lazyScreen(withEnglish("settings", () => import("@/screens/business")), (m) => m.BusinessBrandScreen),
   },
   {
     kind: "screen",
@@ -160,7 +172,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.delivery",
     width: "form",
     guard: guard("manage_operations", "core.guard.delivery"),
-    screen: lazyScreen(() => import("@/screens/delivery"), (m) => m.DeliveryScreen),
+    screen: lazyScreen(withEnglish("settings", () => import("@/screens/delivery")), (m) => m.DeliveryScreen),
   },
   {
     kind: "screen",
@@ -174,7 +186,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.payments",
     width: "form",
     guard: guard("manage_payment_providers", "core.guard.payments"),
-    screen: lazyScreen(() => import("@/screens/payments"), (m) => m.PaymentsScreen),
+    screen: lazyScreen(withEnglish("settings", () => import("@/screens/payments")), (m) => m.PaymentsScreen),
   },
   {
     kind: "screen",
@@ -187,7 +199,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "you",
     tabLabel: "nav.emailNotifications",
     width: "form",
-    screen: lazyScreen(() => import("@/screens/email"), (m) => m.EmailNotificationsScreen),
+    screen: lazyScreen(withEnglish("settings", () => import("@/screens/email")), (m) => m.EmailNotificationsScreen),
   },
   {
     kind: "screen",
@@ -201,7 +213,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.security",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.security"),
-    screen: lazyScreen(() => import("@/screens/security"), (m) => m.SecurityScreen),
+    screen: lazyScreen(withEnglish("settings", () => import("@/screens/security")), (m) => m.SecurityScreen),
   },
   {
     kind: "screen",
@@ -265,7 +277,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "settings",
     group: "service",
     width: "form",
-    screen: lazyScreen(withEnglish("sounds", loadSettingsPages), (m) => m.SoundsSettingsScreen),
+    screen: lazyScreen(loadSettingsPages, (m) => m.SoundsSettingsScreen),
   },
   {
     kind: "screen",
@@ -300,7 +312,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "orders",
     guard: guard("manage_orders", "core.guard.tills"),
-    screen: lazyScreen(() => import("@/screens/shifts"), (m) => m.ShiftsScreen),
+    screen: lazyScreen(withEnglish("shifts", () => import("@/screens/shifts")), (m) => m.ShiftsScreen),
   },
   {
     kind: "screen",
@@ -447,7 +459,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "settings",
     group: "restaurant",
-    screen: lazyScreen(() => import("@/screens/share"), (m) => m.ShareScreen),
+    screen: lazyScreen(withEnglish("share", () => import("@/screens/share")), (m) => m.ShareScreen),
   },
   {
     kind: "screen",
@@ -577,6 +589,6 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     icon: icons.kit,
     nav: "none",
     flag: "kit",
-    screen: lazyScreen(() => import("@/screens/kit-demo"), (m) => m.KitDemoScreen),
+    screen: lazyScreen(withEnglish("kitDemo", () => import("@/screens/kit-demo")), (m) => m.KitDemoScreen),
   },
 ]);

@@ -72,6 +72,11 @@ export interface ScreenRow extends EntryFields {
   paths: readonly string[];
   sections?: readonly ScreenSection[];
   screen: LazyScreen;
+  /**
+   * The answer the screen draws from, asked for by start-up beside the screen's code when the
+   * page opens on it, so it arrives with that code rather than after the screen has mounted.
+   */
+  firstAnswer?: string;
 }
 
 /** Never routed and always permitted; its tab leads to `href`. */

@@ -1,0 +1,96 @@
+// An operator who chose Arabic opens the app cold: the first screen draws translated from its
+// first frame. Every text the page ever put in the document is recorded from before its
+// scripts run; no translated text may have shown in English on its way to its Arabic.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { catalogBundles } from "../src/lang/bundles";
+import { shellEntryEnglish } from "../src/lang/interface/shell";
+import { shellTranslations } from "../src/lang/interface/shell-translations";
+import { uiEnglish } from "../src/lang/interface/ui";
+import { uiTranslations } from "../src/lang/interface/ui-translations";
+import { startHarness, type Harness } from "./harness";
+
+const WAIT = { timeout: 30_000 };
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+/** English and Arabic of every text that has an Arabic one, placeholders left out. */
+function translatedPairs(): Array<{ key: string; english: string; arabic: string }> {
+  const sets = [
+    ...catalogBundles.map((bundle) => ({ en: bundle.en, ar: bundle.translations.ar ?? {} })),
+    { en: shellEntryEnglish, ar: shellTranslations.ar },
+    { en: uiEnglish, ar: uiTranslations.ar },
+  ];
+  const pairs: Array<{ key: string; english: string; arabic: string }> = [];
+  for (const { en, ar } of sets) {
+    for (const [key, arabic] of Object.entries(ar)) {
+      const english = en[key];
+      if (english && english !== arabic && !english.includes("{")) pairs.push({ key, english, arabic });
+    }
+  }
+  return pairs;
+}
+
+// Runs before the page's scripts: every text node added or changed, as it was at that moment.
+function recordTexts() {
+  const seen = new Set<string>();
+  (window as unknown as { __seenTexts: Set<string> }).__seenTexts = seen;
+  const note = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const text = node.textContent?.trim();
+      if (text) seen.add(text);
+      return;
+    }
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const value = text.textContent?.trim();
+      if (value) seen.add(value);
+    }
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === "characterData") note(record.target);
+      for (const node of record.addedNodes) note(node);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+describe("Arabic from a cold start", () => {
+  it.each([
+    ["phone", 390, 844],
+    ["desktop", 1280, 900],
+  ])("shows the first screen translated, with no English flash of its translated texts (%s)", async (_name, width, height) => {
+    const page = await h.newPage({ storage: { "plovermint.operator_locale": "ar" }, init: recordTexts });
+    await page.setViewportSize({ width, height });
+    await page.goto(h.appUrl("/"));
+    await page.waitForFunction(() => document.documentElement.dir === "rtl" && document.documentElement.lang === "ar", undefined, WAIT);
+    await page.locator('[data-slot="content"] h1').waitFor(WAIT);
+    await page.locator('[data-slot="today-grid"]').waitFor(WAIT);
+
+    const shown = new Set(
+      await page.evaluate(() => {
+        const texts: string[] = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          const value = text.textContent?.trim();
+          if (value) texts.push(value);
+        }
+        return texts;
+      }),
+    );
+    const seen = new Set(await page.evaluate(() => [...(window as unknown as { __seenTexts: Set<string> }).__seenTexts]));
+    const pairs = translatedPairs().filter(({ arabic, english }) => shown.has(arabic) && !shown.has(english));
+    // The rail or the bottom bar, the header and the screen show a good many translated texts,
+    // the navigation's among them.
+    expect(pairs.length, "translated texts on the first screen").toBeGreaterThan(3);
+    expect(pairs.map(({ key }) => key)).toEqual(expect.arrayContaining(["nav.menu", "nav.settings"]));
+    const flashed = pairs.filter(({ english }) => seen.has(english)).map(({ key, english }) => `${key}: ${english}`);
+    expect(flashed).toEqual([]);
+    await page.context().close();
+  });
+});

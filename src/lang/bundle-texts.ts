@@ -1,0 +1,172 @@
+// Which texts the page holds: the English of the bundles in use and, for each language in use
+// other than English, that language's map of each of those bundles. A bundle is in use once
+// something shown needs it (the entry's and the signed-in app's bundles from the start, a
+// screen's own with that screen); a language is in use once start-up settles it. Every
+// language of every bundle is a chunk of its own ("?lang=", see scripts/language-sets.ts), so
+// an Arabic page loads the Arabic of what it shows and nothing of Spanish or French.
+import { addSourceTexts, addTranslations, type Translator } from "@/core/i18n";
+import { chatTranslator } from "./chat-rail";
+import { shellTranslator, uiTranslator } from "./interface";
+import { translator } from "./main";
+import { translationLanguages, type Catalog, type TranslationLanguage } from "./types";
+
+type Load<T> = () => Promise<T>;
+
+/** Where one bundle's texts come from: its English when that loads apart, each language's map. */
+export interface BundleSource {
+  english?: Load<Catalog>;
+  translations: Partial<Record<TranslationLanguage, Load<Catalog>>>;
+}
+
+/** Where a loaded map goes: "en" for a bundle's English, else the language of its translations. */
+export type DeliverTexts = (bundle: string, language: "en" | TranslationLanguage, catalog: Catalog) => void;
+
+/**
+ * The bundles in use and the languages in use, and the loads that follow from them: each
+ * bundle's English once, and its map in each language in use once. A failed load is
+ * forgotten, so the next use tries again.
+ */
+export class BundleTexts {
+  private languages: readonly TranslationLanguage[] = [];
+  private readonly inUse = new Set<string>();
+  private readonly loads = new Map<string, Promise<void>>();
+  private readonly done = new Set<string>();
+
+  private readonly sources: Record<string, BundleSource>;
+
+  /** `fallback` gives the source of a bundle the table does not name; without it such a bundle is refused. */
+  constructor(
+    sources: Readonly<Record<string, BundleSource>>,
+    private readonly deliver: DeliverTexts,
+    private readonly fallback?: (name: string) => BundleSource,
+  ) {
+    this.sources = { ...sources };
+  }
+
+  /** Adds bundles to the table (the signed-in app brings the screens'); a known name keeps its source. */
+  addSources(more: Readonly<Record<string, BundleSource>>): void {
+    for (const [name, source] of Object.entries(more)) this.sources[name] ??= source;
+  }
+
+  get languagesInUse(): readonly TranslationLanguage[] {
+    return this.languages;
+  }
+
+  /** What has loaded: "bundle" for a bundle's English, "bundle:ar" for its Arabic. */
+  get loaded(): readonly string[] {
+    return [...this.done];
+  }
+
+  /**
+   * Puts `names` in use; answers once their English and their maps in the languages in use
+   * are in. A failed English load rejects (what shows the bundle cannot draw its texts); a
+   * failed translation leaves that bundle in English and still answers.
+   */
+  use(names: readonly string[]): Promise<void> {
+    const work: Promise<void>[] = [];
+    for (const name of names) {
+      if (!this.sources[name]) {
+        if (!this.fallback) throw new Error(`No message bundle "${name}"`);
+        this.sources[name] = this.fallback(name);
+      }
+      this.inUse.add(name);
+      work.push(this.english(name));
+      for (const language of this.languages) work.push(this.translation(name, language));
+    }
+    return Promise.all(work).then(() => {});
+  }
+
+  /** Sets the languages in use; answers once every bundle in use has its maps in them. */
+  setLanguages(languages: readonly TranslationLanguage[]): Promise<void> {
+    this.languages = [...new Set(languages)];
+    const work: Promise<void>[] = [];
+    for (const name of this.inUse) for (const language of this.languages) work.push(this.translation(name, language));
+    return Promise.all(work).then(() => {});
+  }
+
+  private once(key: string, load: Load<Catalog> | undefined, apply: (catalog: Catalog) => void): Promise<void> {
+    if (!load || this.done.has(key)) return Promise.resolve();
+    let loading = this.loads.get(key);
+    if (!loading) {
+      loading = load().then(
+        (catalog) => {
+          this.loads.delete(key);
+          this.done.add(key);
+          apply(catalog);
+        },
+        (error: unknown) => {
+          this.loads.delete(key);
+          throw error;
+        },
+      );
+      this.loads.set(key, loading);
+    }
+    return loading;
+  }
+
+  private english(name: string): Promise<void> {
+    return this.once(name, this.sources[name]?.english, (catalog) => this.deliver(name, "en", catalog));
+  }
+
+  private translation(name: string, language: TranslationLanguage): Promise<void> {
+    const load = this.sources[name]?.translations[language];
+    return this.once(`${name}:${language}`, load, (catalog) => this.deliver(name, language, catalog)).catch(() => {});
+  }
+}
+
+/**
+ * Each language of a bundle's translations, through the table of translation chunks: a chunk
+ * of its own that only a page in another language loads, and loads at once (see load.ts).
+ */
+export function translationChunks(name: string): BundleSource["translations"] {
+  const maps: BundleSource["translations"] = {};
+  for (const language of translationLanguages) {
+    maps[language] = () => import("./translation-chunks").then((m) => m.loadTranslationChunk(name, language));
+  }
+  return maps;
+}
+
+/** The translators of the interface's own catalogs, as bundles of this table. */
+const interfaceBundles = {
+  "interface-shell": { translator: () => shellTranslator },
+  "interface-ui": { translator: () => uiTranslator },
+  "interface-chat": { translator: () => chatTranslator },
+} as const satisfies Record<string, { translator: () => Translator }>;
+
+function entrySources(): Record<string, BundleSource> {
+  const sources: Record<string, BundleSource> = {};
+  for (const name of entryBundles) sources[name] = { translations: translationChunks(name) };
+  return sources;
+}
+
+/** The bundles the entry's English holds: what draws before the signed-in app. */
+export const entryBundles: readonly string[] = ["en", "shell", "account", "today", "floor-plan", "area-core", ...Object.keys(interfaceBundles)];
+
+// The translators that take the bundles' translations beside the main one (the menu's and
+// the assists'), and what has loaded so far, for one that joins late.
+const mainTranslators = new Set<Translator>([translator]);
+const deliveredTranslations: Partial<Record<TranslationLanguage, Record<string, string>>> = {};
+
+function deliverTexts(bundle: string, language: "en" | TranslationLanguage, catalog: Catalog): void {
+  const own = interfaceBundles[bundle as keyof typeof interfaceBundles];
+  if (language === "en") {
+    addSourceTexts(translator, catalog);
+  } else if (own) {
+    addTranslations(own.translator(), { [language]: catalog });
+  } else {
+    Object.assign((deliveredTranslations[language] ??= {}), catalog);
+    for (const t of mainTranslators) addTranslations(t, { [language]: catalog });
+  }
+}
+
+/** The page's texts: every bundle of the app, and what of them is in use. */
+// A bundle whose English is no screen's to load (the menu's, the signed-in app's) has its translations alone.
+export const bundleTexts: BundleTexts = new BundleTexts(entrySources(), deliverTexts, (name) => ({ translations: translationChunks(name) }));
+void bundleTexts.use(entryBundles);
+
+/** Gives `t` every bundle's translations, those loaded already and those to come (the menu's translators). */
+export function shareBundleTranslations(t: Translator): void {
+  if (mainTranslators.has(t)) return;
+  mainTranslators.add(t);
+  addTranslations(t, deliveredTranslations);
+}

@@ -1,0 +1,3 @@
+import type { TranslationSet } from "../types";
+
+export const todayScreenTranslations: TranslationSet = { ar: {}, es: {}, fr: {} };

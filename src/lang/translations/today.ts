@@ -1,0 +1,3 @@
+import type { TranslationSet } from "../types";
+
+export const todayTranslations: TranslationSet = { ar: {}, es: {}, fr: {} };
