@@ -141,16 +141,29 @@ export function FormSheet({
           )}
         </SheetContent>
       </Sheet>
-      <ConfirmDialog
-        open={askingToDiscard}
-        onOpenChange={setAskingToDiscard}
-        onConfirm={discard}
-        title={translator.t("kit.sheet.discardTitle")}
-        description={translator.t("kit.sheet.discardBody")}
-        confirmLabel={translator.t("common.discard")}
-        cancelLabel={translator.t("common.keepEditing")}
-        destructive
-      />
+      <DiscardChangesDialog open={askingToDiscard} onOpenChange={setAskingToDiscard} onConfirm={discard} />
     </>
+  );
+}
+
+export interface DiscardChangesDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  onConfirm: () => void;
+}
+
+/** "Discard your changes?", asked before a sheet with typed text closes. */
+export function DiscardChangesDialog({ open, onOpenChange, onConfirm }: DiscardChangesDialogProps) {
+  return (
+    <ConfirmDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      onConfirm={onConfirm}
+      title={translator.t("kit.sheet.discardTitle")}
+      description={translator.t("kit.sheet.discardBody")}
+      confirmLabel={translator.t("common.discard")}
+      cancelLabel={translator.t("common.keepEditing")}
+      destructive
+    />
   );
 }

@@ -1,10 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { RetryKeys } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
-import { FormSheet, formErrorMessage } from "@/kit/forms";
-import { ConfirmDialog, notify } from "@/kit/overlays";
+import { DiscardChangesDialog, FormSheet, formErrorMessage } from "@/kit/forms";
+import { notify } from "@/kit/overlays";
 import { Button } from "@/kit/primitives";
-import { translator } from "@/lang";
 
 /** What every stock tab's sheet does with one write. */
 export interface SheetWrite {
@@ -128,16 +127,7 @@ export function TabSheet({ title, description, onClose, dirty = false, error, ac
           </Button>
         </form>
       </FormSheet>
-      <ConfirmDialog
-        open={askingToDiscard}
-        onOpenChange={setAskingToDiscard}
-        onConfirm={onClose}
-        title={translator.t("kit.sheet.discardTitle")}
-        description={translator.t("kit.sheet.discardBody")}
-        confirmLabel={translator.t("common.discard")}
-        cancelLabel={translator.t("common.keepEditing")}
-        destructive
-      />
+      <DiscardChangesDialog open={askingToDiscard} onOpenChange={setAskingToDiscard} onConfirm={onClose} />
     </>
   );
 }
