@@ -12,11 +12,7 @@ export default function run(): Promise<void> {
 if (isProductionChild(import.meta.url, FLAG)) await run();
 
 async function measurePrices(): Promise<void> {
-  installDom();
-  const win = window as unknown as Record<string, unknown>;
-  for (const name of ["HTMLFormElement", "HTMLInputElement", "HTMLButtonElement", "HTMLFieldSetElement", "getSelection"]) {
-    if (!(name in globalThis)) Object.defineProperty(globalThis, name, { configurable: true, writable: true, value: win[name] });
-  }
+  installDom({ globals: ["HTMLFormElement", "HTMLInputElement", "HTMLButtonElement", "HTMLFieldSetElement", "getSelection"] });
   // Every row is seen at once; what counts is how many keep watching after.
   let watching = 0;
   let sightings = 0;

@@ -14,17 +14,7 @@ export default function run(): Promise<void> {
 if (isProductionChild(import.meta.url, FLAG)) await run();
 
 async function measureRows(): Promise<void> {
-  installDom();
-  // What the kit's switch and checkbox look for beyond what installDom gives.
-  const win = window as unknown as Record<string, unknown>;
-  for (const name of ["HTMLFormElement", "HTMLInputElement", "HTMLButtonElement", "getSelection"]) {
-    if (!(name in globalThis)) Object.defineProperty(globalThis, name, { configurable: true, writable: true, value: win[name] });
-  }
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
+  installDom({ globals: ["HTMLFormElement", "HTMLInputElement", "HTMLButtonElement", "getSelection"], resizeObserver: true });
   const { createElement } = await import("react");
   const { flushSync } = await import("react-dom");
   const { createRoot } = await import("react-dom/client");

@@ -50,13 +50,24 @@ type Jsdom = new (html: string, options: { pretendToBeVisual: boolean }) => Jsdo
  * benchmark's own, so they stay until it exits. jsdom lays nothing out: scroll viewports
  * get `viewportHeight` when given.
  */
-export function installDom({ viewportHeight }: { viewportHeight?: number } = {}): void {
+export function installDom({
+  viewportHeight,
+  globals = [],
+  resizeObserver = false,
+}: {
+  viewportHeight?: number;
+  /** More of the window's names the code under test looks for (form element classes, say). */
+  globals?: readonly string[];
+  /** A ResizeObserver that observes nothing: jsdom has none. */
+  resizeObserver?: boolean;
+} = {}): void {
   const { JSDOM } = createRequire(import.meta.url)("jsdom") as { JSDOM: Jsdom };
   const win = new JSDOM("<!doctype html><html><body></body></html>", { pretendToBeVisual: true }).window;
   const names = [
     "window", "document", "navigator", "Node", "Element", "HTMLElement", "Text", "Event", "KeyboardEvent",
     "MouseEvent", "getComputedStyle", "requestAnimationFrame", "cancelAnimationFrame", "MutationObserver",
-  ] as const;
+    ...globals,
+  ];
   for (const name of names) {
     const value = (win as unknown as Record<string, unknown>)[name];
     Object.defineProperty(globalThis, name, {
@@ -64,6 +75,13 @@ export function installDom({ viewportHeight }: { viewportHeight?: number } = {})
       writable: true,
       value: typeof value === "function" && /^[a-z]/.test(name) ? (value as () => unknown).bind(win) : value,
     });
+  }
+  if (resizeObserver) {
+    globalThis.ResizeObserver ??= class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
   }
   if (viewportHeight !== undefined) {
     Object.defineProperty(win.HTMLElement.prototype, "clientHeight", { configurable: true, get: () => viewportHeight });

@@ -9,7 +9,7 @@ import { EmptyState, ListSkeleton } from "@/kit/selection";
 import { useApiRequest } from "@/kit/settings-list";
 import { translator } from "@/lang";
 import { supplierBody, supplierDetail, supplierListOf, supplierValues, validateSupplier, type Supplier, type SupplierValues } from "./suppliers";
-import { TabSheet, useKeyedPost, useSheetWrite } from "./tab-sheet";
+import { TabSheet, useSheetWrite } from "./tab-sheet";
 
 const t = (key: string) => translator.t(key);
 const SupplierIcon = fromLucide("suppliers", Truck);
@@ -104,9 +104,8 @@ type TextField = keyof SupplierValues;
 
 /** Adds a supplier, or edits the name, lead time and contact of one. */
 export function SupplierForm({ supplier, onClose, onDone }: SupplierFormProps) {
-  const request = useApiRequest();
   // A new supplier sent again after a lost answer keeps its key, so it is not added twice.
-  const post = useKeyedPost();
+  const request = useApiRequest();
   const write = useSheetWrite(onDone);
   const [initial] = useState<SupplierValues>(() => supplierValues(supplier));
   const [values, setValues] = useState<SupplierValues>(initial);
@@ -121,7 +120,7 @@ export function SupplierForm({ supplier, onClose, onDone }: SupplierFormProps) {
     }
     const body = supplierBody(values);
     void write.run(
-      () => (supplier ? request("PATCH", `inventory/suppliers/${supplier.id}`, body) : post("inventory/suppliers", body)),
+      () => (supplier ? request("PATCH", `inventory/suppliers/${supplier.id}`, body) : request("POST", "inventory/suppliers", body)),
       t(supplier ? "inventory.suppliers.supplierSaved" : "inventory.suppliers.supplierAdded"),
     );
   };

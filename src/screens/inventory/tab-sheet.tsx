@@ -1,6 +1,4 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { RetryKeys } from "@/core/api";
-import { useRuntime } from "@/core/runtime";
 import { DiscardChangesDialog, FormSheet, formErrorMessage } from "@/kit/forms";
 import { notify } from "@/kit/overlays";
 import { Button } from "@/kit/primitives";
@@ -47,28 +45,6 @@ export function useSheetWrite(onDone: () => void): SheetWrite {
   }, []);
 
   return { busy, error, setError, run };
-}
-
-/**
- * A POST that makes something: sent again after a lost answer with the same body, it keeps
- * its key, so the server makes it once; a changed body or an answer starts a fresh key.
- */
-export function useKeyedPost(): (path: string, body: unknown) => Promise<void> {
-  const { runtime } = useRuntime();
-  const [keys] = useState(() => new RetryKeys());
-  return useCallback(
-    async (path: string, body: unknown) => {
-      const intent = `${path} ${JSON.stringify(body)}`;
-      try {
-        await runtime.api.post(path, { body, idempotencyKey: keys.keyFor(intent) });
-        keys.settle(intent);
-      } catch (error) {
-        keys.settle(intent, error);
-        throw error;
-      }
-    },
-    [runtime, keys],
-  );
 }
 
 export interface TabSheetProps {

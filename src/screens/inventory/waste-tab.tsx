@@ -6,9 +6,10 @@ import { RowList, RowListItem } from "@/kit/lists";
 import { PlusIcon, Select, Textarea } from "@/kit/pickers";
 import { Button, Input, formatMoney, fromLucide } from "@/kit/primitives";
 import { EmptyState, ListSkeleton } from "@/kit/selection";
+import { useApiRequest } from "@/kit/settings-list";
 import { translator } from "@/lang";
 import { decimalText, stockItemName, stockListOf, type StockItem } from "./stock";
-import { TabSheet, useKeyedPost, useSheetWrite } from "./tab-sheet";
+import { TabSheet, useSheetWrite } from "./tab-sheet";
 import { WASTE_REASONS, isWasteReason, validateWaste, wasteBody, wasteEntryName, wasteListOf, type WasteEntry, type WasteReason } from "./waste";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
@@ -105,7 +106,7 @@ export interface WasteFormProps {
 /** Logs what got thrown away; the server takes it off what is on hand. */
 export function WasteForm({ items, onClose, onDone }: WasteFormProps) {
   // Waste takes stock off: a retry after a lost answer must keep its key, or it is logged twice.
-  const post = useKeyedPost();
+  const request = useApiRequest();
   const write = useSheetWrite(onDone);
   const [itemId, setItemId] = useState("");
   const [quantity, setQuantity] = useState("");
@@ -119,7 +120,7 @@ export function WasteForm({ items, onClose, onDone }: WasteFormProps) {
       write.setError(problem);
       return;
     }
-    void write.run(() => post("inventory/waste", wasteBody(itemId, reason, quantity, note)), t("inventory.waste.wasteLogged"));
+    void write.run(() => request("POST", "inventory/waste", wasteBody(itemId, reason, quantity, note)), t("inventory.waste.wasteLogged"));
   };
 
   return (

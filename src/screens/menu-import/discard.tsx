@@ -1,21 +1,16 @@
 import { Trash2 } from "lucide-react";
 import { useState } from "react";
 import { tAssist } from "@/ai/assists";
-import { ApiError } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { notify, useConfirmDialog } from "@/kit/overlays";
 import { Button, fromLucide } from "@/kit/primitives";
-import { importPath, type MenuImport } from "./records";
+import { importErrorMessage, importPath, type MenuImport } from "./records";
 
 const DiscardIcon = fromLucide("import-discard", Trash2);
 
 export interface DiscardImportButtonProps {
   menuImport: MenuImport;
   onDiscarded: () => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof ApiError || error instanceof Error ? error.message : String(error);
 }
 
 /** Deletes the open import once the operator confirms; the live menu is never touched. */
@@ -38,7 +33,7 @@ export function DiscardImportButton({ menuImport, onDiscarded }: DiscardImportBu
       notify.success(tAssist("menuImport.discard.done"));
       onDiscarded();
     } catch (error) {
-      notify.message(errorText(error));
+      notify.message(importErrorMessage(error));
     } finally {
       setDiscarding(false);
     }

@@ -1,7 +1,6 @@
 import { AlertTriangle, Sparkles } from "lucide-react";
 import { createContext, memo, useCallback, useContext, useEffect, useId, useMemo, useRef, useState, type ReactNode } from "react";
 import { tAssist } from "@/ai/assists";
-import { ApiError } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { Button, fromLucide, Input, Label, mergeClasses } from "@/kit/primitives";
 import { inputClassName, RowSwitch } from "@/kit/selection";
@@ -20,16 +19,12 @@ import {
   type ReviewFlag,
 } from "./draft";
 import { importErrorReason } from "./prices";
-import { draftForSave, importPath, type ImportDraft, type ImportProduct, type MenuImport } from "./records";
+import { draftForSave, importErrorMessage, importPath, type ImportDraft, type ImportProduct, type MenuImport } from "./records";
 
 const WarningIcon = fromLucide("import-review-warning", AlertTriangle);
 const AiIcon = fromLucide("import-fix", Sparkles);
 
 const TEXT_MAX = 5000;
-
-function errorText(error: unknown): string {
-  return error instanceof ApiError || error instanceof Error ? error.message : String(error);
-}
 
 // The newest local draft and whether fields take input: rows edit from it, so a row that did not
 // redraw after another row's edit never builds on an older draft.
@@ -259,7 +254,7 @@ export function DraftReview({ menuImport, currency, onChanged, onNext }: DraftRe
 
   // A record from the server replaces the copy only while nothing is unsaved.
   if (copy.source !== menuImport && !dirty) setCopy({ source: menuImport, draft: menuImport.draft ?? null });
-  const draft = copy.source !== menuImport && !dirty ? (menuImport.draft ?? null) : copy.draft;
+  const draft = copy.draft;
 
   const latestDraft = useRef(draft);
   useEffect(() => {
@@ -285,7 +280,7 @@ export function DraftReview({ menuImport, currency, onChanged, onNext }: DraftRe
       if (answer?.import) onChanged(answer.import);
       return true;
     } catch (failure) {
-      setError(tAssist("menuImport.review.saveFailed", { reason: errorText(failure) }));
+      setError(tAssist("menuImport.review.saveFailed", { reason: importErrorMessage(failure) }));
       return false;
     } finally {
       setSaving(false);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { useNavigate } from "react-router";
 import { tAssist } from "@/ai/assists";
 import { useBranchCurrency } from "@/kit/money";
 import { PageSkeleton } from "@/kit/selection";
@@ -30,7 +29,6 @@ function useChosenStep(menuImport: MenuImport | null) {
 
 /** The open import at whatever step its status and the operator put it. */
 export function ImportView({ id, onClose }: ImportViewProps) {
-  const navigate = useNavigate();
   const currency = useBranchCurrency();
   const { menuImport, setMenuImport, error, loading, live } = useMenuImport(id);
   const [chosen, choose] = useChosenStep(menuImport);
@@ -84,7 +82,7 @@ export function ImportView({ id, onClose }: ImportViewProps) {
         />
       ) : null}
       {step === "applied" ? (
-        <ImportDoneStep menuImport={menuImport} onAnother={onClose} onOpenMenu={() => void navigate("/menu")} />
+        <ImportDoneStep menuImport={menuImport} onAnother={onClose} />
       ) : (
         <DiscardImportButton menuImport={menuImport} onDiscarded={onClose} />
       )}

@@ -55,6 +55,7 @@ export {
   importMajorToMinor,
   importMinorToMajor,
   importChunks,
+  importErrorMessage,
   importErrorTexts,
   importPath,
   importPercent,

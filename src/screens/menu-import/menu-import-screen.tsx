@@ -1,6 +1,6 @@
 import { useSearchParams } from "react-router";
 import { tAssist } from "@/ai/assists";
-import { BackLink } from "@/shell/page";
+import { PageFrame } from "@/shell/page";
 import { ImportView } from "./import-view";
 import { ImportUploadStep } from "./upload-step";
 
@@ -19,16 +19,13 @@ export function MenuImportScreen() {
   const open = (next: number | null) => setSearch(next === null ? {} : { id: String(next) });
 
   return (
-    <section className="mx-auto flex w-full max-w-3xl flex-col gap-5 px-4 pt-4 pb-10 md:px-6 md:pt-6">
-      <header className="flex min-w-0 flex-col gap-1">
-        {id === null ? (
-          <BackLink to="/menu" label={tAssist("menuImport.back")} />
-        ) : (
-          <BackLink to="/menu/import" label={tAssist("menuImport.title")} />
-        )}
-        <h1 className="font-display text-[1.5rem] leading-tight font-semibold text-balance">{tAssist("menuImport.title")}</h1>
-      </header>
+    // Its own back link, not the settings one: the frame without the settings lookup.
+    <PageFrame
+      title={tAssist("menuImport.title")}
+      back={id === null ? { to: "/menu", label: tAssist("menuImport.back") } : { to: "/menu/import", label: tAssist("menuImport.title") }}
+      className="mx-auto w-full max-w-3xl pb-10"
+    >
       {id === null ? <ImportUploadStep onOpen={open} /> : <ImportView key={id} id={id} onClose={() => open(null)} />}
-    </section>
+    </PageFrame>
   );
 }

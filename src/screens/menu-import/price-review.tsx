@@ -337,11 +337,10 @@ export function PriceReview({ menuImport, currency, onChanged, onBack, onApplied
 export interface ImportDoneStepProps {
   menuImport: MenuImport;
   onAnother: () => void;
-  onOpenMenu?: () => void;
 }
 
 /** What the import added, and the AI assists on the new dishes. */
-export function ImportDoneStep({ menuImport, onAnother, onOpenMenu }: ImportDoneStepProps) {
+export function ImportDoneStep({ menuImport, onAnother }: ImportDoneStepProps) {
   const navigate = useNavigate();
   const counts = includedCounts(menuImport.draft);
   return (
@@ -352,7 +351,7 @@ export function ImportDoneStep({ menuImport, onAnother, onOpenMenu }: ImportDone
         <p className="text-body">{tAssist("menuImport.done.body", counts)}</p>
         <p className="text-caption text-muted-foreground">{tAssist("menuImport.done.allergens")}</p>
         <div className="flex flex-wrap justify-center gap-2">
-          <Button onClick={() => (onOpenMenu ? onOpenMenu() : void navigate("/menu"))}>{tAssist("menuImport.done.open")}</Button>
+          <Button onClick={() => void navigate("/menu")}>{tAssist("menuImport.done.open")}</Button>
           <Button variant="secondary" onClick={onAnother}>
             {tAssist("menuImport.done.another")}
           </Button>

@@ -2,7 +2,7 @@ import { tAssist } from "@/ai/assists";
 import { ApiError } from "@/core/api";
 import type { MenuCatalogue } from "@/core/menu";
 import { draftItemLabel } from "./draft";
-import { importMinorToMajor, type ImportDraft, type PriceReviewEntry } from "./records";
+import { importErrorMessage, importMinorToMajor, type ImportDraft, type PriceReviewEntry } from "./records";
 
 /** A dish added by the import, as the done step lists it. */
 export interface NewDish {
@@ -64,7 +64,7 @@ export function importErrorReason(error: unknown): string {
     }
     return error.message;
   }
-  return error instanceof Error ? error.message : String(error);
+  return importErrorMessage(error);
 }
 
 /** What goes on the menu: the dishes and categories not left out. */

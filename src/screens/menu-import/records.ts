@@ -213,3 +213,8 @@ export function importErrorTexts(errors: unknown): string[] {
   }
   return texts;
 }
+
+/** A failure's own words: the message of an error, else the thrown value as text. */
+export function importErrorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -2,7 +2,7 @@ import { CheckCircle2, ChevronRight, Camera, FileText, Sparkles, X } from "lucid
 import { useEffect, useId, useRef, useState } from "react";
 import { Link } from "react-router";
 import { tAssist, useAiConsent } from "@/ai/assists";
-import { ApiError, newIdempotencyKey } from "@/core/api";
+import { RetryKeys } from "@/core/api";
 import { isNativeApp } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { prepareImage, previewAddress, releasePreviewAddress, revokePreview } from "@/kit/images";
@@ -82,7 +82,7 @@ export function ImportUploadPanel({ index, onStarted }: ImportUploadPanelProps) 
   const camera = useRef<HTMLInputElement>(null);
   const noteId = useId();
   // The same files and note sent again after a lost answer make one import.
-  const intent = useRef<{ mark: string; key: string } | null>(null);
+  const [keys] = useState(() => new RetryKeys());
 
   const latestFiles = useRef(files);
   useEffect(() => {
@@ -120,20 +120,19 @@ export function ImportUploadPanel({ index, onStarted }: ImportUploadPanelProps) 
     if (files.length === 0 || uploading) return;
     setUploading(true);
     setError(null);
-    const mark = [...files.map((file) => file.key), note.trim()].join("\n");
-    if (intent.current?.mark !== mark) intent.current = { mark, key: newIdempotencyKey() };
+    const intent = [...files.map((file) => file.key), note.trim()].join("\n");
     try {
       const answer = await runtime.api.post<{ import?: MenuImport }>("api/menu/imports", {
         body: importUploadForm(files, note),
-        idempotencyKey: intent.current.key,
+        idempotencyKey: keys.keyFor(intent),
         timeoutMs: UPLOAD_LIMIT_MS,
       });
+      keys.settle(intent);
       const started = answer?.import;
       if (!started || typeof started.id !== "number") throw new Error(tAssist("menuImport.loadFailed"));
       onStarted(started);
     } catch (failure) {
-      // An answer of any kind ends the intent; only a lost one is sent again under its key.
-      if (!(failure instanceof ApiError && failure.isOffline)) intent.current = null;
+      keys.settle(intent, failure);
       setError(uploadRefusalText(failure));
     } finally {
       setUploading(false);

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiError } from "@/core/api";
 import type { EchoClient } from "@/core/realtime";
 import { useRuntime } from "@/core/runtime";
 import { useBranchChannel, useVisibleInterval, type BuildEcho } from "@/screens/parts/collab";
-import { importPath, isReadingStatus, type MenuImport } from "./records";
+import { importErrorMessage, importPath, isReadingStatus, type MenuImport } from "./records";
 
 export const IMPORT_UPDATED_EVENT = ".menu-import.updated";
 
@@ -21,12 +20,6 @@ export interface MenuImportState {
   loading: boolean;
   live: boolean;
   refresh: () => Promise<MenuImport | null>;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiError) return error.message;
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 function readImport(answer: unknown): MenuImport | null {
@@ -64,7 +57,7 @@ export function useMenuImport(id: number | null | undefined, build?: BuildEcho):
       setError(null);
       return record;
     } catch (cause) {
-      if (flight.current === mark) setError(failureText(cause));
+      if (flight.current === mark) setError(importErrorMessage(cause));
       return null;
     } finally {
       mark.busy = false;
