@@ -7,6 +7,7 @@ import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { aiRoutes, type AiDemoOptions } from "./ai";
+import { developersRoutes, type DevelopersDemoOptions } from "./developers";
 import { alertRoutes, soundSettingsRoutes } from "./alerts";
 import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
 import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
@@ -107,6 +108,8 @@ export interface DemoServerOptions {
   impersonation?: ImpersonationDemoOptions;
   /** The AI feature flags' answer. */
   ai?: AiDemoOptions;
+  /** Which developer items the operator may use. */
+  developers?: DevelopersDemoOptions;
   /** How the menu's AI assist endpoints answer (a proposal by default). */
   menuAssists?: MenuAssistsDemoOptions;
   /** The kitchen's stations and rules (seeded by default, or an empty kitchen). */
@@ -411,6 +414,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...hoursRoutes(business, (status, body) => new Answer(status, body)),
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
+    ...developersRoutes((status, body) => new Answer(status, body), now, options.developers),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,

@@ -5,4 +5,4 @@ export { SETTINGS_HINTS, settingsSummaries } from "./summaries";
 export type { SettingsSummaries, SummaryInputs } from "./summaries";
 export { InstallAppRow } from "./install-app-row";
 export type { InstallAppRowProps } from "./install-app-row";
-export { DevelopersSection } from "./developers-section";
+export { DevelopersSection } from "./developers";

@@ -6,7 +6,7 @@ import { AccountSessionSection } from "@/shell/account-session";
 import { phoneHubs, settingsGroups, useHubs, type HubEntry, type NavTab } from "@/shell/nav";
 import { PageLayout } from "@/shell/page";
 import type { SettingsGroup } from "@/shell/registry";
-import { DevelopersSection } from "./developers-section";
+import { DevelopersSection } from "./developers";
 import { InstallAppRow } from "./install-app-row";
 import { SETTINGS_HINTS, type SettingsSummaries } from "./summaries";
 import { useSettingsSummaries } from "./use-settings-summaries";

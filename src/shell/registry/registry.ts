@@ -111,7 +111,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     icon: icons.settings,
     nav: "tab",
     hub: "settings",
-    screen: lazyScreen(() => Promise.all([import("@/screens/settings"), loadScreenIcons()]).then(([m]) => m), (m) => m.SettingsScreen),
+    screen: lazyScreen(withEnglish("dev", () => Promise.all([import("@/screens/settings"), loadScreenIcons()]).then(([m]) => m)), (m) => m.SettingsScreen),
   },
   {
     kind: "screen",

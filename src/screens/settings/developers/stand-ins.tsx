@@ -1,0 +1,14 @@
+export interface DeveloperPanelProps {
+  /** Called after a change that moves the section's counts. */
+  onChanged: () => void;
+}
+
+/** The webhooks panel; empty until its endpoints, deliveries and guide are built. */
+export function WebhooksPanel(_props: DeveloperPanelProps) {
+  return null;
+}
+
+/** The API usage panel; empty until its overview and request log are built. */
+export function ApiUsagePanel(_props: DeveloperPanelProps) {
+  return null;
+}
