@@ -128,7 +128,7 @@ export function ApiKeyForm({ scopes, onCancel, onCreated }: ApiKeyFormProps) {
       </FormField>
       <fieldset className="flex flex-col gap-2">
         <legend className="mb-1.5 text-body font-medium">{t("dev.keys.scopes")}</legend>
-        <div className="flex flex-wrap gap-1.5">
+        <div className="flex flex-wrap gap-x-2 gap-y-3">
           {scopes.map((scope) => {
             const on = values.scopes.includes(scope);
             return (
@@ -138,7 +138,7 @@ export function ApiKeyForm({ scopes, onCancel, onCreated }: ApiKeyFormProps) {
                 aria-pressed={on}
                 onClick={() => form.setValue("scopes", toggledScope(values.scopes, scope))}
                 className={mergeClasses(
-                  "hit-area rounded-full px-2.5 py-1 font-mono text-caption press focus-ring",
+                  "relative hit-area min-h-8 rounded-full px-3 py-1 font-mono text-caption press focus-ring",
                   on ? "bg-primary/15 text-primary-text ring-1 ring-primary/40" : "glass-1 text-muted-foreground",
                 )}
               >

@@ -1,0 +1,100 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_HOST, startHarness, type Harness } from "./harness";
+import { setOffline } from "./network";
+
+// Midday in London: tomorrow is 10 June.
+const NOW = Date.parse("2026-06-09T11:00:00Z");
+
+let h: Harness;
+beforeAll(async () => {
+  // The web clipboard exists only in a secure context.
+  h = await startHarness({ now: () => NOW, secureOrigin: true });
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function openHub(route: string) {
+  const page = await h.newPage({ timezoneId: "Europe/London" });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: `http://${DEMO_HOST}:${h.server.port}` });
+  await page.clock.setFixedTime(new Date(NOW));
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto(h.appUrl(route));
+  return { page, errors };
+}
+
+const row = (page: Page, id: string) => page.locator(`#dev-row-${id}`);
+const panel = (page: Page, id: string) => page.locator(`#dev-panel-${id}`);
+const summaryOf = (page: Page, id: string) => row(page, id).locator('[data-slot="dev-summary"]').textContent();
+
+describe("the developers section", () => {
+  it("creates a key whose secret shows once, copies it, revokes it, and makes a personal token", async () => {
+    const { page, errors } = await openHub("settings?open=api-keys");
+    const keys = panel(page, "api-keys");
+    await keys.getByText("Website sync").waitFor();
+    await expect.poll(() => row(page, "api-keys").getAttribute("aria-expanded")).toBe("true");
+    await expect.poll(() => summaryOf(page, "api-keys")).toBe("2 keys");
+
+    await keys.getByRole("button", { name: "New key" }).click();
+    await keys.getByLabel("Name").fill("Stock sync");
+    await keys.getByRole("button", { name: "orders:read" }).click();
+    await page.locator("#dev-key-expiry").click();
+    await page.locator('td[data-day="2026-06-10"] button').click();
+    await keys.getByRole("button", { name: "Create key" }).click();
+
+    const dialog = page.getByRole("dialog", { name: "Your new API key" });
+    const secretBox = dialog.locator('[data-slot="dev-secret"]');
+    await secretBox.waitFor();
+    const secret = (await secretBox.textContent()) ?? "";
+    expect(secret).toMatch(/^pmk_live_[0-9a-f]{48}$/);
+    const post = h.server.requests.find((r) => r.method === "POST" && r.path === "api/developers/api-keys");
+    expect(post?.body).toEqual({ name: "Stock sync", scopes: ["orders:read"], expires_at: "2026-06-10" });
+
+    await dialog.getByRole("button", { name: "Copy" }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
+    await dialog.getByRole("button", { name: "I’ve copied it" }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    const created = keys.getByRole("listitem").filter({ hasText: "Stock sync" });
+    await expect.poll(() => created.locator('[data-slot="dev-key-prefix"]').textContent()).toBe(`${secret.slice(0, 13)}…`);
+    await expect.poll(() => page.content().then((html) => html.includes(secret))).toBe(false);
+    await expect.poll(() => summaryOf(page, "api-keys")).toBe("3 keys");
+
+    await created.getByRole("button", { name: "Revoke Stock sync" }).click();
+    const confirm = page.getByRole("alertdialog", { name: "Revoke “Stock sync”?" });
+    await confirm.getByRole("button", { name: "Revoke" }).click();
+    await page.getByText("Key revoked").waitFor();
+    await expect.poll(() => created.count()).toBe(0);
+    await expect.poll(() => summaryOf(page, "api-keys")).toBe("2 keys");
+
+    await row(page, "tokens").click();
+    await expect.poll(() => row(page, "api-keys").getAttribute("aria-expanded")).toBe("false");
+    const tokens = panel(page, "tokens");
+    await tokens.getByRole("button", { name: "New token" }).click();
+    await tokens.getByLabel("Token name").fill("Nightly orders export");
+    await tokens.getByRole("button", { name: "Create token" }).click();
+    const tokenDialog = page.getByRole("dialog", { name: "Your new token" });
+    await tokenDialog.locator('[data-slot="dev-secret"]').waitFor();
+    await tokenDialog.getByRole("button", { name: "I’ve copied it" }).click();
+    await tokenDialog.waitFor({ state: "detached" });
+    await tokens.getByText("Nightly orders export").waitFor();
+    await expect.poll(() => summaryOf(page, "tokens")).toBe("2 tokens");
+    expect(errors).toEqual([]);
+  });
+
+  it("keeps the form and says a key needs a connection when offline", async () => {
+    const { page } = await openHub("settings?open=api-keys");
+    const keys = panel(page, "api-keys");
+    await keys.getByRole("button", { name: "New key" }).click();
+    await keys.getByLabel("Name").fill("Offline key");
+    await setOffline(page, true);
+    await keys.getByRole("button", { name: "Create key" }).click();
+    await keys.getByText("Cannot reach the server. This change needs a connection.").waitFor();
+    await expect.poll(() => keys.getByLabel("Name").inputValue()).toBe("Offline key");
+    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    await setOffline(page, false);
+  });
+});
