@@ -6,11 +6,15 @@ const answer = (status: number, body: Record<string, unknown>) => ({ status, bod
 
 function demo(options?: DevelopersDemoOptions) {
   const routes = developersRoutes(answer, () => NOW, options);
-  return (method: string, path: string, body?: unknown) => {
+  return (method: string, address: string, body?: unknown) => {
+    const path = address.split("?")[0]!;
     const route = routes.find((r) => r.method === method && r.pattern.test(path))!;
-    return route.handle({ body, now: NOW }, path.match(route.pattern)!) as Record<string, unknown>;
+    return route.handle({ body, now: NOW, req: { url: `/${address}` } }, path.match(route.pattern)!) as Record<string, unknown>;
   };
 }
+
+type Report = { overview: { total_requests: number; error_rate: number }; daily_volume: Array<{ date: string; total: number; errors: number }> };
+type LogPage = { data: Array<Record<string, unknown>>; total: number; current_page: number; last_page: number };
 
 describe("the demo's developer routes", () => {
   it("answers what the operator may use, with one count not given", () => {
@@ -58,5 +62,39 @@ describe("the demo's developer routes", () => {
       ["Website sync", false],
       ["Old till bridge", true],
     ]);
+  });
+
+  it.each(["7", "14", "30"])("answers %s days of usage with an empty day, a day with errors and a count as text", (period) => {
+    const report = demo()("GET", `api/developers/api-usage?period=${period}`) as unknown as Report & { status_distribution: Record<string, unknown> };
+    expect(report.daily_volume).toHaveLength(Number(period));
+    expect(report.daily_volume.at(-1)!.date).toBe("2026-06-09");
+    expect(report.daily_volume.some((day) => day.total === 0)).toBe(true);
+    expect(report.daily_volume.some((day) => day.errors > 0)).toBe(true);
+    expect(report.overview.error_rate).toBe(2.5);
+    expect(report.overview.total_requests).toBe(report.daily_volume.reduce((sum, day) => sum + day.total, 0));
+    expect(typeof report.status_distribution["3xx"]).toBe("string");
+  });
+
+  it("answers no requests for 90 days and refuses an unknown period", () => {
+    const call = demo();
+    expect((call("GET", "api/developers/api-usage?period=90") as unknown as Report).overview.total_requests).toBe(0);
+    expect(call("GET", "api/developers/api-usage?period=5").status).toBe(422);
+  });
+
+  it("pages the request log by 25 and filters it by method, class and path", () => {
+    const call = demo();
+    const page = (query: string) => call("GET", `api/developers/api-usage/logs?${query}`) as unknown as LogPage;
+    expect(page("page=1")).toMatchObject({ total: 60, current_page: 1, last_page: 3 });
+    expect(page("page=1").data).toHaveLength(25);
+    expect(page("page=3").data).toHaveLength(10);
+    const all = [...page("page=1").data, ...page("page=2").data, ...page("page=3").data];
+    expect(all.some((entry) => entry.ip_address === null)).toBe(true);
+    expect(all.some((entry) => entry.was_throttled === true)).toBe(true);
+    expect(all.map((entry) => entry.status_code)).toEqual(expect.arrayContaining([204, 404, 503]));
+    expect(page("page=1&method=DELETE").data.every((entry) => entry.method === "DELETE")).toBe(true);
+    expect(page("page=1&status=5xx").data.map((entry) => entry.status_code)).toEqual([503]);
+    const orders = page("page=1&path=ORDERS/1042");
+    expect(orders.total).toBe(12);
+    expect(orders.data.every((entry) => entry.path === "api/v1/orders/1042")).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ type Json = Record<string, unknown>;
 interface Ctx {
   body: unknown;
   now: number;
+  req?: { url?: string };
 }
 
 export interface DevelopersRoute<A> {
@@ -59,6 +60,104 @@ function afterToday(expiry: string, now: number): boolean {
   return day !== null && day > calendarDate(now);
 }
 
+const queryOf = (ctx: Ctx) => new URL(ctx.req?.url ?? "/", "http://demo").searchParams;
+
+const USAGE_PERIODS = ["7", "14", "30", "90"];
+const LOG_PAGE = 25;
+
+interface DemoRequestLog {
+  id: number;
+  method: string;
+  path: string;
+  ip_address: string | null;
+  requested_at: string | null;
+  was_throttled: boolean;
+  status_code: number;
+  response_time_ms: number | null;
+}
+
+/** One period's usage; the longest period is answered with no requests at all, as a quiet restaurant's would be. */
+export function usageReport(period: string, now: number): Json {
+  const days = Number(period);
+  if (period === "90") {
+    return {
+      overview: { total_requests: 0, throttled_requests: 0, avg_response_time: 0, error_rate: 0 },
+      daily_volume: Array.from({ length: days }, (_, i) => ({ date: calendarDate(now - (days - 1 - i) * DAY), total: 0, errors: 0 })),
+      status_distribution: { "2xx": 0, "3xx": 0, "4xx": 0, "5xx": 0, other: 0 },
+      top_endpoints: [],
+      per_key_usage: [],
+    };
+  }
+  const daily = Array.from({ length: days }, (_, i) => {
+    const back = days - 1 - i;
+    // Two days ago nothing came in; every fifth day had failures.
+    const total = back === 2 ? 0 : 40 + ((back * 37) % 60);
+    return { date: calendarDate(now - back * DAY), total, errors: back % 5 === 0 && total > 0 ? 2 + (back % 3) : 0 };
+  });
+  const total = daily.reduce((sum, day) => sum + day.total, 0);
+  const errors = daily.reduce((sum, day) => sum + day.errors, 0);
+  return {
+    overview: { total_requests: total, throttled_requests: 3, avg_response_time: 142, error_rate: 2.5 },
+    daily_volume: daily,
+    // The redirects' count comes as text, as some servers send it.
+    status_distribution: { "2xx": total - errors - 12 - 9, "3xx": "12", "4xx": 9, "5xx": errors, other: 0 },
+    top_endpoints: [
+      { method: "GET", path: "api/v1/orders", total: Math.round(total * 0.5), avg_response_time: 118, error_count: 0 },
+      { method: "POST", path: "api/v1/orders", total: Math.round(total * 0.2), avg_response_time: 236, error_count: errors },
+      { method: "PATCH", path: "api/v1/menu/items/12/availability", total: Math.round(total * 0.1), avg_response_time: 164, error_count: 0 },
+      { method: "DELETE", path: "api/v1/menu/items/9", total: 4, avg_response_time: 97, error_count: 0 },
+    ],
+    per_key_usage: [
+      {
+        id: 1,
+        name: "Website sync",
+        key_prefix: "pmk_live_3f9a",
+        total_requests: total - 40,
+        avg_response_time: 131,
+        throttled_count: 3,
+        last_request_at: iso(now - 2 * 3_600_000),
+      },
+      { id: 2, name: "Old till bridge", key_prefix: "pmk_live_81c2", total_requests: 40, avg_response_time: 210, throttled_count: 0, last_request_at: null },
+    ],
+  };
+}
+
+const LOG_METHODS = ["GET", "GET", "POST", "PATCH", "DELETE", "PUT"];
+const LOG_PATHS = ["api/v1/orders", "api/v1/orders/1042", "api/v1/menu/items", "api/v1/reports/daily", "api/v1/customers"];
+
+/** Sixty requests, newest first: one without an address, one throttled, a 204, a 404 and a 503 among them. */
+export function seedRequestLog(now: number): DemoRequestLog[] {
+  return Array.from({ length: 60 }, (_, i) => {
+    const method = LOG_METHODS[i % LOG_METHODS.length]!;
+    const special: Record<number, number> = { 3: 204, 5: 404, 6: 429, 7: 503 };
+    return {
+      id: 5000 - i,
+      method,
+      path: LOG_PATHS[i % LOG_PATHS.length]!,
+      ip_address: i === 4 ? null : `203.0.113.${(i % 20) + 1}`,
+      requested_at: iso(now - i * 7 * 60_000),
+      was_throttled: i === 6,
+      status_code: special[i] ?? (method === "POST" ? 201 : 200),
+      response_time_ms: i === 6 ? null : 40 + ((i * 13) % 200),
+    };
+  });
+}
+
+function requestLogPage(log: readonly DemoRequestLog[], params: URLSearchParams): Json {
+  const method = params.get("method") ?? "";
+  const status = params.get("status") ?? "";
+  const path = (params.get("path") ?? "").toLowerCase();
+  const matching = log.filter(
+    (entry) =>
+      (method === "" || entry.method === method) &&
+      (status === "" || `${String(entry.status_code)[0]}xx` === status) &&
+      (path === "" || entry.path.toLowerCase().includes(path)),
+  );
+  const last = Math.max(1, Math.ceil(matching.length / LOG_PAGE));
+  const page = Math.min(Math.max(1, Math.floor(Number(params.get("page")) || 1)), last);
+  return { data: matching.slice((page - 1) * LOG_PAGE, page * LOG_PAGE), total: matching.length, current_page: page, last_page: last };
+}
+
 export function developersRoutes<A>(answer: Answer<A>, now: () => number, options: DevelopersDemoOptions = {}): DevelopersRoute<A>[] {
   const start = now();
   const can = { api_keys: true, webhooks: true, api_usage: true, tokens: true, ...options.can };
@@ -83,6 +182,7 @@ export function developersRoutes<A>(answer: Answer<A>, now: () => number, option
       created_by: null,
     },
   ];
+  const requestLog = seedRequestLog(start);
   const tokens: DemoToken[] = [{ id: 1, name: "Nightly export", last_used_at: iso(start - DAY), created_at: iso(start - 40 * DAY) }];
 
   const keyView = (key: DemoKey, at: number) => ({
@@ -155,6 +255,22 @@ export function developersRoutes<A>(answer: Answer<A>, now: () => number, option
         keys.splice(index, 1);
         return answer(200, { message: "Key revoked." });
       },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/developers\/api-usage$/,
+      handle: (ctx) => {
+        const period = queryOf(ctx).get("period") ?? "30";
+        if (!USAGE_PERIODS.includes(period)) {
+          return answer(422, { message: "The given data was invalid.", errors: { period: ["Choose 7, 14, 30 or 90 days."] } });
+        }
+        return usageReport(period, ctx.now);
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/developers\/api-usage\/logs$/,
+      handle: (ctx) => requestLogPage(requestLog, queryOf(ctx)),
     },
     {
       method: "GET",

@@ -97,4 +97,32 @@ describe("the developers section", () => {
     await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
     await setOffline(page, false);
   });
+
+  it("shows the API usage of a period, and the request log paged and filtered by path", async () => {
+    const { page, errors } = await openHub("settings");
+    const usageRequests = (path: string) => h.server.requests.filter((r) => r.method === "GET" && r.path === path);
+    await row(page, "api-usage").click();
+    const usage = panel(page, "api-usage");
+    await usage.getByRole("img", { name: "Daily requests" }).waitFor();
+    await expect.poll(() => usage.locator('[data-slot="usage-figure"]').first().textContent()).toMatch(/Requests$/);
+    await expect.poll(() => usage.locator('[data-slot="usage-bar"]').count()).toBe(30);
+
+    const before = usageRequests("api/developers/api-usage").length;
+    await usage.getByRole("radio", { name: "7 days" }).click();
+    await expect.poll(() => usage.locator('[data-slot="usage-bar"]').count()).toBe(7);
+    expect(usageRequests("api/developers/api-usage").slice(before).map((r) => r.query.get("period"))).toEqual(["7"]);
+
+    await usage.getByRole("radio", { name: "Request log" }).click();
+    await usage.getByText("Requests: 60").waitFor();
+    await usage.getByRole("button", { name: "Next" }).click();
+    await usage.getByText("Page 2 of 3").waitFor();
+    await expect.poll(() => usageRequests("api/developers/api-usage/logs").at(-1)?.query.get("page")).toBe("2");
+
+    const logsBefore = usageRequests("api/developers/api-usage/logs").length;
+    await usage.getByRole("searchbox", { name: "Path" }).fill("orders");
+    await usage.getByText("Requests: 24").waitFor();
+    const sent = usageRequests("api/developers/api-usage/logs").slice(logsBefore);
+    expect(sent.map((r) => Object.fromEntries(r.query))).toEqual([{ page: "1", path: "orders" }]);
+    expect(errors).toEqual([]);
+  });
 });

@@ -14,5 +14,20 @@ export {
 export type { AccessToken, AccessTokensPayload, ApiKey, ApiKeysPayload, CountNoun, DevelopersSummary } from "./format";
 export { COPIED_FOR_MS, CopyButton, Pager, SecretOnceDialog } from "./parts";
 export type { CopyButtonProps, PagerProps, SecretOnceDialogProps } from "./parts";
-export { ApiUsagePanel, WebhooksPanel } from "./stand-ins";
+export { WebhooksPanel } from "./stand-ins";
 export type { DeveloperPanelProps } from "./stand-ins";
+export { ApiRequestLog, ApiUsageOverview, ApiUsagePanel, ApiUsageReportView, MethodBadge, PATH_PAUSE_MS, UsageFigure } from "./usage-panel";
+export type { UsageFigureProps } from "./usage-panel";
+export {
+  API_USAGE_PERIODS,
+  barHeight,
+  countValue,
+  logPageOf,
+  logQuery,
+  methodTone,
+  statusSegments,
+  statusTone,
+  topTotal,
+  usageReportOf,
+} from "./usage-model";
+export type { ApiRequestLogEntry, ApiRequestLogPage, ApiUsagePeriod, ApiUsageReport, LogFilters, StatusSegment } from "./usage-model";

@@ -7,8 +7,3 @@ export interface DeveloperPanelProps {
 export function WebhooksPanel(_props: DeveloperPanelProps) {
   return null;
 }
-
-/** The API usage panel; empty until its overview and request log are built. */
-export function ApiUsagePanel(_props: DeveloperPanelProps) {
-  return null;
-}
