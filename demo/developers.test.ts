@@ -97,4 +97,59 @@ describe("the demo's developer routes", () => {
     expect(orders.total).toBe(12);
     expect(orders.data.every((entry) => entry.path === "api/v1/orders/1042")).toBe(true);
   });
+
+  it("answers the webhooks with an active endpoint for all events, a paused one with two, and an event without a label", () => {
+    const hooks = demo()("GET", "api/developers/webhooks") as {
+      endpoints: Array<{ events: string[]; is_active: boolean; secret: string }>;
+      events: string[];
+      signature_header: string;
+      algorithm: string;
+    };
+    expect(hooks.endpoints.map((e) => [e.events.length, e.is_active])).toEqual([
+      [0, true],
+      [2, false],
+    ]);
+    expect(hooks.events).toContain("BranchMenuPublished");
+    expect([hooks.signature_header, hooks.algorithm]).toEqual(["X-Webhook-Signature", "sha256"]);
+  });
+
+  it.each([
+    ["a blank URL", { url: " ", events: [], is_active: true }, "url"],
+    ["a plain http URL", { url: "http://pos.example.com/hook", events: [], is_active: true }, "url"],
+    ["an unknown event", { url: "https://a.example/hook", events: ["Nope"], is_active: true }, "events.0"],
+    ["no active flag", { url: "https://a.example/hook", events: [] }, "is_active"],
+  ])("refuses an endpoint with %s", (_name, body, field) => {
+    const refused = demo()("POST", "api/developers/webhooks", body);
+    expect(refused.status).toBe(422);
+    expect(Object.keys((refused.body as { errors: object }).errors)).toEqual([field]);
+  });
+
+  it("adds, changes and deletes an endpoint, and pings only one it knows", () => {
+    const call = demo();
+    const added = call("POST", "api/developers/webhooks", { url: " https://a.example/hook ", events: ["BranchUpdated"], is_active: true });
+    const id = (added.body as { id: number }).id;
+    expect(added.body).toMatchObject({ url: "https://a.example/hook", events: ["BranchUpdated"], is_active: true });
+    expect(call("PUT", `api/developers/webhooks/${id}`, { url: "https://b.example/hook", events: [], is_active: false })).toMatchObject({
+      url: "https://b.example/hook",
+      is_active: false,
+    });
+    expect(call("POST", `api/developers/webhooks/${id}/ping`).status).toBe(200);
+    expect(call("DELETE", `api/developers/webhooks/${id}`).status).toBe(200);
+    expect(call("POST", `api/developers/webhooks/${id}/ping`).status).toBe(404);
+    expect(call("PUT", `api/developers/webhooks/${id}`, {}).status).toBe(404);
+  });
+
+  it("pages the deliveries and retries only those whose endpoint is still active", () => {
+    const call = demo();
+    const page = (n: number) => call("GET", `api/developers/webhooks/logs?page=${n}`) as unknown as { data: Array<Record<string, unknown>>; last_page: number };
+    expect(page(1).last_page).toBe(2);
+    const all = [...page(1).data, ...page(2).data];
+    expect(all.map((d) => d.status)).toEqual(expect.arrayContaining([null, 301, 404, 204]));
+    expect(all.some((d) => d.payload === null)).toBe(true);
+    const paused = all.find((d) => d.endpoint_active === false)!;
+    expect(call("POST", `api/developers/webhooks/logs/${String(paused.id)}/retry`).status).toBe(409);
+    const active = all.find((d) => d.endpoint_active === true)!;
+    expect(call("POST", `api/developers/webhooks/logs/${String(active.id)}/retry`).status).toBe(202);
+    expect(page(1).data[0]).toMatchObject({ status: 200, event_type: active.event_type });
+  });
 });

@@ -158,6 +158,70 @@ function requestLogPage(log: readonly DemoRequestLog[], params: URLSearchParams)
   return { data: matching.slice((page - 1) * LOG_PAGE, page * LOG_PAGE), total: matching.length, current_page: page, last_page: last };
 }
 
+interface DemoEndpoint {
+  id: number;
+  url: string;
+  events: string[];
+  is_active: boolean;
+  secret: string;
+}
+
+interface DemoDelivery {
+  id: number;
+  endpoint_id: number;
+  status: number | null;
+  event_type: string;
+  url: string;
+  created_at: string | null;
+  error: string;
+  payload: unknown;
+  response: string;
+}
+
+/** The events an endpoint may pick; the last one is newer than the app's labels. */
+export const DEMO_HOOK_EVENTS = ["BranchUpdated", "BranchMemberAdded", "BranchMemberRemoved", "BranchMemberRoleUpdated", "BranchMenuPublished"];
+const HOOK_PAGE = 20;
+
+function endpointErrors(body: Json): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  const url = typeof body.url === "string" ? body.url.trim() : "";
+  if (url === "") errors.url = ["The URL field is required."];
+  else if (url.length > 255) errors.url = ["The URL may not be longer than 255 characters."];
+  else {
+    if (!URL.canParse(url) || new URL(url).protocol !== "https:") errors.url = ["The URL must be an https address."];
+  }
+  if (!Array.isArray(body.events)) errors.events = ["The events must be a list."];
+  else {
+    body.events.forEach((name, index) => {
+      if (typeof name !== "string" || !DEMO_HOOK_EVENTS.includes(name)) errors[`events.${index}`] = ["That event does not exist."];
+    });
+  }
+  if (typeof body.is_active !== "boolean") errors.is_active = ["Say whether the endpoint is active."];
+  return errors;
+}
+
+/** Thirty calls, newest first: one that got no answer, a 301, a 404, a 204, one to the paused endpoint, one without payload. */
+function seedDeliveries(start: number, endpoints: readonly DemoEndpoint[]): DemoDelivery[] {
+  const [main, paused] = endpoints as [DemoEndpoint, DemoEndpoint];
+  return Array.from({ length: 30 }, (_, i) => {
+    const endpoint = i === 4 ? paused : main;
+    const status: Record<number, number | null> = { 0: null, 1: 301, 2: 404, 3: 204 };
+    const code = i in status ? status[i]! : 200;
+    const event = DEMO_HOOK_EVENTS[i % 4]!;
+    return {
+      id: 900 - i,
+      endpoint_id: endpoint.id,
+      status: code,
+      event_type: event,
+      url: endpoint.url,
+      created_at: iso(start - (i + 1) * 45 * 60_000),
+      error: code === null ? "Connection timed out after 10 seconds." : "",
+      payload: i === 5 ? null : { event, branch_id: 1, occurred_at: iso(start - (i + 1) * 45 * 60_000) },
+      response: code === null ? "" : code === 204 ? "" : code === 301 ? "Moved Permanently" : code === 404 ? "Not Found" : '{"ok":true}',
+    };
+  });
+}
+
 export function developersRoutes<A>(answer: Answer<A>, now: () => number, options: DevelopersDemoOptions = {}): DevelopersRoute<A>[] {
   const start = now();
   const can = { api_keys: true, webhooks: true, api_usage: true, tokens: true, ...options.can };
@@ -183,6 +247,29 @@ export function developersRoutes<A>(answer: Answer<A>, now: () => number, option
     },
   ];
   const requestLog = seedRequestLog(start);
+  const hookSecret = () => `whsec_${randomBytes(20).toString("hex")}`;
+  const endpoints: DemoEndpoint[] = [
+    { id: 1, url: "https://pos.example.com/hooks/plovermint", events: [], is_active: true, secret: hookSecret() },
+    {
+      id: 2,
+      url: "https://crm.example.org/webhooks/plovermint",
+      events: ["BranchMemberAdded", "BranchMemberRemoved"],
+      is_active: false,
+      secret: hookSecret(),
+    },
+  ];
+  const deliveries = seedDeliveries(start, endpoints);
+  const endpointAt = (id: string) => endpoints.find((endpoint) => String(endpoint.id) === id);
+  const deliveryView = ({ endpoint_id, ...delivery }: DemoDelivery) => ({
+    ...delivery,
+    endpoint_active: endpoints.some((endpoint) => endpoint.id === endpoint_id && endpoint.is_active),
+  });
+  const endpointWrite = (body: unknown) => {
+    const record = isRecord(body) ? body : {};
+    const errors = endpointErrors(record);
+    if (Object.keys(errors).length > 0) return { refused: answer(422, { message: "The given data was invalid.", errors }) };
+    return { values: { url: (record.url as string).trim(), events: [...new Set(record.events as string[])], is_active: record.is_active as boolean } };
+  };
   const tokens: DemoToken[] = [{ id: 1, name: "Nightly export", last_used_at: iso(start - DAY), created_at: iso(start - 40 * DAY) }];
 
   const keyView = (key: DemoKey, at: number) => ({
@@ -254,6 +341,74 @@ export function developersRoutes<A>(answer: Answer<A>, now: () => number, option
         if (index < 0) return notFound("key");
         keys.splice(index, 1);
         return answer(200, { message: "Key revoked." });
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/developers\/webhooks$/,
+      handle: () => ({
+        endpoints: endpoints.map((endpoint) => ({ ...endpoint, events: [...endpoint.events] })),
+        events: [...DEMO_HOOK_EVENTS],
+        signature_header: "X-Webhook-Signature",
+        algorithm: "sha256",
+      }),
+    },
+    {
+      method: "POST",
+      pattern: /^api\/developers\/webhooks$/,
+      handle: (ctx) => {
+        const write = endpointWrite(ctx.body);
+        if (write.refused) return write.refused;
+        const endpoint: DemoEndpoint = { id: nextId++, ...write.values!, secret: hookSecret() };
+        endpoints.push(endpoint);
+        return answer(201, { ...endpoint });
+      },
+    },
+    {
+      method: "PUT",
+      pattern: /^api\/developers\/webhooks\/(\d+)$/,
+      handle: (ctx, match) => {
+        const endpoint = endpointAt(match[1]!);
+        if (!endpoint) return notFound("endpoint");
+        const write = endpointWrite(ctx.body);
+        if (write.refused) return write.refused;
+        Object.assign(endpoint, write.values);
+        return { ...endpoint };
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/developers\/webhooks\/(\d+)$/,
+      handle: (_ctx, match) => {
+        const endpoint = endpointAt(match[1]!);
+        if (!endpoint) return notFound("endpoint");
+        endpoints.splice(endpoints.indexOf(endpoint), 1);
+        return answer(200, { message: "Endpoint deleted." });
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/developers\/webhooks\/(\d+)\/ping$/,
+      handle: (_ctx, match) => (endpointAt(match[1]!) ? answer(200, { message: "Test ping sent." }) : notFound("endpoint")),
+    },
+    {
+      method: "GET",
+      pattern: /^api\/developers\/webhooks\/logs$/,
+      handle: (ctx) => {
+        const last = Math.max(1, Math.ceil(deliveries.length / HOOK_PAGE));
+        const page = Math.min(Math.max(1, Math.floor(Number(queryOf(ctx).get("page")) || 1)), last);
+        return { data: deliveries.slice((page - 1) * HOOK_PAGE, page * HOOK_PAGE).map(deliveryView), current_page: page, last_page: last };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/developers\/webhooks\/logs\/(\d+)\/retry$/,
+      handle: (ctx, match) => {
+        const delivery = deliveries.find((entry) => String(entry.id) === match[1]);
+        if (!delivery) return notFound("delivery");
+        if (!deliveryView(delivery).endpoint_active) return answer(409, { code: "endpoint_inactive", message: "The endpoint is paused or deleted." });
+        deliveries.unshift({ ...delivery, id: nextId++, status: 200, error: "", response: '{"ok":true}', created_at: iso(ctx.now) });
+        return answer(202, { message: "Retry queued." });
       },
     },
     {

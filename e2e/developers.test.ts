@@ -125,4 +125,52 @@ describe("the developers section", () => {
     expect(sent.map((r) => Object.fromEntries(r.query))).toEqual([{ page: "1", path: "orders" }]);
     expect(errors).toEqual([]);
   });
+
+  it("adds a webhook endpoint, shows its secret, pings it, retries a delivery and shows the signature guide", async () => {
+    const { page, errors } = await openHub("settings?open=webhooks");
+    const hooks = panel(page, "webhooks");
+    await hooks.getByText("https://pos.example.com/hooks/plovermint").waitFor();
+    await expect.poll(() => hooks.getByText("Paused · Member added, Member removed").count()).toBe(1);
+
+    await hooks.getByRole("button", { name: "Add endpoint" }).click();
+    await hooks.getByLabel("Endpoint URL").fill("https://stock.example.net/webhooks/plovermint");
+    await hooks.getByRole("button", { name: "Restaurant updated" }).click();
+    await hooks.locator('[data-slot="dev-hook-form"]').getByRole("button", { name: "Add endpoint" }).click();
+    await page.getByText("Endpoint added").waitFor();
+    const added = hooks.locator('[data-slot="dev-hook-endpoint"]').filter({ hasText: "https://stock.example.net/webhooks/plovermint" });
+    await added.waitFor();
+    await expect.poll(() => added.getByText("Active · Restaurant updated").count()).toBe(1);
+    const post = h.server.requests.find((r) => r.method === "POST" && r.path === "api/developers/webhooks");
+    expect(post?.body).toEqual({ url: "https://stock.example.net/webhooks/plovermint", events: ["BranchUpdated"], is_active: true });
+
+    const secret = added.locator('[data-slot="dev-hook-secret"] code');
+    await expect.poll(() => secret.textContent()).toBe("\u2022".repeat(12));
+    await added.getByRole("button", { name: "Show secret" }).click();
+    await expect.poll(() => secret.textContent()).toMatch(/^whsec_[0-9a-f]{40}$/);
+    await added.getByRole("button", { name: "Hide secret" }).click();
+    await expect.poll(() => secret.textContent()).toBe("\u2022".repeat(12));
+
+    await added.getByRole("button", { name: "Actions for https://stock.example.net/webhooks/plovermint" }).click();
+    await page.getByRole("menuitem", { name: "Send test ping" }).click();
+    await page.getByText("Test ping sent").waitFor();
+
+    await hooks.getByRole("radio", { name: "Deliveries" }).click();
+    const deliveries = hooks.locator('[data-slot="dev-hook-delivery"]');
+    await expect.poll(() => deliveries.count()).toBe(20);
+    const paused = deliveries.filter({ hasText: "https://crm.example.org/webhooks/plovermint" }).first();
+    await expect.poll(() => paused.getByRole("button", { name: "Retry delivery" }).isDisabled()).toBe(true);
+    const failed = deliveries.filter({ hasText: "Failed" }).first();
+    await failed.getByRole("button", { name: "Retry delivery" }).click();
+    await page.getByText("Retry queued").waitFor();
+    // The retried call shows at the top once the list loads again.
+    await expect.poll(() => deliveries.first().locator('[data-slot="dev-hook-status"]').textContent()).toBe("200");
+
+    await hooks.getByRole("radio", { name: "Verify signatures" }).click();
+    const guide = hooks.locator('[data-slot="dev-signature-guide"]');
+    await expect.poll(() => guide.locator("ol li").nth(1).textContent()).toBe(
+      "The signature is sent in the X-Webhook-Signature HTTP header as a hex string.",
+    );
+    await expect.poll(() => guide.locator('[data-slot="dev-sample-code"]').textContent()).toContain("HTTP_X_WEBHOOK_SIGNATURE");
+    expect(errors).toEqual([]);
+  });
 });

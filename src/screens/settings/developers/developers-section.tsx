@@ -6,8 +6,8 @@ import { fromLucide, mergeClasses, type Icon } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { AccessTokensPanel, ApiKeysPanel } from "./credential-panels";
 import { countSummary, DEVELOPERS_API, type DevelopersSummary } from "./format";
-import { WebhooksPanel } from "./stand-ins";
 import { ApiUsagePanel } from "./usage-panel";
+import { WebhooksPanel } from "./webhooks-panel";
 
 const t = (key: string) => translator.t(key);
 const ChevronIcon = fromLucide("dev-chevron", ChevronDown);

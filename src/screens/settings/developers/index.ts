@@ -14,8 +14,6 @@ export {
 export type { AccessToken, AccessTokensPayload, ApiKey, ApiKeysPayload, CountNoun, DevelopersSummary } from "./format";
 export { COPIED_FOR_MS, CopyButton, Pager, SecretOnceDialog } from "./parts";
 export type { CopyButtonProps, PagerProps, SecretOnceDialogProps } from "./parts";
-export { WebhooksPanel } from "./stand-ins";
-export type { DeveloperPanelProps } from "./stand-ins";
 export { ApiRequestLog, ApiUsageOverview, ApiUsagePanel, ApiUsageReportView, MethodBadge, PATH_PAUSE_MS, UsageFigure } from "./usage-panel";
 export type { UsageFigureProps } from "./usage-panel";
 export {
@@ -31,3 +29,36 @@ export {
   usageReportOf,
 } from "./usage-model";
 export type { ApiRequestLogEntry, ApiRequestLogPage, ApiUsagePeriod, ApiUsageReport, LogFilters, StatusSegment } from "./usage-model";
+export {
+  RETRY_RELOAD_MS,
+  SignatureGuide,
+  WebhookDeliveryDetail,
+  WebhookDeliveryList,
+  WebhookEndpointForm,
+  WebhookEndpointList,
+  WebhookSecretField,
+  WebhooksPanel,
+  deliveryTone,
+  payloadText,
+  toggledEvent,
+} from "./webhooks-panel";
+export type {
+  SignatureGuideProps,
+  WebhookDelivery,
+  WebhookEndpoint,
+  WebhookEndpointFormProps,
+  WebhookEndpointListProps,
+  WebhooksPanelProps,
+  WebhooksPayload,
+} from "./webhooks-panel";
+export {
+  DEFAULT_SIGNATURE_ALGORITHM,
+  DEFAULT_SIGNATURE_HEADER,
+  WEBHOOK_EVENT_LABELS,
+  WEBHOOK_SAMPLES,
+  sampleNames,
+  webhookEventLabel,
+  webhookSampleCode,
+  webhookSamples,
+} from "./webhook-samples";
+export type { WebhookSample, WebhookSampleKey } from "./webhook-samples";
