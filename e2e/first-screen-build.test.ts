@@ -36,16 +36,28 @@ describe("the built page's start-up", () => {
   });
 
   it("puts the Arabic texts of a screen's bundle in a chunk of their own", () => {
-    for (const bundle of ["area-reviews", "team", "area-orders", "shell"]) {
+    for (const bundle of ["area-reviews", "team", "area-orders"]) {
       const arabic = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes(`src/lang/translations/${bundle}.ts?lang=ar`));
       expect(arabic, bundle).toHaveLength(1);
       const [file, chunk] = arabic[0]!;
       expect(chunk.modules, bundle).toEqual([`src/lang/translations/${bundle}.ts?lang=ar`]);
       expect(report.firstScreen.files).not.toContain(file);
-      // Not the other languages', nor the bundle's English.
       const code = readFileSync(path.join(dist, file), "utf8");
       expect(code.length, bundle).toBeGreaterThan(0);
     }
+  });
+
+  it("puts the Arabic of every bundle that is no screen's own in one chunk, apart from the other languages", () => {
+    const arabic = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes("src/lang/translations/shell.ts?lang=ar"));
+    expect(arabic).toHaveLength(1);
+    const [file, chunk] = arabic[0]!;
+    expect(report.firstScreen.files).not.toContain(file);
+    for (const bundle of ["en", "shell", "account", "area-core", "assist"]) expect(chunk.modules, bundle).toContain(`src/lang/translations/${bundle}.ts?lang=ar`);
+    expect(chunk.modules).toContain("src/lang/interface/shell-translations.ts?lang=ar");
+    // Arabic alone, and no screen's bundle.
+    const translations = chunk.modules.filter((module) => module.startsWith("src/"));
+    expect(translations.every((module) => module.endsWith("?lang=ar"))).toBe(true);
+    for (const bundle of ["team", "area-orders", "area-reviews"]) expect(chunk.modules, bundle).not.toContain(`src/lang/translations/${bundle}.ts?lang=ar`);
   });
 
   it("still builds the large features that exist, each in chunks of its own", () => {
