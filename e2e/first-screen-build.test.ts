@@ -60,6 +60,19 @@ describe("the built page's start-up", () => {
     for (const bundle of ["team", "area-orders", "area-reviews"]) expect(chunk.modules, bundle).not.toContain(`src/lang/translations/${bundle}.ts?lang=ar`);
   });
 
+  it("puts the icons beyond the first screen in one chunk, which the first screen does not preload", () => {
+    const packs = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes("virtual:icon-pack"));
+    expect(packs).toHaveLength(1);
+    const [file, pack] = packs[0]!;
+    expect(report.firstScreen.files).not.toContain(file);
+    // The Today grid's icons, which other screens draw too.
+    for (const icon of ["tag", "users", "user-plus", "lightbulb", "list-checks"]) {
+      expect(pack.modules, icon).toContain(`node_modules/lucide-react/dist/esm/icons/${icon}.mjs`);
+    }
+    const loneIcons = Object.values(chunks).filter((chunk) => chunk.modules.length === 1 && chunk.modules[0]!.includes("lucide-react/dist/esm/icons/"));
+    expect(loneIcons.length).toBeLessThan(30);
+  });
+
   it("still builds the large features that exist, each in chunks of its own", () => {
     // The folder patterns must name real modules, or the check above would pass on nothing.
     const lazy = Object.entries(chunks).filter(([file]) => !report.firstScreen.files.includes(file));
