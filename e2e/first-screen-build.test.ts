@@ -14,7 +14,10 @@ describe("the built page's start-up", () => {
 
   it("lists the modules of every chunk the page loads", () => {
     expect(report.firstScreen.files.length).toBeGreaterThan(report.entry.files.length);
-    for (const file of report.firstScreen.files) expect(chunks[file]?.modules.length, file).toBeGreaterThan(0);
+    // The language hint is a plain script the build writes, not a chunk of modules.
+    for (const file of report.firstScreen.files.filter((name) => !name.includes("language-hint"))) {
+      expect(chunks[file]?.modules.length, file).toBeGreaterThan(0);
+    }
     expect(chunks[report.entry.files[0]!]?.modules).toContain("src/main.tsx");
   });
 
@@ -71,6 +74,18 @@ describe("the built page's start-up", () => {
     }
     const loneIcons = Object.values(chunks).filter((chunk) => chunk.modules.length === 1 && chunk.modules[0]!.includes("lucide-react/dist/esm/icons/"));
     expect(loneIcons.length).toBeLessThan(30);
+  });
+
+  it("asks for the chosen language's start-up texts beside the entry, and counts that script in the first screen", () => {
+    const html = readFileSync(path.join(dist, "index.html"), "utf8");
+    const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="\/manager\/([^"]+)"/g)].map((match) => match[1]!);
+    expect(scripts[0]).toBe(report.entry.files[0]);
+    const hint = scripts.find((file) => file.includes("language-hint"));
+    expect(hint).toBeDefined();
+    expect(report.firstScreen.files).toContain(hint);
+    const code = readFileSync(path.join(dist, hint!), "utf8");
+    const arabic = Object.entries(chunks).find(([, chunk]) => chunk.modules.includes("src/lang/translations/shell.ts?lang=ar"))![0];
+    expect(code).toContain(`/manager/${arabic}`);
   });
 
   it("still builds the large features that exist, each in chunks of its own", () => {

@@ -1,23 +1,27 @@
 import { describe, expect, it } from "vitest";
-import { screenBundles } from "../src/lang/screen-bundle-names";
+import { bundleNames, screenBundles } from "../src/lang/screen-bundle-names";
 import { sortTranslationFiles } from "./translation-table";
 
 describe("sortTranslationFiles", () => {
-  it("loads a screen's bundle on its own and every other bundle, the interface's included, at start-up", () => {
-    const files = sortTranslationFiles(["team", "shell", "area-orders", "en", "assist"]);
-    expect(files.screens).toEqual({ "area-orders": "translations/area-orders.ts", team: "translations/team.ts" });
-    expect(files.start).toEqual({
+  const files = sortTranslationFiles();
+
+  it("loads every bundle that is no screen's own, the interface translators' included, at start-up", () => {
+    expect(files.start).toMatchObject({
       "interface-shell": "interface/shell-translations.ts",
       "interface-ui": "interface/ui-translations.ts",
       "interface-chat": "chat-translations.ts",
-      assist: "translations/assist.ts",
       en: "translations/en.ts",
       shell: "translations/shell.ts",
+      assist: "translations/assist.ts",
     });
+    expect(files.start).not.toHaveProperty("team");
   });
 
-  it("takes every bundle a screen's catalog loads as a screen's", () => {
-    const screenOnly = [...new Set(Object.values(screenBundles).flat())].filter((name) => !name.startsWith("en-"));
-    expect(Object.keys(sortTranslationFiles(screenOnly).screens).sort()).toEqual([...screenOnly].sort());
+  it("loads each bundle a screen's catalog reads with that screen, and every bundle one way", () => {
+    const screenOnly = new Set<string>(Object.values(screenBundles).flat());
+    expect(Object.keys(files.screens).sort()).toEqual(bundleNames.filter((name) => screenOnly.has(name)).sort());
+    expect(files.screens["area-orders"]).toBe("translations/area-orders.ts");
+    const all = [...Object.keys(files.start), ...Object.keys(files.screens)].filter((name) => !name.startsWith("interface-"));
+    expect(all.sort()).toEqual([...bundleNames].sort());
   });
 });

@@ -12,13 +12,9 @@ declare module "*?lang=fr" {
   export default texts;
 }
 
-// The translation chunks' tables (scripts/translation-table.ts).
-declare module "virtual:translation-table/start" {
+// Each language's start-up chunk of translations (scripts/translation-table.ts).
+declare module "virtual:start-translations/*" {
   type Texts = Readonly<Record<string, string>>;
-  interface StartChunk {
-    texts: Readonly<Record<string, Texts>>;
-    screens: Readonly<Record<string, () => Promise<Texts>>>;
-  }
-  export const startBundles: readonly string[];
-  export const start: Readonly<Record<"ar" | "es" | "fr", () => Promise<StartChunk>>>;
+  const chunk: { texts: Readonly<Record<string, Texts>>; screens: Readonly<Record<string, () => Promise<Texts>>> };
+  export default chunk;
 }
