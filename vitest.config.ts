@@ -3,6 +3,7 @@ import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { findChromium } from "./e2e/chromium";
 import { languageSets } from "./scripts/language-sets.ts";
+import { translationTable } from "./scripts/translation-table.ts";
 
 const alias = { "@": fileURLToPath(new URL("./src", import.meta.url)) };
 
@@ -11,7 +12,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [languageSets()],
+        plugins: [languageSets(), translationTable()],
         resolve: { alias },
         test: {
           name: "node",
@@ -23,7 +24,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [languageSets()],
+        plugins: [languageSets(), translationTable()],
         resolve: { alias },
         test: {
           name: "dom",
@@ -37,7 +38,7 @@ export default defineConfig({
       },
       {
         // Drawing surfaces, layout and print frames: jsdom has none, so these run in Chromium.
-        plugins: [languageSets()],
+        plugins: [languageSets(), translationTable()],
         resolve: { alias },
         // Bundled before the first test file loads: a bundle found mid-run reloads the page and fails that file.
         optimizeDeps: {

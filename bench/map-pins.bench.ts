@@ -2,6 +2,8 @@
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { createServer } from "vite";
+import { languageSets } from "../scripts/language-sets";
+import { translationTable } from "../scripts/translation-table";
 import { findChromium } from "../e2e/chromium";
 
 const PINS = 200;
@@ -17,6 +19,8 @@ export default async function run() {
   const server = await createServer({
     root,
     configFile: false,
+    // The app's own module kinds: a language of a translation set, the translation chunks.
+    plugins: [languageSets(), translationTable()],
     logLevel: "warn",
     resolve: { alias: { "@": fileURLToPath(new URL("../src", import.meta.url)) } },
     optimizeDeps: { entries: ["bench/map-page/index.html"] },

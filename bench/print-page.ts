@@ -2,6 +2,8 @@
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
+import { languageSets } from "../scripts/language-sets";
+import { translationTable } from "../scripts/translation-table";
 import { findChromium } from "../e2e/chromium";
 
 export interface PrintBenchPage {
@@ -14,6 +16,8 @@ export async function openPrintBenchPage(): Promise<PrintBenchPage> {
   const server: ViteDevServer = await createServer({
     root,
     configFile: false,
+    // The app's own module kinds: a language of a translation set, the translation chunks.
+    plugins: [languageSets(), translationTable()],
     logLevel: "warn",
     resolve: { alias: { "@": fileURLToPath(new URL("../src", import.meta.url)) } },
     server: { port: 0, host: "127.0.0.1" },

@@ -14,7 +14,10 @@ describe("the built page's start-up", () => {
 
   it("lists the modules of every chunk the page loads", () => {
     expect(report.firstScreen.files.length).toBeGreaterThan(report.entry.files.length);
-    for (const file of report.firstScreen.files) expect(chunks[file]?.modules.length, file).toBeGreaterThan(0);
+    // The language hint is a plain script the build writes, not a chunk of modules.
+    for (const file of report.firstScreen.files.filter((name) => !name.includes("language-hint"))) {
+      expect(chunks[file]?.modules.length, file).toBeGreaterThan(0);
+    }
     expect(chunks[report.entry.files[0]!]?.modules).toContain("src/main.tsx");
   });
 
@@ -36,16 +39,53 @@ describe("the built page's start-up", () => {
   });
 
   it("puts the Arabic texts of a screen's bundle in a chunk of their own", () => {
-    for (const bundle of ["area-reviews", "team", "area-orders", "shell"]) {
+    for (const bundle of ["area-reviews", "team", "area-orders"]) {
       const arabic = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes(`src/lang/translations/${bundle}.ts?lang=ar`));
       expect(arabic, bundle).toHaveLength(1);
       const [file, chunk] = arabic[0]!;
       expect(chunk.modules, bundle).toEqual([`src/lang/translations/${bundle}.ts?lang=ar`]);
       expect(report.firstScreen.files).not.toContain(file);
-      // Not the other languages', nor the bundle's English.
       const code = readFileSync(path.join(dist, file), "utf8");
       expect(code.length, bundle).toBeGreaterThan(0);
     }
+  });
+
+  it("puts the Arabic of every bundle that is no screen's own in one chunk, apart from the other languages", () => {
+    const arabic = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes("src/lang/translations/shell.ts?lang=ar"));
+    expect(arabic).toHaveLength(1);
+    const [file, chunk] = arabic[0]!;
+    expect(report.firstScreen.files).not.toContain(file);
+    for (const bundle of ["en", "shell", "account", "area-core", "assist"]) expect(chunk.modules, bundle).toContain(`src/lang/translations/${bundle}.ts?lang=ar`);
+    expect(chunk.modules).toContain("src/lang/interface/shell-translations.ts?lang=ar");
+    // Arabic alone, and no screen's bundle.
+    const translations = chunk.modules.filter((module) => module.startsWith("src/"));
+    expect(translations.every((module) => module.endsWith("?lang=ar"))).toBe(true);
+    for (const bundle of ["team", "area-orders", "area-reviews"]) expect(chunk.modules, bundle).not.toContain(`src/lang/translations/${bundle}.ts?lang=ar`);
+  });
+
+  it("puts the icons beyond the first screen in one chunk, which the first screen does not preload", () => {
+    const packs = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes("virtual:icon-pack"));
+    expect(packs).toHaveLength(1);
+    const [file, pack] = packs[0]!;
+    expect(report.firstScreen.files).not.toContain(file);
+    // The Today grid's icons, which other screens draw too.
+    for (const icon of ["tag", "users", "user-plus", "lightbulb", "list-checks"]) {
+      expect(pack.modules, icon).toContain(`node_modules/lucide-react/dist/esm/icons/${icon}.mjs`);
+    }
+    const loneIcons = Object.values(chunks).filter((chunk) => chunk.modules.length === 1 && chunk.modules[0]!.includes("lucide-react/dist/esm/icons/"));
+    expect(loneIcons.length).toBeLessThan(30);
+  });
+
+  it("asks for the chosen language's start-up texts beside the entry, and counts that script in the first screen", () => {
+    const html = readFileSync(path.join(dist, "index.html"), "utf8");
+    const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="\/manager\/([^"]+)"/g)].map((match) => match[1]!);
+    expect(scripts[0]).toBe(report.entry.files[0]);
+    const hint = scripts.find((file) => file.includes("language-hint"));
+    expect(hint).toBeDefined();
+    expect(report.firstScreen.files).toContain(hint);
+    const code = readFileSync(path.join(dist, hint!), "utf8");
+    const arabic = Object.entries(chunks).find(([, chunk]) => chunk.modules.includes("src/lang/translations/shell.ts?lang=ar"))![0];
+    expect(code).toContain(`/manager/${arabic}`);
   });
 
   it("still builds the large features that exist, each in chunks of its own", () => {

@@ -108,10 +108,16 @@ export function preloadedFiles(html: string, base = "/manager/"): string[] {
   return files;
 }
 
-/** The entry's files, then every preloaded chunk with its static imports. */
+/** The page's other module scripts (the language hint): they load beside the entry. */
+export function sideScripts(html: string, base = "/manager/"): string[] {
+  const sources = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)].map((match) => stripBase(match[1]!, base));
+  return sources.slice(1);
+}
+
+/** The entry's files, the page's other module scripts, then every preloaded chunk with its static imports. */
 export function firstScreenFiles(html: string, readChunk: (file: string) => string, base = "/manager/"): string[] {
   const entry = entryFiles(html, readChunk, base);
-  return withStaticImports([...entry, ...preloadedFiles(html, base)], readChunk);
+  return withStaticImports([...entry, ...sideScripts(html, base), ...preloadedFiles(html, base)], readChunk);
 }
 
 /** Each module of a large feature found in `files`, with its feature and chunk. */

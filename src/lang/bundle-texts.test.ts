@@ -88,9 +88,9 @@ describe("the page's bundles", () => {
     // Every bundle a screen loads is known to the table.
     for (const names of Object.values(screenBundles)) await expect(bundleTexts.use(names)).resolves.toBeUndefined();
     const { catalogBundles } = await import("./bundles");
-    const { translatedBundles } = await import("./translation-chunks");
+    const { translatedBundles } = await import("./start-translations");
     expect(bundleNames).toEqual(catalogBundles.map((b) => b.name));
-    expect([...translatedBundles].sort()).toEqual([...bundleNames].sort());
+    expect([...(await translatedBundles())].sort()).toEqual([...bundleNames].sort());
     const reviews = catalogBundles.find((b) => b.name === "area-core")!;
     const arabic = (await import("./translations/area-core.ts?lang=ar")).default;
     expect(arabic).toEqual(reviews.translations.ar);

@@ -8,6 +8,7 @@ import { addSourceTexts, addTranslations, type Translator } from "@/core/i18n";
 import { chatTranslator } from "./chat-rail";
 import { shellTranslator, uiTranslator } from "./interface";
 import { translator } from "./main";
+import { loadTranslationChunk } from "./start-translations";
 import { translationLanguages, type Catalog, type TranslationLanguage } from "./types";
 
 type Load<T> = () => Promise<T>;
@@ -115,13 +116,14 @@ export class BundleTexts {
 }
 
 /**
- * Each language of a bundle's translations, through the table of translation chunks: a chunk
- * of its own that only a page in another language loads, and loads at once (see load.ts).
+ * Each language of a bundle's translations, which only a page in another language loads (see
+ * load.ts): the bundles every page reads in one chunk per language, a screen's bundle in a
+ * chunk of its own per language (start-translations.ts).
  */
 export function translationChunks(name: string): BundleSource["translations"] {
   const maps: BundleSource["translations"] = {};
   for (const language of translationLanguages) {
-    maps[language] = () => import("./translation-chunks").then((m) => m.loadTranslationChunk(name, language));
+    maps[language] = () => loadTranslationChunk(name, language);
   }
   return maps;
 }

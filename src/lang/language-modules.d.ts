@@ -11,3 +11,10 @@ declare module "*?lang=fr" {
   const texts: Readonly<Record<string, string>>;
   export default texts;
 }
+
+// Each language's start-up chunk of translations (scripts/translation-table.ts).
+declare module "virtual:start-translations/*" {
+  type Texts = Readonly<Record<string, string>>;
+  const chunk: { texts: Readonly<Record<string, Texts>>; screens: Readonly<Record<string, () => Promise<Texts>>> };
+  export default chunk;
+}

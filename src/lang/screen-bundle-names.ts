@@ -64,3 +64,16 @@ export const screenBundles = {
   // routing warning and the growth suggestions.
   todayGrid: ["en-storefront", "area-kitchen", "growth"],
 } as const satisfies Record<string, readonly string[]>;
+
+/** The bundles of the interface translators (the shell's, the kit's, the chat's): no screen's own. */
+export const interfaceBundleNames: readonly string[] = ["interface-shell", "interface-ui", "interface-chat"];
+
+/**
+ * The bundles that are no screen's own (the entry's, the signed-in app's, the interface
+ * translators'): all of them load at start-up, so each language of their translations is one
+ * chunk (scripts/translation-table.ts).
+ */
+export function startBundleNames(): string[] {
+  const screenOnly = new Set<string>(Object.values(screenBundles).flat());
+  return [...interfaceBundleNames, ...bundleNames.filter((name) => !screenOnly.has(name))];
+}

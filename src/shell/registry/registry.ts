@@ -24,6 +24,8 @@ const menuSections: readonly ScreenSection[] = [
   { path: "menu/taxes", label: "nav.menuTaxes", needs: "manage_taxes", overflow: true },
 ];
 
+const loadTodayScreen = withEnglish("todayScreen", () => import("@/screens/today/today-screen"));
+
 // Four settings pages share one module: showing any of them loads all four.
 const loadSettingsPages = withEnglish(["settings", "sounds", "tillsCashUp"], () => import("@/screens/settings-pages"));
 
@@ -43,18 +45,15 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "today",
     flag: "today",
     // The screen's own module, not the folder's index. Its grid's code and texts start loading
-    // as soon as it is in, before it mounts (not awaited: the heading draws without them; not
-    // beside it either: the grid's many chunks would queue the screen's own and the day's
-    // answer), and start-up asks for the day's answer at once, so the cards draw as soon as
-    // both are in.
-    screen: lazyScreen(
-      withEnglish("todayScreen", () => {
-        const screen = import("@/screens/today/today-screen");
-        screen.then((m) => m.loadTodayGrid()).catch(() => {});
-        return screen;
-      }),
-      (m) => m.TodayScreen,
-    ),
+    // as soon as it and its texts are in, before it mounts (not awaited: the heading draws
+    // without them; not beside them either: the grid's many chunks would queue the screen's
+    // own, its translations and the day's answer), and start-up asks for the day's answer at
+    // once, so the cards draw as soon as both are in.
+    screen: lazyScreen(() => {
+      const screen = loadTodayScreen();
+      screen.then((m) => m.loadTodayGrid()).catch(() => {});
+      return screen;
+    }, (m) => m.TodayScreen),
     firstAnswer: "api/today",
   },
   {

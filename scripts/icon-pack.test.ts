@@ -1,0 +1,46 @@
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { rewriteIconImports, staticGraph } from "./icon-pack";
+
+describe("rewriteIconImports", () => {
+  const keep = new Set(["Bell", "X"]);
+  it.each([
+    ["a packed icon comes from the pack", `import { Clock } from "lucide-react";`, `import { iconPack as __iconPack0 } from "virtual:icon-pack"; const { Clock } = __iconPack0;`],
+    ["a kept icon stays", `import { Bell, X } from "lucide-react";`, `import { Bell, X } from "lucide-react";`],
+    [
+      "a mixed list splits, types and renames kept",
+      `import { Bell, type LucideIcon, Clock as Time, Ban } from 'lucide-react';`,
+      `import { Bell, type LucideIcon } from "lucide-react"; import { iconPack as __iconPack0 } from "virtual:icon-pack"; const { Clock: Time, Ban } = __iconPack0;`,
+    ],
+    ["a list over several lines", `import {\n  Clock,\n  Tag,\n} from "lucide-react";`, `import { iconPack as __iconPack0 } from "virtual:icon-pack"; const { Clock, Tag } = __iconPack0;`],
+    ["a type-only import stays", `import type { LucideProps } from "lucide-react";`, `import type { LucideProps } from "lucide-react";`],
+  ])("%s", (_, code, expected) => {
+    expect(rewriteIconImports(code, keep)).toBe(expected);
+  });
+
+  it("gives each import of a file its own name for the pack", () => {
+    const code = `import { Clock } from "lucide-react";\nimport { Tag } from "lucide-react";\n`;
+    expect(rewriteIconImports(code, keep)).toContain("const { Tag } = __iconPack1;");
+  });
+});
+
+describe("staticGraph", () => {
+  it("follows static imports and re-exports, through the alias, but neither types nor dynamic imports", () => {
+    const src = mkdtempSync(path.join(tmpdir(), "icon-pack-"));
+    const write = (file: string, code: string) => {
+      mkdirSync(path.dirname(path.join(src, file)), { recursive: true });
+      writeFileSync(path.join(src, file), code);
+    };
+    write("main.tsx", `import "./side";\nimport { a } from "@/lib";\nimport type { T } from "./types";\nconst later = () => import("./lazy");\n`);
+    write("side.ts", "export {};\n");
+    write("lib/index.ts", `export { a } from "./a";\nexport * from "./b";\n`);
+    write("lib/a.tsx", `import { Clock } from "lucide-react";\nexport const a = 1;\n`);
+    write("lib/b.ts", "export const b = 2;\n");
+    write("types.ts", "export type T = 1;\n");
+    write("lazy.tsx", "export const z = 3;\n");
+    const graph = staticGraph([path.join(src, "main.tsx")], src, (file) => readFileSync(file, "utf8"));
+    expect([...graph].map((file) => path.relative(src, file)).sort()).toEqual(["lib/a.tsx", "lib/b.ts", "lib/index.ts", "main.tsx", "side.ts"]);
+  });
+});
