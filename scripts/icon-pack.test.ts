@@ -27,20 +27,38 @@ describe("rewriteIconImports", () => {
 });
 
 describe("staticGraph", () => {
-  it("follows static imports and re-exports, through the alias, but neither types nor dynamic imports", () => {
+  const project = () => {
     const src = mkdtempSync(path.join(tmpdir(), "icon-pack-"));
     const write = (file: string, code: string) => {
       mkdirSync(path.dirname(path.join(src, file)), { recursive: true });
       writeFileSync(path.join(src, file), code);
     };
-    write("main.tsx", `import "./side";\nimport { a } from "@/lib";\nimport type { T } from "./types";\nconst later = () => import("./lazy");\n`);
+    const graph = (root: string) =>
+      [...staticGraph([path.join(src, root)], src, (file) => readFileSync(file, "utf8"))].map((file) => path.relative(src, file)).sort();
+    return { write, graph };
+  };
+
+  it("follows static imports and re-exports, through the alias, but neither types nor dynamic imports", () => {
+    const { write, graph } = project();
+    write("main.tsx", `import "./side";\nimport { a, b } from "@/lib";\nimport type { T } from "./types";\nconst later = () => import("./lazy");\n`);
     write("side.ts", "export {};\n");
     write("lib/index.ts", `export { a } from "./a";\nexport * from "./b";\n`);
     write("lib/a.tsx", `import { Clock } from "lucide-react";\nexport const a = 1;\n`);
     write("lib/b.ts", "export const b = 2;\n");
     write("types.ts", "export type T = 1;\n");
     write("lazy.tsx", "export const z = 3;\n");
-    const graph = staticGraph([path.join(src, "main.tsx")], src, (file) => readFileSync(file, "utf8"));
-    expect([...graph].map((file) => path.relative(src, file)).sort()).toEqual(["lib/a.tsx", "lib/b.ts", "lib/index.ts", "main.tsx", "side.ts"]);
+    expect(graph("main.tsx")).toEqual(["lib/a.tsx", "lib/b.ts", "lib/index.ts", "main.tsx", "side.ts"]);
+  });
+
+  it("follows an index of re-exports only for the names asked of it", () => {
+    const { write, graph } = project();
+    write("main.tsx", `import { formatDate } from "./dates";\nimport * as all from "./kit";\n`);
+    write("dates/index.ts", `// The dates.\nexport { formatDate } from "./format";\nexport { DatePicker as Picker } from "./picker";\nexport type { Range } from "./range";\n`);
+    write("dates/format.ts", "export const formatDate = () => '';\n");
+    write("dates/picker.tsx", `import { Clock } from "lucide-react";\nexport const DatePicker = Clock;\n`);
+    write("dates/range.ts", "export type Range = 1;\n");
+    write("kit/index.ts", `export * from "./one";\n`);
+    write("kit/one.ts", "export const one = 1;\n");
+    expect(graph("main.tsx")).toEqual(["dates/format.ts", "dates/index.ts", "kit/index.ts", "kit/one.ts", "main.tsx"]);
   });
 });

@@ -12,8 +12,6 @@ import type { Plugin } from "vite";
 
 const PACK = "virtual:icon-pack";
 const LUCIDE_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']lucide-react["'];?/g;
-// Static imports and re-exports; `import type` brings in no code.
-const STATIC_IMPORT = /(?:^|[\s;])(?:import(?!\s+type\s)(?:[\s\w{},*$]*?\sfrom)?|export\s*(?:\*|\{[^}]*\})\s*from)\s*["']([^"']+)["']/g;
 
 /** The value names of a `{ … }` import list: `type` ones dropped, `A as B` kept as written. */
 export function valueSpecifiers(list: string): string[] {
@@ -74,21 +72,106 @@ function resolveSource(from: string, specifier: string, srcDir: string): string 
   return null;
 }
 
-/** The source files reachable from `roots` through static imports (an over-count: no tree shaking). */
-export function staticGraph(roots: readonly string[], srcDir: string, read: (file: string) => string): Set<string> {
-  const seen = new Set<string>();
-  const queue = [...roots];
-  while (queue.length) {
-    const file = queue.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = read(file);
-    for (const match of code.matchAll(STATIC_IMPORT)) {
-      const next = resolveSource(file, match[1]!, srcDir);
-      if (next && !seen.has(next)) queue.push(next);
-    }
+/** A module's static imports: each source with the names taken from it (null: all of them). */
+interface StaticImport {
+  source: string;
+  names: Set<string> | null;
+}
+
+const IMPORT_FROM = /(?:^|[\s;])import\s+(?!type\s)([\w$]+\s*,?\s*)?(\{[^}]*\}|\*\s+as\s+[\w$]+)?\s*from\s*["']([^"']+)["']/g;
+const SIDE_EFFECT_IMPORT = /(?:^|[\s;])import\s*["']([^"']+)["']/g;
+const EXPORT_FROM = /(?:^|[\s;])export\s+(?!type\s)(\{[^}]*\}|\*(?:\s+as\s+[\w$]+)?)\s*from\s*["']([^"']+)["']/g;
+const COMMENTS = /\/\*[\s\S]*?\*\/|\/\/[^\n]*/g;
+
+function braceNames(list: string, side: "imported" | "exported"): Set<string> {
+  const names = new Set<string>();
+  for (const part of valueSpecifiers(list.replace(/[{}]/g, ""))) {
+    const [imported, exported = imported] = part.split(/\s+as\s+/).map((name) => name.trim());
+    names.add(side === "imported" ? imported! : exported!);
   }
-  return seen;
+  return names;
+}
+
+/** What `code` imports, and, when it is nothing but re-exports, which of them give which names. */
+function readModule(code: string): { imports: StaticImport[]; barrel: Array<{ source: string; names: Map<string, string> | null }> | null } {
+  const imports: StaticImport[] = [];
+  for (const match of code.matchAll(IMPORT_FROM)) {
+    const [, defaultName, clause, source] = match;
+    if (!defaultName && !clause) continue;
+    const names = clause?.startsWith("*") ? null : new Set(clause ? braceNames(clause, "imported") : []);
+    if (names && defaultName) names.add("default");
+    imports.push({ source: source!, names });
+  }
+  for (const match of code.matchAll(SIDE_EFFECT_IMPORT)) imports.push({ source: match[1]!, names: new Set() });
+  const reexports: Array<{ source: string; names: Map<string, string> | null }> = [];
+  for (const match of code.matchAll(EXPORT_FROM)) {
+    const [, clause, source] = match;
+    if (clause!.startsWith("*")) {
+      const as = /\*\s+as\s+([\w$]+)/.exec(clause!)?.[1];
+      // `export * as ns` gives one name, the whole module.
+      reexports.push({ source: source!, names: as ? new Map([[as, "*"]]) : null });
+      continue;
+    }
+    const names = new Map<string, string>();
+    for (const part of valueSpecifiers(clause!.replace(/[{}]/g, ""))) {
+      const [imported, exported = imported] = part.split(/\s+as\s+/).map((name) => name.trim());
+      names.set(exported!, imported!);
+    }
+    reexports.push({ source: source!, names });
+  }
+  // Nothing else than re-exports and type exports: only the names asked for are followed.
+  const rest = code
+    .replace(COMMENTS, "")
+    .replace(/(?:^|[\s;])export\s+(?:type\s+)?(?:\{[^}]*\}|\*(?:\s+as\s+[\w$]+)?)\s*from\s*["'][^"']+["'];?/g, "")
+    .trim();
+  const barrel = imports.length === 0 && rest === "" ? reexports : null;
+  if (!barrel) for (const { source, names } of reexports) imports.push({ source, names: names ? new Set(names.values()) : null });
+  return { imports, barrel };
+}
+
+/**
+ * The source files reachable from `roots` through static imports. A module of re-exports only
+ * (an index) is followed only for the names asked of it, as the bundler's tree shaking does;
+ * any other module is taken whole.
+ */
+export function staticGraph(roots: readonly string[], srcDir: string, read: (file: string) => string): Set<string> {
+  const whole = new Set<string>();
+  const asked = new Map<string, Set<string>>();
+  const parsed = new Map<string, ReturnType<typeof readModule>>();
+  const moduleOf = (file: string) => {
+    let module = parsed.get(file);
+    if (!module) parsed.set(file, (module = readModule(read(file))));
+    return module;
+  };
+  const queue: Array<{ file: string; names: Set<string> | null }> = roots.map((file) => ({ file, names: null }));
+  while (queue.length) {
+    const { file, names } = queue.pop()!;
+    const module = moduleOf(file);
+    const next = (source: string, wanted: Set<string> | null) => {
+      const target = resolveSource(file, source, srcDir);
+      if (target) queue.push({ file: target, names: wanted });
+    };
+    if (module.barrel && names) {
+      const seen = asked.get(file) ?? new Set<string>();
+      const fresh = [...names].filter((name) => !seen.has(name));
+      if (fresh.length === 0 && asked.has(file)) continue;
+      fresh.forEach((name) => seen.add(name));
+      asked.set(file, seen);
+      for (const { source, names: given } of module.barrel) {
+        if (!given) next(source, new Set(fresh));
+        else {
+          const wanted = fresh.filter((name) => given.has(name)).map((name) => given.get(name)!);
+          if (wanted.length) next(source, wanted.includes("*") ? null : new Set(wanted));
+        }
+      }
+      continue;
+    }
+    if (whole.has(file)) continue;
+    whole.add(file);
+    for (const { source, names: wanted } of module.imports) next(source, wanted);
+    if (module.barrel) for (const { source, names: given } of module.barrel) next(source, given ? new Set(given.values()) : null);
+  }
+  return new Set([...whole, ...asked.keys()]);
 }
 
 interface Pack {
