@@ -4,7 +4,7 @@
 // will choose (the operator's, else the restaurant's, else the browser's: see
 // src/core/i18n/locale.ts) and asks for that language's chunk at once, beside the entry. It
 // is only a hint: a wrong guess costs one unused download, and the app decides as before.
-import type { Plugin, Rollup } from "vite";
+import { minifySync, type Plugin, type Rollup } from "vite";
 import { TRANSLATION_LANGUAGES } from "./language-sets.ts";
 
 const START = "\0virtual:start-translations/";
@@ -56,7 +56,8 @@ export function languageHint(): Plugin {
         }
         if (Object.keys(chunks).length === 0) return;
         // Hashed like every chunk: the languages' chunk names change with each build.
-        const hint = this.getFileName(this.emitFile({ type: "asset", name: "language-hint.js", source: languageHintSource(chunks) }));
+        const source = minifySync("language-hint.js", languageHintSource(chunks)).code;
+        const hint = this.getFileName(this.emitFile({ type: "asset", name: "language-hint.js", source }));
         // Async, after the entry's tag: it runs as soon as it is in, long before the entry, and
         // the entry stays the page's first module script.
         const tag = `<script type="module" async crossorigin src="${base}${hint}"></script>`;
