@@ -6,6 +6,7 @@ import { rewriteIconImports, staticGraph } from "./icon-pack";
 
 describe("rewriteIconImports", () => {
   const keep = new Set(["Bell", "X"]);
+  const packOf = (icon: string) => (keep.has(icon) ? null : "virtual:icon-pack");
   it.each([
     ["a packed icon comes from the pack", `import { Clock } from "lucide-react";`, `import { iconPack as __iconPack0 } from "virtual:icon-pack"; const { Clock } = __iconPack0;`],
     ["a kept icon stays", `import { Bell, X } from "lucide-react";`, `import { Bell, X } from "lucide-react";`],
@@ -17,12 +18,19 @@ describe("rewriteIconImports", () => {
     ["a list over several lines", `import {\n  Clock,\n  Tag,\n} from "lucide-react";`, `import { iconPack as __iconPack0 } from "virtual:icon-pack"; const { Clock, Tag } = __iconPack0;`],
     ["a type-only import stays", `import type { LucideProps } from "lucide-react";`, `import type { LucideProps } from "lucide-react";`],
   ])("%s", (_, code, expected) => {
-    expect(rewriteIconImports(code, keep)).toBe(expected);
+    expect(rewriteIconImports(code, packOf)).toBe(expected);
+  });
+
+  it("takes each icon from its own pack", () => {
+    const shell = (icon: string) => (icon === "Bell" ? "virtual:shell-icons" : icon === "X" ? null : "virtual:icon-pack");
+    expect(rewriteIconImports(`import { Bell, X, Clock } from "lucide-react";`, shell)).toBe(
+      `import { X } from "lucide-react"; import { iconPack as __iconPack0 } from "virtual:shell-icons"; const { Bell } = __iconPack0; import { iconPack as __iconPack1 } from "virtual:icon-pack"; const { Clock } = __iconPack1;`,
+    );
   });
 
   it("gives each import of a file its own name for the pack", () => {
     const code = `import { Clock } from "lucide-react";\nimport { Tag } from "lucide-react";\n`;
-    expect(rewriteIconImports(code, keep)).toContain("const { Tag } = __iconPack1;");
+    expect(rewriteIconImports(code, packOf)).toContain("const { Tag } = __iconPack1;");
   });
 });
 

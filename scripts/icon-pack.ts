@@ -1,16 +1,16 @@
-// The icons beyond the first screen as one chunk. Left to itself the bundler makes a chunk of
-// each icon that two lazy chunks share: the Today grid alone then asks for some twenty of
-// 300 bytes, and over HTTP/1.1 a phone fetches six at a time, a round trip each. Here every
-// import of such an icon goes through one module ("virtual:icon-pack"), so they all share one
-// chunk (some 14 kB compressed, fetched once for every screen). The icons that the entry and
-// the signed-in app import stay where they are: the pack would otherwise join the first
-// screen's preloads.
+// The icons in two chunks. Left to itself the bundler makes a chunk of each icon that two lazy
+// chunks share: the Today grid alone then asks for some twenty of 300 bytes, and over HTTP/1.1
+// a phone fetches six at a time, a round trip each. Here every import of such an icon goes
+// through a pack: the signed-in app's icons through one ("virtual:shell-icons", preloaded with
+// it), every icon beyond the first screen through another ("virtual:icon-pack", some 13 kB
+// compressed, fetched once for every screen). The entry's own icons stay in the entry.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 
 const PACK = "virtual:icon-pack";
+const SHELL_PACK = "virtual:shell-icons";
 const LUCIDE_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']lucide-react["'];?/g;
 
 /** The value names of a `{ … }` import list: `type` ones dropped, `A as B` kept as written. */
@@ -27,21 +27,28 @@ function importedNames(list: string): string[] {
 }
 
 /**
- * The source's lucide imports, with the icons of `keep` from lucide and every other from the
- * pack. The pack is an object rather than re-exports: re-exports would be bound straight to
- * each icon's own module, and the icons would be split apart again.
+ * The source's lucide imports, each icon from the pack `packOf` names for it, or from lucide
+ * when it names none. A pack is an object rather than re-exports: re-exports would be bound
+ * straight to each icon's own module, and the icons would be split apart again.
  */
-export function rewriteIconImports(code: string, keep: ReadonlySet<string>): string {
+export function rewriteIconImports(code: string, packOf: (icon: string) => string | null): string {
   let count = 0;
   return code.replace(LUCIDE_IMPORT, (whole, list: string) => {
     const parts = list.split(",").map((part) => part.trim()).filter(Boolean);
-    const packed = parts.filter((part) => !part.startsWith("type ") && !keep.has(part.split(/\s+as\s+/)[0]!.trim()));
-    if (packed.length === 0) return whole;
-    const direct = parts.filter((part) => !packed.includes(part));
-    const local = `__iconPack${count++}`;
-    const bindings = packed.map((part) => part.replace(/\s+as\s+/, ": "));
-    const lines = [`import { iconPack as ${local} } from "${PACK}";`, `const { ${bindings.join(", ")} } = ${local};`];
-    if (direct.length) lines.unshift(`import { ${direct.join(", ")} } from "lucide-react";`);
+    const packs = new Map<string, string[]>();
+    const direct: string[] = [];
+    for (const part of parts) {
+      const pack = part.startsWith("type ") ? null : packOf(part.split(/\s+as\s+/)[0]!.trim());
+      if (pack) packs.set(pack, [...(packs.get(pack) ?? []), part]);
+      else direct.push(part);
+    }
+    if (packs.size === 0) return whole;
+    const lines = direct.length ? [`import { ${direct.join(", ")} } from "lucide-react";`] : [];
+    for (const [pack, packed] of packs) {
+      const local = `__iconPack${count++}`;
+      const bindings = packed.map((part) => part.replace(/\s+as\s+/, ": "));
+      lines.push(`import { iconPack as ${local} } from "${pack}";`, `const { ${bindings.join(", ")} } = ${local};`);
+    }
     return lines.join(" ");
   });
 }
@@ -175,10 +182,10 @@ export function staticGraph(roots: readonly string[], srcDir: string, read: (fil
 }
 
 interface Pack {
-  /** Icons the first screen's code imports: they stay direct imports everywhere. */
-  keep: Set<string>;
-  /** Every other icon the app imports. */
-  packed: string[];
+  /** Icons the entry imports: they stay direct imports everywhere, in the entry's chunk. */
+  entry: Set<string>;
+  /** The pack of each other icon: the signed-in app's, or the one of every icon beyond. */
+  packOf: Map<string, string>;
 }
 
 function planPack(srcDir: string): Pack {
@@ -188,40 +195,49 @@ function planPack(srcDir: string): Pack {
     if (code === undefined) cache.set(file, (code = readFileSync(file, "utf8")));
     return code;
   };
-  const roots = [path.join(srcDir, "main.tsx"), path.join(srcDir, "shell", "boot", "signed-in-app.tsx")];
-  const keep = new Set<string>();
-  for (const file of staticGraph(roots, srcDir, read)) {
-    for (const match of read(file).matchAll(LUCIDE_IMPORT)) for (const name of importedNames(match[1]!)) keep.add(name);
+  const iconsOf = (files: Iterable<string>) => {
+    const icons = new Set<string>();
+    for (const file of files) for (const match of read(file).matchAll(LUCIDE_IMPORT)) for (const name of importedNames(match[1]!)) icons.add(name);
+    return icons;
+  };
+  const main = path.join(srcDir, "main.tsx");
+  const entry = iconsOf(staticGraph([main], srcDir, read));
+  const shell = iconsOf(staticGraph([main, path.join(srcDir, "shell", "boot", "signed-in-app.tsx")], srcDir, read));
+  const packOf = new Map<string, string>();
+  for (const icon of iconsOf(sourceFiles(srcDir))) {
+    if (!entry.has(icon)) packOf.set(icon, shell.has(icon) ? SHELL_PACK : PACK);
   }
-  const packed = new Set<string>();
-  for (const file of sourceFiles(srcDir)) {
-    for (const match of read(file).matchAll(LUCIDE_IMPORT)) for (const name of importedNames(match[1]!)) if (!keep.has(name)) packed.add(name);
-  }
-  return { keep, packed: [...packed].sort() };
+  return { entry, packOf };
+}
+
+/** The module of `pack`: every icon given to it, as one object. */
+function packModule(pack: string, plan: Pack): string {
+  const names = [...plan.packOf].filter(([, owner]) => owner === pack).map(([icon]) => icon).sort().join(", ");
+  return `import { ${names} } from "lucide-react";\nexport const iconPack = { ${names} };\n`;
 }
 
 export function iconPack(): Plugin {
   const srcDir = fileURLToPath(new URL("../src", import.meta.url));
-  let pack: Pack | null = null;
-  const planned = () => (pack ??= planPack(srcDir));
+  let plan: Pack | null = null;
+  const planned = () => (plan ??= planPack(srcDir));
   return {
     name: "plovermint-icon-pack",
     apply: "build",
     enforce: "pre",
     buildStart() {
-      pack = null;
+      plan = null;
     },
     resolveId(id) {
-      return id === PACK ? `\0${PACK}` : null;
+      return id === PACK || id === SHELL_PACK ? `\0${id}` : null;
     },
     load(id) {
-      if (id !== `\0${PACK}`) return null;
-      const names = planned().packed.join(", ");
-      return `import { ${names} } from "lucide-react";\nexport const iconPack = { ${names} };\n`;
+      if (id !== `\0${PACK}` && id !== `\0${SHELL_PACK}`) return null;
+      return packModule(id.slice(1), planned());
     },
     transform(code, id) {
       if (!id.startsWith(srcDir) || !/\.tsx?$/.test(id) || !code.includes("lucide-react")) return null;
-      const next = rewriteIconImports(code, planned().keep);
+      const { packOf } = planned();
+      const next = rewriteIconImports(code, (icon) => packOf.get(icon) ?? null);
       return next === code ? null : { code: next, map: null };
     },
   };
