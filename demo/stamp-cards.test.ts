@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jpegWidth, parseMultipart } from "./multipart";
 import { startDemoServer, type DemoServer } from "./server";
-import { stampCardDemo } from "./stamp-cards";
+import type { StampCardBatch } from "../src/screens/loyalty-cards/types";
+import { demoDefaults, stampCardDemo } from "./stamp-cards";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -108,6 +109,40 @@ describe("multipart bodies", () => {
     } finally {
       demo.programme = saved;
       demo.artwork = null;
+    }
+  });
+
+  it("lists the seeded batches: one in three parts, one voided, one made by the owner", async () => {
+    const { body } = await call("GET", "api/stamp-cards/batches");
+    const batches = body.batches as StampCardBatch[];
+    expect(batches.some((batch) => (batch.pdf_parts ?? []).length === 3)).toBe(true);
+    expect(batches.some((batch) => batch.voided_at !== null && batch.void_reason)).toBe(true);
+    expect(batches.some((batch) => batch.created_by?.name)).toBe(true);
+  });
+
+  it("makes a batch only for a saved programme, 1 to 1000 cards, numbered on from the last", async () => {
+    const demo = stampCardDemo(server.state)!;
+    const saved = demo.programme;
+    demo.programme = null;
+    expect((await call("POST", "api/stamp-cards/batches", { quantity: 10, label: null })).status).toBe(422);
+    demo.programme = saved ?? demoDefaults();
+    try {
+      const tooMany = await call("POST", "api/stamp-cards/batches", { quantity: 1001, label: null });
+      expect(tooMany.status).toBe(422);
+      expect(tooMany.body.errors).toHaveProperty("quantity");
+      const last = Math.max(...demo.batches.map((batch) => Number(batch.last_serial.split("-")[1])));
+      const made = await call("POST", "api/stamp-cards/batches", { quantity: 12, label: " Till 2 " });
+      const batch = made.body.batch as StampCardBatch;
+      expect(batch).toMatchObject({ quantity: 12, label: "Till 2", voided_at: null });
+      expect(Number(batch.first_serial.split("-")[1])).toBe(last + 1);
+      expect(Number(batch.last_serial.split("-")[1])).toBe(last + 12);
+      expect(((await call("GET", "api/stamp-cards/batches")).body.batches as StampCardBatch[])[0]!.id).toBe(batch.id);
+
+      expect((await call("POST", `api/stamp-cards/batches/${batch.id}/void`, { reason: " Lost " })).status).toBe(200);
+      expect(demo.batches.find((entry) => entry.id === batch.id)).toMatchObject({ void_reason: "Lost" });
+      expect((await call("POST", `api/stamp-cards/batches/${batch.id}/void`, { reason: "again" })).status).toBe(422);
+    } finally {
+      demo.programme = saved;
     }
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { stampCardDemo } from "../demo/stamp-cards";
+import { demoDefaults, stampCardDemo } from "../demo/stamp-cards";
 import { openWatched, toastWith } from "./driver";
 import { startHarness, type Harness } from "./harness";
 
@@ -200,6 +200,101 @@ describe("the stamp-card screen", () => {
     } finally {
       demo.programme = saved;
       demo.artwork = null;
+    }
+  });
+});
+
+describe("the print tab", () => {
+  /** Runs `body` with the programme saved, as it is once set up. */
+  async function withSavedProgramme(body: () => Promise<void>) {
+    const demo = stampCardDemo(h.server.state)!;
+    const saved = demo.programme;
+    demo.programme = { ...demoDefaults(), id: 1 };
+    try {
+      await body();
+    } finally {
+      demo.programme = saved;
+    }
+  }
+
+  it.each([1280, 390])("makes a batch and lists it, with a large batch's parts, at %i px", async (width) => {
+    await withSavedProgramme(async () => {
+      const { page, errors } = await openWatched(h, width, "loyalty-cards/print");
+      const cards = page.getByRole("region", { name: "Cards" });
+      const large = cards.getByRole("article", { name: "Counter, October" });
+      await large.waitFor();
+      const parts = stampCardDemo(h.server.state)!.batches.find((batch) => batch.label === "Counter, October")!.pdf_parts!;
+      expect(parts).toHaveLength(3);
+      await expect
+        .poll(() => large.getByRole("group").evaluateAll((groups) => groups.map((group) => group.getAttribute("aria-label"))))
+        .toEqual(parts.map((part) => `${part.from} to ${part.to} (${part.count} cards)`));
+      await expect.poll(() => large.getByRole("button", { name: /^Download / }).count()).toBe(9);
+
+      const label = `Till ${width}`;
+      await page.getByLabel("Name this batch").fill(label);
+      await page.getByLabel("How many cards").fill("12");
+      await page.getByText("That's 2 A4 sheets.").waitFor();
+      await page.getByText("8 spaces on the last sheet stay blank - make 20 to fill it.").waitFor();
+      await cards.getByRole("button", { name: "Make 12 cards" }).click();
+      await toastWith(page, "Made 12 cards, ").waitFor();
+      const row = cards.getByRole("article", { name: label });
+      await row.waitFor();
+      await expect.poll(() => row.getByRole("button", { name: /^Download / }).count()).toBe(3);
+      await expect.poll(() => page.getByLabel("Name this batch").inputValue()).toBe("");
+      expect(await page.getByLabel("How many cards").inputValue()).toBe("12");
+      const post = h.server.requests.filter((r) => r.method === "POST" && r.path === "api/stamp-cards/batches").at(-1);
+      expect(post?.body).toEqual({ quantity: 12, label });
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("blocks making cards while the set-up has unsaved changes", async () => {
+    await withSavedProgramme(async () => {
+      const { page, errors } = await openWatched(h, 1280, "loyalty-cards/setup");
+      await page.getByLabel("Programme name").fill("Pizza card");
+      await page.getByRole("navigation", { name: "Stamp card sections" }).getByRole("link", { name: "Print" }).click();
+      const cards = page.getByRole("region", { name: "Cards" });
+      await cards.getByText("Save your changes first").waitFor();
+      await expect.poll(() => cards.getByRole("button", { name: "Make 50 cards" }).isDisabled()).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("keeps this device's offset across a reload and hides it for the print shop", async () => {
+    const { page, errors } = await openWatched(h, 390, "loyalty-cards/print");
+    const x = page.locator("#stamp-offset-x");
+    await x.fill("1.5");
+    await page.locator("#stamp-offset-y").fill("-0.5");
+    await page.reload();
+    await expect.poll(() => x.inputValue()).toBe("1.5");
+    expect(await page.locator("#stamp-offset-y").inputValue()).toBe("-0.5");
+    await page.getByRole("radiogroup", { name: "Format" }).getByRole("radio", { name: "Print shop" }).click();
+    await expect.poll(() => x.count()).toBe(0);
+    await page.evaluate(() => localStorage.removeItem("plovermint.manager.stampCardOffset"));
+    expect(errors).toEqual([]);
+  });
+
+  it("voids a batch with the suggested reason and takes its downloads away", async () => {
+    const demo = stampCardDemo(h.server.state)!;
+    const batch = demo.batches.find((entry) => entry.id === 1)!;
+    try {
+      const { page, errors } = await openWatched(h, 1280, "loyalty-cards/print");
+      const row = page.getByRole("article", { name: "Batch 1" });
+      await row.getByRole("button", { name: "Void" }).click();
+      const dialog = page.getByRole("alertdialog", { name: /^Void cards PM-700001-\d to PM-700020-\d\?$/ });
+      await dialog.waitFor();
+      expect(await dialog.getByLabel("Why? (for your records)").inputValue()).toBe("Lost or stolen");
+      await dialog.getByRole("button", { name: "Void batch" }).click();
+      await toastWith(page, "Batch voided.").waitFor();
+      await row.getByText("Void: Lost or stolen").waitFor();
+      await expect.poll(() => row.getByRole("button").count()).toBe(0);
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(batch.void_reason).toBe("Lost or stolen");
+      expect(errors).toEqual([]);
+    } finally {
+      batch.voided_at = null;
+      batch.void_reason = null;
     }
   });
 });
