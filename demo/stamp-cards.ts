@@ -1,5 +1,5 @@
 // The demo restaurant's stamp cards: the programme with its suggested defaults, the print
-// batches, the cards the stamp desk finds, stamping with a daily cap and overflow, redeeming, undo within ten minutes,
+// batches with their PDFs and signed addresses, the cards the stamp desk finds, stamping with a daily cap and overflow, redeeming, undo within ten minutes,
 // and a frame decoder that reads a chosen card from the n-th upload.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type {
@@ -548,6 +548,7 @@ export function stampCardRoutes<A>(
       },
     },
     ...batchRoutes(demo, state.owner.name, refuse),
+    ...pdfRoutes(demo, refuse),
   ];
 }
 
@@ -650,6 +651,84 @@ function batchRoutes<A>(
         batch.voided_at = new Date(ctx.now).toISOString();
         batch.void_reason = typeof reason === "string" && reason.trim() !== "" ? reason.trim().slice(0, 120) : null;
         return {};
+      },
+    },
+  ];
+}
+
+/** A one-page PDF written by hand that names what it holds, so a test can tell the files apart. */
+export function demoPdf(title: string): Buffer {
+  const content = `BT /F1 18 Tf 72 770 Td (${title.replace(/[^\x20-\x7e]/g, "?").replace(/[()\\]/g, "\\$&")}) Tj ET`;
+  const objects = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
+  ];
+  let text = "%PDF-1.4\n";
+  const offsets: number[] = [];
+  objects.forEach((body, index) => {
+    offsets.push(text.length);
+    text += `${index + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = text.length;
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  text += offsets.map((offset) => `${String(offset).padStart(10, "0")} 00000 n \n`).join("");
+  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(text, "latin1");
+}
+
+const PRINT_FORMATS = ["sheet", "single", "avery"];
+
+function pdfRoutes<A>(demo: StampCardDemo, refuse: (status: number, message: string) => A): StampCardRoute<A>[] {
+  const signed = new Map<string, string>();
+  let nextSigned = 1;
+  const queryOf = (ctx: StampCardRouteContext) => new URL(ctx.req.url ?? "/", "http://demo").searchParams;
+
+  /** The title of the PDF a path and query ask for, or the refusal. */
+  function pdfTitle(path: string, query: URLSearchParams): string | A {
+    const format = query.get("format") ?? "";
+    if (!PRINT_FORMATS.includes(format)) return refuse(422, "Pick one of the print formats.");
+    if (path === "sample.pdf") return `Stamp card test sheet, ${format}`;
+    const batch = demo.batches.find((entry) => entry.id === Number(/^batches\/(\d+)\/pdf$/.exec(path)?.[1]));
+    if (!batch) return refuse(404, "No such batch.");
+    if (batch.voided_at) return refuse(422, "This batch is void: its cards cannot be printed.");
+    return `Stamp cards ${query.get("from") ?? batch.first_serial} to ${query.get("to") ?? batch.last_serial}, ${format}`;
+  }
+
+  const servePdf = (title: string): StreamedAnswer => async (res) => {
+    const file = demoPdf(title);
+    res.writeHead(200, { "Content-Type": "application/pdf", "Content-Length": file.length, "Cache-Control": "no-store" });
+    res.end(file);
+  };
+
+  return [
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards\/(sample\.pdf|batches\/\d+\/pdf)$/,
+      handle: (ctx, match) => {
+        const title = pdfTitle(match[1] as string, queryOf(ctx));
+        return typeof title === "string" ? servePdf(title) : title;
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards\/(sample\.pdf|batches\/\d+\/pdf)\/sign$/,
+      handle: (ctx, match) => {
+        const title = pdfTitle(match[1] as string, queryOf(ctx));
+        if (typeof title !== "string") return title;
+        const token = `s${nextSigned++}`;
+        signed.set(token, title);
+        return { url: `${ctx.origin}/api/stamp-cards/signed/${token}.pdf` };
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards\/signed\/(s\d+)\.pdf$/,
+      handle: (_ctx, match) => {
+        const title = signed.get(match[1] as string);
+        return title === undefined ? refuse(404, "This address has expired.") : servePdf(title);
       },
     },
   ];

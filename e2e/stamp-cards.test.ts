@@ -299,4 +299,71 @@ describe("the print tab", () => {
   });
 });
 
+describe("the print tab's PDFs", () => {
+  it("opens a waiting window for the test sheet that then shows the PDF", async () => {
+    const { page, errors } = await openWatched(h, 1280, "loyalty-cards/print");
+    await page.locator("#stamp-offset-x").fill("1.5");
+    // The sample waits until the window has been read.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldBack = 0;
+    await page.route("**/api/stamp-cards/sample.pdf?*", async (route) => {
+      heldBack += 1;
+      await held;
+      await route.continue();
+    });
+    const popup = page.waitForEvent("popup");
+    await page.getByRole("button", { name: "Download test sheet" }).click();
+    const waiting = await popup;
+    await expect.poll(() => waiting.evaluate(() => document.body.textContent)).toBe("Preparing your PDF…");
+    expect(await waiting.title()).toBe("PDF");
+    await page.getByRole("button", { name: "Preparing…" }).waitFor();
+    await expect.poll(() => heldBack).toBe(1);
+    release();
+    await expect.poll(() => waiting.url()).toMatch(/^blob:http:\/\/demo\.plovermint\.test:\d+\//);
+    await expect.poll(() => waiting.evaluate(() => document.contentType)).toBe("application/pdf");
+    await page.getByRole("button", { name: "Download test sheet" }).waitFor();
+    const asked = h.server.requests.filter((r) => r.path === "api/stamp-cards/sample.pdf").at(-1);
+    expect(asked?.query.toString()).toBe("format=sheet&offset_x=1.5&offset_y=0");
+    expect(errors).toEqual([]);
+  });
+
+  it("downloads a batch through a link when the window is refused", async () => {
+    const batch = stampCardDemo(h.server.state)!.batches.find((entry) => entry.id === 1)!;
+    const page = await h.newPage({
+      init: () => {
+        window.open = () => null;
+      },
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(h.appUrl("loyalty-cards/print"));
+    const row = page.getByRole("article", { name: "Batch 1" });
+    const download = page.waitForEvent("download");
+    await row.getByRole("button", { name: "Download A4 sheet, your own printer" }).click();
+    expect((await download).suggestedFilename()).toBe(`stamp-cards-${batch.first_serial}-sheet.pdf`);
+    const asked = h.server.requests.filter((r) => r.path === "api/stamp-cards/batches/1/pdf").at(-1);
+    expect(asked?.query.toString()).toBe("format=sheet&offset_x=0&offset_y=0");
+  });
+
+  it.each([
+    ["the platform's message", { status: 422, body: { message: "The card stock ran out." } }, "The card stock ran out."],
+    ["the status of an error page", { status: 500, html: "<h1>Oops</h1>" }, "Internal Server Error"],
+  ])("closes the window and shows %s when the PDF cannot be made", async (_name, failure, message) => {
+    const { page, errors } = await openWatched(h, 1280, "loyalty-cards/print");
+    const group = page.getByRole("group", { name: /^PM-700171-\d to / });
+    await group.waitFor();
+    h.server.fail({ path: "api/stamp-cards/batches/3/pdf", ...failure });
+    const popup = page.waitForEvent("popup");
+    await group.getByRole("button", { name: "Download Print shop PDF" }).click();
+    const waiting = await popup;
+    await toastWith(page, `The PDF could not be made: ${message}`).waitFor();
+    await expect.poll(() => waiting.isClosed()).toBe(true);
+    const asked = h.server.requests.filter((r) => r.path === "api/stamp-cards/batches/3/pdf").at(-1);
+    expect(asked?.query.get("format")).toBe("single");
+    expect(asked?.query.get("from")).toMatch(/^PM-700171-\d$/);
+    expect(asked?.query.has("offset_x")).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
 const PNG_1PX = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";

@@ -24,7 +24,7 @@ export {
   savePrintOffset,
 } from "./print";
 export type { PdfQueryFields, PrintOffset, StampCardPrintFormat, StampCardPrintFormatId } from "./print";
-export { downloadStampCardPdf } from "./pdf";
+export { canShareFiles, downloadStampCardPdf, fetchStampCardPdf, handOffPdf, openPdfWindow, openSignedPdf } from "./pdf";
 export { CardDesignForm } from "./card-design-form";
 export { ArtworkSection } from "./artwork-section";
 export type { ArtworkSectionProps } from "./artwork-section";
