@@ -165,7 +165,7 @@ describe("the stamp-card screen", () => {
       const card = page.frameLocator('iframe[title="Preview of the stamp card"]');
       await expect.poll(() => card.locator("body").getAttribute("data-layout")).toBe("classic");
       // The styles draw in frames that take no focus and let taps through.
-      const styles = page.getByRole("radiogroup", { name: "Card style" });
+      const styles = page.getByRole("radiogroup", { name: "Style" });
       await expect.poll(() => styles.locator("iframe").count()).toBe(4);
       expect(await styles.locator("iframe").first().getAttribute("sandbox")).toBe("");
 
