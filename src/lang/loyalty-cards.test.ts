@@ -4,6 +4,7 @@ import { loyaltyCardsCatalog } from "./catalogs";
 import { translator } from "./main";
 import { applyScreenEnglish } from "./screen-english";
 import { applyTranslations } from "./translated";
+import { loyaltyCardsRules } from "./rules/loyalty-cards";
 import { loyaltyCardsTranslations } from "./translations/loyalty-cards";
 
 beforeAll(() => {
@@ -80,5 +81,36 @@ describe("the stamp-card texts through the main translator", () => {
     setRequestedLocale(locale);
     const texts = loyaltyCardsTranslations[locale]!;
     for (const key of Object.keys(loyaltyCardsCatalog)) expect(translator.t(key), key).toBe(texts[key]);
+  });
+});
+
+// The screen picks one key of each pair by its count, and names some keys by a code.
+const PLURAL_PAIRS = [
+  ["summary.prestampedOne", "summary.prestamped"],
+  ["summary.aStamp", "summary.nStamps"],
+  ["summary.capOne", "summary.cap"],
+  ["days.year", "days.years"],
+  ["days.one", "days.many"],
+  ["print.oneSheet", "print.sheets"],
+  ["desk.oneLeft", "desk.stampsLeft"],
+];
+const CODE_FAMILIES = { "desk.status.": 6, "desk.source.": 5, "desk.kind.": 14, "design.illustration.": 10, "design.icon.": 8, "setup.advice.": 3 };
+
+describe("the stamp-card inventory", () => {
+  const inventory = loyaltyCardsRules.keys as readonly string[];
+
+  it("is the English catalog's 328 keys in its order", () => {
+    expect(inventory).toHaveLength(328);
+    expect(inventory).toEqual(Object.keys(loyaltyCardsCatalog));
+  });
+
+  it.each(PLURAL_PAIRS)("holds the pair %s and %s, the general one counting", (one, many) => {
+    for (const key of [one, many]) expect(inventory).toContain(`loyaltyCards.${key}`);
+    expect(loyaltyCardsCatalog[`loyaltyCards.${many}`]).toContain("{count}");
+    expect(loyaltyCardsCatalog[`loyaltyCards.${one}`]).not.toContain("{count}");
+  });
+
+  it.each(Object.entries(CODE_FAMILIES))("holds the %s family whole", (prefix, size) => {
+    expect(inventory.filter((key) => key.startsWith(`loyaltyCards.${prefix}`))).toHaveLength(size);
   });
 });
