@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jpegWidth, parseMultipart } from "./multipart";
 import { startDemoServer, type DemoServer } from "./server";
-import { stampCardDemo } from "./stamp-cards";
+import type { StampCardBatch } from "../src/screens/loyalty-cards/types";
+import { demoDefaults, stampCardDemo } from "./stamp-cards";
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -109,5 +110,66 @@ describe("multipart bodies", () => {
       demo.programme = saved;
       demo.artwork = null;
     }
+  });
+
+  it("lists the seeded batches: one in three parts, one voided, one made by the owner", async () => {
+    const { body } = await call("GET", "api/stamp-cards/batches");
+    const batches = body.batches as StampCardBatch[];
+    expect(batches.some((batch) => (batch.pdf_parts ?? []).length === 3)).toBe(true);
+    expect(batches.some((batch) => batch.voided_at !== null && batch.void_reason)).toBe(true);
+    expect(batches.some((batch) => batch.created_by?.name)).toBe(true);
+  });
+
+  it("makes a batch only for a saved programme, 1 to 1000 cards, numbered on from the last", async () => {
+    const demo = stampCardDemo(server.state)!;
+    const saved = demo.programme;
+    demo.programme = null;
+    expect((await call("POST", "api/stamp-cards/batches", { quantity: 10, label: null })).status).toBe(422);
+    demo.programme = saved ?? demoDefaults();
+    try {
+      const tooMany = await call("POST", "api/stamp-cards/batches", { quantity: 1001, label: null });
+      expect(tooMany.status).toBe(422);
+      expect(tooMany.body.errors).toHaveProperty("quantity");
+      const last = Math.max(...demo.batches.map((batch) => Number(batch.last_serial.split("-")[1])));
+      const made = await call("POST", "api/stamp-cards/batches", { quantity: 12, label: " Till 2 " });
+      const batch = made.body.batch as StampCardBatch;
+      expect(batch).toMatchObject({ quantity: 12, label: "Till 2", voided_at: null });
+      expect(Number(batch.first_serial.split("-")[1])).toBe(last + 1);
+      expect(Number(batch.last_serial.split("-")[1])).toBe(last + 12);
+      expect(((await call("GET", "api/stamp-cards/batches")).body.batches as StampCardBatch[])[0]!.id).toBe(batch.id);
+
+      expect((await call("POST", `api/stamp-cards/batches/${batch.id}/void`, { reason: " Lost " })).status).toBe(200);
+      expect(demo.batches.find((entry) => entry.id === batch.id)).toMatchObject({ void_reason: "Lost" });
+      expect((await call("POST", `api/stamp-cards/batches/${batch.id}/void`, { reason: "again" })).status).toBe(422);
+    } finally {
+      demo.programme = saved;
+    }
+  });
+
+  it("serves a well-formed PDF of the sample and of a batch part, and refuses an unknown format or a void batch", async () => {
+    const sample = await fetch(`${server.url}/api/stamp-cards/sample.pdf?format=avery&offset_x=1.5&offset_y=0`);
+    expect(sample.headers.get("content-type")).toBe("application/pdf");
+    const text = Buffer.from(await sample.arrayBuffer()).toString("latin1");
+    expect(text).toMatch(/^%PDF-1\.4\n/);
+    expect(text).toContain("(Stamp card test sheet, avery)");
+    // Every object sits where the cross-reference table says.
+    const table = /xref\n0 (\d+)\n0000000000 65535 f \n((?:\d{10} 00000 n \n)+)/.exec(text)!;
+    table[2]!.trim().split("\n").forEach((row, index) => expect(text.slice(Number(row.slice(0, 10))).startsWith(`${index + 1} 0 obj`)).toBe(true));
+    expect(Number(/startxref\n(\d+)/.exec(text)![1])).toBe(text.indexOf("xref\n"));
+    expect(server.requests.at(-1)?.query.toString()).toBe("format=avery&offset_x=1.5&offset_y=0");
+
+    const part = await fetch(`${server.url}/api/stamp-cards/batches/3/pdf?from=PM-700171-6&to=PM-700270-4&format=single`);
+    expect(Buffer.from(await part.arrayBuffer()).toString("latin1")).toContain("(Stamp cards PM-700171-6 to PM-700270-4, single)");
+    expect((await call("GET", "api/stamp-cards/sample.pdf?format=poster")).status).toBe(422);
+    expect((await call("GET", "api/stamp-cards/batches/2/pdf?format=sheet")).status).toBe(422);
+  });
+
+  it("signs a PDF's address, which then serves the same file", async () => {
+    const { body } = await call("GET", "api/stamp-cards/batches/1/pdf/sign?format=sheet&offset_x=0&offset_y=0");
+    const url = new URL(body.url as string);
+    const file = await fetch(`${server.url}${url.pathname}`);
+    expect(file.headers.get("content-type")).toBe("application/pdf");
+    expect(Buffer.from(await file.arrayBuffer()).toString("latin1")).toMatch(/\(Stamp cards PM-700001-\d to PM-700020-\d, sheet\)/);
+    expect((await call("GET", "api/stamp-cards/sample.pdf/sign?format=nope")).status).toBe(422);
   });
 });

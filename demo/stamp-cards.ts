@@ -1,9 +1,10 @@
-// The demo restaurant's stamp cards: the programme with its suggested defaults, the cards the
-// stamp desk finds, stamping with a daily cap and overflow, redeeming, undo within ten minutes,
+// The demo restaurant's stamp cards: the programme with its suggested defaults, the print
+// batches with their PDFs and signed addresses, the cards the stamp desk finds, stamping with a daily cap and overflow, redeeming, undo within ten minutes,
 // and a frame decoder that reads a chosen card from the n-th upload.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type {
   StampCard,
+  StampCardBatch,
   StampCardDesign,
   StampCardHistoryItem,
   StampCardProgramme,
@@ -53,6 +54,8 @@ export interface StampCardDemo {
   artwork: { type: string; data: Buffer } | null;
   card(serial: string): DemoCard | undefined;
   cardAddress(card: DemoCard): string;
+  /** The print batches, newest first. */
+  batches: StampCardBatch[];
 }
 
 const demos = new WeakMap<DemoState, StampCardDemo>();
@@ -245,6 +248,7 @@ export function stampCardRoutes<A>(
     artwork: null,
     card: (serial) => [...cards.values()].find((card) => card.serial === serial),
     cardAddress: (card) => `https://demo.plovermint.test/card/${card.token}`,
+    batches: seedBatches(Date.now(), state.owner.name),
   };
   demos.set(state, demo);
 
@@ -541,6 +545,190 @@ export function stampCardRoutes<A>(
         entry.undone = true;
         record(card, { type: "entry", kind: "undo", delta: type === "entry" ? -(entry.delta ?? 0) : 0 }, ctx.now, false);
         return { card: publicCard(card) };
+      },
+    },
+    ...batchRoutes(demo, state.owner.name, refuse),
+    ...pdfRoutes(demo, refuse),
+  ];
+}
+
+/** Serial bodies of the print batches start here, clear of the desk's seeded cards. */
+const FIRST_BATCH_SERIAL = 700001;
+/** The batch PDF comes in parts of this many cards. */
+const PDF_PART_SIZE = 100;
+
+function batchSerial(n: number): string {
+  return serialFor(String(n).padStart(6, "0"));
+}
+
+function makeBatch(
+  id: number,
+  start: number,
+  quantity: number,
+  patch: Partial<StampCardBatch> & Pick<StampCardBatch, "created_at">,
+): StampCardBatch {
+  const batch: StampCardBatch = {
+    id,
+    label: null,
+    quantity,
+    first_serial: batchSerial(start),
+    last_serial: batchSerial(start + quantity - 1),
+    claimed_count: 0,
+    created_by: null,
+    voided_at: null,
+    void_reason: null,
+    ...patch,
+  };
+  if (quantity > PDF_PART_SIZE) {
+    const parts = [];
+    for (let from = start; from < start + quantity; from += PDF_PART_SIZE) {
+      const count = Math.min(PDF_PART_SIZE, start + quantity - from);
+      parts.push({ from: batchSerial(from), to: batchSerial(from + count - 1), count });
+    }
+    batch.pdf_parts = parts;
+  } else {
+    batch.pdf_parts = [{ from: batch.first_serial, to: batch.last_serial, count: quantity }];
+  }
+  return batch;
+}
+
+function seedBatches(now: number, owner: string): StampCardBatch[] {
+  const iso = (days: number) => new Date(now - days * 86_400_000).toISOString();
+  return [
+    makeBatch(3, FIRST_BATCH_SERIAL + 70, 250, { label: "Counter, October", claimed_count: 41, created_at: iso(6), created_by: { name: owner } }),
+    makeBatch(2, FIRST_BATCH_SERIAL + 20, 50, { label: "Market stall", created_at: iso(40), voided_at: iso(30), void_reason: "Left at the market" }),
+    makeBatch(1, FIRST_BATCH_SERIAL, 20, { claimed_count: 12, created_at: iso(90) }),
+  ];
+}
+
+function batchRoutes<A>(
+  demo: StampCardDemo,
+  owner: string,
+  refuse: (status: number, message: string, errors?: Record<string, string[]>) => A,
+): StampCardRoute<A>[] {
+  const nextStart = () => {
+    const ends = demo.batches.map((batch) => Number(batch.last_serial.split("-")[1]));
+    return Math.max(FIRST_BATCH_SERIAL - 1, ...ends) + 1;
+  };
+  return [
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards\/batches$/,
+      handle: () => ({ batches: demo.batches }),
+    },
+    {
+      method: "POST",
+      pattern: /^api\/stamp-cards\/batches$/,
+      handle: (ctx) => {
+        if (!demo.canManage) return refuse(403, "Only an owner or admin can print cards.");
+        if (!demo.programme) return refuse(422, "Save the stamp card first.");
+        const body = (ctx.body ?? {}) as { quantity?: unknown; label?: unknown };
+        const quantity = body.quantity;
+        if (typeof quantity !== "number" || !Number.isInteger(quantity) || quantity < 1 || quantity > 1000) {
+          return refuse(422, "Make between 1 and 1,000 cards at a time.", { quantity: ["Make between 1 and 1,000 cards at a time."] });
+        }
+        const label = typeof body.label === "string" && body.label.trim() !== "" ? body.label.trim() : null;
+        if (label !== null && label.length > 60) return refuse(422, "Keep the name to 60 characters.", { label: ["Keep the name to 60 characters."] });
+        const id = Math.max(0, ...demo.batches.map((batch) => batch.id)) + 1;
+        const batch = makeBatch(id, nextStart(), quantity, {
+          label,
+          created_at: new Date(ctx.now).toISOString(),
+          created_by: { name: owner },
+        });
+        demo.batches = [batch, ...demo.batches];
+        return { batch };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/stamp-cards\/batches\/(\d+)\/void$/,
+      handle: (ctx, match) => {
+        if (!demo.canManage) return refuse(403, "Only an owner or admin can void cards.");
+        const batch = demo.batches.find((entry) => entry.id === Number(match[1]));
+        if (!batch) return refuse(404, "No such batch.");
+        if (batch.voided_at) return refuse(422, "This batch is void already.");
+        const reason = (ctx.body as { reason?: unknown } | undefined)?.reason;
+        batch.voided_at = new Date(ctx.now).toISOString();
+        batch.void_reason = typeof reason === "string" && reason.trim() !== "" ? reason.trim().slice(0, 120) : null;
+        return {};
+      },
+    },
+  ];
+}
+
+/** A one-page PDF written by hand that names what it holds, so a test can tell the files apart. */
+export function demoPdf(title: string): Buffer {
+  const content = `BT /F1 18 Tf 72 770 Td (${title.replace(/[^\x20-\x7e]/g, "?").replace(/[()\\]/g, "\\$&")}) Tj ET`;
+  const objects = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
+  ];
+  let text = "%PDF-1.4\n";
+  const offsets: number[] = [];
+  objects.forEach((body, index) => {
+    offsets.push(text.length);
+    text += `${index + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = text.length;
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  text += offsets.map((offset) => `${String(offset).padStart(10, "0")} 00000 n \n`).join("");
+  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(text, "latin1");
+}
+
+const PRINT_FORMATS = ["sheet", "single", "avery"];
+
+function pdfRoutes<A>(demo: StampCardDemo, refuse: (status: number, message: string) => A): StampCardRoute<A>[] {
+  const signed = new Map<string, string>();
+  let nextSigned = 1;
+  const queryOf = (ctx: StampCardRouteContext) => new URL(ctx.req.url ?? "/", "http://demo").searchParams;
+
+  /** The title of the PDF a path and query ask for, or the refusal. */
+  function pdfTitle(path: string, query: URLSearchParams): string | A {
+    const format = query.get("format") ?? "";
+    if (!PRINT_FORMATS.includes(format)) return refuse(422, "Pick one of the print formats.");
+    if (path === "sample.pdf") return `Stamp card test sheet, ${format}`;
+    const batch = demo.batches.find((entry) => entry.id === Number(/^batches\/(\d+)\/pdf$/.exec(path)?.[1]));
+    if (!batch) return refuse(404, "No such batch.");
+    if (batch.voided_at) return refuse(422, "This batch is void: its cards cannot be printed.");
+    return `Stamp cards ${query.get("from") ?? batch.first_serial} to ${query.get("to") ?? batch.last_serial}, ${format}`;
+  }
+
+  const servePdf = (title: string): StreamedAnswer => async (res) => {
+    const file = demoPdf(title);
+    res.writeHead(200, { "Content-Type": "application/pdf", "Content-Length": file.length, "Cache-Control": "no-store" });
+    res.end(file);
+  };
+
+  return [
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards\/(sample\.pdf|batches\/\d+\/pdf)$/,
+      handle: (ctx, match) => {
+        const title = pdfTitle(match[1] as string, queryOf(ctx));
+        return typeof title === "string" ? servePdf(title) : title;
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards\/(sample\.pdf|batches\/\d+\/pdf)\/sign$/,
+      handle: (ctx, match) => {
+        const title = pdfTitle(match[1] as string, queryOf(ctx));
+        if (typeof title !== "string") return title;
+        const token = `s${nextSigned++}`;
+        signed.set(token, title);
+        return { url: `${ctx.origin}/api/stamp-cards/signed/${token}.pdf` };
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/stamp-cards\/signed\/(s\d+)\.pdf$/,
+      handle: (_ctx, match) => {
+        const title = signed.get(match[1] as string);
+        return title === undefined ? refuse(404, "This address has expired.") : servePdf(title);
       },
     },
   ];

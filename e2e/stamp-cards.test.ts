@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { stampCardDemo } from "../demo/stamp-cards";
+import { demoDefaults, stampCardDemo } from "../demo/stamp-cards";
 import { openWatched, toastWith } from "./driver";
 import { startHarness, type Harness } from "./harness";
 
@@ -165,7 +165,7 @@ describe("the stamp-card screen", () => {
       const card = page.frameLocator('iframe[title="Preview of the stamp card"]');
       await expect.poll(() => card.locator("body").getAttribute("data-layout")).toBe("classic");
       // The styles draw in frames that take no focus and let taps through.
-      const styles = page.getByRole("radiogroup", { name: "Card style" });
+      const styles = page.getByRole("radiogroup", { name: "Style" });
       await expect.poll(() => styles.locator("iframe").count()).toBe(4);
       expect(await styles.locator("iframe").first().getAttribute("sandbox")).toBe("");
 
@@ -201,6 +201,168 @@ describe("the stamp-card screen", () => {
       demo.programme = saved;
       demo.artwork = null;
     }
+  });
+});
+
+describe("the print tab", () => {
+  /** Runs `body` with the programme saved, as it is once set up. */
+  async function withSavedProgramme(body: () => Promise<void>) {
+    const demo = stampCardDemo(h.server.state)!;
+    const saved = demo.programme;
+    demo.programme = { ...demoDefaults(), id: 1 };
+    try {
+      await body();
+    } finally {
+      demo.programme = saved;
+    }
+  }
+
+  it.each([1280, 390])("makes a batch and lists it, with a large batch's parts, at %i px", async (width) => {
+    await withSavedProgramme(async () => {
+      const { page, errors } = await openWatched(h, width, "loyalty-cards/print");
+      const cards = page.getByRole("region", { name: "Cards" });
+      const large = cards.getByRole("article", { name: "Counter, October" });
+      await large.waitFor();
+      const parts = stampCardDemo(h.server.state)!.batches.find((batch) => batch.label === "Counter, October")!.pdf_parts!;
+      expect(parts).toHaveLength(3);
+      await expect
+        .poll(() => large.getByRole("group").evaluateAll((groups) => groups.map((group) => group.getAttribute("aria-label"))))
+        .toEqual(parts.map((part) => `${part.from} to ${part.to} (${part.count} cards)`));
+      await expect.poll(() => large.getByRole("button", { name: /^Download / }).count()).toBe(9);
+
+      const label = `Till ${width}`;
+      await page.getByLabel("Name this batch").fill(label);
+      await page.getByLabel("How many cards").fill("12");
+      await page.getByText("That's 2 A4 sheets.").waitFor();
+      await page.getByText("8 spaces on the last sheet stay blank - make 20 to fill it.").waitFor();
+      await cards.getByRole("button", { name: "Make 12 cards" }).click();
+      await toastWith(page, "Made 12 cards, ").waitFor();
+      const row = cards.getByRole("article", { name: label });
+      await row.waitFor();
+      await expect.poll(() => row.getByRole("button", { name: /^Download / }).count()).toBe(3);
+      await expect.poll(() => page.getByLabel("Name this batch").inputValue()).toBe("");
+      expect(await page.getByLabel("How many cards").inputValue()).toBe("12");
+      const post = h.server.requests.filter((r) => r.method === "POST" && r.path === "api/stamp-cards/batches").at(-1);
+      expect(post?.body).toEqual({ quantity: 12, label });
+      await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("blocks making cards while the set-up has unsaved changes", async () => {
+    await withSavedProgramme(async () => {
+      const { page, errors } = await openWatched(h, 1280, "loyalty-cards/setup");
+      await page.getByLabel("Programme name").fill("Pizza card");
+      await page.getByRole("navigation", { name: "Stamp card sections" }).getByRole("link", { name: "Print" }).click();
+      const cards = page.getByRole("region", { name: "Cards" });
+      await cards.getByText("Save your changes first").waitFor();
+      await expect.poll(() => cards.getByRole("button", { name: "Make 50 cards" }).isDisabled()).toBe(true);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  it("keeps this device's offset across a reload and hides it for the print shop", async () => {
+    const { page, errors } = await openWatched(h, 390, "loyalty-cards/print");
+    const x = page.locator("#stamp-offset-x");
+    await x.fill("1.5");
+    await page.locator("#stamp-offset-y").fill("-0.5");
+    await page.reload();
+    await expect.poll(() => x.inputValue()).toBe("1.5");
+    expect(await page.locator("#stamp-offset-y").inputValue()).toBe("-0.5");
+    await page.getByRole("radiogroup", { name: "Format" }).getByRole("radio", { name: "Print shop" }).click();
+    await expect.poll(() => x.count()).toBe(0);
+    await page.evaluate(() => localStorage.removeItem("plovermint.manager.stampCardOffset"));
+    expect(errors).toEqual([]);
+  });
+
+  it("voids a batch with the suggested reason and takes its downloads away", async () => {
+    const demo = stampCardDemo(h.server.state)!;
+    const batch = demo.batches.find((entry) => entry.id === 1)!;
+    try {
+      const { page, errors } = await openWatched(h, 1280, "loyalty-cards/print");
+      const row = page.getByRole("article", { name: "Batch 1" });
+      await row.getByRole("button", { name: "Void" }).click();
+      const dialog = page.getByRole("alertdialog", { name: /^Void cards PM-700001-\d to PM-700020-\d\?$/ });
+      await dialog.waitFor();
+      expect(await dialog.getByLabel("Why? (for your records)").inputValue()).toBe("Lost or stolen");
+      await dialog.getByRole("button", { name: "Void batch" }).click();
+      await toastWith(page, "Batch voided.").waitFor();
+      await row.getByText("Void: Lost or stolen").waitFor();
+      await expect.poll(() => row.getByRole("button").count()).toBe(0);
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(batch.void_reason).toBe("Lost or stolen");
+      expect(errors).toEqual([]);
+    } finally {
+      batch.voided_at = null;
+      batch.void_reason = null;
+    }
+  });
+});
+
+describe("the print tab's PDFs", () => {
+  it("opens a waiting window for the test sheet that then shows the PDF", async () => {
+    const { page, errors } = await openWatched(h, 1280, "loyalty-cards/print");
+    await page.locator("#stamp-offset-x").fill("1.5");
+    // The sample waits until the window has been read.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldBack = 0;
+    await page.route("**/api/stamp-cards/sample.pdf?*", async (route) => {
+      heldBack += 1;
+      await held;
+      await route.continue();
+    });
+    const popup = page.waitForEvent("popup");
+    await page.getByRole("button", { name: "Download test sheet" }).click();
+    const waiting = await popup;
+    await expect.poll(() => waiting.evaluate(() => document.body.textContent)).toBe("Preparing your PDF…");
+    expect(await waiting.title()).toBe("PDF");
+    await page.getByRole("button", { name: "Preparing…" }).waitFor();
+    await expect.poll(() => heldBack).toBe(1);
+    release();
+    await expect.poll(() => waiting.url()).toMatch(/^blob:http:\/\/demo\.plovermint\.test:\d+\//);
+    await expect.poll(() => waiting.evaluate(() => document.contentType)).toBe("application/pdf");
+    await page.getByRole("button", { name: "Download test sheet" }).waitFor();
+    const asked = h.server.requests.filter((r) => r.path === "api/stamp-cards/sample.pdf").at(-1);
+    expect(asked?.query.toString()).toBe("format=sheet&offset_x=1.5&offset_y=0");
+    expect(errors).toEqual([]);
+  });
+
+  it("downloads a batch through a link when the window is refused", async () => {
+    const batch = stampCardDemo(h.server.state)!.batches.find((entry) => entry.id === 1)!;
+    const page = await h.newPage({
+      init: () => {
+        window.open = () => null;
+      },
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(h.appUrl("loyalty-cards/print"));
+    const row = page.getByRole("article", { name: "Batch 1" });
+    const download = page.waitForEvent("download");
+    await row.getByRole("button", { name: "Download A4 sheet, your own printer" }).click();
+    expect((await download).suggestedFilename()).toBe(`stamp-cards-${batch.first_serial}-sheet.pdf`);
+    const asked = h.server.requests.filter((r) => r.path === "api/stamp-cards/batches/1/pdf").at(-1);
+    expect(asked?.query.toString()).toBe("format=sheet&offset_x=0&offset_y=0");
+  });
+
+  it.each([
+    ["the platform's message", { status: 422, body: { message: "The card stock ran out." } }, "The card stock ran out."],
+    ["the status of an error page", { status: 500, html: "<h1>Oops</h1>" }, "Internal Server Error"],
+  ])("closes the window and shows %s when the PDF cannot be made", async (_name, failure, message) => {
+    const { page, errors } = await openWatched(h, 1280, "loyalty-cards/print");
+    const group = page.getByRole("group", { name: /^PM-700171-\d to / });
+    await group.waitFor();
+    h.server.fail({ path: "api/stamp-cards/batches/3/pdf", ...failure });
+    const popup = page.waitForEvent("popup");
+    await group.getByRole("button", { name: "Download Print shop PDF" }).click();
+    const waiting = await popup;
+    await toastWith(page, `The PDF could not be made: ${message}`).waitFor();
+    await expect.poll(() => waiting.isClosed()).toBe(true);
+    const asked = h.server.requests.filter((r) => r.path === "api/stamp-cards/batches/3/pdf").at(-1);
+    expect(asked?.query.get("format")).toBe("single");
+    expect(asked?.query.get("from")).toMatch(/^PM-700171-\d$/);
+    expect(asked?.query.has("offset_x")).toBe(false);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { BundleRules, PatternRule } from "./check";
+import { loyaltyCardsRules } from "./rules/loyalty-cards";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
 // check. Only the tests read them.
@@ -390,5 +391,6 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-core": areaCore,
   "area-counts": areaCounts,
   en,
+  "loyalty-cards": loyaltyCardsRules,
   "menu-import": menuImport,
 });

@@ -29,7 +29,6 @@ const PENDING = [
   "today",
   "today-screen",
   "floor-plan",
-  "loyalty-cards",
   "ai-usage",
   "growth",
   "get-apps",

@@ -1,5 +1,6 @@
 import type {
   StampCard,
+  StampCardBatch,
   StampCardDesign,
   StampCardHistoryItem,
   StampCardProgramme,
@@ -100,6 +101,22 @@ export function testHistoryItem(patch: Partial<StampCardHistoryItem> = {}): Stam
     undone: false,
     undoable_until: null,
     created_at: "2026-03-01T10:00:00Z",
+    ...patch,
+  };
+}
+
+export function testBatch(patch: Partial<StampCardBatch> = {}): StampCardBatch {
+  return {
+    id: 7,
+    label: "Counter, October",
+    quantity: 20,
+    first_serial: "PM-700001-5",
+    last_serial: "PM-700020-9",
+    claimed_count: 3,
+    created_at: "2026-10-02T09:30:00Z",
+    created_by: null,
+    voided_at: null,
+    void_reason: null,
     ...patch,
   };
 }

@@ -1,6 +1,6 @@
 import type { Catalog } from "../types";
 
-// The stamp-card screen: frame, editor, controls, stamp desk and card panel.
+// The stamp-card screen: frame, editor, controls, print tab, stamp desk and card panel.
 export const loyaltyCardsCatalog: Catalog = {
   "loyaltyCards.title": "Stamp cards",
   "loyaltyCards.tabs": "Stamp card sections",
@@ -219,7 +219,7 @@ export const loyaltyCardsCatalog: Catalog = {
   "loyaltyCards.desk.close": "Close card",
 
   // The design tab.
-  "loyaltyCards.design.layout": "Card style",
+  "loyaltyCards.design.layout": "Style",
   "loyaltyCards.design.stylesFailed": "The styles could not be drawn: {message}",
   "loyaltyCards.design.saved": "Saved",
   "loyaltyCards.design.colour": "Colour and pictures",
@@ -297,4 +297,67 @@ export const loyaltyCardsCatalog: Catalog = {
   "loyaltyCards.design.previewFailed": "The preview could not be drawn: {message}",
   "loyaltyCards.design.updating": "Updating…",
   "loyaltyCards.design.previewTitle": "Preview of the stamp card",
+
+  // The print tab.
+  "loyaltyCards.print.intro":
+    "Every card carries its own QR code and serial number, so stamps from the counter and from online orders land on the same card. Make a batch, download it in the format that suits your printer, and void any stack that goes missing.",
+  "loyaltyCards.print.waysTitle": "Three ways to print",
+  "loyaltyCards.print.sheet": "A4 sheet, your own printer",
+  "loyaltyCards.print.sheetShort": "A4 sheet",
+  "loyaltyCards.print.sheetBody":
+    "Ten cards on each A4 page. Print double-sided and flip on the long edge: the backs are already mirrored so they line up, and crop marks show where to cut.",
+  "loyaltyCards.print.single": "Print shop PDF",
+  "loyaltyCards.print.singleShort": "Print shop",
+  "loyaltyCards.print.singleBody":
+    "One card per page with 3 mm bleed. Send it to a printer like instantprint or Vistaprint and order double-sided business cards, 85 × 55 mm.",
+  "loyaltyCards.print.avery": "Avery-compatible sheet",
+  "loyaltyCards.print.averyShort": "Avery",
+  "loyaltyCards.print.averyBody":
+    "For pre-cut 85 × 54 mm business-card sheets, 10 per A4 (such as Avery C32011). Print a test on plain paper first and hold it against a card sheet up to the light.",
+  "loyaltyCards.print.paperTitle": "Which card to buy",
+  "loyaltyCards.print.paperBody": "Uncoated or matt card, about 350 gsm. Stamp ink dries on it in seconds and it survives a wallet.",
+  "loyaltyCards.print.glossBody":
+    "Avoid gloss and silk: ordinary stamp ink smudges and never dries on them. If you must use them, get a solvent (permanent) ink pad.",
+  "loyaltyCards.print.testTitle": "Print a test sheet",
+  "loyaltyCards.print.testBody":
+    "Ten sample cards on plain paper. Off-centre? Nudge them here and print again - the same nudge is used for every A4 and Avery sheet you download on this device.",
+  "loyaltyCards.print.format": "Format",
+  "loyaltyCards.print.offsetX": "Move right",
+  "loyaltyCards.print.offsetY": "Move down",
+  "loyaltyCards.print.offsetHint": "From -5 to 5. A minus number moves left or up.",
+  "loyaltyCards.print.testButton": "Download test sheet",
+  "loyaltyCards.print.batchesTitle": "Cards",
+  "loyaltyCards.print.newTitle": "Make new cards",
+  "loyaltyCards.print.label": "Name this batch",
+  "loyaltyCards.print.labelPlaceholder": "Counter, October",
+  "loyaltyCards.print.quantity": "How many cards",
+  "loyaltyCards.print.quantityProblem": "Between 1 and 1,000 cards.",
+  "loyaltyCards.print.oneSheet": "That's 1 A4 sheet.",
+  "loyaltyCards.print.sheets": "That's {count} A4 sheets.",
+  "loyaltyCards.print.blank": "{count} spaces on the last sheet stay blank - make {full} to fill it.",
+  "loyaltyCards.print.generate": "Make {count} cards",
+  "loyaltyCards.print.generating": "Making cards…",
+  "loyaltyCards.print.generated": "Made {count} cards, {first} to {last}.",
+  "loyaltyCards.print.empty": "No cards made yet. Make a batch above, then download it in the format you need.",
+  "loyaltyCards.print.cards": "{count} cards",
+  "loyaltyCards.print.claimed": "{count} claimed",
+  "loyaltyCards.print.madeBy": "{name}, {when}",
+  "loyaltyCards.print.voided": "Void: {reason}",
+  "loyaltyCards.print.voidedNoReason": "Void",
+  "loyaltyCards.print.download": "Download",
+  "loyaltyCards.print.downloadAs": "Download {format}",
+  "loyaltyCards.print.void": "Void",
+  "loyaltyCards.print.voidTitle": "Void cards {first} to {last}?",
+  "loyaltyCards.print.voidBody":
+    "None of these cards will scan, stamp or claim again - use this for a lost or stolen stack. Stamps already on claimed cards stay. This cannot be undone.",
+  "loyaltyCards.print.voidReason": "Why? (for your records)",
+  "loyaltyCards.print.voidReasonDefault": "Lost or stolen",
+  "loyaltyCards.print.voidConfirm": "Void batch",
+  "loyaltyCards.print.voidDone": "Batch voided.",
+  "loyaltyCards.print.preparing": "Preparing…",
+  "loyaltyCards.print.downloadFailed": "The PDF could not be made: {message}",
+  "loyaltyCards.print.opened": "PDF ready.",
+  "loyaltyCards.print.untitled": "Batch {id}",
+  "loyaltyCards.print.part": "{from} to {to} ({count} cards)",
+  "loyaltyCards.print.slow": "A PDF of 100 cards takes about 15 seconds to make.",
 };

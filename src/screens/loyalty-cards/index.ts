@@ -12,7 +12,19 @@ export type {
   StampStepperProps,
   ToggleRowProps,
 } from "./controls";
-export { StampCardPrintTab } from "./tab-stand-ins";
+export { BatchRow, NewBatchForm, StampCardPrintTab } from "./print-tab";
+export type { BatchRowProps, NewBatchFormProps } from "./print-tab";
+export {
+  STAMP_CARD_PRINT_FORMATS,
+  clampPrintOffset,
+  loadPrintOffset,
+  parseBatchQuantity,
+  parsePrintOffset,
+  pdfQuery,
+  savePrintOffset,
+} from "./print";
+export type { PdfQueryFields, PrintOffset, StampCardPrintFormat, StampCardPrintFormatId } from "./print";
+export { canShareFiles, downloadStampCardPdf, fetchStampCardPdf, handOffPdf, openPdfWindow, openSignedPdf } from "./pdf";
 export { CardDesignForm } from "./card-design-form";
 export { ArtworkSection } from "./artwork-section";
 export type { ArtworkSectionProps } from "./artwork-section";
@@ -90,11 +102,13 @@ export type {
   ProgrammeSetupFormProps,
   StampCard,
   StampCardDesign,
+  StampCardBatch,
   StampCardHistoryItem,
   StampCardIllustration,
   StampCardLayout,
   StampCardMenu,
   StampCardMenuState,
+  StampCardPdfPart,
   StampCardProgramme,
   StampCardsData,
   StampCardStats,

@@ -8,7 +8,7 @@ import { editorReducer, initialEditorState, saveErrors } from "./editor-state";
 import { draftFromProgramme, draftsEqual, normaliseProgramme, programmeProblems } from "./programme";
 import { ProgrammeSetupForm } from "./programme-setup-form";
 import { CardDesignForm } from "./card-design-form";
-import { StampCardPrintTab } from "./tab-stand-ins";
+import { StampCardPrintTab } from "./print-tab";
 import { StampDeskTab } from "./stamp-desk";
 import type { ProgrammeDraft, StampCardsData } from "./types";
 import { useStampCardMenu } from "./use-stamp-card-menu";

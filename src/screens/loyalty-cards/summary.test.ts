@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
 import { testProgramme } from "@/test/stamp-card-fixtures";
 import { draftFromProgramme } from "./programme";
 import {
@@ -166,6 +167,38 @@ describe("the texts of the summary", () => {
     [8, "sweet"],
     [7, "short"],
   ])("stampAdvice(%i) is %s", (stamps, band) => expect(stampAdvice(stamps)).toBe(band));
+});
+
+describe("programmeSummary in each language", () => {
+  afterEach(() => setRequestedLocale(null));
+  const FSI = "\u2068";
+  const PDI = "\u2069";
+
+  it.each([
+    [
+      "fr",
+      "Les clients collectent 10 tampons. Chaque nouvelle carte commence avec 1 tampon déjà posé : 9 de plus la remplissent. Ils reçoivent un tampon pour chaque commande (les commandes en ligne sont tamponnées automatiquement ; au restaurant, c’est l’équipe qui tamponne). Quand la carte est pleine, ils reçoivent un article offert.",
+      ["Une carte peut recevoir au plus 1 tampon par jour.", "Une carte expire après un an sans tampon.", "La récompense d’une carte pleine doit être utilisée sous 30 jours."],
+    ],
+    [
+      "es",
+      "Los clientes reúnen 10 sellos. Cada tarjeta nueva empieza con 1 ya sellado, así que la llenan 9 más. Reciben un sello por cada pedido (los pedidos en línea se sellan solos; en el local sella el personal). Cuando la tarjeta se llena, reciben un producto gratis.",
+      ["Una tarjeta puede recibir como mucho 1 sello al día.", "Una tarjeta caduca tras un año sin ningún sello.", "La recompensa de una tarjeta llena se debe usar en 30 días."],
+    ],
+    [
+      "ar",
+      `يجمع العملاء ${FSI}10${PDI} ختمًا. تبدأ كل بطاقة جديدة بختم واحد مسبقًا، فيملؤها ${FSI}9${PDI} أخرى. يحصلون على ${FSI}ختم واحد${PDI} عن كل طلب (الطلبات عبر الإنترنت تُختم تلقائيًا؛ ويختم الموظفون داخل المطعم). عندما تمتلئ البطاقة يحصلون على ${FSI}صنف مجاني${PDI}.`,
+      [
+        "يمكن أن تحصل البطاقة على ختم واحد يوميًا على الأكثر.",
+        `تنتهي البطاقة بعد ${FSI}سنة${PDI} بلا ختم.`,
+        `يجب استخدام مكافأة البطاقة الممتلئة خلال ${FSI}${FSI}30${PDI} يومًا${PDI}.`,
+      ],
+    ],
+  ])("reads in %s throughout", (locale, headline, limits) => {
+    setRequestedLocale(locale);
+    const summary = programmeSummary(draft({ daily_stamp_cap: 1, expiry_days: 365, reward_expiry_days: 30 }), "GBP", none, none);
+    expect(summary).toEqual({ headline, limits });
+  });
 });
 
 describe("the patches of the set-up fields", () => {

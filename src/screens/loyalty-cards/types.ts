@@ -172,3 +172,26 @@ export interface Notice {
   tone: NoticeTone;
   text: string;
 }
+
+/** One print batch of numbered cards, as the batch list gives it. */
+export interface StampCardBatch {
+  id: number;
+  label: string | null;
+  quantity: number;
+  first_serial: string;
+  last_serial: string;
+  claimed_count: number;
+  created_at: string;
+  created_by: { name: string } | null;
+  voided_at: string | null;
+  void_reason: string | null;
+  /** Present when the server makes the batch's PDF in parts. */
+  pdf_parts?: StampCardPdfPart[];
+}
+
+/** A slice of a batch's PDF: its first and last serial and its number of cards. */
+export interface StampCardPdfPart {
+  from: string;
+  to: string;
+  count: number;
+}
