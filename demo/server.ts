@@ -13,6 +13,7 @@ import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOption
 import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness, type BusinessDemo } from "./business";
 import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
+import { emailSettingsRoutes, seedEmailSettings, type EmailSettingsDemo, type EmailSettingsDemoOptions } from "./email-settings";
 import { hoursRoutes, seedHours } from "./hours";
 import { dispatchRoutes } from "./dispatch";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
@@ -115,6 +116,8 @@ export interface DemoServerOptions {
   push?: PushDemoOptions;
   /** The delivery page's branch without coordinates, and refused zone redraws or removals. */
   delivery?: DeliveryDemoOptions;
+  /** The Email & notifications page's cards offered and whether test mails fail. */
+  emailSettings?: EmailSettingsDemoOptions;
 }
 
 
@@ -130,6 +133,8 @@ export interface DemoServer {
   readonly requests: ReadonlyArray<DemoRequest>;
   /** The business record and the branch's operations settings, as saved. */
   readonly business: BusinessDemo;
+  /** The mail sender, device alerts and notification preferences, as saved. */
+  readonly emailSettings: EmailSettingsDemo;
   readonly security: SecurityDemo;
   /** Serves the service worker with this version mark, as a release would change it. */
   setServiceWorkerVersion(version: string): void;
@@ -362,6 +367,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
   const impersonation = impersonationDemo(options.impersonation, now());
   const business = seedBusiness(state);
+  const emailSettings = seedEmailSettings();
   const menuImports = menuImportRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) =>
     realtime.emit(channel, event, data),
   );
@@ -408,6 +414,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...collabActivityRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(business, (status, body) => new Answer(status, body)),
     ...deliveryRoutes(business, (status, body) => new Answer(status, body), options.delivery),
+    ...emailSettingsRoutes(emailSettings, (status, body) => new Answer(status, body), options.emailSettings),
     ...hoursRoutes(business, (status, body) => new Answer(status, body)),
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
@@ -715,6 +722,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     realtime,
     requests,
     business,
+    emailSettings,
     security: security.demo,
     proposals: proposals.store,
     assists: assists.demo,

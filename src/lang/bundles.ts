@@ -34,6 +34,7 @@ import {
   reservationsCatalog,
   reviewsCatalog,
   settingsCatalog,
+  emailSettingsCatalog,
   shareCatalog,
   shellCatalog,
   shiftsCatalog,
@@ -122,6 +123,9 @@ export const enBundleCatalog: Catalog = ownTexts({ ...baseEnglishCatalog, ...sto
  */
 export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog]));
 
+/** The settings screens' bundle: the shared settings texts and the pages whose own load with them. */
+export const settingsScreensBundleCatalog: Catalog = Object.freeze(mergeCatalogs([settingsCatalog, emailSettingsCatalog]));
+
 function bundle(name: string, en: Catalog, translations: Translations): CatalogBundle {
   return Object.freeze({ name, en, translations });
 }
@@ -169,7 +173,7 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
   bundle("area-till-reports", tillReportsCatalog, areaTillReportsTranslations),
   bundle("area-tills-cash-up", tillsCashUpCatalog, areaTillsCashUpTranslations),
   bundle("area-shifts", shiftsCatalog, areaShiftsTranslations),
-  bundle("area-settings-screens", settingsCatalog, areaSettingsScreensTranslations),
+  bundle("area-settings-screens", settingsScreensBundleCatalog, areaSettingsScreensTranslations),
   bundle("area-share", shareCatalog, areaShareTranslations),
   bundle("area-sounds", soundsCatalog, areaSoundsTranslations),
   bundle("area-today-misc", todayMiscCatalog, areaTodayMiscTranslations),

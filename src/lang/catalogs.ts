@@ -39,6 +39,7 @@ import { reportsCatalog } from "./en/reports";
 import { reservationsCatalog } from "./en/reservations";
 import { reviewsCatalog } from "./en/reviews";
 import { settingsCatalog } from "./en/settings";
+import { emailSettingsCatalog } from "./en/settingsEmail";
 import { shareCatalog } from "./en/share";
 import { shellCatalog } from "./en/shell";
 import { shiftsCatalog } from "./en/shifts";
@@ -93,6 +94,7 @@ export {
   reservationsCatalog,
   reviewsCatalog,
   settingsCatalog,
+  emailSettingsCatalog,
   shareCatalog,
   shellCatalog,
   shiftsCatalog,

@@ -52,6 +52,7 @@ export const screenBundles = {
   reservations: ["area-reservations"],
   reviews: ["area-reviews"],
   settings: ["area-settings-screens"],
+  settingsEmail: ["en-settings-email"],
   share: ["area-share"],
   shifts: ["area-shifts"],
   sounds: ["area-sounds"],

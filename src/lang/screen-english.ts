@@ -27,6 +27,7 @@ import {
   reservationsCatalog,
   reviewsCatalog,
   settingsCatalog,
+  emailSettingsCatalog,
   shareCatalog,
   shiftsCatalog,
   soundsCatalog,
@@ -83,6 +84,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   collabCatalog,
   teamCatalog,
   inboxCatalog,
+  emailSettingsCatalog,
 ];
 
 /** The main English catalog's parts that come with the signed-in app: all but the entry's (the shared catalog) and the screens' own. */

@@ -199,7 +199,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "you",
     tabLabel: "nav.emailNotifications",
     width: "form",
-    screen: lazyScreen(withEnglish("settings", () => import("@/screens/email")), (m) => m.EmailNotificationsScreen),
+    screen: lazyScreen(withEnglish(["settings", "settingsEmail"], () => import("@/screens/email")), (m) => m.EmailNotificationsScreen),
   },
   {
     kind: "screen",
