@@ -13,6 +13,7 @@ import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOption
 import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness, type BusinessDemo } from "./business";
 import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
+import { paymentsRoutes, seedPayments, type PaymentsDemo } from "./payments";
 import { emailSettingsRoutes, seedEmailSettings, type EmailSettingsDemo, type EmailSettingsDemoOptions } from "./email-settings";
 import { hoursRoutes, seedHours } from "./hours";
 import { dispatchRoutes } from "./dispatch";
@@ -135,6 +136,8 @@ export interface DemoServer {
   readonly business: BusinessDemo;
   /** The mail sender, device alerts and notification preferences, as saved. */
   readonly emailSettings: EmailSettingsDemo;
+  /** The payment providers' instances, as changed. */
+  readonly payments: PaymentsDemo;
   readonly security: SecurityDemo;
   /** Serves the service worker with this version mark, as a release would change it. */
   setServiceWorkerVersion(version: string): void;
@@ -368,6 +371,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const impersonation = impersonationDemo(options.impersonation, now());
   const business = seedBusiness(state);
   const emailSettings = seedEmailSettings();
+  const payments = seedPayments();
   const menuImports = menuImportRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) =>
     realtime.emit(channel, event, data),
   );
@@ -415,6 +419,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...businessRoutes(business, (status, body) => new Answer(status, body)),
     ...deliveryRoutes(business, (status, body) => new Answer(status, body), options.delivery),
     ...emailSettingsRoutes(emailSettings, (status, body) => new Answer(status, body), options.emailSettings),
+    ...paymentsRoutes(payments, (status, body) => new Answer(status, body)),
     ...hoursRoutes(business, (status, body) => new Answer(status, body)),
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
@@ -723,6 +728,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     requests,
     business,
     emailSettings,
+    payments,
     security: security.demo,
     proposals: proposals.store,
     assists: assists.demo,

@@ -35,6 +35,7 @@ import {
   reviewsCatalog,
   settingsCatalog,
   emailSettingsCatalog,
+  paymentsSettingsCatalog,
   shareCatalog,
   shellCatalog,
   shiftsCatalog,
@@ -124,7 +125,7 @@ export const enBundleCatalog: Catalog = ownTexts({ ...baseEnglishCatalog, ...sto
 export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog]));
 
 /** The settings screens' bundle: the shared settings texts and the pages whose own load with them. */
-export const settingsScreensBundleCatalog: Catalog = Object.freeze(mergeCatalogs([settingsCatalog, emailSettingsCatalog]));
+export const settingsScreensBundleCatalog: Catalog = Object.freeze(mergeCatalogs([settingsCatalog, emailSettingsCatalog, paymentsSettingsCatalog]));
 
 function bundle(name: string, en: Catalog, translations: Translations): CatalogBundle {
   return Object.freeze({ name, en, translations });

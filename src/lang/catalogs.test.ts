@@ -204,6 +204,7 @@ describe("the signed-in app's English", () => {
       c.todayScreenCatalog,
       c.settingsCatalog,
       c.emailSettingsCatalog,
+      c.paymentsSettingsCatalog,
       c.shareCatalog,
       c.devCatalog,
       c.tillsCashUpCatalog,
@@ -238,6 +239,7 @@ describe("the signed-in app's English", () => {
     ["tillReports", "tillReports."],
     ["settings", "settings.business."],
     ["settingsEmail", "settings.email.row."],
+    ["settingsPayments", "settings.credential."],
     ["kitDemo", "kitDemo."],
   ])("loads the %s screen's own texts, which the signed-in app leaves out", async (name, prefix) => {
     await loadScreenEnglish(name);

@@ -40,6 +40,7 @@ import { reservationsCatalog } from "./en/reservations";
 import { reviewsCatalog } from "./en/reviews";
 import { settingsCatalog } from "./en/settings";
 import { emailSettingsCatalog } from "./en/settingsEmail";
+import { paymentsSettingsCatalog } from "./en/settingsPayments";
 import { shareCatalog } from "./en/share";
 import { shellCatalog } from "./en/shell";
 import { shiftsCatalog } from "./en/shifts";
@@ -95,6 +96,7 @@ export {
   reviewsCatalog,
   settingsCatalog,
   emailSettingsCatalog,
+  paymentsSettingsCatalog,
   shareCatalog,
   shellCatalog,
   shiftsCatalog,

@@ -53,6 +53,7 @@ export const screenBundles = {
   reviews: ["area-reviews"],
   settings: ["area-settings-screens"],
   settingsEmail: ["en-settings-email"],
+  settingsPayments: ["en-settings-payments"],
   share: ["area-share"],
   shifts: ["area-shifts"],
   sounds: ["area-sounds"],

@@ -28,6 +28,7 @@ import {
   reviewsCatalog,
   settingsCatalog,
   emailSettingsCatalog,
+  paymentsSettingsCatalog,
   shareCatalog,
   shiftsCatalog,
   soundsCatalog,
@@ -85,6 +86,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   teamCatalog,
   inboxCatalog,
   emailSettingsCatalog,
+  paymentsSettingsCatalog,
 ];
 
 /** The main English catalog's parts that come with the signed-in app: all but the entry's (the shared catalog) and the screens' own. */

@@ -186,7 +186,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.payments",
     width: "form",
     guard: guard("manage_payment_providers", "core.guard.payments"),
-    screen: lazyScreen(withEnglish("settings", () => import("@/screens/payments")), (m) => m.PaymentsScreen),
+    screen: lazyScreen(withEnglish(["settings", "settingsPayments"], () => import("@/screens/payments")), (m) => m.PaymentsScreen),
   },
   {
     kind: "screen",
