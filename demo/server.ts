@@ -13,6 +13,7 @@ import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOption
 import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness, type BusinessDemo } from "./business";
 import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
+import { securityPolicyRoutes, seedSecurityPolicy, type SecurityPolicyDemo, type SecurityPolicyDemoOptions } from "./security-policy";
 import { paymentsRoutes, seedPayments, type PaymentsDemo } from "./payments";
 import { emailSettingsRoutes, seedEmailSettings, type EmailSettingsDemo, type EmailSettingsDemoOptions } from "./email-settings";
 import { hoursRoutes, seedHours } from "./hours";
@@ -119,6 +120,8 @@ export interface DemoServerOptions {
   delivery?: DeliveryDemoOptions;
   /** The Email & notifications page's cards offered and whether test mails fail. */
   emailSettings?: EmailSettingsDemoOptions;
+  /** The Security page's rules read-only, or the caller's address unknown. */
+  securityPolicy?: SecurityPolicyDemoOptions;
 }
 
 
@@ -138,6 +141,8 @@ export interface DemoServer {
   readonly emailSettings: EmailSettingsDemo;
   /** The payment providers' instances, as changed. */
   readonly payments: PaymentsDemo;
+  /** The restaurant's security rules, as saved. */
+  readonly securityPolicy: SecurityPolicyDemo;
   readonly security: SecurityDemo;
   /** Serves the service worker with this version mark, as a release would change it. */
   setServiceWorkerVersion(version: string): void;
@@ -372,6 +377,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const business = seedBusiness(state);
   const emailSettings = seedEmailSettings();
   const payments = seedPayments();
+  const securityPolicy = seedSecurityPolicy();
   const menuImports = menuImportRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) =>
     realtime.emit(channel, event, data),
   );
@@ -420,6 +426,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...deliveryRoutes(business, (status, body) => new Answer(status, body), options.delivery),
     ...emailSettingsRoutes(emailSettings, (status, body) => new Answer(status, body), options.emailSettings),
     ...paymentsRoutes(payments, (status, body) => new Answer(status, body)),
+    ...securityPolicyRoutes(securityPolicy, (status, body) => new Answer(status, body), options.securityPolicy),
     ...hoursRoutes(business, (status, body) => new Answer(status, body)),
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
@@ -729,6 +736,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     business,
     emailSettings,
     payments,
+    securityPolicy,
     security: security.demo,
     proposals: proposals.store,
     assists: assists.demo,

@@ -36,6 +36,7 @@ import {
   settingsCatalog,
   emailSettingsCatalog,
   paymentsSettingsCatalog,
+  securitySettingsCatalog,
   shareCatalog,
   shellCatalog,
   shiftsCatalog,
@@ -125,7 +126,7 @@ export const enBundleCatalog: Catalog = ownTexts({ ...baseEnglishCatalog, ...sto
 export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog]));
 
 /** The settings screens' bundle: the shared settings texts and the pages whose own load with them. */
-export const settingsScreensBundleCatalog: Catalog = Object.freeze(mergeCatalogs([settingsCatalog, emailSettingsCatalog, paymentsSettingsCatalog]));
+export const settingsScreensBundleCatalog: Catalog = Object.freeze(mergeCatalogs([settingsCatalog, emailSettingsCatalog, paymentsSettingsCatalog, securitySettingsCatalog]));
 
 function bundle(name: string, en: Catalog, translations: Translations): CatalogBundle {
   return Object.freeze({ name, en, translations });

@@ -205,6 +205,7 @@ describe("the signed-in app's English", () => {
       c.settingsCatalog,
       c.emailSettingsCatalog,
       c.paymentsSettingsCatalog,
+      c.securitySettingsCatalog,
       c.shareCatalog,
       c.devCatalog,
       c.tillsCashUpCatalog,
@@ -240,6 +241,7 @@ describe("the signed-in app's English", () => {
     ["settings", "settings.business."],
     ["settingsEmail", "settings.email.row."],
     ["settingsPayments", "settings.credential."],
+    ["settingsSecurity", "settings.security.lock"],
     ["kitDemo", "kitDemo."],
   ])("loads the %s screen's own texts, which the signed-in app leaves out", async (name, prefix) => {
     await loadScreenEnglish(name);

@@ -41,6 +41,7 @@ import { reviewsCatalog } from "./en/reviews";
 import { settingsCatalog } from "./en/settings";
 import { emailSettingsCatalog } from "./en/settingsEmail";
 import { paymentsSettingsCatalog } from "./en/settingsPayments";
+import { securitySettingsCatalog } from "./en/settingsSecurity";
 import { shareCatalog } from "./en/share";
 import { shellCatalog } from "./en/shell";
 import { shiftsCatalog } from "./en/shifts";
@@ -97,6 +98,7 @@ export {
   settingsCatalog,
   emailSettingsCatalog,
   paymentsSettingsCatalog,
+  securitySettingsCatalog,
   shareCatalog,
   shellCatalog,
   shiftsCatalog,

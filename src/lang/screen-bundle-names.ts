@@ -54,6 +54,7 @@ export const screenBundles = {
   settings: ["area-settings-screens"],
   settingsEmail: ["en-settings-email"],
   settingsPayments: ["en-settings-payments"],
+  settingsSecurity: ["en-settings-security"],
   share: ["area-share"],
   shifts: ["area-shifts"],
   sounds: ["area-sounds"],

@@ -29,6 +29,7 @@ import {
   settingsCatalog,
   emailSettingsCatalog,
   paymentsSettingsCatalog,
+  securitySettingsCatalog,
   shareCatalog,
   shiftsCatalog,
   soundsCatalog,
@@ -87,6 +88,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   inboxCatalog,
   emailSettingsCatalog,
   paymentsSettingsCatalog,
+  securitySettingsCatalog,
 ];
 
 /** The main English catalog's parts that come with the signed-in app: all but the entry's (the shared catalog) and the screens' own. */

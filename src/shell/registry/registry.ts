@@ -213,7 +213,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.security",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.security"),
-    screen: lazyScreen(withEnglish("settings", () => import("@/screens/security")), (m) => m.SecurityScreen),
+    screen: lazyScreen(withEnglish(["settings", "settingsSecurity"], () => import("@/screens/security")), (m) => m.SecurityScreen),
   },
   {
     kind: "screen",
