@@ -13,6 +13,7 @@ import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOption
 import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness, type BusinessDemo } from "./business";
 import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
+import { branchesRoutes, seedBranches, type BranchesDemo, type BranchesDemoOptions } from "./branches";
 import { securityPolicyRoutes, seedSecurityPolicy, type SecurityPolicyDemo, type SecurityPolicyDemoOptions } from "./security-policy";
 import { paymentsRoutes, seedPayments, type PaymentsDemo } from "./payments";
 import { emailSettingsRoutes, seedEmailSettings, type EmailSettingsDemo, type EmailSettingsDemoOptions } from "./email-settings";
@@ -122,6 +123,8 @@ export interface DemoServerOptions {
   emailSettings?: EmailSettingsDemoOptions;
   /** The Security page's rules read-only, or the caller's address unknown. */
   securityPolicy?: SecurityPolicyDemoOptions;
+  /** Whether the operator may add branches. */
+  branches?: BranchesDemoOptions;
 }
 
 
@@ -143,6 +146,8 @@ export interface DemoServer {
   readonly payments: PaymentsDemo;
   /** The restaurant's security rules, as saved. */
   readonly securityPolicy: SecurityPolicyDemo;
+  /** The owner's branches and the bin, as changed. */
+  readonly branches: BranchesDemo;
   readonly security: SecurityDemo;
   /** Serves the service worker with this version mark, as a release would change it. */
   setServiceWorkerVersion(version: string): void;
@@ -378,6 +383,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const emailSettings = seedEmailSettings();
   const payments = seedPayments();
   const securityPolicy = seedSecurityPolicy();
+  const branches = seedBranches(state);
   const menuImports = menuImportRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) =>
     realtime.emit(channel, event, data),
   );
@@ -427,6 +433,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...emailSettingsRoutes(emailSettings, (status, body) => new Answer(status, body), options.emailSettings),
     ...paymentsRoutes(payments, (status, body) => new Answer(status, body)),
     ...securityPolicyRoutes(securityPolicy, (status, body) => new Answer(status, body), options.securityPolicy),
+    ...branchesRoutes(branches, (status, body) => new Answer(status, body), now, options.branches),
     ...hoursRoutes(business, (status, body) => new Answer(status, body)),
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
@@ -737,6 +744,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     emailSettings,
     payments,
     securityPolicy,
+    branches,
     security: security.demo,
     proposals: proposals.store,
     assists: assists.demo,

@@ -17,6 +17,7 @@ import { floorPlanNavCatalog } from "./en/floorPlanNav";
 import { getAppsCatalog } from "./en/getApps";
 import { growthCatalog } from "./en/growth";
 import { inboxCatalog } from "./en/inbox";
+import { branchesCatalog } from "./en/branches";
 import { insightsCatalog } from "./en/insights";
 import { inventoryCatalog } from "./en/inventory";
 import { kitCatalog } from "./en/kit";
@@ -74,6 +75,7 @@ export {
   getAppsCatalog,
   growthCatalog,
   inboxCatalog,
+  branchesCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitCatalog,

@@ -41,6 +41,7 @@ export const screenBundles = {
   getApps: ["get-apps"],
   growth: ["growth"],
   inbox: ["en-inbox"],
+  branches: ["en-branches"],
   inventory: ["area-inventory"],
   kitchen: ["area-kitchen"],
   kitDemo: ["en-kit-demo"],

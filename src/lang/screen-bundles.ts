@@ -59,6 +59,8 @@ function screenSources(): Record<string, BundleSource> {
   sources["en-settings-email"] = { english: () => import("./en/settingsEmail").then((m) => m.emailSettingsCatalog), translations: {} };
   sources["en-settings-payments"] = { english: () => import("./en/settingsPayments").then((m) => m.paymentsSettingsCatalog), translations: {} };
   sources["en-settings-security"] = { english: () => import("./en/settingsSecurity").then((m) => m.securitySettingsCatalog), translations: {} };
+  // The Branches page's English loads with it; its translations are the account bundle's.
+  sources["en-branches"] = { english: () => import("./en/branches").then((m) => m.branchesCatalog), translations: {} };
   // So do the kit demo screen's.
   sources["en-kit-demo"] = { english: () => import("./en/kitDemo").then((m) => m.kitDemoCatalog), translations: {} };
   return sources;

@@ -17,6 +17,7 @@ import {
   getAppsCatalog,
   growthCatalog,
   inboxCatalog,
+  branchesCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitchenCatalog,
@@ -89,6 +90,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   emailSettingsCatalog,
   paymentsSettingsCatalog,
   securitySettingsCatalog,
+  branchesCatalog,
 ];
 
 /** The main English catalog's parts that come with the signed-in app: all but the entry's (the shared catalog) and the screens' own. */

@@ -579,7 +579,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "restaurant",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.branches"),
-    screen: lazyScreen(() => import("@/screens/branches"), (m) => m.BranchesScreen),
+    screen: lazyScreen(withEnglish("branches", () => import("@/screens/branches")), (m) => m.BranchesScreen),
   },
   {
     kind: "screen",
