@@ -27,6 +27,7 @@ beforeEach(() => {
   restoreReloader = setPageReloader(reloads);
 });
 afterEach(() => {
+  if (vi.isFakeTimers()) vi.clearAllTimers();
   restoreReloader();
   reloads.mockReset();
   toasts.success.mockReset();
@@ -203,6 +204,8 @@ describe("BranchesScreen", () => {
     [true, 1],
     [false, 0],
   ])("asks before leaving; confirmed %s sends %i", async (confirm, sent) => {
+    // Fake timers here too: a real reload timer would fire in a later test.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { calls } = mount();
     await user().click(within(await card("This branch")).getByRole("button", { name: "Leave this branch" }));
     const dialog = await screen.findByRole("alertdialog", { name: "Leave Canal Street?" });
@@ -210,6 +213,8 @@ describe("BranchesScreen", () => {
     await user().click(within(dialog).getByRole("button", { name: confirm ? "Leave branch" : "Cancel" }));
     await waitFor(() => expect(calls("POST")).toHaveLength(sent));
     if (sent) await waitFor(() => expect(toasts.success).toHaveBeenCalledWith("You left Canal Street."));
+    act(() => vi.advanceTimersByTime(600));
+    expect(reloads).toHaveBeenCalledTimes(sent);
   });
 
   it("restores a binned branch and reloads the page", async () => {
