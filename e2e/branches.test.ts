@@ -27,8 +27,10 @@ const storedBranches = (page: Page) =>
     return rows.map((row) => row.branch_id);
   });
 
-async function openBranches() {
+async function openBranches(options: { clock?: boolean } = {}) {
   const page = await h.newPage({ init: exposeRuntime });
+  // The page's timers in the test's hand: a reload it might schedule can be run at once.
+  if (options.clock) await page.clock.install();
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.goto(h.appUrl("branches"));
   await page.getByRole("heading", { name: "Branches", level: 1 }).waitFor({ timeout: SCREEN_WAIT_MS });
@@ -49,7 +51,7 @@ describe("Branches", () => {
   });
 
   it("keeps the bin's delete off until the name is typed in any case, then removes the row without a reload", async () => {
-    const page = await openBranches();
+    const page = await openBranches({ clock: true });
     await page.evaluate(() => (window.__samePage = true));
     const trash = page.getByRole("region", { name: "This branch" }).getByRole("button", { name: "Delete this branch" });
     await trash.click();
@@ -70,6 +72,8 @@ describe("Branches", () => {
     await purge.getByRole("button", { name: "Delete for good" }).click();
     await toastWith(page, "Airport Stand deleted for good.").waitFor();
     await expect.poll(() => bin.locator('[data-slot="bin-row"]').count()).toBe(1);
+    // Well past the 600 ms a move waits before its reload: this one reloads only the list.
+    await page.clock.runFor(2_000);
     expect(await page.evaluate(() => window.__samePage)).toBe(true);
     await page.context().close();
   });
