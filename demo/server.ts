@@ -14,6 +14,10 @@ import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOption
 import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness, type BusinessDemo } from "./business";
 import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
+import { branchesRoutes, seedBranches, type BranchesDemo, type BranchesDemoOptions } from "./branches";
+import { securityPolicyRoutes, seedSecurityPolicy, type SecurityPolicyDemo, type SecurityPolicyDemoOptions } from "./security-policy";
+import { paymentsRoutes, seedPayments, type PaymentsDemo } from "./payments";
+import { emailSettingsRoutes, seedEmailSettings, type EmailSettingsDemo, type EmailSettingsDemoOptions } from "./email-settings";
 import { hoursRoutes, seedHours } from "./hours";
 import { dispatchRoutes } from "./dispatch";
 import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSessionPlace } from "./account";
@@ -118,6 +122,12 @@ export interface DemoServerOptions {
   push?: PushDemoOptions;
   /** The delivery page's branch without coordinates, and refused zone redraws or removals. */
   delivery?: DeliveryDemoOptions;
+  /** The Email & notifications page's cards offered and whether test mails fail. */
+  emailSettings?: EmailSettingsDemoOptions;
+  /** The Security page's rules read-only, or the caller's address unknown. */
+  securityPolicy?: SecurityPolicyDemoOptions;
+  /** Whether the operator may add branches. */
+  branches?: BranchesDemoOptions;
 }
 
 
@@ -133,6 +143,14 @@ export interface DemoServer {
   readonly requests: ReadonlyArray<DemoRequest>;
   /** The business record and the branch's operations settings, as saved. */
   readonly business: BusinessDemo;
+  /** The mail sender, device alerts and notification preferences, as saved. */
+  readonly emailSettings: EmailSettingsDemo;
+  /** The payment providers' instances, as changed. */
+  readonly payments: PaymentsDemo;
+  /** The restaurant's security rules, as saved. */
+  readonly securityPolicy: SecurityPolicyDemo;
+  /** The owner's branches and the bin, as changed. */
+  readonly branches: BranchesDemo;
   readonly security: SecurityDemo;
   /** Serves the service worker with this version mark, as a release would change it. */
   setServiceWorkerVersion(version: string): void;
@@ -365,6 +383,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const assists = assistRoutes(state, (status, body) => new Answer(status, body), options.assists);
   const impersonation = impersonationDemo(options.impersonation, now());
   const business = seedBusiness(state);
+  const emailSettings = seedEmailSettings();
+  const payments = seedPayments();
+  const securityPolicy = seedSecurityPolicy();
+  const branches = seedBranches(state);
   const menuImports = menuImportRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) =>
     realtime.emit(channel, event, data),
   );
@@ -411,6 +433,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...collabActivityRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(business, (status, body) => new Answer(status, body)),
     ...deliveryRoutes(business, (status, body) => new Answer(status, body), options.delivery),
+    ...emailSettingsRoutes(emailSettings, (status, body) => new Answer(status, body), options.emailSettings),
+    ...paymentsRoutes(payments, (status, body) => new Answer(status, body)),
+    ...securityPolicyRoutes(securityPolicy, (status, body) => new Answer(status, body), options.securityPolicy),
+    ...branchesRoutes(branches, (status, body) => new Answer(status, body), now, options.branches),
     ...hoursRoutes(business, (status, body) => new Answer(status, body)),
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
@@ -719,6 +745,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     realtime,
     requests,
     business,
+    emailSettings,
+    payments,
+    securityPolicy,
+    branches,
     security: security.demo,
     proposals: proposals.store,
     assists: assists.demo,

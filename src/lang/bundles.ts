@@ -15,6 +15,7 @@ import {
   getAppsCatalog,
   growthCatalog,
   inboxCatalog,
+  branchesCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitchenCatalog,
@@ -34,6 +35,9 @@ import {
   reservationsCatalog,
   reviewsCatalog,
   settingsCatalog,
+  emailSettingsCatalog,
+  paymentsSettingsCatalog,
+  securitySettingsCatalog,
   shareCatalog,
   shellCatalog,
   shiftsCatalog,
@@ -120,7 +124,10 @@ export const enBundleCatalog: Catalog = ownTexts({ ...baseEnglishCatalog, ...sto
  * The "account" bundle's English: the account's entry texts and the inbox page's, which load
  * with that page rather than in the entry.
  */
-export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog]));
+export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog, branchesCatalog]));
+
+/** The settings screens' bundle: the shared settings texts and the pages whose own load with them. */
+export const settingsScreensBundleCatalog: Catalog = Object.freeze(mergeCatalogs([settingsCatalog, emailSettingsCatalog, paymentsSettingsCatalog, securitySettingsCatalog]));
 
 function bundle(name: string, en: Catalog, translations: Translations): CatalogBundle {
   return Object.freeze({ name, en, translations });
@@ -169,7 +176,7 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
   bundle("area-till-reports", tillReportsCatalog, areaTillReportsTranslations),
   bundle("area-tills-cash-up", tillsCashUpCatalog, areaTillsCashUpTranslations),
   bundle("area-shifts", shiftsCatalog, areaShiftsTranslations),
-  bundle("area-settings-screens", settingsCatalog, areaSettingsScreensTranslations),
+  bundle("area-settings-screens", settingsScreensBundleCatalog, areaSettingsScreensTranslations),
   bundle("area-share", shareCatalog, areaShareTranslations),
   bundle("area-sounds", soundsCatalog, areaSoundsTranslations),
   bundle("area-today-misc", todayMiscCatalog, areaTodayMiscTranslations),

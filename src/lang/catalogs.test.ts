@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setRequestedLocale } from "@/core/i18n";
-import { accountBundleCatalog, catalogBundles, enBundleCatalog } from "./bundles";
+import { accountBundleCatalog, catalogBundles, enBundleCatalog, settingsScreensBundleCatalog } from "./bundles";
 import * as base from "./base-catalog";
 import * as catalogs from "./catalogs";
 
@@ -54,7 +54,7 @@ describe("catalogBundles", () => {
     ["area-loyalty", c.loyaltyCatalog], ["area-inventory", c.inventoryCatalog], ["area-floor-plan", c.floorPlanCatalog],
     ["area-reservations", c.reservationsCatalog], ["area-reports", c.reportsCatalog], ["insights", c.insightsCatalog],
     ["area-till-reports", c.tillReportsCatalog], ["area-tills-cash-up", c.tillsCashUpCatalog],
-    ["area-shifts", c.shiftsCatalog], ["area-settings-screens", c.settingsCatalog], ["area-share", c.shareCatalog],
+    ["area-shifts", c.shiftsCatalog], ["area-settings-screens", settingsScreensBundleCatalog], ["area-share", c.shareCatalog],
     ["area-sounds", c.soundsCatalog], ["area-today-misc", c.todayMiscCatalog], ["area-core", c.coreCatalog],
     ["area-counts", c.countsCatalog], ["collab", c.collabCatalog], ["developers", c.devCatalog],
   ])("bundle %s pairs the owner's own catalog, not a copy", (name, catalog) => {
@@ -189,6 +189,7 @@ describe("the signed-in app's English", () => {
       c.floorPlanCatalog,
       c.growthCatalog,
       c.inboxCatalog,
+      c.branchesCatalog,
       c.inventoryCatalog,
       c.kitchenCatalog,
       c.loyaltyCatalog,
@@ -203,6 +204,9 @@ describe("the signed-in app's English", () => {
       c.tillReportsCatalog,
       c.todayScreenCatalog,
       c.settingsCatalog,
+      c.emailSettingsCatalog,
+      c.paymentsSettingsCatalog,
+      c.securitySettingsCatalog,
       c.shareCatalog,
       c.devCatalog,
       c.tillsCashUpCatalog,
@@ -223,6 +227,7 @@ describe("the signed-in app's English", () => {
     ["floorPlan", "floorPlan."],
     ["growth", "growth."],
     ["inbox", "inbox."],
+    ["branches", "branches."],
     ["inventory", "inventory."],
     ["kitchen", "kitchen."],
     ["loyalty", "loyalty."],
@@ -236,6 +241,9 @@ describe("the signed-in app's English", () => {
     ["team", "team."],
     ["tillReports", "tillReports."],
     ["settings", "settings.business."],
+    ["settingsEmail", "settings.email.row."],
+    ["settingsPayments", "settings.credential."],
+    ["settingsSecurity", "settings.security.lock"],
     ["kitDemo", "kitDemo."],
   ])("loads the %s screen's own texts, which the signed-in app leaves out", async (name, prefix) => {
     await loadScreenEnglish(name);

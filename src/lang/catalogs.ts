@@ -17,6 +17,7 @@ import { floorPlanNavCatalog } from "./en/floorPlanNav";
 import { getAppsCatalog } from "./en/getApps";
 import { growthCatalog } from "./en/growth";
 import { inboxCatalog } from "./en/inbox";
+import { branchesCatalog } from "./en/branches";
 import { insightsCatalog } from "./en/insights";
 import { inventoryCatalog } from "./en/inventory";
 import { kitCatalog } from "./en/kit";
@@ -39,6 +40,9 @@ import { reportsCatalog } from "./en/reports";
 import { reservationsCatalog } from "./en/reservations";
 import { reviewsCatalog } from "./en/reviews";
 import { settingsCatalog } from "./en/settings";
+import { emailSettingsCatalog } from "./en/settingsEmail";
+import { paymentsSettingsCatalog } from "./en/settingsPayments";
+import { securitySettingsCatalog } from "./en/settingsSecurity";
 import { shareCatalog } from "./en/share";
 import { shellCatalog } from "./en/shell";
 import { shiftsCatalog } from "./en/shifts";
@@ -71,6 +75,7 @@ export {
   getAppsCatalog,
   growthCatalog,
   inboxCatalog,
+  branchesCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitCatalog,
@@ -93,6 +98,9 @@ export {
   reservationsCatalog,
   reviewsCatalog,
   settingsCatalog,
+  emailSettingsCatalog,
+  paymentsSettingsCatalog,
+  securitySettingsCatalog,
   shareCatalog,
   shellCatalog,
   shiftsCatalog,

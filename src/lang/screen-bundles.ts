@@ -55,6 +55,12 @@ function screenSources(): Record<string, BundleSource> {
   sources["en-storefront"] = { english: () => import("./en/storefrontHome").then((m) => m.storefrontHomeCatalog), translations: {} };
   // The inbox page's English loads with it; its translations are the account bundle's.
   sources["en-inbox"] = { english: () => import("./en/inbox").then((m) => m.inboxCatalog), translations: {} };
+  // The Email & notifications, Payments and Security pages' English loads with each; its translations are the settings screens'.
+  sources["en-settings-email"] = { english: () => import("./en/settingsEmail").then((m) => m.emailSettingsCatalog), translations: {} };
+  sources["en-settings-payments"] = { english: () => import("./en/settingsPayments").then((m) => m.paymentsSettingsCatalog), translations: {} };
+  sources["en-settings-security"] = { english: () => import("./en/settingsSecurity").then((m) => m.securitySettingsCatalog), translations: {} };
+  // The Branches page's English loads with it; its translations are the account bundle's.
+  sources["en-branches"] = { english: () => import("./en/branches").then((m) => m.branchesCatalog), translations: {} };
   // So do the kit demo screen's.
   sources["en-kit-demo"] = { english: () => import("./en/kitDemo").then((m) => m.kitDemoCatalog), translations: {} };
   return sources;

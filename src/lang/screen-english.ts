@@ -17,6 +17,7 @@ import {
   getAppsCatalog,
   growthCatalog,
   inboxCatalog,
+  branchesCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitchenCatalog,
@@ -27,6 +28,9 @@ import {
   reservationsCatalog,
   reviewsCatalog,
   settingsCatalog,
+  emailSettingsCatalog,
+  paymentsSettingsCatalog,
+  securitySettingsCatalog,
   shareCatalog,
   shiftsCatalog,
   soundsCatalog,
@@ -83,6 +87,10 @@ export const englishCatalogParts: readonly Catalog[] = [
   collabCatalog,
   teamCatalog,
   inboxCatalog,
+  emailSettingsCatalog,
+  paymentsSettingsCatalog,
+  securitySettingsCatalog,
+  branchesCatalog,
 ];
 
 /** The main English catalog's parts that come with the signed-in app: all but the entry's (the shared catalog) and the screens' own. */

@@ -53,6 +53,7 @@ export {
 export type { DeviceInfo, HapticStyle } from "./device";
 export { audioContextSupported, createAudioContext, fetchFile } from "./audio";
 export { writeClipboardText } from "./clipboard";
+export { SAVE_FILE_REVOKE_MS, saveFile } from "./save-file";
 export {
   notificationPermission,
   onServiceWorkerMessage,

@@ -30,6 +30,7 @@ export type { PickerSearch, SelectListboxProps } from "./listbox";
 export { SEARCH_THRESHOLD, searchIsOn, selectRows } from "./select-model";
 export type { SelectRows, SelectRowsInput } from "./select-model";
 export { Select } from "./select";
+export { withCurrent } from "./with-current";
 export type { SelectProps } from "./select";
 export { MultiSelect, limitRows, toggleValue } from "./multi-select";
 export type { MultiSelectProps } from "./multi-select";

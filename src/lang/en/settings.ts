@@ -130,6 +130,7 @@ export const settingsCatalog: Catalog = {
     "A drive-time shape is drawn once you save, if a routing provider is configured - otherwise it starts as a circle you can redraw later.",
   "settings.delivery.removeZone2": "Remove this zone?",
   "settings.delivery.remove": "Remove",
+  "settings.security.add": "Add",
   "settings.delivery.addDeliveryZone": "Add a delivery zone",
   "settings.delivery.editZone": "Edit zone",
   "settings.delivery.zoneAdded": "Zone added.",

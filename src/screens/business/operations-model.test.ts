@@ -14,7 +14,6 @@ import {
   timeZoneChoices,
   toggleKnown,
   weekdayName,
-  withCurrent,
 } from "./operations-model";
 
 afterEach(() => {
@@ -32,17 +31,6 @@ describe("keepKnown", () => {
     ["items that are not text", [1, { web: true }, "app"], ["app"]],
   ])("%s", (_, list, kept) => {
     expect(keepKnown(ORDER_CHANNELS, list)).toEqual(kept);
-  });
-});
-
-describe("withCurrent", () => {
-  it.each<[string | null, string[]]>([
-    ["XOF", ["XOF", "GBP", "EUR"]],
-    ["EUR", ["GBP", "EUR"]],
-    ["", ["GBP", "EUR"]],
-    [null, ["GBP", "EUR"]],
-  ])("puts %s first only when it is set and not listed", (current, choices) => {
-    expect(withCurrent(["GBP", "EUR"], current)).toEqual(choices);
   });
 });
 

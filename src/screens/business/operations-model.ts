@@ -1,6 +1,7 @@
 // What the two operations forms of the page show and send: the service vocabularies, the
 // region's choice lists and their labels, and the values each form edits.
 import type { OperationsSection } from "@/core/operations";
+import { withCurrent } from "@/kit/pickers";
 import { intlLocale, lazyLabels, translator } from "@/lang";
 
 export const FULFILMENT_TYPES = ["collection", "delivery", "dine_in"] as const;
@@ -60,11 +61,6 @@ const strings = (list: unknown): string[] => (Array.isArray(list) ? list.filter(
 export function keepKnown<T extends string>(canonical: readonly T[], list: unknown): T[] {
   const held = new Set(strings(list));
   return canonical.filter((item) => held.has(item));
-}
-
-/** The choices with the current value first when it is set and not among them. */
-export function withCurrent(choices: readonly string[], current: string | null | undefined): string[] {
-  return current && !choices.includes(current) ? [current, ...choices] : [...choices];
 }
 
 /** Switches one item on or off; the list comes back in canonical order, so twice is no change. */

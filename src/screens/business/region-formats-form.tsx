@@ -2,7 +2,7 @@ import { useId, useMemo } from "react";
 import { Globe } from "lucide-react";
 import { AdvancedSection, FormField, fieldNoteId, useFormState } from "@/kit/forms";
 import { notify, useConfirmDialog } from "@/kit/overlays";
-import { Select, type PickerOption } from "@/kit/pickers";
+import { Select, withCurrent, type PickerOption } from "@/kit/pickers";
 import { fromLucide } from "@/kit/primitives";
 import { useApiRequest } from "@/kit/settings-list";
 import { translator } from "@/lang";
@@ -22,7 +22,6 @@ import {
   timeFormatLabel,
   timeZoneChoices,
   weekdayName,
-  withCurrent,
   type RegionSettings,
   type RegionValues,
 } from "./operations-model";

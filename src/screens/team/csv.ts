@@ -1,22 +1,14 @@
 import { useCallback, useState } from "react";
+import { SAVE_FILE_REVOKE_MS, saveFile } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { notify } from "@/kit/overlays";
 import { toastFormError } from "@/kit/settings-list";
 
-export const CSV_REVOKE_MS = 10_000;
+export const CSV_REVOKE_MS = SAVE_FILE_REVOKE_MS;
 
 /** Saves CSV text as a file, with a byte-order mark first so spreadsheets read it as UTF-8. */
 export function saveCsvFile(filename: string, csv: string): void {
-  const blob = new Blob(["\uFEFF", csv], { type: "text/csv;charset=utf-8" });
-  const address = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = address;
-  link.download = filename;
-  link.style.display = "none";
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), CSV_REVOKE_MS);
+  saveFile(new Blob(["\uFEFF", csv], { type: "text/csv;charset=utf-8" }), filename);
 }
 
 interface CsvAnswer {

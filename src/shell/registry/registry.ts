@@ -185,7 +185,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.payments",
     width: "form",
     guard: guard("manage_payment_providers", "core.guard.payments"),
-    screen: lazyScreen(withEnglish("settings", () => import("@/screens/payments")), (m) => m.PaymentsScreen),
+    screen: lazyScreen(withEnglish(["settings", "settingsPayments"], () => import("@/screens/payments")), (m) => m.PaymentsScreen),
   },
   {
     kind: "screen",
@@ -198,7 +198,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "you",
     tabLabel: "nav.emailNotifications",
     width: "form",
-    screen: lazyScreen(withEnglish("settings", () => import("@/screens/email")), (m) => m.EmailNotificationsScreen),
+    screen: lazyScreen(withEnglish(["settings", "settingsEmail"], () => import("@/screens/email")), (m) => m.EmailNotificationsScreen),
   },
   {
     kind: "screen",
@@ -212,7 +212,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.security",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.security"),
-    screen: lazyScreen(withEnglish("settings", () => import("@/screens/security")), (m) => m.SecurityScreen),
+    screen: lazyScreen(withEnglish(["settings", "settingsSecurity"], () => import("@/screens/security")), (m) => m.SecurityScreen),
   },
   {
     kind: "screen",
@@ -578,7 +578,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "restaurant",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.branches"),
-    screen: lazyScreen(() => import("@/screens/branches"), (m) => m.BranchesScreen),
+    screen: lazyScreen(withEnglish("branches", () => import("@/screens/branches")), (m) => m.BranchesScreen),
   },
   {
     kind: "screen",
