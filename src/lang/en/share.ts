@@ -1,4 +1,56 @@
 import type { Catalog } from "../types";
 
-// Filled with the profile-sharing screens.
-export const shareCatalog: Catalog = {};
+// The profile and sharing screen: the public profile editor, its link-page preview, the QR codes and printables.
+export const shareCatalog: Catalog = {
+  "share.share.profileSharing": "Profile & sharing",
+  "share.share.profileSharing2": "Profile and sharing",
+  "share.tab.profile": "Profile",
+  "share.tab.qr": "QR codes",
+  "share.tab.print": "Print",
+  "share.shareProfile.onlyOwnersAdminsCanChange": "Only owners and admins can change the public profile. You can still use the QR codes and printables.",
+  "share.shareProfile.check": "Check this.",
+  "share.shareProfile.someFieldsNeedAnotherLook": "Some fields need another look.",
+  "share.shareProfile.cannotReachServerSavingNeeds": "Cannot reach the server. Saving needs a connection.",
+  "share.shareProfile.didNotSave": "That did not save.",
+  "share.shareProfile.whatServeOwnWordsUsed":
+    "What you serve, in your own words — used by search engines for searches like 'pizza near me'. Press Enter after each.",
+  "share.shareProfile.handleYournameFullLinkLinks":
+    "A handle (@yourname) or the full link. Links to any other site are refused - these get printed as QR codes.",
+  "share.shareProfile.whatReviewQrCodeLeave": "What the review QR code and the “Leave us a review” button open.",
+  "share.shareProfile.startsWithChijOpensGoogles": "Starts with ChIJ. Opens Google's review box directly.",
+  "share.shareProfile.overridesPlaceIdGoogleTripadvisor": "Overrides the Place ID. Google, Tripadvisor, Yelp, Trustpilot, Facebook or OpenTable.",
+  "share.shareProfile.updatesAsTypeSocialLinks": "Updates as you type. Social links are tidied into their canonical form when you save.",
+  "share.shareProfile.woodFiredChickenBurgersPizza": "Wood-fired chicken, burgers and pizza",
+  "share.shareProfile.pizzaBurgersFriedChicken": "Pizza, Burgers, Fried chicken",
+  "share.shareProfile.chij": "ChIJ…",
+  "share.shareProfile.aboutRestaurant": "About the restaurant",
+  "share.shareProfile.tagline": "Tagline",
+  "share.shareProfile.about": "About",
+  "share.shareProfile.fewSentencesFirstTimeGuest": "A few sentences a first-time guest would want to read.",
+  "share.shareProfile.cuisines": "Cuisines",
+  "share.shareProfile.socialProfiles": "Social profiles",
+  "share.shareProfile.extraLinks": "Extra links",
+  "share.shareProfile.label": "Label",
+  "share.shareProfile.giftVouchers": "Gift vouchers",
+  "share.shareProfile.address": "Address",
+  "share.shareProfile.addLink": "Add a link",
+  "share.shareProfile.reviews": "Reviews",
+  "share.shareProfile.googlePlaceId": "Google Place ID",
+  "share.shareProfile.reviewLinkOptional": "Review link (optional)",
+  "share.shareProfile.saveProfile": "Save profile",
+  "share.shareProfile.saved": "Saved",
+  "share.shareProfile.linkPagePreview": "Link page preview",
+  "share.shareProfile.openLive": "Open live",
+  "share.shareProfile.addAnother": "Add another",
+  "share.shareProfile.orderOnline": "Order online",
+  "share.shareProfile.callUs": "Call us",
+  "share.shareProfile.getDirections": "Get directions",
+  "share.shareProfile.whatsappUs": "WhatsApp us",
+  "share.shareProfile.leaveUsReview": "Leave us a review",
+  "share.shareProfile.counter": "{count}/{max}",
+  "share.linksNote": "Shown on your link page after the standard buttons. Up to {max}: https:// pages, or tel: and a number.",
+  "share.removeLink": "Remove link {name}",
+  "share.editingOther":
+    "You're editing {branch}'s profile, but the public page currently shows {public}. This branch's changes won't appear at {url} until it becomes your storefront's branch.",
+  "share.remove": "Remove {value}",
+};

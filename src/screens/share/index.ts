@@ -1,1 +1,12 @@
 export { ShareScreen } from "./share-screen";
+export { ProfileTab } from "./profile-tab";
+export { ProfileEditor } from "./profile-editor";
+export { ProfileField, ProfileSection } from "./profile-parts";
+export type { ProfileFieldProps, ProfileSectionProps } from "./profile-parts";
+export { CuisineChipsInput } from "./cuisine-chips-input";
+export type { CuisineChipsInputProps } from "./cuisine-chips-input";
+export { LinkPagePreview } from "./link-page-preview";
+export { PrintablesTab, QrCodesTab } from "./tab-stand-ins";
+export { contrastWithWhite, profileFormFrom, readableAccent, shareTabs } from "./profile";
+export type { ShareTab } from "./profile";
+export type { PublicProfile, PublicProfileForm, PublicProfileView, SocialNetwork } from "./types";
