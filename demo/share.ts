@@ -1,10 +1,11 @@
 // The demo restaurant's public profile: the link page's texts, its social links tidied into full
 // addresses, and the refusals the platform gives for an unsafe extra link or too many cuisines.
-import type { IncomingMessage } from "node:http";
-import type { PublicProfile, PublicProfileView, SocialNetwork } from "../src/screens/share/types";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { ProfileQrCode, ProfileQrSet, PublicProfile, PublicProfileView, SocialNetwork } from "../src/screens/share/types";
 import type { DemoState } from "./seed";
 
 type Json = Record<string, unknown> | unknown[];
+type StreamedAnswer = (res: ServerResponse) => Promise<void>;
 
 export interface ShareRouteContext {
   req: IncomingMessage;
@@ -17,7 +18,7 @@ export interface ShareRouteContext {
 export interface ShareRoute<A> {
   method: string;
   pattern: RegExp;
-  handle(ctx: ShareRouteContext, match: RegExpMatchArray): Json | A;
+  handle(ctx: ShareRouteContext, match: RegExpMatchArray): Json | A | StreamedAnswer;
 }
 
 export interface ShareDemo {
@@ -25,6 +26,8 @@ export interface ShareDemo {
   /** False: the public link page shows another branch. */
   publicIsCurrent: boolean;
   profile: PublicProfile;
+  /** True: the QR set has no review code and the floor plan no tables. */
+  bareCodes: boolean;
 }
 
 const demos = new WeakMap<DemoState, ShareDemo>();
@@ -68,6 +71,7 @@ export function shareRoutes<A>(state: DemoState, answer: (status: number, body: 
   const demo: ShareDemo = {
     canEdit: true,
     publicIsCurrent: true,
+    bareCodes: false,
     profile: {
       tagline: null,
       about: "Wood-fired plates by the canal since 2019.",
@@ -99,7 +103,45 @@ export function shareRoutes<A>(state: DemoState, answer: (status: number, body: 
     can_edit: demo.canEdit,
   });
 
+  const qrSet = (): ProfileQrSet => {
+    const site = `https://demo.plovermint.test/${state.tenant.slug}`;
+    const shared: ProfileQrCode[] = [
+      { key: "menu", kind: "menu", label: "Menu", caption: "Opens your menu to order.", destination: `${site}/menu`, printed: "plovermint.test/plover-mint", tracked: true, scans: 128, scans_30d: 31, last_scanned_at: "2026-12-27T18:20:00Z" },
+      { key: "links", kind: "links", label: "Link page", caption: "Every way to reach you.", destination: `${site}/links`, printed: "plovermint.test/l/plover-mint", tracked: true, scans: 12 },
+      { key: "review", kind: "review", label: "Leave a review", caption: "Opens Google's review box.", destination: "https://search.google.test/local/writereview", printed: "g.page/plover-mint/review" },
+      { key: "instagram", kind: "social", label: "Instagram", area: "@plovermint", destination: "https://instagram.com/plovermint", printed: "instagram.com/plovermint" },
+    ];
+    const tables: ProfileQrCode[] = [
+      { key: "table-7", table_id: 7, label: "Table 7", area: "Terrace", destination: `${site}/t/7`, printed: "plovermint.test/t/7" },
+      { key: "table-3", table_id: 3, label: "Table 3", area: "Main room", destination: `${site}/t/3`, printed: "plovermint.test/t/3" },
+    ];
+    return {
+      brand: { has_logo: true, colour: state.accentColor ?? "#0f766e" },
+      sizes: [512, 1024, 2048],
+      shared: demo.bareCodes ? shared.filter((code) => code.kind !== "review") : shared,
+      tables: demo.bareCodes ? [] : tables,
+    };
+  };
+  const signed = (ctx: ShareRouteContext, path: string) => {
+    const url = new URL(ctx.req.url ?? "/", ctx.origin);
+    url.pathname = "/" + path;
+    url.searchParams.set("signature", "demo");
+    return { url: url.href };
+  };
+
   return [
+    { method: "GET", pattern: /^api\/profile\/qr$/, handle: () => ({ data: qrSet() }) },
+    { method: "GET", pattern: /^api\/profile\/qr\/([^/]+)\.(svg|png)\/sign$/, handle: (ctx, m) => signed(ctx, `api/profile/qr/${m[1]}.${m[2]}`) },
+    {
+      method: "GET",
+      pattern: /^api\/profile\/qr\/([^/]+)\.(svg|png)$/,
+      handle: (ctx, m) => {
+        const brand = new URL(ctx.req.url ?? "/", ctx.origin).searchParams.get("brand") === "1";
+        return sendFile(m[2] === "svg" ? "image/svg+xml" : "image/png", m[2] === "svg" ? qrSvg(brand ? (state.accentColor ?? "#0f766e") : "#000000") : TINY_PNG, `${decodeURIComponent(m[1]!)}.${m[2]}`);
+      },
+    },
+    { method: "GET", pattern: /^profile\/print\/([a-z-]+)\/sign$/, handle: (ctx, m) => signed(ctx, `profile/print/${m[1]}`) },
+    { method: "GET", pattern: /^profile\/print\/([a-z-]+)$/, handle: (_ctx, m) => sendFile("application/pdf", tinyPdf(m[1]!), `${m[1]}.pdf`) },
     { method: "GET", pattern: /^api\/profile$/, handle: () => ({ data: view() }) },
     {
       method: "PUT",
@@ -138,4 +180,26 @@ export function shareRoutes<A>(state: DemoState, answer: (status: number, body: 
       },
     },
   ];
+}
+
+function sendFile(type: string, body: string | Buffer, name: string): StreamedAnswer {
+  return async (res) => {
+    res.writeHead(200, { "Content-Type": type, "Content-Disposition": `inline; filename="${name.replace(/[^\w.-]/g, "_")}"`, "Cache-Control": "no-store" });
+    res.end(body);
+  };
+}
+
+/** A small stand-in for a code: a finder square in each corner, in the code's colour. */
+function qrSvg(colour: string): string {
+  const finder = (x: number, y: number) => `<rect x="${x}" y="${y}" width="7" height="7" fill="${colour}"/><rect x="${x + 1}" y="${y + 1}" width="5" height="5" fill="#fff"/><rect x="${x + 2}" y="${y + 2}" width="3" height="3" fill="${colour}"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 25 25"><rect width="25" height="25" fill="#fff"/>${finder(1, 1)}${finder(17, 1)}${finder(1, 17)}<rect x="11" y="11" width="3" height="3" fill="${colour}"/></svg>`;
+}
+
+// One black pixel.
+const TINY_PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGNgAAAAAgABSK+kcQAAAABJRU5ErkJggg==", "base64");
+
+function tinyPdf(kind: string): string {
+  const text = `Plovermint demo: ${kind}`;
+  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
+  return `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 595 842]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj\n4 0 obj<</Length ${stream.length}>>stream\n${stream}\nendstream endobj\n5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n`;
 }

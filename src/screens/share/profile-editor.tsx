@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type FormEvent } from "react";
 import { Check, ExternalLink, Lock, Plus, Trash2 } from "lucide-react";
+import { externalAddress } from "@/core/account";
 import { requestOnce } from "@/core/api";
 import { interpolateNodes } from "@/core/i18n";
 import { useRuntime } from "@/core/runtime";
@@ -300,7 +301,7 @@ export function ProfileEditor({ view: loaded }: { view: PublicProfileView }) {
       <aside aria-label={t("share.shareProfile.linkPagePreview")} className="flex min-w-0 flex-col gap-3 lg:sticky lg:top-4">
         <div className="flex items-center justify-between gap-2">
           <h2 className="text-title font-semibold">{t("share.shareProfile.linkPagePreview")}</h2>
-          <a href={view.urls.links} target="_blank" rel="noopener noreferrer" className="inline-flex min-h-11 items-center gap-1 text-body font-medium text-primary-text focus-ring">
+          <a href={liveHref(view)} target="_blank" rel="noopener noreferrer" className="inline-flex min-h-11 items-center gap-1 text-body font-medium text-primary-text focus-ring">
             <OpenIcon className="size-4" />
             {t("share.shareProfile.openLive")}
           </a>
@@ -313,6 +314,9 @@ export function ProfileEditor({ view: loaded }: { view: PublicProfileView }) {
   );
 }
 
+// The live address comes from the server: only one a browser may open becomes a link.
+const liveHref = (view: PublicProfileView) => externalAddress(view.urls.links) ?? undefined;
+
 function EditingOtherWarning({ view }: { view: PublicProfileView }) {
   // The tokens pass through the translation, so the bold name and the link land where it puts them.
   const message = translator.t("share.editingOther", { branch: view.branch.name, public: "{public}", url: "{url}" });
@@ -321,7 +325,7 @@ function EditingOtherWarning({ view }: { view: PublicProfileView }) {
       {interpolateNodes(message, {
         public: <strong>{view.public_branch.name}</strong>,
         url: (
-          <a href={view.urls.links} target="_blank" rel="noopener noreferrer" className="break-all text-primary-text underline">
+          <a href={liveHref(view)} target="_blank" rel="noopener noreferrer" className="break-all text-primary-text underline">
             {view.urls.links}
           </a>
         ),

@@ -4,7 +4,8 @@ import { translator } from "@/lang";
 import { PageLayout } from "@/shell/page";
 import { shareTabFrom, shareTabs, type ShareTab } from "./profile";
 import { ProfileTab } from "./profile-tab";
-import { PrintablesTab, QrCodesTab } from "./tab-stand-ins";
+import { PrintablesTab } from "./printables-tab";
+import { QrCodesTab } from "./qr-codes-tab";
 
 const t = (key: string) => translator.t(key);
 

@@ -56,3 +56,33 @@ export interface PublicProfileForm {
 
 /** A server field path ("tagline", "links.0.url", "cuisines.2") to its one message. */
 export type FieldErrors = Record<string, string>;
+
+/** One QR code the server draws: a shared one (menu, link page, review, a social profile) or a table's. */
+export interface ProfileQrCode {
+  key: string;
+  kind?: string;
+  label: string;
+  caption?: string | null;
+  area?: string | null;
+  destination: string;
+  printed: string;
+  tracked?: boolean;
+  scans?: number | null;
+  scans_30d?: number | null;
+  last_scanned_at?: string | null;
+  table_id?: number;
+}
+
+/** The answer of GET "api/profile/qr". */
+export interface ProfileQrSet {
+  brand: { has_logo: boolean; colour: string | null };
+  sizes: number[];
+  shared: ProfileQrCode[];
+  tables: ProfileQrCode[];
+}
+
+/** A server file: the address a browser opens with its cookie, and the API path that signs it for the app. */
+export interface SignedLink {
+  href: string;
+  signPath: string;
+}
