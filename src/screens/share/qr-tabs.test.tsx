@@ -116,6 +116,23 @@ describe("in the app", () => {
     open.mockRestore();
   });
 
+  it("signs the images again when the brand switch changes their links, and never shows an answer for the old one", async () => {
+    asNative();
+    const held: Array<{ url: string; resolve: (r: Response) => void }> = [];
+    const fetch = show(<QrCodesTab />, qrSet({ shared: [code("menu")], tables: [] }), (call) => new Promise<Response>((resolve) => held.push({ url: call.url, resolve })));
+    await screen.findByRole("article", { name: "Menu" });
+    await waitFor(() => expect(held).toHaveLength(1));
+    fireEvent.click(screen.getByRole("switch", { name: "Brand colour and logo" }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(held[1]!.url).toContain("menu.svg/sign?brand=0");
+    await act(async () => held[0]!.resolve(jsonResponse(200, { url: "https://files.test/branded.svg" })));
+    const image = () => screen.getByRole("img", { name: "QR code: Menu" });
+    expect(image().tagName).toBe("SPAN");
+    await act(async () => held[1]!.resolve(jsonResponse(200, { url: "https://files.test/plain.svg" })));
+    await waitFor(() => expect(image().getAttribute("src")).toBe("https://files.test/plain.svg"));
+    expect(signs(fetch)).toHaveLength(2);
+  });
+
   it("shows Opening… while a print signs, opens nothing for a refused address and is usable again", async () => {
     asNative();
     let held: ((r: Response) => void) | null = null;
