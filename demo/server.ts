@@ -43,6 +43,7 @@ import { growthRoutes, seedSuggestions, type GrowthSwitches } from "./growth";
 import { choiceRoutes } from "./choices";
 import { stampCardRoutes } from "./stamp-cards";
 import { shareRoutes } from "./share";
+import { storefrontRoutes } from "./storefront";
 import { customerRoutes } from "./customers";
 import { walletLedgerRoutes } from "./wallet-ledger";
 import { loyaltyRoutes } from "./loyalty";
@@ -400,6 +401,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
     ...shareRoutes(state, (status, body) => new Answer(status, body)),
+    ...storefrontRoutes(state, (status, body) => new Answer(status, body)),
     ...customerRoutes(state, (status, body) => new Answer(status, body), now),
     ...walletLedgerRoutes((status, body) => new Answer(status, body), now),
     ...loyaltyRoutes(state, (status, body) => new Answer(status, body), now),
