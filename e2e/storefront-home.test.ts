@@ -18,6 +18,9 @@ async function open(width: number) {
   return opened;
 }
 
+// The cards are labels over native radios: a press lands on the card, as a finger's does.
+const card = (page: Awaited<ReturnType<typeof open>>["page"], name: string) => page.locator("[data-slot=layout-card]").filter({ hasText: name });
+
 const frameAddress = (page: Awaited<ReturnType<typeof open>>["page"]) => page.getByTitle("Preview of your storefront home page").getAttribute("src");
 
 describe("the storefront home screen", () => {
@@ -26,7 +29,8 @@ describe("the storefront home screen", () => {
     const before = { layout: demo.layout, options: structuredClone(demo.options) };
     try {
       const { page, errors } = await open(width);
-      const cards = page.getByRole("radiogroup", { name: "Home page layout" }).getByRole("radio");
+      const cards = page.locator("[data-slot=layout-card]");
+      await expect.poll(() => page.getByRole("radiogroup", { name: "Home page layout" }).getByRole("radio").count()).toBe(6);
       await expect.poll(() => cards.count()).toBe(6);
       const classic = cards.filter({ hasText: "Classic" });
       await expect.poll(() => classic.textContent()).toContain("Live now");
@@ -35,10 +39,10 @@ describe("the storefront home screen", () => {
       // The frame's page is the platform's preview of what was asked.
       await expect.poll(() => page.getByRole("status").filter({ hasText: "Loading preview…" }).count()).toBe(0);
 
-      await page.getByRole("radio", { name: /^Minimal/ }).click();
+      await card(page, "Minimal").click();
       await page.getByText("Minimal has no options - it stays exactly as it is today.").waitFor();
 
-      await page.getByRole("radio", { name: /^Showcase/ }).click();
+      await card(page, "Showcase").click();
       const save = page.getByRole("button", { name: "Use this layout" });
       await expect.poll(() => save.isEnabled()).toBe(true);
       await expect.poll(() => frameAddress(page)).toContain("layout=showcase");
@@ -63,7 +67,7 @@ describe("the storefront home screen", () => {
     try {
       const { page, errors } = await open(1280);
       await page.getByText("Only owners and admins can change the storefront.").waitFor();
-      await page.getByRole("radio", { name: /^Story/ }).click();
+      await card(page, "Story").click();
       await expect.poll(() => frameAddress(page)).toContain("layout=story");
       expect(await page.getByRole("button", { name: "Use this layout" }).isDisabled()).toBe(true);
       expect(await page.getByRole("switch", { name: "Show your story" }).isDisabled()).toBe(true);

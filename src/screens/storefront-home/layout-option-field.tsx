@@ -1,5 +1,5 @@
 import { useId } from "react";
-import { Label } from "@/kit/primitives";
+import { Label, mergeClasses } from "@/kit/primitives";
 import { Switch } from "@/kit/selection";
 import { translator } from "@/lang";
 import { choiceLabel, storefrontOptionTexts } from "./model";
@@ -44,20 +44,17 @@ export function LayoutOptionField({ option, value, disabled = false, onChange }:
         {(option.choices ?? []).map((choice) => {
           const checked = value === choice;
           return (
-            <button
+            <label
               key={choice}
-              type="button"
-              role="radio"
-              aria-checked={checked}
-              disabled={disabled}
-              onClick={() => onChange(choice)}
-              className={
-                "min-h-10 rounded-[calc(var(--radius-control)-4px)] px-3 text-body font-medium focus-ring disabled:opacity-50 " +
-                (checked ? "glass-1 text-foreground shadow-sm" : "text-muted-foreground hover:bg-foreground/5")
-              }
+              className={mergeClasses(
+                "inline-flex min-h-10 cursor-pointer items-center rounded-[calc(var(--radius-control)-4px)] px-3 text-body font-medium",
+                "has-[input:focus-visible]:outline-2 has-[input:focus-visible]:outline-ring has-[input:disabled]:cursor-not-allowed has-[input:disabled]:opacity-50",
+                checked ? "glass-1 text-foreground shadow-sm" : "text-muted-foreground hover:bg-foreground/5",
+              )}
             >
+              <input type="radio" name={id} value={choice} checked={checked} disabled={disabled} onChange={() => onChange(choice)} className="sr-only" />
               {choiceLabel(option.key, choice)}
-            </button>
+            </label>
           );
         })}
       </div>

@@ -49,25 +49,24 @@ export interface LayoutCardProps {
 
 export function LayoutCard({ id, selected, live, accent, onSelect }: LayoutCardProps) {
   const fit = storefrontLayouts[id]?.fit;
+  // A native radio under the card: the arrow keys move between layouts as in any radio group.
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      onClick={onSelect}
+    <label
       data-slot="layout-card"
+      data-state={selected ? "checked" : "unchecked"}
       className={mergeClasses(
-        "flex min-w-0 flex-col gap-2 rounded-surface p-3 text-start press focus-ring",
+        "flex min-w-0 cursor-pointer flex-col gap-2 rounded-surface p-3 press has-[input:focus-visible]:outline-2 has-[input:focus-visible]:outline-offset-2 has-[input:focus-visible]:outline-ring",
         selected ? "glass-2 ring-2 ring-primary" : "glass-1 hairline hover:bg-foreground/5",
       )}
     >
+      <input type="radio" name="storefront-layout" value={id} checked={selected} onChange={onSelect} className="sr-only" />
       <LayoutThumbnail id={id} accent={accent} />
       <span className="flex flex-wrap items-center gap-2">
         <span className="text-body font-semibold">{layoutName(id)}</span>
         {live ? <span className="rounded-full bg-primary/12 px-2 py-0.5 text-caption font-medium text-primary-text">{t("storefrontHome.current")}</span> : null}
       </span>
       {fit ? <span className="text-caption text-muted-foreground">{t(fit)}</span> : null}
-    </button>
+    </label>
   );
 }
 

@@ -80,7 +80,7 @@ describe("the storefront editor", () => {
     expect(screen.getByText("Classic has no options - it stays exactly as it is today.")).toBeTruthy();
     fireEvent.click(screen.getByRole("radio", { name: /^Minimal/ }));
     expect(screen.getByText("Minimal has no options - it stays exactly as it is today.")).toBeTruthy();
-    expect(screen.getByRole("radio", { name: /^Minimal/ }).getAttribute("aria-checked")).toBe("true");
+    expect((screen.getByRole("radio", { name: /^Minimal/ }) as HTMLInputElement).checked).toBe(true);
     expect((screen.getByRole("button", { name: "Use this layout" }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText("Only owners and admins can change the storefront.")).toBeTruthy();
     expect((screen.getByRole("button", { name: "Fraunces" }) as HTMLButtonElement).disabled).toBe(true);
