@@ -3,6 +3,7 @@ import { MemoryRouter } from "react-router";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeFetch, jsonResponse, type FakeHandler } from "@/test/fake-fetch";
+import { asNative } from "@/test/platform";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testRuntime } from "@/test/test-runtime";
 import type { StorefrontHome } from "./types";
@@ -74,6 +75,19 @@ describe("the storefront editor", () => {
     expect(toasts.success).toHaveBeenCalledWith("Saved. Your storefront now opens with Showcase.");
   });
 
+  it("keeps the edits after a failed save and says why", async () => {
+    const { wrapper } = wrapperFor((call, index) => (call.method === "PUT" ? jsonResponse(500, { message: "The platform is down." }) : previewAnswer(call, index)));
+    const onSaved = vi.fn();
+    render(<StorefrontHomeEditor record={record()} onSaved={onSaved} />, { wrapper });
+    fireEvent.click(screen.getByRole("radio", { name: /^Showcase/ }));
+    fireEvent.click(screen.getByRole("button", { name: "Use this layout" }));
+    await screen.findByText("The platform is down.");
+    expect((screen.getByRole("radio", { name: /^Showcase/ }) as HTMLInputElement).checked).toBe(true);
+    expect((screen.getByRole("button", { name: "Use this layout" }) as HTMLButtonElement).disabled).toBe(false);
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(toasts.success).not.toHaveBeenCalled();
+  });
+
   it("says which layout has no options, and lets a read-only user preview every layout", () => {
     const { wrapper } = wrapperFor(previewAnswer);
     render(<StorefrontHomeEditor record={record({ can_edit: false })} onSaved={() => {}} />, { wrapper });
@@ -84,6 +98,27 @@ describe("the storefront editor", () => {
     expect((screen.getByRole("button", { name: "Use this layout" }) as HTMLButtonElement).disabled).toBe(true);
     expect(screen.getByText("Only owners and admins can change the storefront.")).toBeTruthy();
     expect((screen.getByRole("button", { name: "Fraunces" }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe("the editor in the app", () => {
+  it("draws no frame and opens the preview and the live storefront in the system browser", async () => {
+    asNative();
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    try {
+      const { wrapper } = wrapperFor(previewAnswer);
+      render(<StorefrontHomeEditor record={record({ display_font: "mystery-font" })} onSaved={() => {}} />, { wrapper });
+      fireEvent.click(await screen.findByRole("button", { name: "Open preview" }));
+      expect(open).toHaveBeenLastCalledWith(expect.stringMatching(/^https:\/\/preview\.test\/\?layout=classic/), "_system");
+      fireEvent.click(screen.getByRole("button", { name: "View live storefront" }));
+      expect(open).toHaveBeenLastCalledWith("https://shop.test/", "_system");
+      expect(screen.queryByTitle("Preview of your storefront home page")).toBeNull();
+      expect(screen.getByText("Open the preview in your browser to see it full size.")).toBeTruthy();
+      // A saved font the choices lack still shows, by its key.
+      expect(screen.getByRole("button", { name: "mystery-font" }).getAttribute("aria-pressed")).toBe("true");
+    } finally {
+      open.mockRestore();
+    }
   });
 });
 
