@@ -106,7 +106,7 @@ export function shareRoutes<A>(state: DemoState, answer: (status: number, body: 
   const qrSet = (): ProfileQrSet => {
     const site = `https://demo.plovermint.test/${state.tenant.slug}`;
     const shared: ProfileQrCode[] = [
-      { key: "menu", kind: "menu", label: "Menu", caption: "Opens your menu to order.", destination: `${site}/menu`, printed: "plovermint.test/plover-mint", tracked: true, scans: 128, scans_30d: 31, last_scanned_at: "2026-12-27T18:20:00Z" },
+      { key: "menu", kind: "menu", label: "Menu", caption: "Opens your menu to order.", destination: `${site}/menu`, printed: "plovermint.test/plover-mint", tracked: true, scans: 128, scans_30d: 31, last_scanned_at: "2026-12-27T12:00:00Z" },
       { key: "links", kind: "links", label: "Link page", caption: "Every way to reach you.", destination: `${site}/links`, printed: "plovermint.test/l/plover-mint", tracked: true, scans: 12 },
       { key: "review", kind: "review", label: "Leave a review", caption: "Opens Google's review box.", destination: "https://search.google.test/local/writereview", printed: "g.page/plover-mint/review" },
       { key: "instagram", kind: "social", label: "Instagram", area: "@plovermint", destination: "https://instagram.com/plovermint", printed: "instagram.com/plovermint" },
