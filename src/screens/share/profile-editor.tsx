@@ -179,7 +179,7 @@ export function ProfileEditor({ view: loaded }: { view: PublicProfileView }) {
               const labelError = errors[`links.${row}.label`];
               const urlError = errors[`links.${row}.url`];
               return (
-                <div key={row} data-slot="profile-link-row" className="grid grid-cols-[minmax(0,1fr)_minmax(0,1.5fr)_auto] items-start gap-2">
+                <div key={row} data-slot="profile-link-row" className="grid grid-cols-[minmax(0,1fr)_auto] items-start gap-2 sm:grid-cols-[minmax(0,1fr)_minmax(0,1.5fr)_auto]">
                   <ProfileField
                     compact
                     id={labelId}
@@ -197,29 +197,31 @@ export function ProfileEditor({ view: loaded }: { view: PublicProfileView }) {
                       />
                     }
                   />
-                  <ProfileField
-                    compact
-                    id={urlId}
-                    label={t("share.shareProfile.address")}
-                    error={urlError}
-                    control={
-                      <Input
-                        id={urlId}
-                        value={link.url}
-                        placeholder="https://"
-                        inputMode="url"
-                        {...addressInput}
-                        aria-invalid={urlError ? true : undefined}
-                        aria-describedby={fieldNote(urlId, urlError, null)}
-                        onChange={(event) => dispatch({ type: "link-edited", row, field: "url", value: event.target.value })}
-                      />
-                    }
-                  />
+                  <div className="col-start-1 row-start-2 min-w-0 sm:col-start-auto sm:row-start-auto">
+                    <ProfileField
+                      compact
+                      id={urlId}
+                      label={t("share.shareProfile.address")}
+                      error={urlError}
+                      control={
+                        <Input
+                          id={urlId}
+                          value={link.url}
+                          placeholder="https://"
+                          inputMode="url"
+                          {...addressInput}
+                          aria-invalid={urlError ? true : undefined}
+                          aria-describedby={fieldNote(urlId, urlError, null)}
+                          onChange={(event) => dispatch({ type: "link-edited", row, field: "url", value: event.target.value })}
+                        />
+                      }
+                    />
+                  </div>
                   <Button
                     type="button"
                     variant="ghost"
                     size="icon"
-                    className="mt-5"
+                    className="col-start-2 row-start-1 mt-5 sm:col-start-auto sm:row-start-auto"
                     aria-label={translator.t("share.removeLink", { name: link.label.trim() || String(row + 1) })}
                     onClick={() => dispatch({ type: "link-removed", row })}
                   >

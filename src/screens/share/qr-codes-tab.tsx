@@ -76,7 +76,7 @@ function QrCodes({ set }: { set: ProfileQrSet }) {
         </div>
         <div className="flex items-center gap-2">
           <Label htmlFor={`${ids}-size`}>{t("share.shareQr.pngSize")}</Label>
-          <Select id={`${ids}-size`} className="w-44" value={String(pngSize)} options={sizeOptions} onValueChange={(value) => setPngSize(Number(value))} />
+          <Select id={`${ids}-size`} className="w-52" value={String(pngSize)} options={sizeOptions} onValueChange={(value) => setPngSize(Number(value))} />
         </div>
         <p className="basis-full text-caption text-muted-foreground">{t("share.shareQr.everyCodeUsesHighestError")}</p>
       </div>
