@@ -47,6 +47,8 @@ import { dealRoutes } from "./deals";
 import { growthRoutes, seedSuggestions, type GrowthSwitches } from "./growth";
 import { choiceRoutes } from "./choices";
 import { stampCardRoutes } from "./stamp-cards";
+import { shareRoutes } from "./share";
+import { storefrontRoutes } from "./storefront";
 import { customerRoutes } from "./customers";
 import { walletLedgerRoutes } from "./wallet-ledger";
 import { loyaltyRoutes } from "./loyalty";
@@ -423,6 +425,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...choiceRoutes(state, (status, body) => new Answer(status, body)),
     ...printingRoutes(state, (status, body) => new Answer(status, body)),
     ...stampCardRoutes(state, (status, body) => new Answer(status, body)),
+    ...shareRoutes(state, (status, body) => new Answer(status, body)),
+    ...storefrontRoutes(state, (status, body) => new Answer(status, body)),
     ...customerRoutes(state, (status, body) => new Answer(status, body), now),
     ...walletLedgerRoutes((status, body) => new Answer(status, body), now),
     ...loyaltyRoutes(state, (status, body) => new Answer(status, body), now),

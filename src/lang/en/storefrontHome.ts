@@ -7,7 +7,7 @@ export const storefrontHomeCatalog: Catalog = {
   "storefrontHome.layoutsLabel": "Home page layout",
   "storefrontHome.current": "Live now",
   "storefrontHome.optionsTitle": "Options",
-  "storefrontHome.noOptions": "Classic has no options - it stays exactly as it is today.",
+  "storefrontHome.noOptions": "{layout} has no options - it stays exactly as it is today.",
   "storefrontHome.previewTitle": "Preview",
   "storefrontHome.previewHint": "Only you can see this preview. Nothing changes for customers until you save.",
   "storefrontHome.previewFrame": "Preview of your storefront home page",

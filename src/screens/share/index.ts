@@ -1,1 +1,18 @@
 export { ShareScreen } from "./share-screen";
+export { ProfileTab } from "./profile-tab";
+export { ProfileEditor } from "./profile-editor";
+export { ProfileField, ProfileSection } from "./profile-parts";
+export type { ProfileFieldProps, ProfileSectionProps } from "./profile-parts";
+export { CuisineChipsInput } from "./cuisine-chips-input";
+export type { CuisineChipsInputProps } from "./cuisine-chips-input";
+export { LinkPagePreview } from "./link-page-preview";
+export { QrCodesTab } from "./qr-codes-tab";
+export { PrintableCard, PrintablesTab, PrintCodeSelect } from "./printables-tab";
+export type { PrintableCardProps } from "./printables-tab";
+export { PrintButton, QrCodeCard, QrScanFigures, SignedDownloadButton, SignedQrImage } from "./signed-parts";
+export type { QrCodeCardProps } from "./signed-parts";
+export { printableLink, qrImageLink, resolveSignedLink } from "./signed-links";
+export type { LinkContext, PrintableKind, QrFormat } from "./signed-links";
+export { contrastWithWhite, profileFormFrom, readableAccent, shareTabs } from "./profile";
+export type { ShareTab } from "./profile";
+export type { ProfileQrCode, ProfileQrSet, PublicProfile, PublicProfileForm, PublicProfileView, SignedLink, SocialNetwork } from "./types";

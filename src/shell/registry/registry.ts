@@ -447,7 +447,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "settings",
     group: "restaurant",
-    screen: lazyScreen(() => import("@/screens/storefront-home"), (m) => m.StorefrontHomeScreen),
+    screen: lazyScreen(withEnglish("storefrontHome", () => import("@/screens/storefront-home")), (m) => m.StorefrontHomeScreen),
   },
   {
     kind: "screen",
