@@ -1,6 +1,6 @@
 // The demo branch's stock lines, one per menu ingredient it tracks: the list, new lines, level
-// edits and adjustments; its suppliers, its waste log and two stock reports. What is on hand is
-// mirrored into the menu's ingredient stock panel.
+// edits and adjustments; its suppliers, reorder suggestions and purchase orders, its waste log
+// and two stock reports. What is on hand is mirrored into the menu's ingredient stock panel.
 import { menuDemo } from "./menu";
 import type { DemoState } from "./seed";
 
@@ -84,8 +84,54 @@ export interface DemoVarianceLine {
   unexplained_cost_minor: number;
 }
 
+/** What a supplier sells: one pack of it holds `pack_size` of a stock line's unit. */
+interface DemoSupplierProduct {
+  id: number;
+  supplier_id: number;
+  description: string;
+  purchase_unit: string;
+  unit_price_minor: number;
+  stock_item_id: number;
+  pack_size: number;
+}
+
+export interface DemoSuggestion {
+  supplier_id: number;
+  minimum_order_value_minor: number | null;
+  /** Product id and suggested packs, in the server's order. */
+  lines: [number, number][];
+}
+
+export interface DemoPurchaseOrderLine {
+  id: number;
+  supplier_product_id: number;
+  ordered_quantity: number;
+  received_quantity: number;
+}
+
+export interface DemoPurchaseOrder {
+  id: number;
+  reference: string;
+  /** None once the supplier is gone. */
+  supplier_id: number | null;
+  status: "draft" | "sent" | "partially_received" | "received" | "cancelled";
+  lines: DemoPurchaseOrderLine[];
+}
+
+export interface DemoReceipt {
+  purchase_order_id: number;
+  lines: { purchase_order_line_id: number; received_quantity: number }[];
+}
+
 export interface InventoryDemo {
   readonly lines: StockLine[];
+  /** Reorder suggestions by supplier; what is unsourced is the stock line ids no one sells. */
+  suggestions: DemoSuggestion[];
+  unsourced: number[];
+  /** Purchase orders, newest first. */
+  readonly purchaseOrders: DemoPurchaseOrder[];
+  /** Every delivery booked against an order, oldest first. */
+  readonly receipts: DemoReceipt[];
   /** Every adjustment booked, oldest first. */
   readonly adjustments: StockAdjustment[];
   readonly suppliers: DemoSupplier[];
@@ -137,6 +183,46 @@ function seedSuppliers(): DemoSupplier[] {
   ];
 }
 
+// As the ingredient panel lists them for mozzarella, with a second size and a tin of passata.
+const SUPPLIER_PRODUCTS: readonly DemoSupplierProduct[] = [
+  { id: 1, supplier_id: 1, description: "Fior di latte 1 kg", purchase_unit: "bag", unit_price_minor: 1150, stock_item_id: 1, pack_size: 1 },
+  { id: 2, supplier_id: 3, description: "Mozzarella block", purchase_unit: "block", unit_price_minor: 2600, stock_item_id: 1, pack_size: 2.5 },
+  { id: 3, supplier_id: 2, description: "Mozzarella fior di latte", purchase_unit: "case", unit_price_minor: 2350, stock_item_id: 1, pack_size: 2.5 },
+  { id: 4, supplier_id: 1, description: "Fior di latte 2.5 kg", purchase_unit: "case", unit_price_minor: 2700, stock_item_id: 1, pack_size: 2.5 },
+  { id: 5, supplier_id: 3, description: "Passata 5 l", purchase_unit: "tin", unit_price_minor: 890, stock_item_id: 2, pack_size: 5 },
+];
+
+// One supplier falls short of its minimum order, the other has none; two low lines are sold by no one.
+function seedSuggestions(): DemoSuggestion[] {
+  return [
+    { supplier_id: 1, minimum_order_value_minor: 8000, lines: [[1, 3], [4, 1]] },
+    { supplier_id: 3, minimum_order_value_minor: null, lines: [[5, 2], [2, 1]] },
+  ];
+}
+
+// One order in each status the list shows, newest first; the oldest one's supplier is gone.
+function seedPurchaseOrders(): DemoPurchaseOrder[] {
+  const po = (id: number, supplier: number | null, status: DemoPurchaseOrder["status"], lines: [number, number, number][]): DemoPurchaseOrder => ({
+    id,
+    reference: `PO-${String(1000 + id)}`,
+    supplier_id: supplier,
+    status,
+    lines: lines.map(([product, ordered, received], index) => ({
+      id: id * 10 + index + 1,
+      supplier_product_id: product,
+      ordered_quantity: ordered,
+      received_quantity: received,
+    })),
+  });
+  return [
+    po(5, 1, "draft", [[1, 2, 0]]),
+    po(4, 1, "sent", [[1, 3, 0], [4, 1, 0]]),
+    po(3, 3, "partially_received", [[2, 2, 1], [5, 4, 4]]),
+    po(2, 3, "cancelled", [[5, 2, 0]]),
+    po(1, null, "received", [[1, 4, 4]]),
+  ];
+}
+
 // One entry was logged without saying when.
 function seedWaste(): DemoWasteEntry[] {
   return [
@@ -176,6 +262,10 @@ function seedVariance(): DemoVarianceLine[] {
 export function inventoryRoutes<A>(state: DemoState, answer: (status: number, body: Record<string, unknown>) => A): InventoryRoute<A>[] {
   const demo: InventoryDemo = {
     lines: seedLines(),
+    suggestions: seedSuggestions(),
+    unsourced: [3, 4],
+    purchaseOrders: seedPurchaseOrders(),
+    receipts: [],
     adjustments: [],
     suppliers: seedSuppliers(),
     waste: seedWaste(),
@@ -281,6 +371,61 @@ export function inventoryRoutes<A>(state: DemoState, answer: (status: number, bo
   };
 
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  // Quantities keep the precision they are typed in: summing decimals drifts (0.1 + 0.2).
+  const tidy = (value: number) => Math.round(value * 10_000) / 10_000;
+
+  const productOf = (id: unknown) => SUPPLIER_PRODUCTS.find((p) => p.id === id);
+  const supplierName = (id: number | null) => demo.suppliers.find((x) => x.id === id)?.name ?? null;
+
+  const shownSuggestion = (suggestion: DemoSuggestion) => {
+    const lines = suggestion.lines.flatMap(([product, packs]) => {
+      const found = productOf(product);
+      return found
+        ? [{ supplier_product_id: found.id, description: found.description, purchase_unit: found.purchase_unit, unit_price_minor: found.unit_price_minor, suggested_packs: packs }]
+        : [];
+    });
+    const total = sum(lines.map((l) => l.unit_price_minor * l.suggested_packs));
+    const minimum = suggestion.minimum_order_value_minor;
+    return {
+      supplier_id: suggestion.supplier_id,
+      supplier_name: supplierName(suggestion.supplier_id) ?? "",
+      currency: currency(),
+      total_minor: total,
+      meets_minimum: total >= (minimum ?? 0),
+      shortfall_minor: Math.max(0, (minimum ?? 0) - total),
+      minimum_order_value_minor: minimum,
+      lines,
+    };
+  };
+
+  const orderLine = (l: DemoPurchaseOrderLine) => {
+    const product = productOf(l.supplier_product_id);
+    return {
+      id: l.id,
+      description: product?.description ?? "",
+      ordered_quantity: l.ordered_quantity,
+      received_quantity: l.received_quantity,
+      outstanding_quantity: tidy(Math.max(0, l.ordered_quantity - l.received_quantity)),
+      purchase_unit: product?.purchase_unit ?? "",
+    };
+  };
+
+  const shownOrder = (order: DemoPurchaseOrder, withLines: boolean) => {
+    const name = supplierName(order.supplier_id);
+    return {
+      id: order.id,
+      reference: order.reference,
+      supplier: name === null ? null : { name },
+      expected_total_minor: sum(order.lines.map((l) => l.ordered_quantity * (productOf(l.supplier_product_id)?.unit_price_minor ?? 0))),
+      currency: currency(),
+      status: order.status,
+      ...(withLines ? { lines: order.lines.map(orderLine) } : {}),
+    };
+  };
+
+  const orderOf = (match: RegExpMatchArray) => demo.purchaseOrders.find((o) => o.id === Number(match[1]));
+  const noOrder = () => answer(404, { code: "not_found", message: "No such purchase order." });
+  const wrongStatus = (message: string) => answer(409, { code: "invalid_status", message });
 
   return [
     {
@@ -425,6 +570,123 @@ export function inventoryRoutes<A>(state: DemoState, answer: (status: number, bo
         demo.waste.unshift(entry);
         mirror(found);
         return answer(201, { data: shownWaste(entry) });
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/reports\/suggestions$/,
+      handle: () =>
+        may()
+          ? {
+              data: {
+                suppliers: demo.suggestions.map(shownSuggestion),
+                unsourced: demo.unsourced.map((id) => ({ stock_item_id: id, ingredient: nameOf(demo.lines.find((l) => l.id === id)) ?? null })),
+              },
+            }
+          : refused(),
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/purchase-orders$/,
+      handle: () => (may() ? { data: demo.purchaseOrders.map((o) => shownOrder(o, false)) } : refused()),
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/purchase-orders$/,
+      handle: (ctx) => {
+        if (!may()) return refused();
+        const body = bodyOf(ctx);
+        const supplier = demo.suppliers.find((x) => x.id === body.supplier_id);
+        if (!supplier) return invalid({ supplier_id: ["Choose a supplier."] });
+        const given = Array.isArray(body.lines) ? (body.lines as unknown[]) : [];
+        if (given.length === 0) return invalid({ lines: ["Add at least one line."] });
+        const errors: Record<string, string[]> = {};
+        const lines: DemoPurchaseOrderLine[] = [];
+        const nextLine = Math.max(0, ...demo.purchaseOrders.flatMap((o) => o.lines.map((l) => l.id))) + 1;
+        given.forEach((entry, index) => {
+          const fields = entry && typeof entry === "object" ? (entry as Record<string, unknown>) : {};
+          const product = productOf(fields.supplier_product_id);
+          if (!product || product.supplier_id !== supplier.id) errors[`lines.${index}.supplier_product_id`] = ["Not sold by this supplier."];
+          const packs = fields.ordered_quantity;
+          if (typeof packs !== "number" || !Number.isInteger(packs) || packs < 1) errors[`lines.${index}.ordered_quantity`] = ["Order one pack or more."];
+          if (product && typeof packs === "number") lines.push({ id: nextLine + index, supplier_product_id: product.id, ordered_quantity: packs, received_quantity: 0 });
+        });
+        if (Object.keys(errors).length > 0) return invalid(errors);
+        const id = Math.max(0, ...demo.purchaseOrders.map((o) => o.id)) + 1;
+        const created: DemoPurchaseOrder = { id, reference: `PO-${String(1000 + id)}`, supplier_id: supplier.id, status: "draft", lines };
+        demo.purchaseOrders.unshift(created);
+        return answer(201, { data: shownOrder(created, true) });
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/purchase-orders\/(\d+)$/,
+      handle: (_ctx, match) => {
+        if (!may()) return refused();
+        const order = orderOf(match);
+        return order ? { data: shownOrder(order, true) } : noOrder();
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/purchase-orders\/(\d+)\/send$/,
+      handle: (_ctx, match) => {
+        if (!may()) return refused();
+        const order = orderOf(match);
+        if (!order) return noOrder();
+        if (order.status !== "draft") return wrongStatus("Only a draft order can be sent.");
+        order.status = "sent";
+        return { data: shownOrder(order, true) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/purchase-orders\/(\d+)\/receive$/,
+      handle: (ctx, match) => {
+        if (!may()) return refused();
+        const order = orderOf(match);
+        if (!order) return noOrder();
+        if (order.status !== "sent" && order.status !== "partially_received") return wrongStatus("Only a sent order can be received.");
+        const given = Array.isArray(bodyOf(ctx).lines) ? (bodyOf(ctx).lines as unknown[]) : [];
+        if (given.length === 0) return invalid({ lines: ["Enter what arrived."] });
+        const errors: Record<string, string[]> = {};
+        const booked: DemoReceipt["lines"] = [];
+        given.forEach((entry, index) => {
+          const fields = entry && typeof entry === "object" ? (entry as Record<string, unknown>) : {};
+          const line = order.lines.find((l) => l.id === fields.purchase_order_line_id);
+          const quantity = fields.received_quantity;
+          if (!line) errors[`lines.${index}.purchase_order_line_id`] = ["Not a line of this order."];
+          if (typeof quantity !== "number" || !Number.isFinite(quantity) || quantity <= 0) errors[`lines.${index}.received_quantity`] = ["Enter a quantity greater than zero."];
+          if (line && typeof quantity === "number") booked.push({ purchase_order_line_id: line.id, received_quantity: quantity });
+        });
+        if (Object.keys(errors).length > 0) return invalid(errors);
+        for (const entry of booked) {
+          const line = order.lines.find((l) => l.id === entry.purchase_order_line_id)!;
+          line.received_quantity = tidy(line.received_quantity + entry.received_quantity);
+          const product = productOf(line.supplier_product_id);
+          const stock = demo.lines.find((l) => l.id === product?.stock_item_id);
+          if (product && stock) {
+            stock.quantity_on_hand = tidy(stock.quantity_on_hand + entry.received_quantity * product.pack_size);
+            mirror(stock);
+          }
+        }
+        demo.receipts.push({ purchase_order_id: order.id, lines: booked });
+        order.status = order.lines.every((l) => l.received_quantity >= l.ordered_quantity) ? "received" : "partially_received";
+        return { data: shownOrder(order, true) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/purchase-orders\/(\d+)\/cancel$/,
+      handle: (_ctx, match) => {
+        if (!may()) return refused();
+        const order = orderOf(match);
+        if (!order) return noOrder();
+        if (order.status !== "draft" && order.status !== "sent" && order.status !== "partially_received") {
+          return wrongStatus("This order can no longer be cancelled.");
+        }
+        order.status = "cancelled";
+        return { data: shownOrder(order, true) };
       },
     },
     {

@@ -221,3 +221,62 @@ describe.each([1280, 390])("the stock screen's other tabs at %i px", (width) => 
   });
 });
 
+
+describe("the stock screen's Orders tab", () => {
+  it("takes a supplier's suggestion to a draft, sends it and receives it, booking the delivery once", async () => {
+    const page = await openTab(1280, "Orders");
+    const rossi = rowWith(page, "Reorder what's low", "Caseificio Rossi");
+    await poll(() => rossi.innerText()).toContain("2 items · £61.50 · £18.50 under minimum");
+    await poll(() => rowWith(page, "Reorder what's low", "Northern Foods").innerText()).not.toContain("under minimum");
+    await poll(() => page.getByText("2 low items have no supplier to order from yet.").count()).toBe(1);
+
+    await rossi.getByRole("button", { name: "Review order" }).click();
+    const sheet = page.getByRole("dialog", { name: "Reorder from Caseificio Rossi" });
+    await sheet.getByLabel("Packs (case)").fill("0");
+    await poll(() => sheet.locator("[data-slot=line-cost]").allInnerTexts()).toEqual(["£34.50", "—"]);
+    await poll(() => sheet.locator("[data-slot=order-total]").innerText()).toBe("£34.50");
+    await poll(() => sheet.getByText(/^Under Caseificio Rossi's £80\.00 minimum order/).count()).toBe(1);
+    await sheet.getByRole("button", { name: "Create draft order" }).click();
+    await toast(page, "Draft order created for Caseificio Rossi.").waitFor({ timeout: WAIT });
+    await poll(() => sheet.count()).toBe(0);
+    const made = demo.purchaseOrders[0]!;
+    expect(made.lines.map((l) => [l.supplier_product_id, l.ordered_quantity])).toEqual([[1, 3]]);
+    const row = page.getByRole("button", { name: made.reference, exact: true });
+    await poll(() => row.innerText()).toContain("Draft");
+
+    await row.click();
+    const order = page.getByRole("dialog", { name: made.reference });
+    await order.getByRole("button", { name: "Mark sent" }).click();
+    await toast(page, "Order sent.").waitFor({ timeout: WAIT });
+    await poll(() => row.innerText()).toContain("Sent");
+
+    // Dismissing the receipt goes back to the order, not to the list.
+    await row.click();
+    await order.getByRole("button", { name: "Receive delivery" }).click();
+    const receive = page.getByRole("dialog", { name: `Receive ${made.reference}` });
+    const bags = receive.getByLabel("Received (bag, 3 outstanding)");
+    await poll(() => bags.inputValue()).toBe("3");
+    await page.keyboard.press("Escape");
+    await poll(() => receive.count()).toBe(0);
+    await order.getByRole("button", { name: "Receive delivery" }).click();
+
+    const before = demo.lines.find((l) => l.id === 1)!.quantity_on_hand;
+    await bags.fill("2");
+    const path = `inventory/purchase-orders/${made.id}/receive`;
+    h.server.fail({ path, dropAnswer: true });
+    const confirm = receive.getByRole("button", { name: "Confirm receipt" });
+    await confirm.click();
+    await poll(() => receive.getByRole("alert").innerText()).toBe("Cannot reach the server. This change needs a connection.");
+    await confirm.click();
+    await toast(page, "Delivery received - stock updated.").waitFor({ timeout: WAIT });
+    await poll(() => page.getByRole("dialog").count()).toBe(0);
+    await poll(() => row.innerText()).toContain("Partially received");
+    expect(demo.receipts.filter((r) => r.purchase_order_id === made.id)).toEqual([
+      { purchase_order_id: made.id, lines: [{ purchase_order_line_id: made.lines[0]!.id, received_quantity: 2 }] },
+    ]);
+
+    await page.getByRole("tab", { name: "Stock", exact: true }).click();
+    await poll(() => cells(page, "Mozzarella").then((texts) => texts[1])).toBe(`${Math.round((before + 2) * 10_000) / 10_000} kg`);
+    await page.context().close();
+  });
+});

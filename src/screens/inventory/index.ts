@@ -20,3 +20,18 @@ export type { WasteFormProps } from "./waste-tab";
 export { InventoryReportsTab } from "./reports-tab";
 export { WASTE_REASONS, validateWaste, wasteBody } from "./waste";
 export type { StockValuation, StockVarianceReport, WasteBody, WasteEntry, WasteReason } from "./waste";
+export { PurchaseOrderSheet, PurchaseOrdersTab, ReceiveDeliverySheet, ReorderSheet } from "./purchase-orders-tab";
+export type { PurchaseOrderSheetProps, ReceiveDeliverySheetProps, ReorderSheetProps } from "./purchase-orders-tab";
+export {
+  canCancelOrder,
+  canReceiveOrder,
+  canSendOrder,
+  meetsMinimum,
+  packsOf,
+  purchaseOrderBody,
+  receiveBody,
+  receiveEntries,
+  reorderDraftLines,
+  reorderTotalMinor,
+} from "./purchase-orders";
+export type { PurchaseOrder, ReorderDraftLine, ReorderSuggestion, ReorderSuggestions } from "./purchase-orders";

@@ -6,5 +6,4 @@ function ComingSoon() {
 }
 
 // The tabs still to be built hold their places under their own names.
-export const PurchaseOrdersTab = ComingSoon;
 export const StocktakeTab = ComingSoon;
