@@ -1,6 +1,6 @@
 // The demo branch's stock lines, one per menu ingredient it tracks: the list, new lines, level
-// edits and adjustments; its suppliers, reorder suggestions and purchase orders, its waste log
-// and two stock reports. What is on hand is mirrored into the menu's ingredient stock panel.
+// edits and adjustments; its suppliers, reorder suggestions and purchase orders, stock counts,
+// its waste log and two stock reports. What is on hand is mirrored into the menu's ingredient stock panel.
 import { menuDemo } from "./menu";
 import type { DemoState } from "./seed";
 
@@ -123,6 +123,22 @@ export interface DemoReceipt {
   lines: { purchase_order_line_id: number; received_quantity: number }[];
 }
 
+export interface DemoCountLine {
+  id: number;
+  stock_item_id: number;
+  counted_quantity: number | null;
+  /** Measured at submission; none before. */
+  expected_quantity: number | null;
+}
+
+export interface DemoStockCount {
+  id: number;
+  reference: string;
+  status: "draft" | "counting" | "submitted" | "cancelled" | "archived";
+  total_variance_cost_minor: number | null;
+  lines: DemoCountLine[];
+}
+
 export interface InventoryDemo {
   readonly lines: StockLine[];
   /** Reorder suggestions by supplier; what is unsourced is the stock line ids no one sells. */
@@ -132,6 +148,8 @@ export interface InventoryDemo {
   readonly purchaseOrders: DemoPurchaseOrder[];
   /** Every delivery booked against an order, oldest first. */
   readonly receipts: DemoReceipt[];
+  /** Stock counts, newest first. */
+  readonly counts: DemoStockCount[];
   /** Every adjustment booked, oldest first. */
   readonly adjustments: StockAdjustment[];
   readonly suppliers: DemoSupplier[];
@@ -223,6 +241,19 @@ function seedPurchaseOrders(): DemoPurchaseOrder[] {
   ];
 }
 
+// A count in each status, newest first, one of them archived (which the app lists nowhere).
+function seedCounts(): DemoStockCount[] {
+  const lines = (id: number, counted: (number | null)[]) =>
+    counted.map((quantity, index) => ({ id: id * 10 + index + 1, stock_item_id: index + 1, counted_quantity: quantity, expected_quantity: null }));
+  return [
+    { id: 5, reference: "ST-005", status: "draft", total_variance_cost_minor: null, lines: lines(5, [null, null, null, null]) },
+    { id: 4, reference: "ST-004", status: "counting", total_variance_cost_minor: null, lines: lines(4, [8, null, 38, null]) },
+    { id: 3, reference: "ST-003", status: "archived", total_variance_cost_minor: -420, lines: lines(3, [9, 3, 40, 1200]) },
+    { id: 2, reference: "ST-002", status: "cancelled", total_variance_cost_minor: null, lines: lines(2, [null, null, null, null]) },
+    { id: 1, reference: "ST-001", status: "submitted", total_variance_cost_minor: -840, lines: lines(1, [8, 3, 38, 1200]) },
+  ];
+}
+
 // One entry was logged without saying when.
 function seedWaste(): DemoWasteEntry[] {
   return [
@@ -266,6 +297,7 @@ export function inventoryRoutes<A>(state: DemoState, answer: (status: number, bo
     unsourced: [3, 4],
     purchaseOrders: seedPurchaseOrders(),
     receipts: [],
+    counts: seedCounts(),
     adjustments: [],
     suppliers: seedSuppliers(),
     waste: seedWaste(),
@@ -426,6 +458,42 @@ export function inventoryRoutes<A>(state: DemoState, answer: (status: number, bo
   const orderOf = (match: RegExpMatchArray) => demo.purchaseOrders.find((o) => o.id === Number(match[1]));
   const noOrder = () => answer(404, { code: "not_found", message: "No such purchase order." });
   const wrongStatus = (message: string) => answer(409, { code: "invalid_status", message });
+
+  /** A count line's variance against what is on hand now, or as measured when it was applied. */
+  const varianceOf = (line: DemoCountLine, stock: StockLine | undefined) => {
+    const expected = line.expected_quantity ?? stock?.quantity_on_hand ?? null;
+    if (line.counted_quantity === null || expected === null) return { expected, quantity: null, percent: null, cost: null };
+    const quantity = tidy(line.counted_quantity - expected);
+    const percent = Math.abs(expected) < 0.00005 ? null : tidy((quantity / expected) * 100);
+    const cost = stock?.unit_cost_minor == null ? null : Math.round(quantity * stock.unit_cost_minor);
+    return { expected, quantity, percent, cost };
+  };
+  const shownCount = (count: DemoStockCount) => ({
+    id: count.id,
+    reference: count.reference,
+    status: count.status,
+    total_variance_cost_minor: count.total_variance_cost_minor,
+    currency: currency(),
+    lines: count.lines.map((line) => {
+      const stock = demo.lines.find((l) => l.id === line.stock_item_id);
+      const name = nameOf(stock);
+      const variance = varianceOf(line, stock);
+      return {
+        id: line.id,
+        stock_item_id: line.stock_item_id,
+        ...(name ? { ingredient: { name } } : {}),
+        stock_unit: stock?.stock_unit ?? "each",
+        counted_quantity: line.counted_quantity,
+        expected_quantity: variance.expected,
+        variance_quantity: variance.quantity,
+        variance_percent: variance.percent,
+        variance_cost_minor: variance.cost,
+      };
+    }),
+  });
+  const countOf = (match: RegExpMatchArray) => demo.counts.find((c) => c.id === Number(match[1]));
+  const noCount = () => answer(404, { code: "not_found", message: "No such stocktake." });
+  const countOpen = (count: DemoStockCount) => count.status === "draft" || count.status === "counting";
 
   return [
     {
@@ -687,6 +755,116 @@ export function inventoryRoutes<A>(state: DemoState, answer: (status: number, bo
         }
         order.status = "cancelled";
         return { data: shownOrder(order, true) };
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/stock-counts$/,
+      handle: () => (may() ? { data: demo.counts.map(shownCount) } : refused()),
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/stock-counts$/,
+      handle: (ctx) => {
+        if (!may()) return refused();
+        if (bodyOf(ctx).mode !== "open") return invalid({ mode: ["Choose how to count."] });
+        const id = Math.max(0, ...demo.counts.map((c) => c.id)) + 1;
+        const nextLine = Math.max(0, ...demo.counts.flatMap((c) => c.lines.map((l) => l.id))) + 1;
+        // An open count takes every stock line.
+        const created: DemoStockCount = {
+          id,
+          reference: `ST-${String(id).padStart(3, "0")}`,
+          status: "draft",
+          total_variance_cost_minor: null,
+          lines: demo.lines.map((l, index) => ({ id: nextLine + index, stock_item_id: l.id, counted_quantity: null, expected_quantity: null })),
+        };
+        demo.counts.unshift(created);
+        return answer(201, { data: shownCount(created) });
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/stock-counts\/(\d+)$/,
+      handle: (_ctx, match) => {
+        if (!may()) return refused();
+        const count = countOf(match);
+        return count ? { data: shownCount(count) } : noCount();
+      },
+    },
+    {
+      method: "PATCH",
+      pattern: /^inventory\/stock-counts\/(\d+)$/,
+      handle: (ctx, match) => {
+        if (!may()) return refused();
+        const count = countOf(match);
+        if (!count) return noCount();
+        if (!countOpen(count)) return wrongStatus("This stocktake is closed.");
+        const given = Array.isArray(bodyOf(ctx).lines) ? (bodyOf(ctx).lines as unknown[]) : [];
+        const errors: Record<string, string[]> = {};
+        const updates: [DemoCountLine, number][] = [];
+        given.forEach((entry, index) => {
+          const fields = entry && typeof entry === "object" ? (entry as Record<string, unknown>) : {};
+          const line = count.lines.find((l) => l.id === fields.id);
+          const quantity = fields.counted_quantity;
+          if (!line) errors[`lines.${index}.id`] = ["Not a line of this stocktake."];
+          if (typeof quantity !== "number" || !Number.isFinite(quantity)) errors[`lines.${index}.counted_quantity`] = ["Enter a quantity."];
+          if (line && typeof quantity === "number") updates.push([line, quantity]);
+        });
+        if (Object.keys(errors).length > 0) return invalid(errors);
+        for (const [line, quantity] of updates) line.counted_quantity = quantity;
+        if (updates.length > 0) count.status = "counting";
+        return { data: shownCount(count) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/stock-counts\/(\d+)\/submit$/,
+      handle: (ctx, match) => {
+        if (!may()) return refused();
+        const count = countOf(match);
+        if (!count) return noCount();
+        if (!countOpen(count)) return wrongStatus("This stocktake is already closed.");
+        const counted = count.lines.filter((l) => l.counted_quantity !== null);
+        // Measured fresh: lines beyond their stock line's threshold hold the count back unless forced.
+        const flagged = counted.filter((line) => {
+          const stock = demo.lines.find((l) => l.id === line.stock_item_id);
+          const variance = varianceOf({ ...line, expected_quantity: null }, stock);
+          if (variance.quantity === null) return false;
+          return variance.percent === null ? Math.abs(variance.quantity) > 0.00005 : Math.abs(variance.percent) > (stock?.variance_threshold_percent ?? 0);
+        });
+        if (flagged.length > 0 && bodyOf(ctx).force !== true) {
+          return { flagged_line_ids: flagged.map((l) => l.id), adjustments_posted: 0, data: shownCount(count) };
+        }
+        let posted = 0;
+        let total = 0;
+        for (const line of counted) {
+          const stock = demo.lines.find((l) => l.id === line.stock_item_id);
+          if (!stock || line.counted_quantity === null) continue;
+          line.expected_quantity = stock.quantity_on_hand;
+          const variance = varianceOf(line, stock);
+          total += variance.cost ?? 0;
+          if (variance.quantity !== null && Math.abs(variance.quantity) > 0.00005) {
+            stock.quantity_on_hand = line.counted_quantity;
+            demo.adjustments.push({ stock_item_id: stock.id, reason: "count_correction", quantity: line.counted_quantity, note: count.reference });
+            mirror(stock);
+            posted += 1;
+          }
+        }
+        count.status = "submitted";
+        count.total_variance_cost_minor = total;
+        return { flagged_line_ids: flagged.map((l) => l.id), adjustments_posted: posted, data: shownCount(count) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/stock-counts\/(\d+)\/cancel$/,
+      handle: (_ctx, match) => {
+        if (!may()) return refused();
+        const count = countOf(match);
+        if (!count) return noCount();
+        if (!countOpen(count)) return wrongStatus("This stocktake is already closed.");
+        count.status = "cancelled";
+        return { data: shownCount(count) };
       },
     },
     {

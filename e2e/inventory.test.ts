@@ -280,3 +280,60 @@ describe("the stock screen's Orders tab", () => {
     await page.context().close();
   });
 });
+
+describe("the stock screen's Stocktake tab", () => {
+  it("starts a count once after a lost answer, reviews the far-off line, and applies it", async () => {
+    const page = await openTab(1280, "Stocktake");
+    await poll(() => listRows(page, "In progress").allInnerTexts()).toEqual([
+      expect.stringMatching(/^ST-005\s+4 lines · 0 counted\s+Draft$/),
+      expect.stringMatching(/^ST-004\s+4 lines · 2 counted\s+Counting$/),
+    ]);
+    await poll(() => listRows(page, "Past counts").count()).toBe(2);
+    const counts = demo.counts.length;
+
+    h.server.fail({ path: "inventory/stock-counts", dropAnswer: true });
+    const start = page.getByRole("button", { name: "Start count" });
+    await start.click();
+    await toast(page, "Cannot reach the server. This change needs a connection.").waitFor({ timeout: WAIT });
+    await start.click();
+    const made = `ST-${String(Math.max(...demo.counts.map((c) => c.id))).padStart(3, "0")}`;
+    await toast(page, `${made} started.`).waitFor({ timeout: WAIT });
+    expect(demo.counts.length).toBe(counts + 1);
+    const sheet = page.getByRole("dialog", { name: made });
+
+    const cheese = demo.lines.find((l) => l.id === 1)!;
+    const sauce = demo.lines.find((l) => l.id === 2)!;
+    const far = Math.round(cheese.quantity_on_hand * 2 * 10_000) / 10_000;
+    await sheet.getByLabel("Mozzarella").fill(String(far));
+    await sheet.getByLabel("Tomato sauce").fill(String(sauce.quantity_on_hand));
+    const estimate = sheet.getByText(/^Estimated variance: \+/);
+    await poll(() => estimate.getAttribute("class")).toContain("text-age-warm");
+    await poll(() => sheet.getByText(/^Estimated variance: 0 l/).getAttribute("class")).toContain("text-muted-foreground");
+
+    await sheet.getByRole("button", { name: "Review & submit" }).click();
+    const review = page.getByRole("dialog", { name: `Review ${made}` });
+    await poll(() => review.innerText()).toContain("Mozzarella");
+    await poll(() => review.getByText(/^Expected /).count()).toBe(1);
+    await review.getByRole("button", { name: "Recount instead" }).click();
+    await poll(() => sheet.getByLabel("Mozzarella").inputValue()).toBe(String(far));
+    await sheet.getByRole("button", { name: "Review & submit" }).click();
+    await review.getByRole("button", { name: "Apply anyway" }).click();
+    await toast(page, "Applied - 1 item adjusted.").waitFor({ timeout: WAIT });
+    await poll(() => page.getByRole("dialog").count()).toBe(0);
+    await poll(() => rowWith(page, "Past counts", made).innerText()).toMatch(/£[\d.,]+ variance[\s\S]*Submitted/);
+    expect(cheese.quantity_on_hand).toBe(far);
+    await page.context().close();
+  });
+
+  it("cancels a new count", async () => {
+    const page = await openTab(1280, "Stocktake");
+    await poll(() => listRows(page, "Past counts").count()).toBeGreaterThan(0);
+    const reference = `ST-${String(Math.max(...demo.counts.map((c) => c.id)) + 1).padStart(3, "0")}`;
+    await page.getByRole("button", { name: "Start count" }).click();
+    const sheet = page.getByRole("dialog", { name: reference });
+    await sheet.getByRole("button", { name: "Cancel stocktake" }).click();
+    await toast(page, "Stocktake cancelled.").waitFor({ timeout: WAIT });
+    await poll(() => rowWith(page, "Past counts", reference).innerText()).toContain("Cancelled");
+    await page.context().close();
+  });
+});

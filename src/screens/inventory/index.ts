@@ -35,3 +35,7 @@ export {
   reorderTotalMinor,
 } from "./purchase-orders";
 export type { PurchaseOrder, ReorderDraftLine, ReorderSuggestion, ReorderSuggestions } from "./purchase-orders";
+export { StockCountSheet, StocktakeTab } from "./stocktake-tab";
+export type { StockCountSheetProps } from "./stocktake-tab";
+export { countLinesBody, estimateVariance, roundQuantity } from "./stocktake";
+export type { StockCount, StockCountSubmitResult, VarianceEstimate } from "./stocktake";

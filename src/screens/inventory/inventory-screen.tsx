@@ -7,7 +7,7 @@ import { InventoryReportsTab } from "./reports-tab";
 import { StockTab } from "./stock-tab";
 import { SuppliersTab } from "./suppliers-tab";
 import { PurchaseOrdersTab } from "./purchase-orders-tab";
-import { StocktakeTab } from "./tab-stand-ins";
+import { StocktakeTab } from "./stocktake-tab";
 import { WasteTab } from "./waste-tab";
 
 const contents: Readonly<Record<InventoryTabKey, ComponentType>> = {
