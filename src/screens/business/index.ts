@@ -24,8 +24,8 @@ export { useSectionSave } from "./use-section-save";
 export type { SectionSave, SectionSaveOptions } from "./use-section-save";
 export { businessSlices } from "./types";
 export type { BranchIdentity, BusinessSettings, PublicContact, TenantIdentity } from "./types";
-export { ChoiceSwitchRow, SegmentedField } from "./form-parts";
-export type { ChoiceSwitchRowProps, SegmentedFieldProps } from "./form-parts";
+export { SegmentedField } from "./form-parts";
+export type { SegmentedFieldProps } from "./form-parts";
 export {
   channelSummary,
   currencyChoices,

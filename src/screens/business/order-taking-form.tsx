@@ -3,10 +3,9 @@ import { ShoppingBag } from "lucide-react";
 import { AdvancedSection, useFormState } from "@/kit/forms";
 import { notify } from "@/kit/overlays";
 import { fromLucide } from "@/kit/primitives";
-import { useApiRequest } from "@/kit/settings-list";
+import { ChoiceSwitchRow, useApiRequest } from "@/kit/settings-list";
 import { translator } from "@/lang";
 import { changedFields } from "./changed-fields";
-import { ChoiceSwitchRow } from "./form-parts";
 import {
   channelHints,
   channelLabels,
