@@ -107,7 +107,11 @@ describe("the tills and cash-up section", () => {
     if (typed) await user.type(field, typed);
     expect(field.getAttribute("aria-invalid")).toBe("true");
     await user.click(screen.getByRole("button", { name: "Save" }));
-    expect(screen.getByRole("alert").textContent).toBe("Some fields need another look.");
+    // The field says what is wrong with it; the form says that something is.
+    const alerts = screen.getAllByRole("alert").map((alert) => alert.textContent);
+    expect(alerts).toHaveLength(2);
+    expect(alerts[1]).toBe("Some fields need another look.");
+    expect(alerts[0]).not.toBe("");
     expect(patches(fetch)).toEqual([]);
     expect(field.value).toBe(typed);
   });

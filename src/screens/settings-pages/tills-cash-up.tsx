@@ -61,7 +61,7 @@ export function MajorUnitMoneyField({ id, label, help, amount, currency, error, 
     }
   };
   return (
-    <FormField label={label} htmlFor={id} error={error} hint={help}>
+    <FormField label={label} htmlFor={id} error={error ? <span role="alert">{error}</span> : null} hint={help}>
       <div className="flex items-center gap-2">
         <span className="text-body font-semibold text-muted-foreground" aria-hidden="true">
           {currency.toUpperCase()}
@@ -177,7 +177,7 @@ export function TillsCashUpForm({ initial }: TillsCashUpFormProps) {
       <FormField
         label={t("tillsCashUp.tillsCashUp.closingLine")}
         htmlFor="receipt_footer"
-        error={footerError}
+        error={footerError ? <span role="alert">{footerError}</span> : null}
         hint={t("tillsCashUp.tillsCashUp.printedAtBottomEveryReceipt")}
       >
         <Input
