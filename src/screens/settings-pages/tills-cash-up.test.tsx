@@ -55,9 +55,10 @@ describe("the tills and cash-up section", () => {
     ["orders only", false, testBoot({ capabilities: ["manage_orders"] })],
     ["operations", true, testBoot({ capabilities: ["manage_operations"] })],
   ])("with %s shows the form: %j", async (_case, shown, boot) => {
-    show({ boot });
+    const fetch = show({ boot });
+    // Hidden, the section asks for nothing: it is decided before any answer.
     if (shown) await screen.findByLabelText("Variance threshold");
-    else await new Promise((resolve) => setTimeout(resolve, 20));
+    else expect(fetch.calls).toHaveLength(0);
     expect(screen.queryByRole("heading", { name: "Tills & cash-up" }) !== null).toBe(shown);
     expect(screen.queryByLabelText("Variance threshold") !== null).toBe(shown);
   });
@@ -183,23 +184,31 @@ describe("the tills and cash-up section", () => {
   });
 
   it("shows Saved for four seconds, restarted by a second save", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const fetch = show();
     const save = await screen.findByRole("button", { name: "Save" });
-    fireEvent.click(save);
-    await screen.findByText("Saved");
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(3000);
-    });
-    fireEvent.click(save);
-    await waitFor(() => expect(fetch.calls.filter((c) => c.method === "PATCH")).toHaveLength(2));
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2000);
-    });
-    expect(screen.getByRole("status").textContent).toBe("Saved");
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(2500);
-    });
-    expect(screen.getByRole("status").textContent).toBe("");
+    // Only the clock of the Saved line is faked once the form is there; the answers are promises.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const status = () => screen.getByRole("status").textContent;
+    const pressSave = async (count: number) => {
+      fireEvent.click(save);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(fetch.calls.filter((c) => c.method === "PATCH")).toHaveLength(count);
+    };
+    const wait = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    await pressSave(1);
+    expect(status()).toBe("Saved");
+    await wait(3000);
+    await pressSave(2);
+    await wait(2000);
+    expect(status()).toBe("Saved");
+    await wait(1999);
+    expect(status()).toBe("Saved");
+    await wait(1);
+    expect(status()).toBe("");
   });
 });
