@@ -1,6 +1,6 @@
 // The demo branch's stock lines, one per menu ingredient it tracks: the list, new lines, level
-// edits and adjustments; its suppliers, its waste log and two stock reports. What is on hand is
-// mirrored into the menu's ingredient stock panel.
+// edits and adjustments; its suppliers, reorder suggestions and purchase orders, stock counts,
+// its waste log and two stock reports. What is on hand is mirrored into the menu's ingredient stock panel.
 import { menuDemo } from "./menu";
 import type { DemoState } from "./seed";
 
@@ -84,8 +84,72 @@ export interface DemoVarianceLine {
   unexplained_cost_minor: number;
 }
 
+/** What a supplier sells: one pack of it holds `pack_size` of a stock line's unit. */
+interface DemoSupplierProduct {
+  id: number;
+  supplier_id: number;
+  description: string;
+  purchase_unit: string;
+  unit_price_minor: number;
+  stock_item_id: number;
+  pack_size: number;
+}
+
+export interface DemoSuggestion {
+  supplier_id: number;
+  minimum_order_value_minor: number | null;
+  /** Product id and suggested packs, in the server's order. */
+  lines: [number, number][];
+}
+
+export interface DemoPurchaseOrderLine {
+  id: number;
+  supplier_product_id: number;
+  ordered_quantity: number;
+  received_quantity: number;
+}
+
+export interface DemoPurchaseOrder {
+  id: number;
+  reference: string;
+  /** None once the supplier is gone. */
+  supplier_id: number | null;
+  status: "draft" | "sent" | "partially_received" | "received" | "cancelled";
+  lines: DemoPurchaseOrderLine[];
+}
+
+export interface DemoReceipt {
+  purchase_order_id: number;
+  lines: { purchase_order_line_id: number; received_quantity: number }[];
+}
+
+export interface DemoCountLine {
+  id: number;
+  stock_item_id: number;
+  counted_quantity: number | null;
+  /** Measured at submission; none before. */
+  expected_quantity: number | null;
+}
+
+export interface DemoStockCount {
+  id: number;
+  reference: string;
+  status: "draft" | "counting" | "submitted" | "cancelled" | "archived";
+  total_variance_cost_minor: number | null;
+  lines: DemoCountLine[];
+}
+
 export interface InventoryDemo {
   readonly lines: StockLine[];
+  /** Reorder suggestions by supplier; what is unsourced is the stock line ids no one sells. */
+  suggestions: DemoSuggestion[];
+  unsourced: number[];
+  /** Purchase orders, newest first. */
+  readonly purchaseOrders: DemoPurchaseOrder[];
+  /** Every delivery booked against an order, oldest first. */
+  readonly receipts: DemoReceipt[];
+  /** Stock counts, newest first. */
+  readonly counts: DemoStockCount[];
   /** Every adjustment booked, oldest first. */
   readonly adjustments: StockAdjustment[];
   readonly suppliers: DemoSupplier[];
@@ -137,6 +201,59 @@ function seedSuppliers(): DemoSupplier[] {
   ];
 }
 
+// As the ingredient panel lists them for mozzarella, with a second size and a tin of passata.
+const SUPPLIER_PRODUCTS: readonly DemoSupplierProduct[] = [
+  { id: 1, supplier_id: 1, description: "Fior di latte 1 kg", purchase_unit: "bag", unit_price_minor: 1150, stock_item_id: 1, pack_size: 1 },
+  { id: 2, supplier_id: 3, description: "Mozzarella block", purchase_unit: "block", unit_price_minor: 2600, stock_item_id: 1, pack_size: 2.5 },
+  { id: 3, supplier_id: 2, description: "Mozzarella fior di latte", purchase_unit: "case", unit_price_minor: 2350, stock_item_id: 1, pack_size: 2.5 },
+  { id: 4, supplier_id: 1, description: "Fior di latte 2.5 kg", purchase_unit: "case", unit_price_minor: 2700, stock_item_id: 1, pack_size: 2.5 },
+  { id: 5, supplier_id: 3, description: "Passata 5 l", purchase_unit: "tin", unit_price_minor: 890, stock_item_id: 2, pack_size: 5 },
+];
+
+// One supplier falls short of its minimum order, the other has none; two low lines are sold by no one.
+function seedSuggestions(): DemoSuggestion[] {
+  return [
+    { supplier_id: 1, minimum_order_value_minor: 8000, lines: [[1, 3], [4, 1]] },
+    { supplier_id: 3, minimum_order_value_minor: null, lines: [[5, 2], [2, 1]] },
+  ];
+}
+
+// One order in each status the list shows, newest first; the oldest one's supplier is gone.
+function seedPurchaseOrders(): DemoPurchaseOrder[] {
+  const po = (id: number, supplier: number | null, status: DemoPurchaseOrder["status"], lines: [number, number, number][]): DemoPurchaseOrder => ({
+    id,
+    reference: `PO-${String(1000 + id)}`,
+    supplier_id: supplier,
+    status,
+    lines: lines.map(([product, ordered, received], index) => ({
+      id: id * 10 + index + 1,
+      supplier_product_id: product,
+      ordered_quantity: ordered,
+      received_quantity: received,
+    })),
+  });
+  return [
+    po(5, 1, "draft", [[1, 2, 0]]),
+    po(4, 1, "sent", [[1, 3, 0], [4, 1, 0]]),
+    po(3, 3, "partially_received", [[2, 2, 1], [5, 4, 4]]),
+    po(2, 3, "cancelled", [[5, 2, 0]]),
+    po(1, null, "received", [[1, 4, 4]]),
+  ];
+}
+
+// A count in each status, newest first, one of them archived (which the app lists nowhere).
+function seedCounts(): DemoStockCount[] {
+  const lines = (id: number, counted: (number | null)[]) =>
+    counted.map((quantity, index) => ({ id: id * 10 + index + 1, stock_item_id: index + 1, counted_quantity: quantity, expected_quantity: null }));
+  return [
+    { id: 5, reference: "ST-005", status: "draft", total_variance_cost_minor: null, lines: lines(5, [null, null, null, null]) },
+    { id: 4, reference: "ST-004", status: "counting", total_variance_cost_minor: null, lines: lines(4, [8, null, 38, null]) },
+    { id: 3, reference: "ST-003", status: "archived", total_variance_cost_minor: -420, lines: lines(3, [9, 3, 40, 1200]) },
+    { id: 2, reference: "ST-002", status: "cancelled", total_variance_cost_minor: null, lines: lines(2, [null, null, null, null]) },
+    { id: 1, reference: "ST-001", status: "submitted", total_variance_cost_minor: -840, lines: lines(1, [8, 3, 38, 1200]) },
+  ];
+}
+
 // One entry was logged without saying when.
 function seedWaste(): DemoWasteEntry[] {
   return [
@@ -176,6 +293,11 @@ function seedVariance(): DemoVarianceLine[] {
 export function inventoryRoutes<A>(state: DemoState, answer: (status: number, body: Record<string, unknown>) => A): InventoryRoute<A>[] {
   const demo: InventoryDemo = {
     lines: seedLines(),
+    suggestions: seedSuggestions(),
+    unsourced: [3, 4],
+    purchaseOrders: seedPurchaseOrders(),
+    receipts: [],
+    counts: seedCounts(),
     adjustments: [],
     suppliers: seedSuppliers(),
     waste: seedWaste(),
@@ -281,6 +403,97 @@ export function inventoryRoutes<A>(state: DemoState, answer: (status: number, bo
   };
 
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+  // Quantities keep the precision they are typed in: summing decimals drifts (0.1 + 0.2).
+  const tidy = (value: number) => Math.round(value * 10_000) / 10_000;
+
+  const productOf = (id: unknown) => SUPPLIER_PRODUCTS.find((p) => p.id === id);
+  const supplierName = (id: number | null) => demo.suppliers.find((x) => x.id === id)?.name ?? null;
+
+  const shownSuggestion = (suggestion: DemoSuggestion) => {
+    const lines = suggestion.lines.flatMap(([product, packs]) => {
+      const found = productOf(product);
+      return found
+        ? [{ supplier_product_id: found.id, description: found.description, purchase_unit: found.purchase_unit, unit_price_minor: found.unit_price_minor, suggested_packs: packs }]
+        : [];
+    });
+    const total = sum(lines.map((l) => l.unit_price_minor * l.suggested_packs));
+    const minimum = suggestion.minimum_order_value_minor;
+    return {
+      supplier_id: suggestion.supplier_id,
+      supplier_name: supplierName(suggestion.supplier_id) ?? "",
+      currency: currency(),
+      total_minor: total,
+      meets_minimum: total >= (minimum ?? 0),
+      shortfall_minor: Math.max(0, (minimum ?? 0) - total),
+      minimum_order_value_minor: minimum,
+      lines,
+    };
+  };
+
+  const orderLine = (l: DemoPurchaseOrderLine) => {
+    const product = productOf(l.supplier_product_id);
+    return {
+      id: l.id,
+      description: product?.description ?? "",
+      ordered_quantity: l.ordered_quantity,
+      received_quantity: l.received_quantity,
+      outstanding_quantity: tidy(Math.max(0, l.ordered_quantity - l.received_quantity)),
+      purchase_unit: product?.purchase_unit ?? "",
+    };
+  };
+
+  const shownOrder = (order: DemoPurchaseOrder, withLines: boolean) => {
+    const name = supplierName(order.supplier_id);
+    return {
+      id: order.id,
+      reference: order.reference,
+      supplier: name === null ? null : { name },
+      expected_total_minor: sum(order.lines.map((l) => l.ordered_quantity * (productOf(l.supplier_product_id)?.unit_price_minor ?? 0))),
+      currency: currency(),
+      status: order.status,
+      ...(withLines ? { lines: order.lines.map(orderLine) } : {}),
+    };
+  };
+
+  const orderOf = (match: RegExpMatchArray) => demo.purchaseOrders.find((o) => o.id === Number(match[1]));
+  const noOrder = () => answer(404, { code: "not_found", message: "No such purchase order." });
+  const wrongStatus = (message: string) => answer(409, { code: "invalid_status", message });
+
+  /** A count line's variance against what is on hand now, or as measured when it was applied. */
+  const varianceOf = (line: DemoCountLine, stock: StockLine | undefined) => {
+    const expected = line.expected_quantity ?? stock?.quantity_on_hand ?? null;
+    if (line.counted_quantity === null || expected === null) return { expected, quantity: null, percent: null, cost: null };
+    const quantity = tidy(line.counted_quantity - expected);
+    const percent = Math.abs(expected) < 0.00005 ? null : tidy((quantity / expected) * 100);
+    const cost = stock?.unit_cost_minor == null ? null : Math.round(quantity * stock.unit_cost_minor);
+    return { expected, quantity, percent, cost };
+  };
+  const shownCount = (count: DemoStockCount) => ({
+    id: count.id,
+    reference: count.reference,
+    status: count.status,
+    total_variance_cost_minor: count.total_variance_cost_minor,
+    currency: currency(),
+    lines: count.lines.map((line) => {
+      const stock = demo.lines.find((l) => l.id === line.stock_item_id);
+      const name = nameOf(stock);
+      const variance = varianceOf(line, stock);
+      return {
+        id: line.id,
+        stock_item_id: line.stock_item_id,
+        ...(name ? { ingredient: { name } } : {}),
+        stock_unit: stock?.stock_unit ?? "each",
+        counted_quantity: line.counted_quantity,
+        expected_quantity: variance.expected,
+        variance_quantity: variance.quantity,
+        variance_percent: variance.percent,
+        variance_cost_minor: variance.cost,
+      };
+    }),
+  });
+  const countOf = (match: RegExpMatchArray) => demo.counts.find((c) => c.id === Number(match[1]));
+  const noCount = () => answer(404, { code: "not_found", message: "No such stocktake." });
+  const countOpen = (count: DemoStockCount) => count.status === "draft" || count.status === "counting";
 
   return [
     {
@@ -425,6 +638,233 @@ export function inventoryRoutes<A>(state: DemoState, answer: (status: number, bo
         demo.waste.unshift(entry);
         mirror(found);
         return answer(201, { data: shownWaste(entry) });
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/reports\/suggestions$/,
+      handle: () =>
+        may()
+          ? {
+              data: {
+                suppliers: demo.suggestions.map(shownSuggestion),
+                unsourced: demo.unsourced.map((id) => ({ stock_item_id: id, ingredient: nameOf(demo.lines.find((l) => l.id === id)) ?? null })),
+              },
+            }
+          : refused(),
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/purchase-orders$/,
+      handle: () => (may() ? { data: demo.purchaseOrders.map((o) => shownOrder(o, false)) } : refused()),
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/purchase-orders$/,
+      handle: (ctx) => {
+        if (!may()) return refused();
+        const body = bodyOf(ctx);
+        const supplier = demo.suppliers.find((x) => x.id === body.supplier_id);
+        if (!supplier) return invalid({ supplier_id: ["Choose a supplier."] });
+        const given = Array.isArray(body.lines) ? (body.lines as unknown[]) : [];
+        if (given.length === 0) return invalid({ lines: ["Add at least one line."] });
+        const errors: Record<string, string[]> = {};
+        const lines: DemoPurchaseOrderLine[] = [];
+        const nextLine = Math.max(0, ...demo.purchaseOrders.flatMap((o) => o.lines.map((l) => l.id))) + 1;
+        given.forEach((entry, index) => {
+          const fields = entry && typeof entry === "object" ? (entry as Record<string, unknown>) : {};
+          const product = productOf(fields.supplier_product_id);
+          if (!product || product.supplier_id !== supplier.id) errors[`lines.${index}.supplier_product_id`] = ["Not sold by this supplier."];
+          const packs = fields.ordered_quantity;
+          if (typeof packs !== "number" || !Number.isInteger(packs) || packs < 1) errors[`lines.${index}.ordered_quantity`] = ["Order one pack or more."];
+          if (product && typeof packs === "number") lines.push({ id: nextLine + index, supplier_product_id: product.id, ordered_quantity: packs, received_quantity: 0 });
+        });
+        if (Object.keys(errors).length > 0) return invalid(errors);
+        const id = Math.max(0, ...demo.purchaseOrders.map((o) => o.id)) + 1;
+        const created: DemoPurchaseOrder = { id, reference: `PO-${String(1000 + id)}`, supplier_id: supplier.id, status: "draft", lines };
+        demo.purchaseOrders.unshift(created);
+        return answer(201, { data: shownOrder(created, true) });
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/purchase-orders\/(\d+)$/,
+      handle: (_ctx, match) => {
+        if (!may()) return refused();
+        const order = orderOf(match);
+        return order ? { data: shownOrder(order, true) } : noOrder();
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/purchase-orders\/(\d+)\/send$/,
+      handle: (_ctx, match) => {
+        if (!may()) return refused();
+        const order = orderOf(match);
+        if (!order) return noOrder();
+        if (order.status !== "draft") return wrongStatus("Only a draft order can be sent.");
+        order.status = "sent";
+        return { data: shownOrder(order, true) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/purchase-orders\/(\d+)\/receive$/,
+      handle: (ctx, match) => {
+        if (!may()) return refused();
+        const order = orderOf(match);
+        if (!order) return noOrder();
+        if (order.status !== "sent" && order.status !== "partially_received") return wrongStatus("Only a sent order can be received.");
+        const given = Array.isArray(bodyOf(ctx).lines) ? (bodyOf(ctx).lines as unknown[]) : [];
+        if (given.length === 0) return invalid({ lines: ["Enter what arrived."] });
+        const errors: Record<string, string[]> = {};
+        const booked: DemoReceipt["lines"] = [];
+        given.forEach((entry, index) => {
+          const fields = entry && typeof entry === "object" ? (entry as Record<string, unknown>) : {};
+          const line = order.lines.find((l) => l.id === fields.purchase_order_line_id);
+          const quantity = fields.received_quantity;
+          if (!line) errors[`lines.${index}.purchase_order_line_id`] = ["Not a line of this order."];
+          if (typeof quantity !== "number" || !Number.isFinite(quantity) || quantity <= 0) errors[`lines.${index}.received_quantity`] = ["Enter a quantity greater than zero."];
+          if (line && typeof quantity === "number") booked.push({ purchase_order_line_id: line.id, received_quantity: quantity });
+        });
+        if (Object.keys(errors).length > 0) return invalid(errors);
+        for (const entry of booked) {
+          const line = order.lines.find((l) => l.id === entry.purchase_order_line_id)!;
+          line.received_quantity = tidy(line.received_quantity + entry.received_quantity);
+          const product = productOf(line.supplier_product_id);
+          const stock = demo.lines.find((l) => l.id === product?.stock_item_id);
+          if (product && stock) {
+            stock.quantity_on_hand = tidy(stock.quantity_on_hand + entry.received_quantity * product.pack_size);
+            mirror(stock);
+          }
+        }
+        demo.receipts.push({ purchase_order_id: order.id, lines: booked });
+        order.status = order.lines.every((l) => l.received_quantity >= l.ordered_quantity) ? "received" : "partially_received";
+        return { data: shownOrder(order, true) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/purchase-orders\/(\d+)\/cancel$/,
+      handle: (_ctx, match) => {
+        if (!may()) return refused();
+        const order = orderOf(match);
+        if (!order) return noOrder();
+        if (order.status !== "draft" && order.status !== "sent" && order.status !== "partially_received") {
+          return wrongStatus("This order can no longer be cancelled.");
+        }
+        order.status = "cancelled";
+        return { data: shownOrder(order, true) };
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/stock-counts$/,
+      handle: () => (may() ? { data: demo.counts.map(shownCount) } : refused()),
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/stock-counts$/,
+      handle: (ctx) => {
+        if (!may()) return refused();
+        if (bodyOf(ctx).mode !== "open") return invalid({ mode: ["Choose how to count."] });
+        const id = Math.max(0, ...demo.counts.map((c) => c.id)) + 1;
+        const nextLine = Math.max(0, ...demo.counts.flatMap((c) => c.lines.map((l) => l.id))) + 1;
+        // An open count takes every stock line.
+        const created: DemoStockCount = {
+          id,
+          reference: `ST-${String(id).padStart(3, "0")}`,
+          status: "draft",
+          total_variance_cost_minor: null,
+          lines: demo.lines.map((l, index) => ({ id: nextLine + index, stock_item_id: l.id, counted_quantity: null, expected_quantity: null })),
+        };
+        demo.counts.unshift(created);
+        return answer(201, { data: shownCount(created) });
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^inventory\/stock-counts\/(\d+)$/,
+      handle: (_ctx, match) => {
+        if (!may()) return refused();
+        const count = countOf(match);
+        return count ? { data: shownCount(count) } : noCount();
+      },
+    },
+    {
+      method: "PATCH",
+      pattern: /^inventory\/stock-counts\/(\d+)$/,
+      handle: (ctx, match) => {
+        if (!may()) return refused();
+        const count = countOf(match);
+        if (!count) return noCount();
+        if (!countOpen(count)) return wrongStatus("This stocktake is closed.");
+        const given = Array.isArray(bodyOf(ctx).lines) ? (bodyOf(ctx).lines as unknown[]) : [];
+        const errors: Record<string, string[]> = {};
+        const updates: [DemoCountLine, number][] = [];
+        given.forEach((entry, index) => {
+          const fields = entry && typeof entry === "object" ? (entry as Record<string, unknown>) : {};
+          const line = count.lines.find((l) => l.id === fields.id);
+          const quantity = fields.counted_quantity;
+          if (!line) errors[`lines.${index}.id`] = ["Not a line of this stocktake."];
+          if (typeof quantity !== "number" || !Number.isFinite(quantity)) errors[`lines.${index}.counted_quantity`] = ["Enter a quantity."];
+          if (line && typeof quantity === "number") updates.push([line, quantity]);
+        });
+        if (Object.keys(errors).length > 0) return invalid(errors);
+        for (const [line, quantity] of updates) line.counted_quantity = quantity;
+        if (updates.length > 0) count.status = "counting";
+        return { data: shownCount(count) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/stock-counts\/(\d+)\/submit$/,
+      handle: (ctx, match) => {
+        if (!may()) return refused();
+        const count = countOf(match);
+        if (!count) return noCount();
+        if (!countOpen(count)) return wrongStatus("This stocktake is already closed.");
+        const counted = count.lines.filter((l) => l.counted_quantity !== null);
+        // Measured fresh: lines beyond their stock line's threshold hold the count back unless forced.
+        const flagged = counted.filter((line) => {
+          const stock = demo.lines.find((l) => l.id === line.stock_item_id);
+          const variance = varianceOf({ ...line, expected_quantity: null }, stock);
+          if (variance.quantity === null) return false;
+          return variance.percent === null ? Math.abs(variance.quantity) > 0.00005 : Math.abs(variance.percent) > (stock?.variance_threshold_percent ?? 0);
+        });
+        if (flagged.length > 0 && bodyOf(ctx).force !== true) {
+          return { flagged_line_ids: flagged.map((l) => l.id), adjustments_posted: 0, data: shownCount(count) };
+        }
+        let posted = 0;
+        let total = 0;
+        for (const line of counted) {
+          const stock = demo.lines.find((l) => l.id === line.stock_item_id);
+          if (!stock || line.counted_quantity === null) continue;
+          line.expected_quantity = stock.quantity_on_hand;
+          const variance = varianceOf(line, stock);
+          total += variance.cost ?? 0;
+          if (variance.quantity !== null && Math.abs(variance.quantity) > 0.00005) {
+            stock.quantity_on_hand = line.counted_quantity;
+            demo.adjustments.push({ stock_item_id: stock.id, reason: "count_correction", quantity: line.counted_quantity, note: count.reference });
+            mirror(stock);
+            posted += 1;
+          }
+        }
+        count.status = "submitted";
+        count.total_variance_cost_minor = total;
+        return { flagged_line_ids: flagged.map((l) => l.id), adjustments_posted: posted, data: shownCount(count) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^inventory\/stock-counts\/(\d+)\/cancel$/,
+      handle: (_ctx, match) => {
+        if (!may()) return refused();
+        const count = countOf(match);
+        if (!count) return noCount();
+        if (!countOpen(count)) return wrongStatus("This stocktake is already closed.");
+        count.status = "cancelled";
+        return { data: shownCount(count) };
       },
     },
     {

@@ -1,4 +1,4 @@
-// The demo branch's closed till shifts and their Z-reports.
+// The demo branch's till shifts and their Z-reports, and the tills' settings.
 import type { AccountRoute } from "./account";
 
 type Refuse<A> = (status: number, body: Record<string, unknown>) => A;
@@ -130,8 +130,134 @@ function report(shift: DemoShift) {
 
 const summary = ({ counted: _counted, ...row }: DemoShift) => row;
 
-export function posRoutes<A>(shifts: DemoShift[], refuse: Refuse<A>): AccountRoute<A>[] {
+/** A shift as the shifts list gives it. */
+export interface DemoTillShift {
+  id: number;
+  business_date: string;
+  z_sequence: number | null;
+  status: string;
+  opening_float_minor: number;
+  currency: string;
+  blind_close: boolean;
+  opened_at: string;
+  closed_at: string | null;
+}
+
+/** The tills' rules as the settings page reads and saves them, with a field it does not know. */
+export interface DemoTillSettings extends Record<string, unknown> {
+  blind_close_enabled: boolean;
+  cash_variance_threshold_minor: number;
+  void_approval_required: boolean;
+  cash_movement_approval_threshold_minor: number;
+  safe_drop_approval_required: boolean;
+  till_show_photos: boolean;
+  receipt_footer: string | null;
+  receipt_show_logo: boolean;
+  receipt_qr: "storefront" | "none";
+}
+
+export interface PosDemo {
+  settings: DemoTillSettings;
+  /** Every body the settings were saved with, oldest first. */
+  readonly saves: unknown[];
+  /** Answers the next saves with these field errors. */
+  refuseSaves: Record<string, string[]> | null;
+}
+
+const posDemos = new WeakMap<object, PosDemo>();
+
+/** The tills part of a running demo, for tests (keyed by the demo's state). */
+export function posDemo(state: object): PosDemo | undefined {
+  return posDemos.get(state);
+}
+
+export interface PosRouteOptions {
+  /** The demo's state: the branch's currency, and the key of `posDemo`. */
+  state?: { branch: { currency?: string | null } };
+  now?: () => number;
+}
+
+export function posRoutes<A>(shifts: DemoShift[], refuse: Refuse<A>, options: PosRouteOptions = {}): AccountRoute<A>[] {
+  const currency = () => options.state?.branch.currency || "GBP";
+  const pos: PosDemo = {
+    settings: {
+      blind_close_enabled: false,
+      cash_variance_threshold_minor: 500,
+      void_approval_required: true,
+      cash_movement_approval_threshold_minor: 2000,
+      safe_drop_approval_required: false,
+      till_show_photos: true,
+      receipt_footer: null,
+      receipt_show_logo: true,
+      receipt_qr: "storefront",
+      till_beep: true,
+    },
+    saves: [],
+    refuseSaves: null,
+  };
+  if (options.state) posDemos.set(options.state, pos);
+  // Today's shifts first: one open, one closed blind before its Z-report was run, one held for review.
+  const current = (): DemoTillShift[] => {
+    const now = options.now?.() ?? Date.now();
+    const today = new Date(now).toISOString().slice(0, 10);
+    const hour = 3_600_000;
+    const at = (offset: number) => new Date(now - offset).toISOString();
+    return [
+      { id: 6001, business_date: today, z_sequence: null, status: "open", opening_float_minor: 15_000, currency: currency(), blind_close: false, opened_at: at(2 * hour), closed_at: null },
+      { id: 6002, business_date: today, z_sequence: null, status: "closed", opening_float_minor: 10_000, currency: currency(), blind_close: true, opened_at: at(9 * hour), closed_at: at(3 * hour) },
+      { id: 6003, business_date: today, z_sequence: 201, status: "needs_review", opening_float_minor: 12_500, currency: currency(), blind_close: false, opened_at: at(10 * hour), closed_at: at(4 * hour) },
+    ];
+  };
+  const closed = (shift: DemoShift): DemoTillShift => ({
+    id: shift.id,
+    business_date: shift.business_date,
+    z_sequence: shift.z_sequence,
+    status: "closed",
+    opening_float_minor: 15_000,
+    currency: shift.currency,
+    blind_close: false,
+    opened_at: shift.opened_at,
+    closed_at: shift.closed_at,
+  });
+  const isCount = (value: unknown) => typeof value === "number" && Number.isInteger(value) && value >= 0;
+  const settingsErrors = (body: Record<string, unknown>) => {
+    const errors: Record<string, string[]> = {};
+    for (const field of ["blind_close_enabled", "void_approval_required", "safe_drop_approval_required", "till_show_photos", "receipt_show_logo"]) {
+      if (typeof body[field] !== "boolean") errors[field] = ["Must be on or off."];
+    }
+    for (const field of ["cash_variance_threshold_minor", "cash_movement_approval_threshold_minor"]) {
+      if (!isCount(body[field])) errors[field] = ["Must be an amount of 0 or more."];
+    }
+    const footer = body.receipt_footer;
+    if (footer !== null && (typeof footer !== "string" || footer.length > 160)) errors.receipt_footer = ["At most 160 characters."];
+    if (body.receipt_qr !== "storefront" && body.receipt_qr !== "none") errors.receipt_qr = ["Choose a QR code."];
+    return errors;
+  };
+
   return [
+    {
+      method: "GET",
+      pattern: /^api\/pos\/settings$/,
+      handle: () => ({ data: { ...pos.settings } }),
+    },
+    {
+      method: "PATCH",
+      pattern: /^api\/pos\/settings$/,
+      handle: (ctx) => {
+        const body = ctx.body && typeof ctx.body === "object" && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
+        pos.saves.push(ctx.body);
+        const errors = pos.refuseSaves ?? settingsErrors(body);
+        if (Object.keys(errors).length > 0) return refuse(422, { code: "invalid", message: "The given data was invalid.", errors });
+        // A field this version does not know is kept as sent.
+        pos.settings = { ...pos.settings, ...body } as DemoTillSettings;
+        return { data: { ...pos.settings } };
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/pos\/shifts$/,
+      handle: () => ({ shifts: [...current(), ...shifts.map(closed)] }),
+    },
     {
       method: "GET",
       pattern: /^api\/pos\/reports\/z-reports$/,

@@ -405,7 +405,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...voiceRoutes(state, speech, (status, body) => new Answer(status, body)),
     ...chatRoutes(state, (status, body) => new Answer(status, body), { realtime: () => realtime, now }),
     ...floorRoutes(floor, (status, body) => new Answer(status, body)),
-    ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body)),
+    ...posRoutes(seedShifts(now()), (status, body) => new Answer(status, body), { state, now }),
     ...reportRoutes<Answer>(),
     ...reservationRoutes(book, floor, (status, body) => new Answer(status, body)),
     ...orderRoutes(state, (status, body) => new Answer(status, body), (channel, event, data) => realtime.emit(channel, event, data)),

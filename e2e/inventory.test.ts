@@ -221,3 +221,119 @@ describe.each([1280, 390])("the stock screen's other tabs at %i px", (width) => 
   });
 });
 
+
+describe("the stock screen's Orders tab", () => {
+  it("takes a supplier's suggestion to a draft, sends it and receives it, booking the delivery once", async () => {
+    const page = await openTab(1280, "Orders");
+    const rossi = rowWith(page, "Reorder what's low", "Caseificio Rossi");
+    await poll(() => rossi.innerText()).toContain("2 items · £61.50 · £18.50 under minimum");
+    await poll(() => rowWith(page, "Reorder what's low", "Northern Foods").innerText()).not.toContain("under minimum");
+    await poll(() => page.getByText("2 low items have no supplier to order from yet.").count()).toBe(1);
+
+    await rossi.getByRole("button", { name: "Review order" }).click();
+    const sheet = page.getByRole("dialog", { name: "Reorder from Caseificio Rossi" });
+    await sheet.getByLabel("Packs (case)").fill("0");
+    await poll(() => sheet.locator("[data-slot=line-cost]").allInnerTexts()).toEqual(["£34.50", "—"]);
+    await poll(() => sheet.locator("[data-slot=order-total]").innerText()).toBe("£34.50");
+    await poll(() => sheet.getByText(/^Under Caseificio Rossi's £80\.00 minimum order/).count()).toBe(1);
+    await sheet.getByRole("button", { name: "Create draft order" }).click();
+    await toast(page, "Draft order created for Caseificio Rossi.").waitFor({ timeout: WAIT });
+    await poll(() => sheet.count()).toBe(0);
+    const made = demo.purchaseOrders[0]!;
+    expect(made.lines.map((l) => [l.supplier_product_id, l.ordered_quantity])).toEqual([[1, 3]]);
+    const row = page.getByRole("button", { name: made.reference, exact: true });
+    await poll(() => row.innerText()).toContain("Draft");
+
+    await row.click();
+    const order = page.getByRole("dialog", { name: made.reference });
+    await order.getByRole("button", { name: "Mark sent" }).click();
+    await toast(page, "Order sent.").waitFor({ timeout: WAIT });
+    await poll(() => row.innerText()).toContain("Sent");
+
+    // Dismissing the receipt goes back to the order, not to the list.
+    await row.click();
+    await order.getByRole("button", { name: "Receive delivery" }).click();
+    const receive = page.getByRole("dialog", { name: `Receive ${made.reference}` });
+    const bags = receive.getByLabel("Received (bag, 3 outstanding)");
+    await poll(() => bags.inputValue()).toBe("3");
+    await page.keyboard.press("Escape");
+    await poll(() => receive.count()).toBe(0);
+    await order.getByRole("button", { name: "Receive delivery" }).click();
+
+    const before = demo.lines.find((l) => l.id === 1)!.quantity_on_hand;
+    await bags.fill("2");
+    const path = `inventory/purchase-orders/${made.id}/receive`;
+    h.server.fail({ path, dropAnswer: true });
+    const confirm = receive.getByRole("button", { name: "Confirm receipt" });
+    await confirm.click();
+    await poll(() => receive.getByRole("alert").innerText()).toBe("Cannot reach the server. This change needs a connection.");
+    await confirm.click();
+    await toast(page, "Delivery received - stock updated.").waitFor({ timeout: WAIT });
+    await poll(() => page.getByRole("dialog").count()).toBe(0);
+    await poll(() => row.innerText()).toContain("Partially received");
+    expect(demo.receipts.filter((r) => r.purchase_order_id === made.id)).toEqual([
+      { purchase_order_id: made.id, lines: [{ purchase_order_line_id: made.lines[0]!.id, received_quantity: 2 }] },
+    ]);
+
+    await page.getByRole("tab", { name: "Stock", exact: true }).click();
+    await poll(() => cells(page, "Mozzarella").then((texts) => texts[1])).toBe(`${Math.round((before + 2) * 10_000) / 10_000} kg`);
+    await page.context().close();
+  });
+});
+
+describe("the stock screen's Stocktake tab", () => {
+  it("starts a count once after a lost answer, reviews the far-off line, and applies it", async () => {
+    const page = await openTab(1280, "Stocktake");
+    await poll(() => listRows(page, "In progress").allInnerTexts()).toEqual([
+      expect.stringMatching(/^ST-005\s+4 lines · 0 counted\s+Draft$/),
+      expect.stringMatching(/^ST-004\s+4 lines · 2 counted\s+Counting$/),
+    ]);
+    await poll(() => listRows(page, "Past counts").count()).toBe(2);
+    const counts = demo.counts.length;
+
+    h.server.fail({ path: "inventory/stock-counts", dropAnswer: true });
+    const start = page.getByRole("button", { name: "Start count" });
+    await start.click();
+    await toast(page, "Cannot reach the server. This change needs a connection.").waitFor({ timeout: WAIT });
+    await start.click();
+    const made = `ST-${String(Math.max(...demo.counts.map((c) => c.id))).padStart(3, "0")}`;
+    await toast(page, `${made} started.`).waitFor({ timeout: WAIT });
+    expect(demo.counts.length).toBe(counts + 1);
+    const sheet = page.getByRole("dialog", { name: made });
+
+    const cheese = demo.lines.find((l) => l.id === 1)!;
+    const sauce = demo.lines.find((l) => l.id === 2)!;
+    const far = Math.round(cheese.quantity_on_hand * 2 * 10_000) / 10_000;
+    await sheet.getByLabel("Mozzarella").fill(String(far));
+    await sheet.getByLabel("Tomato sauce").fill(String(sauce.quantity_on_hand));
+    const estimate = sheet.getByText(/^Estimated variance: \+/);
+    await poll(() => estimate.getAttribute("class")).toContain("text-age-warm");
+    await poll(() => sheet.getByText(/^Estimated variance: 0 l/).getAttribute("class")).toContain("text-muted-foreground");
+
+    await sheet.getByRole("button", { name: "Review & submit" }).click();
+    const review = page.getByRole("dialog", { name: `Review ${made}` });
+    await poll(() => review.innerText()).toContain("Mozzarella");
+    await poll(() => review.getByText(/^Expected /).count()).toBe(1);
+    await review.getByRole("button", { name: "Recount instead" }).click();
+    await poll(() => sheet.getByLabel("Mozzarella").inputValue()).toBe(String(far));
+    await sheet.getByRole("button", { name: "Review & submit" }).click();
+    await review.getByRole("button", { name: "Apply anyway" }).click();
+    await toast(page, "Applied - 1 item adjusted.").waitFor({ timeout: WAIT });
+    await poll(() => page.getByRole("dialog").count()).toBe(0);
+    await poll(() => rowWith(page, "Past counts", made).innerText()).toMatch(/£[\d.,]+ variance[\s\S]*Submitted/);
+    expect(cheese.quantity_on_hand).toBe(far);
+    await page.context().close();
+  });
+
+  it("cancels a new count", async () => {
+    const page = await openTab(1280, "Stocktake");
+    await poll(() => listRows(page, "Past counts").count()).toBeGreaterThan(0);
+    const reference = `ST-${String(Math.max(...demo.counts.map((c) => c.id)) + 1).padStart(3, "0")}`;
+    await page.getByRole("button", { name: "Start count" }).click();
+    const sheet = page.getByRole("dialog", { name: reference });
+    await sheet.getByRole("button", { name: "Cancel stocktake" }).click();
+    await toast(page, "Stocktake cancelled.").waitFor({ timeout: WAIT });
+    await poll(() => rowWith(page, "Past counts", reference).innerText()).toContain("Cancelled");
+    await page.context().close();
+  });
+});

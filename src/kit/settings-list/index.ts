@@ -5,5 +5,5 @@ export { formatStamp, minutesAgo } from "./stamps";
 export { initialsOf } from "./initials";
 export { InitialsAvatar, ListRow, Pill, RadioCard, SectionHeader } from "./rows";
 export type { ListRowProps, PillProps, PillTone, RadioCardProps, SectionHeaderProps } from "./rows";
-export { ChoiceSwitchRow } from "./switch-row";
-export type { ChoiceSwitchRowProps } from "./switch-row";
+export { ChoiceSwitchRow, SettingSwitchRow } from "./switch-row";
+export type { ChoiceSwitchRowProps, SettingSwitchRowProps } from "./switch-row";

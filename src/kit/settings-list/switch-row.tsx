@@ -25,3 +25,7 @@ export function ChoiceSwitchRow({ id, label, hint, on, disabled = false, onChang
     </div>
   );
 }
+
+/** The settings pages' name for the same row. */
+export const SettingSwitchRow = ChoiceSwitchRow;
+export type SettingSwitchRowProps = ChoiceSwitchRowProps;

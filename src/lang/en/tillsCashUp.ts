@@ -1,4 +1,31 @@
 import type { Catalog } from "../types";
 
-// Filled with the tills and cash-up settings.
-export const tillsCashUpCatalog: Catalog = {};
+export const tillsCashUpCatalog: Catalog = {
+  "tillsCashUp.tillsCashUp.tillsCashUp": "Tills & cash-up",
+  "tillsCashUp.tillsCashUp.blindClose": "Blind close",
+  "tillsCashUp.tillsCashUp.varianceThreshold": "Variance threshold",
+  "tillsCashUp.tillsCashUp.managerPinVoidPayment": "Manager PIN to void a payment",
+  "tillsCashUp.tillsCashUp.paidOutPettyCashApproval": "Paid-out & petty cash approval threshold",
+  "tillsCashUp.tillsCashUp.managerApprovalSafeDrop": "Manager approval for a safe drop",
+  "tillsCashUp.tillsCashUp.showPhotosTill": "Show photos on the till",
+  "tillsCashUp.tillsCashUp.printedReceipts": "Printed receipts",
+  "tillsCashUp.tillsCashUp.businessBrand": "Business & brand",
+  "tillsCashUp.tillsCashUp.closingLine": "Closing line",
+  "tillsCashUp.tillsCashUp.leaveEmptyNone": "Leave empty for none",
+  "tillsCashUp.tillsCashUp.printedAtBottomEveryReceipt": "Printed at the bottom of every receipt, e.g. your opening hours or a thank-you.",
+  "tillsCashUp.tillsCashUp.printLogo": "Print the logo",
+  "tillsCashUp.tillsCashUp.orderOnlineQrCode": "\u201cOrder online\u201d QR code",
+  "tillsCashUp.tillsCashUp.saved": "Saved",
+  "tillsCashUp.tillsCashUp.check": "Check this.",
+  "tillsCashUp.tillsCashUp.someFieldsNeedAnotherLook": "Some fields need another look.",
+  "tillsCashUp.tillsCashUp.cannotReachServerSavingNeeds": "Cannot reach the server. Saving needs a connection.",
+  "tillsCashUp.tillsCashUp.didNotSave": "That did not save.",
+  "tillsCashUp.help.blindClose": "Staff count the drawer without seeing the expected total.",
+  "tillsCashUp.help.variance": "A cash count within this amount closes without a manager's approval.",
+  "tillsCashUp.help.void": "A manager must approve every voided tender.",
+  "tillsCashUp.help.cashMovement": "A manager must approve a paid-out or petty-cash movement above this amount. 0 = always.",
+  "tillsCashUp.help.safeDrop": "A manager must approve moving cash to the safe.",
+  "tillsCashUp.help.logo": "Your logo at the top, in black and white.",
+  "tillsCashUp.help.qr": "A QR code to your online ordering page, so the next order comes to you directly.",
+  "tillsCashUp.receiptsIntro": "For every branch. The legal name, VAT and company numbers printed with them come from {link}; printers are set up on each till.",
+};

@@ -6,7 +6,8 @@ import { INVENTORY_TABS, type InventoryTabKey } from "./stock";
 import { InventoryReportsTab } from "./reports-tab";
 import { StockTab } from "./stock-tab";
 import { SuppliersTab } from "./suppliers-tab";
-import { PurchaseOrdersTab, StocktakeTab } from "./tab-stand-ins";
+import { PurchaseOrdersTab } from "./purchase-orders-tab";
+import { StocktakeTab } from "./stocktake-tab";
 import { WasteTab } from "./waste-tab";
 
 const contents: Readonly<Record<InventoryTabKey, ComponentType>> = {

@@ -58,9 +58,13 @@ export interface TabSheetProps {
   /** Something was typed or chosen that dismissing would drop. */
   dirty?: boolean;
   error: string | null;
-  actionLabel: string;
+  /** The submit button; none leaves only `actions`. */
+  actionLabel?: string;
+  actionDisabled?: boolean;
   busy: boolean;
-  onAction: () => void;
+  onAction?: () => void;
+  /** More buttons after the submit one (type "button"). */
+  actions?: ReactNode;
   children: ReactNode;
 }
 
@@ -75,7 +79,19 @@ export interface TabSheetProps {
  *   …fields
  * </TabSheet>
  */
-export function TabSheet({ title, description, onClose, dirty = false, error, actionLabel, busy, onAction, children }: TabSheetProps) {
+export function TabSheet({
+  title,
+  description,
+  onClose,
+  dirty = false,
+  error,
+  actionLabel,
+  actionDisabled = false,
+  busy,
+  onAction,
+  actions,
+  children,
+}: TabSheetProps) {
   const [askingToDiscard, setAskingToDiscard] = useState(false);
   const dismiss = () => {
     if (dirty && !busy) setAskingToDiscard(true);
@@ -89,7 +105,7 @@ export function TabSheet({ title, description, onClose, dirty = false, error, ac
           className="flex flex-col gap-4"
           onSubmit={(event) => {
             event.preventDefault();
-            onAction();
+            if (!actionDisabled) onAction?.();
           }}
         >
           {children}
@@ -98,9 +114,16 @@ export function TabSheet({ title, description, onClose, dirty = false, error, ac
               {error}
             </p>
           ) : null}
-          <Button type="submit" loading={busy} className="self-end">
-            {actionLabel}
-          </Button>
+          {actionLabel !== undefined || actions ? (
+            <div className="flex flex-wrap justify-end gap-2">
+              {actionLabel !== undefined ? (
+                <Button type="submit" loading={busy} disabled={actionDisabled}>
+                  {actionLabel}
+                </Button>
+              ) : null}
+              {actions}
+            </div>
+          ) : null}
         </form>
       </FormSheet>
       <DiscardChangesDialog open={askingToDiscard} onOpenChange={setAskingToDiscard} onConfirm={onClose} />

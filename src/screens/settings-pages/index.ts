@@ -20,3 +20,6 @@ export {
   variantEvents,
 } from "./sound-settings";
 export type { BranchSoundPreset, BranchSoundSettings, SoundChoice, SoundUploadLimits } from "./sound-settings";
+export { MajorUnitMoneyField, TillsCashUpForm, TillsCashUpSettings } from "./tills-cash-up";
+export type { MajorUnitMoneyFieldProps, TillsCashUpFormProps } from "./tills-cash-up";
+export type { TillSettings } from "./tills-form";

@@ -1,13 +1,13 @@
 import { AiPrivacySection } from "@/ai";
 import { ManagerDeviceAlerts } from "@/alerts";
 import { AppearanceSettings } from "@/kit";
-import { shellTranslator, translator } from "@/lang";
-import { EmptyNote } from "@/shell/page";
+import { translator } from "@/lang";
 import { BranchAlertSounds } from "./branch-alert-sounds";
 import { NarrowPage } from "./narrow-page";
 import { PrivacyLegalSection } from "./privacy-legal-section";
+import { TillsCashUpSection } from "./tills-cash-up";
 
-// One module for these four pages; the tills page holds its place until it is built.
+// One module for these four pages.
 
 /** The branch's alert sounds, then this device's alerts. */
 export function SoundsSettingsScreen() {
@@ -19,10 +19,11 @@ export function SoundsSettingsScreen() {
   );
 }
 
+/** The tills' rules and what receipts print. */
 export function TillsSettingsScreen() {
   return (
     <NarrowPage title={translator.t("nav.tillsCashUp")}>
-      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
+      <TillsCashUpSection />
     </NarrowPage>
   );
 }

@@ -1,1 +1,2 @@
-export { ShiftsScreen } from "./shifts-screen";
+export { ShiftsScreen, shiftColumns, shiftListOf } from "./shifts-screen";
+export type { TillShift } from "./shifts-screen";
