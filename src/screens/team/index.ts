@@ -65,3 +65,7 @@ export { appendPage, mergeRefresh, quickReactions, toggleReaction } from "./acti
 export type { ActivityChange, ActivityFeedPage, ActivityItem, ReactionSummary } from "./activity";
 export { ActivityFeedStore } from "./activity-store";
 export type { ActivityFeedSnapshot } from "./activity-store";
+export { ActivityMemberRow, TeamActivityReport } from "./team-activity-report";
+export type { ActivityMemberRowProps } from "./team-activity-report";
+export { activityBars, daysAgoIso, memberStatusOf, teamActivityOf } from "./team-activity";
+export type { ActivityBar, MemberActivity, MemberActivityStatus, TeamActivity, TeamActivityDay } from "./team-activity";
