@@ -2,7 +2,8 @@
 // types and device fleet of the branch, held in memory.
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
-import { DEMO_STAFF } from "./chat";
+import { DEMO_STAFF, demoUserId } from "./chat";
+import { collabAnnouncementsDemo } from "./collab-announcements";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
@@ -110,8 +111,8 @@ interface FleetDevice {
 }
 
 export interface TeamDemo {
-  /** The unread counts the summary answers; tests may change them. */
-  summary: { announcements_unread: number };
+  /** The unread count the summary answers when a test sets it; null answers the notice board's own count. */
+  summary: { announcements_unread: number | null };
   /** The `chat_seen` query of every summary request, null when none was sent. */
   readonly chatSeen: (string | null)[];
   readonly members: Member[];
@@ -338,7 +339,7 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
     device({ id: 26, name: "Bar iPad", role: "pos", model: "iPad mini", platform: "iOS 18", last_seen_at: ago(25), profile_key: "bar_till", session: session("end_of_service") }),
   ];
   let nextDeviceId = 27;
-  const demo: TeamDemo = { summary: { announcements_unread: 3 }, chatSeen: [], members, invitations, types, devices };
+  const demo: TeamDemo = { summary: { announcements_unread: null }, chatSeen: [], members, invitations, types, devices };
   // The shown type of a key: a stored one, else the built-in preset.
   const typeOf = (key: string | null) => {
     if (!key) return null;
@@ -456,7 +457,8 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
   return [
     route("GET", /^api\/collab\/summary$/, (ctx) => {
       demo.chatSeen.push(queryOf(ctx.req).get("chat_seen"));
-      return { ...demo.summary };
+      const unread = demo.summary.announcements_unread ?? collabAnnouncementsDemo(state)?.unreadFor(demoUserId(state, ctx.req), ctx.now) ?? 0;
+      return { ...demo.summary, announcements_unread: unread };
     }),
     route("GET", /^api\/team$/, () => ({
       members: members.map(memberBody),

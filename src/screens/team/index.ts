@@ -57,7 +57,7 @@ export { COMMENT_MAX_LENGTH, MentionComposer, MentionText } from "./mention-comp
 export type { MentionComposerProps } from "./mention-composer";
 export { CommentThread } from "./comment-thread";
 export type { CommentThreadProps } from "./comment-thread";
-export { countComments } from "./comments";
+export { countComments, personListOf } from "./comments";
 export type { CollabComment, CollabCommentPage, CommentableType } from "./comments";
 export { ActivityItemRow, BranchActivityFeed, LiveIndicator } from "./activity-feed";
 export type { ActivityItemRowProps, LiveIndicatorProps } from "./activity-feed";
@@ -69,3 +69,25 @@ export { ActivityMemberRow, TeamActivityReport } from "./team-activity-report";
 export type { ActivityMemberRowProps } from "./team-activity-report";
 export { activityBars, daysAgoIso, memberStatusOf, teamActivityOf } from "./team-activity";
 export type { ActivityBar, MemberActivity, MemberActivityStatus, TeamActivity, TeamActivityDay } from "./team-activity";
+export { AnnouncementsPanel } from "./announcements-panel";
+export { AnnouncementEditor, AnnouncementSwitch, DateTimeFields } from "./announcement-editor";
+export type { AnnouncementEditorProps, AnnouncementSwitchProps, DateTimeFieldsProps } from "./announcement-editor";
+export {
+  announcementBody,
+  announcementFields,
+  announcementTones,
+  announcementTypeOf,
+  announcementsReducer,
+  formValuesFromAnnouncement,
+  isUnread,
+  placeAnnouncement,
+} from "./announcements";
+export type {
+  Announcement,
+  AnnouncementFormValues,
+  AnnouncementListPage,
+  AnnouncementStatus,
+  AnnouncementType,
+  AnnouncementsEvent,
+  AnnouncementsState,
+} from "./announcements";
