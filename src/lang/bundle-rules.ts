@@ -1,4 +1,5 @@
 import type { BundleRules, PatternRule } from "./check";
+import { teamRules } from "./rules/team";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
 // check. Only the tests read them.
@@ -391,4 +392,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-counts": areaCounts,
   en,
   "menu-import": menuImport,
+  team: teamRules,
 });

@@ -8,7 +8,7 @@ export { MemberDialog, RoleRadioGroup } from "./member-dialog";
 export type { MemberDialogProps, RoleRadioGroupProps } from "./member-dialog";
 export { CopyLinkButton, InviteLinkRow, InviteSheet } from "./invite-sheet";
 export type { CopyLinkButtonProps, InviteLinkRowProps, InviteSheetProps } from "./invite-sheet";
-export { inviteLinkBody, inviteQrSource, isOpenAdminLink, limitUsesInput } from "./invites";
+export { inviteLinkBody, inviteQrSource, isOpenAdminLink, limitUsesInput, linkDaysLabel } from "./invites";
 export type { NewInviteLink } from "./invites";
 export { RosterList } from "./roster-list";
 export { rosterMembersOf } from "./roster";
