@@ -24,6 +24,7 @@ import { accountRoutes, demoAccount, type AccountDemoOptions, type DeviceSession
 import { chatChannelAllowed, chatRoutes, demoBootUser } from "./chat";
 import { collabCommentRoutes } from "./collab-comments";
 import { collabActivityRoutes } from "./collab-activity";
+import { collabAnnouncementRoutes } from "./collab-announcements";
 import { menuImportRoutes, type MenuImportDemo } from "./menu-import";
 import { floorRoutes, seedFloor, type DemoFloor } from "./floor";
 import { posRoutes, seedShifts } from "./pos";
@@ -435,6 +436,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...teamRoutes(state, (status, body) => new Answer(status, body), now),
     ...collabCommentRoutes(state, (status, body) => new Answer(status, body), now),
     ...collabActivityRoutes(state, (status, body) => new Answer(status, body), now),
+    ...collabAnnouncementRoutes(state, (status, body) => new Answer(status, body), now),
     ...businessRoutes(business, (status, body) => new Answer(status, body)),
     ...deliveryRoutes(business, (status, body) => new Answer(status, body), options.delivery),
     ...emailSettingsRoutes(emailSettings, (status, body) => new Answer(status, body), options.emailSettings),

@@ -2,7 +2,8 @@
 // types and device fleet of the branch, held in memory.
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
-import { DEMO_STAFF } from "./chat";
+import { DEMO_STAFF, demoUserId } from "./chat";
+import { collabAnnouncementsDemo } from "./collab-announcements";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
@@ -110,8 +111,8 @@ interface FleetDevice {
 }
 
 export interface TeamDemo {
-  /** The unread counts the summary answers; tests may change them. */
-  summary: { announcements_unread: number };
+  /** The unread count the summary answers when a test sets it; null answers the notice board's own count. */
+  summary: { announcements_unread: number | null };
   /** The `chat_seen` query of every summary request, null when none was sent. */
   readonly chatSeen: (string | null)[];
   readonly members: Member[];
@@ -149,6 +150,43 @@ function csvCell(value: unknown): string {
   return /[",\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_MS = 86_400_000;
+
+/** The UTC midnight of an ISO calendar date, or null for anything that is not a real date. */
+function dayOf(text: string | null): number | null {
+  if (!text || !ISO_DATE.test(text)) return null;
+  const at = Date.parse(`${text}T00:00:00Z`);
+  return Number.isNaN(at) || new Date(at).toISOString().slice(0, 10) !== text ? null : at;
+}
+
+type DemoActivity = {
+  summary: Record<string, number>;
+  daily: { date: string; logins: number; actions: number }[];
+  members: {
+    id: number;
+    name: string;
+    email: string;
+    role: string;
+    status: string;
+    logins: number;
+    actions: number;
+    engagement_score: number;
+    last_login: string | null;
+    last_active: string | null;
+    joined_at: string;
+  }[];
+};
+
+/** A day's counts, fixed by how long ago it was: a busy day beside a quiet one, and a day with nothing, each week. */
+function dayCounts(daysAgo: number): { logins: number; actions: number } {
+  const step = ((daysAgo % 7) + 7) % 7;
+  if (step === 0) return { logins: 14, actions: 180 };
+  if (step === 1) return { logins: 1, actions: 0 };
+  if (step === 3) return { logins: 0, actions: 0 };
+  return { logins: 3 + ((daysAgo * 3) % 5), actions: 20 + ((daysAgo * 7) % 30) };
+}
 
 /** The rows of a small CSV text: quoted cells may hold commas, quotes and line breaks. */
 function csvRows(text: string): string[][] {
@@ -301,7 +339,7 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
     device({ id: 26, name: "Bar iPad", role: "pos", model: "iPad mini", platform: "iOS 18", last_seen_at: ago(25), profile_key: "bar_till", session: session("end_of_service") }),
   ];
   let nextDeviceId = 27;
-  const demo: TeamDemo = { summary: { announcements_unread: 3 }, chatSeen: [], members, invitations, types, devices };
+  const demo: TeamDemo = { summary: { announcements_unread: null }, chatSeen: [], members, invitations, types, devices };
   // The shown type of a key: a stored one, else the built-in preset.
   const typeOf = (key: string | null) => {
     if (!key) return null;
@@ -369,10 +407,58 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
     return { rows };
   };
 
+  // The team's sign-ins and actions over the asked range, one entry per calendar day.
+  const activityOf = (ctx: TeamContext): { refusal: A } | { report: DemoActivity } => {
+    const query = queryOf(ctx.req);
+    const from = dayOf(query.get("from"));
+    const to = dayOf(query.get("to"));
+    if (from === null) return { refusal: invalid("from", "Give a start date as YYYY-MM-DD.") };
+    if (to === null) return { refusal: invalid("to", "Give an end date as YYYY-MM-DD.") };
+    if (from > to) return { refusal: invalid("to", "The end date comes before the start date.") };
+    if ((to - from) / DAY_MS > 365) return { refusal: invalid("from", "Ask for a year at most.") };
+    const today = Math.floor(ctx.now / DAY_MS) * DAY_MS;
+    const daily: DemoActivity["daily"] = [];
+    for (let day = from; day <= to; day += DAY_MS) {
+      daily.push({ date: new Date(day).toISOString().slice(0, 10), ...dayCounts(Math.round((today - day) / DAY_MS)) });
+    }
+    const days = daily.length;
+    const people = members.map((m, index): DemoActivity["members"][number] => {
+      const seen = m.last_seen_at === null ? null : ctx.now - Date.parse(m.last_seen_at);
+      const status = seen === null ? "inactive" : seen <= 5 * 60_000 ? "online" : seen <= 7 * DAY_MS ? "recent" : "inactive";
+      const busy = status === "inactive" ? 0 : 4 - Math.min(index, 3);
+      return {
+        id: m.id,
+        name: m.name,
+        email: m.email ?? "",
+        role: m.role,
+        status,
+        logins: busy * Math.ceil(days / 3),
+        actions: busy * days * 4,
+        engagement_score: status === "inactive" ? 0 : 95 - index * 12,
+        last_login: m.last_seen_at,
+        last_active: m.last_seen_at,
+        joined_at: new Date(start - (400 - index * 60) * DAY_MS).toISOString(),
+      };
+    });
+    const active = people.filter((p) => p.status !== "inactive");
+    const report = {
+      summary: {
+        total_members: people.length,
+        active_members: active.length,
+        average_engagement: Math.round(people.reduce((sum, p) => sum + p.engagement_score, 0) / Math.max(1, people.length)),
+        total_actions: daily.reduce((sum, day) => sum + day.actions, 0),
+      },
+      daily,
+      members: people,
+    };
+    return { report };
+  };
+
   return [
     route("GET", /^api\/collab\/summary$/, (ctx) => {
       demo.chatSeen.push(queryOf(ctx.req).get("chat_seen"));
-      return { ...demo.summary };
+      const unread = demo.summary.announcements_unread ?? collabAnnouncementsDemo(state)?.unreadFor(demoUserId(state, ctx.req), ctx.now) ?? 0;
+      return { ...demo.summary, announcements_unread: unread };
     }),
     route("GET", /^api\/team$/, () => ({
       members: members.map(memberBody),
@@ -673,6 +759,25 @@ export function teamRoutes<A>(state: DemoState, refuse: Refuse<A>, now: () => nu
       if (at < 0) return missing();
       devices.splice(at, 1);
       return { ok: true };
+    }),
+    route("GET", /^api\/team\/activity$/, (ctx) => {
+      const read = activityOf(ctx);
+      if ("refusal" in read) return read.refusal;
+      return read.report;
+    }),
+    route("GET", /^api\/team\/activity\/export$/, (ctx) => {
+      const read = activityOf(ctx);
+      if ("refusal" in read) return read.refusal;
+      const { daily, members: people } = read.report;
+      const rows: unknown[][] = [
+        ["date", "sign_ins", "actions"],
+        ...daily.map((day) => [day.date, day.logins, day.actions]),
+        [],
+        ["name", "email", "role", "status", "sign_ins", "actions", "engagement", "last_sign_in"],
+        ...people.map((m) => [m.name, m.email, m.role, m.status, m.logins, m.actions, m.engagement_score, m.last_login]),
+      ];
+      const [from, to] = [daily[0]?.date ?? "", daily.at(-1)?.date ?? ""];
+      return { filename: `team-activity-${from}-${to}.csv`, csv: rows.map((row) => row.map(csvCell).join(",")).join("\r\n") + "\r\n" };
     }),
     route("GET", /^api\/team\/members\/export$/, () => {
       const rows = [["name", "email", "role", "last_seen_at"], ...members.map((m) => [m.name, m.email, m.role, m.last_seen_at])];

@@ -104,4 +104,43 @@ describe.each([1280, 390])("the people tab at %i px", (width) => {
     await expect.poll(() => row("jo@plovermint.test").count()).toBe(1);
     await page.close();
   });
+
+  it("reports the team's activity over a range, and exports the range shown", async () => {
+    const page = await h.newPage({ timezoneId: "UTC", locale: "en-GB" });
+    await page.clock.setFixedTime(new Date("2026-06-09T11:00:00Z"));
+    await page.setViewportSize({ width, height: 900 });
+    await page.goto(h.appUrl("team"));
+    await page.getByRole("radio", { name: "Activity report" }).click();
+    const asked = () => h.server.requests.filter((r) => r.method === "GET" && r.path === "api/team/activity").map((r) => `${r.query.get("from")}..${r.query.get("to")}`);
+    const bars = page.getByRole("figure", { name: "Sign-ins and actions per day" }).getByRole("img");
+    await expect.poll(() => bars.count()).toBe(30);
+    await expect.poll(() => asked().at(-1)).toBe("2026-05-11..2026-06-09");
+    // The quiet day beside the busy one is still drawn.
+    await expect.poll(() => page.getByRole("img", { name: "2026-06-08: 1 sign-ins, 0 actions" }).evaluate((bar) => bar.getBoundingClientRect().height)).toBe(2);
+
+    const before = asked().length;
+    await page.getByRole("button", { name: "Date range" }).click();
+    await page.getByRole("button", { name: "Last 7 days" }).click();
+    await expect.poll(() => bars.count()).toBe(7);
+    await expect.poll(() => asked().slice(before)).toEqual(["2026-06-03..2026-06-09"]);
+
+    const list = page.getByRole("list", { name: "Activity report" });
+    const row = (name: string) => list.getByRole("button", { name: new RegExp(name) });
+    await row("Kit Dunmore").click();
+    await expect.poll(() => row("Kit Dunmore").getAttribute("aria-expanded")).toBe("true");
+    await expect.poll(() => list.locator("[data-slot=member-activity]").textContent()).toContain("Last sign-inNever");
+    await row("Sam Rivera").click();
+    await expect.poll(() => row("Sam Rivera").getAttribute("aria-expanded")).toBe("true");
+    await expect.poll(() => row("Kit Dunmore").getAttribute("aria-expanded")).toBe("false");
+
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Export CSV" }).click();
+    const bytes = await readFile((await (await download).path())!);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(bytes.subarray(3).toString("utf8")).toMatch(/^date,sign_ins,actions\r\n2026-06-03,/);
+    const exported = () => h.server.requests.filter((r) => r.path === "api/team/activity/export").map((r) => `${r.query.get("from")}..${r.query.get("to")}`);
+    await expect.poll(exported).toEqual(["2026-06-03..2026-06-09"]);
+    await expect.poll(() => toast(page, "Activity report exported").count()).toBe(1);
+    await page.close();
+  });
 });

@@ -1,5 +1,6 @@
 import type { BundleRules, PatternRule } from "./check";
 import { loyaltyCardsRules } from "./rules/loyalty-cards";
+import { teamRules } from "./rules/team";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
 // check. Only the tests read them.
@@ -393,4 +394,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   en,
   "loyalty-cards": loyaltyCardsRules,
   "menu-import": menuImport,
+  team: teamRules,
 });

@@ -25,7 +25,6 @@ const PENDING = [
   "shell",
   "assist",
   "account",
-  "team",
   "today",
   "today-screen",
   "floor-plan",

@@ -24,6 +24,7 @@ import {
 } from "./activity";
 import { formatCollabTime } from "./collab-time";
 import { CommentThread } from "./comment-thread";
+import { personListOf } from "./comments";
 import type { CollabPerson } from "./mentions";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
@@ -162,17 +163,12 @@ export function ActivityItemRow({ item, expanded, onToggle, onReact, people, onC
             ) : null}
           </div>
           <div className="border-t border-hairline pt-3">
-            <CommentThread type="activity" id={item.id} people={people} onCount={onCount} />
+            <CommentThread type="activity" id={item.id} people={people} onCount={onCount} total={item.comment_count} />
           </div>
         </div>
       ) : null}
     </li>
   );
-}
-
-function personListOf(answer: unknown): CollabPerson[] {
-  const people = (answer as { people?: unknown } | null)?.people;
-  return Array.isArray(people) ? (people as CollabPerson[]) : [];
 }
 
 /** The branch's activity log, kept current by its own channel and by polling. */

@@ -44,7 +44,7 @@ interface Script {
 const pathOf = (call: RecordedCall) => new URL(call.url).pathname.replace(/^\//, "");
 const bodyOf = (call: RecordedCall) => JSON.parse(call.body as string) as Record<string, unknown>;
 
-function show(script: Script, onCount = vi.fn()) {
+function show(script: Script, onCount = vi.fn(), total?: number) {
   const fetch = fakeFetch((call) => {
     const path = pathOf(call);
     if (call.method === "GET") {
@@ -65,7 +65,7 @@ function show(script: Script, onCount = vi.fn()) {
   const Wrapper = runtimeWrapper(testRuntime({ fetch }));
   render(
     <Wrapper>
-      <CommentThread type="announcement" id={12} people={PEOPLE} onCount={onCount} />
+      <CommentThread type="announcement" id={12} people={PEOPLE} onCount={onCount} total={total} />
       <AppToaster />
     </Wrapper>,
   );
@@ -131,6 +131,18 @@ describe("CommentThread", () => {
     expect(shownComments().at(-1)).toBe("Maya Okafor: see you @bob");
     expect(box.value).toBe("");
     expect(onCount).toHaveBeenLastCalledWith(3);
+  });
+
+  it.each([
+    ["with older pages unloaded, the host's total moves by one", [[comment(2, bob, "new")], [comment(1, bob, "old")]], 9, 10],
+    ["with every page loaded, the held comments count", [[comment(2, bob, "new")]], 9, 2],
+    ["without the host's total, the held comments count", [[comment(2, bob, "new")], [comment(1, bob, "old")]], undefined, 2],
+  ])("counts a post %s", async (_, pages, total, expected) => {
+    const { thread, user, onCount } = show({ pages }, vi.fn(), total);
+    await thread().findByText("new");
+    await user.type(thread().getByRole("combobox", { name: "Write a comment" }), "more");
+    await user.click(thread().getByRole("button", { name: "Post" }));
+    await waitFor(() => expect(onCount).toHaveBeenLastCalledWith(expected));
   });
 
   it("replies to a reply under its top-level comment, mentioning the reply's author", async () => {

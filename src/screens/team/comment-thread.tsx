@@ -26,8 +26,13 @@ export interface CommentThreadProps {
   type: CommentableType;
   id: number | string;
   people: readonly CollabPerson[];
-  /** The number of comments held, after each successful post, edit or delete. */
+  /**
+   * The number of comments, after each successful post, edit or delete: the ones held, or,
+   * while older pages are not loaded and the host gave its `total`, that total moved by the change.
+   */
   onCount?: (count: number) => void;
+  /** The host's count of all comments, older pages included. */
+  total?: number;
 }
 
 function loadErrorText(error: unknown): string {
@@ -43,7 +48,7 @@ function toastWriteError(error: unknown): void {
 }
 
 /** The comment thread of one announcement or activity entry, with its composers. */
-export function CommentThread({ type, id, people, onCount }: CommentThreadProps) {
+export function CommentThread({ type, id, people, onCount, total }: CommentThreadProps) {
   const { runtime } = useRuntime();
   const api = runtime.api;
   const [ask, confirmDialog] = useConfirmDialog();
@@ -68,8 +73,12 @@ export function CommentThread({ type, id, people, onCount }: CommentThreadProps)
   }, []);
 
   const changed = (next: CollabComment[]) => {
+    const count = countComments(next);
+    // The held comments alone would undercount a thread whose older pages are still unloaded.
+    const partial = pages.current < pages.last && total !== undefined;
+    const change = count - countComments(held.current);
     setComments(next);
-    onCount?.(countComments(next));
+    onCount?.(partial ? Math.max(count, total + change) : count);
   };
 
   const load = useCallback(

@@ -1,4 +1,5 @@
 // The comment records of a thread and the pure changes a thread makes to its loaded list.
+import type { CollabPerson } from "./mentions";
 
 export interface CollabComment {
   id: number;
@@ -85,4 +86,10 @@ export function commentPageOf(answer: unknown): CollabCommentPage | null {
   const current = typeof meta.current_page === "number" ? meta.current_page : 1;
   const last = typeof meta.last_page === "number" ? meta.last_page : current;
   return { comments: answer.comments as CollabComment[], meta: { current_page: current, last_page: last } };
+}
+
+/** The people one can mention, from the people answer; none when it carries no list. */
+export function personListOf(answer: unknown): CollabPerson[] {
+  const people = (answer as { people?: unknown } | null)?.people;
+  return Array.isArray(people) ? (people as CollabPerson[]) : [];
 }

@@ -8,7 +8,7 @@ export { MemberDialog, RoleRadioGroup } from "./member-dialog";
 export type { MemberDialogProps, RoleRadioGroupProps } from "./member-dialog";
 export { CopyLinkButton, InviteLinkRow, InviteSheet } from "./invite-sheet";
 export type { CopyLinkButtonProps, InviteLinkRowProps, InviteSheetProps } from "./invite-sheet";
-export { inviteLinkBody, inviteQrSource, isOpenAdminLink, limitUsesInput } from "./invites";
+export { inviteLinkBody, inviteQrSource, isOpenAdminLink, limitUsesInput, linkDaysLabel } from "./invites";
 export type { NewInviteLink } from "./invites";
 export { RosterList } from "./roster-list";
 export { rosterMembersOf } from "./roster";
@@ -57,7 +57,7 @@ export { COMMENT_MAX_LENGTH, MentionComposer, MentionText } from "./mention-comp
 export type { MentionComposerProps } from "./mention-composer";
 export { CommentThread } from "./comment-thread";
 export type { CommentThreadProps } from "./comment-thread";
-export { countComments } from "./comments";
+export { countComments, personListOf } from "./comments";
 export type { CollabComment, CollabCommentPage, CommentableType } from "./comments";
 export { ActivityItemRow, BranchActivityFeed, LiveIndicator } from "./activity-feed";
 export type { ActivityItemRowProps, LiveIndicatorProps } from "./activity-feed";
@@ -65,3 +65,29 @@ export { appendPage, mergeRefresh, quickReactions, toggleReaction } from "./acti
 export type { ActivityChange, ActivityFeedPage, ActivityItem, ReactionSummary } from "./activity";
 export { ActivityFeedStore } from "./activity-store";
 export type { ActivityFeedSnapshot } from "./activity-store";
+export { ActivityMemberRow, TeamActivityReport } from "./team-activity-report";
+export type { ActivityMemberRowProps } from "./team-activity-report";
+export { activityBars, daysAgoIso, memberStatusOf, teamActivityOf } from "./team-activity";
+export type { ActivityBar, MemberActivity, MemberActivityStatus, TeamActivity, TeamActivityDay } from "./team-activity";
+export { AnnouncementsPanel } from "./announcements-panel";
+export { AnnouncementEditor, AnnouncementSwitch, DateTimeFields } from "./announcement-editor";
+export type { AnnouncementEditorProps, AnnouncementSwitchProps, DateTimeFieldsProps } from "./announcement-editor";
+export {
+  announcementBody,
+  announcementFields,
+  announcementTones,
+  announcementTypeOf,
+  announcementsReducer,
+  formValuesFromAnnouncement,
+  isUnread,
+  placeAnnouncement,
+} from "./announcements";
+export type {
+  Announcement,
+  AnnouncementFormValues,
+  AnnouncementListPage,
+  AnnouncementStatus,
+  AnnouncementType,
+  AnnouncementsEvent,
+  AnnouncementsState,
+} from "./announcements";

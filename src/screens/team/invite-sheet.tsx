@@ -17,6 +17,7 @@ import {
   inviteStart,
   isOpenAdminLink,
   limitUsesInput,
+  linkDaysLabel,
   type InviteValues,
   type NewInviteLink,
 } from "./invites";
@@ -101,7 +102,7 @@ type InviteTab = "email" | "link";
 const dayOptions = () =>
   inviteDayChoices.map((days) => ({
     value: String(days),
-    label: days === 0 ? t("team.link.never") : days === 1 ? t("team.link.oneDay") : t("team.link.daysValue", { count: days }),
+    label: linkDaysLabel(days, t),
   }));
 
 /**

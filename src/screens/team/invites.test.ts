@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { translator } from "@/lang";
-import { inviteLinkBody, inviteLinkPath, inviteLinkUsage, inviteQrSource, isOpenAdminLink, limitUsesInput } from "./invites";
+import { inviteLinkBody, inviteLinkPath, inviteLinkUsage, inviteQrSource, isOpenAdminLink, limitUsesInput, linkDaysLabel } from "./invites";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
 
@@ -64,5 +64,17 @@ describe("inviteLinkUsage", () => {
 
   it("puts the id in the path as one segment", () => {
     expect(inviteLinkPath("a/../b" as unknown as number)).toBe("api/team/invite-links/a%2F..%2Fb");
+  });
+});
+
+describe("linkDaysLabel", () => {
+  const t = (key: string, params?: Record<string, string | number>) => (params ? `${key} ${JSON.stringify(params)}` : key);
+  it.each([
+    [0, "team.link.never"],
+    [1, "team.link.oneDay"],
+    [7, 'team.link.daysValue {"count":7}'],
+    [90, 'team.link.daysValue {"count":90}'],
+  ])("%i days reads %s", (days, expected) => {
+    expect(linkDaysLabel(days, t)).toBe(expected);
   });
 });

@@ -63,3 +63,9 @@ export function inviteLinkUsage(link: Pick<InviteLink, "is_usable" | "max_uses" 
 export function inviteLinkPath(id: InviteLink["id"]): string {
   return `api/team/invite-links/${encodeURIComponent(String(id))}`;
 }
+
+/** The validity choice of a link: without expiry, one day in words, else the count of days. */
+export function linkDaysLabel(days: number, t: Translate): string {
+  if (days === 0) return t("team.link.never");
+  return days === 1 ? t("team.link.oneDay") : t("team.link.daysValue", { count: days });
+}

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { SegmentedControl } from "@/kit/selection";
 import { translator } from "@/lang";
 import { PeopleList } from "./people-list";
-import { TeamActivityReport } from "./people-placeholders";
+import { TeamActivityReport } from "./team-activity-report";
 
 /** The people tab: the people list, or the team's activity report. */
 export function PeopleTab() {

@@ -6,7 +6,7 @@ import { mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { announcementsUnread, UnreadBadge, useCollabSummary } from "@/screens/parts/collab";
 import { PageLayout } from "@/shell/page";
-import { AnnouncementsPanel } from "./placeholders";
+import { AnnouncementsPanel } from "./announcements-panel";
 import { RosterList } from "./roster-list";
 import { TeamChatTab } from "./chat-tab";
 import { BranchActivityFeed } from "./activity-feed";
