@@ -42,7 +42,6 @@ const PENDING = [
   "menu-sheet",
   "area-dispatch",
   "area-kitchen",
-  "area-orders",
   "area-customers",
   "area-discounts",
   "area-reviews",
