@@ -1,5 +1,6 @@
 import type { BundleRules, PatternRule } from "./check";
 import { areaOrdersRules } from "./rules/area-orders";
+import { areaReservationsRules } from "./rules/area-reservations";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -367,4 +368,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   en,
   "menu-import": menuImport,
   "area-orders": areaOrdersRules,
+  "area-reservations": areaReservationsRules,
 });

@@ -48,7 +48,6 @@ const PENDING = [
   "area-loyalty",
   "area-inventory",
   "area-floor-plan",
-  "area-reservations",
   "area-reports",
   "insights",
   "area-till-reports",
