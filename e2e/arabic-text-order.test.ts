@@ -43,10 +43,10 @@ describe("left-to-right runs in Arabic", () => {
     await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, WAIT);
     const refund = page.locator("li span", { hasText: "A-118" }).first();
     await refund.waitFor(WAIT);
-    // "Order #A-118" left to right: the word, then the sign, then the number.
-    const [word, sign, number] = await startsOf(refund, ["Order", "#", "A-118"]);
-    expect(word).toBeLessThan(sign!);
-    expect(sign).toBeLessThan(number!);
+    // "الطلب رقم A-118": the words first from the right, the number after them, its own letters left to right.
+    const [word, letter, digits] = await startsOf(refund, ["الطلب", "A", "118"]);
+    expect(letter).toBeLessThan(digits!);
+    expect(digits).toBeLessThan(word!);
 
     await page.goto(h.appUrl("orders"));
     const meta = page.locator("li[data-order-id] span:visible", { hasText: /\d\u2069? د/ }).last();

@@ -1,6 +1,8 @@
 import type { BundleRules, PatternRule } from "./check";
 import { areaOrdersRules } from "./rules/area-orders";
 import { areaReservationsRules } from "./rules/area-reservations";
+import { todayRules } from "./rules/today";
+import { todayScreenRules } from "./rules/today-screen";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -369,4 +371,6 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "menu-import": menuImport,
   "area-orders": areaOrdersRules,
   "area-reservations": areaReservationsRules,
+  today: todayRules,
+  "today-screen": todayScreenRules,
 });

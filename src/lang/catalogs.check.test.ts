@@ -26,8 +26,6 @@ const PENDING = [
   "assist",
   "account",
   "team",
-  "today",
-  "today-screen",
   "floor-plan",
   "loyalty-cards",
   "ai-usage",

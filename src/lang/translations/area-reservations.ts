@@ -59,7 +59,7 @@ export const areaReservationsTranslations: TranslationSet = {
     "reservations.action.seat": "إجلاس",
     "reservations.action.no_show": "لم يحضر",
     "reservations.action.cancel": "إلغاء الحجز…",
-    "reservations.booking": "الحجز #{id}",
+    "reservations.booking": "الحجز رقم {id}",
     "reservations.minutes": "{minutes} د",
     "reservations.via": " · عبر {source}",
     "reservations.tableSeats": "{table} · {seats} مقاعد",
