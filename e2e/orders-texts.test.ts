@@ -50,7 +50,7 @@ describe("the orders board's texts", () => {
     // The type and channel, and the waiting time with its unit, all in Arabic.
     await expect.poll(() => plain(pending), WAIT).toMatch(/(توصيل|استلام|داخل المطعم) · /);
     await expect.poll(() => plain(pending), WAIT).toMatch(/\d+ د/);
-    expect(await plain(pending)).not.toMatch(/\b(min|Delivery|Collection|Guest|Not paid)\b/);
+    await expect.poll(() => plain(pending), WAIT).not.toMatch(/\b(min|Delivery|Collection|Guest|Not paid)\b/);
 
     const order = row(page, "#103", "الطلبات");
     await order.getByRole("button", { expanded: false }).click(WAIT);
@@ -58,10 +58,15 @@ describe("the orders board's texts", () => {
     await expect.poll(() => detail.innerText(), WAIT).toMatch(/المطبخ[\s\S]*التسليم[\s\S]*الدفع/);
     await detail.getByRole("button", { name: "إجراءات أخرى" }).click(WAIT);
     const groups = page.getByRole("menu").getByRole("group");
-    await expect.poll(() => groups.count(), WAIT).toBeGreaterThan(0);
-    const headings = await groups.evaluateAll((items) => items.map((group) => group.getAttribute("aria-label")));
-    expect(headings.length).toBeGreaterThan(0);
-    for (const heading of headings) expect(["المطبخ", "التسليم", "الطلب", "الدفع", "إلغاء واسترداد"]).toContain(heading);
+    const arabic = ["المطبخ", "التسليم", "الطلب", "الدفع", "إلغاء واسترداد"];
+    const headings = () => groups.evaluateAll((items) => items.map((group) => group.getAttribute("aria-label")));
+    // Some group is shown, and every one is headed in Arabic.
+    await expect
+      .poll(async () => {
+        const shown = await headings();
+        return shown.length > 0 && shown.every((heading) => arabic.includes(heading ?? ""));
+      }, WAIT)
+      .toBe(true);
     await page.context().close();
   });
 });

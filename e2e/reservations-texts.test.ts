@@ -59,7 +59,7 @@ describe("the reservations screen's texts", () => {
     for (const label of ["الاسم", "الهاتف", "عدد الأشخاص", "التاريخ", "الوقت"]) {
       await expect.poll(() => sheet.getByLabel(label, { exact: true }).count(), WAIT).toBe(1);
     }
-    expect(await sheet.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
+    await expect.poll(() => sheet.evaluate((el) => getComputedStyle(el).direction), WAIT).toBe("rtl");
     await page.context().close();
   });
 });

@@ -48,7 +48,7 @@ describe("the today, hours and contact texts", () => {
     const legends = page.locator("fieldset > legend");
     await expect.poll(() => legends.allTextContents(), WAIT).toEqual(["حتى متى؟", "لماذا؟"]);
     await expect.poll(() => page.getByRole("button", { name: "لا داعي" }).count(), WAIT).toBe(1);
-    expect(await legends.first().evaluate((legend) => getComputedStyle(legend).direction)).toBe("rtl");
+    await expect.poll(() => legends.first().evaluate((legend) => getComputedStyle(legend).direction), WAIT).toBe("rtl");
     await page.context().close();
   });
 
