@@ -2,6 +2,9 @@ import type { BundleRules, PatternRule } from "./check";
 import { areaOrdersRules } from "./rules/area-orders";
 import { areaReservationsRules } from "./rules/area-reservations";
 import { todayRules } from "./rules/today";
+import { areaSoundsRules } from "./rules/area-sounds";
+import { areaStatusRules } from "./rules/area-status";
+import { areaTodayMiscRules } from "./rules/area-today-misc";
 import { todayScreenRules } from "./rules/today-screen";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
@@ -373,4 +376,7 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-reservations": areaReservationsRules,
   today: todayRules,
   "today-screen": todayScreenRules,
+  "area-sounds": areaSoundsRules,
+  "area-status": areaStatusRules,
+  "area-today-misc": areaTodayMiscRules,
 });

@@ -53,7 +53,6 @@ const PENDING = [
   "area-shifts",
   "area-settings-screens",
   "area-share",
-  "area-sounds",
   "collab",
   "developers",
 ];

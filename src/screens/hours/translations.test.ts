@@ -5,7 +5,9 @@ import { applyScreenEnglish } from "@/lang/screen-english";
 import { applyTranslations } from "@/lang/translated";
 import { todayTranslations } from "@/lang/translations/today";
 import { todayScreenTranslations } from "@/lang/translations/today-screen";
+import { fulfillmentTypeLabel } from "@/core/today/branch-status";
 import { capitalisedTypeLabel, hoursTypeLabel } from "./hours-text";
+import { validateDayHours } from "./week-hours";
 
 beforeAll(() => {
   applyScreenEnglish();
@@ -71,5 +73,25 @@ describe("the today, hours and contact texts through the main translator", () =>
   ])("in %s the set-up progress reads %s", (locale, expected) => {
     setRequestedLocale(locale);
     expect(unwrap(t("today.setup.progress", { done: 2, total: 5 }))).toBe(expected);
+  });
+
+  it("French names the day's faults and the fulfilment types from the landed maps", () => {
+    setRequestedLocale("fr");
+    expect(validateDayHours({ closed: false, shifts: [] })).toBe(
+      "Indiquez une heure d’ouverture et une heure de fermeture, ou marquez le jour comme fermé.",
+    );
+    expect(validateDayHours({ closed: false, shifts: [{ opens: "12:00", closes: "12:00" }] })).toBe(
+      "L’heure de fermeture doit être différente de l’heure d’ouverture.",
+    );
+    expect(
+      validateDayHours({
+        closed: false,
+        shifts: [
+          { opens: "12:00", closes: "15:00" },
+          { opens: "14:00", closes: "22:00" },
+        ],
+      }),
+    ).toBe("Ces créneaux se chevauchent.");
+    expect(["delivery", "dine_in", "collection", "drive_thru"].map(fulfillmentTypeLabel)).toEqual(["Livraison", "Sur place", "À emporter", "À emporter"]);
   });
 });
