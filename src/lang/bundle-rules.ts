@@ -5,6 +5,7 @@ import { todayRules } from "./rules/today";
 import { areaSoundsRules } from "./rules/area-sounds";
 import { areaStatusRules } from "./rules/area-status";
 import { areaTodayMiscRules } from "./rules/area-today-misc";
+import { assistRules } from "./rules/assist";
 import { todayScreenRules } from "./rules/today-screen";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
@@ -379,4 +380,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-sounds": areaSoundsRules,
   "area-status": areaStatusRules,
   "area-today-misc": areaTodayMiscRules,
+  assist: assistRules,
 });
