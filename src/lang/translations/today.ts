@@ -167,7 +167,7 @@ export const todayTranslations: TranslationSet = {
     "today.quick.reasonPlaceholder": "Di por qué, en pocas palabras",
     "today.quick.review": "Revisar el cambio",
     "today.quick.minutes": "{minutes} min",
-    "today.quick.cancel": "Déjalo",
+    "today.quick.cancel": "Mejor no",
     "today.quick.done": "Listo: ya está activo.",
     "hours.title": "Horario",
     "hours.loadFailed": "No se pudo cargar tu horario.",
