@@ -34,8 +34,8 @@ describe("the orders board in Arabic", () => {
       bidi: getComputedStyle(input, "::placeholder").unicodeBidi,
       placeholder: (input as HTMLInputElement).placeholder,
     }));
-    expect(look.placeholder).toBe("Order number, name or phone");
-    // The English placeholder keeps its own left-to-right order and ends in an ellipsis when too long.
+    expect(look.placeholder).toBe("رقم الطلب أو الاسم أو الهاتف");
+    // The placeholder takes its direction from its own text and ends in an ellipsis when too long.
     expect(look).toMatchObject({ overflow: "ellipsis", bidi: "plaintext" });
   });
 });

@@ -1,5 +1,5 @@
 // Left-to-right runs inside the Arabic interface: an order number reads in its own order, the
-// board's meta line keeps "2 min" whole, and a long English name is cut at its end.
+// board's meta line reads a waiting time's figure before its unit, and a long English name is cut at its end.
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
@@ -43,18 +43,18 @@ describe("left-to-right runs in Arabic", () => {
     await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, WAIT);
     const refund = page.locator("li span", { hasText: "A-118" }).first();
     await refund.waitFor(WAIT);
-    // "Order #A-118" left to right: the word, then the sign, then the number.
-    const [word, sign, number] = await startsOf(refund, ["Order", "#", "A-118"]);
-    expect(word).toBeLessThan(sign!);
-    expect(sign).toBeLessThan(number!);
+    // "الطلب رقم A-118": the words first from the right, the number after them, its own letters left to right.
+    const [word, letter, digits] = await startsOf(refund, ["الطلب", "A", "118"]);
+    expect(letter).toBeLessThan(digits!);
+    expect(digits).toBeLessThan(word!);
 
     await page.goto(h.appUrl("orders"));
-    const meta = page.locator("li[data-order-id] span:visible", { hasText: /min/ }).last();
+    const meta = page.locator("li[data-order-id] span:visible", { hasText: /\d\u2069? د/ }).last();
     await meta.waitFor(WAIT);
-    // The waiting time's figure stays before its unit, as it is read ("2 min", not "min 2").
+    // The waiting time's figure comes before its unit as the line is read, right to left ("2 د", not "د 2").
     const order = await meta.evaluate((el) => {
       const text = el.firstChild as Text;
-      const match = /(\d+)\u2069? (min)/.exec(text.data)!;
+      const match = /(\d+)\u2069? (د)/.exec(text.data)!;
       const at = (offset: number) => {
         const range = document.createRange();
         range.setStart(text, offset);
@@ -62,9 +62,9 @@ describe("left-to-right runs in Arabic", () => {
         return range.getBoundingClientRect().left;
       };
       const figure = match.index;
-      return { figure: at(figure), unit: at(figure + match[0].length - 3) };
+      return { figure: at(figure), unit: at(figure + match[0].length - 1) };
     });
-    expect(order.figure).toBeLessThan(order.unit);
+    expect(order.figure).toBeGreaterThan(order.unit);
   });
 
   it("cuts a long English restaurant name at its end", async () => {

@@ -79,6 +79,17 @@ describe("checkBundleRules", () => {
     ]);
   });
 
+  it("reports an English text whose placeholders differ from the listed ones", () => {
+    const listed = { "x.when": ["{name}", "{place}"] };
+    expect(problems({ name: "fixture", en, translations: good }, { placeholders: listed })).toEqual([]);
+    const moved = { ...en, "x.when": "{place} for {name}", "x.one": "{count} photo" };
+    expect(problems({ name: "fixture", en: moved, translations: {} }, { placeholders: { ...listed, "x.gone": ["{n}"] } })).toEqual([
+      "fixture en x.gone: placeholders: no such key",
+      "fixture en x.when: placeholders: holds {place} {name} where {name} {place} belong",
+      "fixture en x.one: placeholders: holds {count} where none belong",
+    ]);
+  });
+
   it("a text kept as the English where the rules say so passes, and fails where they do not", () => {
     const same = fixture("fr", set("x.one", "One photo"));
     expect(problems(same, { sameAsEnglish: { fr: ["x.one"] } })).toEqual([]);

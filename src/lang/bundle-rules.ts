@@ -1,29 +1,18 @@
 import type { BundleRules, PatternRule } from "./check";
 import { loyaltyCardsRules } from "./rules/loyalty-cards";
 import { teamRules } from "./rules/team";
+import { areaOrdersRules } from "./rules/area-orders";
+import { areaReservationsRules } from "./rules/area-reservations";
+import { todayRules } from "./rules/today";
+import { areaSoundsRules } from "./rules/area-sounds";
+import { areaStatusRules } from "./rules/area-status";
+import { areaTodayMiscRules } from "./rules/area-today-misc";
+import { assistRules } from "./rules/assist";
+import { todayScreenRules } from "./rules/today-screen";
+import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
 // check. Only the tests read them.
-
-/** Keys by prefix, the names of each prefix in one string, in the English order. */
-function inventory(groups: Readonly<Record<string, string>>): string[] {
-  return Object.entries(groups).flatMap(([prefix, names]) => names.split(/\s+/).filter(Boolean).map((name) => prefix + name));
-}
-
-// What every translated bundle keeps, language by language.
-const arabicPunctuation: PatternRule[] = [
-  { name: "Arabic comma, semicolon and question mark, never the Latin ones", pattern: /[,;?]/ },
-];
-const spanishAddress: PatternRule[] = [
-  { name: "every question opens with ¿", pattern: /^[^¿]*\?/ },
-  { name: "no exclamation marks", pattern: /[!¡]/ },
-  { name: "tú, never usted", pattern: /\busted(es)?\b/i },
-];
-const frenchAddress: PatternRule[] = [
-  { name: "vous, never tu", pattern: /(^|[\s'’])(tu|toi|ton|ta|tes)\b/i },
-  { name: "a plain space before : ; and ?", pattern: /[^\s\d][:;?]|[^\s][;?]/ },
-  { name: "no space before … or .", pattern: / [….]/ },
-];
 
 const SPANISH_ARTICLES = ["El ", "La ", "Los ", "Las "];
 const FRENCH_ARTICLES = ["Le ", "La ", "Les ", "L'"];
@@ -38,8 +27,6 @@ const CORE_PROGRESS = [
 ];
 const EN_PROGRESS = ["common.saving", "common.loading", "kit.image.preparing", "kit.propose.working", "storefrontHome.previewLoading"];
 const straightApostrophe: PatternRule = { name: "the straight apostrophe ' only", pattern: /’/ };
-const typographicApostrophe: PatternRule = { name: "the typographic apostrophe ’ only", pattern: /'/ };
-const spanishDashes: PatternRule = { name: "no dashes between clauses", pattern: / [—–-] / };
 
 // The word, not the {branch} placeholder.
 const BRANCH = /(?<!\{)\bbranch/i;
@@ -169,11 +156,6 @@ const enInventory = inventory({
   "storefrontHome.option.hero_style.": "video photo none",
   "storefrontHome.option.dish_style.": "rows cards",
 });
-
-/** One term in four languages: the English is the catalog's, the other three the rule. */
-function term(ar: string, es: string, fr: string) {
-  return { ar, es, fr };
-}
 
 const QUOTED = /"/;
 // Support is named by the product in every language.
@@ -395,4 +377,12 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "loyalty-cards": loyaltyCardsRules,
   "menu-import": menuImport,
   team: teamRules,
+  "area-orders": areaOrdersRules,
+  "area-reservations": areaReservationsRules,
+  today: todayRules,
+  "today-screen": todayScreenRules,
+  "area-sounds": areaSoundsRules,
+  "area-status": areaStatusRules,
+  "area-today-misc": areaTodayMiscRules,
+  assist: assistRules,
 });

@@ -23,10 +23,7 @@ import type { CatalogBundle } from "./types";
 // once its translations are in.
 const PENDING = [
   "shell",
-  "assist",
   "account",
-  "today",
-  "today-screen",
   "floor-plan",
   "ai-usage",
   "growth",
@@ -40,14 +37,12 @@ const PENDING = [
   "menu-sheet",
   "area-dispatch",
   "area-kitchen",
-  "area-orders",
   "area-customers",
   "area-discounts",
   "area-reviews",
   "area-loyalty",
   "area-inventory",
   "area-floor-plan",
-  "area-reservations",
   "area-reports",
   "insights",
   "area-till-reports",
@@ -55,7 +50,6 @@ const PENDING = [
   "area-shifts",
   "area-settings-screens",
   "area-share",
-  "area-sounds",
   "collab",
   "developers",
 ];

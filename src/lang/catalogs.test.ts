@@ -101,10 +101,14 @@ describe("englishCatalog", () => {
     expect("menu.tabs.label" in englishCatalog).toBe(false);
   });
 
-  it("resolves keys that are prefixes of other keys, each to its own text", () => {
-    expect(translator.t("assist.tour.menu")).toBe("Product tour");
-    expect(translator.t("assist.tour.menu.title")).toBe("Menu");
-    expect(translator.tIn("ar", "assist.tour.menu")).toBe("جولة تعريفية");
+  it.each([
+    ["en", "Product tour", "Menu"],
+    ["ar", "جولة تعريفية", "القائمة"],
+    ["es", "Recorrido del producto", "Carta"],
+    ["fr", "Visite guidée", "Menu"],
+  ])("resolves keys that are prefixes of other keys, each to its own text, in %s", (language, tour, step) => {
+    expect(translator.tIn(language, "assist.tour.menu")).toBe(tour);
+    expect(translator.tIn(language, "assist.tour.menu.title")).toBe(step);
   });
 
   it("resolves the catalogs taken into the shared catalog like its own keys", () => {
@@ -112,9 +116,13 @@ describe("englishCatalog", () => {
     expect(translator.t("settings.summary.thisBranch", { name: "Canal Street" })).toBe("You are in Canal Street");
   });
 
-  it("fills a count in Arabic between isolate marks", () => {
-    expect(translator.t("assist.feedback.count", { count: 12 })).toBe("12/2000");
-    expect(translator.tIn("ar", "assist.feedback.count", { count: 12 })).toBe("\u206812\u2069/2000");
+  it.each([
+    ["en", "12/2000"],
+    ["ar", "\u206812\u2069/2000"],
+    ["es", "12/2000"],
+    ["fr", "12/2000"],
+  ])("fills a count in %s, between isolate marks only in Arabic", (language, expected) => {
+    expect(translator.tIn(language, "assist.feedback.count", { count: 12 })).toBe(expected);
   });
 
   it("writes the five progress texts with the ellipsis character", () => {

@@ -230,6 +230,8 @@ export interface BundleRules {
   readonly keyOrder?: boolean;
   /** Each text holds its English text's placeholders in the same order. */
   readonly placeholderOrder?: boolean;
+  /** The English keys that hold placeholders, each with its placeholders in order; no other key holds one. */
+  readonly placeholders?: Readonly<Record<string, readonly string[]>>;
   /** Per language, exactly these keys read the same as their English text. */
   readonly sameAsEnglish?: PerLanguage<readonly string[]>;
   /** Fixed texts by key and language. */
@@ -299,6 +301,16 @@ export function checkBundleRules(bundle: CatalogBundle, rules: BundleRules): Cat
       const want = expected[group] ?? 0;
       const got = counts[group] ?? 0;
       if (want !== got) report("en", group, "keys", `${got} keys where ${want} belong`);
+    }
+  }
+
+  if (rules.placeholders) {
+    const listed = rules.placeholders;
+    for (const key of Object.keys(listed)) if (!has(bundle.en, key)) report("en", key, "placeholders", "no such key");
+    for (const key of englishKeys) {
+      const found = inOrder(bundle.en[key]!);
+      const want = listed[key]?.join(" ") ?? "";
+      if (found !== want) report("en", key, "placeholders", `holds ${found || "none"} where ${want || "none"} belong`);
     }
   }
 

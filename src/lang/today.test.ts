@@ -1,42 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { todayCatalog } from "./en/today";
 import { todayScreenCatalog } from "./en/todayScreen";
+import { todayRules } from "./rules/today";
+import { todayScreenRules } from "./rules/today-screen";
 
-const groups: [string, string][] = [
-  ["nav.", "hours"],
-  ["today.", "title loadFailed hoursLink"],
-  ["today.status.", "open openUntil openOutsideHours closed closedUntil closedUntilReopen opens busy busyUntil busySpell deliveryPaused deliveryPausedUntil setBy"],
-  [
-    "today.quick.",
-    "change closeNow openNow backToHours pauseDelivery resumeDelivery longerWaits usualWaits orderAheadOn orderAheadOff untilWhen why for howLong inMinutes inHours endOfDay untilChanged atTime pickTime reasonBusy reasonStaff reasonEarly reasonLate reasonEvent reasonOther reasonPlaceholder review minutes cancel done",
-  ],
-  ["today.off.", "title none bringBack more openMenu manual until"],
-  ["today.deals.", "title none until open"],
-  ["today.sales.", "title versus"],
-  ["today.staff.", "title none"],
-  ["today.activity.", "title none all"],
-  ["today.numbers.", "label waiting kitchen orders vs nothingLast"],
-  ["today.refunds.", "title hint order more open"],
-  ["today.setup.", "title progress hide hidden hideFailed"],
-  ["today.ask.", "title howAreWe selling attention"],
-  [
-    "hours.",
-    "title loadFailed weekly weeklyHint closed open split sameAs editDay opens closes addShift removeShift overnight presets saved differentFor differentHint typeHours",
-  ],
-  ["hours.type.", "general delivery collection dine_in"],
-  ["hours.special.", "title hint add edit none date name namePlaceholder closedAllDay customHours remove onlyFor saved past"],
-  [
-    "hours.ordering.",
-    "title hint lead minutesUnit lastOrder orderAhead orderAheadLead saved leadHelp slot prep prepHelp maxDays maxDaysHelp daysUnit types typesHelp",
-  ],
-  [
-    "contactExtras.",
-    "title hint extraPhones phoneN removePhone addPhone pin pinHint latitude longitude latitudeRange longitudeRange bothNeeded useLocation clearPin locateFailed preview saved",
-  ],
-];
-
-/** Every key of the bundle, in catalog order. */
-const inventory = groups.flatMap(([prefix, names]) => names.split(" ").map((name) => prefix + name));
+/** Every key of the two bundles, as their rules list them. */
+const inventory = [...(todayRules.keys as readonly string[]), ...(todayScreenRules.keys as readonly string[])];
 const keys = Object.keys(todayCatalog);
 const ownedHere = (key: string) => key.startsWith("hours.") || key.startsWith("contactExtras.") || key === "nav.hours";
 

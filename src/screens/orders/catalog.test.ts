@@ -3,29 +3,10 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { ordersCatalog } from "@/lang";
+import { areaOrdersRules } from "@/lang/rules/area-orders";
 
-// The inventory of the orders catalog: prefix and last segments.
-const INVENTORY: Record<string, string> = {
-  "orders.detail.":
-    "importedFromOldWebsite kitchen handover payment cancelOrder orderWasPaidOnlineCancelling orderMarkedPaidCashCancelling reasonEGOutIngredient reasonCancelling keepOrder confirmCancel refundFull refundAppendsNewSignedDocument reasonCodeEGQuality refundReason back moreActions total subtotal discount walletCredit loyaltyReward vatIncludedRate vatIncluded vatAddedRate vatAdded chargeDelivery chargeService chargeBag chargeTip chargeOther payments timeline refundFailedRefundManually cancelledAfterWasPaidOnline settleOrder settlePayment cancelRefund markRefundedConfirm settleBody refundAmount refunded refundedAmount refundedAuto refundedAmountAuto refundFailed refundFailedReason refundManually",
-  "orders.print.": "button printing receipt kitchen dialog setup sent failed unknown detailsLoading",
-  "orders.index.":
-    "orders orderNumberNamePhone searchOrders filters orderStatus showMore when customDates channel clearFilters done refundFailed accept noOrdersMatchSearch tryAnotherNameNumberClear newOrdersFromWebsiteApp noOpenOrdersRightNow nothingWaitingAccepted noFinishedOrdersYet noCancelledOrders noOrdersYet pickDates notPaid",
-  "orders.actions.": "settlePaymentCashReceived cancelOrder refundFull readyServe",
-  "orders.rowFormat.": "justNow",
-  "orders.action.":
-    "acceptOrder completeOrder kitchenAccepted startPreparing markReady markServed kitchenDone markScheduled readyForPickup outForDelivery handedOver markPaymentPending markPaid markPaymentFailed markRefunded delivered markRefundedHint",
-  "orders.axis.": "kitchen handover order payment",
-  "orders.date.": "any today yesterday last7 custom",
-  "orders.segment.": "open pending done cancelled all",
-  "orders.channel.": "web app qr kiosk pos waiter all",
-  "orders.": "filtersOn showing removeFilter typeChannel guest",
-  "orders.range.": "from until",
-  "orders.duration.": "minutes hours hoursMinutes",
-  "orders.type.": "delivery collection dine_in",
-  "orders.step.": "placed paid accepted preparing ready out_for_delivery completed cancelled",
-};
-const inventory = Object.entries(INVENTORY).flatMap(([prefix, segments]) => segments.split(" ").map((s) => prefix + s));
+// The inventory of the orders catalog, as the bundle's rules keep it.
+const inventory = areaOrdersRules.keys as readonly string[];
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
