@@ -87,3 +87,48 @@ describe("demo account security", () => {
     ]);
   });
 });
+
+describe("demo account page", () => {
+  async function profile(fields: Record<string, string>, avatar?: Blob) {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    if (avatar) form.append("avatar", avatar, "me.jpg");
+    const res = await fetch(`${server.url}/api/account/profile`, { method: "POST", headers: { Accept: "application/json" }, body: form });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+  const base = { name: "Maya Okafor", email: "maya@plovermint.test", bio: "", timezone: "Europe/London", date_format: "d/m/Y" };
+
+  it("serves the whole account record", async () => {
+    const { body } = await call("GET", "api/account");
+    expect(body).toMatchObject({
+      user: { email_verified: false, locale: "en" },
+      login_streak: { current: 3, longest: 12 },
+      profile_completeness: { score: 60, missing: ["Photo", "About you"] },
+      deletion: null,
+    });
+    expect(body.date_formats).toHaveLength(4);
+    expect(body.password_history).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, string>, Blob | undefined, string]>([
+    ["a taken e-mail", { email: "taken@example.com", password: "pw-1" }, undefined, "email"],
+    ["a new e-mail with a wrong password", { email: "maya@elsewhere.test", password: "nope" }, undefined, "password"],
+    ["a new e-mail without a password", { email: "maya@elsewhere.test" }, undefined, "password"],
+    ["a photo over 2 MB", {}, new Blob([new Uint8Array(2 * 1024 * 1024 + 1)], { type: "image/jpeg" }), "avatar"],
+  ])("refuses %s", async (_what, fields, avatar, field) => {
+    const answer = await profile({ ...base, ...fields }, avatar);
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toHaveProperty(field);
+  });
+
+  it("saves the profile, a photo and its removal, and the e-mail language", async () => {
+    const saved = await profile({ ...base, name: "Maya O.", bio: " Runs the pass. " }, new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }));
+    expect(saved.status).toBe(200);
+    expect(server.security.profile).toMatchObject({ name: "Maya O.", bio: "Runs the pass.", avatar_url: "data:image/jpeg;base64,AQID" });
+    await profile({ ...base, remove_avatar: "1" });
+    expect(server.security.profile.avatar_url).toBeNull();
+    expect((await call("PUT", "api/account/locale", { locale: "xx" })).body.errors).toHaveProperty("locale");
+    expect((await call("PUT", "api/account/locale", { locale: "es" })).status).toBe(200);
+    expect(((await call("GET", "api/account")).body.user as { locale: string }).locale).toBe("es");
+  });
+});

@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import { demoAccount, type AccountContext, type AccountRoute } from "./account";
+import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
 
 export type DemoBlockingCode = "two_factor_required" | "two_factor_setup_required" | "ip_not_allowed" | "branch_suspended" | "password_expired";
@@ -21,6 +22,18 @@ export interface SecurityDemoOptions {
   twoFactorSecret?: string;
   /** The account's two-factor state at start. */
   twoFactor?: { enabled?: boolean; requiredHere?: boolean; available?: boolean };
+}
+
+/** The operator's own profile as the account page edits it. */
+export interface DemoProfile {
+  name: string;
+  email: string;
+  email_verified: boolean;
+  bio: string | null;
+  timezone: string;
+  date_format: string;
+  locale: string;
+  avatar_url: string | null;
 }
 
 export interface SecurityDemoSettings {
@@ -42,6 +55,8 @@ export interface SecurityDemo {
   readonly settings: SecurityDemoSettings;
   /** Every switch and end of a manager session, oldest first. */
   readonly sessionCalls: readonly SessionCall[];
+  /** The account page's profile, as saved. */
+  readonly profile: DemoProfile;
   /** The blocking answer a request gets, or null when it goes through. */
   blockingAnswer(method: string, path: string, remoteAddress: string | undefined): Record<string, unknown> | null;
 }
@@ -74,6 +89,11 @@ function text(value: unknown): string {
 function fieldOf(body: unknown, name: string): unknown {
   return typeof body === "object" && body !== null ? (body as Record<string, unknown>)[name] : undefined;
 }
+
+const DATE_FORMATS = ["d/m/Y", "m/d/Y", "Y-m-d", "j M Y"];
+const LOCALES = ["en", "ar", "es", "fr"];
+const AVATAR_LIMIT = 2 * 1024 * 1024;
+const TAKEN_EMAIL = "taken@example.com";
 
 // What the blocking screen needs to get out: the central sign-in, the account record
 // with its two-factor and password calls, and the switch and end of the session.
@@ -126,6 +146,16 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
     },
   };
   const sessionCalls: SessionCall[] = [];
+  const profile: DemoProfile = {
+    name: state.owner.name,
+    email: state.owner.email,
+    email_verified: false,
+    bio: null,
+    timezone: state.branch.timezone,
+    date_format: DATE_FORMATS[0] as string,
+    locale: "en",
+    avatar_url: null,
+  };
   let setupPending = false;
   let codes: string[] = [];
 
@@ -135,27 +165,58 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
     text(fieldOf(body, "password")) === (account()?.settings.password ?? "") ? null : fieldError("password", "That password isn't right.");
   const record = () => ({
     id: state.owner.id,
-    name: state.owner.name,
-    email: state.owner.email,
     has_password: true,
-    bio: "",
-    timezone: state.branch.timezone,
-    date_format: "d/m/Y",
-    avatar_url: null,
-    password_changed_at: null,
-    linked_accounts: [],
+    user: { ...profile },
+    date_formats: [...DATE_FORMATS],
+    login_streak: { current: 3, longest: 12 },
+    profile_completeness: { score: 60, missing: ["Photo", "About you"] },
     two_factor: {
       enabled: settings.twoFactor.enabled,
       required_here: settings.twoFactor.requiredHere,
       available: settings.twoFactor.available,
     },
+    password_updated_at: "2026-11-02T09:30:00.000Z",
+    password_history: [
+      { id: 2, changed_at: "2026-11-02T09:30:00.000Z" },
+      { id: 1, changed_at: "2026-06-14T16:05:00.000Z" },
+    ],
+    deletion: null,
   });
+  // The profile form: a multipart body of texts and at most one photo.
+  const saveProfile = (ctx: AccountContext) => {
+    const parts = Buffer.isBuffer(ctx.body) ? parseMultipart(ctx.body, ctx.req.headers["content-type"]) : [];
+    const field = (name: string) => parts.find((part) => part.name === name && part.filename === null)?.data.toString("utf8");
+    const name = (field("name") ?? "").trim();
+    const email = (field("email") ?? "").trim().toLowerCase();
+    const errors: Record<string, string[]> = {};
+    if (name === "" || name.length > 255) errors.name = ["Give a name of at most 255 characters."];
+    if (!/^[^\s@]+@[^\s@]+$/.test(email)) errors.email = ["Give a valid email address."];
+    else if (email === TAKEN_EMAIL) errors.email = ["That email is already in use."];
+    const emailChanged = email !== profile.email;
+    if (emailChanged && field("password") !== (account()?.settings.password ?? "")) errors.password = ["That password isn't right."];
+    const timezone = field("timezone") ?? profile.timezone;
+    const dateFormat = field("date_format") ?? profile.date_format;
+    if (!DATE_FORMATS.includes(dateFormat)) errors.date_format = ["Choose one of the offered date formats."];
+    const bio = (field("bio") ?? "").trim();
+    if (bio.length > 1000) errors.bio = ["Keep it to 1000 characters."];
+    const avatar = parts.find((part) => part.name === "avatar" && part.filename !== null);
+    if (avatar && avatar.data.length > AVATAR_LIMIT) errors.avatar = ["The photo may be at most 2 MB."];
+    const failed = Object.keys(errors);
+    if (failed.length > 0) return refuse(422, { code: "validation_failed", message: errors[failed[0] as string]?.[0] ?? "", errors });
+    Object.assign(profile, { name, email, bio: bio === "" ? null : bio, timezone, date_format: dateFormat });
+    if (emailChanged) profile.email_verified = false;
+    if (avatar) profile.avatar_url = `data:${avatar.contentType ?? "image/jpeg"};base64,${avatar.data.toString("base64")}`;
+    else if (field("remove_avatar") === "1") profile.avatar_url = null;
+    state.owner.name = name;
+    return { user: { ...profile } };
+  };
   const logSession = (ctx: AccountContext, method: string, path: string) =>
     sessionCalls.push({ method, path, bearer: bearerOf(ctx.req), admin: headerOf(ctx.req, "X-Device-Admin") });
 
   const demo: SecurityDemo = {
     settings,
     sessionCalls,
+    profile,
     blockingAnswer(method, path, remoteAddress) {
       const block = settings.blocking;
       if (!block || isWayOut(method, path)) return null;
@@ -170,6 +231,17 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
 
   const routes: AccountRoute<A>[] = [
     { method: "GET", pattern: /^api\/account$/, handle: () => record() },
+    { method: "POST", pattern: /^api\/account\/profile$/, handle: saveProfile },
+    {
+      method: "PUT",
+      pattern: /^api\/account\/locale$/,
+      handle: (ctx) => {
+        const locale = text(fieldOf(ctx.body, "locale"));
+        if (!LOCALES.includes(locale)) return fieldError("locale", "Choose one of the offered languages.");
+        profile.locale = locale;
+        return { locale };
+      },
+    },
     {
       method: "POST",
       pattern: /^api\/account\/two-factor$/,

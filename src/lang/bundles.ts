@@ -1,5 +1,6 @@
 import {
   accountCatalog,
+  accountPageCatalog,
   aiUsageCatalog,
   assistCatalog,
   collabCatalog,
@@ -120,7 +121,7 @@ export const enBundleCatalog: Catalog = ownTexts({ ...baseEnglishCatalog, ...sto
  * The "account" bundle's English: the account's entry texts and the inbox page's, which load
  * with that page rather than in the entry.
  */
-export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog]));
+export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog, accountPageCatalog]));
 
 function bundle(name: string, en: Catalog, translations: Translations): CatalogBundle {
   return Object.freeze({ name, en, translations });

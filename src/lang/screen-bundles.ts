@@ -55,6 +55,7 @@ function screenSources(): Record<string, BundleSource> {
   sources["en-storefront"] = { english: () => import("./en/storefrontHome").then((m) => m.storefrontHomeCatalog), translations: {} };
   // The inbox page's English loads with it; its translations are the account bundle's.
   sources["en-inbox"] = { english: () => import("./en/inbox").then((m) => m.inboxCatalog), translations: {} };
+  sources["en-account-page"] = { english: () => import("./en/accountPage").then((m) => m.accountPageCatalog), translations: {} };
   // So do the kit demo screen's.
   sources["en-kit-demo"] = { english: () => import("./en/kitDemo").then((m) => m.kitDemoCatalog), translations: {} };
   return sources;

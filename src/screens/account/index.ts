@@ -1,1 +1,12 @@
 export { AccountScreen } from "./account-screen";
+export { ACCOUNT } from "./account";
+export type { AccountDetails, AccountUser, ScoreBand } from "./account";
+export { ScoreBar } from "./score-bar";
+export type { ScoreBarProps } from "./score-bar";
+export { AccountProgressCards } from "./progress-cards";
+export { ProfileExtrasFields, ProfileForm } from "./profile-form";
+export type { ProfileExtrasFieldsProps, ProfileFormProps } from "./profile-form";
+export { EmailLanguageCard } from "./email-language-card";
+export type { EmailLanguageCardProps } from "./email-language-card";
+export { DataExportSection, DeleteAccountSection, PasskeysSection, SecurityScoreCard, SignInMethodsSection } from "./stand-ins";
+export { PasswordSection } from "@/shell/password";

@@ -483,7 +483,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "you",
     tabLabel: "nav.yourAccount",
     width: "form",
-    screen: lazyScreen(() => import("@/screens/account"), (m) => m.AccountScreen),
+    screen: lazyScreen(withEnglish("accountPage", () => import("@/screens/account")), (m) => m.AccountScreen),
   },
   {
     kind: "screen",
