@@ -132,3 +132,47 @@ describe("demo account page", () => {
     expect(((await call("GET", "api/account")).body.user as { locale: string }).locale).toBe("es");
   });
 });
+
+describe("demo password, data and deletion", () => {
+  it("changes the password: refuses a wrong one and a differing confirmation, then logs the change", async () => {
+    const wrong = await call("PUT", "api/account/password", { current_password: "nope", password: "new-pass-1", password_confirmation: "new-pass-1" });
+    expect(wrong.body.errors).toHaveProperty("current_password");
+    const differs = await call("PUT", "api/account/password", { current_password: "pw-1", password: "new-pass-1", password_confirmation: "new-pass-2" });
+    expect(differs.body.errors).toHaveProperty("password_confirmation");
+    const before = ((await call("GET", "api/account")).body.password_history as unknown[]).length;
+    const done = await call("PUT", "api/account/password", { current_password: "pw-1", password: "new-pass-1", password_confirmation: "new-pass-1" });
+    expect(done.status).toBe(200);
+    expect(done.body).not.toHaveProperty("token");
+    expect(((await call("GET", "api/account")).body.password_history as unknown[]).length).toBe(before + 1);
+    await call("PUT", "api/account/password", { current_password: "new-pass-1", password: "pw-1", password_confirmation: "pw-1" });
+  });
+
+  it("gives a device's bearer session a new token that keeps working", async () => {
+    const token = await deviceToken();
+    const answer = await call("PUT", "api/account/password", { current_password: "pw-1", password: "pw-1-next", password_confirmation: "pw-1-next" }, { Authorization: `Bearer ${token}` });
+    expect(answer.body).toMatchObject({ token: expect.stringMatching(/^demo-device-/), expires_at: expect.any(String) });
+    expect((await call("GET", "api/manager/v1/session", undefined, { Authorization: `Bearer ${answer.body.token as string}` })).status).toBe(200);
+    expect((await call("GET", "api/manager/v1/session", undefined, { Authorization: `Bearer ${token}` })).status).toBe(401);
+    await call("PUT", "api/account/password", { current_password: "pw-1-next", password: "pw-1", password_confirmation: "pw-1" });
+  });
+
+  it("makes a requested export ready by the next look", async () => {
+    expect((await call("GET", "api/account/export")).body.exports).toEqual([]);
+    expect((await call("POST", "api/account/export")).status).toBe(200);
+    const exports = (await call("GET", "api/account/export")).body.exports as { download_url: string }[];
+    expect(exports).toHaveLength(1);
+    expect(exports[0]!.download_url).toMatch(/^https:\/\//);
+  });
+
+  it("deletes the account only with DELETE and the password, and not while blocked", async () => {
+    server.security.settings.deletion.blockedReason = "You own a restaurant with other admins.";
+    expect((await call("GET", "api/account")).body.deletion).toEqual({ blocked_reason: "You own a restaurant with other admins.", restaurants_deleted: [] });
+    expect((await call("DELETE", "api/account", { password: "pw-1", confirm: "DELETE" })).status).toBe(409);
+    server.security.settings.deletion.blockedReason = null;
+    expect((await call("DELETE", "api/account", { password: "nope", confirm: "DELETE" })).body.errors).toHaveProperty("password");
+    expect((await call("DELETE", "api/account", { password: "pw-1", confirm: "DELETED" })).body.errors).toHaveProperty("confirm");
+    expect(server.security.deleted).toBe(false);
+    expect((await call("DELETE", "api/account", { password: "pw-1", confirm: "DELETE" })).status).toBe(200);
+    expect(server.security.deleted).toBe(true);
+  });
+});

@@ -22,6 +22,8 @@ export interface SecurityDemoOptions {
   twoFactorSecret?: string;
   /** The account's two-factor state at start. */
   twoFactor?: { enabled?: boolean; requiredHere?: boolean; available?: boolean };
+  /** Why the account may not be deleted (null: it may), and the restaurants its deletion takes along. */
+  deletion?: { blockedReason?: string | null; restaurantsDeleted?: string[] };
 }
 
 /** The operator's own profile as the account page edits it. */
@@ -40,6 +42,7 @@ export interface SecurityDemoSettings {
   blocking: DemoBlocking | null;
   twoFactorSecret: string;
   twoFactor: { enabled: boolean; requiredHere: boolean; available: boolean };
+  deletion: { blockedReason: string | null; restaurantsDeleted: string[] };
 }
 
 export interface SessionCall {
@@ -57,6 +60,8 @@ export interface SecurityDemo {
   readonly sessionCalls: readonly SessionCall[];
   /** The account page's profile, as saved. */
   readonly profile: DemoProfile;
+  /** Whether the account was deleted. */
+  readonly deleted: boolean;
   /** The blocking answer a request gets, or null when it goes through. */
   blockingAnswer(method: string, path: string, remoteAddress: string | undefined): Record<string, unknown> | null;
 }
@@ -144,6 +149,10 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
       requiredHere: options.twoFactor?.requiredHere ?? false,
       available: options.twoFactor?.available ?? true,
     },
+    deletion: {
+      blockedReason: options.deletion?.blockedReason ?? null,
+      restaurantsDeleted: [...(options.deletion?.restaurantsDeleted ?? [])],
+    },
   };
   const sessionCalls: SessionCall[] = [];
   const profile: DemoProfile = {
@@ -156,6 +165,13 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
     locale: "en",
     avatar_url: null,
   };
+  const passwordHistory = [
+    { id: 2, changed_at: "2026-11-02T09:30:00.000Z" },
+    { id: 1, changed_at: "2026-06-14T16:05:00.000Z" },
+  ];
+  const exports: { filename: string; created_at: string; size_bytes: number; download_url: string }[] = [];
+  let exportRequested = false;
+  let deleted = false;
   let setupPending = false;
   let codes: string[] = [];
 
@@ -175,13 +191,36 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
       required_here: settings.twoFactor.requiredHere,
       available: settings.twoFactor.available,
     },
-    password_updated_at: "2026-11-02T09:30:00.000Z",
-    password_history: [
-      { id: 2, changed_at: "2026-11-02T09:30:00.000Z" },
-      { id: 1, changed_at: "2026-06-14T16:05:00.000Z" },
-    ],
-    deletion: null,
+    password_updated_at: passwordHistory[0]?.changed_at ?? null,
+    password_history: passwordHistory.map((entry) => ({ ...entry })),
+    deletion:
+      settings.deletion.blockedReason === null && settings.deletion.restaurantsDeleted.length === 0
+        ? null
+        : { blocked_reason: settings.deletion.blockedReason, restaurants_deleted: [...settings.deletion.restaurantsDeleted] },
   });
+  const changePassword = (ctx: AccountContext) => {
+    const demoAccountRecord = account();
+    if (text(fieldOf(ctx.body, "current_password")) !== (demoAccountRecord?.settings.password ?? "")) {
+      return fieldError("current_password", "That password isn't right.");
+    }
+    const next = text(fieldOf(ctx.body, "password"));
+    if (next === "") return fieldError("password", "Type a new password.");
+    if (text(fieldOf(ctx.body, "password_confirmation")) !== next) return fieldError("password_confirmation", "The two passwords differ.");
+    if (demoAccountRecord) demoAccountRecord.settings.password = next;
+    const changedAt = new Date(ctx.now).toISOString();
+    passwordHistory.unshift({ id: (passwordHistory[0]?.id ?? 0) + 1, changed_at: changedAt });
+    // A device's bearer session gets a fresh token; the old one ends with the change.
+    const bearer = bearerOf(ctx.req);
+    const renewed = bearer === null ? null : (demoAccountRecord?.renewSession(bearer) ?? null);
+    return renewed ? { token: renewed, expires_at: new Date(ctx.now + 30 * 24 * 3_600_000).toISOString() } : {};
+  };
+  const deleteAccount = (ctx: AccountContext) => {
+    if (settings.deletion.blockedReason) return refuse(409, { code: "deletion_blocked", message: settings.deletion.blockedReason });
+    if (text(fieldOf(ctx.body, "confirm")) !== "DELETE") return fieldError("confirm", "Type DELETE to confirm.");
+    if (text(fieldOf(ctx.body, "password")) !== (account()?.settings.password ?? "")) return fieldError("password", "That password isn't right.");
+    deleted = true;
+    return {};
+  };
   // The profile form: a multipart body of texts and at most one photo.
   const saveProfile = (ctx: AccountContext) => {
     const parts = Buffer.isBuffer(ctx.body) ? parseMultipart(ctx.body, ctx.req.headers["content-type"]) : [];
@@ -217,6 +256,9 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
     settings,
     sessionCalls,
     profile,
+    get deleted() {
+      return deleted;
+    },
     blockingAnswer(method, path, remoteAddress) {
       const block = settings.blocking;
       if (!block || isWayOut(method, path)) return null;
@@ -232,6 +274,30 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
   const routes: AccountRoute<A>[] = [
     { method: "GET", pattern: /^api\/account$/, handle: () => record() },
     { method: "POST", pattern: /^api\/account\/profile$/, handle: saveProfile },
+    { method: "PUT", pattern: /^api\/account\/password$/, handle: changePassword },
+    { method: "DELETE", pattern: /^api\/account$/, handle: deleteAccount },
+    {
+      method: "GET",
+      pattern: /^api\/account\/export$/,
+      handle: (ctx) => {
+        // A requested export is ready by the next look.
+        if (exportRequested) {
+          exportRequested = false;
+          const created = new Date(ctx.now);
+          const filename = `plovermint-account-${created.toISOString().slice(0, 10)}-${exports.length + 1}.zip`;
+          exports.unshift({ filename, created_at: created.toISOString(), size_bytes: 248_320, download_url: `https://downloads.plovermint.test/exports/${filename}` });
+        }
+        return { exports: exports.map((entry) => ({ ...entry })) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/account\/export$/,
+      handle: () => {
+        exportRequested = true;
+        return { queued: true };
+      },
+    },
     {
       method: "PUT",
       pattern: /^api\/account\/locale$/,

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openScreen, toastWith, SCREEN_WAIT_MS as WAIT } from "./driver";
+import { demoAccount } from "../demo/account";
+import { openScreen, toastWith, whenStill, SCREEN_WAIT_MS as WAIT } from "./driver";
 import { startHarness, type Harness } from "./harness";
 
 const PASSWORD = "account-e2e-pw";
@@ -41,7 +42,7 @@ describe.each([1280, 390])("the account page at %i px", (width) => {
       "Security score",
       "Profile",
       "Language for emails",
-      "password",
+      "Password",
       "Two-factor sign-in",
       "Passkeys",
       "Sign-in methods",
@@ -106,6 +107,105 @@ describe.each([1280, 390])("the account page at %i px", (width) => {
         { timeout: WAIT },
       )
       .toBe(true);
+    await page.context().close();
+  });
+});
+
+// Each width changes the password and asks for an export, so each has a platform of its own.
+describe.each([1280, 390])("the account page's password and data cards at %i px", (width) => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ account: { password: PASSWORD } });
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+
+  it("changes the password, asks for the data and finds it ready", async () => {
+    const page = await openScreen(h, "account", "Your account", width);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    const card = page.getByRole("region", { name: "Password" });
+    await card.getByRole("button", { name: "Change password" }).click();
+    const sheet = page.getByRole("dialog", { name: "Change password" });
+    await whenStill(sheet);
+    await sheet.getByLabel("Current password").fill("not-it");
+    await sheet.getByLabel("New password").fill(`${PASSWORD}-${width}`);
+    await sheet.getByLabel("Type it again").fill(`${PASSWORD}-${width}`);
+    await sheet.getByRole("button", { name: "Change password" }).click();
+    await expect.poll(() => sheet.locator("#password-current_password-note").textContent(), { timeout: WAIT }).toBe("That password isn't right.");
+    const current = demoAccount(h.server.state)!.settings.password;
+    await sheet.getByLabel("Current password").fill(current);
+    await sheet.getByRole("button", { name: "Change password" }).click();
+    await toastWith(page, "Password changed. Your other app sign-ins have been ended.").waitFor({ timeout: WAIT });
+    await sheet.waitFor({ state: "hidden", timeout: WAIT });
+    await expect.poll(() => demoAccount(h.server.state)!.settings.password).toBe(`${PASSWORD}-${width}`);
+    await expect.poll(() => card.getByRole("button", { name: /^Recent password changes \(\d+\)$/ }).textContent(), { timeout: WAIT }).toBe("Recent password changes (3)");
+
+    const data = page.getByRole("region", { name: "Your data" });
+    await data.getByRole("button", { name: "Request my data" }).click();
+    await data.getByText(/^Requested\. It appears here/).waitFor({ timeout: WAIT });
+    await data.getByRole("button", { name: "Check again" }).click();
+    const ready = data.getByRole("list", { name: "Ready to download" });
+    await expect.poll(() => ready.getByRole("button", { name: "Download" }).count(), { timeout: WAIT }).toBeGreaterThanOrEqual(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("the account page's delete card", () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ account: { password: PASSWORD } });
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+
+  it("keeps the delete button off for DELETED and deletes with delete and the password, landing on the site's root", async () => {
+    const page = await openScreen(h, "account", "Your account");
+    // The demo sends its root on to the app: the navigation to "/" is what tells.
+    const visited: string[] = [];
+    page.on("request", (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) visited.push(new URL(request.url()).pathname);
+    });
+    const card = page.getByRole("region", { name: "Delete account" });
+    await card.getByRole("button", { name: "Delete my account" }).click();
+    const sheet = page.getByRole("dialog", { name: "Delete your account?" });
+    await whenStill(sheet);
+    const confirm = sheet.getByRole("button", { name: "Delete my account for good" });
+    await sheet.getByLabel("Type DELETE to confirm").fill("DELETED");
+    await sheet.getByLabel("Current password").fill(demoAccount(h.server.state)!.settings.password);
+    await expect.poll(() => confirm.isDisabled()).toBe(true);
+    await sheet.getByLabel("Type DELETE to confirm").fill(" delete ");
+    await expect.poll(() => confirm.isDisabled()).toBe(false);
+    await confirm.click();
+    await expect.poll(() => visited[0], { timeout: WAIT }).toBe("/");
+    expect(h.server.security.deleted).toBe(true);
+    const sent = h.server.requests.find((r) => r.method === "DELETE" && r.path === "api/account");
+    expect(sent?.body).toMatchObject({ confirm: "DELETE" });
+    await page.context().close();
+  });
+});
+
+describe("the password gate", () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ security: { blocking: { code: "password_expired" } } });
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+
+  it("shows the real password card", async () => {
+    const page = await h.newPage();
+    await page.goto(h.appUrl("orders"));
+    const screen = page.locator("[data-screen=blocking]");
+    await screen.waitFor({ timeout: WAIT });
+    const card = screen.getByRole("region", { name: "Password" });
+    await card.waitFor({ timeout: WAIT });
+    await expect.poll(() => card.getByText("Last changed 02/11/2026.").count(), { timeout: WAIT }).toBe(1);
+    await card.getByRole("button", { name: "Change password" }).waitFor({ timeout: WAIT });
     await page.context().close();
   });
 });

@@ -79,7 +79,7 @@ describe("AccountScreen", () => {
       "Security score",
       "Profile",
       "Language for emails",
-      "password",
+      "Password",
       "Two-factor sign-in",
       "Passkeys",
       "Sign-in methods",

@@ -12,7 +12,9 @@ import { EmailLanguageCard } from "./email-language-card";
 import { useFragmentScroll } from "./fragment";
 import { AccountProgressCards } from "./progress-cards";
 import { ProfileForm } from "./profile-form";
-import { DataExportSection, DeleteAccountSection, PasskeysSection, SecurityScoreCard, SignInMethodsSection } from "./stand-ins";
+import { DataExportSection } from "./data-export-section";
+import { DeleteAccountSection } from "./delete-account-section";
+import { PasskeysSection, SecurityScoreCard, SignInMethodsSection } from "./stand-ins";
 
 const SignInsIcon = fromLucide("account-sign-ins", MonitorSmartphone);
 const t = (key: string) => translator.t(key);

@@ -1,4 +1,4 @@
-import { Database, Fingerprint, Link2, ShieldCheck, Trash2 } from "lucide-react";
+import { Fingerprint, Link2, ShieldCheck } from "lucide-react";
 import { fromLucide, type Icon } from "@/kit/primitives";
 import { shellTranslator, translator } from "@/lang";
 import { SectionCard } from "@/shell/security";
@@ -9,8 +9,6 @@ import type { AccountDetails } from "./account";
 const ScoreIcon = fromLucide("account-security-score", ShieldCheck);
 const PasskeyIcon = fromLucide("account-passkeys", Fingerprint);
 const MethodsIcon = fromLucide("account-sign-in-methods", Link2);
-const DataIcon = fromLucide("account-data", Database);
-const DeleteIcon = fromLucide("account-delete", Trash2);
 
 const t = (key: string) => translator.t(key);
 
@@ -32,12 +30,4 @@ export function PasskeysSection() {
 
 export function SignInMethodsSection() {
   return <StandIn icon={MethodsIcon} title={t("account.social")} hint={t("account.socialHint")} id="sign-in-methods" />;
-}
-
-export function DataExportSection() {
-  return <StandIn icon={DataIcon} title={t("account.data")} hint={t("account.dataHint")} />;
-}
-
-export function DeleteAccountSection(_props: { account: AccountDetails }) {
-  return <StandIn icon={DeleteIcon} title={t("account.delete")} hint={t("account.deleteHint")} id="delete" />;
 }
