@@ -176,3 +176,29 @@ describe("demo password, data and deletion", () => {
     expect(server.security.deleted).toBe(true);
   });
 });
+
+describe("demo sign-in methods and passkeys", () => {
+  it("lists Google linked and Apple offered, links with an https address and unlinks", async () => {
+    expect((await call("GET", "api/account/sign-in-methods")).body).toMatchObject({
+      methods: [{ provider: "google", email: expect.any(String) }],
+      available: ["google", "apple"],
+      has_password: true,
+    });
+    expect((await call("POST", "api/account/sign-in-methods/apple/link", {})).body.url).toMatch(/^https:\/\//);
+    expect((await call("DELETE", "api/account/sign-in-methods/google")).body.methods).toEqual([]);
+  });
+
+  it("adds a passkey only under the nonce the password was confirmed with, and removes one with the password", async () => {
+    const nonce = "ab".repeat(24);
+    expect((await call("POST", "api/account/passkeys/confirm", { password: "nope", nonce })).body.errors).toHaveProperty("password");
+    expect((await call("POST", "api/account/passkeys/confirm", { password: "pw-1", nonce })).status).toBe(200);
+    expect((await call("GET", `api/account/passkeys/options?nonce=${"cd".repeat(24)}`)).status).toBe(409);
+    expect(((await call("GET", `api/account/passkeys/options?nonce=${nonce}`)).body.options as { challenge: string }).challenge).toBeTruthy();
+    expect((await call("POST", `api/account/passkeys?nonce=${nonce}`, { name: "Mac, Chrome", credential: { id: "x" } })).status).toBe(200);
+    const list = (await call("GET", "api/account/passkeys")).body.passkeys as { id: string; name: string }[];
+    expect(list.map((entry) => entry.name)).toEqual(["Maya's iPhone", "Office laptop", "Mac, Chrome"]);
+    expect((await call("DELETE", "api/account/passkeys/pk-laptop", { password: "nope" })).status).toBe(422);
+    expect((await call("DELETE", "api/account/passkeys/pk-laptop", { password: "pw-1" })).status).toBe(200);
+    expect(server.security.passkeys.map((entry) => entry.id)).not.toContain("pk-laptop");
+  });
+});

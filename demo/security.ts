@@ -24,6 +24,16 @@ export interface SecurityDemoOptions {
   twoFactor?: { enabled?: boolean; requiredHere?: boolean; available?: boolean };
   /** Why the account may not be deleted (null: it may), and the restaurants its deletion takes along. */
   deletion?: { blockedReason?: string | null; restaurantsDeleted?: string[] };
+  /** The social providers set up for sign-in (default Google and Apple). */
+  socialAvailable?: string[];
+}
+
+export interface DemoPasskey {
+  id: string;
+  name: string;
+  authenticator: string | null;
+  created_at: string | null;
+  last_used_at: string | null;
 }
 
 /** The operator's own profile as the account page edits it. */
@@ -62,6 +72,10 @@ export interface SecurityDemo {
   readonly profile: DemoProfile;
   /** Whether the account was deleted. */
   readonly deleted: boolean;
+  /** The account's passkeys, as kept. */
+  readonly passkeys: readonly DemoPasskey[];
+  /** The linked social accounts by provider. */
+  readonly linked: ReadonlyMap<string, { email: string; linked_at: string }>;
   /** The blocking answer a request gets, or null when it goes through. */
   blockingAnswer(method: string, path: string, remoteAddress: string | undefined): Record<string, unknown> | null;
 }
@@ -171,6 +185,13 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
   ];
   const exports: { filename: string; created_at: string; size_bytes: number; download_url: string }[] = [];
   let exportRequested = false;
+  const socialAvailable = [...(options.socialAvailable ?? ["google", "apple"])];
+  const linked = new Map<string, { email: string; linked_at: string }>([["google", { email: "maya.okafor@gmail.test", linked_at: "2026-09-12T08:00:00.000Z" }]]);
+  const passkeys: DemoPasskey[] = [
+    { id: "pk-phone", name: "Maya's iPhone", authenticator: "iCloud Keychain", created_at: "2026-10-01T12:00:00.000Z", last_used_at: "2026-12-20T07:45:00.000Z" },
+    { id: "pk-laptop", name: "Office laptop", authenticator: null, created_at: "2026-11-18T15:30:00.000Z", last_used_at: null },
+  ];
+  let passkeyNonce: string | null = null;
   let deleted = false;
   let setupPending = false;
   let codes: string[] = [];
@@ -214,6 +235,12 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
     const renewed = bearer === null ? null : (demoAccountRecord?.renewSession(bearer) ?? null);
     return renewed ? { token: renewed, expires_at: new Date(ctx.now + 30 * 24 * 3_600_000).toISOString() } : {};
   };
+  const signInMethods = () => ({
+    methods: [...linked].map(([provider, entry]) => ({ provider, ...entry })),
+    available: [...socialAvailable],
+    has_password: true,
+  });
+  const queryOf = (ctx: AccountContext) => new URL(ctx.req.url ?? "/", "http://demo.invalid").searchParams;
   const deleteAccount = (ctx: AccountContext) => {
     if (settings.deletion.blockedReason) return refuse(409, { code: "deletion_blocked", message: settings.deletion.blockedReason });
     if (text(fieldOf(ctx.body, "confirm")) !== "DELETE") return fieldError("confirm", "Type DELETE to confirm.");
@@ -256,6 +283,8 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
     settings,
     sessionCalls,
     profile,
+    passkeys,
+    linked,
     get deleted() {
       return deleted;
     },
@@ -275,6 +304,79 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
     { method: "GET", pattern: /^api\/account$/, handle: () => record() },
     { method: "POST", pattern: /^api\/account\/profile$/, handle: saveProfile },
     { method: "PUT", pattern: /^api\/account\/password$/, handle: changePassword },
+    { method: "GET", pattern: /^api\/account\/sign-in-methods$/, handle: () => signInMethods() },
+    {
+      method: "POST",
+      pattern: /^api\/account\/sign-in-methods\/(google|apple)\/link$/,
+      handle: (ctx) => {
+        const provider = /sign-in-methods\/(google|apple)\//.exec(ctx.req.url ?? "")?.[1] ?? "";
+        if (!socialAvailable.includes(provider)) return refuse(422, { code: "provider_unavailable", message: "That provider isn't set up." });
+        return { url: `https://accounts.plovermint.test/link/${provider}?state=demo` };
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/account\/sign-in-methods\/(google|apple)$/,
+      handle: (ctx) => {
+        const provider = /sign-in-methods\/(google|apple)/.exec(ctx.req.url ?? "")?.[1] ?? "";
+        linked.delete(provider);
+        return signInMethods();
+      },
+    },
+    { method: "GET", pattern: /^api\/account\/passkeys$/, handle: () => ({ available: true, passkeys: passkeys.map((entry) => ({ ...entry })) }) },
+    {
+      method: "POST",
+      pattern: /^api\/account\/passkeys\/confirm$/,
+      handle: (ctx) => {
+        const refused = wrongPassword(ctx.body);
+        if (refused) return refused;
+        const nonce = text(fieldOf(ctx.body, "nonce"));
+        if (!/^[0-9a-f]{48}$/.test(nonce)) return fieldError("nonce", "A fresh nonce is needed.");
+        passkeyNonce = nonce;
+        return {};
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^api\/account\/passkeys\/options$/,
+      handle: (ctx) => {
+        if (passkeyNonce === null || queryOf(ctx).get("nonce") !== passkeyNonce) return refuse(409, { code: "nonce_mismatch", message: "Confirm your password first." });
+        return {
+          options: {
+            challenge: Buffer.from(passkeyNonce, "hex").toString("base64url"),
+            rp: { name: "Plovermint", id: ctx.hostname },
+            user: { id: Buffer.from(String(state.owner.id)).toString("base64url"), name: profile.email, displayName: profile.name },
+            pubKeyCredParams: [{ type: "public-key", alg: -7 }],
+            timeout: 60_000,
+          },
+        };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/account\/passkeys$/,
+      handle: (ctx) => {
+        if (passkeyNonce === null || queryOf(ctx).get("nonce") !== passkeyNonce) return refuse(409, { code: "nonce_mismatch", message: "Confirm your password first." });
+        passkeyNonce = null;
+        const created = new Date(ctx.now).toISOString();
+        const name = text(fieldOf(ctx.body, "name")) || "This device";
+        passkeys.push({ id: `pk-${randomBytes(4).toString("hex")}`, name, authenticator: null, created_at: created, last_used_at: null });
+        return {};
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/account\/passkeys\/[^/]+$/,
+      handle: (ctx) => {
+        const refused = wrongPassword(ctx.body);
+        if (refused) return refused;
+        const id = decodeURIComponent((ctx.req.url ?? "").split("?")[0]?.split("/").pop() ?? "");
+        const index = passkeys.findIndex((entry) => entry.id === id);
+        if (index < 0) return refuse(404, { code: "not_found", message: "No such passkey." });
+        passkeys.splice(index, 1);
+        return {};
+      },
+    },
     { method: "DELETE", pattern: /^api\/account$/, handle: deleteAccount },
     {
       method: "GET",

@@ -209,3 +209,83 @@ describe("the password gate", () => {
     await page.context().close();
   });
 });
+
+/** Stands in for the browser's web authentication: every ceremony makes the same credential. */
+function fakeWebAuthn(): void {
+  class FakeCredential {
+    static parseCreationOptionsFromJSON(options: unknown) {
+      return options;
+    }
+    static parseRequestOptionsFromJSON(options: unknown) {
+      return options;
+    }
+    toJSON() {
+      return { id: "fake-credential", type: "public-key", response: {} };
+    }
+  }
+  Object.defineProperty(window, "PublicKeyCredential", { value: FakeCredential, configurable: true });
+  Object.defineProperty(navigator, "credentials", {
+    value: { create: async () => new FakeCredential(), get: async () => new FakeCredential() },
+    configurable: true,
+  });
+}
+
+describe.each([1280, 390])("the account page's sign-in cards at %i px", (width) => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({ account: { password: PASSWORD } });
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+
+  it("scores the demo owner, follows a tip, removes and adds a passkey and unlinks Google", async () => {
+    const page = await h.newPage({ init: fakeWebAuthn });
+    await page.setViewportSize({ width, height: 900 });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(h.appUrl("account"));
+    const score = page.getByRole("region", { name: "Security score" });
+    await score.getByText("60 / 100").waitFor({ timeout: WAIT });
+
+    await score.getByRole("button", { name: /Turn on two-factor authentication/ }).click();
+    await expect
+      .poll(() => page.locator("#two-factor").evaluate((element) => Math.abs(element.getBoundingClientRect().top) < 80), { timeout: WAIT })
+      .toBe(true);
+
+    const passkeys = page.getByRole("region", { name: "Passkeys" });
+    const laptop = passkeys.locator("[data-slot=passkey-row]").filter({ hasText: "Office laptop" });
+    await laptop.getByRole("button", { name: "Remove" }).click();
+    let sheet = page.getByRole("dialog", { name: "Remove Office laptop?" });
+    await whenStill(sheet);
+    await sheet.getByLabel("Your password or PIN").fill(PASSWORD);
+    await sheet.getByRole("button", { name: "Remove" }).click();
+    await toastWith(page, "Passkey removed").waitFor({ timeout: WAIT });
+    await expect.poll(() => passkeys.locator("[data-slot=passkey-row]").filter({ hasText: "Office laptop" }).count(), { timeout: WAIT }).toBe(0);
+
+    await passkeys.getByRole("button", { name: "Add a passkey" }).click();
+    sheet = page.getByRole("dialog", { name: "Add a passkey" });
+    await whenStill(sheet);
+    await sheet.getByLabel("Your password or PIN").fill(PASSWORD);
+    await sheet.getByRole("button", { name: "Add a passkey" }).click();
+    await toastWith(page, "Passkey added").waitFor({ timeout: WAIT });
+    const calls = h.server.requests.filter((r) => r.path.startsWith("api/account/passkeys") && r.method !== "DELETE" && !(r.method === "GET" && r.path === "api/account/passkeys"));
+    expect(calls.map((r) => `${r.method} ${r.path}`)).toEqual(["POST api/account/passkeys/confirm", "GET api/account/passkeys/options", "POST api/account/passkeys"]);
+    const nonce = (calls[0]!.body as { nonce: string }).nonce;
+    expect(nonce).toMatch(/^[0-9a-f]{48}$/);
+    expect(calls.slice(1).map((r) => r.query.get("nonce"))).toEqual([nonce, nonce]);
+    expect(calls[2]!.body).toMatchObject({ credential: { id: "fake-credential" } });
+    await expect.poll(() => h.server.security.passkeys.length).toBe(2);
+
+    const methods = page.getByRole("region", { name: "Sign-in methods" });
+    const google = methods.locator("li[data-provider=google]");
+    await google.getByRole("button", { name: "Unlink" }).click();
+    const dialog = page.getByRole("alertdialog", { name: "Unlink Google?" });
+    await dialog.waitFor({ timeout: WAIT });
+    await dialog.getByRole("button", { name: "Unlink" }).click();
+    await toastWith(page, "Google is no longer a way to sign in").waitFor({ timeout: WAIT });
+    await google.getByRole("button", { name: "Link" }).waitFor({ timeout: WAIT });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

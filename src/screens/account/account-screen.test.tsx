@@ -43,7 +43,11 @@ const gets = (fetch: FakeFetch) => fetch.calls.filter((c) => key(c) === "GET /ap
 function platform(account: () => unknown = () => record(), answers: Record<string, (call: RecordedCall) => FakeAnswer> = {}): FakeFetch {
   return fakeFetch((call) => {
     if (key(call) === "GET /api/account") return jsonResponse(200, account());
-    return answers[key(call)]?.(call) ?? jsonResponse(200, {});
+    if (answers[key(call)]) return answers[key(call)]!(call);
+    if (key(call) === "GET /api/account/sign-in-methods") return jsonResponse(200, { methods: [], available: ["google"], has_password: true });
+    if (key(call) === "GET /api/account/passkeys") return jsonResponse(200, { available: true, passkeys: [] });
+    if (key(call) === "GET /api/account/export") return jsonResponse(200, { exports: [] });
+    return jsonResponse(200, {});
   });
 }
 
@@ -73,6 +77,8 @@ describe("AccountScreen", () => {
   it("shows the cards in order, the progress tiles and the e-mail hint", async () => {
     mount(platform());
     await loaded();
+    await screen.findByText("40 / 100");
+    await screen.findByRole("region", { name: "Sign-in methods" });
     const cards = [...document.querySelectorAll('[data-slot="account-cards"] > *')];
     expect(cards.map((card) => card.getAttribute("aria-label") ?? card.getAttribute("data-slot") ?? card.id)).toEqual([
       "account-progress",

@@ -14,7 +14,9 @@ import { AccountProgressCards } from "./progress-cards";
 import { ProfileForm } from "./profile-form";
 import { DataExportSection } from "./data-export-section";
 import { DeleteAccountSection } from "./delete-account-section";
-import { PasskeysSection, SecurityScoreCard, SignInMethodsSection } from "./stand-ins";
+import { PasskeysSection } from "./passkeys-section";
+import { SecurityScoreCard } from "./security-score-card";
+import { SignInMethodsSection } from "./sign-in-methods-section";
 
 const SignInsIcon = fromLucide("account-sign-ins", MonitorSmartphone);
 const t = (key: string) => translator.t(key);
