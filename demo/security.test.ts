@@ -202,3 +202,20 @@ describe("demo sign-in methods and passkeys", () => {
     expect(server.security.passkeys.map((entry) => entry.id)).not.toContain("pk-laptop");
   });
 });
+
+describe("demo sign-ins", () => {
+  it("lists the app and browser sign-ins and a history with a repeat, and ends them", async () => {
+    const read = (await call("GET", "api/account/sign-ins")).body as { apps: { id: string }[]; web: { listable: boolean; sessions: { id: string }[] } };
+    expect(read.apps).toHaveLength(3);
+    expect(read.web).toMatchObject({ listable: true });
+    expect(read.web.sessions).toHaveLength(12);
+    expect(((await call("GET", "api/account/login-history")).body.activities as unknown[]).length).toBeGreaterThanOrEqual(3);
+
+    expect((await call("DELETE", "api/account/sign-ins/apps/app-old")).status).toBe(200);
+    expect((await call("DELETE", "api/account/sign-ins/web/web%2Fslashed-5", { password: "nope" })).status).toBe(422);
+    expect((await call("DELETE", "api/account/sign-ins/web/web%2Fslashed-5", { password: "pw-1" })).status).toBe(200);
+    expect(server.security.webSessions.map((entry) => entry.id)).not.toContain("web/slashed-5");
+    expect((await call("DELETE", "api/account/sign-ins/web", { password: "pw-1" })).body).toEqual({ ended: 10 });
+    expect((await call("DELETE", "api/account/sign-ins/web", { password: "pw-1" })).body).toEqual({ ended: 0 });
+  });
+});

@@ -26,6 +26,8 @@ export interface SecurityDemoOptions {
   deletion?: { blockedReason?: string | null; restaurantsDeleted?: string[] };
   /** The social providers set up for sign-in (default Google and Apple). */
   socialAvailable?: string[];
+  /** Whether the platform lists browser sign-ins (default it does). */
+  webSignInsListable?: boolean;
 }
 
 export interface DemoPasskey {
@@ -76,6 +78,8 @@ export interface SecurityDemo {
   readonly passkeys: readonly DemoPasskey[];
   /** The linked social accounts by provider. */
   readonly linked: ReadonlyMap<string, { email: string; linked_at: string }>;
+  /** The browser sign-ins still on. */
+  readonly webSessions: readonly { id: string; is_current: boolean }[];
   /** The blocking answer a request gets, or null when it goes through. */
   blockingAnswer(method: string, path: string, remoteAddress: string | undefined): Record<string, unknown> | null;
 }
@@ -192,6 +196,26 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
     { id: "pk-laptop", name: "Office laptop", authenticator: null, created_at: "2026-11-18T15:30:00.000Z", last_used_at: null },
   ];
   let passkeyNonce: string | null = null;
+  const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+  const appSignIns = [
+    { id: "app-this", device: "Maya's iPhone", restaurant: state.tenant.name, this_restaurant: true, is_current: true, last_used_at: hoursAgo(2), created_at: hoursAgo(400) },
+    { id: "app-harbour", device: "Kitchen iPad", restaurant: "Harbour Road Bistro", this_restaurant: false, is_current: false, last_used_at: hoursAgo(0.2), created_at: hoursAgo(300) },
+    { id: "app-old", device: "Old Android", restaurant: null, this_restaurant: false, is_current: false, last_used_at: null, created_at: hoursAgo(900) },
+  ];
+  const webSessions = Array.from({ length: 12 }, (_, index) => ({
+    id: index === 0 ? "web-current-session" : index === 5 ? "web/slashed-5" : `web-session-${index}`,
+    device: index === 0 ? "Chrome on Linux" : `Browser ${index} on ${index % 2 ? "Windows" : "macOS"}`,
+    ip_address: `203.0.113.${10 + index}`,
+    is_current: index === 0,
+    last_active_at: hoursAgo(index * 5 + 1),
+  }));
+  const loginHistory = [
+    { id: 1, device: "Chrome on Linux", ip_address: "203.0.113.10", is_successful: true, login_at: "2026-12-28T08:00:00.000Z" },
+    { id: 2, device: "Chrome on Linux", ip_address: "203.0.113.10", is_successful: true, login_at: "2026-12-28T08:00:00.000Z" },
+    { id: 3, device: "Chrome on Linux", ip_address: "203.0.113.10", is_successful: false, login_at: "2026-12-28T08:00:00.000Z" },
+    { id: 4, device: "Maya's iPhone", ip_address: null, is_successful: true, login_at: "2026-12-27T19:30:00.000Z" },
+  ];
+  const lastSegment = (ctx: AccountContext) => decodeURIComponent((ctx.req.url ?? "").split("?")[0]?.split("/").pop() ?? "");
   let deleted = false;
   let setupPending = false;
   let codes: string[] = [];
@@ -285,6 +309,7 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
     profile,
     passkeys,
     linked,
+    webSessions,
     get deleted() {
       return deleted;
     },
@@ -305,6 +330,49 @@ export function securityRoutes<A>(state: DemoState, refuse: Refuse<A>, options: 
     { method: "POST", pattern: /^api\/account\/profile$/, handle: saveProfile },
     { method: "PUT", pattern: /^api\/account\/password$/, handle: changePassword },
     { method: "GET", pattern: /^api\/account\/sign-in-methods$/, handle: () => signInMethods() },
+    {
+      method: "GET",
+      pattern: /^api\/account\/sign-ins$/,
+      handle: () => ({
+        apps: appSignIns.map((entry) => ({ ...entry })),
+        web: { listable: options.webSignInsListable ?? true, sessions: webSessions.map((entry) => ({ ...entry })) },
+      }),
+    },
+    { method: "GET", pattern: /^api\/account\/login-history$/, handle: () => ({ activities: loginHistory.map((entry) => ({ ...entry })) }) },
+    {
+      method: "DELETE",
+      pattern: /^api\/account\/sign-ins\/apps\/[^/]+$/,
+      handle: (ctx) => {
+        const index = appSignIns.findIndex((entry) => entry.id === lastSegment(ctx) && !entry.is_current);
+        if (index < 0) return refuse(404, { code: "not_found", message: "No such sign-in." });
+        appSignIns.splice(index, 1);
+        return {};
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/account\/sign-ins\/web\/[^/]+$/,
+      handle: (ctx) => {
+        const refused = wrongPassword(ctx.body);
+        if (refused) return refused;
+        const index = webSessions.findIndex((entry) => entry.id === lastSegment(ctx) && !entry.is_current);
+        if (index < 0) return refuse(404, { code: "not_found", message: "No such browser sign-in." });
+        webSessions.splice(index, 1);
+        return {};
+      },
+    },
+    {
+      method: "DELETE",
+      pattern: /^api\/account\/sign-ins\/web$/,
+      handle: (ctx) => {
+        const refused = wrongPassword(ctx.body);
+        if (refused) return refused;
+        const before = webSessions.length;
+        const kept = webSessions.filter((entry) => entry.is_current);
+        webSessions.splice(0, webSessions.length, ...kept);
+        return { ended: before - kept.length };
+      },
+    },
     {
       method: "POST",
       pattern: /^api\/account\/sign-in-methods\/(google|apple)\/link$/,

@@ -1,6 +1,6 @@
 import type { Catalog } from "../types";
 
-// The account page's own texts; they load with the page (the password gate loads them too).
+// The account and sign-ins pages' own texts; they load with those pages (the password gate loads them too).
 export const accountPageCatalog: Catalog = {
   "account.title": "Your account",
   "account.completeness": "Profile {percent}% complete",
@@ -100,4 +100,30 @@ export const accountPageCatalog: Catalog = {
   "account.deleteConfirm": "Delete my account for good",
   "account.deleted": "Your account has been deleted.",
   "account.deleteHint": "Permanently deletes your account and signs you out everywhere. Orders and takings you recorded stay in the restaurant’s books, without your name.",
+  "signIns.title": "Sign-ins",
+  "signIns.apps": "Manager app",
+  "signIns.appsEmpty": "No app sign-ins.",
+  "signIns.thisDevice": "This device",
+  "signIns.lastUsed": "Last used {when}",
+  "signIns.neverUsed": "Not used yet",
+  "signIns.otherRestaurant": "at {restaurant}",
+  "signIns.end": "Sign out",
+  "signIns.endTitle": "Sign out {device}?",
+  "signIns.endBody": "It stops working on its next request and shows the sign-in screen.",
+  "signIns.ended": "Signed out.",
+  "signIns.web": "Browsers",
+  "signIns.webNotListed": "Browser sign-ins aren't listed on this server. A browser signs out by itself after a while without use.",
+  "signIns.webEmpty": "No other browser sign-ins.",
+  "signIns.webEndPassword": "Your password, to sign that browser out",
+  "signIns.webEnd": "Sign out",
+  "signIns.webEndAll": "Sign out all other browsers",
+  "signIns.webEndAllHint": "Every browser but this one is signed out on its next request.",
+  "signIns.webEnded": "Browser signed out.",
+  "signIns.webEndedAll": "Signed out {count} other browsers.",
+  "signIns.webEndedNone": "No other browsers were signed in.",
+  "signIns.webLastActive": "Last active {when}",
+  "signIns.history": "Sign-in history",
+  "signIns.historyEmpty": "No sign-ins recorded yet.",
+  "signIns.failed": "Failed attempt",
+  "signIns.showMore": "Show more ({count})",
 };

@@ -518,7 +518,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "none",
     hub: "settings",
     width: "form",
-    screen: lazyScreen(() => import("@/screens/sign-ins"), (m) => m.SignInsScreen),
+    screen: lazyScreen(withEnglish("accountPage", () => import("@/screens/sign-ins")), (m) => m.SignInsScreen),
   },
   {
     kind: "screen",
