@@ -40,6 +40,8 @@ export interface AccountDemo {
   issueSelection(): Record<string, unknown>;
   /** Ends the device session of a bearer token. */
   endSession(token: string): void;
+  /** Moves a device session to a fresh token (as a password change does); null for an unknown one. */
+  renewSession(token: string): string | null;
 }
 
 /** The restaurant and branch a device session was opened at. */
@@ -222,6 +224,14 @@ export function accountRoutes<A>(
     sessionFor: (bearer) => deviceSessions.get(bearer),
     issueSelection: () => selection(now()),
     endSession: (bearer) => void deviceSessions.delete(bearer),
+    renewSession: (bearer) => {
+      const place = deviceSessions.get(bearer);
+      if (!place) return null;
+      const next = "demo-device-" + token();
+      deviceSessions.delete(bearer);
+      deviceSessions.set(next, place);
+      return next;
+    },
   };
   accounts.set(state, demo);
 

@@ -87,3 +87,135 @@ describe("demo account security", () => {
     ]);
   });
 });
+
+describe("demo account page", () => {
+  async function profile(fields: Record<string, string>, avatar?: Blob) {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    if (avatar) form.append("avatar", avatar, "me.jpg");
+    const res = await fetch(`${server.url}/api/account/profile`, { method: "POST", headers: { Accept: "application/json" }, body: form });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+  const base = { name: "Maya Okafor", email: "maya@plovermint.test", bio: "", timezone: "Europe/London", date_format: "d/m/Y" };
+
+  it("serves the whole account record", async () => {
+    const { body } = await call("GET", "api/account");
+    expect(body).toMatchObject({
+      user: { email_verified: false, locale: "en" },
+      login_streak: { current: 3, longest: 12 },
+      profile_completeness: { score: 60, missing: ["Photo", "About you"] },
+      deletion: null,
+    });
+    expect(body.date_formats).toHaveLength(4);
+    expect(body.password_history).toHaveLength(2);
+  });
+
+  it.each<[string, Record<string, string>, Blob | undefined, string]>([
+    ["a taken e-mail", { email: "taken@example.com", password: "pw-1" }, undefined, "email"],
+    ["a new e-mail with a wrong password", { email: "maya@elsewhere.test", password: "nope" }, undefined, "password"],
+    ["a new e-mail without a password", { email: "maya@elsewhere.test" }, undefined, "password"],
+    ["a photo over 2 MB", {}, new Blob([new Uint8Array(2 * 1024 * 1024 + 1)], { type: "image/jpeg" }), "avatar"],
+  ])("refuses %s", async (_what, fields, avatar, field) => {
+    const answer = await profile({ ...base, ...fields }, avatar);
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors).toHaveProperty(field);
+  });
+
+  it("saves the profile, a photo and its removal, and the e-mail language", async () => {
+    const saved = await profile({ ...base, name: "Maya O.", bio: " Runs the pass. " }, new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }));
+    expect(saved.status).toBe(200);
+    expect(server.security.profile).toMatchObject({ name: "Maya O.", bio: "Runs the pass.", avatar_url: "data:image/jpeg;base64,AQID" });
+    await profile({ ...base, remove_avatar: "1" });
+    expect(server.security.profile.avatar_url).toBeNull();
+    expect((await call("PUT", "api/account/locale", { locale: "xx" })).body.errors).toHaveProperty("locale");
+    expect((await call("PUT", "api/account/locale", { locale: "es" })).status).toBe(200);
+    expect(((await call("GET", "api/account")).body.user as { locale: string }).locale).toBe("es");
+  });
+});
+
+describe("demo password, data and deletion", () => {
+  it("changes the password: refuses a wrong one and a differing confirmation, then logs the change", async () => {
+    const wrong = await call("PUT", "api/account/password", { current_password: "nope", password: "new-pass-1", password_confirmation: "new-pass-1" });
+    expect(wrong.body.errors).toHaveProperty("current_password");
+    const differs = await call("PUT", "api/account/password", { current_password: "pw-1", password: "new-pass-1", password_confirmation: "new-pass-2" });
+    expect(differs.body.errors).toHaveProperty("password_confirmation");
+    const before = ((await call("GET", "api/account")).body.password_history as unknown[]).length;
+    const done = await call("PUT", "api/account/password", { current_password: "pw-1", password: "new-pass-1", password_confirmation: "new-pass-1" });
+    expect(done.status).toBe(200);
+    expect(done.body).not.toHaveProperty("token");
+    expect(((await call("GET", "api/account")).body.password_history as unknown[]).length).toBe(before + 1);
+    await call("PUT", "api/account/password", { current_password: "new-pass-1", password: "pw-1", password_confirmation: "pw-1" });
+  });
+
+  it("gives a device's bearer session a new token that keeps working", async () => {
+    const token = await deviceToken();
+    const answer = await call("PUT", "api/account/password", { current_password: "pw-1", password: "pw-1-next", password_confirmation: "pw-1-next" }, { Authorization: `Bearer ${token}` });
+    expect(answer.body).toMatchObject({ token: expect.stringMatching(/^demo-device-/), expires_at: expect.any(String) });
+    expect((await call("GET", "api/manager/v1/session", undefined, { Authorization: `Bearer ${answer.body.token as string}` })).status).toBe(200);
+    expect((await call("GET", "api/manager/v1/session", undefined, { Authorization: `Bearer ${token}` })).status).toBe(401);
+    await call("PUT", "api/account/password", { current_password: "pw-1-next", password: "pw-1", password_confirmation: "pw-1" });
+  });
+
+  it("makes a requested export ready by the next look", async () => {
+    expect((await call("GET", "api/account/export")).body.exports).toEqual([]);
+    expect((await call("POST", "api/account/export")).status).toBe(200);
+    const exports = (await call("GET", "api/account/export")).body.exports as { download_url: string }[];
+    expect(exports).toHaveLength(1);
+    expect(exports[0]!.download_url).toMatch(/^https:\/\//);
+  });
+
+  it("deletes the account only with DELETE and the password, and not while blocked", async () => {
+    server.security.settings.deletion.blockedReason = "You own a restaurant with other admins.";
+    expect((await call("GET", "api/account")).body.deletion).toEqual({ blocked_reason: "You own a restaurant with other admins.", restaurants_deleted: [] });
+    expect((await call("DELETE", "api/account", { password: "pw-1", confirm: "DELETE" })).status).toBe(409);
+    server.security.settings.deletion.blockedReason = null;
+    expect((await call("DELETE", "api/account", { password: "nope", confirm: "DELETE" })).body.errors).toHaveProperty("password");
+    expect((await call("DELETE", "api/account", { password: "pw-1", confirm: "DELETED" })).body.errors).toHaveProperty("confirm");
+    expect(server.security.deleted).toBe(false);
+    expect((await call("DELETE", "api/account", { password: "pw-1", confirm: "DELETE" })).status).toBe(200);
+    expect(server.security.deleted).toBe(true);
+  });
+});
+
+describe("demo sign-in methods and passkeys", () => {
+  it("lists Google linked and Apple offered, links with an https address and unlinks", async () => {
+    expect((await call("GET", "api/account/sign-in-methods")).body).toMatchObject({
+      methods: [{ provider: "google", email: expect.any(String) }],
+      available: ["google", "apple"],
+      has_password: true,
+    });
+    expect((await call("POST", "api/account/sign-in-methods/apple/link", {})).body.url).toMatch(/^https:\/\//);
+    expect((await call("DELETE", "api/account/sign-in-methods/google")).body.methods).toEqual([]);
+  });
+
+  it("adds a passkey only under the nonce the password was confirmed with, and removes one with the password", async () => {
+    const nonce = "ab".repeat(24);
+    expect((await call("POST", "api/account/passkeys/confirm", { password: "nope", nonce })).body.errors).toHaveProperty("password");
+    expect((await call("POST", "api/account/passkeys/confirm", { password: "pw-1", nonce })).status).toBe(200);
+    expect((await call("GET", `api/account/passkeys/options?nonce=${"cd".repeat(24)}`)).status).toBe(409);
+    expect(((await call("GET", `api/account/passkeys/options?nonce=${nonce}`)).body.options as { challenge: string }).challenge).toBeTruthy();
+    expect((await call("POST", `api/account/passkeys?nonce=${nonce}`, { name: "Mac, Chrome", credential: { id: "x" } })).status).toBe(200);
+    const list = (await call("GET", "api/account/passkeys")).body.passkeys as { id: string; name: string }[];
+    expect(list.map((entry) => entry.name)).toEqual(["Maya's iPhone", "Office laptop", "Mac, Chrome"]);
+    expect((await call("DELETE", "api/account/passkeys/pk-laptop", { password: "nope" })).status).toBe(422);
+    expect((await call("DELETE", "api/account/passkeys/pk-laptop", { password: "pw-1" })).status).toBe(200);
+    expect(server.security.passkeys.map((entry) => entry.id)).not.toContain("pk-laptop");
+  });
+});
+
+describe("demo sign-ins", () => {
+  it("lists the app and browser sign-ins and a history with a repeat, and ends them", async () => {
+    const read = (await call("GET", "api/account/sign-ins")).body as { apps: { id: string }[]; web: { listable: boolean; sessions: { id: string }[] } };
+    expect(read.apps).toHaveLength(3);
+    expect(read.web).toMatchObject({ listable: true });
+    expect(read.web.sessions).toHaveLength(12);
+    expect(((await call("GET", "api/account/login-history")).body.activities as unknown[]).length).toBeGreaterThanOrEqual(3);
+
+    expect((await call("DELETE", "api/account/sign-ins/apps/app-old")).status).toBe(200);
+    expect((await call("DELETE", "api/account/sign-ins/web/web%2Fslashed-5", { password: "nope" })).status).toBe(422);
+    expect((await call("DELETE", "api/account/sign-ins/web/web%2Fslashed-5", { password: "pw-1" })).status).toBe(200);
+    expect(server.security.webSessions.map((entry) => entry.id)).not.toContain("web/slashed-5");
+    expect((await call("DELETE", "api/account/sign-ins/web", { password: "pw-1" })).body).toEqual({ ended: 10 });
+    expect((await call("DELETE", "api/account/sign-ins/web", { password: "pw-1" })).body).toEqual({ ended: 0 });
+  });
+});

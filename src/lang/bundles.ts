@@ -1,5 +1,6 @@
 import {
   accountCatalog,
+  accountPageCatalog,
   aiUsageCatalog,
   assistCatalog,
   collabCatalog,
@@ -124,7 +125,7 @@ export const enBundleCatalog: Catalog = ownTexts({ ...baseEnglishCatalog, ...sto
  * The "account" bundle's English: the account's entry texts and the inbox page's, which load
  * with that page rather than in the entry.
  */
-export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog, branchesCatalog]));
+export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog, branchesCatalog, accountPageCatalog]));
 
 /** The settings screens' bundle: the shared settings texts and the pages whose own load with them. */
 export const settingsScreensBundleCatalog: Catalog = Object.freeze(mergeCatalogs([settingsCatalog, emailSettingsCatalog, paymentsSettingsCatalog, securitySettingsCatalog]));

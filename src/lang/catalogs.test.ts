@@ -189,6 +189,7 @@ describe("menuTranslator and assistsTranslator", () => {
 describe("the signed-in app's English", () => {
   it("is the main catalog but the screens' own catalogs, in the same order", () => {
     const own = [
+      c.accountPageCatalog,
       c.aiUsageCatalog,
       c.collabCatalog,
       c.customersCatalog,
@@ -227,6 +228,7 @@ describe("the signed-in app's English", () => {
   });
 
   it.each<[ScreenEnglishName, string]>([
+    ["accountPage", "account.completeness"],
     ["aiUsage", "aiUsage."],
     ["collab", "collab."],
     ["customers", "customers."],

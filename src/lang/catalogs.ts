@@ -1,5 +1,6 @@
 import type { Catalog } from "./types";
 import { accountCatalog } from "./en/account";
+import { accountPageCatalog } from "./en/accountPage";
 import { aiUsageCatalog } from "./en/aiUsage";
 import { assistCatalog } from "./en/assist";
 import { blockingCatalog } from "./en/blocking";
@@ -58,6 +59,7 @@ import { todayMiscCatalog } from "./en/todayMisc";
 
 export {
   accountCatalog,
+  accountPageCatalog,
   aiUsageCatalog,
   assistCatalog,
   blockingCatalog,

@@ -31,6 +31,7 @@ export const menuBundles: readonly string[] = [
  * (`npm run check:entry` fails when one does).
  */
 export const screenBundles = {
+  accountPage: ["en-account-page"],
   aiUsage: ["ai-usage"],
   collab: ["collab"],
   customers: ["area-customers"],

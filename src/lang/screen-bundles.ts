@@ -61,6 +61,7 @@ function screenSources(): Record<string, BundleSource> {
   sources["en-settings-security"] = { english: () => import("./en/settingsSecurity").then((m) => m.securitySettingsCatalog), translations: {} };
   // The Branches page's English loads with it; its translations are the account bundle's.
   sources["en-branches"] = { english: () => import("./en/branches").then((m) => m.branchesCatalog), translations: {} };
+  sources["en-account-page"] = { english: () => import("./en/accountPage").then((m) => m.accountPageCatalog), translations: {} };
   // So do the kit demo screen's.
   sources["en-kit-demo"] = { english: () => import("./en/kitDemo").then((m) => m.kitDemoCatalog), translations: {} };
   return sources;

@@ -3,6 +3,7 @@
 // that only one screen reads load with that screen.
 import { addSourceTexts } from "@/core/i18n";
 import {
+  accountPageCatalog,
   aiUsageCatalog,
   assistCatalog,
   collabCatalog,
@@ -91,6 +92,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   paymentsSettingsCatalog,
   securitySettingsCatalog,
   branchesCatalog,
+  accountPageCatalog,
 ];
 
 /** The main English catalog's parts that come with the signed-in app: all but the entry's (the shared catalog) and the screens' own. */

@@ -8,6 +8,8 @@ export type { FieldBinding, FormState } from "./use-form-state";
 export { fieldNoteId } from "./note-id";
 export { FormField } from "./form-field";
 export type { FormFieldProps } from "./form-field";
+export { PasswordField } from "./password-field";
+export type { PasswordFieldProps } from "./password-field";
 export { AdvancedSection } from "./advanced-section";
 export type { AdvancedSectionProps } from "./advanced-section";
 export { DiscardChangesDialog, FormSheet } from "./form-sheet";

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { useResource } from "@/core/hooks";
 import { Button } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { loadScreenEnglish, translator } from "@/lang";
 import { TwoFactorPanel, type AccountRecord } from "@/shell/security";
 
 export interface GateProps {
@@ -17,9 +17,12 @@ interface PasswordSectionProps {
 const ACCOUNT_PATH = "api/account";
 const t = (key: string) => translator.t(key);
 
-// The password section comes in its own chunk, loaded only when the gate shows.
+// The password section comes in its own chunk, loaded only when the gate shows, with the
+// account page's texts it shows.
 const loadPasswordSection = () =>
-  import("@/shell/password").then((m) => m.PasswordSection as ComponentType<PasswordSectionProps>);
+  Promise.all([import("@/shell/password"), loadScreenEnglish("accountPage")]).then(
+    ([m]) => m.PasswordSection as ComponentType<PasswordSectionProps>,
+  );
 
 function Waiting({ text }: { text: string }) {
   return (

@@ -482,7 +482,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     group: "you",
     tabLabel: "nav.yourAccount",
     width: "form",
-    screen: lazyScreen(() => import("@/screens/account"), (m) => m.AccountScreen),
+    screen: lazyScreen(withEnglish("accountPage", () => import("@/screens/account")), (m) => m.AccountScreen),
   },
   {
     kind: "screen",
@@ -517,7 +517,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "none",
     hub: "settings",
     width: "form",
-    screen: lazyScreen(() => import("@/screens/sign-ins"), (m) => m.SignInsScreen),
+    screen: lazyScreen(withEnglish("accountPage", () => import("@/screens/sign-ins")), (m) => m.SignInsScreen),
   },
   {
     kind: "screen",
