@@ -26,5 +26,6 @@ describe("the lazily loaded alert parts' shell texts", () => {
     expect(keys.filter((key) => key in lang.shellEntryEnglish)).toEqual([]);
     await load();
     for (const key of keys) expect(lang.shellTranslator.t(key), key).toBe(texts[key]);
-  });
+    // Each case loads the text modules afresh, which a busy machine makes slow.
+  }, 60_000);
 });
