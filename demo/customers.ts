@@ -1,6 +1,6 @@
 // The demo restaurant's customers ("api/customers"): the list of the 100 most recent with
 // search, the type filter and the branch's figures, and one customer's profile with their
-// orders from the order book, points and wallet.
+// orders from the order book, points and wallet, and the hand adjustments of both.
 import type { IncomingMessage } from "node:http";
 import type { DemoState } from "./seed";
 
@@ -9,6 +9,7 @@ type Json = Record<string, unknown> | unknown[];
 interface Ctx {
   req: IncomingMessage;
   state: DemoState;
+  body: unknown;
 }
 
 export interface CustomerRoute<A> {
@@ -49,8 +50,9 @@ interface DemoCustomer {
   tier: string | null;
   points: PointsItem[];
   wallet: WalletItem[];
-  /** Points for customers without a history of their own. */
+  /** Points and credit held before the history shown began. */
   base_points: number;
+  base_wallet_minor: number;
   can_adjust: boolean;
 }
 
@@ -97,6 +99,7 @@ function seedCustomers(state: DemoState, start: number): DemoCustomer[] {
       points: [],
       wallet: [],
       base_points: (id * 37) % 400,
+      base_wallet_minor: id % 5 === 0 ? (id * 125) % 3000 : 0,
       can_adjust: id !== LOCKED_CUSTOMER_ID,
     });
   });
@@ -125,6 +128,7 @@ function seedCustomers(state: DemoState, start: number): DemoCustomer[] {
         points: [],
         wallet: [],
         base_points: guest ? 0 : (k * 53) % 700,
+        base_wallet_minor: id % 5 === 0 ? (id * 125) % 3000 : 0,
         can_adjust: true,
       });
       k++;
@@ -134,6 +138,9 @@ function seedCustomers(state: DemoState, start: number): DemoCustomer[] {
   // The customer with the fullest story: a tier, a long points history and wallet changes.
   const ada = customers[0]!;
   ada.tier = "Gold";
+  // Her histories hold all she has.
+  ada.base_points = 0;
+  ada.base_wallet_minor = 0;
   const earned = [120, 85, 40, 210, 65, 30, 150, 95, 55, 75];
   ada.points = [
     ...earned.map((points, n) => ({
@@ -160,8 +167,8 @@ export function customerCounts(state: DemoState, now: number): { total: number; 
   return { total: customers.length, registered: customers.filter((c) => !c.is_guest).length };
 }
 
-const pointsOf = (c: DemoCustomer) => (c.points.length > 0 ? c.points.reduce((sum, p) => sum + p.points, 0) : c.base_points);
-const balanceOf = (c: DemoCustomer) => (c.wallet.length > 0 ? c.wallet.reduce((sum, w) => sum + w.amountMinor, 0) : c.id % 5 === 0 ? (c.id * 125) % 3000 : 0);
+const pointsOf = (c: DemoCustomer) => c.points.reduce((sum, p) => sum + p.points, c.base_points);
+const balanceOf = (c: DemoCustomer) => c.wallet.reduce((sum, w) => sum + w.amountMinor, c.base_wallet_minor);
 
 // Most recently seen first; never seen last, by id.
 function byRecent(a: DemoCustomer, b: DemoCustomer): number {
@@ -204,7 +211,7 @@ export function customerRoutes<A>(state: DemoState, answer: Answer<A>, now: () =
           }));
     const spent = orders.filter((o) => o.order_status !== "cancelled").reduce((sum, o) => sum + o.total, 0);
     const points = pointsOf(c);
-    const lifetime = c.points.length > 0 ? c.points.filter((p) => p.points > 0).reduce((sum, p) => sum + p.points, 0) : points;
+    const lifetime = c.points.filter((p) => p.points > 0).reduce((sum, p) => sum + p.points, c.base_points);
     return {
       customer: {
         id: c.id,
@@ -223,7 +230,69 @@ export function customerRoutes<A>(state: DemoState, answer: Answer<A>, now: () =
     };
   };
 
+  // Changes already applied, by their request id: a retried change answers again without applying twice.
+  const applied = new Set<string>();
+  let nextItemId = 20_000;
+
+  const refusal = (field: string, message: string) => answer(422, { code: "invalid", message, errors: { [field]: [message] } });
+  type Adjustable =
+    | { refused: A }
+    | { customer: DemoCustomer; fields: Record<string, unknown>; requestId: string; description: string };
+  const adjustable = (match: RegExpMatchArray, body: unknown): Adjustable => {
+    const found = customers.find((c) => String(c.id) === match[1]);
+    if (!found) return { refused: answer(404, { code: "not_found", message: "That customer is not known here." }) };
+    if (!found.can_adjust) return { refused: answer(403, { code: "forbidden", message: "You may not change this customer's balances." }) };
+    const fields = typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+    const requestId = fields.request_id;
+    if (typeof requestId !== "string" || requestId === "" || requestId.length > 100) {
+      return { refused: refusal("request_id", "The request id is missing.") };
+    }
+    const description = typeof fields.description === "string" ? fields.description.trim() : "";
+    if (description === "") return { refused: refusal("description", "Say why.") };
+    if ([...description].length > 255) return { refused: refusal("description", "The reason may not be longer than 255 characters.") };
+    return { customer: found, fields, requestId, description };
+  };
+  const wholeChange = (value: unknown) => Number.isSafeInteger(value) && value !== 0 && Math.abs(value as number) <= 999_999_999;
+
+  const adjustRoute = (kind: "loyalty" | "wallet"): CustomerRoute<A> => ({
+    method: "POST",
+    pattern: kind === "loyalty" ? /^api\/customers\/(\d+)\/loyalty\/adjust$/ : /^api\/customers\/(\d+)\/wallet\/adjust$/,
+    handle: (ctx, match) => {
+      const checked = adjustable(match, ctx.body);
+      if ("refused" in checked) return checked.refused;
+      const { customer, fields, requestId, description } = checked;
+      const answerOf = () =>
+        kind === "loyalty" ? { points: pointsOf(customer) } : { balance_minor: balanceOf(customer), currency: state.branch.currency };
+      const once = `${kind} ${customer.id} ${requestId}`;
+      if (applied.has(once)) return answerOf();
+      const createdAt = new Date(now()).toISOString();
+      if (kind === "loyalty") {
+        const points = fields.points;
+        if (!wholeChange(points)) return refusal("points", "Give a whole number of points other than 0.");
+        if (pointsOf(customer) + (points as number) < 0) return refusal("points", "The customer does not hold that many points.");
+        customer.points.unshift({ id: nextItemId++, type: "manual_adjustment", description, createdAt, points: points as number });
+      } else {
+        const amount = fields.amount_minor;
+        if (!wholeChange(amount)) return refusal("amount_minor", "Give a whole amount other than 0.");
+        if (fields.currency_code !== state.branch.currency) return refusal("currency_code", "The wallet holds another currency.");
+        if (balanceOf(customer) + (amount as number) < 0) return refusal("amount_minor", "The wallet does not hold that much.");
+        customer.wallet.unshift({
+          id: nextItemId++,
+          type: "manual_adjustment",
+          description,
+          createdAt,
+          amountMinor: amount as number,
+          currency: state.branch.currency,
+        });
+      }
+      applied.add(once);
+      return answerOf();
+    },
+  });
+
   return [
+    adjustRoute("loyalty"),
+    adjustRoute("wallet"),
     {
       method: "GET",
       pattern: /^api\/customers$/,

@@ -1,5 +1,6 @@
 // The demo restaurant's deals ("api/discounts"): list, create, full or live-only update,
-// delete, and the "create_discount" proposal whose confirm adds a paused deal.
+// delete, the "create_discount" proposal whose confirm adds a paused deal, and the price of a
+// sample basket against the live deals.
 import type { ProposalStore } from "./proposals";
 import type { DemoState } from "./seed";
 
@@ -93,8 +94,46 @@ function seedDeals(): Deal[] {
 const FIELDS = Object.keys(BLANK).filter((key) => key !== "redemption_count");
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
 
+interface BasketLine {
+  quantity: number;
+  line_subtotal_minor: number;
+}
+
+// The branch's week day (1 Monday .. 7 Sunday), time "HH:MM" and date "YYYY-MM-DD" at `at`.
+function branchClock(at: number, timeZone: string): { day: number; time: string; date: string } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat("en-GB", { timeZone, weekday: "short", year: "numeric", month: "2-digit", day: "2-digit", hour: "2-digit", minute: "2-digit", hourCycle: "h23" })
+      .formatToParts(at)
+      .map((part) => [part.type, part.value]),
+  );
+  const day = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"].indexOf(parts.weekday ?? "") + 1;
+  return { day, time: `${parts.hour}:${parts.minute}`, date: `${parts.year}-${parts.month}-${parts.day}` };
+}
+
+/**
+ * What one live deal takes off a basket with no customer and no channel: a code deal only with
+ * its code, never one bound to dishes, a customer segment or channels.
+ */
+function dealAmount(deal: Deal, subtotal: number, codes: readonly string[], clock: ReturnType<typeof branchClock>): number {
+  if (!deal.is_active || deal.type === "meal_deal") return 0;
+  if (deal.trigger === "code" && !codes.some((code) => code.toUpperCase() === String(deal.code ?? "").toUpperCase())) return 0;
+  if (deal.customer_segment && deal.customer_segment !== "all") return 0;
+  if (Array.isArray(deal.channels) && deal.channels.length > 0) return 0;
+  const days = deal.days_of_week;
+  if (Array.isArray(days) && days.length > 0 && !days.includes(clock.day)) return 0;
+  const windows = deal.time_windows as { start: string; end: string }[] | null;
+  if (Array.isArray(windows) && windows.length > 0 && !windows.some((w) => w.start <= clock.time && clock.time < w.end)) return 0;
+  if (typeof deal.starts_at === "string" && clock.date < deal.starts_at.slice(0, 10)) return 0;
+  if (typeof deal.ends_at === "string" && clock.date > deal.ends_at.slice(0, 10)) return 0;
+  if (typeof deal.min_subtotal_minor === "number" && subtotal < deal.min_subtotal_minor) return 0;
+  const value = typeof deal.value === "number" ? deal.value : 0;
+  let amount = deal.type === "percentage" ? Math.round((subtotal * value) / 100) : Math.round(value * 100);
+  if (typeof deal.max_discount_minor === "number") amount = Math.min(amount, deal.max_discount_minor);
+  return Math.max(0, Math.min(amount, subtotal));
+}
+
 /** The deal routes; the proposal store learns what confirming "create_discount" adds. */
-export function dealRoutes<A>(answer: Answer<A>, proposals: ProposalStore): DealRoute<A>[] {
+export function dealRoutes<A>(answer: Answer<A>, proposals: ProposalStore, now: () => number = Date.now, timeZone = "Europe/London"): DealRoute<A>[] {
   const deals = seedDeals();
   let nextId = 100;
 
@@ -153,8 +192,36 @@ export function dealRoutes<A>(answer: Answer<A>, proposals: ProposalStore): Deal
     },
   });
 
+  // The sample basket: exclusive deals do not combine, so the best of them stands against the stackable ones together.
+  const priceBasket = (body: Record<string, unknown>) => {
+    const codes = Array.isArray(body.codes) ? body.codes.filter((code): code is string => typeof code === "string") : [];
+    const items = Array.isArray(body.items) ? (body.items as unknown[]) : [];
+    const lines = items.filter(
+      (item): item is BasketLine =>
+        isRecord(item) && Number.isSafeInteger(item.quantity) && (item.quantity as number) >= 1 && Number.isSafeInteger(item.line_subtotal_minor) && (item.line_subtotal_minor as number) >= 0,
+    );
+    if (lines.length === 0 || lines.length !== items.length) {
+      return answer(422, { code: "invalid", message: "The basket needs lines with a quantity of at least 1.", errors: { items: ["Give at least one line."] } });
+    }
+    const subtotal = lines.reduce((sum, line) => sum + line.line_subtotal_minor, 0);
+    const clock = branchClock(now(), timeZone);
+    const taken = deals.map((deal) => ({ deal, amount: dealAmount(deal, subtotal, codes, clock) })).filter((t) => t.amount > 0);
+    const stackable = taken.filter((t) => t.deal.stacking === "stackable");
+    const best = taken.filter((t) => t.deal.stacking !== "stackable").sort((a, b) => b.amount - a.amount)[0];
+    const stackedSum = stackable.reduce((sum, t) => sum + t.amount, 0);
+    const applied = best && best.amount >= stackedSum ? [best] : stackable;
+    let left = subtotal;
+    const answered = applied.map((t) => {
+      const amount = Math.min(t.amount, left);
+      left -= amount;
+      return { discount_id: t.deal.id, name: t.deal.name, amount };
+    });
+    return { lines: answered, subtotal_minor: subtotal, total_minor: left };
+  };
+
   const routes: DealRoute<A>[] = [
     { method: "GET", pattern: /^api\/discounts$/, handle: () => ({ data: deals.map(wire) }) },
+    { method: "POST", pattern: /^api\/discounts\/preview$/, handle: (ctx) => priceBasket(isRecord(ctx.body) ? ctx.body : {}) },
     {
       method: "POST",
       pattern: /^api\/discounts$/,

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
-import { openScreen } from "./driver";
+import { openScreen, toastWith } from "./driver";
 
 const WAIT = 20_000;
 let h: Harness;
@@ -49,6 +49,57 @@ describe("the customers screen", () => {
     await expect.poll(() => page.url(), { timeout: WAIT }).toMatch(/\/manager\/orders\?search=A1040&status=$/);
     await page.getByRole("heading", { name: "Orders", level: 1 }).waitFor({ timeout: WAIT });
     await expect.poll(() => page.getByRole("searchbox", { name: "Search orders" }).inputValue(), { timeout: WAIT }).toBe("A1040");
+    await page.context().close();
+  });
+
+  it.each([
+    [1280, 3],
+    [390, 4],
+  ])("at %i px takes points away, and adds credit once though its first answer was lost", async (width, id) => {
+    const profile = async () =>
+      (await (await fetch(`${h.server.url}/api/customers/${id}`, { headers: { Accept: "application/json" } })).json()) as {
+        customer: { name: string };
+        loyalty: { points: number };
+        wallet: { balance_minor: number; currency: string };
+      };
+    const before = await profile();
+    const money = (minor: number) => new Intl.NumberFormat("en-GB", { style: "currency", currency: before.wallet.currency }).format(minor / 100);
+    const page = await h.newPage();
+    await page.setViewportSize({ width, height: 900 });
+    await page.goto(h.appUrl(`customers/${id}`));
+    await page.getByRole("heading", { name: before.customer.name, level: 1 }).waitFor({ timeout: WAIT });
+    const figures = page.locator("main p").filter({ hasText: " wallet" });
+    await expect.poll(() => figures.textContent(), { timeout: WAIT }).toContain(`${before.loyalty.points} points`);
+
+    const points = page.getByRole("form", { name: "Adjust points" });
+    await points.getByRole("radio", { name: "Take away" }).click();
+    await points.getByRole("textbox", { name: "Points" }).fill("20");
+    await points.getByRole("textbox", { name: "Reason" }).fill("Birthday mix-up");
+    await points.getByRole("button", { name: "Take away points" }).click();
+    await toastWith(page, "Points \u221220.").waitFor({ timeout: WAIT });
+    await expect.poll(() => figures.textContent(), { timeout: WAIT }).toContain(`${before.loyalty.points - 20} points`);
+    await expect.poll(() => page.getByRole("list", { name: "Points history" }).locator("li").first().textContent()).toContain("Birthday mix-up");
+
+    const path = `api/customers/${id}/wallet/adjust`;
+    h.server.fail({ path, dropAnswer: true });
+    const wallet = page.getByRole("form", { name: "Adjust wallet" });
+    await wallet.getByPlaceholder("Amount").fill("5.00");
+    await wallet.getByRole("textbox", { name: "Reason" }).fill("Voucher");
+    await wallet.getByRole("button", { name: "Add credit" }).click();
+    await wallet.getByRole("alert").filter({ hasText: "Cannot reach the server. Check your connection." }).waitFor({ timeout: WAIT });
+    await expect.poll(() => wallet.getByPlaceholder("Amount").inputValue()).toBe("5.00");
+    await wallet.getByRole("button", { name: "Add credit" }).click();
+    await toastWith(page, "Wallet adjusted.").waitFor({ timeout: WAIT });
+    await expect.poll(() => figures.textContent(), { timeout: WAIT }).toContain(`${money(before.wallet.balance_minor + 500)} wallet`);
+    await expect.poll(() => wallet.getByPlaceholder("Amount").inputValue()).toBe("");
+    expect((await profile()).wallet.balance_minor).toBe(before.wallet.balance_minor + 500);
+
+    const sent = h.server.requests.filter((r) => r.path === path);
+    expect(sent).toHaveLength(2);
+    const ids = sent.map((r) => (r.body as { request_id: string }).request_id);
+    expect(ids[1]).toBe(ids[0]);
+    expect(sent[1]?.headers["idempotency-key"]).not.toBe(sent[0]?.headers["idempotency-key"]);
+    if (width < 600) await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     await page.context().close();
   });
 

@@ -1,12 +1,15 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startHarness, type Harness } from "./harness";
 import { openScreen, toastWith as toast } from "./driver";
 
 const WAIT = 20_000;
 let h: Harness;
+// A Tuesday morning in London, ticking on, so the weekday lunch deal is in force.
+const MORNING = Date.parse("2026-12-29T10:00:00Z");
 beforeAll(async () => {
-  h = await startHarness();
+  const started = Date.now();
+  h = await startHarness({ now: () => MORNING + (Date.now() - started) });
 });
 afterAll(async () => {
   await h?.close();
@@ -17,8 +20,44 @@ const openDeals = (width = 1280): Promise<Page> => openScreen(h, "discounts", "D
 const bodyRows = (page: Page) => page.locator("main table tbody tr");
 const dealRow = (page: Page, name: string) => bodyRows(page).filter({ hasText: name });
 
+const openDeal = async (page: Page, name: string) => {
+  await page.locator("main").getByText(name, { exact: true }).first().click({ timeout: WAIT });
+  const sheet = page.getByRole("dialog", { name });
+  await sheet.waitFor({ timeout: WAIT });
+  return sheet;
+};
+const previewResult = (sheet: Locator) => sheet.locator('[data-slot="deal-preview-result"]');
+
 // The cases share the demo's deals and run in order.
 describe("the deals screen", () => {
+  it.each([1280, 390])("at %i px previews a saved deal on the sample basket", async (width) => {
+    const page = await openDeals(width);
+    const lunch = await openDeal(page, "Weekday lunch 10%");
+    await lunch.getByText("Preview on a sample basket").scrollIntoViewIfNeeded({ timeout: WAIT });
+    await lunch.getByRole("button", { name: "Preview", exact: true }).click();
+    await expect.poll(() => previewResult(lunch).textContent(), { timeout: WAIT }).toBe("This deal takes off £1.60, leaving £14.40.");
+    await expect.poll(() => previewResult(lunch).locator("strong").textContent()).toBe("£1.60");
+    expect(await lunch.getByText(/^Prices against/).textContent()).toBe("Prices against every deal currently live at this branch, not just this one.");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.getByRole("dialog").count(), { timeout: WAIT }).toBe(0);
+
+    const save5 = await openDeal(page, "£5 off with SAVE5");
+    await expect
+      .poll(() => save5.getByText(/^Prices against/).textContent(), { timeout: WAIT })
+      .toBe("Prices against every deal currently live at this branch, not just this one. This deal is paused, so it will not show here until you resume it.");
+    await save5.getByRole("button", { name: "Preview", exact: true }).click();
+    await expect
+      .poll(() => previewResult(save5).textContent(), { timeout: WAIT })
+      .toBe("This deal does not apply to that basket - check the minimum spend, days, time window or channel.");
+    const sent = h.server.requests.filter((r) => r.path === "api/discounts/preview").map((r) => r.body);
+    expect(sent.slice(-2)).toEqual([
+      { codes: [], items: [{ product_id: 0, quantity: 2, unit_price_minor: 800, line_subtotal_minor: 1600 }] },
+      { codes: ["SAVE5"], items: [{ product_id: 0, quantity: 2, unit_price_minor: 800, line_subtotal_minor: 1600 }] },
+    ]);
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await page.context().close();
+  });
+
   it("lists the seeded deals and pauses the live one from its button", async () => {
     const page = await openDeals();
     await expect.poll(() => bodyRows(page).count(), { timeout: WAIT }).toBe(4);
@@ -104,6 +143,39 @@ describe("the deals screen", () => {
     await toast(page, 'Deleted "App tea time"').waitFor({ timeout: WAIT });
     await expect.poll(() => dealRow(page, "App tea time").count(), { timeout: WAIT }).toBe(0);
     await expect.poll(() => page.getByRole("dialog").count(), { timeout: WAIT }).toBe(0);
+    await page.context().close();
+  });
+
+  it("fills the form from the happy hour template and creates it paused", async () => {
+    const page = await openDeals();
+    await page.getByRole("button", { name: "New deal" }).click();
+    const sheet = page.getByRole("dialog");
+    await expect.poll(() => sheet.getByRole("button", { name: /^(10% off on Tuesdays|Meal for two|£5 off your first order|Happy hour)/ }).count(), { timeout: WAIT }).toBe(4);
+    await sheet.getByRole("button", { name: /^Happy hour/ }).click();
+    await expect.poll(() => sheet.getByLabel("Name").inputValue(), { timeout: WAIT }).toBe("Happy hour");
+    await expect.poll(() => sheet.getByLabel("Percentage off").inputValue()).toBe("20");
+    await expect.poll(() => sheet.locator('[data-slot="deal-time-window"]').count()).toBe(1);
+    await sheet.getByRole("button", { name: "Create deal" }).click();
+    await toast(page, 'Created "Happy hour"').waitFor({ timeout: WAIT });
+    await expect.poll(() => dealRow(page, "Happy hour").textContent(), { timeout: WAIT }).toContain("Cancelled");
+    const created = h.server.requests.filter((r) => r.method === "POST" && r.path === "api/discounts").map((r) => r.body);
+    expect(created.at(-1)).toEqual(
+      expect.objectContaining({ name: "Happy hour", type: "percentage", value: 20, time_windows: [{ start: "15:00", end: "17:00" }], is_active: false }),
+    );
+    await page.context().close();
+  });
+
+  it("sends free delivery to the delivery settings, closing the sheet", async () => {
+    const page = await openDeals(390);
+    await page.getByRole("button", { name: "New deal" }).click();
+    const sheet = page.getByRole("dialog");
+    const tile = sheet.getByRole("link", { name: /^Free delivery from £X/ });
+    await expect.poll(() => tile.textContent(), { timeout: WAIT }).toContain("Not a deal - set it in Delivery, so it only ever applies to delivery orders.");
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await tile.click();
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: WAIT }).toBe("/manager/settings/delivery");
+    await expect.poll(() => page.getByRole("dialog").count(), { timeout: WAIT }).toBe(0);
+    await page.getByRole("heading", { level: 1 }).first().waitFor({ timeout: WAIT });
     await page.context().close();
   });
 });

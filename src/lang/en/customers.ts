@@ -44,9 +44,26 @@ export const customersCatalog: Catalog = {
   "customers.marketing.optedIn": "opted in on {date}",
   "customers.marketing.notOptedIn": "not opted in",
   "customers.marketing.onlyCustomer": " - only the customer can change this.",
-  // The adjustment forms' headings.
+  // The points and wallet adjustment forms.
+  "customers.index.direction": "Direction",
+  "customers.index.points": "Points",
+  "customers.index.amount": "Amount",
+  "customers.index.reasonKeptWithChange": "Reason (kept with the change)",
+  "customers.index.reason": "Reason",
   "customers.index.adjustPoints": "Adjust points",
+  "customers.index.adjustWallet": "Adjust wallet",
   "customers.index.adjustWalletCredit": "Adjust wallet credit",
+  "customers.index.add": "Add",
+  "customers.index.takeAway": "Take away",
+  "customers.index.walletAdjusted": "Wallet adjusted.",
+  "customers.index.didNotSave": "That did not save.",
+  "customers.logic.enterWholeNumberAboveZero": "Enter a whole number above zero.",
+  "customers.logic.sayWhyKeptWithChange": "Say why - it is kept with the change.",
+  "customers.points": "Points {amount}.",
+  // {label} is the plain word "points" or "credit", left untranslated.
+  "customers.add": "Add {label}",
+  "customers.takeAway": "Take away {label}",
+  "customers.reasonTooLong": "Keep the reason under {max} characters.",
   // The wallet ledger.
   "customers.walletLedger.owed": "owed to customers",
   "customers.walletLedger.credited": "credited",

@@ -284,11 +284,41 @@ describe("CustomerProfilePage", () => {
     const walletList = within(screen.getByRole("list", { name: "Wallet history" })).getAllByRole("listitem");
     expect(walletList.map((item) => item.textContent?.replace(/^.*?(\d{2}:\d{2})/, ""))).toEqual(["+£0.00", "\u2212€8.50"]);
 
-    const forms = Array.from(document.querySelectorAll('[data-slot="adjustment-form"]')).map((form) => form.textContent);
+    const forms = Array.from(document.querySelectorAll('[data-slot="adjustment-form"]')).map((form) => form.querySelector("h2")?.textContent);
     expect(forms).toEqual(["Adjust points", "Adjust wallet credit"]);
 
     await user().click(order);
     expect(screen.getByTestId("where").textContent).toBe("/orders?search=A+1040%2F%232&status=");
+  });
+
+  it("reloads the profile after an adjustment, and sends the wallet's currency", async () => {
+    let points = 875;
+    const { fetch } = show("/customers/42", (call) => {
+      if (call.method === "POST") {
+        points += (JSON.parse(call.body as string) as { points?: number }).points ?? 0;
+        return jsonResponse(200, {});
+      }
+      return jsonResponse(200, profile({ loyalty: { points, lifetime_points: 1025, tier: null, history: [] }, wallet: { balance_minor: 0, currency: "EUR", history: [] } }));
+    });
+    const figures = async () => (await screen.findByText("points")).closest("p")!.textContent;
+    await waitFor(async () => expect(await figures()).toMatch(/^875 points/));
+    const pointsForm = within(screen.getByRole("form", { name: "Adjust points" }));
+    await user().type(pointsForm.getByRole("textbox", { name: "Points" }), "25");
+    await user().type(pointsForm.getByRole("textbox", { name: "Reason" }), "Make good");
+    await user().click(pointsForm.getByRole("button", { name: "Add points" }));
+    await waitFor(async () => expect(await figures()).toMatch(/^900 points/));
+    expect(fetch.calls.map((call) => [call.method, new URL(call.url).pathname])).toEqual([
+      ["GET", "/api/customers/42"],
+      ["POST", "/api/customers/42/loyalty/adjust"],
+      ["GET", "/api/customers/42"],
+    ]);
+
+    const walletForm = within(screen.getByRole("form", { name: "Adjust wallet" }));
+    await user().type(walletForm.getByPlaceholderText("Amount"), "3");
+    await user().type(walletForm.getByRole("textbox", { name: "Reason" }), "Make good");
+    await user().click(walletForm.getByRole("button", { name: "Add credit" }));
+    await waitFor(() => expect(fetch.calls).toHaveLength(5));
+    expect(JSON.parse(fetch.calls[3]!.body as string)).toMatchObject({ amount_minor: 300, currency_code: "EUR" });
   });
 
   it("shows a guest without a tier, histories, orders or forms", async () => {

@@ -6,6 +6,15 @@ export { CustomerProfilePage, HistoryList } from "./customer-profile";
 export type { CustomerProfilePageProps, HistoryListProps } from "./customer-profile";
 export { AdjustmentForm } from "./adjustment-form";
 export type { AdjustmentFormProps } from "./adjustment-form";
+export { AdjustmentSender, REASON_MAX, adjustmentSend, checkBalanceAdjustment, newRequestId, parsePoints } from "./adjustment";
+export type {
+  AdjustmentCheck,
+  AdjustmentDirection,
+  AdjustmentKind,
+  AdjustmentOutcome,
+  AdjustmentRequest,
+  BalanceAdjustment,
+} from "./adjustment";
 export {
   HISTORY_SHOWN,
   LIST_CAP,

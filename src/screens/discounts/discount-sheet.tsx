@@ -1,8 +1,12 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useId, useMemo, useState } from "react";
+import { ExternalLink } from "lucide-react";
+import { Link } from "react-router";
+import { interpolateNodes } from "@/core/i18n";
 import { useMutation } from "@/core/hooks";
 import { FormSheet } from "@/kit/forms";
+import { MoneyInput, currencySymbol, useBranchCurrency } from "@/kit/money";
 import { notify, useConfirmDialog } from "@/kit/overlays";
-import { Button } from "@/kit/primitives";
+import { Button, Input, formatMoney, fromLucide, mergeClasses } from "@/kit/primitives";
 import { Switch } from "@/kit/selection";
 import { translator } from "@/lang";
 import {
@@ -14,7 +18,18 @@ import {
   MealDealFields,
 } from "./deal-fields";
 import { dealFormError, dealUsageLine, discountToDraft, newDiscountDraft, type Discount, type DiscountDraft } from "./deals";
+import {
+  BLANK_DEAL_TEMPLATE,
+  DISCOUNT_TEMPLATES,
+  applyDealTemplate,
+  previewBody,
+  readPreviewAnswer,
+  type DealTemplate,
+  type PreviewAnswer,
+} from "./templates";
 import { useDiscountForm } from "./use-discount-form";
+
+const ExternalIcon = fromLucide("external-link", ExternalLink);
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
 
@@ -27,17 +42,126 @@ export interface DiscountSheetProps {
   onDeleted: () => void;
 }
 
-/** The sample-basket preview of a saved deal; it comes with the deal templates. */
-export function DiscountPreview(_props: { discount: Discount }) {
-  return null;
+const PREVIEW_PRICE_MINOR = 800;
+const PREVIEW_QUANTITY = "2";
+
+/**
+ * What the saved deal would take off a made-up basket, priced by the platform against every
+ * deal live at the branch. It reads the saved deal, not the edits in the form.
+ */
+export function DiscountPreview({ discount }: { discount: Discount }) {
+  const currency = useBranchCurrency();
+  const headingId = useId();
+  const [price, setPrice] = useState<number | null>(PREVIEW_PRICE_MINOR);
+  const [quantity, setQuantity] = useState(PREVIEW_QUANTITY);
+  const [answer, setAnswer] = useState<PreviewAnswer | null>(null);
+  const { mutate, busy, error } = useMutation();
+
+  const preview = async () => {
+    const data = await mutate("POST", "api/discounts/preview", previewBody(discount, price, quantity));
+    const read = data === undefined ? null : readPreviewAnswer(data);
+    if (read) setAnswer(read);
+  };
+
+  const line = answer?.lines.find((l) => l.discount_id === discount.id);
+  return (
+    <section aria-labelledby={headingId} className="glass-0 hairline flex flex-col gap-3 rounded-surface p-4" data-slot="deal-preview">
+      <h3 id={headingId} className="text-body font-semibold">
+        {t("discounts.sheet.previewSampleBasket")}
+      </h3>
+      <p className="text-caption text-muted-foreground">
+        {t("discounts.preview.against")}
+        {discount.is_active ? null : t("discounts.preview.paused")}
+      </p>
+      <div className="flex items-center gap-2">
+        <MoneyInput
+          className="min-w-0 flex-1"
+          currency={currency}
+          value={price}
+          onChange={setPrice}
+        />
+        <span aria-hidden="true" className="text-body text-muted-foreground">
+          ×
+        </span>
+        <Input
+          type="number"
+          inputMode="numeric"
+          min={1}
+          step={1}
+          className="w-20"
+          aria-label={t("discounts.sheet.howManyDishes")}
+          value={quantity}
+          onChange={(event) => setQuantity(event.target.value)}
+        />
+        <Button type="button" variant="secondary" disabled={busy} onClick={() => void preview()}>
+          {t("discounts.sheet.preview")}
+        </Button>
+      </div>
+      {error ? (
+        <p role="alert" className="text-body text-destructive">
+          {error}
+        </p>
+      ) : null}
+      {answer ? (
+        <p className="text-body" data-slot="deal-preview-result">
+          {line
+            ? interpolateNodes(t("discounts.preview.takesOff", { amount: "{amount}", total: formatMoney(answer.total_minor, currency) }), {
+                amount: <strong className="font-semibold">{formatMoney(line.amount, currency)}</strong>,
+              })
+            : t("discounts.sheet.dealDoesNotApplyBasket")}
+        </p>
+      ) : null}
+    </section>
+  );
 }
 
-/** The template step: for now only the empty deal. */
-function DealTemplateStep({ onPick }: { onPick: (draft: DiscountDraft) => void }) {
+const tileClasses =
+  "glass-0 hairline focus-ring press flex min-h-11 flex-col items-start gap-1 rounded-surface p-4 text-start hover:bg-foreground/5";
+
+export function DealTemplateTile({ template, onPick }: { template: DealTemplate; onPick: (draft: DiscountDraft) => void }) {
+  const currency = useBranchCurrency();
   return (
-    <Button type="button" variant="outline" className="w-full border-dashed" onClick={() => onPick(newDiscountDraft())}>
-      {t("discounts.sheet.startFromScratch")}
-    </Button>
+    <button type="button" className={tileClasses} onClick={() => onPick(applyDealTemplate(template, currency))}>
+      <span className="text-body font-semibold">{template.title(currency)}</span>
+      <span className="text-caption text-muted-foreground">{template.description(currency)}</span>
+    </button>
+  );
+}
+
+/** Free delivery is no deal: it is set with the delivery prices, so it only meets delivery orders. */
+export function FreeDeliveryTile({ onNavigate }: { onNavigate: () => void }) {
+  const currency = useBranchCurrency();
+  return (
+    <Link to="/settings/delivery" className={mergeClasses(tileClasses, "no-underline")} onClick={onNavigate}>
+      <span className="flex items-center gap-1.5 text-body font-semibold">
+        {t("discounts.sheet.freeDeliveryFromX", { symbol: currencySymbol(currency) })}
+        <ExternalIcon className="size-4 shrink-0 text-muted-foreground rtl:-scale-x-100" />
+      </span>
+      <span className="text-caption text-muted-foreground">{t("discounts.sheet.notDealSetDeliverySo")}</span>
+    </Link>
+  );
+}
+
+/** The template step: the ready-made deals, free delivery's way out, and the empty deal. */
+function DealTemplateStep({ onPick, onLeave }: { onPick: (draft: DiscountDraft) => void; onLeave: () => void }) {
+  const currency = useBranchCurrency();
+  return (
+    <div className="flex flex-col gap-3">
+      <div className="grid gap-3 sm:grid-cols-2">
+        {DISCOUNT_TEMPLATES.map((template) => (
+          <DealTemplateTile key={template.key} template={template} onPick={onPick} />
+        ))}
+        <FreeDeliveryTile onNavigate={onLeave} />
+      </div>
+      <Button
+        type="button"
+        variant="outline"
+        className="w-full border-dashed"
+        onClick={() => onPick(applyDealTemplate(BLANK_DEAL_TEMPLATE, currency))}
+      >
+        {t("discounts.sheet.startFromScratch")}
+      </Button>
+    </div>
   );
 }
 
@@ -84,6 +208,7 @@ export function DiscountSheet({ open, onOpenChange, discount, onSaved, onDeleted
               form.reset(draft);
               setStep("form");
             }}
+            onLeave={() => onOpenChange(false)}
           />
         </FormSheet>
         {confirmElement}

@@ -1,5 +1,14 @@
 export { DiscountsScreen } from "./discounts-screen";
-export { DiscountPreview, DiscountSheet } from "./discount-sheet";
+export { DealTemplateTile, DiscountPreview, DiscountSheet, FreeDeliveryTile } from "./discount-sheet";
+export {
+  BLANK_DEAL_TEMPLATE,
+  DISCOUNT_TEMPLATES,
+  applyDealTemplate,
+  previewBody,
+  previewQuantity,
+  readPreviewAnswer,
+} from "./templates";
+export type { DealTemplate, PreviewAnswer, PreviewBasket } from "./templates";
 export type { DiscountSheetProps } from "./discount-sheet";
 export { useDiscountForm } from "./use-discount-form";
 export {
