@@ -18,6 +18,7 @@ import {
   growthCatalog,
   inboxCatalog,
   branchesCatalog,
+  helpCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitchenCatalog,
@@ -91,6 +92,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   paymentsSettingsCatalog,
   securitySettingsCatalog,
   branchesCatalog,
+  helpCatalog,
 ];
 
 /** The main English catalog's parts that come with the signed-in app: all but the entry's (the shared catalog) and the screens' own. */
