@@ -5,6 +5,8 @@ type Json = Record<string, unknown>;
 
 interface Ctx {
   body: unknown;
+  /** The address the page reached the demo at. */
+  origin: string;
 }
 
 export interface SupportRoute<A> {
@@ -73,10 +75,11 @@ export function seedSupport(now: () => number): SupportDemo {
 
 const PUBLISHER = "https://downloads.plovermint.com";
 
-function demoApps(): Json[] {
+// The icons are the demo's own, so a page never reaches out for them.
+function demoApps(origin: string): Json[] {
   const app = (slug: string, name: string, tagline: string, version: string | null, size: number | null) => {
     const url = `${PUBLISHER}/android/${slug}.apk`;
-    return { slug, name, tagline, icon_url: `${PUBLISHER}/icons/${slug}.png`, version, size_bytes: size, url, qr_svg: qrSvg(url) };
+    return { slug, name, tagline, icon_url: `${origin}/manager/icons/icon-192.png`, version, size_bytes: size, url, qr_svg: qrSvg(url) };
   };
   return [
     app("till", "Plovermint Till", "Take orders and payments at the counter.", "3.2.0", 48_234_496),
@@ -150,7 +153,7 @@ export function supportRoutes<A>(demo: SupportDemo, answer: Answer<A>, now: () =
     {
       method: "GET",
       pattern: /^api\/apps\/downloads$/,
-      handle: () => ({ data: { apps: options.noApps ? [] : demoApps(), downloads_page_url: `${PUBLISHER}/` } }),
+      handle: (ctx) => ({ data: { apps: options.noApps ? [] : demoApps(ctx.origin), downloads_page_url: `${PUBLISHER}/` } }),
     },
   ];
 }
