@@ -133,7 +133,7 @@ function isWayOut(method: string, path: string): boolean {
 }
 
 /** A picture in the shape of a QR code, drawn from the set-up address; the demo has no QR encoder. */
-function qrSvg(uri: string): string {
+export function qrSvg(uri: string): string {
   const size = 25;
   const bits = createHash("sha256").update(uri).digest();
   const cells: string[] = [];

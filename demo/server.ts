@@ -15,6 +15,7 @@ import { brandFile, demoBranding } from "./branding";
 import { businessRoutes, seedBusiness, type BusinessDemo } from "./business";
 import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
 import { branchesRoutes, seedBranches, type BranchesDemo, type BranchesDemoOptions } from "./branches";
+import { seedSupport, supportRoutes, type SupportDemo, type SupportDemoOptions } from "./support";
 import { securityPolicyRoutes, seedSecurityPolicy, type SecurityPolicyDemo, type SecurityPolicyDemoOptions } from "./security-policy";
 import { paymentsRoutes, seedPayments, type PaymentsDemo } from "./payments";
 import { emailSettingsRoutes, seedEmailSettings, type EmailSettingsDemo, type EmailSettingsDemoOptions } from "./email-settings";
@@ -131,6 +132,8 @@ export interface DemoServerOptions {
   securityPolicy?: SecurityPolicyDemoOptions;
   /** Whether the operator may add branches. */
   branches?: BranchesDemoOptions;
+  /** No published apps. */
+  support?: SupportDemoOptions;
 }
 
 
@@ -154,6 +157,8 @@ export interface DemoServer {
   readonly securityPolicy: SecurityPolicyDemo;
   /** The owner's branches and the bin, as changed. */
   readonly branches: BranchesDemo;
+  /** The support requests, as sent. */
+  readonly support: SupportDemo;
   readonly security: SecurityDemo;
   /** Serves the service worker with this version mark, as a release would change it. */
   setServiceWorkerVersion(version: string): void;
@@ -390,6 +395,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const payments = seedPayments();
   const securityPolicy = seedSecurityPolicy();
   const branches = seedBranches(state);
+  const support = seedSupport(now);
   const menuImports = menuImportRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) =>
     realtime.emit(channel, event, data),
   );
@@ -443,6 +449,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...paymentsRoutes(payments, (status, body) => new Answer(status, body)),
     ...securityPolicyRoutes(securityPolicy, (status, body) => new Answer(status, body), options.securityPolicy),
     ...branchesRoutes(branches, (status, body) => new Answer(status, body), now, options.branches),
+    ...supportRoutes(support, (status, body) => new Answer(status, body), now, options.support),
     ...hoursRoutes(business, (status, body) => new Answer(status, body)),
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
@@ -755,6 +762,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     payments,
     securityPolicy,
     branches,
+    support,
     security: security.demo,
     proposals: proposals.store,
     assists: assists.demo,

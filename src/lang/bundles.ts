@@ -17,6 +17,7 @@ import {
   growthCatalog,
   inboxCatalog,
   branchesCatalog,
+  helpCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitchenCatalog,
@@ -125,7 +126,7 @@ export const enBundleCatalog: Catalog = ownTexts({ ...baseEnglishCatalog, ...sto
  * The "account" bundle's English: the account's entry texts and the inbox page's, which load
  * with that page rather than in the entry.
  */
-export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog, branchesCatalog, accountPageCatalog]));
+export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog, branchesCatalog, accountPageCatalog, helpCatalog]));
 
 /** The settings screens' bundle: the shared settings texts and the pages whose own load with them. */
 export const settingsScreensBundleCatalog: Catalog = Object.freeze(mergeCatalogs([settingsCatalog, emailSettingsCatalog, paymentsSettingsCatalog, securitySettingsCatalog]));

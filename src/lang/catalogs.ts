@@ -19,6 +19,7 @@ import { getAppsCatalog } from "./en/getApps";
 import { growthCatalog } from "./en/growth";
 import { inboxCatalog } from "./en/inbox";
 import { branchesCatalog } from "./en/branches";
+import { helpCatalog } from "./en/help";
 import { insightsCatalog } from "./en/insights";
 import { inventoryCatalog } from "./en/inventory";
 import { kitCatalog } from "./en/kit";
@@ -78,6 +79,7 @@ export {
   growthCatalog,
   inboxCatalog,
   branchesCatalog,
+  helpCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitCatalog,

@@ -43,6 +43,7 @@ export const screenBundles = {
   growth: ["growth"],
   inbox: ["en-inbox"],
   branches: ["en-branches"],
+  help: ["en-help"],
   inventory: ["area-inventory"],
   kitchen: ["area-kitchen"],
   kitDemo: ["en-kit-demo"],

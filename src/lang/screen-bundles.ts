@@ -60,6 +60,8 @@ function screenSources(): Record<string, BundleSource> {
   sources["en-settings-payments"] = { english: () => import("./en/settingsPayments").then((m) => m.paymentsSettingsCatalog), translations: {} };
   sources["en-settings-security"] = { english: () => import("./en/settingsSecurity").then((m) => m.securitySettingsCatalog), translations: {} };
   // The Branches page's English loads with it; its translations are the account bundle's.
+  // The help page's English loads with it; its translations are the account bundle's.
+  sources["en-help"] = { english: () => import("./en/help").then((m) => m.helpCatalog), translations: {} };
   sources["en-branches"] = { english: () => import("./en/branches").then((m) => m.branchesCatalog), translations: {} };
   sources["en-account-page"] = { english: () => import("./en/accountPage").then((m) => m.accountPageCatalog), translations: {} };
   // So do the kit demo screen's.

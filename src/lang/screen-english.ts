@@ -19,6 +19,7 @@ import {
   growthCatalog,
   inboxCatalog,
   branchesCatalog,
+  helpCatalog,
   insightsCatalog,
   inventoryCatalog,
   kitchenCatalog,
@@ -93,6 +94,7 @@ export const englishCatalogParts: readonly Catalog[] = [
   securitySettingsCatalog,
   branchesCatalog,
   accountPageCatalog,
+  helpCatalog,
 ];
 
 /** The main English catalog's parts that come with the signed-in app: all but the entry's (the shared catalog) and the screens' own. */

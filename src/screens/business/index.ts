@@ -48,3 +48,11 @@ export {
   PUBLIC_CONTACT_FIELDS,
   validPin,
 } from "./contact-model";
+export {
+  appendImageChange,
+  assistantSwitchState,
+  branchIdentityBody,
+  tenantFormValues,
+  tenantIdentityBody,
+} from "./identity-model";
+export type { ImageChange, TenantFormValues } from "./identity-model";

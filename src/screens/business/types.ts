@@ -1,9 +1,35 @@
 // The business record of GET "api/settings/business". The slices' fields are read by their forms.
 
-/** The restaurant's identity and brand, shared by its branches. */
-export type TenantIdentity = Record<string, unknown>;
-/** The current branch's name, slug, accent colour and logo. */
-export type BranchIdentity = Record<string, unknown>;
+/** The restaurant's identity and brand, shared by its branches; any field may be missing. */
+export interface TenantIdentity extends Record<string, unknown> {
+  name?: string | null;
+  display_name?: string | null;
+  tagline?: string | null;
+  /** "#" and six hex digits; empty means none set. */
+  accent_color?: string | null;
+  /** Empty follows the customer's device; else "light" or "dark". */
+  theme_mode?: string | null;
+  legal_name?: string | null;
+  company_number?: string | null;
+  vat_number?: string | null;
+  registered_address?: string | null;
+  logo_url?: string | null;
+  /** None: the app icon is made from the logo. */
+  icon_source_url?: string | null;
+  hero_image_url?: string | null;
+  storefront_assistant_enabled?: boolean;
+  /** Read only: the assistant is not available for this restaurant. */
+  storefront_assistant_blocked?: boolean;
+  storefront_confirm_spending?: boolean;
+}
+
+/** The current branch's name, slug, accent colour and logo; what it leaves blank it inherits. */
+export interface BranchIdentity extends Record<string, unknown> {
+  name?: string | null;
+  slug?: string | null;
+  accent_color?: string | null;
+  logo_url?: string | null;
+}
 /** The current branch's public contact details, extra phones and map pin; any field may be missing. */
 export interface PublicContact extends Record<string, unknown> {
   public_phone?: string | null;

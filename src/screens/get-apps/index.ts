@@ -1,1 +1,3 @@
 export { GetAppsScreen } from "./get-apps-screen";
+export { AppList } from "./app-list";
+export { formatDownloadSize, shortAppName, type AppDownloads, type DownloadableApp } from "./downloads";

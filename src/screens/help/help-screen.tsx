@@ -1,11 +1,10 @@
-import { shellTranslator, translator } from "@/lang";
-import { EmptyNote, PageLayout } from "@/shell/page";
+import { useParams } from "react-router";
+import { TicketList } from "./ticket-list";
+import { TicketThread } from "./ticket-thread";
 
-// Holds the screen's place until the screen itself is built.
+/** "/help" lists the ways to support and the requests; "/help/tickets/{ticket}" shows one. */
 export function HelpScreen() {
-  return (
-    <PageLayout title={translator.t("nav.help")}>
-      <EmptyNote>{shellTranslator.t("shell.screen.comingSoon")}</EmptyNote>
-    </PageLayout>
-  );
+  const { ticket } = useParams();
+  // Keyed by the id: another ticket's page starts from its own skeleton and an empty reply.
+  return ticket ? <TicketThread key={ticket} id={ticket} /> : <TicketList />;
 }

@@ -539,7 +539,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     hub: "settings",
     group: "you",
     width: "form",
-    screen: lazyScreen(() => import("@/screens/help"), (m) => m.HelpScreen),
+    screen: lazyScreen(withEnglish("help", () => import("@/screens/help")), (m) => m.HelpScreen),
   },
   {
     kind: "screen",
