@@ -28,7 +28,6 @@ const PENDING = [
   "ai-usage",
   "growth",
   "get-apps",
-  "menu-core",
   "menu-extras",
   "menu-ingredients",
   "menu-inline",

@@ -33,9 +33,9 @@ describe("tMenu", () => {
     translator.setLocale("ar");
     expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).toContain("\u2068Margherita\u2069");
     translator.setLocale("fr");
-    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).toBe("Margherita is off");
+    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).toBe("Margherita désactivé");
     translator.setLocale("es");
-    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).not.toContain("\u2068");
+    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).toBe("Margherita desactivado");
   });
 
   it("leaves a placeholder without a value as written", () => {
