@@ -10,6 +10,7 @@ import { areaTodayMiscRules } from "./rules/area-today-misc";
 import { assistRules } from "./rules/assist";
 import { todayScreenRules } from "./rules/today-screen";
 import { menuCoreRules } from "./rules/menu-core";
+import { menuInlineRules } from "./rules/menu-inline";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -387,4 +388,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-today-misc": areaTodayMiscRules,
   assist: assistRules,
   "menu-core": menuCoreRules,
+  "menu-inline": menuInlineRules,
 });

@@ -30,7 +30,6 @@ const PENDING = [
   "get-apps",
   "menu-extras",
   "menu-ingredients",
-  "menu-inline",
   "menu-list",
   "menu-options",
   "menu-sheet",
