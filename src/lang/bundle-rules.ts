@@ -11,6 +11,7 @@ import { assistRules } from "./rules/assist";
 import { todayScreenRules } from "./rules/today-screen";
 import { menuCoreRules } from "./rules/menu-core";
 import { menuInlineRules } from "./rules/menu-inline";
+import { menuListRules } from "./rules/menu-list";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -389,4 +390,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   assist: assistRules,
   "menu-core": menuCoreRules,
   "menu-inline": menuInlineRules,
+  "menu-list": menuListRules,
 });

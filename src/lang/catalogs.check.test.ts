@@ -30,7 +30,6 @@ const PENDING = [
   "get-apps",
   "menu-extras",
   "menu-ingredients",
-  "menu-list",
   "menu-options",
   "menu-sheet",
   "area-dispatch",
