@@ -12,6 +12,7 @@ import { todayScreenRules } from "./rules/today-screen";
 import { menuCoreRules } from "./rules/menu-core";
 import { menuInlineRules } from "./rules/menu-inline";
 import { menuListRules } from "./rules/menu-list";
+import { menuSheetRules } from "./rules/menu-sheet";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -391,4 +392,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "menu-core": menuCoreRules,
   "menu-inline": menuInlineRules,
   "menu-list": menuListRules,
+  "menu-sheet": menuSheetRules,
 });

@@ -31,7 +31,6 @@ const PENDING = [
   "menu-extras",
   "menu-ingredients",
   "menu-options",
-  "menu-sheet",
   "area-dispatch",
   "area-kitchen",
   "area-customers",
