@@ -52,6 +52,16 @@ describe("tMenu", () => {
     expect(menuLocale()).toBe(locale);
     tMenu("common.cancel");
     expect(tMenu("common.cancel")).toBe(locale === "fr" ? "Annuler" : "Cancel");
+    expect(tMenu("menu.back.confirm")).toBe(locale === "fr" ? "Désactiver" : "Turn off");
+  });
+
+  it.each([
+    ["ar", "إيقاف"],
+    ["es", "Desactivar"],
+    ["fr", "Désactiver"],
+  ])("gives the menu's own texts in %s", (locale, text) => {
+    translator.setLocale(locale);
+    expect(tMenu("menu.back.confirm")).toBe(text);
   });
 });
 
