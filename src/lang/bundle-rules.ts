@@ -9,6 +9,10 @@ import { areaStatusRules } from "./rules/area-status";
 import { areaTodayMiscRules } from "./rules/area-today-misc";
 import { assistRules } from "./rules/assist";
 import { todayScreenRules } from "./rules/today-screen";
+import { menuCoreRules } from "./rules/menu-core";
+import { menuInlineRules } from "./rules/menu-inline";
+import { menuListRules } from "./rules/menu-list";
+import { menuSheetRules } from "./rules/menu-sheet";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -385,4 +389,8 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-status": areaStatusRules,
   "area-today-misc": areaTodayMiscRules,
   assist: assistRules,
+  "menu-core": menuCoreRules,
+  "menu-inline": menuInlineRules,
+  "menu-list": menuListRules,
+  "menu-sheet": menuSheetRules,
 });

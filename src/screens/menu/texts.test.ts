@@ -33,9 +33,9 @@ describe("tMenu", () => {
     translator.setLocale("ar");
     expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).toContain("\u2068Margherita\u2069");
     translator.setLocale("fr");
-    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).toBe("Margherita is off");
+    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).toBe("Margherita désactivé");
     translator.setLocale("es");
-    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).not.toContain("\u2068");
+    expect(tMenu("menu.availability.turnedOff", { name: "Margherita" })).toBe("Margherita desactivado");
   });
 
   it("leaves a placeholder without a value as written", () => {
@@ -52,6 +52,16 @@ describe("tMenu", () => {
     expect(menuLocale()).toBe(locale);
     tMenu("common.cancel");
     expect(tMenu("common.cancel")).toBe(locale === "fr" ? "Annuler" : "Cancel");
+    expect(tMenu("menu.back.confirm")).toBe(locale === "fr" ? "Désactiver" : "Turn off");
+  });
+
+  it.each([
+    ["ar", "إيقاف"],
+    ["es", "Desactivar"],
+    ["fr", "Désactiver"],
+  ])("gives the menu's own texts in %s", (locale, text) => {
+    translator.setLocale(locale);
+    expect(tMenu("menu.back.confirm")).toBe(text);
   });
 });
 
