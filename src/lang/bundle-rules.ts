@@ -9,6 +9,10 @@ import { areaStatusRules } from "./rules/area-status";
 import { areaTodayMiscRules } from "./rules/area-today-misc";
 import { assistRules } from "./rules/assist";
 import { todayScreenRules } from "./rules/today-screen";
+import { areaReportsRules } from "./rules/area-reports";
+import { areaTillReportsRules } from "./rules/area-till-reports";
+import { areaTillsCashUpRules } from "./rules/area-tills-cash-up";
+import { areaShiftsRules } from "./rules/area-shifts";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -385,4 +389,8 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-status": areaStatusRules,
   "area-today-misc": areaTodayMiscRules,
   assist: assistRules,
+  "area-reports": areaReportsRules,
+  "area-till-reports": areaTillReportsRules,
+  "area-tills-cash-up": areaTillsCashUpRules,
+  "area-shifts": areaShiftsRules,
 });
