@@ -9,6 +9,7 @@ import { areaStatusRules } from "./rules/area-status";
 import { areaTodayMiscRules } from "./rules/area-today-misc";
 import { assistRules } from "./rules/assist";
 import { todayScreenRules } from "./rules/today-screen";
+import { areaInventoryRules } from "./rules/area-inventory";
 import { areaReportsRules } from "./rules/area-reports";
 import { areaTillReportsRules } from "./rules/area-till-reports";
 import { areaTillsCashUpRules } from "./rules/area-tills-cash-up";
@@ -389,6 +390,7 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-status": areaStatusRules,
   "area-today-misc": areaTodayMiscRules,
   assist: assistRules,
+  "area-inventory": areaInventoryRules,
   "area-reports": areaReportsRules,
   "area-till-reports": areaTillReportsRules,
   "area-tills-cash-up": areaTillsCashUpRules,

@@ -41,7 +41,6 @@ const PENDING = [
   "area-discounts",
   "area-reviews",
   "area-loyalty",
-  "area-inventory",
   "area-floor-plan",
   "insights",
   "area-settings-screens",
