@@ -13,6 +13,11 @@ import { menuCoreRules } from "./rules/menu-core";
 import { menuInlineRules } from "./rules/menu-inline";
 import { menuListRules } from "./rules/menu-list";
 import { menuSheetRules } from "./rules/menu-sheet";
+import { areaInventoryRules } from "./rules/area-inventory";
+import { areaReportsRules } from "./rules/area-reports";
+import { areaTillReportsRules } from "./rules/area-till-reports";
+import { areaTillsCashUpRules } from "./rules/area-tills-cash-up";
+import { areaShiftsRules } from "./rules/area-shifts";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -393,4 +398,9 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "menu-inline": menuInlineRules,
   "menu-list": menuListRules,
   "menu-sheet": menuSheetRules,
+  "area-inventory": areaInventoryRules,
+  "area-reports": areaReportsRules,
+  "area-till-reports": areaTillReportsRules,
+  "area-tills-cash-up": areaTillsCashUpRules,
+  "area-shifts": areaShiftsRules,
 });

@@ -135,7 +135,7 @@ export const inventoryCatalog: Catalog = {
   "inventory.purchaseOrders.orderCancelled": "Order cancelled.",
   "inventory.po.items": "{count} items",
   "inventory.po.oneItem": "1 item",
-  "inventory.po.underMinimum": "{amount} under minimum",
+  "inventory.po.underMinimum": " · {amount} under minimum",
   "inventory.po.unsourced": "{count} low items have no supplier to order from yet.",
   "inventory.po.unsourcedOne": "1 low item has no supplier to order from yet.",
   "inventory.po.draftCreated": "Draft order created for {supplier}.",

@@ -41,9 +41,10 @@ const WARNING = "text-age-warm";
 /** The second line of a supplier's suggestion: its size, its total and any shortfall. */
 export function suggestionDetail(suggestion: ReorderSuggestion): string {
   const count = suggestion.lines.length;
-  const parts = [count === 1 ? t("inventory.po.oneItem") : t("inventory.po.items", { count }), formatMoney(suggestion.total_minor, suggestion.currency)];
-  if (!suggestion.meets_minimum) parts.push(t("inventory.po.underMinimum", { amount: formatMoney(suggestion.shortfall_minor, suggestion.currency) }));
-  return parts.join(" · ");
+  const line = [count === 1 ? t("inventory.po.oneItem") : t("inventory.po.items", { count }), formatMoney(suggestion.total_minor, suggestion.currency)].join(" · ");
+  // The shortfall text carries its own separator, so each language sets it as it reads.
+  if (suggestion.meets_minimum) return line;
+  return line + t("inventory.po.underMinimum", { amount: formatMoney(suggestion.shortfall_minor, suggestion.currency) });
 }
 
 /** Low stock turned into purchase orders, and each order followed until it is received. */
