@@ -9,6 +9,8 @@ import { areaStatusRules } from "./rules/area-status";
 import { areaTodayMiscRules } from "./rules/area-today-misc";
 import { assistRules } from "./rules/assist";
 import { todayScreenRules } from "./rules/today-screen";
+import { menuExtrasRules } from "./rules/menu-extras";
+import { menuOptionsRules } from "./rules/menu-options";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -385,4 +387,6 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-status": areaStatusRules,
   "area-today-misc": areaTodayMiscRules,
   assist: assistRules,
+  "menu-extras": menuExtrasRules,
+  "menu-options": menuOptionsRules,
 });
