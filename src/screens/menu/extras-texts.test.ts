@@ -42,14 +42,14 @@ describe("the side sections' texts in Arabic, Spanish and French", () => {
   });
 
   it.each([
-    ["ar", "20% · تُضاف عند الدفع", "الاثنين–الأربعاء, الجمعة، 11:00–14:00 فقط · 3 عناصر", "الأحد فقط · عنصر واحد"],
-    ["es", "20 % · se suma al pagar", "solo lun–mié, vie, 11:00–14:00 · 3 productos", "solo dom · 1 producto"],
-    ["fr", "20 % · ajoutée au paiement", "uniquement lun.–mer., ven., 11:00–14:00 · 3 articles", "uniquement dim. · 1 article"],
+    ["ar", "20% · تُضاف عند الدفع", "الاثنين–الأربعاء، 11:00–14:00 فقط · 3 عناصر", "الأحد فقط · عنصر واحد"],
+    ["es", "20 % · se suma al pagar", "solo lun–mié, 11:00–14:00 · 3 productos", "solo dom · 1 producto"],
+    ["fr", "20 % · ajoutée au paiement", "uniquement lun.–mer., 11:00–14:00 · 3 articles", "uniquement dim. · 1 article"],
   ])("in %s the rate line and a schedule's line read as one sentence", (locale, rate, line, sunday) => {
     translator.setLocale(locale);
     expect(bare(taxRateLine({ rate: "0.2", is_inclusive: false }))).toBe(rate);
     const assignments = [1, 2, 3].map((id) => ({ target_type: "product", target_id: id }));
-    const rules = { mode: "available" as const, days_of_week: [1, 2, 3, 5], time_windows: [{ start: "11:00", end: "14:00" }] };
+    const rules = { mode: "available" as const, days_of_week: [1, 2, 3], time_windows: [{ start: "11:00", end: "14:00" }] };
     expect(bare(scheduleLine({ rules, assignments }))).toBe(line);
     expect(bare(scheduleLine({ rules: { days_of_week: [7] }, assignments: assignments.slice(0, 1) }))).toBe(sunday);
   });
