@@ -11,6 +11,7 @@ import { assistRules } from "./rules/assist";
 import { todayScreenRules } from "./rules/today-screen";
 import { menuExtrasRules } from "./rules/menu-extras";
 import { menuOptionsRules } from "./rules/menu-options";
+import { menuIngredientsRules } from "./rules/menu-ingredients";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -389,4 +390,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   assist: assistRules,
   "menu-extras": menuExtrasRules,
   "menu-options": menuOptionsRules,
+  "menu-ingredients": menuIngredientsRules,
 });

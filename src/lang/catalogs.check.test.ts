@@ -29,7 +29,6 @@ const PENDING = [
   "growth",
   "get-apps",
   "menu-core",
-  "menu-ingredients",
   "menu-inline",
   "menu-list",
   "menu-sheet",
