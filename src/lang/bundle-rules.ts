@@ -18,6 +18,9 @@ import { areaReportsRules } from "./rules/area-reports";
 import { areaTillReportsRules } from "./rules/area-till-reports";
 import { areaTillsCashUpRules } from "./rules/area-tills-cash-up";
 import { areaShiftsRules } from "./rules/area-shifts";
+import { menuExtrasRules } from "./rules/menu-extras";
+import { menuOptionsRules } from "./rules/menu-options";
+import { menuIngredientsRules } from "./rules/menu-ingredients";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -403,4 +406,7 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-till-reports": areaTillReportsRules,
   "area-tills-cash-up": areaTillsCashUpRules,
   "area-shifts": areaShiftsRules,
+  "menu-extras": menuExtrasRules,
+  "menu-options": menuOptionsRules,
+  "menu-ingredients": menuIngredientsRules,
 });
