@@ -9,6 +9,10 @@ import { areaStatusRules } from "./rules/area-status";
 import { areaTodayMiscRules } from "./rules/area-today-misc";
 import { assistRules } from "./rules/assist";
 import { todayScreenRules } from "./rules/today-screen";
+import { areaDispatchRules } from "./rules/area-dispatch";
+import { areaKitchenRules } from "./rules/area-kitchen";
+import { areaFloorPlanRules } from "./rules/area-floor-plan";
+import { floorPlanRules } from "./rules/floor-plan";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -385,4 +389,8 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-status": areaStatusRules,
   "area-today-misc": areaTodayMiscRules,
   assist: assistRules,
+  "area-dispatch": areaDispatchRules,
+  "area-kitchen": areaKitchenRules,
+  "area-floor-plan": areaFloorPlanRules,
+  "floor-plan": floorPlanRules,
 });
