@@ -13,6 +13,7 @@ import { areaDispatchRules } from "./rules/area-dispatch";
 import { areaKitchenRules } from "./rules/area-kitchen";
 import { areaFloorPlanRules } from "./rules/area-floor-plan";
 import { floorPlanRules } from "./rules/floor-plan";
+import { shellRules } from "./rules/shell";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -393,4 +394,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-kitchen": areaKitchenRules,
   "area-floor-plan": areaFloorPlanRules,
   "floor-plan": floorPlanRules,
+  shell: shellRules,
 });
