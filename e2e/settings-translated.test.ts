@@ -1,4 +1,5 @@
-// The settings hub in the other languages: Spanish group names and entry hints, and in Arabic
+// The settings hub in the other languages: Spanish group names, entry hints and the developers
+// section's title, and in Arabic
 // the live summaries and the rail's labels, right to left.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -37,6 +38,7 @@ describe("the settings hub in other languages", () => {
     await expect.poll(() => secondLine(page, "/floor-plan"), { timeout: WAIT }).toBe("Salas, mesas y plazas");
     await expect.poll(() => secondLine(page, "/settings/security"), { timeout: WAIT }).toBe("Verificación en dos pasos, redes permitidas y dominios del equipo");
     await expect.poll(() => secondLine(page, "/help"), { timeout: WAIT }).toBe("Contacto, tus solicitudes y versión de la app");
+    await expect.poll(() => page.getByRole("heading", { name: "Desarrolladores e integraciones" }).count(), { timeout: WAIT }).toBe(1);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -14,6 +14,7 @@ import { areaKitchenRules } from "./rules/area-kitchen";
 import { areaFloorPlanRules } from "./rules/area-floor-plan";
 import { floorPlanRules } from "./rules/floor-plan";
 import { shellRules } from "./rules/shell";
+import { developersRules } from "./rules/developers";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -395,4 +396,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-floor-plan": areaFloorPlanRules,
   "floor-plan": floorPlanRules,
   shell: shellRules,
+  developers: developersRules,
 });

@@ -46,7 +46,6 @@ const PENDING = [
   "area-settings-screens",
   "area-share",
   "collab",
-  "developers",
 ];
 
 // The only invisible characters of all texts: U+200E marks before left-to-right
