@@ -21,6 +21,12 @@ import { areaShiftsRules } from "./rules/area-shifts";
 import { menuExtrasRules } from "./rules/menu-extras";
 import { menuOptionsRules } from "./rules/menu-options";
 import { menuIngredientsRules } from "./rules/menu-ingredients";
+import { areaDispatchRules } from "./rules/area-dispatch";
+import { areaKitchenRules } from "./rules/area-kitchen";
+import { areaFloorPlanRules } from "./rules/area-floor-plan";
+import { floorPlanRules } from "./rules/floor-plan";
+import { shellRules } from "./rules/shell";
+import { developersRules } from "./rules/developers";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -409,4 +415,10 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "menu-extras": menuExtrasRules,
   "menu-options": menuOptionsRules,
   "menu-ingredients": menuIngredientsRules,
+  "area-dispatch": areaDispatchRules,
+  "area-kitchen": areaKitchenRules,
+  "area-floor-plan": areaFloorPlanRules,
+  "floor-plan": floorPlanRules,
+  shell: shellRules,
+  developers: developersRules,
 });

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { catalogBundles } from "./bundles";
 import { baseEnglishCatalogParts } from "./base-catalog";
 import { bundleRules } from "./bundle-rules";
-import { bundleEnglish, catalogsOutsideBundles, checkBundleRules, checkBundles, formatProblem, sharedKeys } from "./check";
+import { bundleEnglish, catalogsOutsideBundles, checkBundleRules, checkBundles, formatProblem, keyGroup, sharedKeys } from "./check";
 import * as lang from "./index";
 import { englishCatalog } from "./screen-english";
 import { shellEnglish, uiEnglish } from "./interface";
@@ -22,24 +22,18 @@ import type { CatalogBundle } from "./types";
 // missing texts are allowed, every other rule still holds. Take a bundle off
 // once its translations are in.
 const PENDING = [
-  "shell",
   "account",
-  "floor-plan",
   "ai-usage",
   "growth",
   "get-apps",
-  "area-dispatch",
-  "area-kitchen",
   "area-customers",
   "area-discounts",
   "area-reviews",
   "area-loyalty",
-  "area-floor-plan",
   "insights",
   "area-settings-screens",
   "area-share",
   "collab",
-  "developers",
 ];
 
 // The only invisible characters of all texts: U+200E marks before left-to-right
@@ -97,12 +91,9 @@ describe("the English catalogs", () => {
   it("hold the floor-plan editor's keys by group, and no more", () => {
     const floorPlan = catalogBundles.find((bundle) => bundle.name === "area-floor-plan")!;
     const groups: Record<string, number> = {};
-    for (const key of Object.keys(floorPlan.en)) {
-      const parts = key.split(".");
-      const group = parts.length > 2 ? parts[1]! : "-";
-      groups[group] = (groups[group] ?? 0) + 1;
-    }
-    expect(groups).toEqual({ canvas: 1, index: 46, inspector: 28, zone: 6, shape: 5, kind: 6, save: 7, "-": 14 });
+    for (const key of Object.keys(floorPlan.en)) groups[keyGroup(key)] = (groups[keyGroup(key)] ?? 0) + 1;
+    // The table lives with the bundle's rules.
+    expect(groups).toEqual(bundleRules["area-floor-plan"]!.keys);
     expect(Object.keys(floorPlan.en).every((key) => key.startsWith("floorPlan."))).toBe(true);
   });
 

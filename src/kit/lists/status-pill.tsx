@@ -7,15 +7,17 @@ const pillClasses = "inline-flex items-center rounded-full px-2 py-0.5 text-capt
 
 export interface StatusPillProps {
   value?: string | null;
+  /** The text shown in place of the shared status label, for a screen with words of its own; the tone still follows the value. */
+  label?: string;
   className?: string;
 }
 
 /** A status value as a coloured badge; "—" when there is none. */
-export function StatusPill({ value, className }: StatusPillProps) {
+export function StatusPill({ value, label, className }: StatusPillProps) {
   if (!value) return <span className={mergeClasses("text-muted-foreground", className)}>—</span>;
   return (
     <span className={mergeClasses(pillClasses, statusToneClasses[statusTone(value)], className)} data-tone={statusTone(value)}>
-      {statusLabel(value)}
+      {label ?? statusLabel(value)}
     </span>
   );
 }

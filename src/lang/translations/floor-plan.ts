@@ -1,8 +1,8 @@
 import type { TranslationSet } from "../types";
 
-// Written with the translations of these screens.
+// The floor plan's label in the settings hub's navigation.
 export const floorPlanTranslations: TranslationSet = {
-  ar: {},
-  es: {},
-  fr: {},
+  ar: { "nav.floorPlan": "مخطط الصالة" },
+  es: { "nav.floorPlan": "Plano del local" },
+  fr: { "nav.floorPlan": "Plan de salle" },
 };

@@ -117,6 +117,11 @@ export function jobStatusLabel(status: string): string {
   return statusRule(status) ? t(`dispatch.status.${status}`) : status.replaceAll("_", " ");
 }
 
+/** The row badge's text: the board's own word for a known status, else the shared label (undefined). */
+export function jobStatusPillLabel(status: string): string | undefined {
+  return statusRule(status) ? t(`dispatch.status.${status}`) : undefined;
+}
+
 function instant(iso: string | null | undefined): number | null {
   if (iso == null) return null;
   const ms = Date.parse(iso);

@@ -50,3 +50,15 @@ describe("JobRow", () => {
     expect(screen.getByRole("button", { name: "Manage" }).className).toContain("brand-fill");
   });
 });
+
+describe("JobRow's status badge", () => {
+  it.each([
+    ["offered", "Offered"],
+    ["en_route", "On the way"],
+    ["unassigned", "Unassigned"],
+    ["at_door", "At door"],
+  ])("shows %s as %s", (status, text) => {
+    show(job({ status }));
+    expect(screen.getByText(text, { selector: "[data-tone]" })).toBeTruthy();
+  });
+});

@@ -1,7 +1,7 @@
 import { StatusPill } from "@/kit/lists";
 import { Button, mergeClasses } from "@/kit/primitives";
 import { translator } from "@/lang";
-import { arrivalWindow, boardTime, jobName, stopsLabel, type DispatchJob } from "./dispatch";
+import { arrivalWindow, boardTime, jobName, jobStatusPillLabel, stopsLabel, type DispatchJob } from "./dispatch";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
 
@@ -37,7 +37,7 @@ export function JobRow({ job, selected, onSelect, onManage }: JobRowProps) {
         <span className="flex min-w-0 flex-1 flex-col gap-0.5">
           <span className="flex min-w-0 items-center gap-2">
             <span className="truncate text-body font-semibold">{jobName(job)}</span>
-            <StatusPill value={job.status} />
+            <StatusPill value={job.status} label={jobStatusPillLabel(job.status)} />
           </span>
           <span className="truncate text-caption text-muted-foreground">
             {holder}
