@@ -18,6 +18,7 @@ import {
   inboxCatalog,
   branchesCatalog,
   insightsCatalog,
+  insightsScreenCatalog,
   inventoryCatalog,
   kitchenCatalog,
   loyaltyCardsCatalog,
@@ -84,6 +85,7 @@ import { areaFloorPlanTranslations } from "./translations/area-floor-plan";
 import { areaReservationsTranslations } from "./translations/area-reservations";
 import { areaReportsTranslations } from "./translations/area-reports";
 import { insightsTranslations } from "./translations/insights";
+import { insightsScreenTranslations } from "./translations/insights-screen";
 import { areaTillReportsTranslations } from "./translations/area-till-reports";
 import { areaTillsCashUpTranslations } from "./translations/area-tills-cash-up";
 import { areaShiftsTranslations } from "./translations/area-shifts";
@@ -174,6 +176,7 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
   bundle("area-reservations", reservationsCatalog, areaReservationsTranslations),
   bundle("area-reports", reportsCatalog, areaReportsTranslations),
   bundle("insights", insightsCatalog, insightsTranslations),
+  bundle("insights-screen", insightsScreenCatalog, insightsScreenTranslations),
   bundle("area-till-reports", tillReportsCatalog, areaTillReportsTranslations),
   bundle("area-tills-cash-up", tillsCashUpCatalog, areaTillsCashUpTranslations),
   bundle("area-shifts", shiftsCatalog, areaShiftsTranslations),

@@ -45,6 +45,7 @@ const PENDING = [
   "area-floor-plan",
   "area-reports",
   "insights",
+  "insights-screen",
   "area-till-reports",
   "area-tills-cash-up",
   "area-shifts",

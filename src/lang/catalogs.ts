@@ -20,6 +20,7 @@ import { growthCatalog } from "./en/growth";
 import { inboxCatalog } from "./en/inbox";
 import { branchesCatalog } from "./en/branches";
 import { insightsCatalog } from "./en/insights";
+import { insightsScreenCatalog } from "./en/insightsScreen";
 import { inventoryCatalog } from "./en/inventory";
 import { kitCatalog } from "./en/kit";
 import { kitchenCatalog } from "./en/kitchen";
@@ -79,6 +80,7 @@ export {
   inboxCatalog,
   branchesCatalog,
   insightsCatalog,
+  insightsScreenCatalog,
   inventoryCatalog,
   kitCatalog,
   kitchenCatalog,
