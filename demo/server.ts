@@ -8,6 +8,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { aiRoutes, type AiDemoOptions } from "./ai";
 import { developersRoutes, type DevelopersDemoOptions } from "./developers";
+import { insightsRoutes } from "./insights";
 import { alertRoutes, soundSettingsRoutes } from "./alerts";
 import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
 import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
@@ -454,6 +455,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     ...dispatchRoutes(state, (status, body) => new Answer(status, body), now, (channel, event, data) => realtime.emit(channel, event, data)),
     ...aiRoutes((status, body) => new Answer(status, body), options.ai),
     ...developersRoutes((status, body) => new Answer(status, body), now, options.developers),
+    ...insightsRoutes(now),
     {
       method: "GET",
       pattern: /^api\/manager\/v1\/session$/,

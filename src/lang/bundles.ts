@@ -19,6 +19,7 @@ import {
   branchesCatalog,
   helpCatalog,
   insightsCatalog,
+  insightsScreenCatalog,
   inventoryCatalog,
   kitchenCatalog,
   loyaltyCardsCatalog,
@@ -85,6 +86,7 @@ import { areaFloorPlanTranslations } from "./translations/area-floor-plan";
 import { areaReservationsTranslations } from "./translations/area-reservations";
 import { areaReportsTranslations } from "./translations/area-reports";
 import { insightsTranslations } from "./translations/insights";
+import { insightsScreenTranslations } from "./translations/insights-screen";
 import { areaTillReportsTranslations } from "./translations/area-till-reports";
 import { areaTillsCashUpTranslations } from "./translations/area-tills-cash-up";
 import { areaShiftsTranslations } from "./translations/area-shifts";
@@ -175,6 +177,7 @@ export const catalogBundles: readonly CatalogBundle[] = Object.freeze([
   bundle("area-reservations", reservationsCatalog, areaReservationsTranslations),
   bundle("area-reports", reportsCatalog, areaReportsTranslations),
   bundle("insights", insightsCatalog, insightsTranslations),
+  bundle("insights-screen", insightsScreenCatalog, insightsScreenTranslations),
   bundle("area-till-reports", tillReportsCatalog, areaTillReportsTranslations),
   bundle("area-tills-cash-up", tillsCashUpCatalog, areaTillsCashUpTranslations),
   bundle("area-shifts", shiftsCatalog, areaShiftsTranslations),

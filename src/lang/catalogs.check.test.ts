@@ -31,6 +31,7 @@ const PENDING = [
   "area-reviews",
   "area-loyalty",
   "insights",
+  "insights-screen",
   "area-settings-screens",
   "area-share",
   "collab",

@@ -27,13 +27,13 @@ function namespaces(catalog: Catalog): Record<string, number> {
 afterEach(() => setRequestedLocale(null));
 
 describe("catalogBundles", () => {
-  it("lists the 46 bundles in merge order", () => {
+  it("lists the 47 bundles in merge order", () => {
     expect(catalogBundles.map((b) => b.name)).toEqual([
       "en", "shell", "assist", "account", "team", "today", "today-screen", "floor-plan", "loyalty-cards", "ai-usage", "growth",
       "copilot-voice", "get-apps", "menu-import", "menu-core", "menu-extras", "menu-ingredients", "menu-inline",
       "menu-list", "menu-options", "menu-sheet", "menu-tabs", "area-dispatch", "area-kitchen", "area-orders",
       "area-status", "area-customers", "area-discounts", "area-reviews", "area-loyalty", "area-inventory",
-      "area-floor-plan", "area-reservations", "area-reports", "insights", "area-till-reports", "area-tills-cash-up",
+      "area-floor-plan", "area-reservations", "area-reports", "insights", "insights-screen", "area-till-reports", "area-tills-cash-up",
       "area-shifts", "area-settings-screens", "area-share", "area-sounds", "area-today-misc", "area-core",
       "area-counts", "collab", "developers",
     ]);
@@ -52,7 +52,7 @@ describe("catalogBundles", () => {
     ["area-kitchen", c.kitchenCatalog], ["area-orders", c.ordersCatalog], ["area-status", c.statusCatalog],
     ["area-customers", c.customersCatalog], ["area-discounts", c.discountsCatalog], ["area-reviews", c.reviewsCatalog],
     ["area-loyalty", c.loyaltyCatalog], ["area-inventory", c.inventoryCatalog], ["area-floor-plan", c.floorPlanCatalog],
-    ["area-reservations", c.reservationsCatalog], ["area-reports", c.reportsCatalog], ["insights", c.insightsCatalog],
+    ["area-reservations", c.reservationsCatalog], ["area-reports", c.reportsCatalog], ["insights", c.insightsCatalog], ["insights-screen", c.insightsScreenCatalog],
     ["area-till-reports", c.tillReportsCatalog], ["area-tills-cash-up", c.tillsCashUpCatalog],
     ["area-shifts", c.shiftsCatalog], ["area-settings-screens", settingsScreensBundleCatalog], ["area-share", c.shareCatalog],
     ["area-sounds", c.soundsCatalog], ["area-today-misc", c.todayMiscCatalog], ["area-core", c.coreCatalog],
@@ -92,10 +92,10 @@ describe("catalog sizes", () => {
 });
 
 describe("englishCatalog", () => {
-  it("holds exactly the English of the 37 bundles that are not menu bundles", () => {
+  it("holds exactly the English of the 38 bundles that are not menu bundles", () => {
     const expected: Record<string, string> = {};
     const outside = catalogBundles.filter((b) => !isMenuBundle(b.name));
-    expect(outside).toHaveLength(37);
+    expect(outside).toHaveLength(38);
     for (const b of outside) Object.assign(expected, b.en);
     expect(englishCatalog).toEqual(expected);
     expect("menu.tabs.label" in englishCatalog).toBe(false);
@@ -200,6 +200,7 @@ describe("the signed-in app's English", () => {
       c.inboxCatalog,
       c.branchesCatalog,
       c.helpCatalog,
+      c.insightsScreenCatalog,
       c.inventoryCatalog,
       c.kitchenCatalog,
       c.loyaltyCatalog,

@@ -21,6 +21,7 @@ import { inboxCatalog } from "./en/inbox";
 import { branchesCatalog } from "./en/branches";
 import { helpCatalog } from "./en/help";
 import { insightsCatalog } from "./en/insights";
+import { insightsScreenCatalog } from "./en/insightsScreen";
 import { inventoryCatalog } from "./en/inventory";
 import { kitCatalog } from "./en/kit";
 import { kitchenCatalog } from "./en/kitchen";
@@ -81,6 +82,7 @@ export {
   branchesCatalog,
   helpCatalog,
   insightsCatalog,
+  insightsScreenCatalog,
   inventoryCatalog,
   kitCatalog,
   kitchenCatalog,

@@ -7,7 +7,7 @@ export const bundleNames: readonly string[] = [
   "growth", "copilot-voice", "get-apps", "menu-import", "menu-core", "menu-extras", "menu-ingredients", "menu-inline",
   "menu-list", "menu-options", "menu-sheet", "menu-tabs", "area-dispatch", "area-kitchen", "area-orders", "area-status",
   "area-customers", "area-discounts", "area-reviews", "area-loyalty", "area-inventory", "area-floor-plan",
-  "area-reservations", "area-reports", "insights", "area-till-reports", "area-tills-cash-up", "area-shifts",
+  "area-reservations", "area-reports", "insights", "insights-screen", "area-till-reports", "area-tills-cash-up", "area-shifts",
   "area-settings-screens", "area-share", "area-sounds", "area-today-misc", "area-core", "area-counts", "collab", "developers",
 ];
 
@@ -42,6 +42,7 @@ export const screenBundles = {
   getApps: ["get-apps"],
   growth: ["growth"],
   inbox: ["en-inbox"],
+  insightsScreen: ["insights-screen"],
   branches: ["en-branches"],
   help: ["en-help"],
   inventory: ["area-inventory"],

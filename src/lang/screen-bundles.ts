@@ -27,6 +27,7 @@ const loadedEnglish: Readonly<Record<string, Load<Catalog>>> = {
   "area-dispatch": () => import("./en/dispatch").then((m) => m.dispatchCatalog),
   "area-floor-plan": () => import("./en/floorPlan").then((m) => m.floorPlanCatalog),
   growth: () => import("./en/growth").then((m) => m.growthCatalog),
+  "insights-screen": () => import("./en/insightsScreen").then((m) => m.insightsScreenCatalog),
   "area-inventory": () => import("./en/inventory").then((m) => m.inventoryCatalog),
   "area-kitchen": () => import("./en/kitchen").then((m) => m.kitchenCatalog),
   "area-loyalty": () => import("./en/loyalty").then((m) => m.loyaltyCatalog),

@@ -1,1 +1,2 @@
-export { RetentionScreen } from "./retention-screen";
+export { RetentionBody, RetentionScreen } from "./retention-screen";
+export type { RetentionBodyProps } from "./retention-screen";

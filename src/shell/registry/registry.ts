@@ -345,7 +345,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "reports",
     guard: guard("manage_operations", "core.guard.branchAnalytics"),
-    screen: lazyScreen(() => import("@/screens/branch-analytics"), (m) => m.BranchAnalyticsScreen),
+    screen: lazyScreen(withEnglish("insightsScreen", () => import("@/screens/branch-analytics")), (m) => m.BranchAnalyticsScreen),
   },
   {
     kind: "screen",
@@ -356,7 +356,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     nav: "tab",
     hub: "reports",
     guard: guard("manage_operations", "core.guard.retention"),
-    screen: lazyScreen(() => import("@/screens/retention"), (m) => m.RetentionScreen),
+    screen: lazyScreen(withEnglish("insightsScreen", () => import("@/screens/retention")), (m) => m.RetentionScreen),
   },
   {
     kind: "screen",
