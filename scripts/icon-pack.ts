@@ -1,8 +1,8 @@
 // The icons in two chunks. Left to itself the bundler makes a chunk of each icon that two lazy
 // chunks share: the Today grid alone then asks for some twenty of 300 bytes, and over HTTP/1.1
 // a phone fetches six at a time, a round trip each. Here every import of such an icon goes
-// through a pack: the signed-in app's icons through one ("virtual:shell-icons", preloaded with
-// it), every icon beyond the first screen through another ("virtual:icon-pack", some 13 kB
+// through a pack: the signed-in app's and the landing screen's icons through one
+// ("virtual:shell-icons", preloaded with the signed-in app), every icon beyond the first screen through another ("virtual:icon-pack", some 13 kB
 // compressed, fetched once for every screen). The entry's own icons stay in the entry.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
@@ -202,7 +202,10 @@ function planPack(srcDir: string): Pack {
   };
   const main = path.join(srcDir, "main.tsx");
   const entry = iconsOf(staticGraph([main], srcDir, read));
-  const shell = iconsOf(staticGraph([main, path.join(srcDir, "shell", "boot", "signed-in-app.tsx")], srcDir, read));
+  // The landing screen's own module too (not its grid, which loads after the heading): its
+  // heading then waits for no pack beyond the preloaded one.
+  const first = [main, path.join(srcDir, "shell", "boot", "signed-in-app.tsx"), path.join(srcDir, "screens", "today", "today-screen.tsx")];
+  const shell = iconsOf(staticGraph(first, srcDir, read));
   const packOf = new Map<string, string>();
   for (const icon of iconsOf(sourceFiles(srcDir))) {
     if (!entry.has(icon)) packOf.set(icon, shell.has(icon) ? SHELL_PACK : PACK);
