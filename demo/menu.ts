@@ -1,36 +1,28 @@
 // The demo restaurant's menu: categories, items, ingredients, choice groups and meal deals,
 // what is turned off, and the "api/menu/..." and kitchen catalogue paths the menu screens call.
-import type { IncomingMessage } from "node:http";
-import type {
-  MenuBundle,
-  MenuCategory,
-  MenuIngredient,
-  MenuProduct,
-  ModifierAssignment,
-  ModifierGroup,
-  ModifierOption,
-} from "../src/core/menu/types";
-import { bundleRoutes } from "./menu-bundles";
+import { bundleRoutes } from "./menu-meal-deals";
 import { scheduleRoutes, seedAvailabilityRules, type DemoAvailabilityRule } from "./menu-schedules";
-import { collectionRoutes, seedCollections, type DemoCollection } from "./menu-collections";
+import { collectionRoutes, seedCollections } from "./menu-collections";
 import { taxRoutes } from "./menu-taxes";
 import { parseMultipart } from "./multipart";
 import type { DemoState } from "./seed";
+import type {
+  Assignment,
+  Bundle,
+  Category,
+  Group,
+  Ingredient,
+  Json,
+  MenuDemoState,
+  MenuRoute,
+  MenuRouteContext,
+  Option,
+  Override,
+  Product,
+  RecipeMeta,
+} from "./menu-state";
 
-type Json = Record<string, unknown> | unknown[];
-
-export interface MenuRouteContext {
-  req: IncomingMessage;
-  state: DemoState;
-  body: unknown;
-  now: number;
-}
-
-export interface MenuRoute<A> {
-  method: string;
-  pattern: RegExp;
-  handle(ctx: MenuRouteContext, match: RegExpMatchArray): Json | A;
-}
+export type { MenuDemoState, MenuRoute, MenuRouteContext } from "./menu-state";
 
 const ALLERGENS = [
   "celery",
@@ -48,46 +40,6 @@ const ALLERGENS = [
   "sulphur_dioxide_and_sulphites",
   "tree_nuts",
 ];
-
-// The records are the app's own: the demo answers exactly the shapes the screens read.
-type Category = Omit<MenuCategory, "products_count">;
-type Assignment = ModifierAssignment;
-type Product = MenuProduct & { optional_ingredient_ids: number[]; allergens_suggested: string[] | null };
-type Ingredient = MenuIngredient & { allergens_recorded: boolean };
-type Option = ModifierOption & { linked_ingredient_id: number | null };
-type Group = Omit<ModifierGroup, "products_count" | "options"> & { options: Option[] };
-type Bundle = MenuBundle;
-
-interface Override {
-  target_type: string;
-  target_id: number;
-  restores_at: string | null;
-  reason: string | null;
-}
-
-interface RecipeMeta {
-  quantity_label: string | null;
-  recipe_quantity: number | null;
-  recipe_unit: string | null;
-}
-
-export interface MenuDemoState {
-  version: number;
-  categories: Category[];
-  products: Product[];
-  ingredients: Ingredient[];
-  groups: Group[];
-  bundles: Bundle[];
-  collections: DemoCollection[];
-  overrides: Map<string, Override>;
-  /** "ingredient:product" to the recipe line's quantity. */
-  recipes: Map<string, RecipeMeta>;
-  confirmedBy: Map<number, string>;
-  stock: Map<number, Record<string, unknown>>;
-  suppliers: Map<number, Array<Record<string, unknown>>>;
-  tiers: Map<number, { pricing_strategy: string; included_quantity: number; tiers: Array<Record<string, unknown>> }>;
-  nextId: number;
-}
 
 export interface MenuDemo {
   readonly menu: MenuDemoState;

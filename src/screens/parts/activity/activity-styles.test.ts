@@ -1,17 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ActivityEventStyles, activityEventLabel, activityEventStyle, genericActivityStyle } from "./activity-styles";
+import { ActivityEventStyles, activityEventStyle, genericActivityStyle } from "./activity-styles";
 
 describe("the activity event styles", () => {
-  it.each([
-    ["created", "Created"],
-    ["login", "Sign-in"],
-    ["settings", "Settings"],
-    ["payout", "payout"],
-    ["constructor", "constructor"],
-  ])("labels %s as %s", (type, label) => {
-    expect(activityEventLabel(type)).toBe(label);
-  });
-
   it.each([null, undefined, "payout", "toString"])("gives %s the generic icon in the muted colour", (type) => {
     expect(activityEventStyle(type)).toBe(genericActivityStyle);
     expect(genericActivityStyle.tone).toContain("text-muted-foreground");

@@ -1,7 +1,7 @@
 // The demo menu's meal deals: create, change (the editor's fields or the on-menu switch alone)
 // and delete, checked as the platform checks them.
 import type { BundleComponent, MenuBundle } from "../src/core/menu/types";
-import type { MenuDemoState, MenuRoute, MenuRouteContext } from "./menu";
+import type { MenuDemoState, MenuRoute, MenuRouteContext } from "./menu-state";
 
 type Json = Record<string, unknown> | unknown[];
 

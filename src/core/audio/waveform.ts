@@ -1,6 +1,6 @@
 // Waveform arithmetic of voice notes: the 64 peaks stored with a note and the loudness
 // samples they are made from, how stored peaks become bars, and the player's speeds and
-// seeking. The recorder in ai/voice imports it directly.
+// seeking. Both the chat's player and the voice recorder of the AI use it.
 import { localStore } from "@/core/platform";
 
 export const WAVEFORM_BINS = 64;
