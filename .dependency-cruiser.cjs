@@ -1,5 +1,5 @@
 // Import rules that ESLint cannot see: cycles, and lazy imports across the layers.
-// Run by `npm run lint`.
+// Run by `npm run lint` over src/ and demo/.
 module.exports = {
   forbidden: [
     {
@@ -17,6 +17,20 @@ module.exports = {
       // Shared test fixtures sit above every layer.
       from: { path: "^src/", pathNot: ["^src/screens/", "^src/shell/registry/", "^src/test/"] },
       to: { path: "^src/screens/" },
+    },
+    {
+      name: "core-draws-nothing",
+      severity: "error",
+      comment: "The core holds no look: icons, styles and components live in the kit and the screens (ESLint sees only the @/ imports).",
+      from: { path: "^src/core/" },
+      to: { path: "^src/kit/" },
+    },
+    {
+      name: "ai-below-chat",
+      severity: "error",
+      comment: "The chat uses the AI's voice and dictation, never the other way round.",
+      from: { path: "^src/ai/" },
+      to: { path: "^src/chat/" },
     },
     {
       name: "no-lazy-import-upwards",

@@ -91,10 +91,11 @@ export default tseslint.config(
     files: ["src/kit/primitives/**"],
     rules: restrict([coreExcept("platform", "i18n"), kitExceptPrimitives, ABOVE_KIT], layer),
   },
+  // The core draws nothing: not even the kit's primitives (a look belongs to the screen that draws it).
   {
     files: ["src/core/**"],
     ignores: ["src/core/platform/**", "src/core/i18n/**"],
-    rules: restrict([kitExceptPrimitives, ABOVE_KIT], layer),
+    rules: restrict([top("kit"), ABOVE_KIT], layer),
   },
   {
     files: ["src/kit/**"],
@@ -108,6 +109,11 @@ export default tseslint.config(
   {
     files: FEATURES.map((f) => `src/${f}/**`),
     rules: restrict([top("screens")], layer),
+  },
+  // The AI sits below the chat: the chat's composer records and dictates through it.
+  {
+    files: ["src/ai/**"],
+    rules: restrict([top("chat", "screens")], layer),
   },
   ...screenFolders.map((folder) => ({
     files: [`src/screens/${folder}/**`],

@@ -1,7 +1,7 @@
 // The allergen roll-up of a whole menu: 2000 items of 8 ingredients each over 300 ingredients.
 // Goal: under 10 ms for all of them.
 import type { MenuIngredient } from "@/core/menu";
-import { UK_ALLERGENS, dishAllergenRollup } from "@/screens/menu/allergens";
+import { UK_ALLERGENS, dishAllergenRollup } from "@/screens/menu/ingredients/allergens";
 import { testIngredient, testProduct } from "@/test/menu-fixtures";
 import { measure } from "./util";
 

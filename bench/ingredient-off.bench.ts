@@ -1,7 +1,7 @@
 // An ingredient's turn-off: the knock-on preview over 2000 items and 300 choice groups
 // (goal: under 10 ms), and what is off because of it over 5000 availability entries (under 5 ms).
 import type { AvailabilityEntry, ModifierOption } from "@/core/menu";
-import { ingredientCascadePreview, offBecauseOfIngredient } from "@/screens/menu/ingredient-off";
+import { ingredientCascadePreview, offBecauseOfIngredient } from "@/screens/menu/ingredients/ingredient-off";
 import { offEntry, testCatalogue, testGroup, testIngredient, testProduct, testView } from "@/test/menu-fixtures";
 import { measure, sized } from "./util";
 

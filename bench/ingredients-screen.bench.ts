@@ -36,7 +36,7 @@ if (isProductionChild(import.meta.url, "INGREDIENTS_BENCH_CHILD")) await run();
 
 async function measureScreen(): Promise<void> {
   installDom();
-  const list = await import("@/screens/menu/ingredient-list");
+  const list = await import("@/screens/menu/ingredients/ingredient-list");
   const ingredientCount = sized(500, 50);
   const itemCount = sized(2000, 100);
   const view = catalogueOf(ingredientCount, itemCount);
@@ -70,7 +70,7 @@ async function measureScreen(): Promise<void> {
   const { ApiClient } = await import("@/core/api");
   const { fakeMenuStore } = await import("@/test/menu-fixtures");
   const { MenuContext } = await import("@/screens/menu/provider");
-  const { IngredientsScreen } = await import("@/screens/menu/ingredients-screen");
+  const { IngredientsScreen } = await import("@/screens/menu/ingredients/ingredients-screen");
   const api = new ApiClient({ baseUrl: "https://api.example.test", fetch: () => Promise.reject(new Error("No network in the benchmark.")) });
   const store = fakeMenuStore(api, { view });
   const fresh = () => {

@@ -1,6 +1,6 @@
 // The peaks of a ten-minute voice note: 7 500 levels (one every 80 ms) into 64 bins.
 // Goal: under 1 ms.
-import { peaksFromLevels } from "@/chat/waveform";
+import { peaksFromLevels } from "@/core/audio";
 import { measure, sized } from "./util";
 
 export default async function run() {

@@ -1,19 +1,11 @@
 // The demo menu's featured collections: the list and each one's detail, create, change
 // (all fields, visibility or items alone), reorder and delete; the system one cannot go.
-import type { MenuDemoState, MenuRoute, MenuRouteContext } from "./menu";
+import type { DemoCollection, MenuDemoState, MenuRoute, MenuRouteContext } from "./menu-state";
+
+export type { DemoCollection } from "./menu-state";
 
 type Json = Record<string, unknown> | unknown[];
 
-export interface DemoCollection {
-  id: number;
-  name: string;
-  slug: string;
-  description: string | null;
-  is_visible: boolean;
-  is_system: boolean;
-  sort_order: number;
-  product_ids: number[];
-}
 
 export function seedCollections(): DemoCollection[] {
   return [

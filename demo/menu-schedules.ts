@@ -1,6 +1,6 @@
 // The demo menu's schedules (availability rules): list, create, change (the whole rule, the
 // switch alone or the item editor's assignments alone) and delete, checked as the platform does.
-import type { MenuDemoState, MenuRoute, MenuRouteContext } from "./menu";
+import type { MenuDemoState, MenuRoute, MenuRouteContext } from "./menu-state";
 
 type Json = Record<string, unknown> | unknown[];
 

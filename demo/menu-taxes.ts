@@ -1,6 +1,6 @@
 // The demo restaurant's tax classes and the branch's taxed charges: create, change, disable,
 // the usual classes of a country, and the delivery and service settings.
-import type { MenuDemoState, MenuRoute, MenuRouteContext } from "./menu";
+import type { MenuDemoState, MenuRoute, MenuRouteContext } from "./menu-state";
 
 type Json = Record<string, unknown> | unknown[];
 

@@ -94,7 +94,7 @@ export type { ChatClientProviderProps, ChatDockMountProps, ChatRootValues } from
 export { CallLayer, ChatDockChrome, useIncomingChatNotifier } from "./dock-parts";
 export type { CallLayerProps, ChatDockChromeProps, IncomingChatNotifierOptions } from "./dock-parts";
 export { LazyChatProvider } from "./lazy-root";
-export { byteRmsLevel, peaksFromLevels, resampleAverage } from "./waveform";
+export { byteRmsLevel, peaksFromLevels, resampleAverage } from "@/core/audio";
 export {
   PLAYBACK_SPEED_KEY,
   barCountForWidth,
@@ -106,8 +106,8 @@ export {
   storePlaybackSpeed,
   storedPlaybackSpeed,
   waveformLevels,
-} from "./waveform";
-export type { PlaybackSpeed } from "./waveform";
+} from "@/core/audio";
+export type { PlaybackSpeed } from "@/core/audio";
 export {
   authorColour,
   avatarHue,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { byteRmsLevel } from "@/chat/waveform";
+import { byteRmsLevel } from "@/core/audio";
 import { FakeAnalyser, FakeMediaRecorder, FakeRecordingContext, fakeMicrophone, installVoiceNotePage, type FakeMicrophone } from "@/test/fake-media-recorder";
 import { VoiceRecorderError, baseAudioMime, createVoiceNoteRecorder, pickVoiceNoteMime, recorderErrorKind, voiceNoteMimeTypes } from "./voice-note";
 

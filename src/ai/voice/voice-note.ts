@@ -1,6 +1,6 @@
 // One voice note: the microphone, the media recorder and a loudness sample every 80 ms,
 // ending in one compressed file with its 64-point waveform.
-import { byteRmsLevel, peaksFromLevels } from "@/chat/waveform";
+import { byteRmsLevel, peaksFromLevels } from "@/core/audio";
 import { createAudioContext } from "@/core/platform/audio";
 import { micErrorKind } from "./microphone";
 

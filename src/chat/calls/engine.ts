@@ -4,106 +4,39 @@
 // finds it moved on after a wait drops its result.
 import { serverNow } from "@/core/api";
 import { createCallAudio, type CallAudio } from "./audio";
-import { getCallMicrophone, MediaAccessError, stopTracks } from "./media";
+import { getCallMicrophone, stopTracks } from "./media";
 import { PeerLink, classifyCallQuality, type CallStatsSample, type CreatePeer } from "./peer-link";
 import { callErrorCode, isCallSignal, newCallUuid, type CallIceServer, type CallSignal, type ChatCall, type ChatCallEvent } from "./records";
 import { callIceServers, fallbackIceServers, type CallTransport } from "./transport";
-
-export type CallPhase = "idle" | "outgoing" | "incoming" | "connecting" | "active" | "ended";
-
-export type CallOutcome =
-  | "hangup"
-  | "cancelled"
-  | "declined"
-  | "busy"
-  | "no-answer"
-  | "missed"
-  | "answered-elsewhere"
-  | "failed"
-  | "mic-denied"
-  | "no-mic"
-  | "mic-busy"
-  | "unsupported"
-  | "error";
-
-export interface CallView {
-  phase: CallPhase;
-  direction: "outgoing" | "incoming" | null;
-  callId: number | null;
-  conversationId: number | null;
-  peerId: number | null;
-  ringing: boolean;
-  accepting: boolean;
-  muted: boolean;
-  speaker: boolean;
-  speakerSupported: boolean;
-  poor: boolean;
-  reconnecting: boolean;
-  answeredAt: number | null;
-  outcome: CallOutcome | null;
-  local: boolean;
-}
-
-export const idleCallView: CallView = Object.freeze({
-  phase: "idle",
-  direction: null,
-  callId: null,
-  conversationId: null,
-  peerId: null,
-  ringing: false,
-  accepting: false,
-  muted: false,
-  speaker: false,
-  speakerSupported: false,
-  poor: false,
-  reconnecting: false,
-  answeredAt: null,
-  outcome: null,
-  local: false,
-});
-
-export interface CallEngineDeps {
-  transport: CallTransport;
-  getMic?: () => Promise<MediaStream>;
-  uuid?: () => string;
-  createAudio?: () => CallAudio;
-  createPeer?: CreatePeer;
-  /** The device clock, ms. */
-  now?: () => number;
-  /** This page's endpoint id. */
-  session?: string;
-  /** The server's clock as the API client knows it, ms. */
-  serverClock?: () => number;
-}
-
-export const CALL_LOST_MS = 20_000;
-export const CALL_RESTART_FIRST_MS = 2000;
-export const CALL_RESTART_EVERY_MS = 4000;
-export const CALL_QUALITY_EVERY_MS = 2000;
-export const CALL_RING_GRACE_MS = 5000;
-export const CALL_RING_FALLBACK_MS = 45_000;
-export const CALL_ENDED_MS = 2800;
-/** A ringing record whose ring closed longer ago than this never rings. */
-export const CALL_STALE_RING_MS = 60_000;
-
-type Timer = ReturnType<typeof setTimeout>;
-
-function micOutcome(error: unknown): CallOutcome {
-  if (!(error instanceof MediaAccessError)) return "unsupported";
-  switch (error.kind) {
-    case "mic-denied":
-      return "mic-denied";
-    case "no-device":
-      return "no-mic";
-    case "device-busy":
-    case "timeout":
-      return "mic-busy";
-    default:
-      return "unsupported";
-  }
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+import {
+  CALL_ENDED_MS,
+  CALL_LOST_MS,
+  CALL_QUALITY_EVERY_MS,
+  CALL_RESTART_EVERY_MS,
+  CALL_RESTART_FIRST_MS,
+  CALL_RING_FALLBACK_MS,
+  CALL_RING_GRACE_MS,
+  CALL_STALE_RING_MS,
+  idleCallView,
+  isRecord,
+  micOutcome,
+  type CallEngineDeps,
+  type CallOutcome,
+  type CallView,
+  type Timer,
+} from "./engine-state";
+export {
+  CALL_ENDED_MS,
+  CALL_LOST_MS,
+  CALL_QUALITY_EVERY_MS,
+  CALL_RESTART_EVERY_MS,
+  CALL_RESTART_FIRST_MS,
+  CALL_RING_FALLBACK_MS,
+  CALL_RING_GRACE_MS,
+  CALL_STALE_RING_MS,
+  idleCallView,
+} from "./engine-state";
+export type { CallEngineDeps, CallOutcome, CallPhase, CallView } from "./engine-state";
 
 export class CallEngine {
   readonly session: string;

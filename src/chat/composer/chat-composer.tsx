@@ -1,42 +1,19 @@
-import { Camera, Check, FileUp, Images, Keyboard, Lock, Mic, Paperclip, Pencil, SendHorizontal, Smile } from "lucide-react";
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type ClipboardEvent,
-  type ComponentProps,
-  type DragEvent,
-  type KeyboardEvent,
-  type ReactNode,
-} from "react";
-import { useDictation, useVoiceNoteRecorder, voiceText, type DictationTransport, type VoiceNoteRecording } from "@/ai/voice";
+import { Camera, Check, FileUp, Images, Keyboard, Lock, Paperclip, SendHorizontal, Smile } from "lucide-react";
+import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, type DragEvent, type KeyboardEvent } from "react";
+import { useDictation, useVoiceNoteRecorder, voiceText } from "@/ai/voice";
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger, Popover, PopoverContent, PopoverTrigger } from "@/kit/overlays";
-import { Tooltip, TooltipContent, TooltipTrigger } from "@/kit/overlays";
 import { CloseIcon, fromLucide, mediaMatches, mergeClasses } from "@/kit/primitives";
 import { composerTexts } from "@/lang/chat-composer";
-import type { ChatLimits, ChatMentions, ChatMessage } from "../records";
-import type { ChatDraft } from "../state";
 import { AttachmentTray, attachmentProblemText, useAttachmentIntake } from "./attachment-tray";
 import { EmojiPicker } from "./emoji-picker";
-import type { OutgoingAttachment } from "./intake";
 import { MentionList, useMentionPicker } from "./mention-list";
-import { sentMentions, type MentionCandidate } from "./mentions";
-import {
-  canSendMessage,
-  charactersOver,
-  codePointLength,
-  composerTextCap,
-  counterShown,
-  dictationBarHeights,
-  enterKeyAction,
-  insertAtSelection,
-  insertPhrase,
-  replyExcerpt,
-  type TextSelection,
-} from "./rules";
+import { sentMentions } from "./mentions";
+import { canSendMessage, charactersOver, codePointLength, composerTextCap, counterShown, dictationBarHeights, enterKeyAction, insertAtSelection, insertPhrase, type TextSelection } from "./rules";
 import { RecordingBar, VoiceLockHint, VoiceNoteButton, useVoiceGesture, voiceNoteNotice } from "./voice-recording";
+import type { ChatComposerProps, ComposerMessage, ComposerTypingState } from "./composer-types";
+import { FieldButton, DictationButton, ComposerReplyPreview, ComposerEditPreview } from "./composer-parts";
+export type { ComposerTypingState, ComposerMessage, ComposerDictation, ComposerLimits, ChatComposerProps } from "./composer-types";
+export { ComposerReplyPreview, ComposerEditPreview } from "./composer-parts";
 
 const SmileGlyph = fromLucide("smile", Smile);
 const KeyboardGlyph = fromLucide("keyboard", Keyboard);
@@ -44,54 +21,9 @@ const PaperclipGlyph = fromLucide("paperclip", Paperclip);
 const ImagesGlyph = fromLucide("images", Images);
 const CameraGlyph = fromLucide("camera", Camera);
 const FileGlyph = fromLucide("file-up", FileUp);
-const MicGlyph = fromLucide("mic", Mic);
 const SendGlyph = fromLucide("send", SendHorizontal);
 const CheckGlyph = fromLucide("check", Check);
-const PencilGlyph = fromLucide("pencil", Pencil);
 const LockGlyph = fromLucide("lock", Lock);
-
-export type ComposerTypingState = "typing" | "recording" | "idle";
-
-/** What a new message carries to the host. */
-export interface ComposerMessage {
-  body: string;
-  mentions: ChatMentions;
-  /** In tray order. */
-  files: OutgoingAttachment[];
-}
-
-export interface ComposerDictation {
-  transport: DictationTransport;
-  languages?: readonly string[];
-}
-
-export type ComposerLimits = Pick<ChatLimits, "message_max" | "attachments_per_message" | "attachment_max_kilobytes" | "voice_max_seconds">;
-
-export interface ChatComposerProps {
-  draft: ChatDraft;
-  /** Every change of the text outside edit mode. */
-  onDraftChange: (draft: ChatDraft) => void;
-  replyTo?: ChatMessage | null;
-  replyAuthor?: string | null;
-  onCancelReply?: () => void;
-  editing?: ChatMessage | null;
-  onCancelEdit?: () => void;
-  onSubmitEdit?: (text: string) => void;
-  members: readonly MentionCandidate[];
-  canMentionAll: boolean;
-  myId: number | null | undefined;
-  /** The client id of the message on its way, or null when it was refused (the composer then keeps everything). */
-  onSend: (message: ComposerMessage) => string | null;
-  onSendVoice: (note: VoiceNoteRecording) => void;
-  onTyping?: (state: ComposerTypingState) => void;
-  /** Absent: no dictation offered. */
-  dictation?: ComposerDictation;
-  limits: ComposerLimits;
-  /** The user cannot post here; shown instead of the composer. */
-  disabledReason?: string | null;
-  autoFocus?: boolean;
-  compact?: boolean;
-}
 
 const FIELD_MAX_PX = 144;
 
@@ -615,108 +547,5 @@ function ComposerBody(props: ChatComposerProps) {
       <input ref={cameraInput} type="file" accept="image/*" capture="environment" hidden onChange={onPicked} data-composer-input="camera" />
       <input ref={fileInput} type="file" multiple hidden onChange={onPicked} data-composer-input="file" />
     </div>
-  );
-}
-
-type FieldButtonProps = ComponentProps<"button"> & { label: string; pressed?: boolean };
-
-/** A round button of the field box; also the target of a menu or popover trigger, whose props it passes on. */
-function FieldButton({ label, pressed, children, ...rest }: FieldButtonProps) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-pressed={pressed}
-      {...rest}
-      className="flex size-11 shrink-0 items-center justify-center rounded-full text-muted-foreground hover:text-foreground focus-visible:outline-2 focus-visible:outline-ring"
-    >
-      {children}
-    </button>
-  );
-}
-
-function DictationButton({ listening, onClick }: { listening: boolean; onClick: () => void }) {
-  return (
-    <Tooltip>
-      <TooltipTrigger asChild>
-        <button
-          type="button"
-          aria-label={composerTexts.t(listening ? "chat.composer.dictate.stop" : "chat.composer.dictate.start")}
-          aria-pressed={listening}
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={onClick}
-          className={mergeClasses(
-            "flex size-11 shrink-0 items-center justify-center rounded-full focus-visible:outline-2 focus-visible:outline-ring",
-            listening ? "text-primary-text" : "text-muted-foreground hover:text-foreground",
-          )}
-        >
-          {listening ? <CloseIcon className="size-5" /> : <MicGlyph className="size-5" />}
-        </button>
-      </TooltipTrigger>
-      <TooltipContent side="top">{composerTexts.t("chat.composer.dictate.start")}</TooltipContent>
-    </Tooltip>
-  );
-}
-
-interface PreviewFrameProps {
-  icon?: ReactNode;
-  title: string;
-  excerpt: string;
-  closeLabel: string;
-  onClose: () => void;
-  kind: "reply" | "edit";
-}
-
-function PreviewFrame({ icon, title, excerpt, closeLabel, onClose, kind }: PreviewFrameProps) {
-  return (
-    <div data-composer-preview={kind} className="mb-1 flex items-center gap-2 rounded-xl border-s-4 border-primary bg-muted/60 py-1.5 ps-3 pe-1">
-      {icon}
-      <div className="flex min-w-0 flex-1 flex-col">
-        <span dir="auto" className="truncate text-caption font-semibold text-primary-text">
-          {title}
-        </span>
-        <span dir="auto" className="truncate text-caption text-muted-foreground">
-          {excerpt}
-        </span>
-      </div>
-      <button
-        type="button"
-        onClick={onClose}
-        aria-label={closeLabel}
-        className="flex size-11 shrink-0 items-center justify-center rounded-full text-muted-foreground hover:bg-muted focus-visible:outline-2 focus-visible:outline-ring"
-      >
-        <CloseIcon className="size-4" />
-      </button>
-    </div>
-  );
-}
-
-const excerptText = (message: Pick<ChatMessage, "body" | "type" | "deleted_at">) => {
-  const excerpt = replyExcerpt(message);
-  return "text" in excerpt ? excerpt.text : composerTexts.t(excerpt.key);
-};
-
-export function ComposerReplyPreview({ message, author, onCancel }: { message: ChatMessage; author: string | null; onCancel: () => void }) {
-  return (
-    <PreviewFrame
-      kind="reply"
-      title={composerTexts.t("chat.composer.reply.to", { name: author || composerTexts.t("chat.composer.reply.unknown") })}
-      excerpt={excerptText(message)}
-      closeLabel={composerTexts.t("chat.composer.reply.cancel")}
-      onClose={onCancel}
-    />
-  );
-}
-
-export function ComposerEditPreview({ message, onCancel }: { message: ChatMessage; onCancel: () => void }) {
-  return (
-    <PreviewFrame
-      kind="edit"
-      icon={<PencilGlyph className="size-4 shrink-0 text-primary-text" />}
-      title={composerTexts.t("chat.composer.edit.title")}
-      excerpt={excerptText(message)}
-      closeLabel={composerTexts.t("chat.composer.edit.cancel")}
-      onClose={onCancel}
-    />
   );
 }

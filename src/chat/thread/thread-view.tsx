@@ -1,15 +1,5 @@
 import { ArrowDown } from "lucide-react";
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  type ReactNode,
-} from "react";
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from "react";
 import { SpinnerIcon, fromLucide, mergeClasses } from "@/kit/primitives";
 import { Skeleton } from "@/kit/selection";
 import { threadTexts } from "@/lang/chat-thread";
@@ -18,31 +8,15 @@ import { TypingIndicator } from "../event-line";
 import type { Typist } from "../event-text";
 import type { ChatMember, ChatMessage, ChatPerson, ConversationKind } from "../records";
 import { dayLabel } from "../time-labels";
-import { MessageBubble } from "./bubble";
 import { ChatImageViewer } from "./image-viewer";
 import type { PressPoint } from "./long-press";
 import { copyText, messageMenuFlags, type ChatReportReason } from "./message-actions";
 import { MessageMenu } from "./message-menu";
 import { ReactionsSheet } from "./reactions-sheet";
-import { buildThreadRows, countNewBelow, deliveryTick, isOwnMessage, latestMessageId, type PendingState, type ThreadRow } from "./rows";
-import {
-  BOTTOM_SLACK_PX,
-  DIVIDER_TOP_PX,
-  HIGHLIGHT_MS,
-  JUMP_BUTTON_PX,
-  SENTINEL_REACH_PX,
-  centredOffset,
-  initialThreadView,
-  jumpBadge,
-  jumpLabel,
-  messageKey,
-  seenByLine,
-  threadViewReducer,
-  unreadAnchorFor,
-  unreadLabel,
-  windowForTarget,
-  windowSlice,
-} from "./thread-log";
+import { buildThreadRows, countNewBelow, isOwnMessage, latestMessageId, type PendingState } from "./rows";
+import { BOTTOM_SLACK_PX, DIVIDER_TOP_PX, HIGHLIGHT_MS, JUMP_BUTTON_PX, SENTINEL_REACH_PX, centredOffset, initialThreadView, jumpBadge, jumpLabel, messageKey, seenByLine, threadViewReducer, unreadAnchorFor, unreadLabel, windowForTarget, windowSlice } from "./thread-log";
+import { type Bookkeeping, freshBookkeeping, scrollLog, findKeyFromEnd, distanceBelow, pageHidden, daySections } from "./thread-bookkeeping";
+import { ThreadRowItem } from "./thread-row-item";
 
 const ArrowDownGlyph = fromLucide("arrow-down", ArrowDown);
 
@@ -102,70 +76,6 @@ export function ThreadSkeleton() {
       ))}
     </div>
   );
-}
-
-// Scroll position and flags live outside rendered state: a scroll re-renders only on a flip.
-interface Bookkeeping {
-  positionedFor: number | null;
-  stuck: boolean;
-  snapshot: { height: number; offset: number };
-  firstId: number | null;
-  lastKey: string | null;
-  reported: number;
-  pendingJump: number | null;
-  /** The target the host was asked to load, and the messages it was asked with. */
-  asked: { id: number; messages: readonly ChatMessage[] } | null;
-  /** Asked again before the host's load reached the view: settled at the next messages. */
-  awaitingLoad: number | null;
-  highlightTimer: ReturnType<typeof setTimeout> | null;
-  /** The row a smooth jump is carrying to the middle, until the scroll ends or the reader takes over. */
-  centring: number | null;
-  centringTop: number;
-  /** A smooth scroll to the bottom is on its way: the log counts as stuck until it lands. */
-  sinking: boolean;
-}
-
-const freshBookkeeping = (highlightTimer: Bookkeeping["highlightTimer"] = null): Bookkeeping => ({
-  positionedFor: null,
-  stuck: true,
-  snapshot: { height: 0, offset: 0 },
-  firstId: null,
-  lastKey: null,
-  reported: 0,
-  pendingJump: null,
-  asked: null,
-  awaitingLoad: null,
-  highlightTimer,
-  centring: null,
-  centringTop: 0,
-  sinking: false,
-});
-
-function scrollLog(log: HTMLElement, top: number, smooth: boolean) {
-  if (smooth && typeof log.scrollTo === "function") log.scrollTo({ top, behavior: "smooth" });
-  else log.scrollTop = top;
-}
-
-function findKeyFromEnd(list: readonly ChatMessage[], key: string | null): number {
-  for (let i = list.length - 1; i >= 0; i--) if (messageKey(list[i]) === key) return i;
-  return -1;
-}
-
-const distanceBelow = (log: HTMLElement) => log.scrollHeight - log.scrollTop - log.clientHeight;
-const pageHidden = () => typeof document !== "undefined" && document.visibilityState === "hidden";
-
-interface DaySection {
-  day: Extract<ThreadRow, { kind: "day" }>;
-  rows: ThreadRow[];
-}
-
-function daySections(rows: readonly ThreadRow[]): DaySection[] {
-  const sections: DaySection[] = [];
-  for (const row of rows) {
-    if (row.kind === "day") sections.push({ day: row, rows: [] });
-    else sections[sections.length - 1]?.rows.push(row);
-  }
-  return sections;
 }
 
 /**
@@ -384,7 +294,6 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
       reportBottom();
     }
   }, [rendered, messages.length, last, conversationId, meId, noteSnapshot, bringPendingIntoView, reportBottom, centre]);
-
 
   // A jump asked again before its load reached the view is settled by the next messages.
   useLayoutEffect(() => {
@@ -689,82 +598,3 @@ export const ChatThreadView = forwardRef<ChatThreadHandle, ChatThreadViewProps>(
     </div>
   );
 });
-
-type RowHandlers = {
-  onOpenMenu: (message: ChatMessage, point: PressPoint) => void;
-  onJumpToMessage: (id: number) => void;
-  onOpenReactions: (message: ChatMessage) => void;
-  onOpenImage: (message: ChatMessage, index: number) => void;
-  onReply: (message: ChatMessage) => void;
-  onRetry: (message: ChatMessage) => void;
-  onDiscard: (message: ChatMessage) => void;
-  onCallBack: (message: ChatMessage) => void;
-  onVoicePlayed: (message: ChatMessage) => void;
-};
-
-interface ThreadRowItemProps {
-  message: ChatMessage;
-  first: boolean;
-  own: boolean;
-  meId: number | null | undefined;
-  people: Readonly<Record<number, ChatPerson>>;
-  kind: ConversationKind;
-  members: readonly ChatMember[];
-  pendingState: PendingState | null;
-  progress: number | null;
-  highlighted: boolean;
-  seenBy: string | null;
-  handlers: RowHandlers;
-  withReply: boolean;
-  withDiscard: boolean;
-  withCallBack: boolean;
-}
-
-function ThreadRowItem({
-  message,
-  first,
-  own,
-  meId,
-  people,
-  kind,
-  members,
-  pendingState,
-  progress,
-  highlighted,
-  seenBy,
-  handlers,
-  withReply,
-  withDiscard,
-  withCallBack,
-}: ThreadRowItemProps) {
-  // The tick is a word, so an unchanged row keeps its memoised bubble.
-  const tick = own ? deliveryTick(message, members, meId, pendingState) : null;
-  return (
-    <>
-      <MessageBubble
-        message={message}
-        meId={meId}
-        people={people}
-        kind={kind}
-        first={first}
-        tick={tick}
-        progress={progress}
-        highlighted={highlighted}
-        onOpenMenu={handlers.onOpenMenu}
-        onReply={withReply ? handlers.onReply : undefined}
-        onJumpToMessage={handlers.onJumpToMessage}
-        onOpenReactions={handlers.onOpenReactions}
-        onOpenImage={handlers.onOpenImage}
-        onRetry={handlers.onRetry}
-        onDiscard={withDiscard ? handlers.onDiscard : undefined}
-        onCallBack={withCallBack ? handlers.onCallBack : undefined}
-        onVoicePlayed={handlers.onVoicePlayed}
-      />
-      {seenBy ? (
-        <p data-seen-by className="px-3 pt-0.5 text-end text-[0.6875rem] text-muted-foreground">
-          {seenBy}
-        </p>
-      ) : null}
-    </>
-  );
-}

@@ -15,7 +15,7 @@ import {
   waveformLevels,
   MAX_BARS,
   type PlaybackSpeed,
-} from "../waveform";
+} from "@/core/audio";
 import { safeMediaUrl } from "./media-url";
 
 const PlayGlyph = fromLucide("play", Play);

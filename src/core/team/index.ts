@@ -1,2 +1,2 @@
-export { ActivityEventStyles, activityEventLabel, activityEventStyle, genericActivityStyle } from "./activity-styles";
-export type { ActivityEventStyle, ActivityEventType } from "./activity-styles";
+export { ActivityEventLabelKeys, activityEventLabel, isActivityEventType } from "./activity-kinds";
+export type { ActivityEventType } from "./activity-kinds";

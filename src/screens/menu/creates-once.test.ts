@@ -5,9 +5,9 @@ import { ApiClient } from "@/core/api";
 import { jsonResponse } from "@/test/fake-fetch";
 import { lossyPlatform } from "@/test/lossy-platform";
 import { testCatalogue, testCategory, testIngredient } from "@/test/menu-fixtures";
-import { categoryActions } from "./category-actions";
-import { IngredientDetailCache } from "./ingredient-cache";
-import { ingredientActions } from "./ingredient-actions";
+import { categoryActions } from "./items/category-actions";
+import { IngredientDetailCache } from "./ingredients/ingredient-cache";
+import { ingredientActions } from "./ingredients/ingredient-actions";
 import { MenuEngine } from "./store";
 
 const menu = testCatalogue({ categories: [testCategory({ id: 1, name: "Pizza" })], ingredients: [testIngredient({ id: 100, name: "Mozzarella" })] });

@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { ApiError, type ApiClient } from "@/core/api";
 import { useMenu } from "./provider";
-import type { TaxClass } from "./taxes";
+import type { TaxClass } from "./taxes/taxes";
 import { menuErrorText } from "./texts";
 
 /** One loaded part of the item extras. */
@@ -13,7 +13,7 @@ export type ExtrasPart<T> =
   | { status: "failed"; message: string };
 
 // The item editor reads the same records the taxes screen keeps.
-export type { TaxClass } from "./taxes";
+export type { TaxClass } from "./taxes/taxes";
 
 export interface AvailabilityRuleAssignment {
   target_type: string;

@@ -9,7 +9,7 @@ export {
   ProductRows,
   QuickAddForm,
   SortableProductList,
-} from "./items-list";
+} from "./items/items-list";
 export type {
   CategorySectionProps,
   MenuHeaderActionsProps,
@@ -18,9 +18,9 @@ export type {
   ProductRowsProps,
   QuickAddFormProps,
   SortableProductListProps,
-} from "./items-list";
-export { MENU_SECTIONS, categoryCounts, groupByCategory, selectedCategoryKey, sortByMenuOrder } from "./items-list-model";
-export type { CategoryCounts, MenuSection, SearchGroup } from "./items-list-model";
+} from "./items/items-list";
+export { MENU_SECTIONS, categoryCounts, groupByCategory, selectedCategoryKey, sortByMenuOrder } from "./items/items-list-model";
+export type { CategoryCounts, MenuSection, SearchGroup } from "./items/items-list-model";
 export { menuErrorText, menuLocale, menuReadReason, tMenu } from "./texts";
 export { formatMenuPrice, formatPriceDelta, formatPriceText, parsePriceMinor } from "./money";
 export { CountStepper, MoveButtons, NoteBox, SaveBar, undoToast } from "./controls";
@@ -50,7 +50,7 @@ export {
   rulePreset,
   tierErrorText,
   validateGroupForm,
-} from "./choices";
+} from "./choices/choices";
 export type {
   GroupFormNames,
   HalfAndHalfPricing,
@@ -63,20 +63,20 @@ export type {
   RulePresetName,
   SelectionRule,
   TierRow,
-} from "./choices";
-export { PriceTiersEditor, PricingSection } from "./price-tiers";
-export type { PriceTier, PriceTierSet, PriceTiersEditorProps } from "./price-tiers";
-export { byName, joinWithMore, recipeLineInfo, withIngredientLink } from "./ingredients";
-export type { IngredientDetail, IngredientStock, RecipeLine, SupplierProduct } from "./ingredients";
+} from "./choices/choices";
+export { PriceTiersEditor, PricingSection } from "./choices/price-tiers";
+export type { PriceTier, PriceTierSet, PriceTiersEditorProps } from "./choices/price-tiers";
+export { byName, joinWithMore, recipeLineInfo, withIngredientLink } from "./ingredients/ingredients";
+export type { IngredientDetail, IngredientStock, RecipeLine, SupplierProduct } from "./ingredients/ingredients";
 export {
   IngredientDetailCache,
   IngredientDetailContext,
   useIngredientDetail,
   useIngredientDetailCache,
-} from "./ingredient-cache";
-export type { IngredientDetailEntry } from "./ingredient-cache";
-export { ingredientActions, useIngredientActions } from "./ingredient-actions";
-export type { IngredientActionResult, IngredientActions, IngredientBody, ProductsAnswer } from "./ingredient-actions";
+} from "./ingredients/ingredient-cache";
+export type { IngredientDetailEntry } from "./ingredients/ingredient-cache";
+export { ingredientActions, useIngredientActions } from "./ingredients/ingredient-actions";
+export type { IngredientActionResult, IngredientActions, IngredientBody, ProductsAnswer } from "./ingredients/ingredient-actions";
 export {
   ALLERGEN_SYNONYMS,
   UK_ALLERGENS,
@@ -96,7 +96,7 @@ export {
   sortAllergens,
   toggleAllergen,
   toggleNoAllergens,
-} from "./allergens";
+} from "./ingredients/allergens";
 export type {
   AllergenCarrier,
   AllergenCode,
@@ -104,8 +104,8 @@ export type {
   AllergenSelectionKind,
   DishAllergenRollup,
   WordsAllergens,
-} from "./allergens";
-export { AllergenChips, AllergenConfirmedStamp, AllergenEditor, AllergenPill, TagChip } from "./allergen-parts";
+} from "./ingredients/allergens";
+export { AllergenChips, AllergenConfirmedStamp, AllergenEditor, AllergenPill, TagChip } from "./ingredients/allergen-parts";
 export type {
   AllergenChipsProps,
   AllergenConfirmedStampProps,
@@ -113,9 +113,9 @@ export type {
   AllergenPillProps,
   TagChipProps,
   TagTone,
-} from "./allergen-parts";
-export { ModifierGroupEditor, OptionListEditor, RulePresetPicker } from "./group-editor";
-export type { ModifierGroupEditorProps, OptionListEditorProps, RulePresetPickerProps } from "./group-editor";
+} from "./ingredients/allergen-parts";
+export { ModifierGroupEditor, OptionListEditor, RulePresetPicker } from "./choices/group-editor";
+export type { ModifierGroupEditorProps, OptionListEditorProps, RulePresetPickerProps } from "./choices/group-editor";
 export {
   createGroupBody,
   formAfterSave,
@@ -125,10 +125,10 @@ export {
   ruleSummary,
   savedOptionRows,
   updateGroupBody,
-} from "./group-form";
-export type { CreateGroupBody, GroupForm, GroupFormStart, RulePreset } from "./group-form";
-export { ADD_TO_ITEMS_LIMIT, UsedByList, itemsOffering, itemsToOffer, withGroup, withoutGroup } from "./used-by";
-export type { UsedByListProps } from "./used-by";
+} from "./choices/group-form";
+export type { CreateGroupBody, GroupForm, GroupFormStart, RulePreset } from "./choices/group-form";
+export { ADD_TO_ITEMS_LIMIT, UsedByList, itemsOffering, itemsToOffer, withGroup, withoutGroup } from "./choices/used-by";
+export type { UsedByListProps } from "./choices/used-by";
 export {
   ITEM_SECTION_FIELDS,
   createProductBody,
@@ -176,11 +176,11 @@ export {
   parseBulkPercent,
   sharedCategoryOf,
   signedBulkValue,
-} from "./bulk-price";
-export type { BulkDirection, BulkPriceRow, BulkUnit } from "./bulk-price";
+} from "./items/bulk-price";
+export type { BulkDirection, BulkPriceRow, BulkUnit } from "./items/bulk-price";
 export { BACK_CHOICE_LABELS, backAtText, backChoiceLabel, backWhenText, isAfterNowInZone } from "./back-times";
-export { sizeGroupsOf } from "./sizes";
-export type { SizeGroup } from "./sizes";
+export { sizeGroupsOf } from "./item-editor/sizes";
+export type { SizeGroup } from "./item-editor/sizes";
 export { ChiliIcon, InlineSection, ResponsiveSheet, TogglePill, useIsPhoneWidth } from "./inline-kit";
 export type { InlineSectionProps, ResponsiveSheetProps, TogglePillProps } from "./inline-kit";
 export {
@@ -194,9 +194,9 @@ export {
   useSortableRow,
 } from "./list-blocks";
 export type { BulkBarButtonProps, BulkChoiceToggleProps, DropResult, SortableRowState } from "./list-blocks";
-export { DRAG_HANDLE_CLASS, DragHandle, dragAnnouncements } from "./drag-parts";
-export type { DragHandleProps, DragTexts } from "./drag-parts";
-export { DRAG_READY_ATTRIBUTE, useDeferredSortableRow } from "./lazy-sortable";
+export { DRAG_HANDLE_CLASS, DragHandle, dragAnnouncements } from "./items/drag-parts";
+export type { DragHandleProps, DragTexts } from "./items/drag-parts";
+export { DRAG_READY_ATTRIBUTE, useDeferredSortableRow } from "./items/lazy-sortable";
 export {
   DietTagBadges,
   InlinePrice,
@@ -207,18 +207,18 @@ export {
   PRICE_SAVED_MS,
   SortableMenuItemRow,
   SpiceMarks,
-} from "./item-row";
-export type { InlinePriceInputProps, InlinePriceProps, ItemThumbnailProps, LazyExpandedItemProps } from "./item-row";
-export { dietBadgeTags, itemStatusChip, menuRowProps, productUnavailability, sameRowProps, saveItemPrice, spiceMarkCount } from "./item-row-model";
-export type { MenuItemRowProps, MenuRowContext, MenuRowHandlers, MenuRowMove, StatusChip } from "./item-row-model";
-export { CategoryChip, CategoryChips, CategoryMenu, CategoryRail, CategoryRailRow } from "./category-nav";
-export type { CategoryItemProps, CategoryMenuProps, CategoryNavProps } from "./category-nav";
-export { categoryAssignmentsAfterTick, movedCategoryIds, ruleHasCategory } from "./category-nav-model";
-export type { CategoryKey } from "./category-nav-model";
-export { CATEGORY_NAME_MAX, InlineNameEditor, NewCategoryButton } from "./name-editor";
-export type { InlineNameEditorProps, NewCategoryButtonProps } from "./name-editor";
-export { CategoryPanel, CategoryPhoto, CategorySchedules } from "./category-panel";
-export type { CategoryPanelProps } from "./category-panel";
+} from "./items/item-row";
+export type { InlinePriceInputProps, InlinePriceProps, ItemThumbnailProps, LazyExpandedItemProps } from "./items/item-row";
+export { dietBadgeTags, itemStatusChip, menuRowProps, productUnavailability, sameRowProps, saveItemPrice, spiceMarkCount } from "./items/item-row-model";
+export type { MenuItemRowProps, MenuRowContext, MenuRowHandlers, MenuRowMove, StatusChip } from "./items/item-row-model";
+export { CategoryChip, CategoryChips, CategoryMenu, CategoryRail, CategoryRailRow } from "./items/category-nav";
+export type { CategoryItemProps, CategoryMenuProps, CategoryNavProps } from "./items/category-nav";
+export { categoryAssignmentsAfterTick, movedCategoryIds, ruleHasCategory } from "./items/category-nav-model";
+export type { CategoryKey } from "./items/category-nav-model";
+export { CATEGORY_NAME_MAX, InlineNameEditor, NewCategoryButton } from "./items/name-editor";
+export type { InlineNameEditorProps, NewCategoryButtonProps } from "./items/name-editor";
+export { CategoryPanel, CategoryPhoto, CategorySchedules } from "./items/category-panel";
+export type { CategoryPanelProps } from "./items/category-panel";
 export {
   ItemExtrasContext,
   ItemExtrasProvider,
@@ -273,27 +273,27 @@ export {
   isIngredientOff,
   offBecauseOfIngredient,
   wentOffLine,
-} from "./ingredient-off";
-export type { CascadeOption, CascadePreview, CascadeProduct, OffBecauseOf } from "./ingredient-off";
-export { CascadePreviewList, IngredientOffPanel, IngredientOnSalePanel, IngredientTurnOffForm } from "./ingredient-on-sale";
+} from "./ingredients/ingredient-off";
+export type { CascadeOption, CascadePreview, CascadeProduct, OffBecauseOf } from "./ingredients/ingredient-off";
+export { CascadePreviewList, IngredientOffPanel, IngredientOnSalePanel, IngredientTurnOffForm } from "./ingredients/ingredient-on-sale";
 export type {
   CascadePreviewListProps,
   IngredientOffPanelProps,
   IngredientOnSalePanelProps,
   IngredientTurnOffFormProps,
-} from "./ingredient-on-sale";
-export { activeChange, applyBulkChange, bulkActions, moveChange, priceChange, saveBulkEdits, useBulkActions } from "./bulk-actions";
-export type { BulkActions, BulkChange, BulkChanges, BulkEdit, BulkToasts } from "./bulk-actions";
-export { INITIAL_BULK_PRICE_INPUTS, bulkPricePlan, nextBulkPriceStep } from "./bulk-price-plan";
-export type { BulkPriceInputs, BulkPricePlan, BulkPriceStep } from "./bulk-price-plan";
-export { BulkPriceReview, BulkPriceSheet } from "./bulk-price-sheet";
-export type { BulkPriceReviewProps, BulkPriceSheetProps } from "./bulk-price-sheet";
-export { BulkToolbar } from "./bulk-toolbar";
-export type { BulkToolbarProps } from "./bulk-toolbar";
-export { CategoryPriceProposal } from "./category-price-proposal";
-export type { CategoryPriceProposalProps } from "./category-price-proposal";
-export { categoryActions, useCategoryActions } from "./category-actions";
-export type { CategoryActions, CategoryActionsHandle } from "./category-actions";
+} from "./ingredients/ingredient-on-sale";
+export { activeChange, applyBulkChange, bulkActions, moveChange, priceChange, saveBulkEdits, useBulkActions } from "./items/bulk-actions";
+export type { BulkActions, BulkChange, BulkChanges, BulkEdit, BulkToasts } from "./items/bulk-actions";
+export { INITIAL_BULK_PRICE_INPUTS, bulkPricePlan, nextBulkPriceStep } from "./items/bulk-price-plan";
+export type { BulkPriceInputs, BulkPricePlan, BulkPriceStep } from "./items/bulk-price-plan";
+export { BulkPriceReview, BulkPriceSheet } from "./items/bulk-price-sheet";
+export type { BulkPriceReviewProps, BulkPriceSheetProps } from "./items/bulk-price-sheet";
+export { BulkToolbar } from "./items/bulk-toolbar";
+export type { BulkToolbarProps } from "./items/bulk-toolbar";
+export { CategoryPriceProposal } from "./items/category-price-proposal";
+export type { CategoryPriceProposalProps } from "./items/category-price-proposal";
+export { categoryActions, useCategoryActions } from "./items/category-actions";
+export type { CategoryActions, CategoryActionsHandle } from "./items/category-actions";
 export {
   collectionMembersAfterTick,
   itemRuleSummary,
@@ -301,9 +301,9 @@ export {
   ruleConditionsOf,
   ruleHasProduct,
   weekdayRangesText,
-} from "./schedule-text";
-export { AssignedChoiceCard, ChoicePicker, ItemChoicesEditor } from "./item-choices";
-export type { AssignedChoiceCardProps, ChoicePickerProps, ItemChoicesEditorProps } from "./item-choices";
+} from "./schedules/schedule-text";
+export { AssignedChoiceCard, ChoicePicker, ItemChoicesEditor } from "./choices/item-choices";
+export type { AssignedChoiceCardProps, ChoicePickerProps, ItemChoicesEditorProps } from "./choices/item-choices";
 export {
   PREVIEW_DEBOUNCE_MS,
   canPickMore,
@@ -313,10 +313,10 @@ export {
   previewRequestBody,
   priceBreakdownOf,
   togglePreviewOption,
-} from "./price-preview";
-export type { PreviewGroup, PreviewSelection, PriceBreakdown, PricePreviewAnswer, PreviewRequestBody } from "./price-preview";
-export { IngredientPicker, PICKER_LIMIT, foldRows, pickerOffer } from "./ingredient-picker";
-export type { FoldedRow, IngredientPickerProps, PickerOffer, PickerRow } from "./ingredient-picker";
+} from "./item-editor/price-preview-model";
+export type { PreviewGroup, PreviewSelection, PriceBreakdown, PricePreviewAnswer, PreviewRequestBody } from "./item-editor/price-preview-model";
+export { IngredientPicker, PICKER_LIMIT, foldRows, pickerOffer } from "./ingredients/ingredient-picker";
+export type { FoldedRow, IngredientPickerProps, PickerOffer, PickerRow } from "./ingredients/ingredient-picker";
 export {
   PanelHeading,
   StockFigures,
@@ -326,10 +326,10 @@ export {
   packText,
   sortedSuppliers,
   supplierProductDetails,
-} from "./ingredient-stock";
-export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredient-stock";
-export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredient-used-in";
-export type { UsedInPanelProps } from "./ingredient-used-in";
+} from "./ingredients/ingredient-stock";
+export type { PanelHeadingProps, StockFiguresProps, StockSuppliersPanelProps, SupplierProductLineProps } from "./ingredients/ingredient-stock";
+export { UsedInPanel, itemsUsing, optionsStandingFor, removalDetails } from "./ingredients/ingredient-used-in";
+export type { UsedInPanelProps } from "./ingredients/ingredient-used-in";
 export {
   INGREDIENT_FILTERS,
   duplicateOf,
@@ -344,13 +344,13 @@ export {
   shownIngredients,
   toggledRows,
   usageCounts,
-} from "./ingredient-list";
-export type { IngredientFilter, ListFacts, ListedIngredient } from "./ingredient-list";
-export { IngredientCreateForm, IngredientNameBar } from "./ingredient-forms";
-export type { IngredientCreateFormProps, IngredientNameBarProps } from "./ingredient-forms";
-export { IngredientDetailPanel, IngredientRow, IngredientsScreen } from "./ingredients-screen";
-export type { IngredientDetailPanelProps, IngredientRowProps } from "./ingredients-screen";
-export { TaxReport } from "./tax-report";
+} from "./ingredients/ingredient-list";
+export type { IngredientFilter, ListFacts, ListedIngredient } from "./ingredients/ingredient-list";
+export { IngredientCreateForm, IngredientNameBar } from "./ingredients/ingredient-forms";
+export type { IngredientCreateFormProps, IngredientNameBarProps } from "./ingredients/ingredient-forms";
+export { IngredientDetailPanel, IngredientRow, IngredientsScreen } from "./ingredients/ingredients-screen";
+export type { IngredientDetailPanelProps, IngredientRowProps } from "./ingredients/ingredients-screen";
+export { TaxReport } from "./taxes/tax-report";
 export {
   TAX_REPORT_PRESETS,
   daysInMonth,
@@ -359,8 +359,8 @@ export {
   matchReportRange,
   rateToPercentText,
   reportRangePreset,
-} from "./tax-report-range";
-export type { TaxReportPreset, TaxReportRange, TaxReportRow } from "./tax-report-range";
+} from "./taxes/tax-report-range";
+export type { TaxReportPreset, TaxReportRange, TaxReportRow } from "./taxes/tax-report-range";
 export { GripIcon, SectionErrorBanner, SortableList, SortableRow, sectionDragSensors } from "./section-parts";
 export type { HandleProps, SectionErrorBannerProps, SortableListProps, SortableRowProps } from "./section-parts";
 export {
@@ -389,12 +389,12 @@ export {
   slotQuantity,
   sortedBundles,
   updateDealBody,
-} from "./deal-form";
-export type { ComponentBody, CreateDealBody, DealFormValues, DealSlot, PhotoChange, SlotKind, UpdateDealBody } from "./deal-form";
-export { DealEditor } from "./deal-editor";
-export type { DealEditorProps } from "./deal-editor";
-export { DealThumb, DealsScreen } from "./deals-screen";
-export type { DealThumbProps } from "./deals-screen";
+} from "./meal-deals/meal-deal-form";
+export type { ComponentBody, CreateDealBody, DealFormValues, DealSlot, PhotoChange, SlotKind, UpdateDealBody } from "./meal-deals/meal-deal-form";
+export { DealEditor } from "./meal-deals/meal-deal-editor";
+export type { DealEditorProps } from "./meal-deals/meal-deal-editor";
+export { DealThumb, DealsScreen } from "./meal-deals/meal-deals-screen";
+export type { DealThumbProps } from "./meal-deals/meal-deals-screen";
 export { MenuSectionRouter } from "./section-router";
 export {
   COLLECTION_SEARCH_LIMIT,
@@ -405,13 +405,13 @@ export {
   collectionStartValues,
   inIdOrder,
   sortedCollections,
-} from "./featured";
-export type { CollectionBody, CollectionFormValues } from "./featured";
-export { CollectionEditor } from "./collection-editor";
-export type { CollectionEditorProps } from "./collection-editor";
-export { FeaturedScreen } from "./featured-screen";
-export { ChoiceGroupRow, ChoicesScreen } from "./choices-screen";
-export type { ChoiceGroupRowProps } from "./choices-screen";
+} from "./featured/featured";
+export type { CollectionBody, CollectionFormValues } from "./featured/featured";
+export { CollectionEditor } from "./featured/collection-editor";
+export type { CollectionEditorProps } from "./featured/collection-editor";
+export { FeaturedScreen } from "./featured/featured-screen";
+export { ChoiceGroupRow, ChoicesScreen } from "./choices/choices-screen";
+export type { ChoiceGroupRowProps } from "./choices/choices-screen";
 export {
   WEEKDAYS,
   dateBounds,
@@ -427,11 +427,11 @@ export {
   weekdayLabels,
   weekdaysOf,
   windowShowsError,
-} from "./schedule-form";
-export type { ScheduleBody, ScheduleFormValues, ScheduleList, ScheduleListEvent, ScheduleSummary, TimeWindow } from "./schedule-form";
-export { ScheduleEditor } from "./schedule-editor";
-export type { ScheduleEditorProps } from "./schedule-editor";
-export { SchedulesScreen } from "./schedules-screen";
+} from "./schedules/schedule-form";
+export type { ScheduleBody, ScheduleFormValues, ScheduleList, ScheduleListEvent, ScheduleSummary, TimeWindow } from "./schedules/schedule-form";
+export { ScheduleEditor } from "./schedules/schedule-editor";
+export type { ScheduleEditorProps } from "./schedules/schedule-editor";
+export { SchedulesScreen } from "./schedules/schedules-screen";
 export {
   DEFAULT_TAX_COUNTRY,
   EMPTY_TAXES,
@@ -445,9 +445,9 @@ export {
   taxUsageText,
   taxableChange,
   upsertById,
-} from "./taxes";
-export type { BranchTaxSettings, RateParse, TaxAssignment, TaxClassForm, TaxCountryTemplate, TaxesPayload } from "./taxes";
-export { TaxClassEditor } from "./tax-class-editor";
-export type { TaxClassEditorProps } from "./tax-class-editor";
-export { BranchTaxSettingRow, TaxClassRow, TaxesRoute, TaxesScreen } from "./taxes-screen";
-export type { BranchTaxSettingRowProps, TaxClassRowProps } from "./taxes-screen";
+} from "./taxes/taxes";
+export type { BranchTaxSettings, RateParse, TaxAssignment, TaxClassForm, TaxCountryTemplate, TaxesPayload } from "./taxes/taxes";
+export { TaxClassEditor } from "./taxes/tax-class-editor";
+export type { TaxClassEditorProps } from "./taxes/tax-class-editor";
+export { BranchTaxSettingRow, TaxClassRow, TaxesRoute, TaxesScreen } from "./taxes/taxes-screen";
+export type { BranchTaxSettingRowProps, TaxClassRowProps } from "./taxes/taxes-screen";

@@ -3,15 +3,15 @@ import { Navigate, useParams } from "react-router";
 import { RuntimeContext } from "@/core/runtime";
 import { shellTranslator, translator } from "@/lang";
 import { EmptyNote, PageLayout } from "@/shell/page";
-import { ChoicesScreen } from "./choices-screen";
-import { DealsScreen } from "./deals-screen";
-import { FeaturedScreen } from "./featured-screen";
-import { IngredientsScreen } from "./ingredients-screen";
-import { MenuItemsScreen } from "./items-list";
-import { isMenuSection } from "./items-list-model";
+import { ChoicesScreen } from "./choices/choices-screen";
+import { DealsScreen } from "./meal-deals/meal-deals-screen";
+import { FeaturedScreen } from "./featured/featured-screen";
+import { IngredientsScreen } from "./ingredients/ingredients-screen";
+import { MenuItemsScreen } from "./items/items-list";
+import { isMenuSection } from "./items/items-list-model";
 import { useMenu } from "./provider";
-import { SchedulesScreen } from "./schedules-screen";
-import { TaxesRoute } from "./taxes-screen";
+import { SchedulesScreen } from "./schedules/schedules-screen";
+import { TaxesRoute } from "./taxes/taxes-screen";
 
 // Holds the place of a part of the menu until its screen is built.
 function ComingSoon() {

@@ -6,13 +6,14 @@ import { useResource } from "@/core/hooks";
 import { isNativeApp } from "@/core/platform";
 import type { EchoClient } from "@/core/realtime";
 import { useRuntime } from "@/core/runtime";
-import { activityEventLabel, activityEventStyle, genericActivityStyle } from "@/core/team";
+import { activityEventLabel } from "@/core/team";
 import { notify } from "@/kit/overlays";
 import { Select } from "@/kit/pickers";
 import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
 import { EmptyState, ListSkeleton } from "@/kit/selection";
 import { translator } from "@/lang";
 import { useBranchChannel, useVisibleInterval } from "@/screens/parts/collab";
+import { activityEventStyle, genericActivityStyle } from "@/screens/parts/activity";
 import { ActivityFeedStore } from "./activity-store";
 import {
   activityPollPeriod,

@@ -3,10 +3,10 @@ import { ArrowRight, Ban, Globe, MessageCircleQuestion, Tag, TrendingDown, Trend
 import { Link, useNavigate } from "react-router";
 import { ProposeButton, useCopilot } from "@/ai";
 import { joinRuns } from "@/core/i18n";
-import { activityEventStyle } from "@/core/team";
 import { formatBranchTime, salesChangePercent, type TodaySnapshot } from "@/core/today";
 import { formatMoney, fromLucide, mergeClasses } from "@/kit/primitives";
 import { intlLocale, translator } from "@/lang";
+import { activityEventStyle } from "@/screens/parts/activity";
 import { TodayCardLink, TodaySection } from "./today-section";
 
 const OffIcon = fromLucide("ban", Ban);

@@ -7,7 +7,7 @@ import { AppToaster } from "@/kit/overlays";
 import { fakeFetch, jsonResponse, type FakeFetch, type RecordedCall } from "@/test/fake-fetch";
 import { EngineMenuProvider, engineFor } from "@/test/menu-engine";
 import { testCatalogue, testIngredient, testProduct } from "@/test/menu-fixtures";
-import { dishAllergenRollup } from "../allergens";
+import { dishAllergenRollup } from "../ingredients/allergens";
 import { useMenu } from "../provider";
 import { AllergenRollupSummary, IngredientsSection, sameIds } from "./ingredients";
 

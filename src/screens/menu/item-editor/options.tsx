@@ -3,7 +3,7 @@ import type { MenuProduct, ModifierGroup } from "@/core/menu";
 import { fromLucide } from "@/kit/primitives";
 import { useLeavingNavigate } from "@/screens/parts/forms";
 import { InlineSection } from "../inline-kit";
-import { ItemChoicesEditor } from "../item-choices";
+import { ItemChoicesEditor } from "../choices/item-choices";
 import { useMenu } from "../provider";
 import { tMenu } from "../texts";
 import { PricePreview } from "./price-preview";

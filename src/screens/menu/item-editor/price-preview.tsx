@@ -17,7 +17,7 @@ import {
   type PriceBreakdown,
   type PricePreviewAnswer,
   type PreviewRequestBody,
-} from "../price-preview";
+} from "./price-preview-model";
 import { useMenu } from "../provider";
 import { menuLocale, tMenu } from "../texts";
 

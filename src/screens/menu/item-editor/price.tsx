@@ -6,7 +6,7 @@ import { LeaveLink } from "@/screens/parts/forms";
 import { InlineSection } from "../inline-kit";
 import { formatMenuPrice, formatPriceText, parsePriceMinor } from "../money";
 import { useMenu } from "../provider";
-import { sizeGroupsOf, type SizeGroup } from "../sizes";
+import { sizeGroupsOf, type SizeGroup } from "./sizes";
 import { menuLocale, tMenu } from "../texts";
 import { SectionSaveBar, useItemSection, type SectionValues } from "./section";
 

@@ -4,7 +4,7 @@ import { Checkbox, fromLucide } from "@/kit/primitives";
 import { LeaveLink } from "@/screens/parts/forms";
 import type { AvailabilityRule, ItemExtras } from "../extras";
 import { useMenu } from "../provider";
-import { collectionMembersAfterTick, itemRuleSummary, ruleAssignmentsAfterTick, ruleHasProduct } from "../schedule-text";
+import { collectionMembersAfterTick, itemRuleSummary, ruleAssignmentsAfterTick, ruleHasProduct } from "../schedules/schedule-text";
 import { menuErrorText, tMenu } from "../texts";
 
 const ForwardIcon = fromLucide("chevron-forward", ChevronRight);

@@ -1,0 +1,20 @@
+export {
+  FLAT_LEVEL,
+  MAX_BARS,
+  MIN_BARS,
+  PLAYBACK_SPEED_KEY,
+  WAVEFORM_BINS,
+  barCountForWidth,
+  byteRmsLevel,
+  fitBars,
+  nextPlaybackSpeed,
+  peaksFromLevels,
+  playbackSpeeds,
+  resampleAverage,
+  seekByKey,
+  seekFraction,
+  storePlaybackSpeed,
+  storedPlaybackSpeed,
+  waveformLevels,
+} from "./waveform";
+export type { PlaybackSpeed } from "./waveform";

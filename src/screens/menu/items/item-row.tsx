@@ -1,0 +1,388 @@
+import { Suspense, lazy, memo, useEffect, useMemo, useRef, useState } from "react";
+import type { MenuProduct, Unavailability } from "@/core/menu";
+import { MoneyInput } from "@/kit/money";
+import { CheckIcon, mergeClasses } from "@/kit/primitives";
+import { RowSwitch } from "@/kit/selection";
+import { MoveButtons } from "../controls";
+import { DragHandle } from "./drag-parts";
+import { useDeferredSortableRow } from "./lazy-sortable";
+import { DIET_TAG_KEYS } from "../list-helpers";
+import { dietBadgeTags, itemStatusChip, sameRowProps, spiceMarkCount, type MenuItemRowProps } from "./item-row-model";
+import { formatMenuPrice, parsePriceMinor } from "../money";
+import { tMenu } from "../texts";
+import "./list-marks.css";
+
+/** How long the tick beside a saved price stays. */
+export const PRICE_SAVED_MS = 1600;
+
+export interface ItemThumbnailProps {
+  src: string | null | undefined;
+  dim?: boolean;
+}
+
+/** The item's photo as a rounded square; a failed address stays hidden. */
+export function ItemThumbnail({ src, dim = false }: ItemThumbnailProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!src || failed === src) return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(src)}
+      data-thumbnail=""
+      className={mergeClasses("size-11 shrink-0 rounded-control object-cover", dim && "opacity-50")}
+    />
+  );
+}
+
+/** Short diet badges; the long label is the title and what screen readers hear. */
+export function DietTagBadges({ tags }: { tags: readonly string[] | null | undefined }) {
+  return dietBadgeTags(tags).map((tag) => {
+    const long = tMenu(DIET_TAG_KEYS[tag].long);
+    return (
+      <span
+        key={tag}
+        role="img"
+        aria-label={long}
+        title={long}
+        data-diet={tag}
+        className="inline-flex h-5 shrink-0 items-center rounded-full border border-hairline px-1.5 text-caption font-semibold text-primary-text"
+      >
+        {tMenu(DIET_TAG_KEYS[tag].short)}
+      </span>
+    );
+  });
+}
+
+/** Up to three filled chillies, drawn as one mark. */
+export function SpiceMarks({ level }: { level: number | null | undefined }) {
+  const count = spiceMarkCount(level);
+  if (count === 0) return null;
+  const label = tMenu("menu.list.spice", { level: count });
+  return <span role="img" aria-label={label} title={label} data-spice={count} className="menu-chilli text-destructive" />;
+}
+
+export interface InlinePriceInputProps {
+  id: string;
+  label: string;
+  /** Minor units, or none. */
+  initial: number | null;
+  currency: string;
+  /** The typed amount, or none to cancel. */
+  onDone: (minor: number | null, by: "key" | "blur") => void;
+}
+
+/** A price field that finishes once: Enter or leaving it keeps the amount, Escape cancels. */
+export function InlinePriceInput({ id, label, initial, currency, onDone }: InlinePriceInputProps) {
+  const [amount, setAmount] = useState<number | null>(initial);
+  const box = useRef<HTMLDivElement>(null);
+  const state = useRef({ amount: initial, done: false, onDone });
+  useEffect(() => {
+    state.current.onDone = onDone;
+  }, [onDone]);
+
+  useEffect(() => {
+    const host = box.current;
+    const input = host?.querySelector("input");
+    if (!host || !input) return;
+    const finish = (minor: number | null, by: "key" | "blur") => {
+      if (state.current.done) return;
+      state.current.done = true;
+      state.current.onDone(minor, by);
+    };
+    // Native listeners, so Escape stops here and never reaches the row, an open editor or a dialog around it.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Enter") {
+        event.preventDefault();
+        finish(state.current.amount, "key");
+      } else if (event.key === "Escape") {
+        event.preventDefault();
+        event.stopPropagation();
+        finish(null, "key");
+      }
+    };
+    const onBlur = () => finish(state.current.amount, "blur");
+    input.addEventListener("keydown", onKey);
+    input.addEventListener("blur", onBlur);
+    input.focus();
+    input.select();
+    return () => {
+      input.removeEventListener("keydown", onKey);
+      input.removeEventListener("blur", onBlur);
+    };
+  }, []);
+
+  return (
+    <div ref={box} className="relative z-10 w-28 shrink-0">
+      <label htmlFor={id} className="sr-only">
+        {label}
+      </label>
+      <MoneyInput
+        id={id}
+        value={amount}
+        currency={currency}
+        onChange={(minor) => {
+          state.current.amount = minor;
+          setAmount(minor);
+        }}
+        // The error floats under the field, so the row keeps its height.
+        className="relative [&_[data-slot=money-input-error]]:absolute [&_[data-slot=money-input-error]]:top-full [&_[data-slot=money-input-error]]:z-20 [&_[data-slot=money-input-error]]:mt-1 [&_[data-slot=money-input-error]]:w-max [&_[data-slot=money-input-error]]:rounded-control [&_[data-slot=money-input-error]]:glass-2 [&_[data-slot=money-input-error]]:px-2 [&_[data-slot=money-input-error]]:py-1"
+      />
+    </div>
+  );
+}
+
+export interface InlinePriceProps {
+  productId: number;
+  name: string;
+  /** Decimal text, as stored. */
+  basePrice: string;
+  currency: string;
+  editable: boolean;
+  /** Resolves to whether it saved. */
+  onSave: (minor: number) => Promise<boolean>;
+}
+
+/** The row's price: plain text, or a button that turns into a field for a quick change. */
+export function InlinePrice({ productId, name, basePrice, currency, editable, onSave }: InlinePriceProps) {
+  const minor = parsePriceMinor(basePrice, currency);
+  const shown = minor === null ? basePrice : formatMenuPrice(minor, currency);
+  const [editing, setEditing] = useState(false);
+  const [saved, setSaved] = useState(0);
+  const button = useRef<HTMLButtonElement>(null);
+  const refocus = useRef(false);
+
+  useEffect(() => {
+    if (saved === 0) return;
+    const timer = setTimeout(() => setSaved(0), PRICE_SAVED_MS);
+    return () => clearTimeout(timer);
+  }, [saved]);
+
+  useEffect(() => {
+    if (editing || !refocus.current) return;
+    refocus.current = false;
+    button.current?.focus();
+  }, [editing]);
+
+  if (!editable) return <span className="relative shrink-0 text-body tabular-nums">{shown}</span>;
+
+  if (editing) {
+    return (
+      <InlinePriceInput
+        id={`menu-price-${productId}`}
+        label={tMenu("menu.list.price.label", { name })}
+        initial={minor}
+        currency={currency}
+        onDone={(amount, by) => {
+          refocus.current = by === "key";
+          setEditing(false);
+          if (amount === null || amount === minor) return;
+          onSave(amount).then(
+            (ok) => {
+              if (ok) setSaved((n) => n + 1);
+            },
+            () => {},
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <>
+      {saved > 0 ? <CheckIcon key={saved} aria-hidden data-price-saved="" className="relative z-10 size-4 shrink-0 animate-fade-in text-primary-text" /> : null}
+      <button
+        ref={button}
+        type="button"
+        aria-label={tMenu("menu.list.price.edit", { name, price: shown })}
+        onClick={() => setEditing(true)}
+        className="relative z-10 min-h-11 shrink-0 rounded-control px-1.5 text-body tabular-nums underline decoration-dotted decoration-muted-foreground underline-offset-4 hover:bg-foreground/8 focus-ring"
+      >
+        {shown}
+      </button>
+      <span role="status" className="sr-only">
+        {saved > 0 ? tMenu("menu.list.price.saved") : ""}
+      </span>
+    </>
+  );
+}
+
+const ExpandedItem = lazy(() => import("../item-editor").then((m) => ({ default: m.ExpandedItem })));
+
+export interface LazyExpandedItemProps {
+  product: MenuProduct;
+  unavailability: Unavailability | null;
+}
+
+/** The item editor, whose module loads the first time an item opens. */
+export function LazyExpandedItem({ product, unavailability }: LazyExpandedItemProps) {
+  return (
+    <Suspense
+      fallback={
+        <p id={`item-${product.id}-details`} className="px-3 py-4 text-body text-muted-foreground">
+          {tMenu("menu.inline.loading")}
+        </p>
+      }
+    >
+      <ExpandedItem product={product} unavailability={unavailability} />
+    </Suspense>
+  );
+}
+
+// A plain function, not a component: the sortable row draws it inside its own, so a thousand
+// rows carry no extra layer each.
+function itemRow(
+  {
+    product,
+    unavailability,
+    currency,
+    timezone,
+    canEdit,
+    canToggle,
+    selectMode,
+    selected,
+    expanded,
+    flash,
+    handlers,
+    sortable,
+    move,
+  }: MenuItemRowProps,
+) {
+  const { id, name } = product;
+  const reorderMode = move !== undefined;
+  const open = expanded && canEdit && !selectMode && !reorderMode;
+  const dim = !!unavailability && (!!unavailability.own || !!unavailability.cascade || unavailability.schedule !== null);
+  const chip = itemStatusChip(unavailability, product.is_active, timezone, Date.now());
+  const nameButton = canEdit && !reorderMode;
+
+  return (
+    <li
+      id={`menu-item-${id}`}
+      ref={sortable?.setNodeRef}
+      // A row at rest carries no style at all: a thousand empty style objects cost a frame.
+      style={sortable && (sortable.style.transform || sortable.style.transition) ? sortable.style : undefined}
+      data-item-row={id}
+      data-open={open || undefined}
+      className={mergeClasses(
+        "list-none border-b border-hairline",
+        !open && "[content-visibility:auto] [contain-intrinsic-size:auto_3.75rem]",
+        selected && "bg-primary/8",
+        flash && "bg-primary/16",
+        sortable?.isDragging && "relative z-20 rounded-card bg-background shadow-lg ring-2 ring-primary",
+      )}
+    >
+      <div className="relative flex min-h-15 items-center gap-2 px-2 py-2 sm:gap-3">
+        {sortable ? (
+          <DragHandle
+            label={tMenu("menu.list.dragItem", { name })}
+            handleProps={sortable.handleProps}
+            className={mergeClasses("relative z-10", !reorderMode && "max-sm:hidden")}
+          />
+        ) : null}
+        {selectMode ? (
+          <input
+            type="checkbox"
+            aria-label={tMenu("menu.list.selectItem", { name })}
+            checked={selected}
+            onChange={() => handlers.toggleSelect(id)}
+            className="relative z-10 mx-3 size-5 shrink-0 accent-primary focus-ring"
+          />
+        ) : null}
+        <ItemThumbnail src={product.image_url} dim={dim} />
+        <div className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 gap-y-1">
+          {nameButton ? (
+            <button
+              type="button"
+              className={mergeClasses(
+                "min-w-0 rounded-sm text-start text-body font-semibold line-clamp-2 focus-ring max-sm:basis-full sm:line-clamp-1",
+                "after:absolute after:inset-0 after:content-['']",
+                dim && "opacity-60",
+              )}
+              onClick={() => (selectMode ? handlers.toggleSelect(id) : handlers.toggleExpand(id))}
+              {...(selectMode
+                ? { "aria-hidden": true, tabIndex: -1 }
+                : {
+                    "aria-label": tMenu("menu.inline.expand", { name }),
+                    "aria-expanded": open,
+                    "aria-controls": open ? `item-${id}-details` : undefined,
+                  })}
+            >
+              {name}
+            </button>
+          ) : (
+            <span className={mergeClasses("min-w-0 text-body font-semibold line-clamp-2 max-sm:basis-full sm:line-clamp-1", dim && "opacity-60")}>
+              {name}
+            </span>
+          )}
+          <DietTagBadges tags={product.dietary_tags_effective} />
+          <SpiceMarks level={product.spice_level} />
+          {chip ? (
+            <span className="flex sm:basis-full">
+              <span
+                data-chip={chip.tone}
+                className={mergeClasses(
+                  "menu-chip inline-flex h-5 items-center gap-1 rounded-full border border-hairline px-2 text-caption",
+                  chip.tone === "quiet" && "text-muted-foreground",
+                )}
+              >
+                {chip.text}
+              </span>
+            </span>
+          ) : null}
+        </div>
+        {move ? (
+          <span className="relative z-10 shrink-0">
+            <MoveButtons
+              upLabel={tMenu("menu.list.moveUp", { name })}
+              downLabel={tMenu("menu.list.moveDown", { name })}
+              first={move.first}
+              last={move.last}
+              onUp={() => move.onMove(id, -1)}
+              onDown={() => move.onMove(id, 1)}
+            />
+          </span>
+        ) : (
+          <InlinePrice
+            productId={id}
+            name={name}
+            basePrice={product.base_price}
+            currency={currency}
+            editable={canEdit && !selectMode}
+            onSave={(minor) => handlers.savePrice(product, minor)}
+          />
+        )}
+        {canToggle && !reorderMode ? (
+          <RowSwitch
+            label={tMenu("menu.availability.toggle", { name })}
+            on={!unavailability?.own}
+            onChange={(on) => (on ? handlers.turnOn(product) : handlers.requestOff(product))}
+          />
+        ) : null}
+        {canEdit && !selectMode && !reorderMode ? (
+          <span aria-hidden data-open={open || undefined} className="menu-chevron text-muted-foreground" />
+        ) : null}
+      </div>
+      {open ? <LazyExpandedItem product={product} unavailability={unavailability} /> : null}
+    </li>
+  );
+}
+
+/** One item of the menu's list; redraws only when its own inputs change. */
+export const MenuItemRow = memo(function MenuItemRow(props: MenuItemRowProps) {
+  return itemRow(props);
+}, sameRowProps);
+
+/** A row of a sortable list: the drag state of its id, then the row. */
+export const SortableMenuItemRow = memo(function SortableMenuItemRow(props: Omit<MenuItemRowProps, "sortable">) {
+  const { sortable, link } = useDeferredSortableRow(props.product.id);
+  // The same drawing while only the row's joining changes, so joining the drag redraws nothing.
+  const row = useMemo(() => itemRow({ ...props, sortable }), [props, sortable]);
+  return (
+    <>
+      {row}
+      {link}
+    </>
+  );
+}, sameRowProps as (a: Omit<MenuItemRowProps, "sortable">, b: Omit<MenuItemRowProps, "sortable">) => boolean);

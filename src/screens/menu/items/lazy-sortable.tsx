@@ -1,0 +1,153 @@
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type SyntheticEvent } from "react";
+import { flushSync } from "react-dom";
+import { useSortable } from "@dnd-kit/sortable";
+import { DRAG_HANDLE_CLASS } from "./drag-parts";
+import type { SortableRowState } from "../list-blocks";
+
+// The events the list's sensors start a drag from (pointer, touch, keyboard).
+const ACTIVATORS = ["onPointerDown", "onTouchStart", "onKeyDown"] as const;
+type Activator = (typeof ACTIVATORS)[number];
+type Listener = (event: SyntheticEvent) => void;
+
+/** A row's way into the drag context, found from its element. */
+interface SortableLink {
+  node: HTMLElement | null;
+  attach: (node: HTMLElement | null) => void;
+  join: () => void;
+  setNodeRef: ((node: HTMLElement | null) => void) | null;
+  listeners: Partial<Record<Activator, Listener>> | null;
+}
+
+// Rows are found from their elements, so a row at rest holds no listeners of its own.
+const links = new WeakMap<Element, SortableLink>();
+
+function linkOf(from: EventTarget | null): SortableLink | null {
+  for (let element = from instanceof Element ? from : null; element; element = element.parentElement) {
+    const link = links.get(element);
+    if (link) return link;
+  }
+  return null;
+}
+
+function forward(name: Activator): Listener {
+  return (event) => {
+    const link = linkOf(event.currentTarget);
+    if (!link) return;
+    // Pressed before the row joined: join now, then start from this same press.
+    if (!link.listeners) flushSync(link.join);
+    link.listeners?.[name]?.(event);
+  };
+}
+
+const HANDLE_AT_REST = Object.fromEntries(ACTIVATORS.map((name) => [name, forward(name)])) as Record<Activator, Listener>;
+const HANDLE_DRAGGING = { ...HANDLE_AT_REST, "aria-pressed": true };
+
+interface Motion {
+  transform: string | undefined;
+  transition: string | undefined;
+  isDragging: boolean;
+}
+
+const AT_REST: Motion = { transform: undefined, transition: undefined, isDragging: false };
+
+function sameMotion(a: Motion, b: Motion): boolean {
+  return a.transform === b.transform && a.transition === b.transition && a.isDragging === b.isDragging;
+}
+
+/** Marks a handle whose row the drag context knows. */
+export const DRAG_READY_ATTRIBUTE = "data-drag-ready";
+
+/**
+ * A sortable row that joins the drag context after the list has drawn: registering a
+ * thousand rows costs about as much again as drawing them, so it runs as a transition
+ * once they show. A press on a handle before then joins its row at once and starts the
+ * drag from that same press.
+ */
+export function useDeferredSortableRow(id: number): { sortable: SortableRowState; link: ReactElement | null } {
+  const [joined, setJoined] = useState(false);
+  const [motion, setMotion] = useState<Motion>(AT_REST);
+  const [link] = useState<SortableLink>(() => {
+    const made: SortableLink = {
+      node: null,
+      setNodeRef: null,
+      listeners: null,
+      join: () => setJoined(true),
+      attach: (node) => {
+        if (made.node) links.delete(made.node);
+        made.node = node;
+        if (node) links.set(node, made);
+        made.setNodeRef?.(node);
+      },
+    };
+    return made;
+  });
+
+  useEffect(() => {
+    startTransition(link.join);
+  }, [link]);
+
+  const sortable = useMemo<SortableRowState>(
+    () => ({
+      setNodeRef: link.attach,
+      style: { transform: motion.transform, transition: motion.transition },
+      isDragging: motion.isDragging,
+      handleProps: motion.isDragging ? HANDLE_DRAGGING : HANDLE_AT_REST,
+    }),
+    [link, motion],
+  );
+
+  return { sortable, link: joined ? <SortableJoin id={id} link={link} onMotion={setMotion} /> : null };
+}
+
+interface SortableJoinProps {
+  id: number;
+  link: SortableLink;
+  onMotion: (update: (motion: Motion) => Motion) => void;
+}
+
+/** Registers the row with the drag context and hands its moves back to the row. */
+const SortableJoin = memo(function SortableJoin({ id, link, onMotion }: SortableJoinProps) {
+  const { setNodeRef, setActivatorNodeRef, listeners, attributes, transform, transition, isDragging } = useSortable({ id });
+  const describedBy = attributes["aria-describedby"];
+  const roleDescription = attributes["aria-roledescription"];
+
+  useLayoutEffect(() => {
+    link.setNodeRef = setNodeRef;
+    setNodeRef(link.node);
+    return () => {
+      link.setNodeRef = null;
+    };
+  }, [link, setNodeRef]);
+
+  useLayoutEffect(() => {
+    link.listeners = (listeners ?? null) as SortableLink["listeners"];
+    return () => {
+      link.listeners = null;
+    };
+  }, [link, listeners]);
+
+  // Set on the handle itself: handing them to the row would draw every row again as the list joins.
+  useLayoutEffect(() => {
+    const handle = link.node?.querySelector<HTMLElement>(`.${DRAG_HANDLE_CLASS}`) ?? null;
+    setActivatorNodeRef(handle);
+    if (!handle) return;
+    handle.setAttribute("aria-describedby", describedBy);
+    handle.setAttribute("aria-roledescription", roleDescription);
+    handle.setAttribute(DRAG_READY_ATTRIBUTE, "");
+    return () => {
+      setActivatorNodeRef(null);
+      handle.removeAttribute("aria-describedby");
+      handle.removeAttribute("aria-roledescription");
+      handle.removeAttribute(DRAG_READY_ATTRIBUTE);
+    };
+  }, [link, setActivatorNodeRef, describedBy, roleDescription]);
+
+  // Only a translation: a scaled row would squash its text while it moves.
+  const translate = transform ? `translate3d(${Math.round(transform.x)}px, ${Math.round(transform.y)}px, 0)` : undefined;
+  useLayoutEffect(() => {
+    const next: Motion = { transform: translate, transition: transition ?? undefined, isDragging };
+    onMotion((motion) => (sameMotion(motion, next) ? motion : next));
+  }, [onMotion, translate, transition, isDragging]);
+
+  return null;
+});
