@@ -64,6 +64,9 @@ describe("the router against the demo platform", () => {
     await page.context().close();
   });
 
+  // A path whose parameter names a record, with one the demo holds; any other takes "1".
+  const SAMPLE_PATHS: Readonly<Record<string, string>> = { "help/tickets/:ticket": "help/tickets/41" };
+
   // Fifty screens one after another: on a busy machine this takes minutes, not seconds.
   it("renders every screen the demo owner may open, each under its own row, without a console error", async () => {
     const boot = { capabilities: [...h.server.state.owner.capabilities], features: [...h.server.state.features] };
@@ -71,7 +74,7 @@ describe("the router against the demo platform", () => {
     const paths = nav
       .availableScreens(registry, context)
       .filter((row) => nav.canOpenScreen(row, context.capabilities))
-      .flatMap((row) => row.paths.map((path) => path.replace(/:[^/]+/g, "1")));
+      .flatMap((row) => row.paths.map((path) => SAMPLE_PATHS[path] ?? path.replace(/:[^/]+/g, "1")));
     expect(paths.length).toBeGreaterThan(40);
 
     const page = await h.newPage();
