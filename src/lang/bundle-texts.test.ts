@@ -88,9 +88,11 @@ describe("the page's bundles", () => {
     // Every bundle a screen loads is known to the table.
     for (const names of Object.values(screenBundles)) await expect(bundleTexts.use(names)).resolves.toBeUndefined();
     const { catalogBundles } = await import("./bundles");
-    const { translatedBundles } = await import("./start-translations");
+    // Every bundle's Arabic is found from the start-up chunk: its own texts, or its screen's loader.
+    const { default: arabicStart } = await import("virtual:start-translations/ar");
+    const translated = [...Object.keys(arabicStart.texts), ...Object.keys(arabicStart.screens)].filter((name) => !name.startsWith("interface-"));
     expect(bundleNames).toEqual(catalogBundles.map((b) => b.name));
-    expect([...(await translatedBundles())].sort()).toEqual([...bundleNames].sort());
+    expect(translated.sort()).toEqual([...bundleNames].sort());
     const reviews = catalogBundles.find((b) => b.name === "area-core")!;
     const arabic = (await import("./translations/area-core.ts?lang=ar")).default;
     expect(arabic).toEqual(reviews.translations.ar);

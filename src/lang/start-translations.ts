@@ -25,9 +25,3 @@ export function loadTranslationChunk(bundle: string, language: TranslationLangua
     return load ? load() : {};
   });
 }
-
-/** The bundles that have a translation module (the interface translators' aside). */
-export async function translatedBundles(): Promise<string[]> {
-  const chunk = await startChunks.ar();
-  return [...Object.keys(chunk.texts), ...Object.keys(chunk.screens)].filter((name) => !name.startsWith("interface-"));
-}
