@@ -11,7 +11,7 @@ import tailwindcss from "@tailwindcss/vite";
 import { languageSets } from "./scripts/language-sets.ts";
 import { translationTable } from "./scripts/translation-table.ts";
 import { iconPack } from "./scripts/icon-pack.ts";
-import { languageHint } from "./scripts/language-hint.ts";
+import { startHint } from "./scripts/start-hint.ts";
 import { shellFiles } from "./scripts/shell-files.ts";
 
 const require = createRequire(import.meta.url);
@@ -152,7 +152,7 @@ function precompress(): Plugin {
 // custom mode would also switch React and its JSX runtime to development builds.
 export default defineConfig(() => ({
   base: "/manager/",
-  plugins: [iconPack(), react(), tailwindcss(), languageSets(), translationTable(), sqlWasm(), preloadStart(), languageHint(), chunkModules(), precompress(), shellFiles()],
+  plugins: [iconPack(), react(), tailwindcss(), languageSets(), translationTable(), sqlWasm(), preloadStart(), startHint(), chunkModules(), precompress(), shellFiles()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   // The store's worker loads its engine lazily, which needs module workers.
   worker: { format: "es" as const },

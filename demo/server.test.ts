@@ -12,7 +12,10 @@ beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), "pm-demo-"));
   const dist = path.join(root, "dist");
   mkdirSync(path.join(dist, "assets"), { recursive: true });
-  writeFileSync(path.join(dist, "index.html"), "<html><head></head><body></body></html>");
+  writeFileSync(
+    path.join(dist, "index.html"),
+    `<html><head><title>App</title><script type="module" src="/manager/assets/app.js"></script><link rel="stylesheet" href="/manager/assets/app.css"></head><body></body></html>`,
+  );
   writeFileSync(path.join(dist, "assets", "app.js"), "console.log(1)");
   writeFileSync(path.join(root, "secret.txt"), "secret");
   const fixtures = path.join(root, "fixtures");
@@ -31,6 +34,14 @@ describe("demo platform", () => {
     expect(html).not.toContain("</script><script>alert(1)");
     const json = html.slice(html.indexOf("= ") + 2, html.indexOf(";</script>"));
     expect(JSON.parse(json).branding.name).toBe("</script><script>alert(1)</script>");
+  });
+
+  it("puts the boot payload ahead of the page's scripts and stylesheet, so no stylesheet holds its parse", async () => {
+    const html = await (await fetch(`${server.url}/manager/`)).text();
+    const boot = html.indexOf("window.__PLOVERMINT__");
+    expect(boot).toBeGreaterThan(html.indexOf("<title>"));
+    expect(boot).toBeLessThan(html.indexOf('<script type="module"'));
+    expect(boot).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
   });
 
   it("serves built assets and never a file outside the build", async () => {

@@ -530,7 +530,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     // The boot payload's script runs by this answer's nonce; every other script must come from the app's origin.
     const nonce = randomBytes(16).toString("base64");
     const boot = `${impersonation.meta}\n<script nonce="${nonce}">window.__PLOVERMINT__ = ${scriptJson(impersonating ? { ...payload, impersonation: impersonating } : payload)};</script>`;
-    html = html.replace("</head>", `${boot}\n</head>`);
+    // Ahead of the page's stylesheet: an inline script after it would hold the parse (and the
+    // start hint, which waits for the boot payload) until the stylesheet is in.
+    const firstTag = html.search(/<(link|script)\b/);
+    html = firstTag >= 0 ? `${html.slice(0, firstTag)}${boot}\n    ${html.slice(firstTag)}` : html.replace("</head>", `${boot}\n</head>`);
     const page = compressPage(req, html);
     res.writeHead(200, {
       "Content-Type": "text/html; charset=utf-8",

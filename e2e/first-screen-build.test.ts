@@ -14,8 +14,8 @@ describe("the built page's start-up", () => {
 
   it("lists the modules of every chunk the page loads", () => {
     expect(report.firstScreen.files.length).toBeGreaterThan(report.entry.files.length);
-    // The language hint is a plain script the build writes, not a chunk of modules.
-    for (const file of report.firstScreen.files.filter((name) => !name.includes("language-hint"))) {
+    // The start hint is a plain script the build writes, not a chunk of modules.
+    for (const file of report.firstScreen.files.filter((name) => !name.includes("start-hint"))) {
       expect(chunks[file]?.modules.length, file).toBeGreaterThan(0);
     }
     expect(chunks[report.entry.files[0]!]?.modules).toContain("src/main.tsx");
@@ -63,24 +63,44 @@ describe("the built page's start-up", () => {
     for (const bundle of ["team", "area-orders", "area-reviews"]) expect(chunk.modules, bundle).not.toContain(`src/lang/translations/${bundle}.ts?lang=ar`);
   });
 
-  it("puts the icons beyond the first screen in one chunk, which the first screen does not preload", () => {
-    const packs = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes("virtual:icon-pack"));
-    expect(packs).toHaveLength(1);
-    const [file, pack] = packs[0]!;
-    expect(report.firstScreen.files).not.toContain(file);
+  it("puts the icons beyond the first screen in two chunks, the Today grid's and every other, which the first screen does not preload", () => {
+    const packOf = (name: string) => {
+      const packs = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes(name));
+      expect(packs, name).toHaveLength(1);
+      expect(report.firstScreen.files).not.toContain(packs[0]![0]);
+      return packs[0]![1];
+    };
+    const icon = (name: string) => `node_modules/lucide-react/dist/esm/icons/${name}.mjs`;
+    const [grid, rest] = [packOf("virtual:today-icons"), packOf("virtual:icon-pack")];
     // The Today grid's icons, which other screens draw too.
-    for (const icon of ["tag", "users", "user-plus", "lightbulb", "list-checks"]) {
-      expect(pack.modules, icon).toContain(`node_modules/lucide-react/dist/esm/icons/${icon}.mjs`);
+    for (const name of ["tag", "users", "user-plus", "lightbulb", "list-checks"]) expect(grid.modules, name).toContain(icon(name));
+    expect(rest.modules).toContain(icon("grip-vertical"));
+    expect(rest.modules).not.toContain(icon("tag"));
+    // An icon known by two names (CircleCheck, CheckCircle2) is in one pack, not split off between two.
+    const loneIcons = Object.entries(chunks).filter(([, chunk]) => chunk.modules.every((module) => module.includes("lucide-react/dist/esm/icons/")));
+    expect(loneIcons.map(([file]) => file)).toEqual([]);
+  });
+
+  it("has the start hint ask for the Today screen's module and its texts in each language", () => {
+    const html = readFileSync(path.join(dist, "index.html"), "utf8");
+    const hint = [...html.matchAll(/<script[^>]*type="module"[^>]*src="\/manager\/([^"]+)"/g)].map((match) => match[1]!).find((file) => file.includes("start-hint"))!;
+    const code = readFileSync(path.join(dist, hint), "utf8");
+    const fileOf = (module: string) => Object.entries(chunks).find(([, chunk]) => chunk.modules.includes(module))?.[0];
+    for (const module of ["src/screens/today/today-screen.tsx", "src/lang/en/todayScreen.ts", "src/lang/translations/today-screen.ts?lang=ar", "src/lang/translations/growth.ts?lang=fr"]) {
+      expect(fileOf(module), module).toBeDefined();
+      expect(code, module).toContain(`/manager/${fileOf(module)}`);
     }
-    const loneIcons = Object.values(chunks).filter((chunk) => chunk.modules.length === 1 && chunk.modules[0]!.includes("lucide-react/dist/esm/icons/"));
-    expect(loneIcons.length).toBeLessThan(30);
+    // Not the grid's code: the screen's loader asks for it once the screen's module is in.
+    expect(code).not.toContain(`/manager/${fileOf("src/screens/today/today-grid.tsx")}`);
+    // Nor what the page preloads anyway.
+    expect(code).not.toContain(`/manager/${fileOf("src/shell/boot/signed-in-app.tsx")}`);
   });
 
   it("asks for the chosen language's start-up texts beside the entry, and counts that script in the first screen", () => {
     const html = readFileSync(path.join(dist, "index.html"), "utf8");
     const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="\/manager\/([^"]+)"/g)].map((match) => match[1]!);
     expect(scripts[0]).toBe(report.entry.files[0]);
-    const hint = scripts.find((file) => file.includes("language-hint"));
+    const hint = scripts.find((file) => file.includes("start-hint"));
     expect(hint).toBeDefined();
     expect(report.firstScreen.files).toContain(hint);
     const code = readFileSync(path.join(dist, hint!), "utf8");

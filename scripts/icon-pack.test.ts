@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { rewriteIconImports, staticGraph } from "./icon-pack";
+import { lucideModules, rewriteIconImports, staticGraph } from "./icon-pack";
 
 describe("rewriteIconImports", () => {
   const keep = new Set(["Bell", "X"]);
@@ -68,5 +68,19 @@ describe("staticGraph", () => {
     write("kit/index.ts", `export * from "./one";\n`);
     write("kit/one.ts", "export const one = 1;\n");
     expect(graph("main.tsx")).toEqual(["dates/format.ts", "dates/index.ts", "kit/index.ts", "kit/one.ts", "main.tsx"]);
+  });
+});
+
+describe("lucideModules", () => {
+  it("gives an icon's old names the module of its new one, so one pack takes them all", () => {
+    const modules = lucideModules("node_modules/lucide-react/dist/esm/lucide-react.mjs");
+    expect(modules.get("CheckCircle2")).toBe("circle-check");
+    expect(modules.get("CircleCheck")).toBe("circle-check");
+    expect(modules.get("AlertTriangle")).toBe(modules.get("TriangleAlert"));
+    expect(modules.get("BarChart3")).toBe(modules.get("ChartColumn"));
+  });
+
+  it("gives nothing when lucide's index is not there", () => {
+    expect(lucideModules(path.join(tmpdir(), "no-such-lucide.mjs")).size).toBe(0);
   });
 });

@@ -1,9 +1,11 @@
-// The icons in two chunks. Left to itself the bundler makes a chunk of each icon that two lazy
+// The icons in three chunks. Left to itself the bundler makes a chunk of each icon that two lazy
 // chunks share: the Today grid alone then asks for some twenty of 300 bytes, and over HTTP/1.1
 // a phone fetches six at a time, a round trip each. Here every import of such an icon goes
 // through a pack: the signed-in app's and the landing screen's icons through one
-// ("virtual:shell-icons", preloaded with the signed-in app), every icon beyond the first screen through another ("virtual:icon-pack", some 13 kB
-// compressed, fetched once for every screen). The entry's own icons stay in the entry.
+// ("virtual:shell-icons", preloaded with the signed-in app), the landing screen's grid's
+// through another ("virtual:today-icons", a few hundred bytes, which its cards wait for), every
+// other icon through a third ("virtual:icon-pack", some 13 kB compressed, fetched once for
+// every other screen). The entry's own icons stay in the entry.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,6 +13,8 @@ import type { Plugin } from "vite";
 
 const PACK = "virtual:icon-pack";
 const SHELL_PACK = "virtual:shell-icons";
+const TODAY_PACK = "virtual:today-icons";
+const PACKS: readonly string[] = [PACK, SHELL_PACK, TODAY_PACK];
 const LUCIDE_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']lucide-react["'];?/g;
 
 /** The value names of a `{ … }` import list: `type` ones dropped, `A as B` kept as written. */
@@ -184,7 +188,7 @@ export function staticGraph(roots: readonly string[], srcDir: string, read: (fil
 interface Pack {
   /** Icons the entry imports: they stay direct imports everywhere, in the entry's chunk. */
   entry: Set<string>;
-  /** The pack of each other icon: the signed-in app's, or the one of every icon beyond. */
+  /** The pack of each other icon: the signed-in app's, the Today grid's, or the one of every icon beyond. */
   packOf: Map<string, string>;
 }
 
@@ -200,17 +204,45 @@ function planPack(srcDir: string): Pack {
     for (const file of files) for (const match of read(file).matchAll(LUCIDE_IMPORT)) for (const name of importedNames(match[1]!)) icons.add(name);
     return icons;
   };
+  // An icon has several names (lucide keeps the old ones as aliases): one pack takes all of
+  // them, or the module they share would be split off between two packs.
+  const moduleOf = lucideModules(path.join(srcDir, "..", "node_modules", "lucide-react", "dist", "esm", "lucide-react.mjs"));
+  const keyOf = (icon: string) => moduleOf.get(icon) ?? icon;
+  const keys = (icons: Set<string>) => new Set([...icons].map(keyOf));
   const main = path.join(srcDir, "main.tsx");
   const entry = iconsOf(staticGraph([main], srcDir, read));
   // The landing screen's own module too (not its grid, which loads after the heading): its
   // heading then waits for no pack beyond the preloaded one.
   const first = [main, path.join(srcDir, "shell", "boot", "signed-in-app.tsx"), path.join(srcDir, "screens", "today", "today-screen.tsx")];
   const shell = iconsOf(staticGraph(first, srcDir, read));
+  const grid = iconsOf(staticGraph([path.join(srcDir, "screens", "today", "today-grid.tsx")], srcDir, read));
+  const [entryKeys, shellKeys, gridKeys] = [keys(entry), keys(shell), keys(grid)];
   const packOf = new Map<string, string>();
+  const direct = new Set<string>();
   for (const icon of iconsOf(sourceFiles(srcDir))) {
-    if (!entry.has(icon)) packOf.set(icon, shell.has(icon) ? SHELL_PACK : PACK);
+    const key = keyOf(icon);
+    if (entryKeys.has(key)) direct.add(icon);
+    else packOf.set(icon, shellKeys.has(key) ? SHELL_PACK : gridKeys.has(key) ? TODAY_PACK : PACK);
   }
-  return { entry, packOf };
+  return { entry: direct, packOf };
+}
+
+/** Each icon name lucide exports, with the module that draws it (aliases share one). */
+export function lucideModules(indexFile: string): Map<string, string> {
+  const modules = new Map<string, string>();
+  let index: string;
+  try {
+    index = readFileSync(indexFile, "utf8");
+  } catch {
+    return modules;
+  }
+  for (const match of index.matchAll(/export\s*\{([^}]*)\}\s*from\s*["']\.\/icons\/([\w-]+)\.mjs["']/g)) {
+    for (const part of match[1]!.split(",")) {
+      const name = /default\s+as\s+([\w$]+)/.exec(part)?.[1];
+      if (name) modules.set(name, match[2]!);
+    }
+  }
+  return modules;
 }
 
 /** The module of `pack`: every icon given to it, as one object. */
@@ -231,10 +263,10 @@ export function iconPack(): Plugin {
       plan = null;
     },
     resolveId(id) {
-      return id === PACK || id === SHELL_PACK ? `\0${id}` : null;
+      return PACKS.includes(id) ? `\0${id}` : null;
     },
     load(id) {
-      if (id !== `\0${PACK}` && id !== `\0${SHELL_PACK}`) return null;
+      if (!id.startsWith("\0") || !PACKS.includes(id.slice(1))) return null;
       return packModule(id.slice(1), planned());
     },
     transform(code, id) {

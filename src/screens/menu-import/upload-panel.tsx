@@ -1,4 +1,4 @@
-import { CheckCircle2, ChevronRight, Camera, FileText, Sparkles, X } from "lucide-react";
+import { CircleCheck, ChevronRight, Camera, FileText, Sparkles, X } from "lucide-react";
 import { useEffect, useId, useRef, useState } from "react";
 import { Link } from "react-router";
 import { tAssist, useAiConsent } from "@/ai/assists";
@@ -20,7 +20,7 @@ import {
 } from "./upload";
 
 const AiIcon = fromLucide("import-ai", Sparkles);
-const AgreedIcon = fromLucide("import-agreed", CheckCircle2);
+const AgreedIcon = fromLucide("import-agreed", CircleCheck);
 const ForwardIcon = fromLucide("import-forward", ChevronRight);
 const PdfIcon = fromLucide("import-pdf", FileText);
 const CameraIcon = fromLucide("import-camera", Camera);

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { AlertTriangle, CheckCircle2, Info, OctagonAlert, X } from "lucide-react";
+import { AlertTriangle, CircleCheck, Info, OctagonAlert, X } from "lucide-react";
 import { fromLucide, mergeClasses, type Icon } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { announcementLink, dismissAnnouncement, readDismissed, useWhatsNewAnswer, type AnnouncementTone } from "./whats-new";
@@ -8,7 +8,7 @@ const CloseIcon = fromLucide("announcement-close", X);
 const tones: Record<AnnouncementTone, { icon: Icon; box: string }> = {
   info: { icon: fromLucide("announcement-info", Info), box: "border-sky-500/30 bg-sky-500/10 text-sky-900 dark:text-sky-100 [&_[data-icon]]:text-sky-600 dark:[&_[data-icon]]:text-sky-300" },
   warning: { icon: fromLucide("announcement-warning", AlertTriangle), box: "border-amber-500/35 bg-amber-500/12 text-amber-950 dark:text-amber-100 [&_[data-icon]]:text-amber-600 dark:[&_[data-icon]]:text-amber-300" },
-  success: { icon: fromLucide("announcement-success", CheckCircle2), box: "border-emerald-500/30 bg-emerald-500/10 text-emerald-950 dark:text-emerald-100 [&_[data-icon]]:text-emerald-600 dark:[&_[data-icon]]:text-emerald-300" },
+  success: { icon: fromLucide("announcement-success", CircleCheck), box: "border-emerald-500/30 bg-emerald-500/10 text-emerald-950 dark:text-emerald-100 [&_[data-icon]]:text-emerald-600 dark:[&_[data-icon]]:text-emerald-300" },
   danger: { icon: fromLucide("announcement-danger", OctagonAlert), box: "border-destructive/35 bg-destructive/10 text-foreground [&_[data-icon]]:text-destructive" },
 };
 

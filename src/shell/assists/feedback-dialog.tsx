@@ -1,6 +1,6 @@
 import { requestOnce } from "@/core/api";
 import { useEffect, useRef, useState, type FormEvent } from "react";
-import { CheckCircle2, MessageSquareHeart } from "lucide-react";
+import { CircleCheck, MessageSquareHeart } from "lucide-react";
 import { useRuntime } from "@/core/runtime";
 import { Button, Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle, fromLucide, mergeClasses } from "@/kit/primitives";
 import { inputClassName, SegmentedControl } from "@/kit/selection";
@@ -8,7 +8,7 @@ import { translator } from "@/lang";
 import { FEEDBACK_MAX_LENGTH, feedbackErrorText, feedbackReady, feedbackTypes, type FeedbackType } from "./feedback";
 
 const TitleIcon = fromLucide("feedback-title", MessageSquareHeart);
-const ThanksIcon = fromLucide("feedback-thanks", CheckCircle2);
+const ThanksIcon = fromLucide("feedback-thanks", CircleCheck);
 
 /** How long the closing animation runs before the dialog forgets its outcome. */
 export const FEEDBACK_RESET_MS = 200;

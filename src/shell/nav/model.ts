@@ -105,7 +105,10 @@ export function screenRouteTable(rows: readonly ScreenRow[]): ScreenRouteEntry[]
   return rows.flatMap((area) => area.paths.map((path) => ({ key: `${area.id}:${path}`, path, area })));
 }
 
-const routeTables = new WeakMap<readonly ScreenEntry[], ScreenRouteEntry[]>();
+// The router's match ranks every route afresh on each call, and the chrome asks on every
+// render: each table keeps the rows it has found, by path.
+const routeTables = new WeakMap<readonly ScreenEntry[], { table: ScreenRouteEntry[]; found: Map<string, ScreenRow | null> }>();
+const FOUND_PATHS_KEPT = 200;
 
 /**
  * The row whose route the router picks for the whole path: a fixed segment outranks a
@@ -113,12 +116,18 @@ const routeTables = new WeakMap<readonly ScreenEntry[], ScreenRouteEntry[]>();
  * equal rank the first in table order wins. Null when no route matches.
  */
 export function screenForPath(entries: readonly ScreenEntry[], path: string): ScreenRow | null {
-  let table = routeTables.get(entries);
-  if (!table) {
-    table = screenRouteTable(entries.filter((entry): entry is ScreenRow => entry.kind === "screen"));
-    routeTables.set(entries, table);
+  let routes = routeTables.get(entries);
+  if (!routes) {
+    routes = { table: screenRouteTable(entries.filter((entry): entry is ScreenRow => entry.kind === "screen")), found: new Map() };
+    routeTables.set(entries, routes);
   }
-  return matchRoutes(table, path)?.[0]?.route.area ?? null;
+  const known = routes.found.get(path);
+  if (known !== undefined) return known;
+  const row = matchRoutes(routes.table, path)?.[0]?.route.area ?? null;
+  // Addresses carry ids: a long session would otherwise keep every one it visited.
+  if (routes.found.size >= FOUND_PATHS_KEPT) routes.found.clear();
+  routes.found.set(path, row);
+  return row;
 }
 
 export function hubForPath(entries: readonly ScreenEntry[], path: string): HubId | null {
