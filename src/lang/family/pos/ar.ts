@@ -48,7 +48,7 @@ export const posArabic: Catalog = {
   "pos.printers.bluetoothOff": "Bluetooth متوقف.",
   "pos.printers.openBluetoothSettings": "فتح إعدادات Bluetooth",
   "pos.printers.checkAgain": "تحقق مرة أخرى",
-  "pos.printers.noPairedDevicesPairPrinter": "لا توجد أجهزة مقترنة. اقرن الطابعة أولًا في إعدادات Bluetooth في Android (الرمز عادةً 0000 أو 1234).",
+  "pos.printers.noPairedDevicesPairPrinter": "لا توجد أجهزة مقترنة. اقرن الطابعة أولًا في إعدادات Bluetooth في Android (رمز PIN عادةً 0000 أو 1234).",
   "pos.printers.looksLikePrinter": "يبدو أنه طابعة",
   "pos.printers.pairNewPrinter": "إقران طابعة جديدة",
   "pos.printers.refresh": "تحديث",
