@@ -249,7 +249,7 @@ export const posSpanish: Catalog = {
   "pos.ticket.oneItem": "1 producto",
   "pos.ui.delete": "Eliminar",
   "pos.ui.offlineMoney": "Sin conexión: no se puede cobrar nada hasta que vuelva la conexión.",
-  "pos.ui.offlineBanner": "{offline}. Los pedidos se siguen enviando; no se cobra ni se deja en cola nada.",
+  "pos.ui.offlineBanner": "{offline}. Los pedidos se siguen enviando; no se cobra ni se pone en cola ningún pago.",
   "pos.unpaid.unpaidChecks": "Cuentas sin pagar",
   "pos.unpaid.count": "Sin pagar · {count}",
   "pos.unpaid.openCheck": "{label} · debe {amount}",
