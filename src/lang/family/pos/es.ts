@@ -212,7 +212,7 @@ export const posSpanish: Catalog = {
   "pos.split.seatNumber": "Asiento {number}",
   "pos.split.remainderLabel": "El resto",
   "pos.stampCard.stampCard": "Tarjeta de sellos",
-  "pos.stampCard.serialPhoneScan": "Número de serie, teléfono o escanear",
+  "pos.stampCard.serialPhoneScan": "Número de serie, teléfono o escaneo",
   "pos.stampCard.find": "Buscar",
   "pos.stampCard.stop": "Detener",
   "pos.stampCard.scan": "Escanear",

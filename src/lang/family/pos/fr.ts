@@ -100,7 +100,7 @@ export const posFrench: Catalog = {
   "pos.printers.printsAutomatically": "impression automatique",
   "pos.printers.editName": "Modifier {name}",
   "pos.shift.openTill": "Ouvrir la caisse",
-  "pos.shift.countDrawerEnterOpeningFloat": "Comptez le tiroir et saisissez le fond de caisse. La clôture se rapproche de ce montant : une estimation ici devient un écart plus tard.",
+  "pos.shift.countDrawerEnterOpeningFloat": "Comptez le tiroir et saisissez le fond de caisse. Le rapprochement de la clôture se fait sur ce montant : une estimation ici devient un écart plus tard.",
   "pos.shift.countOutsideWhatBranchAllows": "Ce comptage dépasse ce que l’établissement autorise. Un responsable doit approuver la clôture.",
   "pos.shift.printZReport": "Imprimer le rapport Z",
   "pos.shift.noteReceiptNumberOptional": "Note ou numéro de reçu (facultatif)",
