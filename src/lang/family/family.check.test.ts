@@ -46,6 +46,26 @@ describe("the family catalogs", () => {
       broken("ar", (map) => ({ ...map, "pos.printers.servicesInDialog": "{apps} {apps}" })),
       "pos ar pos.printers.servicesInDialog: placeholders",
     ],
+    [
+      "a PIN written in Arabic letters",
+      broken("ar", (map) => ({ ...map, "pos.posApi.nobodySignedTillEnterPin": "لم يسجّل أحد الدخول. أدخل رمزك." })),
+      "pos ar pos.posApi.nobodySignedTillEnterPin: require: PIN in Latin letters",
+    ],
+    [
+      "a core word reworded",
+      broken("es", (map) => ({ ...map, "pos.shift.variance": "Diferencia" })),
+      "pos es pos.shift.variance: terms",
+    ],
+    [
+      "a translation left in English",
+      broken("fr", (map) => ({ ...map, "pos.terminal.readers": "Readers" })),
+      "pos fr pos.terminal.readers: sameAsEnglish: reads as the English",
+    ],
+    [
+      "a placeholder dropped from a plural text",
+      broken("es", (map) => ({ ...map, "pos.stampCard.addedMany": "+{added} sellos" })),
+      "pos es pos.stampCard.addedMany: placeholders",
+    ],
   ])("reports %s", (_case, family, expected) => {
     const found = problems(family);
     expect(found.length, found.join("\n")).toBeGreaterThan(0);
@@ -74,9 +94,12 @@ describe("the family catalogs", () => {
 });
 
 describe("the point-of-sale translator", () => {
-  it("holds the printer set-up's 97 keys", () => {
-    expect(Object.keys(posEnglish)).toHaveLength(97);
-    expect(Object.keys(posEnglish).filter((key) => key.startsWith("pos.printers."))).toHaveLength(94);
+  it("holds the printer group and the till's other groups, no key twice", () => {
+    const keys = Object.keys(posEnglish);
+    expect(keys).toHaveLength(326);
+    expect(keys.filter((key) => key.startsWith("pos.printers."))).toHaveLength(94);
+    expect(keys.filter((key) => key.startsWith("pos.shift."))).toHaveLength(88);
+    expect(keys.filter((key) => key.startsWith("pos.terminal."))).toHaveLength(35);
   });
 
   it.each([
@@ -117,6 +140,46 @@ describe("the point-of-sale translator", () => {
     expect(title()).toBe("Fenêtre d’impression");
     setRequestedLocale("ar");
     expect(title()).toBe("نافذة الطباعة");
+  });
+
+  it.each([
+    ["en", "T4 · £12.50 owed · open for 25 min"],
+    ["ar", "\u2068T4\u2069 · مستحق \u2068£12.50\u2069 · مفتوح منذ \u206825 min\u2069"],
+  ])("fills the three values of an open check in %s", (locale, expected) => {
+    setRequestedLocale(locale);
+    expect(posTranslator.t("pos.unpaid.openCheckFor", { label: "T4", amount: "£12.50", duration: "25 min" })).toBe(expected);
+  });
+
+  it.each([
+    ["pos.stampCard.addedMany", { added: 2, count: 7, required: 10 }, "+2 stamps · 7/10"],
+    ["pos.stampCard.addedMany", { added: 3, count: 3, required: 3 }, "+3 stamps · 3/3"],
+    ["pos.stampCard.addedOne", { added: 1, count: 4, required: 8 }, "+1 stamp · 4/8"],
+    ["pos.ticket.oneItem", { count: 5 }, "1 item"],
+    ["pos.ticket.oneItem", undefined, "1 item"],
+    ["pos.ticket.itemCount", { count: 3 }, "3 items"],
+    ["pos.restore.putBackOne", { count: 2 }, "Put back on the ticket: 1 item"],
+    ["pos.restore.putBack", { count: 2 }, "Put back on the ticket: 2 items"],
+    ["pos.pinsLocked", { wait: "5 min" }, "Too many wrong PINs. Try again in 5 min."],
+    ["pos.pinsLockedLater", undefined, "Too many wrong PINs. Try again later."],
+    ["pos.shift.movementDone", { verb: "Paid out", amount: "£20.00", reason: "Supplier payment" }, "Paid out £20.00 · Supplier payment"],
+  ])("%s with %o reads %s; the main translator answers the key", (key, params, expected) => {
+    setRequestedLocale("en");
+    expect(posTranslator.t(key, params)).toBe(expected);
+    expect(translator.t(key, params)).toBe(key);
+  });
+
+  it("reads the same count line in every language", () => {
+    const texts = [null, "ar", "es", "fr"].map((locale) => {
+      setRequestedLocale(locale);
+      return posTranslator.t("pos.shift.lineCount", { label: "Cash", count: 4 });
+    });
+    expect(texts).toEqual(["Cash (4)", "\u2068Cash\u2069 (\u20684\u2069)", "Cash (4)", "Cash (4)"]);
+  });
+
+  it("speaks French to a Canadian French till", () => {
+    setRequestedLocale("fr-CA");
+    expect(posTranslator.t("pos.terminal.cardReader")).toBe("Lecteur de carte");
+    expect(posTranslator.t("pos.terminal.sendTo", { amount: "12,50 €", reader: "Comptoir" })).toBe("Envoyer 12,50 € à Comptoir");
   });
 
   it("knows only its own keys", () => {
