@@ -1,5 +1,7 @@
 import type { BundleRules, PatternRule } from "../check";
 import type { CatalogBundle } from "../types";
+import { driverEnglish, driverTranslations } from "./driver";
+import { driverRules } from "./driver/rules";
 import { posEnglish, posTranslations } from "./pos";
 
 // The family apps' catalogs this app carries, each outside the main bundle list, with the
@@ -80,4 +82,5 @@ export interface FamilyCatalog {
 /** Every family catalog present, with its own rules. */
 export const familyCatalogs: readonly FamilyCatalog[] = Object.freeze([
   { bundle: { name: "pos", en: posEnglish, translations: posTranslations }, rules: posRules },
+  { bundle: { name: "driver", en: driverEnglish, translations: driverTranslations }, rules: driverRules },
 ]);

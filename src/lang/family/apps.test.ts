@@ -1,0 +1,116 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { setRequestedLocale, type Translator } from "@/core/i18n";
+import type { Catalog, TranslationSet } from "../types";
+import { driverEnglish, driverTranslations, driverTranslator } from "./driver";
+import { posTranslator } from "./pos";
+
+// The catalogs of the family's other apps: this app carries them and reads none of them.
+
+afterEach(() => setRequestedLocale(null));
+
+interface App {
+  readonly name: string;
+  readonly translator: Translator;
+  readonly english: Catalog;
+  readonly translations: TranslationSet;
+  readonly size: number;
+}
+
+const apps: readonly App[] = [
+  { name: "driver", translator: driverTranslator, english: driverEnglish, translations: driverTranslations, size: 33 },
+];
+const byName = apps.map((app) => [app.name, app] as const);
+// A key of another catalog: the point-of-sale one for the last app, the next app's for the others.
+const foreignKey = (index: number) => (index + 1 < apps.length ? Object.keys(apps[index + 1]!.english)[0]! : "pos.printers.save");
+
+describe.each(byName)("the %s translator", (_name, app) => {
+  const index = apps.indexOf(app);
+
+  it("knows exactly its own keys, in every locale", () => {
+    expect(Object.keys(app.english)).toHaveLength(app.size);
+    for (const locale of [null, "ar", "es", "fr", "de"]) {
+      setRequestedLocale(locale);
+      for (const key of Object.keys(app.english)) expect(app.translator.has(key), key).toBe(true);
+      for (const key of [foreignKey(index), "toString", "constructor", "__proto__", `${app.name}.`]) {
+        expect(app.translator.has(key), key).toBe(false);
+      }
+    }
+  });
+
+  it.each([
+    ["ar", "ar"],
+    ["AR", "ar"],
+    ["ar-EG", "ar"],
+    ["es", "es"],
+    ["es-MX", "es"],
+    ["fr", "fr"],
+    ["fr_CA", "fr"],
+  ] as const)("under %s reads every key in %s", (locale, language) => {
+    setRequestedLocale(locale);
+    expect(app.translator.locale).toBe(language);
+    expect(app.translator.dir).toBe(language === "ar" ? "rtl" : "ltr");
+    for (const [key, text] of Object.entries(app.translations[language])) expect(app.translator.t(key), key).toBe(text);
+  });
+
+  it.each([null, "en", "en-GB", "de", "pt-BR"])("under %s reads every key in English", (locale) => {
+    setRequestedLocale(locale);
+    expect(app.translator.locale).toBe("en");
+    for (const [key, text] of Object.entries(app.english)) expect(app.translator.t(key), key).toBe(text);
+  });
+
+  it("answers another catalog's key with the key itself", () => {
+    for (const locale of [null, "ar", "fr"]) {
+      setRequestedLocale(locale);
+      expect(app.translator.t(foreignKey(index))).toBe(foreignKey(index));
+    }
+  });
+});
+
+describe("the family translators together", () => {
+  it("all follow the requested locale", () => {
+    const all = [...apps.map((app) => app.translator), posTranslator];
+    setRequestedLocale("ar-EG");
+    expect(all.map((t) => [t.locale, t.dir])).toEqual(all.map(() => ["ar", "rtl"]));
+    setRequestedLocale("fr");
+    expect(all.map((t) => [t.locale, t.dir])).toEqual(all.map(() => ["fr", "ltr"]));
+  });
+
+  it("are imported by no module of the app", () => {
+    const src = join(__dirname, "../..");
+    const family = join(src, "lang/family");
+    const importing: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) {
+          if (path !== family) walk(path);
+        } else if (/\.tsx?$/.test(entry.name)) {
+          const names = apps.map((app) => app.name).join("|");
+          if (new RegExp(`family/(${names})\\b`).test(readFileSync(path, "utf8"))) importing.push(relative(src, path));
+        }
+      }
+    };
+    walk(src);
+    expect(importing).toEqual([]);
+  });
+});
+
+describe("the driver catalog's texts", () => {
+  it.each([
+    ["ar", "جارٍ توصيل الطلب #\u2068A17\u2069"],
+    ["es", "Entregando el pedido #A17"],
+    ["fr", "Livraison de la commande #A17"],
+    ["en", "Delivering order #A17"],
+  ])("names the carried order in %s, wrapped only in Arabic", (locale, expected) => {
+    setRequestedLocale(locale);
+    expect(driverTranslator.t("driver.location.delivering", { reference: "A17" })).toBe(expected);
+  });
+
+  it("leaves a missing job number visible", () => {
+    setRequestedLocale("es");
+    expect(driverTranslator.t("driver.app.jobNumber")).toBe("Reparto {id}");
+    expect(driverTranslator.t("driver.app.jobNumber", { reference: "A17" })).toBe("Reparto {id}");
+  });
+});
