@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setRequestedLocale, type Translator } from "@/core/i18n";
 import type { Catalog, TranslationSet } from "../types";
 import { driverEnglish, driverTranslations, driverTranslator } from "./driver";
+import { kdsEnglish, kdsTranslations, kdsTranslator } from "./kds";
 import { posTranslator } from "./pos";
 
 // The catalogs of the family's other apps: this app carries them and reads none of them.
@@ -20,6 +21,7 @@ interface App {
 
 const apps: readonly App[] = [
   { name: "driver", translator: driverTranslator, english: driverEnglish, translations: driverTranslations, size: 33 },
+  { name: "kds", translator: kdsTranslator, english: kdsEnglish, translations: kdsTranslations, size: 57 },
 ];
 const byName = apps.map((app) => [app.name, app] as const);
 // A key of another catalog: the point-of-sale one for the last app, the next app's for the others.
@@ -112,5 +114,34 @@ describe("the driver catalog's texts", () => {
     setRequestedLocale("es");
     expect(driverTranslator.t("driver.app.jobNumber")).toBe("Reparto {id}");
     expect(driverTranslator.t("driver.app.jobNumber", { reference: "A17" })).toBe("Reparto {id}");
+  });
+});
+
+describe("the kitchen display's texts", () => {
+  it.each([
+    ["en", { low: 4, high: 7 }, "4-7m"],
+    ["en", { low: 4 }, "4-{high}m"],
+    ["en", undefined, "{low}-{high}m"],
+    ["fr", { low: 4, high: 7 }, "4-7 min"],
+    ["ar", { low: 4, high: 7 }, "\u20684\u2069-\u20687\u2069 د"],
+  ])("gives the target range in %s for %j", (locale, params, expected) => {
+    setRequestedLocale(locale);
+    expect(kdsTranslator.t("kds.age.range", params)).toBe(expected);
+  });
+
+  it.each([
+    ["en", "QR", "Web"],
+    ["ar", "QR", "الويب"],
+    ["es", "QR", "Web"],
+    ["fr", "QR", "Web"],
+  ])("names the QR and web channels in %s", (locale, qr, web) => {
+    setRequestedLocale(locale);
+    expect(kdsTranslator.t("kds.labels.qr")).toBe(qr);
+    expect(kdsTranslator.t("kds.labels.web")).toBe(web);
+  });
+
+  it.each(["ar", "es", "fr"])("keeps the Manager app's name in %s", (locale) => {
+    setRequestedLocale(locale);
+    expect(kdsTranslator.t("kds.main.acceptElsewhere")).toMatch(/(^|\P{L})Manager(\P{L}|$)/u);
   });
 });

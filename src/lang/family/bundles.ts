@@ -2,6 +2,8 @@ import type { BundleRules, PatternRule } from "../check";
 import type { CatalogBundle } from "../types";
 import { driverEnglish, driverTranslations } from "./driver";
 import { driverRules } from "./driver/rules";
+import { kdsEnglish, kdsTranslations } from "./kds";
+import { kdsRules } from "./kds/rules";
 import { posEnglish, posTranslations } from "./pos";
 
 // The family apps' catalogs this app carries, each outside the main bundle list, with the
@@ -83,4 +85,5 @@ export interface FamilyCatalog {
 export const familyCatalogs: readonly FamilyCatalog[] = Object.freeze([
   { bundle: { name: "pos", en: posEnglish, translations: posTranslations }, rules: posRules },
   { bundle: { name: "driver", en: driverEnglish, translations: driverTranslations }, rules: driverRules },
+  { bundle: { name: "kds", en: kdsEnglish, translations: kdsTranslations }, rules: kdsRules },
 ]);

@@ -8,6 +8,7 @@ import { englishCatalog } from "../screen-english";
 import type { CatalogBundle } from "../types";
 import { familyCatalogs } from "./bundles";
 import * as driver from "./driver";
+import * as kds from "./kds";
 import { posEnglish, posTranslator } from "./pos";
 
 afterEach(() => setRequestedLocale(null));
@@ -71,7 +72,7 @@ describe("the family catalogs", () => {
     expect(familyKeys.filter((key) => key in englishCatalog)).toEqual([]);
     expect(Object.values(lang)).not.toContain(posTranslator);
     expect(Object.values(lang)).not.toContain(posEnglish);
-    for (const value of [driver].flatMap((app) => Object.values(app))) expect(Object.values(lang)).not.toContain(value);
+    for (const value of [driver, kds].flatMap((app) => Object.values(app))) expect(Object.values(lang)).not.toContain(value);
   });
 });
 
