@@ -5,6 +5,7 @@ import { setRequestedLocale, type Translator } from "@/core/i18n";
 import type { Catalog, TranslationSet } from "../types";
 import { driverEnglish, driverTranslations, driverTranslator } from "./driver";
 import { kdsEnglish, kdsTranslations, kdsTranslator } from "./kds";
+import { kioskEnglish, kioskTranslations, kioskTranslator } from "./kiosk";
 import { posTranslator } from "./pos";
 
 // The catalogs of the family's other apps: this app carries them and reads none of them.
@@ -22,6 +23,7 @@ interface App {
 const apps: readonly App[] = [
   { name: "driver", translator: driverTranslator, english: driverEnglish, translations: driverTranslations, size: 33 },
   { name: "kds", translator: kdsTranslator, english: kdsEnglish, translations: kdsTranslations, size: 57 },
+  { name: "kiosk", translator: kioskTranslator, english: kioskEnglish, translations: kioskTranslations, size: 75 },
 ];
 const byName = apps.map((app) => [app.name, app] as const);
 // A key of another catalog: the point-of-sale one for the last app, the next app's for the others.
@@ -143,5 +145,36 @@ describe("the kitchen display's texts", () => {
   it.each(["ar", "es", "fr"])("keeps the Manager app's name in %s", (locale) => {
     setRequestedLocale(locale);
     expect(kdsTranslator.t("kds.main.acceptElsewhere")).toMatch(/(^|\P{L})Manager(\P{L}|$)/u);
+  });
+});
+
+describe("the kiosk's texts", () => {
+  it.each([
+    ["en", "Step 2 of 4"],
+    ["es", "Paso 2 de 4"],
+    ["fr", "Étape 2 sur 4"],
+    ["ar", "الخطوة \u20682\u2069 من \u20684\u2069"],
+  ])("fills each step placeholder with its own value in %s", (locale, expected) => {
+    setRequestedLocale(locale);
+    expect(kioskTranslator.t("kiosk.deal.step", { step: 2, steps: 4 })).toBe(expected);
+  });
+
+  it.each(["en", "es", "fr"])("reads the order total as Total in %s", (locale) => {
+    setRequestedLocale(locale);
+    expect(kioskTranslator.t("kiosk.review.total")).toBe("Total");
+  });
+
+  it("keeps the Latin PIN in the Arabic with no direction mark", () => {
+    setRequestedLocale("ar");
+    const text = kioskTranslator.t("kiosk.identity.feature3");
+    expect(text).toMatch(/(^|\P{L})PIN(\P{L}|$)/u);
+    expect(text).not.toMatch(/[\u200e\u200f\u061c\u2066-\u2069]/);
+  });
+
+  it.each(["en", "ar", "es", "fr"])("writes the spice scale as 3 in %s", (locale) => {
+    setRequestedLocale(locale);
+    for (const key of ["kiosk.diet.spiceTitle", "kiosk.diet.spiceLabel", "kiosk.diet.spice"]) {
+      expect(kioskTranslator.t(key, { level: 2 }), key).toMatch(/2\D.*3|3\D.*2/u);
+    }
   });
 });

@@ -4,6 +4,8 @@ import { driverEnglish, driverTranslations } from "./driver";
 import { driverRules } from "./driver/rules";
 import { kdsEnglish, kdsTranslations } from "./kds";
 import { kdsRules } from "./kds/rules";
+import { kioskEnglish, kioskTranslations } from "./kiosk";
+import { kioskRules } from "./kiosk/rules";
 import { posEnglish, posTranslations } from "./pos";
 
 // The family apps' catalogs this app carries, each outside the main bundle list, with the
@@ -86,4 +88,5 @@ export const familyCatalogs: readonly FamilyCatalog[] = Object.freeze([
   { bundle: { name: "pos", en: posEnglish, translations: posTranslations }, rules: posRules },
   { bundle: { name: "driver", en: driverEnglish, translations: driverTranslations }, rules: driverRules },
   { bundle: { name: "kds", en: kdsEnglish, translations: kdsTranslations }, rules: kdsRules },
+  { bundle: { name: "kiosk", en: kioskEnglish, translations: kioskTranslations }, rules: kioskRules },
 ]);

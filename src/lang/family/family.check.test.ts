@@ -9,6 +9,7 @@ import type { CatalogBundle } from "../types";
 import { familyCatalogs } from "./bundles";
 import * as driver from "./driver";
 import * as kds from "./kds";
+import * as kiosk from "./kiosk";
 import { posEnglish, posTranslator } from "./pos";
 
 afterEach(() => setRequestedLocale(null));
@@ -72,7 +73,7 @@ describe("the family catalogs", () => {
     expect(familyKeys.filter((key) => key in englishCatalog)).toEqual([]);
     expect(Object.values(lang)).not.toContain(posTranslator);
     expect(Object.values(lang)).not.toContain(posEnglish);
-    for (const value of [driver, kds].flatMap((app) => Object.values(app))) expect(Object.values(lang)).not.toContain(value);
+    for (const value of [driver, kds, kiosk].flatMap((app) => Object.values(app))) expect(Object.values(lang)).not.toContain(value);
   });
 });
 
