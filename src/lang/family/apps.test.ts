@@ -2,11 +2,14 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { setRequestedLocale, type Translator } from "@/core/i18n";
-import type { Catalog, TranslationSet } from "../types";
+import { checkBundleRules, checkBundles, formatProblem } from "../check";
+import type { Catalog, CatalogBundle, TranslationSet } from "../types";
+import { familyCatalogs } from "./bundles";
 import { driverEnglish, driverTranslations, driverTranslator } from "./driver";
 import { kdsEnglish, kdsTranslations, kdsTranslator } from "./kds";
 import { kioskEnglish, kioskTranslations, kioskTranslator } from "./kiosk";
 import { posTranslator } from "./pos";
+import { waiterEnglish, waiterTranslations, waiterTranslator } from "./waiter";
 
 // The catalogs of the family's other apps: this app carries them and reads none of them.
 
@@ -24,6 +27,7 @@ const apps: readonly App[] = [
   { name: "driver", translator: driverTranslator, english: driverEnglish, translations: driverTranslations, size: 33 },
   { name: "kds", translator: kdsTranslator, english: kdsEnglish, translations: kdsTranslations, size: 57 },
   { name: "kiosk", translator: kioskTranslator, english: kioskEnglish, translations: kioskTranslations, size: 75 },
+  { name: "waiter", translator: waiterTranslator, english: waiterEnglish, translations: waiterTranslations, size: 93 },
 ];
 const byName = apps.map((app) => [app.name, app] as const);
 // A key of another catalog: the point-of-sale one for the last app, the next app's for the others.
@@ -73,6 +77,17 @@ describe.each(byName)("the %s translator", (_name, app) => {
 });
 
 describe("the family translators together", () => {
+  it.each([
+    ["driver", "kds.app.kitchen", driverTranslator],
+    ["waiter", "kiosk.back", waiterTranslator],
+    ["kiosk", "waiter.orders.ready", kioskTranslator],
+    ["kds", "driver.app.pass", kdsTranslator],
+  ] as const)("the %s translator answers %s with the key itself", (_name, key, translator) => {
+    setRequestedLocale("es");
+    expect(translator.has(key)).toBe(false);
+    expect(translator.t(key, { count: 2 })).toBe(key);
+  });
+
   it("all follow the requested locale", () => {
     const all = [...apps.map((app) => app.translator), posTranslator];
     setRequestedLocale("ar-EG");
@@ -176,5 +191,67 @@ describe("the kiosk's texts", () => {
     for (const key of ["kiosk.diet.spiceTitle", "kiosk.diet.spiceLabel", "kiosk.diet.spice"]) {
       expect(kioskTranslator.t(key, { level: 2 }), key).toMatch(/2\D.*3|3\D.*2/u);
     }
+  });
+});
+
+describe("the waiter handset's texts", () => {
+  it.each([
+    ["en", "3/3 picked"],
+    ["es", "3/3 elegidos"],
+    ["fr", "3/3 choisis"],
+    ["ar", "تم اختيار \u20683\u2069/\u20683\u2069"],
+  ])("puts the maximum at both places in %s", (locale, expected) => {
+    setRequestedLocale(locale);
+    expect(waiterTranslator.t("waiter.customizer.allPicked", { max: 3 })).toBe(expected);
+  });
+
+  it.each([
+    ["ar", "الطاولة \u206812\u2069، \u2068free\u2069، \u20684\u2069 ضيوف"],
+    ["es", "Mesa 12, free, 4 comensales"],
+    ["fr", "Table 12, free, 4 couverts"],
+    ["en", "Table 12, free, 4 guests"],
+  ])("gives a table's spoken label in %s, each value wrapped only in Arabic", (locale, expected) => {
+    setRequestedLocale(locale);
+    expect(waiterTranslator.t("waiter.table.ariaGuests", { label: 12, state: "free", count: 4 })).toBe(expected);
+  });
+
+  it("titles a table under French as in English", () => {
+    setRequestedLocale("fr");
+    const french = waiterTranslator.t("waiter.app.tableTitle", { label: 12 });
+    setRequestedLocale("en");
+    expect(french).toBe(waiterTranslator.t("waiter.app.tableTitle", { label: 12 }));
+    expect(french).toBe("Table 12");
+  });
+});
+
+/** The problems of one family catalog with one text of one language replaced. */
+function problemsWith(name: string, language: "ar" | "es" | "fr", key: string, text: string): string[] {
+  const { bundle, rules } = familyCatalogs.find((family) => family.bundle.name === name)!;
+  const changed: CatalogBundle = {
+    ...bundle,
+    translations: { ...bundle.translations, [language]: { ...bundle.translations[language], [key]: text } },
+  };
+  return [...checkBundles([changed], { pending: [] }), ...checkBundleRules(changed, rules)].map(formatProblem);
+}
+
+describe("the family catalogs' own rules", () => {
+  it.each([
+    ["kds", "ar", "kds.main.acceptElsewhere", "اقبله على نقطة البيع أو في تطبيق المدير.", "require: the app's name Manager"],
+    ["kds", "es", "kds.labels.web", "Página web", "sameAsEnglish: should read as the English"],
+    ["kds", "fr", "kds.labels.pos", "POS", "sameAsEnglish: reads as the English"],
+    ["kds", "es", "kds.ticketCard.allergy", "ALÉRGENOS", "terms: should read ALERGIA"],
+    ["kiosk", "fr", "kiosk.diet.spice", "Piquant {level}/trois", "require: the spice scale as the digit 3"],
+    ["kiosk", "ar", "kiosk.identity.feature3", "يلزم رمز الموظف لمغادرة وضع الطلبات", "require: the word PIN"],
+    ["kiosk", "ar", "kiosk.identity.feature3", "يلزم رمز \u200ePIN لمغادرة وضع الطلبات", "U+200E marks"],
+    ["kiosk", "es", "kiosk.deal.step", "Paso {steps} de {step}", "placeholderOrder"],
+    ["waiter", "fr", "waiter.customizer.allPicked", "{max} choisis", "placeholders differ"],
+    ["waiter", "ar", "waiter.table.aria", "الطاولة {label}, {state}", "forbid: Arabic comma"],
+    ["waiter", "fr", "waiter.app.floor", "Floor", "sameAsEnglish: reads as the English"],
+    ["driver", "es", "driver.app.readyStart", "Todo listo para empezar?", "forbid: every question opens with ¿"],
+    ["driver", "fr", "driver.app.notNow", "Pas maintenant ", "forbid: no space at either end"],
+    ["driver", "fr", "driver.app.navigate", "L'itinéraire", "forbid: the typographic apostrophe"],
+  ] as const)("%s reports %s %s given %j", (name, language, key, text, expected) => {
+    const found = problemsWith(name, language, key, text);
+    expect(found.some((problem) => problem.includes(expected)), found.join("\n")).toBe(true);
   });
 });

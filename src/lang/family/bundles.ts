@@ -6,6 +6,8 @@ import { kdsEnglish, kdsTranslations } from "./kds";
 import { kdsRules } from "./kds/rules";
 import { kioskEnglish, kioskTranslations } from "./kiosk";
 import { kioskRules } from "./kiosk/rules";
+import { waiterEnglish, waiterTranslations } from "./waiter";
+import { waiterRules } from "./waiter/rules";
 import { posEnglish, posTranslations } from "./pos";
 
 // The family apps' catalogs this app carries, each outside the main bundle list, with the
@@ -89,4 +91,5 @@ export const familyCatalogs: readonly FamilyCatalog[] = Object.freeze([
   { bundle: { name: "driver", en: driverEnglish, translations: driverTranslations }, rules: driverRules },
   { bundle: { name: "kds", en: kdsEnglish, translations: kdsTranslations }, rules: kdsRules },
   { bundle: { name: "kiosk", en: kioskEnglish, translations: kioskTranslations }, rules: kioskRules },
+  { bundle: { name: "waiter", en: waiterEnglish, translations: waiterTranslations }, rules: waiterRules },
 ]);
