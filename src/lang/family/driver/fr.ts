@@ -34,7 +34,7 @@ export const driverFrench: Catalog = {
   "driver.identity.tagline": "App des livreurs : les tournées du jour, les arrêts guidés pas à pas et le suivi des livraisons.",
   "driver.identity.feature1": "Les courses sont proposées une à une : passez ou acceptez d’un geste",
   "driver.identity.feature2": "Appelez le client ou lancez l’itinéraire directement depuis la course",
-  "driver.identity.feature3": "Les mises à jour faites sans réseau attendent dans une file et partent dès que vous retrouvez du réseau",
+  "driver.identity.feature3": "Les changements de statut faits sans réseau sont mis en file d’attente et envoyés dès que vous retrouvez du réseau",
   "driver.identity.note":
     "Votre position n’est partagée avec le restaurant que pendant votre service. Quand vous transportez une livraison, le partage continue écran verrouillé, et une notification le signale tout du long. Rien n’est partagé hors service ni quand l’app est fermée.",
 };
