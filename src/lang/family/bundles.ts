@@ -1,5 +1,13 @@
 import type { BundleRules, PatternRule } from "../check";
 import type { CatalogBundle } from "../types";
+import { driverEnglish, driverTranslations } from "./driver";
+import { driverRules } from "./driver/rules";
+import { kdsEnglish, kdsTranslations } from "./kds";
+import { kdsRules } from "./kds/rules";
+import { kioskEnglish, kioskTranslations } from "./kiosk";
+import { kioskRules } from "./kiosk/rules";
+import { waiterEnglish, waiterTranslations } from "./waiter";
+import { waiterRules } from "./waiter/rules";
 import { posEnglish, posTranslations } from "./pos";
 import { POS_REST_KEYS, POS_REST_LATIN_NAMES, POS_REST_PLACEHOLDERS, POS_REST_SAME_AS_ENGLISH, POS_REST_TERMS } from "./pos/keys-rest";
 
@@ -86,4 +94,8 @@ export interface FamilyCatalog {
 /** Every family catalog present, with its own rules. */
 export const familyCatalogs: readonly FamilyCatalog[] = Object.freeze([
   { bundle: { name: "pos", en: posEnglish, translations: posTranslations }, rules: posRules },
+  { bundle: { name: "driver", en: driverEnglish, translations: driverTranslations }, rules: driverRules },
+  { bundle: { name: "kds", en: kdsEnglish, translations: kdsTranslations }, rules: kdsRules },
+  { bundle: { name: "kiosk", en: kioskEnglish, translations: kioskTranslations }, rules: kioskRules },
+  { bundle: { name: "waiter", en: waiterEnglish, translations: waiterTranslations }, rules: waiterRules },
 ]);

@@ -7,6 +7,10 @@ import { translator } from "../main";
 import { englishCatalog } from "../screen-english";
 import type { CatalogBundle } from "../types";
 import { familyCatalogs } from "./bundles";
+import * as driver from "./driver";
+import * as kds from "./kds";
+import * as kiosk from "./kiosk";
+import * as waiter from "./waiter";
 import { posEnglish, posTranslator } from "./pos";
 
 afterEach(() => setRequestedLocale(null));
@@ -90,6 +94,7 @@ describe("the family catalogs", () => {
     expect(familyKeys.filter((key) => key in englishCatalog)).toEqual([]);
     expect(Object.values(lang)).not.toContain(posTranslator);
     expect(Object.values(lang)).not.toContain(posEnglish);
+    for (const value of [driver, kds, kiosk, waiter].flatMap((app) => Object.values(app))) expect(Object.values(lang)).not.toContain(value);
   });
 });
 

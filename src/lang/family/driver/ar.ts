@@ -1,0 +1,40 @@
+import type { Catalog } from "../../types";
+
+// The driver app's texts in Arabic.
+export const driverArabic: Catalog = {
+  "driver.app.startShift": "بدء الوردية",
+  "driver.app.shareLocation": "مشاركة الموقع",
+  "driver.app.whosClocking": "من يسجّل حضوره؟",
+  "driver.app.notSetUpAsDriver": "غير مسجّل كسائق توصيل",
+  "driver.app.readyStart": "جاهز للبدء؟",
+  "driver.app.goShift": "ابدأ الوردية",
+  "driver.app.shift": "في الوردية",
+  "driver.app.end": "إنهاء الوردية",
+  "driver.app.noJobsRightNowWill": "لا توجد مهام الآن. ستُعرض عليك المهمة التالية.",
+  "driver.app.shareLocationWhileShift": "هل تشارك موقعك أثناء الوردية؟",
+  "driver.app.notNow": "ليس الآن",
+  "driver.app.openSettings": "فتح الإعدادات",
+  "driver.app.newJob": "مهمة جديدة",
+  "driver.app.pass": "تخطٍّ",
+  "driver.app.accept": "قبول",
+  "driver.app.call": "اتصال",
+  "driver.app.navigate": "الملاحة",
+  "driver.app.pickedUp": "تم الاستلام",
+  "driver.app.failed": "تعذّر التوصيل",
+  "driver.app.delivered": "تم التوصيل",
+  "driver.app.locationDenied": "الموقع متوقف لهذا التطبيق، لذلك لا يرى فريق التوزيع ولا العميل مكانك.",
+  "driver.app.locationOff": "الموقع مُطفأ على هذا الجهاز، لذلك لا يرى فريق التوزيع ولا العميل مكانك.",
+  "driver.app.locationDeclined": "أنت لا تشارك موقعك، لذلك لا يرى فريق التوزيع ولا العميل مكانك.",
+  "driver.app.jobNumber": "المهمة {id}",
+  "driver.app.customer": "العميل",
+  "driver.app.addressUnavailable": "العنوان غير متاح",
+  "driver.app.locationExplanation":
+    "أثناء ورديتك والتطبيق مفتوح، يُرسل موقعك إلى مطعمك ليوزّع طلبات التوصيل، ويستطيع العميل متابعة الطلب الذي تحمله. بعد أن تستلم طلب توصيل تستمر المشاركة حتى وشاشتك مقفلة - ويبقى إشعار ظاهرًا طوال الوقت ليدل على ذلك. وتتوقف فور انتهاء ذلك التوصيل، ولا يُرسل شيء حين لا يكون معك طلب، أو حين يكون التطبيق مغلقًا.",
+  "driver.location.delivering": "جارٍ توصيل الطلب #{reference}",
+  "driver.identity.tagline": "تطبيق سائق التوصيل: جولات اليوم، والمحطات خطوة بخطوة، وحالة التوصيل.",
+  "driver.identity.feature1": "تُعرض المهام واحدةً تلو الأخرى: تخطَّها أو اقبلها بلمسة واحدة",
+  "driver.identity.feature2": "اتصل بالعميل أو ابدأ الملاحة مباشرةً من المهمة",
+  "driver.identity.feature3": "تُحفظ تحديثات الحالة التي تُجرى دون شبكة في قائمة انتظار، وتُرسل فور عودتك إلى نطاق التغطية",
+  "driver.identity.note":
+    "لا يُشارَك موقعك مع المطعم إلا أثناء ورديتك. وحين تحمل طلب توصيل تستمر المشاركة والشاشة مقفلة، ويُظهر ذلك إشعارٌ طوال الوقت. لا يُشارَك شيء خارج الوردية أو والتطبيق مغلق.",
+};

@@ -1,0 +1,40 @@
+import type { Catalog } from "../../types";
+
+// The driver app's texts: clocking on, the shift, the job offers and the location notices.
+export const driverEnglish: Catalog = {
+  "driver.app.startShift": "Start shift",
+  "driver.app.shareLocation": "Share location",
+  "driver.app.whosClocking": "Who's clocking on?",
+  "driver.app.notSetUpAsDriver": "Not set up as a driver",
+  "driver.app.readyStart": "Ready to start?",
+  "driver.app.goShift": "Go on shift",
+  "driver.app.shift": "On shift",
+  "driver.app.end": "End shift",
+  "driver.app.noJobsRightNowWill": "No jobs right now. You will be offered the next one.",
+  "driver.app.shareLocationWhileShift": "Share your location while on shift?",
+  "driver.app.notNow": "Not now",
+  "driver.app.openSettings": "Open settings",
+  "driver.app.newJob": "New job",
+  "driver.app.pass": "Pass",
+  "driver.app.accept": "Accept",
+  "driver.app.call": "Call",
+  "driver.app.navigate": "Navigate",
+  "driver.app.pickedUp": "Picked up",
+  "driver.app.failed": "Failed",
+  "driver.app.delivered": "Delivered",
+  "driver.app.locationDenied": "Location is off for this app, so dispatch and the customer can't see where you are.",
+  "driver.app.locationOff": "Location is turned off on this device, so dispatch and the customer can't see where you are.",
+  "driver.app.locationDeclined": "You're not sharing your location, so dispatch and the customer can't see where you are.",
+  "driver.app.jobNumber": "Job {id}",
+  "driver.app.customer": "Customer",
+  "driver.app.addressUnavailable": "Address unavailable",
+  "driver.app.locationExplanation":
+    "While you're on shift with this app open, your location is sent to your restaurant so it can dispatch deliveries, and the customer can follow an order you're carrying. Once you pick up a delivery, sharing continues even while your screen is locked - a notification stays visible the whole time to show it. It stops as soon as that delivery ends, and nothing is sent when you don't have one, or while the app is closed.",
+  "driver.location.delivering": "Delivering order #{reference}",
+  "driver.identity.tagline": "Delivery driver app: today's runs, turn-by-turn stops and delivery status.",
+  "driver.identity.feature1": "Jobs are offered one at a time: pass or accept with one tap",
+  "driver.identity.feature2": "Call the customer or start navigation straight from the job",
+  "driver.identity.feature3": "Status updates made without signal are queued and sent once you're back in range",
+  "driver.identity.note":
+    "Your location is shared with the restaurant only while you're on shift. While you carry a delivery it continues with the screen locked, and a notification shows it the whole time. Nothing is shared off shift or with the app closed.",
+};

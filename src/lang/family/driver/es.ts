@@ -1,0 +1,40 @@
+import type { Catalog } from "../../types";
+
+// The driver app's texts in Spanish (Spain).
+export const driverSpanish: Catalog = {
+  "driver.app.startShift": "Empezar turno",
+  "driver.app.shareLocation": "Compartir ubicación",
+  "driver.app.whosClocking": "¿Quién entra de turno?",
+  "driver.app.notSetUpAsDriver": "No está dado de alta como repartidor",
+  "driver.app.readyStart": "¿Todo listo para empezar?",
+  "driver.app.goShift": "Entrar de turno",
+  "driver.app.shift": "De turno",
+  "driver.app.end": "Terminar turno",
+  "driver.app.noJobsRightNowWill": "Ahora mismo no hay repartos. Se te ofrecerá el siguiente.",
+  "driver.app.shareLocationWhileShift": "¿Compartir tu ubicación durante el turno?",
+  "driver.app.notNow": "Ahora no",
+  "driver.app.openSettings": "Abrir ajustes",
+  "driver.app.newJob": "Nuevo reparto",
+  "driver.app.pass": "Pasar",
+  "driver.app.accept": "Aceptar",
+  "driver.app.call": "Llamar",
+  "driver.app.navigate": "Cómo llegar",
+  "driver.app.pickedUp": "Recogido",
+  "driver.app.failed": "Fallido",
+  "driver.app.delivered": "Entregado",
+  "driver.app.locationDenied": "La ubicación está desactivada para esta app, así que ni la central ni el cliente pueden ver dónde estás.",
+  "driver.app.locationOff": "La ubicación está desactivada en este dispositivo, así que ni la central ni el cliente pueden ver dónde estás.",
+  "driver.app.locationDeclined": "No estás compartiendo tu ubicación, así que ni la central ni el cliente pueden ver dónde estás.",
+  "driver.app.jobNumber": "Reparto {id}",
+  "driver.app.customer": "Cliente",
+  "driver.app.addressUnavailable": "Dirección no disponible",
+  "driver.app.locationExplanation":
+    "Mientras estás de turno con esta app abierta, tu ubicación se envía a tu restaurante para que pueda asignar los repartos, y el cliente puede seguir el pedido que llevas. En cuanto recoges un reparto, se sigue compartiendo aunque la pantalla esté bloqueada; una notificación permanece visible todo el tiempo para indicarlo. Se detiene en cuanto termina ese reparto, y no se envía nada cuando no llevas ninguno ni mientras la app está cerrada.",
+  "driver.location.delivering": "Entregando el pedido #{reference}",
+  "driver.identity.tagline": "App para repartidores: los repartos del día, las paradas paso a paso y el estado de cada entrega.",
+  "driver.identity.feature1": "Los repartos se ofrecen de uno en uno: pasa o acepta con un toque",
+  "driver.identity.feature2": "Llama al cliente o abre la navegación directamente desde el reparto",
+  "driver.identity.feature3": "Los cambios de estado hechos sin cobertura se guardan en cola y se envían en cuanto vuelves a tenerla",
+  "driver.identity.note":
+    "Tu ubicación se comparte con el restaurante solo mientras estás de turno. Mientras llevas un reparto se sigue compartiendo con la pantalla bloqueada, y una notificación lo indica todo el tiempo. No se comparte nada fuera del turno ni con la app cerrada.",
+};

@@ -1,0 +1,40 @@
+import type { Catalog } from "../../types";
+
+// The driver app's texts in French.
+export const driverFrench: Catalog = {
+  "driver.app.startShift": "Commencer le service",
+  "driver.app.shareLocation": "Partager la position",
+  "driver.app.whosClocking": "Qui prend son service ?",
+  "driver.app.notSetUpAsDriver": "Pas enregistré comme livreur",
+  "driver.app.readyStart": "Prêt à commencer ?",
+  "driver.app.goShift": "Prendre son service",
+  "driver.app.shift": "En service",
+  "driver.app.end": "Terminer le service",
+  "driver.app.noJobsRightNowWill": "Aucune course pour le moment. La prochaine vous sera proposée.",
+  "driver.app.shareLocationWhileShift": "Partager votre position pendant le service ?",
+  "driver.app.notNow": "Plus tard",
+  "driver.app.openSettings": "Ouvrir les réglages",
+  "driver.app.newJob": "Nouvelle course",
+  "driver.app.pass": "Passer",
+  "driver.app.accept": "Accepter",
+  "driver.app.call": "Appeler",
+  "driver.app.navigate": "Itinéraire",
+  "driver.app.pickedUp": "Récupérée",
+  "driver.app.failed": "Échouée",
+  "driver.app.delivered": "Livrée",
+  "driver.app.locationDenied": "La localisation est désactivée pour cette app : ni le répartiteur ni le client ne voient où vous êtes.",
+  "driver.app.locationOff": "La localisation est désactivée sur cet appareil : ni le répartiteur ni le client ne voient où vous êtes.",
+  "driver.app.locationDeclined": "Vous ne partagez pas votre position : ni le répartiteur ni le client ne voient où vous êtes.",
+  "driver.app.jobNumber": "Course {id}",
+  "driver.app.customer": "Client",
+  "driver.app.addressUnavailable": "Adresse indisponible",
+  "driver.app.locationExplanation":
+    "Pendant votre service, app ouverte, votre position est envoyée à votre restaurant pour qu’il puisse attribuer les livraisons, et le client peut suivre la commande que vous transportez. Dès que vous récupérez une livraison, le partage continue même écran verrouillé - une notification reste visible tout le temps pour le signaler. Il s’arrête dès que cette livraison se termine, et rien n’est envoyé quand vous n’en avez pas, ni quand l’app est fermée.",
+  "driver.location.delivering": "Livraison de la commande #{reference}",
+  "driver.identity.tagline": "App des livreurs : les tournées du jour, les arrêts guidés pas à pas et le suivi des livraisons.",
+  "driver.identity.feature1": "Les courses sont proposées une à une : passez ou acceptez d’un geste",
+  "driver.identity.feature2": "Appelez le client ou lancez l’itinéraire directement depuis la course",
+  "driver.identity.feature3": "Les changements de statut faits sans réseau sont mis en file d’attente et envoyés dès que vous retrouvez du réseau",
+  "driver.identity.note":
+    "Votre position n’est partagée avec le restaurant que pendant votre service. Quand vous transportez une livraison, le partage continue écran verrouillé, et une notification le signale tout du long. Rien n’est partagé hors service ni quand l’app est fermée.",
+};
