@@ -10,6 +10,8 @@ const today: FirstScreenHint = {
   texts: { ar: ["/manager/assets/today-screen-ar.js", "/manager/assets/growth-ar.js"], es: ["/manager/assets/today-screen-es.js"], fr: [] },
 };
 
+const ENTRY = "assets/index-1.js";
+
 interface Page {
   stored?: Record<string, string>;
   boot?: unknown;
@@ -18,28 +20,57 @@ interface Page {
   readyState?: string;
 }
 
-/** The addresses the hint preloads on such a page. */
-function preloads({ stored = {}, boot, browser = "en-GB", pathname = "/manager/", readyState = "interactive" }: Page, screen: FirstScreenHint | null = today): string[] {
+/** A page the hint runs on: its preloads so far, and its resource timing to play. */
+function page({ stored = {}, boot, browser = "en-GB", pathname = "/manager/", readyState = "interactive" }: Page, screen: FirstScreenHint | null = today) {
   const links: Array<{ rel?: string; href?: string; crossOrigin?: string }> = [];
-  const listeners: Array<() => void> = [];
+  const parsed: Array<() => void> = [];
+  const loaded: Array<() => void> = [];
+  const observers: Array<{ callback: (list: { getEntries(): Array<{ name: string }> }) => void; connected: boolean }> = [];
+  class PerformanceObserver {
+    private readonly own: (typeof observers)[number];
+    constructor(callback: (typeof observers)[number]["callback"]) {
+      this.own = { callback, connected: false };
+      observers.push(this.own);
+    }
+    observe() {
+      this.own.connected = true;
+    }
+    disconnect() {
+      this.own.connected = false;
+    }
+  }
   const document = {
     readyState,
     head: { appendChild: (link: { rel?: string; href?: string }) => links.push(link) },
     createElement: () => ({}),
-    addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+    addEventListener: (_: string, listener: () => void) => parsed.push(listener),
   };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
-  runInNewContext(startHintSource({ languages, screen }), {
-    window: { __PLOVERMINT__: boot },
-    document,
-    localStorage,
-    location: { pathname },
-    navigator: { language: browser },
-  });
-  listeners.forEach((listener) => listener());
-  // Module scripts are fetched in CORS mode: a preload without it would not be used.
-  expect(links.every((link) => link.rel === "modulepreload" && link.crossOrigin === "")).toBe(true);
-  return links.map((link) => link.href!);
+  const window = { __PLOVERMINT__: boot, addEventListener: (_: string, listener: () => void) => loaded.push(listener) };
+  runInNewContext(startHintSource({ entry: ENTRY, languages, screen }), { window, document, localStorage, location: { pathname }, navigator: { language: browser }, PerformanceObserver });
+  parsed.forEach((listener) => listener());
+  return {
+    /** Everything asked for so far. */
+    asked(): string[] {
+      // Module scripts are fetched in CORS mode: a preload without it would not be used.
+      expect(links.every((link) => link.rel === "modulepreload" && link.crossOrigin === "")).toBe(true);
+      return links.map((link) => link.href!);
+    },
+    /** Files arrive, as resource timing reports them. */
+    arrive(...names: string[]) {
+      for (const observer of observers) if (observer.connected) observer.callback({ getEntries: () => names.map((name) => ({ name: `http://host/manager/${name}` })) });
+    },
+    load() {
+      loaded.forEach((listener) => listener());
+    },
+  };
+}
+
+/** The addresses the hint preloads on such a page, once the entry is in. */
+function preloads(setup: Page, screen: FirstScreenHint | null = today): string[] {
+  const view = page(setup, screen);
+  view.arrive(ENTRY);
+  return view.asked();
 }
 
 describe("the start hint's language", () => {
@@ -59,8 +90,34 @@ describe("the start hint's language", () => {
     expect(preloads({ boot: { locale: "fr" }, readyState: "loading" }, null)).toEqual([languages.fr]);
   });
 
+  it("asks for the language's chunk once the entry is in, not beside it", () => {
+    const view = page({ boot: { locale: "fr" } }, null);
+    expect(view.asked()).toEqual([]);
+    view.arrive("assets/other-1.js");
+    expect(view.asked()).toEqual([]);
+    view.arrive("assets/other-2.js", ENTRY);
+    expect(view.asked()).toEqual([languages.fr]);
+    // The page's load changes nothing more.
+    view.load();
+    expect(view.asked()).toEqual([languages.fr]);
+  });
+
+  it("asks at the page's load when the entry's arrival went unseen", () => {
+    const view = page({ boot: { locale: "ar" } }, null);
+    view.load();
+    expect(view.asked()).toEqual([languages.ar]);
+  });
+
+  it("asks at once in a browser without resource timing", () => {
+    const source = startHintSource({ entry: ENTRY, languages, screen: null });
+    const links: string[] = [];
+    const document = { readyState: "complete", head: { appendChild: (link: { href: string }) => links.push(link.href) }, createElement: () => ({}), addEventListener: () => {} };
+    runInNewContext(source, { window: { __PLOVERMINT__: { locale: "es" } }, document, localStorage: { getItem: () => null }, location: { pathname: "/manager/" }, navigator: { language: "en" } });
+    expect(links).toEqual([languages.es]);
+  });
+
   it("leaves the page alone when storage is refused", () => {
-    const source = startHintSource({ languages, screen: today });
+    const source = startHintSource({ entry: ENTRY, languages, screen: today });
     const document = { readyState: "complete", head: { appendChild: () => {} }, createElement: () => ({}), addEventListener: () => {} };
     const localStorage = {
       getItem: () => {
@@ -81,9 +138,12 @@ describe("the start hint's first screen", () => {
     expect(preloads({ boot: { locale: "en" }, pathname })).toEqual(today.files);
   });
 
-  it("asks for the screen's texts in the languages in use, after the start-up texts, each once", () => {
-    const asked = preloads({ stored: { "plovermint.operator_locale": "ar" }, boot: { locale: "es" } });
-    expect(asked).toEqual([languages.ar, languages.es, ...today.files, ...today.texts.ar!, ...today.texts.es!]);
+  it("asks for the screen's files and its texts in the languages in use at once, the start-up texts once the entry is in, each once", () => {
+    const view = page({ stored: { "plovermint.operator_locale": "ar" }, boot: { locale: "es" } });
+    expect(view.asked()).toEqual([...today.files, ...today.texts.ar!, ...today.texts.es!]);
+    view.arrive(ENTRY);
+    const asked = view.asked();
+    expect(asked).toEqual([...today.files, ...today.texts.ar!, ...today.texts.es!, languages.ar, languages.es]);
     expect(new Set(asked).size).toBe(asked.length);
   });
 

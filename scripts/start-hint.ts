@@ -3,7 +3,8 @@
 // - The interface language: the app draws in Arabic, Spanish or French only once that
 //   language's start-up texts are in. The hint reads the language the app will choose (the
 //   operator's, else the restaurant's, else the browser's: see src/core/i18n/locale.ts) and
-//   asks for that language's chunk at once, beside the entry.
+//   asks for that language's chunk the moment the entry is in, while the entry runs (the entry
+//   itself would ask only once it has run; beside it, the chunk would slow the entry down).
 // - The Today screen, where a signed-in web page lands: its module and texts (a few small
 //   files, and its grid's texts in that language), so the screen's module is in when the entry
 //   has run and its grid's code starts at once (the registry's loader asks for it).
@@ -27,6 +28,8 @@ export interface FirstScreenHint {
 }
 
 export interface StartHintData {
+  /** The entry's file: its arrival lets the language's chunk go. */
+  entry: string;
   /** Each language's start-up texts chunk. */
   languages: Record<string, string>;
   screen: FirstScreenHint | null;
@@ -47,6 +50,18 @@ export function startHintSource(data: StartHintData): string {
     link.href = href;
     document.head.appendChild(link);
   };
+  // Runs \`then\` once the entry's file has arrived (at the latest at the page's load).
+  const afterEntry = (then) => {
+    let done = false;
+    const go = () => { if (!done) { done = true; then(); } };
+    try {
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => entry.name.endsWith(data.entry))) { observer.disconnect(); go(); }
+      });
+      observer.observe({ type: "resource", buffered: true });
+      window.addEventListener("load", go, { once: true });
+    } catch { go(); }
+  };
   const hint = () => {
     const boot = window.__PLOVERMINT__;
     const restaurant = (boot && typeof boot.locale === "string" && boot.locale) || read("plovermint.restaurant_locale");
@@ -56,7 +71,9 @@ export function startHintSource(data: StartHintData): string {
       const language = code && String(code).replace("_", "-").toLowerCase().split("-")[0];
       if (language && data.languages[language]) languages.push(language);
     }
-    languages.forEach((language) => preload(data.languages[language]));
+    // Once the entry is in: sooner, the texts would share the line with it and delay its run,
+    // while they are only needed once it has run.
+    afterEntry(() => languages.forEach((language) => preload(data.languages[language])));
     // Only the web page's boot payload says the operator is signed in; a phone learns it later.
     const screen = data.screen;
     const where = location.pathname.replace(/\\/+$/, "");
@@ -115,7 +132,8 @@ export function startHint(): Plugin {
         if (Object.keys(languages).length === 0) return;
         const screen = firstScreen(chunks, byModule, base, englishModules(readFileSync(path.join(root, "src/lang/screen-bundles.ts"), "utf8")));
         // Hashed like every chunk: the chunks' names change with each build.
-        const source = minifySync("start-hint.js", startHintSource({ languages, screen })).code;
+        const entry = chunks.find((chunk) => chunk.isEntry)?.fileName ?? "";
+        const source = minifySync("start-hint.js", startHintSource({ entry, languages, screen })).code;
         const hint = this.getFileName(this.emitFile({ type: "asset", name: "start-hint.js", source }));
         // Async, after the entry's tag: it runs as soon as it is in, long before the entry, and
         // the entry stays the page's first module script.
