@@ -1,6 +1,7 @@
 import type { BundleRules, PatternRule } from "../check";
 import type { CatalogBundle } from "../types";
 import { posEnglish, posTranslations } from "./pos";
+import * as first from "./pos/keys-first";
 
 // The family apps' catalogs this app carries, each outside the main bundle list, with the
 // rules each keeps beyond the common ones. Only the family check reads this list.
@@ -28,7 +29,7 @@ const POS_PRINTER_KEYS = (
 // Names that stay in Latin letters inside the Arabic texts.
 const LATIN_NAMES = [
   "ESC/POS", "USB", "OTG", "IP", "Android", "Sunmi", "Chrome", "Edge", "RawBT", "Star PassPRNT", "iPad",
-  "PrinterShare", "Bluetooth Print", "AirPrint", "PDF",
+  "PrinterShare", "Bluetooth Print", "AirPrint", "PDF", ...first.POS_FIRST_LATIN_NAMES,
 ];
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 
@@ -37,13 +38,17 @@ function term(ar: string, es: string, fr: string) {
 }
 
 const posRules: BundleRules = {
-  keys: ["pos.app.printers", "pos.customizer.remove", "pos.customizer.close", ...POS_PRINTER_KEYS],
+  keys: [...first.POS_FIRST_KEYS, ...POS_PRINTER_KEYS],
   keyOrder: true,
   placeholderOrder: true,
+  placeholders: {
+    "pos.printers.mm": ["{width}"], "pos.printers.removeConfirm": ["{name}"], "pos.printers.editName": ["{name}"],
+    "pos.printers.install": ["{app}"], "pos.printers.servicesInDialog": ["{apps}"], ...first.POS_FIRST_PLACEHOLDERS,
+  },
   sameAsEnglish: {
-    ar: [],
-    es: ["pos.printers.bluetooth", "pos.printers.mm"],
-    fr: ["pos.printers.bluetooth", "pos.printers.mm", "pos.printers.port"],
+    ar: [...first.POS_FIRST_SAME_AS_ENGLISH.ar],
+    es: ["pos.printers.bluetooth", "pos.printers.mm", ...first.POS_FIRST_SAME_AS_ENGLISH.es],
+    fr: ["pos.printers.bluetooth", "pos.printers.mm", "pos.printers.port", ...first.POS_FIRST_SAME_AS_ENGLISH.fr],
   },
   terms: {
     "pos.app.printers": term("الطابعات", "Impresoras", "Imprimantes"),
@@ -57,6 +62,7 @@ const posRules: BundleRules = {
     "pos.printers.network": term("الشبكة (واي فاي أو كابل)", "Red (wifi o cable)", "Réseau (Wi-Fi ou câble)"),
     "pos.printers.testPrint": term("طباعة تجريبية", "Imprimir prueba", "Impression test"),
     "pos.printers.mm": term("{width} مم", "{width} mm", "{width} mm"),
+    ...first.POS_FIRST_TERMS,
   },
   forbid: {
     ar: [noOuterSpace, { name: "Arabic comma and question mark, never the Latin ones", pattern: /[,;?]/ }],
@@ -64,11 +70,13 @@ const posRules: BundleRules = {
     fr: [noOuterSpace, { name: "a plain space before : and ?", pattern: /[^\s\d][:;?]/ }],
   },
   require: {
-    ar: LATIN_NAMES.map((name) => ({
+    ar: LATIN_NAMES.map((name): PatternRule => ({
       name: `${name} in Latin letters`,
       whereEnglish: new RegExp(`(^|[^\\w])${escape(name)}($|[^\\w])`),
       pattern: new RegExp(escape(name)),
-    })),
+    })).concat(first.POS_FIRST_NUMBERS),
+    es: first.POS_FIRST_NUMBERS,
+    fr: first.POS_FIRST_NUMBERS,
   },
 };
 
