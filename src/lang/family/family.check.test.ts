@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setRequestedLocale } from "@/core/i18n";
 import { catalogBundles } from "../bundles";
-import { checkBundleRules, checkBundles, formatProblem } from "../check";
+import { checkBundleRules, checkBundles, formatProblem, keyGroup } from "../check";
 import * as lang from "../index";
 import { translator } from "../main";
 import { englishCatalog } from "../screen-english";
@@ -130,6 +130,17 @@ describe("the point-of-sale translator", () => {
 });
 
 describe("the till's groups from the main screen to the receipt", () => {
+  it("list 239 keys once each, group by group as the catalog holds them", () => {
+    expect(new Set(POS_FIRST_KEYS).size).toBe(239);
+    const counts = new Map<string, number>();
+    for (const key of POS_FIRST_KEYS) counts.set(keyGroup(key), (counts.get(keyGroup(key)) ?? 0) + 1);
+    expect([...counts]).toEqual([
+      ["pos.app", 41], ["pos.orders", 26], ["pos.customerPicker", 7], ["pos.customizer", 32], ["pos.grid", 22],
+      ["pos.managerApproval", 6], ["pos.money", 16], ["pos.pay", 68], ["pos.receipt", 21],
+    ]);
+    expect(Object.keys(posEnglish).slice(0, 239)).toEqual(POS_FIRST_KEYS);
+  });
+
   it.each(["en", "ar", "es", "fr"] as const)("resolve each key to the catalog's %s text, and stay unknown to the main translator", (locale) => {
     setRequestedLocale(locale);
     const texts = locale === "en" ? posEnglish : posTranslations[locale]!;
