@@ -1,5 +1,6 @@
 import type { BundleRules, PatternRule } from "../check";
 import type { CatalogBundle } from "../types";
+import { noOuterSpace } from "./common";
 import { driverEnglish, driverTranslations } from "./driver";
 import { driverRules } from "./driver/rules";
 import { kdsEnglish, kdsTranslations } from "./kds";
@@ -10,12 +11,12 @@ import { waiterEnglish, waiterTranslations } from "./waiter";
 import { waiterRules } from "./waiter/rules";
 import { posEnglish, posTranslations } from "./pos";
 import { POS_REST_KEYS, POS_REST_LATIN_NAMES, POS_REST_PLACEHOLDERS, POS_REST_SAME_AS_ENGLISH, POS_REST_TERMS } from "./pos/keys-rest";
+import * as first from "./pos/keys-first";
 
 // The family apps' catalogs this app carries, each outside the main bundle list, with the
 // rules each keeps beyond the common ones. Only the family check reads this list.
 
 /** No text in any language begins or ends with white space. */
-const noOuterSpace: PatternRule = { name: "no space at either end", pattern: /^\s|\s$/ };
 
 const POS_PRINTER_KEYS = (
   "tillHasntLoadedReceiptDetails printing back noPrinterTillYet receiptsKitchenTicketsPrintStraight testPrint change " +
@@ -37,7 +38,7 @@ const POS_PRINTER_KEYS = (
 // Names that stay in Latin letters inside the Arabic texts.
 const LATIN_NAMES = [
   "ESC/POS", "USB", "OTG", "IP", "Android", "Sunmi", "Chrome", "Edge", "RawBT", "Star PassPRNT", "iPad",
-  "PrinterShare", "Bluetooth Print", "AirPrint", "PDF", ...POS_REST_LATIN_NAMES,
+  "PrinterShare", "Bluetooth Print", "AirPrint", "PDF", ...new Set([...first.POS_FIRST_LATIN_NAMES, ...POS_REST_LATIN_NAMES]),
 ];
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
 
@@ -46,17 +47,17 @@ function term(ar: string, es: string, fr: string) {
 }
 
 const posRules: BundleRules = {
-  keys: ["pos.app.printers", "pos.customizer.remove", "pos.customizer.close", ...POS_PRINTER_KEYS, ...POS_REST_KEYS],
+  keys: [...first.POS_FIRST_KEYS, ...POS_PRINTER_KEYS, ...POS_REST_KEYS],
   keyOrder: true,
   placeholderOrder: true,
   placeholders: {
-    "pos.printers.servicesInDialog": ["{apps}"], "pos.printers.mm": ["{width}"], "pos.printers.removeConfirm": ["{name}"],
-    "pos.printers.install": ["{app}"], "pos.printers.editName": ["{name}"], ...POS_REST_PLACEHOLDERS,
+    "pos.printers.mm": ["{width}"], "pos.printers.removeConfirm": ["{name}"], "pos.printers.editName": ["{name}"],
+    "pos.printers.install": ["{app}"], "pos.printers.servicesInDialog": ["{apps}"], ...first.POS_FIRST_PLACEHOLDERS, ...POS_REST_PLACEHOLDERS,
   },
   sameAsEnglish: {
-    ar: [...POS_REST_SAME_AS_ENGLISH.ar],
-    es: ["pos.printers.bluetooth", "pos.printers.mm", ...POS_REST_SAME_AS_ENGLISH.es],
-    fr: ["pos.printers.bluetooth", "pos.printers.mm", "pos.printers.port", ...POS_REST_SAME_AS_ENGLISH.fr],
+    ar: [...first.POS_FIRST_SAME_AS_ENGLISH.ar, ...POS_REST_SAME_AS_ENGLISH.ar],
+    es: ["pos.printers.bluetooth", "pos.printers.mm", ...first.POS_FIRST_SAME_AS_ENGLISH.es, ...POS_REST_SAME_AS_ENGLISH.es],
+    fr: ["pos.printers.bluetooth", "pos.printers.mm", "pos.printers.port", ...first.POS_FIRST_SAME_AS_ENGLISH.fr, ...POS_REST_SAME_AS_ENGLISH.fr],
   },
   terms: {
     "pos.app.printers": term("الطابعات", "Impresoras", "Imprimantes"),
@@ -70,6 +71,7 @@ const posRules: BundleRules = {
     "pos.printers.network": term("الشبكة (واي فاي أو كابل)", "Red (wifi o cable)", "Réseau (Wi-Fi ou câble)"),
     "pos.printers.testPrint": term("طباعة تجريبية", "Imprimir prueba", "Impression test"),
     "pos.printers.mm": term("{width} مم", "{width} mm", "{width} mm"),
+    ...first.POS_FIRST_TERMS,
     ...POS_REST_TERMS,
   },
   forbid: {
@@ -78,11 +80,13 @@ const posRules: BundleRules = {
     fr: [noOuterSpace, { name: "a plain space before : and ?", pattern: /[^\s\d][:;?]/ }],
   },
   require: {
-    ar: LATIN_NAMES.map((name) => ({
+    ar: LATIN_NAMES.map((name): PatternRule => ({
       name: `${name} in Latin letters`,
       whereEnglish: new RegExp(`(^|[^\\w])${escape(name)}($|[^\\w])`),
       pattern: new RegExp(escape(name)),
-    })),
+    })).concat(first.POS_FIRST_NUMBERS),
+    es: first.POS_FIRST_NUMBERS,
+    fr: first.POS_FIRST_NUMBERS,
   },
 };
 

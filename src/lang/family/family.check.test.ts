@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setRequestedLocale } from "@/core/i18n";
 import { catalogBundles } from "../bundles";
-import { checkBundleRules, checkBundles, formatProblem } from "../check";
+import { checkBundleRules, checkBundles, formatProblem, keyGroup } from "../check";
 import * as lang from "../index";
 import { translator } from "../main";
 import { englishCatalog } from "../screen-english";
@@ -11,7 +11,8 @@ import * as driver from "./driver";
 import * as kds from "./kds";
 import * as kiosk from "./kiosk";
 import * as waiter from "./waiter";
-import { posEnglish, posTranslator } from "./pos";
+import { posEnglish, posTranslations, posTranslator } from "./pos";
+import { POS_FIRST_KEYS, POS_FIRST_PLURALS } from "./pos/keys-first";
 
 afterEach(() => setRequestedLocale(null));
 
@@ -99,9 +100,10 @@ describe("the family catalogs", () => {
 });
 
 describe("the point-of-sale translator", () => {
-  it("holds the printer group and the till's other groups, no key twice", () => {
+  it("holds the printer group and the till's other groups, 562 keys, no key twice", () => {
     const keys = Object.keys(posEnglish);
-    expect(keys).toHaveLength(326);
+    expect(keys).toHaveLength(562);
+    expect(new Set(keys).size).toBe(562);
     expect(keys.filter((key) => key.startsWith("pos.printers."))).toHaveLength(94);
     expect(keys.filter((key) => key.startsWith("pos.shift."))).toHaveLength(88);
     expect(keys.filter((key) => key.startsWith("pos.terminal."))).toHaveLength(35);
@@ -193,5 +195,84 @@ describe("the point-of-sale translator", () => {
     expect(posTranslator.has("constructor")).toBe(false);
     expect(posTranslator.has("common.save")).toBe(false);
     expect(translator.has("pos.printers.save")).toBe(false);
+  });
+});
+
+describe("the till's groups from the main screen to the receipt", () => {
+  it("list 239 keys once each, group by group as the catalog holds them", () => {
+    expect(new Set(POS_FIRST_KEYS).size).toBe(239);
+    const counts = new Map<string, number>();
+    for (const key of POS_FIRST_KEYS) counts.set(keyGroup(key), (counts.get(keyGroup(key)) ?? 0) + 1);
+    expect([...counts]).toEqual([
+      ["pos.app", 41], ["pos.orders", 26], ["pos.customerPicker", 7], ["pos.customizer", 32], ["pos.grid", 22],
+      ["pos.managerApproval", 6], ["pos.money", 16], ["pos.pay", 68], ["pos.receipt", 21],
+    ]);
+    expect(Object.keys(posEnglish).slice(0, 239)).toEqual(POS_FIRST_KEYS);
+  });
+
+  it.each(["en", "ar", "es", "fr"] as const)("resolve each key to the catalog's %s text, and stay unknown to the main translator", (locale) => {
+    setRequestedLocale(locale);
+    const texts = locale === "en" ? posEnglish : posTranslations[locale]!;
+    for (const key of POS_FIRST_KEYS) {
+      expect(posTranslator.t(key), key).toBe(texts[key]);
+      expect(translator.t(key)).toBe(key);
+    }
+  });
+
+  it.each([
+    ["pos.app.addedMany", { count: 2, name: "Cola" }, "Added 2 × Cola"],
+    ["pos.app.added", { count: 1, name: "Cola" }, "Added Cola"],
+    ["pos.pay.itemsOne", { count: 4 }, "1 item"],
+    ["pos.pay.itemsOne", undefined, "1 item"],
+    ["pos.pay.itemsMany", { count: 3 }, "3 items"],
+    ["pos.orders.count", { count: 3 }, "3 orders · {amount}"],
+    ["pos.app.priceMismatchLine", { name: "Cola", till: "£2.00", server: "£2.20" }, "Cola: till £2.00, server £2.20"],
+    ["pos.money.evenSplitNeedsBetween2", { count: 7 }, "An even split needs between 2 and 50 ways."],
+  ])("%s with %o reads %s", (key, params, expected) => {
+    setRequestedLocale("en");
+    expect(posTranslator.t(key, params)).toBe(expected);
+  });
+
+  it("wraps each value of a void question once in Arabic, and none in French", () => {
+    setRequestedLocale("ar");
+    expect(posTranslator.t("pos.pay.voidTenderQuestion", { tender: "Visa", amount: "£5.00" })).toBe(
+      "إلغاء دفعة \u2068Visa\u2069 بقيمة \u2068£5.00\u2069؟",
+    );
+    setRequestedLocale("fr");
+    expect(posTranslator.t("pos.pay.voidTenderQuestion", { tender: "Visa", amount: "5,00 €" })).toBe(
+      "Annuler le paiement Visa de 5,00 € ?",
+    );
+  });
+
+  it.each(POS_FIRST_PLURALS.map(([one, many]) => [one, many] as const))(
+    "%s names no count in any language, while %s shows it",
+    (one, many) => {
+      for (const texts of [posEnglish, ...Object.values(posTranslations)]) {
+        expect(texts[one], one).not.toContain("{count}");
+        expect(texts[many], many).toContain("{count}");
+      }
+    },
+  );
+
+  it.each([
+    ["a core word reworded", broken("fr", (map) => ({ ...map, "pos.app.checks": "Notes" })), "pos fr pos.app.checks: terms"],
+    [
+      "an even split's bound written out",
+      broken("es", (map) => ({ ...map, "pos.money.evenSplitNeedsBetween2": "Una división a partes iguales necesita entre 2 y cincuenta partes." })),
+      "pos es pos.money.evenSplitNeedsBetween2: require: the number 50",
+    ],
+    [
+      "a price line's values swapped",
+      broken("ar", (map) => ({ ...map, "pos.app.priceMismatchLine": "{name}: الخادم {server}، نقطة البيع {till}" })),
+      "pos ar pos.app.priceMismatchLine: placeholderOrder",
+    ],
+    [
+      "a sold-out line that no longer reads as the English",
+      broken("es", (map) => ({ ...map, "pos.grid.soldOutLabel": "{name}: {label}" })),
+      "pos es pos.grid.soldOutLabel: sameAsEnglish: should read as the English",
+    ],
+  ])("reports %s", (_case, family, expected) => {
+    const found = problems(family);
+    expect(found.some((problem) => problem.startsWith(expected)), found.join("\n")).toBe(true);
   });
 });
