@@ -76,9 +76,9 @@ describe("the demo's identity posts", () => {
     expect(business.tenant.storefront_confirm_spending).toBe(false);
   });
 
-  it("keeps the branch's name, slug and logo", async () => {
+  it("keeps the branch's name, trimmed, its slug and logo", async () => {
     const { business, call } = demo();
-    await call("POST", "api/settings/business/branch", [["name", "Canal St"], ["slug", "canal-st"], ["accent_color", ""], ["logo", logo]]);
+    await call("POST", "api/settings/business/branch", [["name", " Canal St "], ["slug", "canal-st"], ["accent_color", ""], ["logo", logo]]);
     expect(business.branch).toMatchObject({ name: "Canal St", slug: "canal-st", accent_color: null, logo_url: "/demo-uploads/business/branch-logo-1.webp" });
   });
 

@@ -169,7 +169,7 @@ export function businessRoutes<A>(business: BusinessDemo, answer: Answer<A>): Bu
         if (!holds(ctx, "manage_tenant_settings")) return refuse();
         const form = readForm(ctx);
         const errors: Record<string, string[]> = {};
-        if (!form.text("name")?.trim()) errors.name = ["Enter the trading name."];
+        if (!form.text("name")) errors.name = ["Enter the trading name."];
         checkColour(form.text("accent_color"), errors);
         const theme = form.text("theme_mode");
         if (theme !== undefined && !["", "light", "dark"].includes(theme)) errors.theme_mode = ["Choose light, dark or the device's own."];
@@ -204,7 +204,7 @@ export function businessRoutes<A>(business: BusinessDemo, answer: Answer<A>): Bu
         if (!holds(ctx, "manage_tenant_settings")) return refuse();
         const form = readForm(ctx);
         const errors: Record<string, string[]> = {};
-        if (!form.text("name")?.trim()) errors.name = ["Enter the branch name."];
+        if (!form.text("name")) errors.name = ["Enter the branch name."];
         const slug = form.text("slug") ?? "";
         if (slug !== "" && !/^[a-z0-9]+(?:-[a-z0-9]+)*$/.test(slug)) errors.slug = ["Use lower-case letters, digits and dashes only."];
         checkColour(form.text("accent_color"), errors);
@@ -296,7 +296,7 @@ const TENANT_TEXTS = [
 const TENANT_PICTURES = ["logo", "icon_source", "hero_image"];
 
 interface ReadForm {
-  /** A text part's value; undefined when the body has none of that name. */
+  /** A text part's value, trimmed; undefined when the body has none of that name. */
   text(name: string): string | undefined;
   /** A file part of that name with some bytes. */
   file(name: string): MultipartPart | undefined;
@@ -307,7 +307,8 @@ function readForm(ctx: Ctx): ReadForm {
   return {
     text: (name) => {
       const part = parts.find((p) => p.name === name && p.filename === null);
-      return part ? part.data.toString("utf8") : undefined;
+      // Trimmed, as the platform trims every text it is sent.
+      return part ? part.data.toString("utf8").trim() : undefined;
     },
     file: (name) => parts.find((p) => p.name === name && p.filename !== null && p.data.length > 0),
   };
