@@ -147,6 +147,35 @@ describe("TenantIdentityForm's post", () => {
     expect(region("Restaurant identity").getByRole("alert").textContent).toBe("Check the highlighted fields.");
   });
 
+  it("sends a save pressed again after a lost answer with the same Idempotency-Key, and an edited one with a new key", async () => {
+    const onSaved = vi.fn();
+    const { posts } = mount(<TenantIdentityForm tenant={tenant} aiConsentGiven={false} onSaved={onSaved} />, () =>
+      posts().length === 1 ? Promise.reject(new TypeError("Failed to fetch")) : jsonResponse(200, {}),
+    );
+    await pick("Logo", "mark-800x800.jpg");
+    await user().click(saveButton());
+    await waitFor(() => expect(region("Restaurant identity").queryByRole("alert")).not.toBeNull());
+    await user().click(saveButton());
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    await user().type(box("Tagline"), "!");
+    await user().click(saveButton());
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(2));
+    const keys = posts().map((call) => call.headers.get("Idempotency-Key"));
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it("offers the three themes, Follow device for none", async () => {
+    mount(<TenantIdentityForm tenant={tenant} aiConsentGiven={false} onSaved={() => {}} />);
+    const theme = region("Restaurant identity").getByRole("combobox", { name: "Theme" });
+    expect(theme.textContent).toContain("Follow device");
+    await user().click(theme);
+    expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual(["Follow device", "Light", "Dark"]);
+    await user().click(screen.getByRole("option", { name: "Dark" }));
+    expect(saveButton().disabled).toBe(false);
+  });
+
   it("shows a theme refusal under Theme", async () => {
     mount(<TenantIdentityForm tenant={tenant} aiConsentGiven={false} onSaved={() => {}} />, () =>
       jsonResponse(422, { message: "The given data was invalid.", errors: { theme_mode: ["Choose light or dark."] } }),
