@@ -1,4 +1,4 @@
-import { useId, useReducer, useState } from "react";
+import { useId, useReducer, useRef, useState } from "react";
 import { Building2 } from "lucide-react";
 import { FormField, fieldNoteId, useReportUnsaved } from "@/kit/forms";
 import { fromLucide, Input } from "@/kit/primitives";
@@ -25,13 +25,18 @@ export function BranchIdentityForm({ branch, onSaved }: BranchIdentityFormProps)
   const [draft, dispatch] = useReducer(branchDraftReducer, branch, branchDraft);
   if (draft.record !== branch) dispatch({ type: "record-arrived", record: branch });
   const [pickerRound, setPickerRound] = useState(0);
+  // The draft's revision the running save sent: edits made meanwhile stay unsaved.
+  const sentRevision = useRef(0);
   const post = useKeyedPost("api/settings/business/branch");
   const save = useSectionSave({
-    submit: () => post(branchIdentityBody(draft.values, draft.logo), branchIntent(draft.values, draft.logo)),
+    submit: () => {
+      sentRevision.current = draft.revision;
+      return post(branchIdentityBody(draft.values, draft.logo), branchIntent(draft.values, draft.logo));
+    },
     knownFields: BRANCH_KNOWN_FIELDS,
     savedText: t(k("branchDetailsSaved")),
     onSaved: () => {
-      dispatch({ type: "saved" });
+      dispatch({ type: "saved", revision: sentRevision.current });
       setPickerRound((round) => round + 1);
       onSaved();
     },

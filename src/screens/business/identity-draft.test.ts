@@ -56,11 +56,19 @@ describe("the restaurant form's draft", () => {
     const saved = run([
       { type: "text-edited", field: "name", value: "Nonna's Kitchen" },
       { type: "image-changed", field: "hero_image", change: imageChangeOf(photo) },
-      { type: "saved" },
+      { type: "saved", revision: 2 },
     ]);
     expect(saved.edited).toBe(false);
     expect(saved.images.hero_image).toEqual({ kind: "unchanged" });
     expect(run([{ type: "record-arrived", record: reloaded }], saved)).toEqual(tenantDraft(reloaded));
+  });
+
+  it("stays edited, and keeps what it holds, when edits came while the save ran", () => {
+    const sent = run([{ type: "text-edited", field: "tagline", value: "Pasta" }]);
+    const draft = run([{ type: "image-changed", field: "logo", change: imageChangeOf(photo) }, { type: "saved", revision: sent.revision }], sent);
+    expect(draft.edited).toBe(true);
+    expect(draft.images.logo).toEqual({ kind: "replace", image: photo });
+    expect(run([{ type: "record-arrived", record: reloaded }], draft).values.tagline).toBe("Pasta");
   });
 
   it("ignores the same record handed in again", () => {
@@ -78,7 +86,7 @@ describe("the branch form's draft", () => {
     ["an untouched form follows it", [], "Canal St", false],
     ["a typed slug keeps the whole form", [{ type: "text-edited", field: "slug", value: "Bad Slug" }], "Canal Street", true],
     ["a chosen logo keeps it", [{ type: "logo-chosen", logo: photo }], "Canal Street", true],
-    ["a saved form follows it", [{ type: "text-edited", field: "name", value: "Canal" }, { type: "saved" }], "Canal St", false],
+    ["a saved form follows it", [{ type: "text-edited", field: "name", value: "Canal" }, { type: "saved", revision: 1 }], "Canal St", false],
   ])("on a new record, %s", (_case, events, name, edited) => {
     const draft = branchDraftReducer(run(events), { type: "record-arrived", record: next });
     expect(draft.values.name).toBe(name);
@@ -87,6 +95,6 @@ describe("the branch form's draft", () => {
   });
 
   it("drops the chosen logo once saved", () => {
-    expect(run([{ type: "logo-chosen", logo: photo }, { type: "saved" }]).logo).toBeNull();
+    expect(run([{ type: "logo-chosen", logo: photo }, { type: "saved", revision: 1 }]).logo).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useId, useReducer, useState } from "react";
+import { useId, useReducer, useRef, useState } from "react";
 import { Store } from "lucide-react";
 import { AdvancedSection, FormField, fieldNoteId, useReportUnsaved } from "@/kit/forms";
 import { Select, Textarea, type PickerOption } from "@/kit/pickers";
@@ -45,13 +45,18 @@ export function TenantIdentityForm({ tenant, aiConsentGiven, onSaved }: TenantId
   if (draft.record !== tenant) dispatch({ type: "record-arrived", record: tenant });
   // A fresh set of pickers after a save forgets their own "removed" marks.
   const [pickerRound, setPickerRound] = useState(0);
+  // The draft's revision the running save sent: edits made meanwhile stay unsaved.
+  const sentRevision = useRef(0);
   const post = useKeyedPost("api/settings/business/tenant");
   const save = useSectionSave({
-    submit: () => post(tenantIdentityBody(draft), tenantIntent(draft)),
+    submit: () => {
+      sentRevision.current = draft.revision;
+      return post(tenantIdentityBody(draft), tenantIntent(draft));
+    },
     knownFields: TENANT_KNOWN_FIELDS,
     savedText: t(k("businessDetailsSaved")),
     onSaved: () => {
-      dispatch({ type: "saved" });
+      dispatch({ type: "saved", revision: sentRevision.current });
       setPickerRound((round) => round + 1);
       onSaved();
     },
