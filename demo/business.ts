@@ -1,5 +1,7 @@
 // The demo restaurant's business record and its branch's operations settings, as the
 // Business & brand page reads them.
+import type { IncomingHttpHeaders } from "node:http";
+import { parseMultipart, type MultipartPart } from "./multipart";
 import type { DemoState } from "./seed";
 
 type Json = Record<string, unknown>;
@@ -7,6 +9,9 @@ type Json = Record<string, unknown>;
 interface Ctx {
   state: DemoState;
   body?: unknown;
+  req?: { headers: IncomingHttpHeaders };
+  /** The demo's own origin, where the uploads are served. */
+  origin?: string;
 }
 
 export interface BusinessRoute<A> {
@@ -26,7 +31,12 @@ export interface BusinessDemo {
   distanceUnit: "mi" | "km";
   /** Other demo files add the sections they serve (the hours page's three). */
   sections: { service: Json; region: Json; delivery: Json } & Record<string, Json>;
+  /** The pictures the identity forms uploaded, by the path each is served under. */
+  uploads: Map<string, { type: string; data: Buffer }>;
 }
+
+/** Where the identity forms' uploads are served, on the demo's own origin. */
+export const UPLOADS_PATH = "/demo-uploads/business/";
 
 function seedBand(name: string, sortOrder: number, from: number, upTo: number, fee: number): Json {
   return {
@@ -111,7 +121,13 @@ export function seedBusiness(state: DemoState): BusinessDemo {
       },
     },
     distanceUnit: "mi",
+    uploads: new Map(),
   };
+}
+
+/** An uploaded picture for a request path under the uploads path, or none. */
+export function businessUpload(business: BusinessDemo, pathname: string): { type: string; data: Buffer } | null {
+  return pathname.startsWith(UPLOADS_PATH) ? (business.uploads.get(pathname) ?? null) : null;
 }
 
 /** The branch's operations settings as GET "api/operations/settings" answers them. */
@@ -139,12 +155,69 @@ export function businessRoutes<A>(business: BusinessDemo, answer: Answer<A>): Bu
       handle: (ctx) =>
         holds(ctx, "manage_tenant_settings")
           ? {
-              tenant: structuredClone(business.tenant),
-              branch: structuredClone(business.branch),
+              tenant: withAddresses(business.tenant, ["logo_url", "icon_source_url", "hero_image_url"], ctx.origin),
+              branch: withAddresses(business.branch, ["logo_url"], ctx.origin),
               contact: structuredClone(business.contact),
               ai_consent_given: business.aiConsentGiven,
             }
           : refuse(),
+    },
+    {
+      method: "POST",
+      pattern: /^api\/settings\/business\/tenant$/,
+      handle: (ctx) => {
+        if (!holds(ctx, "manage_tenant_settings")) return refuse();
+        const form = readForm(ctx);
+        const errors: Record<string, string[]> = {};
+        if (!form.text("name")) errors.name = ["Enter the trading name."];
+        checkColour(form.text("accent_color"), errors);
+        const theme = form.text("theme_mode");
+        if (theme !== undefined && !["", "light", "dark"].includes(theme)) errors.theme_mode = ["Choose light, dark or the device's own."];
+        if ((form.text("tagline") ?? "").length > 255) errors.tagline = ["Keep the tagline to 255 characters."];
+        for (const field of TENANT_PICTURES) checkPicture(form.file(field), field, errors);
+        const assistant = form.text("storefront_assistant_enabled");
+        if (assistant === "1" && (business.tenant.storefront_assistant_blocked === true || !business.aiConsentGiven)) {
+          errors.storefront_assistant_enabled = ["Ask the menu cannot be switched on yet."];
+        }
+        if (Object.keys(errors).length > 0) return answer(422, { message: "The given data was invalid.", errors });
+        for (const field of TENANT_TEXTS) {
+          const value = form.text(field);
+          if (value !== undefined) business.tenant[field] = value === "" && field !== "name" ? null : value;
+        }
+        for (const field of TENANT_PICTURES) {
+          const address = `${field}_url`;
+          const file = form.file(field);
+          if (file) business.tenant[address] = store(business, `tenant-${field}`, file);
+          else if (form.text(`remove_${field}`) === "1") business.tenant[address] = null;
+        }
+        for (const name of ["storefront_assistant_enabled", "storefront_confirm_spending"]) {
+          const value = form.text(name);
+          if (value !== undefined) business.tenant[name] = value === "1";
+        }
+        return { tenant: withAddresses(business.tenant, ["logo_url", "icon_source_url", "hero_image_url"], ctx.origin) };
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^api\/settings\/business\/branch$/,
+      handle: (ctx) => {
+        if (!holds(ctx, "manage_tenant_settings")) return refuse();
+        const form = readForm(ctx);
+        const errors: Record<string, string[]> = {};
+        if (!form.text("name")) errors.name = ["Enter the branch name."];
+        const slug = form.text("slug") ?? "";
+        if (slug !== "" && !/^[a-z0-9]+(?:-[a-z0-9]+)*$/.test(slug)) errors.slug = ["Use lower-case letters, digits and dashes only."];
+        checkColour(form.text("accent_color"), errors);
+        checkPicture(form.file("logo"), "logo", errors);
+        if (Object.keys(errors).length > 0) return answer(422, { message: "The given data was invalid.", errors });
+        business.branch.name = form.text("name");
+        business.branch.slug = slug === "" ? null : slug;
+        const colour = form.text("accent_color") ?? "";
+        business.branch.accent_color = colour === "" ? null : colour;
+        const logo = form.file("logo");
+        if (logo) business.branch.logo_url = store(business, "branch-logo", logo);
+        return { branch: withAddresses(business.branch, ["logo_url"], ctx.origin) };
+      },
     },
     {
       method: "GET",
@@ -207,6 +280,68 @@ export function businessRoutes<A>(business: BusinessDemo, answer: Answer<A>): Bu
       },
     },
   ];
+}
+
+const TENANT_TEXTS = [
+  "name",
+  "display_name",
+  "tagline",
+  "accent_color",
+  "theme_mode",
+  "legal_name",
+  "company_number",
+  "vat_number",
+  "registered_address",
+];
+const TENANT_PICTURES = ["logo", "icon_source", "hero_image"];
+
+interface ReadForm {
+  /** A text part's value, trimmed; undefined when the body has none of that name. */
+  text(name: string): string | undefined;
+  /** A file part of that name with some bytes. */
+  file(name: string): MultipartPart | undefined;
+}
+
+function readForm(ctx: Ctx): ReadForm {
+  const parts = Buffer.isBuffer(ctx.body) ? parseMultipart(ctx.body, ctx.req?.headers["content-type"]) : [];
+  return {
+    text: (name) => {
+      const part = parts.find((p) => p.name === name && p.filename === null);
+      // Trimmed, as the platform trims every text it is sent.
+      return part ? part.data.toString("utf8").trim() : undefined;
+    },
+    file: (name) => parts.find((p) => p.name === name && p.filename !== null && p.data.length > 0),
+  };
+}
+
+function checkColour(colour: string | undefined, errors: Record<string, string[]>) {
+  if (colour !== undefined && colour !== "" && !/^#[0-9a-fA-F]{6}$/.test(colour)) {
+    errors.accent_color = ["Use a hash sign and six hex digits, like #0f766e."];
+  }
+}
+
+function checkPicture(part: MultipartPart | undefined, field: string, errors: Record<string, string[]>) {
+  if (part && !(part.contentType ?? "").startsWith("image/")) errors[field] = ["The file must be a picture."];
+}
+
+const EXTENSIONS: Record<string, string> = { "image/webp": "webp", "image/jpeg": "jpg", "image/png": "png" };
+
+/** Keeps an upload under a path of its own, so a new one never shows an old one's cached bytes. */
+function store(business: BusinessDemo, name: string, part: MultipartPart): string {
+  const type = part.contentType ?? "application/octet-stream";
+  const path = `${UPLOADS_PATH}${name}-${business.uploads.size + 1}.${EXTENSIONS[type] ?? "bin"}`;
+  business.uploads.set(path, { type, data: Buffer.from(part.data) });
+  return path;
+}
+
+/** The record with its stored paths as addresses on the demo's origin. */
+function withAddresses(record: Json, fields: readonly string[], origin: string | undefined): Json {
+  const copy = structuredClone(record);
+  for (const field of fields) {
+    const value = copy[field];
+    if (typeof value === "string" && value.startsWith(UPLOADS_PATH)) copy[field] = `${origin ?? ""}${value}`;
+  }
+  return copy;
 }
 
 const CONTACT_FIELDS = [

@@ -13,7 +13,7 @@ import { alertRoutes, soundSettingsRoutes } from "./alerts";
 import { assistRoutes, type AssistsDemo, type AssistsDemoOptions } from "./assists";
 import { impersonationDemo, type ImpersonationDemo, type ImpersonationDemoOptions } from "./impersonation";
 import { brandFile, demoBranding } from "./branding";
-import { businessRoutes, seedBusiness, type BusinessDemo } from "./business";
+import { businessRoutes, businessUpload, seedBusiness, type BusinessDemo } from "./business";
 import { deliveryRoutes, type DeliveryDemoOptions } from "./delivery";
 import { branchesRoutes, seedBranches, type BranchesDemo, type BranchesDemoOptions } from "./branches";
 import { seedSupport, supportRoutes, type SupportDemo, type SupportDemoOptions } from "./support";
@@ -691,6 +691,12 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         if (!res.headersSent) sendJson(res, 500, { code: "server_error", message: "The demo platform failed." });
         else res.end();
       });
+    const upload = businessUpload(business, pathname);
+    if (upload) {
+      res.writeHead(200, { "Content-Type": upload.type, "Cache-Control": "public, max-age=3600", "Content-Length": upload.data.length });
+      res.end(req.method === "HEAD" ? undefined : upload.data);
+      return;
+    }
     const brand = brandFile(pathname);
     if (brand) {
       res.writeHead(200, { "Content-Type": "image/png", "Cache-Control": "public, max-age=3600", "Content-Length": brand.length });

@@ -74,6 +74,93 @@ describe("the Business & brand page", () => {
   });
 });
 
+const toast = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
+const section = (page: Page, name: string) => page.getByRole("region", { name });
+const saveIn = (page: Page, name: string) => section(page, name).getByRole("button", { name: "Save", exact: true });
+const fileInput = (page: Page, sectionName: string, group: string) =>
+  section(page, sectionName).getByRole("group", { name: group }).locator("input[type=file]:not([capture])");
+const pictureIn = (page: Page, sectionName: string, group: string) => section(page, sectionName).getByRole("group", { name: group }).getByRole("img");
+
+async function aPhoto(page: Page): Promise<Buffer> {
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 600;
+    canvas.height = 400;
+    const ctx = canvas.getContext("2d")!;
+    ctx.fillStyle = "#0f766e";
+    ctx.fillRect(0, 0, 600, 400);
+    return canvas.toDataURL("image/png").split(",")[1]!;
+  });
+  return Buffer.from(png, "base64");
+}
+
+describe("the identity forms", () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
+
+  it.each([1280, 390])("at %i px save a tagline and a picked logo, which the page shows after a reload", async (width) => {
+    const { page, errors } = await openPage(h, width);
+    const tagline = section(page, "Restaurant identity").getByRole("textbox", { name: "Tagline" });
+    await tagline.fill(`Open late at ${width}`);
+    await fileInput(page, "Restaurant identity", "Logo").setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: await aPhoto(page) });
+    await expect.poll(() => pictureIn(page, "Restaurant identity", "Logo").getAttribute("src")).toMatch(/^blob:/);
+    await saveIn(page, "Restaurant identity").click();
+    await toast(page, "Business details saved.").waitFor();
+    const stored = /\/demo-uploads\/business\/tenant-logo-\d+\.(webp|jpg)$/;
+    await expect.poll(() => pictureIn(page, "Restaurant identity", "Logo").getAttribute("src")).toMatch(stored);
+
+    await page.reload();
+    await expect.poll(() => tagline.inputValue()).toBe(`Open late at ${width}`);
+    await expect.poll(() => pictureIn(page, "Restaurant identity", "Logo").getAttribute("src")).toBe(`${new URL(page.url()).origin}${String(h.server.business.tenant.logo_url)}`);
+    // The demo serves the very picture it was sent.
+    await expect.poll(() => pictureIn(page, "Restaurant identity", "Logo").evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([1280, 390])("at %i px change the hero summary as soon as a photo is picked", async (width) => {
+    const { page, errors } = await openPage(h, width);
+    const hero = section(page, "Restaurant identity").getByRole("button", { name: /^Storefront hero image/ });
+    await expect.poll(() => hero.textContent()).toBe("Storefront hero imageOptional - a wide photo for the top of your ordering site");
+    await hero.click();
+    await fileInput(page, "Restaurant identity", "Storefront hero image").setInputFiles({ name: "terrace.png", mimeType: "image/png", buffer: await aPhoto(page) });
+    await expect.poll(() => pictureIn(page, "Restaurant identity", "Storefront hero image").getAttribute("src")).toMatch(/^blob:/);
+    await hero.click();
+    await expect.poll(() => hero.textContent()).toBe("Storefront hero imageShown at the top of your ordering site and when your link is shared");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([1280, 390])("at %i px keep a typed display name while This branch saves, and show the slug's refusal under URL slug", async (width) => {
+    const { page, errors } = await openPage(h, width);
+    const displayName = section(page, "Restaurant identity").getByRole("textbox", { name: "Display name" });
+    const branchName = section(page, "This branch").getByRole("textbox", { name: "Branch name" });
+    const slug = section(page, "This branch").getByRole("textbox", { name: "URL slug" });
+    await displayName.fill(`Plover at ${width}`);
+    // The platform trims what it is sent: the trimmed name shows once the reloaded record is in.
+    await branchName.fill(`Canal Side ${width} `);
+    await saveIn(page, "This branch").click();
+    await toast(page, "Branch details saved.").waitFor();
+    await expect.poll(() => branchName.inputValue()).toBe(`Canal Side ${width}`);
+    await expect.poll(() => displayName.inputValue()).toBe(`Plover at ${width}`);
+    await expect.poll(() => saveIn(page, "Restaurant identity").isEnabled()).toBe(true);
+
+    await slug.fill("Bad Slug");
+    await saveIn(page, "This branch").click();
+    const note = section(page, "This branch").locator('[data-slot="form-field"]:has(#branch-slug) [data-slot="form-field-error"]');
+    await expect.poll(() => note.textContent()).toBe("Use lower-case letters, digits and dashes only.");
+    await expect.poll(() => slug.getAttribute("aria-invalid")).toBe("true");
+    expect(h.server.business.branch.slug).toBe("canal-street");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe("the Business & brand page without operations rights", () => {
   let h: Harness;
   beforeAll(async () => {

@@ -41,6 +41,7 @@ import {
   emailSettingsCatalog,
   paymentsSettingsCatalog,
   securitySettingsCatalog,
+  businessCatalog,
   shareCatalog,
   shellCatalog,
   shiftsCatalog,
@@ -131,7 +132,7 @@ export const enBundleCatalog: Catalog = ownTexts({ ...baseEnglishCatalog, ...sto
 export const accountBundleCatalog: Catalog = Object.freeze(mergeCatalogs([accountCatalog, inboxCatalog, branchesCatalog, accountPageCatalog, helpCatalog]));
 
 /** The settings screens' bundle: the shared settings texts and the pages whose own load with them. */
-export const settingsScreensBundleCatalog: Catalog = Object.freeze(mergeCatalogs([settingsCatalog, emailSettingsCatalog, paymentsSettingsCatalog, securitySettingsCatalog]));
+export const settingsScreensBundleCatalog: Catalog = Object.freeze(mergeCatalogs([settingsCatalog, emailSettingsCatalog, paymentsSettingsCatalog, securitySettingsCatalog, businessCatalog]));
 
 function bundle(name: string, en: Catalog, translations: Translations): CatalogBundle {
   return Object.freeze({ name, en, translations });

@@ -46,6 +46,7 @@ import { settingsCatalog } from "./en/settings";
 import { emailSettingsCatalog } from "./en/settingsEmail";
 import { paymentsSettingsCatalog } from "./en/settingsPayments";
 import { securitySettingsCatalog } from "./en/settingsSecurity";
+import { businessCatalog } from "./en/business";
 import { shareCatalog } from "./en/share";
 import { shellCatalog } from "./en/shell";
 import { shiftsCatalog } from "./en/shifts";
@@ -107,6 +108,7 @@ export {
   emailSettingsCatalog,
   paymentsSettingsCatalog,
   securitySettingsCatalog,
+  businessCatalog,
   shareCatalog,
   shellCatalog,
   shiftsCatalog,

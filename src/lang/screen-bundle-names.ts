@@ -59,6 +59,7 @@ export const screenBundles = {
   settingsEmail: ["en-settings-email"],
   settingsPayments: ["en-settings-payments"],
   settingsSecurity: ["en-settings-security"],
+  business: ["en-settings-business"],
   share: ["area-share"],
   shifts: ["area-shifts"],
   sounds: ["area-sounds"],

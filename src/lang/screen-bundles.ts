@@ -56,10 +56,11 @@ function screenSources(): Record<string, BundleSource> {
   sources["en-storefront"] = { english: () => import("./en/storefrontHome").then((m) => m.storefrontHomeCatalog), translations: {} };
   // The inbox page's English loads with it; its translations are the account bundle's.
   sources["en-inbox"] = { english: () => import("./en/inbox").then((m) => m.inboxCatalog), translations: {} };
-  // The Email & notifications, Payments and Security pages' English loads with each; its translations are the settings screens'.
+  // The Email & notifications, Payments, Security and Business & brand pages' English loads with each; its translations are the settings screens'.
   sources["en-settings-email"] = { english: () => import("./en/settingsEmail").then((m) => m.emailSettingsCatalog), translations: {} };
   sources["en-settings-payments"] = { english: () => import("./en/settingsPayments").then((m) => m.paymentsSettingsCatalog), translations: {} };
   sources["en-settings-security"] = { english: () => import("./en/settingsSecurity").then((m) => m.securitySettingsCatalog), translations: {} };
+  sources["en-settings-business"] = { english: () => import("./en/business").then((m) => m.businessCatalog), translations: {} };
   // The Branches page's English loads with it; its translations are the account bundle's.
   // The help page's English loads with it; its translations are the account bundle's.
   sources["en-help"] = { english: () => import("./en/help").then((m) => m.helpCatalog), translations: {} };

@@ -128,6 +128,37 @@ describe("ImagePicker", () => {
     await waitFor(() => expect(fake.revoked).toEqual(["blob:held", "blob:fake/1"]));
   });
 
+  it.each([
+    ["the full", false],
+    ["the compact", true],
+  ])("in %s layout, without removable offers Remove only for a new pick, which shows the stored photo again", async (_layout, compact) => {
+    const { reported, fileInput, user } = setup({ compact, shapes: ["square"], removable: false, currentUrl: "https://cdn.test/stored.jpg" });
+    expect(preview().src).toBe("https://cdn.test/stored.jpg");
+    const removeOffered = async () => {
+      if (!compact) return screen.queryByRole("button", { name: "Remove" }) !== null;
+      const more = screen.queryByRole("button", { name: "More photo options" });
+      if (!more) return false;
+      await user.click(more);
+      const offered = screen.queryByRole("menuitem", { name: "Remove" }) !== null;
+      await user.keyboard("{Escape}");
+      return offered;
+    };
+    expect(await removeOffered()).toBe(false);
+
+    await user.upload(fileInput, photo("logo-1000x1000.jpg"));
+    await waitFor(() => expect(preview().src).toBe("blob:fake/1"));
+    expect(await removeOffered()).toBe(true);
+    if (compact) {
+      await user.click(screen.getByRole("button", { name: "More photo options" }));
+      await user.click(screen.getByRole("menuitem", { name: "Remove" }));
+    } else {
+      await user.click(screen.getByRole("button", { name: "Remove" }));
+    }
+    expect(reported.at(-1)).toBeNull();
+    expect(preview().src).toBe("https://cdn.test/stored.jpg");
+    expect(await removeOffered()).toBe(false);
+  });
+
   it("offers the camera on the web only", () => {
     const { container, unmount } = setup();
     expect(screen.getByRole("button", { name: "Take photo" })).toBeTruthy();

@@ -35,6 +35,12 @@ export interface ImagePickerProps {
   compact?: boolean;
   /** Extra entries of the compact layout's menu. */
   menuItems?: ReactNode;
+  /**
+   * Whether Remove is offered for the stored photo (default true). Without it only a photo
+   * picked in this edit can be removed, which shows the stored one again: for a form whose
+   * post cannot remove what is stored.
+   */
+  removable?: boolean;
 }
 
 const defaultShapes: readonly CropShape[] = ["square", "landscape"];
@@ -52,6 +58,7 @@ export function ImagePicker({
   className,
   compact = false,
   menuItems,
+  removable = true,
 }: ImagePickerProps) {
   const [shape, setShape] = useState<CropShape>(defaultShape ?? shapes[0] ?? "square");
   const [busy, setBusy] = useState(false);
@@ -121,13 +128,14 @@ export function ImagePicker({
   const remove = () => {
     revokePreview(value);
     source.current = null;
-    setRemoved(true);
+    if (removable) setRemoved(true);
     onChange(null);
   };
 
   const shown = value?.url ?? (removed ? null : currentUrl) ?? null;
   const view: PickerView = {
     shown,
+    canRemove: value !== null || (removable && shown !== null),
     alt: label || t("kit.image.preview"),
     ratio: previewRatio(shape, value),
     busy,
@@ -158,6 +166,7 @@ export function ImagePicker({
 
 interface PickerView {
   shown: string | null;
+  canRemove: boolean;
   alt: string;
   ratio: string;
   busy: boolean;
@@ -235,7 +244,7 @@ function FullLayout({ view }: { view: PickerView }) {
             {t("kit.image.take")}
           </Button>
         ) : null}
-        {view.shown ? (
+        {view.canRemove ? (
           <Button type="button" variant="ghost" className="text-destructive" disabled={view.busy} onClick={view.remove}>
             {t("kit.image.remove")}
           </Button>
@@ -293,7 +302,7 @@ function CompactLayout({ view, menuItems }: { view: PickerView; menuItems: React
         {view.camera ? (
           <IconButton label={t("kit.image.take")} icon={CameraIcon} disabled={view.busy} onClick={view.take} />
         ) : null}
-        {manyShapes || view.shown || hasItems ? (
+        {manyShapes || view.canRemove || hasItems ? (
           <DropdownMenu modal={false}>
             <Tooltip>
               <TooltipTrigger asChild>
@@ -324,7 +333,7 @@ function CompactLayout({ view, menuItems }: { view: PickerView; menuItems: React
                   {menuItems}
                 </>
               ) : null}
-              {view.shown ? (
+              {view.canRemove ? (
                 <>
                   {manyShapes || hasItems ? <DropdownMenuSeparator /> : null}
                   <DropdownMenuItem className="text-destructive" onSelect={view.remove}>

@@ -121,3 +121,18 @@ export function assistantSwitchState(on: boolean, blocked: boolean, consentGiven
     hintKey: blocked ? "settings.business.askTheMenuBlocked" : "settings.business.askTheMenuHint",
   };
 }
+
+/** What a restaurant post means to do, for its retry key: the texts, each picture change and the switches sent. */
+export function tenantIntent({ values, images, switches, loadedSwitches }: TenantBodyInput): string {
+  const pictures = TENANT_IMAGE_FIELDS.map((field) => {
+    const change = images[field];
+    return change.kind === "replace" ? change.image.url : change.kind;
+  });
+  const sent = TENANT_SWITCHES.map((name) => (switches[name] === loadedSwitches[name] ? null : switches[name]));
+  return JSON.stringify([values, pictures, sent]);
+}
+
+/** What a branch post means to do, for its retry key. */
+export function branchIntent(values: BranchFormValues, logo: PreparedImage | null): string {
+  return JSON.stringify([values, logo?.url ?? null]);
+}

@@ -157,7 +157,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
     tabLabel: "nav.businessDetails",
     width: "form",
     guard: guard("manage_tenant_settings", "core.guard.businessAndBrand"),
-    screen: lazyScreen(withEnglish("settings", () => import("@/screens/business")), (m) => m.BusinessBrandScreen),
+    screen: lazyScreen(withEnglish(["settings", "business"], () => import("@/screens/business")), (m) => m.BusinessBrandScreen),
   },
   {
     kind: "screen",

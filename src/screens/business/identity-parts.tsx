@@ -1,0 +1,109 @@
+// What both identity forms draw alike: a headed picture picker with its error line, the
+// accent colour pair, and a post whose retry keeps its key.
+import { useState, type ReactNode } from "react";
+import { RetryKeys } from "@/core/api";
+import { useRuntime } from "@/core/runtime";
+import { FormField, fieldNoteId } from "@/kit/forms";
+import { ImagePicker, type ImagePickerProps } from "@/kit/images";
+import { ColourPicker } from "@/kit/pickers";
+import { Input } from "@/kit/primitives";
+import { DEFAULT_ACCENT, pickedAccent } from "./identity-model";
+
+export interface PictureFieldProps extends Omit<ImagePickerProps, "compact"> {
+  /** The heading over the picker, which also names its group. */
+  heading: string;
+  error?: string;
+}
+
+/** A compact picker under its heading, its field error as an alert line below. */
+export function PictureField({ heading, error, ...picker }: PictureFieldProps) {
+  return (
+    <div role="group" aria-label={heading} data-slot="picture-field" className="flex flex-col gap-1.5">
+      <span aria-hidden className="text-body font-medium text-foreground">
+        {heading}
+      </span>
+      <ImagePicker compact {...picker} />
+      {error ? (
+        <p role="alert" className="text-caption text-destructive">
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+export interface AccentColourFieldProps {
+  id: string;
+  label: string;
+  pickerLabel: string;
+  hexLabel: string;
+  value: string;
+  error?: string;
+  onChange: (value: string) => void;
+}
+
+/**
+ * The swatch and, beside it, the free text box. The swatch shows the teal default while no
+ * colour is set, the value itself staying empty; what is typed is sent as typed, for the
+ * server to judge.
+ */
+export function AccentColourField({ id, label, pickerLabel, hexLabel, value, error, onChange }: AccentColourFieldProps) {
+  const noteId = fieldNoteId(id);
+  return (
+    <FormField label={label} htmlFor={id} error={error}>
+      <div className="flex items-center gap-2">
+        <ColourPicker
+          id={id}
+          showHex={false}
+          aria-label={pickerLabel}
+          value={value === "" ? DEFAULT_ACCENT : value}
+          onValueChange={(colour) => {
+            const picked = pickedAccent(colour);
+            if (picked !== null) onChange(picked);
+          }}
+        />
+        <Input
+          id={`${id}-hex`}
+          aria-label={hexLabel}
+          placeholder="#0F766E"
+          dir="ltr"
+          autoComplete="off"
+          spellCheck={false}
+          className="max-w-40 font-mono"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? noteId : undefined}
+        />
+      </div>
+    </FormField>
+  );
+}
+
+/** An error line under a control that is no text field (a switch, the theme's select). */
+export function ErrorLine({ error }: { error?: string }): ReactNode {
+  return error ? (
+    <p role="alert" className="text-caption text-destructive">
+      {error}
+    </p>
+  ) : null;
+}
+
+/**
+ * Posts a multipart body; a try again after a lost answer carries the same Idempotency-Key
+ * as long as it means the same (`intent`), so the platform applies it once.
+ */
+export function useKeyedPost(path: string): (body: FormData, intent: string) => Promise<unknown> {
+  const { runtime } = useRuntime();
+  const [keys] = useState(() => new RetryKeys());
+  return async (body, intent) => {
+    try {
+      const answer = await runtime.api.post(path, { body, idempotencyKey: keys.keyFor(intent) });
+      keys.settle(intent);
+      return answer;
+    } catch (error) {
+      keys.settle(intent, error);
+      throw error;
+    }
+  };
+}
