@@ -3,43 +3,42 @@ import { ApiError } from "@/core/api";
 import { afterFirstScreen } from "@/core/first-screen";
 import { useOnSynced, useRuntime } from "@/core/runtime";
 import { translator } from "@/lang";
-import { copilotTurnsReducer } from "./copilot-state";
-import type { AiConsent, CopilotAnswerBody, CopilotContext as CopilotContextValue } from "./copilot-types";
+import { newTurn, type CopilotTurnEvent } from "./copilot-state";
+import type { AiConsent, CopilotAnswerBody, CopilotContext as CopilotContextValue, CopilotTurn } from "./copilot-types";
 import { changeRevertPath } from "./paths";
 
-// The answer's stream reader loads with the first question, not with the page.
-const loadCopilotStream = () => import("./copilot-stream").then((m) => m.runCopilotStream);
+type Runs = typeof import("./copilot-runs");
+let runs: Runs | null = null;
+
+/**
+ * How a question runs (the stream reader and the turns' reducer too) loads with the first
+ * question, or when the panel opens, not with the page; every change of the turns waits for it.
+ */
+export function loadCopilotRuns(): Promise<Runs> {
+  return import("./copilot-runs").then((module) => (runs = module));
+}
+
+type TurnsEvent = CopilotTurnEvent | { type: "runUnavailable"; question: string; message: string };
+
+// Only a loaded run dispatches the conversation's events, so their reducer is there by then;
+// a question whose run could not load shows with its failure all the same.
+function reduceTurns(turns: readonly CopilotTurn[], event: TurnsEvent): readonly CopilotTurn[] {
+  if (event.type === "runUnavailable") return [...turns, { ...newTurn(event.question), error: event.message }];
+  return runs ? runs.copilotTurnsReducer(turns, event) : turns;
+}
 
 export const COPILOT_CONSENT_PATH = "api/insights/copilot/consent";
-export const COPILOT_ASK_PATH = "api/insights/copilot";
+export { COPILOT_ASK_PATH } from "./paths";
+
+// What a turn says when the code that runs it could not load (the runs say the same).
+const ASK_OTHER = "core.copilot.questionCouldNotAnsweredJust";
+const DECIDE_OTHER = "core.copilot.couldNotAppliedJustNow";
 
 export const USE_COPILOT_OUTSIDE = "useCopilot must be used inside a CopilotProvider";
 
 /** The value of `useCopilot`, and the React context that carries it. */
 export type CopilotContext = CopilotContextValue;
 export const CopilotContext = createContext<CopilotContextValue | null>(null);
-
-/** The streamed answer so far: the deltas joined, a blank line between the stream's messages. */
-function streamedAnswer(onText: (text: string) => void) {
-  let text = "";
-  let lastMessage: unknown;
-  let empty = true;
-  return {
-    token(delta: string, messageId: unknown) {
-      if (!empty && messageId !== lastMessage) text += "\n\n";
-      empty = false;
-      lastMessage = messageId;
-      text += delta;
-      onText(text);
-    },
-    get text() {
-      return text;
-    },
-    get empty() {
-      return empty;
-    },
-  };
-}
 
 export function useCopilot(): CopilotContextValue {
   const value = useContext(CopilotContext);
@@ -70,18 +69,10 @@ function consentOrThrow(value: unknown): AiConsent {
   return consent;
 }
 
-function failureText(failure: unknown, offlineKey: string, otherKey: string): string {
-  if (failure instanceof ApiError) return failure.isOffline ? translator.t(offlineKey) : failure.message || translator.t(otherKey);
-  return translator.t(otherKey);
-}
-
-const ASK_OTHER = "core.copilot.questionCouldNotAnsweredJust";
-const DECIDE_OTHER = "core.copilot.couldNotAppliedJustNow";
-
 /** Holds the one conversation of the page and the restaurant's AI consent. */
 export function CopilotProvider({ children }: { children?: ReactNode }) {
   const { runtime } = useRuntime();
-  const [turns, dispatch] = useReducer(copilotTurnsReducer, []);
+  const [turns, dispatch] = useReducer(reduceTurns, []);
   const [busy, setBusy] = useState(false);
   const [consent, setConsent] = useState<AiConsent | null>(null);
   const [consentDeclined, setConsentDeclined] = useState(false);
@@ -136,31 +127,17 @@ export function CopilotProvider({ children }: { children?: ReactNode }) {
       if (question === "" || running.current) return;
       running.current = true;
       setBusy(true);
-      dispatch({ type: "turnAsked", question });
-      const body = { question, conversation_id: conversationId.current };
-      let consentRequired = false;
+      let consentRequired: boolean;
       try {
-        const streamed = streamedAnswer((text) => dispatch({ type: "answerStreamed", text }));
-        const run = await (await loadCopilotStream())(runtime, body, {
-          token: streamed.token,
-          done: (event) => {
-            dispatch({ type: "answerArrived", body: typeof event.answer === "string" ? event : { ...event, answer: streamed.empty ? undefined : streamed.text } });
-            takeConversation(event);
-          },
-          error: (message) => dispatch({ type: "askFailed", message: message || translator.t(ASK_OTHER) }),
-        });
-        if (!run.opened) {
-          const answer = await runtime.api.post<CopilotAnswerBody>(COPILOT_ASK_PATH, { body });
-          const read = isRecord(answer) ? (answer as CopilotAnswerBody) : {};
-          dispatch({ type: "answerArrived", body: read });
-          takeConversation(read);
-        } else if (run.events === 0) {
-          // An opened stream that said nothing would leave the turn waiting for ever.
-          dispatch({ type: "askFailed", message: translator.t(ASK_OTHER) });
+        const loaded = await loadCopilotRuns().catch(() => null);
+        if (!loaded) {
+          // The code of the run could not load (offline, a new build): nothing was asked.
+          dispatch({ type: "runUnavailable", question, message: translator.t(ASK_OTHER) });
+          return;
         }
-      } catch (failure) {
-        if (failure instanceof ApiError && failure.code === "ai_consent_required") consentRequired = true;
-        else dispatch({ type: "askFailed", message: failureText(failure, "core.copilot.cannotReachServerAskingNeeds", ASK_OTHER) });
+        dispatch({ type: "turnAsked", question });
+        const body = { question, conversation_id: conversationId.current };
+        ({ consentRequired } = await loaded.runQuestion(runtime, body, { dispatch, takeConversation }));
       } finally {
         running.current = false;
         setBusy(false);
@@ -184,23 +161,10 @@ export function CopilotProvider({ children }: { children?: ReactNode }) {
       const decisions = Object.fromEntries(last.pending.map((action) => [action.id, approve ? "approve" : "reject"]));
       const body = { conversation_id: conversationId.current, decisions };
       try {
-        const streamed = streamedAnswer((text) => dispatch({ type: "answerStreamed", text }));
-        const run = await (await loadCopilotStream())(runtime, body, {
-          token: streamed.token,
-          done: (event) => {
-            dispatch({ type: "decisionArrived", body: typeof event.answer === "string" || streamed.empty ? event : { ...event, answer: streamed.text }, decided });
-            takeConversation(event);
-          },
-          error: (message) => dispatch({ type: "decisionFailed", message: message || translator.t(DECIDE_OTHER) }),
-        });
-        if (!run.opened) {
-          const answer = await runtime.api.post<CopilotAnswerBody>(COPILOT_ASK_PATH, { body });
-          dispatch({ type: "decisionArrived", body: isRecord(answer) ? (answer as CopilotAnswerBody) : {}, decided });
-        } else if (run.events === 0) {
-          dispatch({ type: "decisionFailed", message: translator.t(DECIDE_OTHER) });
-        }
-      } catch (failure) {
-        dispatch({ type: "decisionFailed", message: failureText(failure, "core.copilot.cannotReachServerSoNothing", DECIDE_OTHER) });
+        // A decision follows a turn, whose run brought this code.
+        await (await loadCopilotRuns()).runDecision(runtime, body, decided, { dispatch, takeConversation });
+      } catch {
+        dispatch({ type: "decisionFailed", message: translator.t(DECIDE_OTHER) });
       } finally {
         running.current = false;
         setBusy(false);
@@ -231,6 +195,8 @@ export function CopilotProvider({ children }: { children?: ReactNode }) {
   const retry = useCallback(async () => {
     const last = turnsRef.current.at(-1);
     if (!last || last.error === null || running.current) return;
+    // Until the run's code is in, the failed turn stays as it is.
+    if (!(await loadCopilotRuns().catch(() => null))) return;
     dispatch({ type: "lastTurnRemoved" });
     turnsRef.current = turnsRef.current.slice(0, -1);
     await ask(last.question);

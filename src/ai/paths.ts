@@ -26,3 +26,5 @@ export function proposalCancelPath(token: string): string {
 export function changeRevertPath(id: string | number): string {
   return `api/catalog/ai/changes/${segment(id)}/revert`;
 }
+
+export const COPILOT_ASK_PATH = "api/insights/copilot";

@@ -2,7 +2,7 @@ import { Suspense, createElement, lazy, useEffect } from "react";
 import type { ApiClient } from "@/core/api";
 // Deep imports on purpose: the alerts and AI barrels also carry the alert and the panel,
 // which must stay out of the entry chunk and load lazily below.
-import { CopilotProvider } from "@/ai/copilot-provider";
+import { CopilotProvider, loadCopilotRuns } from "@/ai/copilot-provider";
 import { setBadgeCount } from "@/alerts/app-badge";
 import { PageTransition } from "@/alerts/page-transition";
 import { managerTransitionPath } from "@/alerts/transition-paths";
@@ -73,7 +73,11 @@ function OrderSoundsButton(props: OrderSoundsButtonProps) {
   return loaded ? createElement(loaded.OrderSoundsButton, props) : null;
 }
 
-const LazyCopilotPanel = lazy(async () => ({ default: (await import("@/ai/copilot-panel")).CopilotPanel }));
+// The panel brings the code that runs a question with it, so a first question shows at once.
+const LazyCopilotPanel = lazy(async () => {
+  loadCopilotRuns().catch(() => {});
+  return { default: (await import("@/ai/copilot-panel")).CopilotPanel };
+});
 
 /** The panel loads on first opening, waiting inside the sheet rather than suspending the page. */
 function CopilotPanel() {
