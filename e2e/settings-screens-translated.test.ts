@@ -39,7 +39,7 @@ describe("the settings pages in other languages", () => {
       .toBe("رسوم ثابتة، أو رسوم لكل ميل مع مسافة قصوى");
     await form.getByRole("button", { name: "حفظ", exact: true }).waitFor({ timeout: WAIT });
     await page.getByRole("heading", { level: 2, name: "مناطق التوصيل" }).waitFor({ timeout: WAIT });
-    expect(await page.getByText("Delivery pricing").count()).toBe(0);
+    await expect.poll(() => page.getByText("Delivery pricing").count(), { timeout: WAIT }).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });
