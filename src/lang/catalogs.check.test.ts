@@ -32,7 +32,6 @@ const PENDING = [
   "area-loyalty",
   "insights",
   "insights-screen",
-  "area-settings-screens",
   "area-share",
   "collab",
 ];
