@@ -30,7 +30,6 @@ const PENDING = [
   "area-discounts",
   "area-reviews",
   "area-loyalty",
-  "insights",
   "insights-screen",
   "area-settings-screens",
   "area-share",
