@@ -29,7 +29,6 @@ const PENDING = [
   "area-customers",
   "area-discounts",
   "area-reviews",
-  "area-loyalty",
   "insights-screen",
   "area-settings-screens",
   "area-share",
