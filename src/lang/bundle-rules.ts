@@ -29,6 +29,7 @@ import { shellRules } from "./rules/shell";
 import { developersRules } from "./rules/developers";
 import { insightsRules } from "./rules/insights";
 import { areaLoyaltyRules } from "./rules/area-loyalty";
+import { areaCustomersRules } from "./rules/area-customers";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -425,4 +426,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   developers: developersRules,
   insights: insightsRules,
   "area-loyalty": areaLoyaltyRules,
+  "area-customers": areaCustomersRules,
 });

@@ -26,7 +26,6 @@ const PENDING = [
   "ai-usage",
   "growth",
   "get-apps",
-  "area-customers",
   "area-discounts",
   "area-reviews",
   "insights-screen",
