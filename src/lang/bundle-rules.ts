@@ -30,6 +30,7 @@ import { developersRules } from "./rules/developers";
 import { insightsRules } from "./rules/insights";
 import { areaLoyaltyRules } from "./rules/area-loyalty";
 import { areaCustomersRules } from "./rules/area-customers";
+import { collabRules } from "./rules/collab";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -427,4 +428,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   insights: insightsRules,
   "area-loyalty": areaLoyaltyRules,
   "area-customers": areaCustomersRules,
+  collab: collabRules,
 });

@@ -31,7 +31,6 @@ const PENDING = [
   "insights-screen",
   "area-settings-screens",
   "area-share",
-  "collab",
 ];
 
 // The only invisible characters of all texts: U+200E marks before left-to-right

@@ -68,7 +68,7 @@ export const areaCustomersRules: BundleRules = {
   },
   sameAsEnglish: {
     ar: [],
-    es: ["customers.index.total"],
+    es: [],
     fr: ["customers.index.total", "customers.index.points", "customers.points", "customers.walletLedger.net"],
   },
   terms: {

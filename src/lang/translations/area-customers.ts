@@ -113,7 +113,7 @@ export const areaCustomersTranslations: TranslationSet = {
     "customers.index.noOrdersYet": "Aún no hay pedidos.",
     "customers.index.order": "Pedido",
     "customers.index.status": "Estado",
-    "customers.index.total": "Total",
+    "customers.index.total": "Importe total",
     "customers.index.placed": "Realizado",
     "customers.filter.all": "Todos",
     "customers.filter.registered": "Registrados",
