@@ -31,6 +31,7 @@ import { insightsRules } from "./rules/insights";
 import { areaLoyaltyRules } from "./rules/area-loyalty";
 import { areaCustomersRules } from "./rules/area-customers";
 import { collabRules } from "./rules/collab";
+import { insightsScreenRules } from "./rules/insights-screen";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -429,4 +430,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-loyalty": areaLoyaltyRules,
   "area-customers": areaCustomersRules,
   collab: collabRules,
+  "insights-screen": insightsScreenRules,
 });

@@ -28,7 +28,6 @@ const PENDING = [
   "get-apps",
   "area-discounts",
   "area-reviews",
-  "insights-screen",
   "area-settings-screens",
   "area-share",
 ];
