@@ -14,7 +14,7 @@ export const areaLoyaltyTranslations: TranslationSet = {
     "loyalty.index.name": "الاسم",
     "loyalty.index.fromLifetimePoints": "بدءًا من نقاط مدى الحياة",
     "loyalty.index.earnsMultiplier": "يكسب (مضاعف)",
-    "loyalty.index.125QuarterMore": "1.25 = الربع زيادة",
+    "loyalty.index.125QuarterMore": "1.25 = زيادة بمقدار الربع",
     "loyalty.index.perks": "المزايا",
     "loyalty.index.onePerLineShownCustomers": "ميزة في كل سطر - تظهر لزبائن هذا المستوى",
     "loyalty.index.active": "نشط",

@@ -303,7 +303,7 @@ export const collabTranslations: TranslationSet = {
     "collab.comments.mentionList": "Personnes que vous pouvez mentionner",
     "collab.comments.submitHint": "Ctrl+Entrée pour publier",
     "collab.live": "En direct",
-    "collab.notLive": "Vérification toutes les quelques secondes",
+    "collab.notLive": "Vérification à quelques secondes d’intervalle",
     "collab.activity.filter": "Afficher",
     "collab.activity.all": "Tous les événements",
     "collab.activity.event.created": "Création",
