@@ -28,6 +28,11 @@ import { floorPlanRules } from "./rules/floor-plan";
 import { shellRules } from "./rules/shell";
 import { developersRules } from "./rules/developers";
 import { areaSettingsScreensRules } from "./rules/area-settings-screens";
+import { insightsRules } from "./rules/insights";
+import { areaLoyaltyRules } from "./rules/area-loyalty";
+import { areaCustomersRules } from "./rules/area-customers";
+import { collabRules } from "./rules/collab";
+import { insightsScreenRules } from "./rules/insights-screen";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -423,4 +428,9 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   shell: shellRules,
   developers: developersRules,
   "area-settings-screens": areaSettingsScreensRules,
+  insights: insightsRules,
+  "area-loyalty": areaLoyaltyRules,
+  "area-customers": areaCustomersRules,
+  collab: collabRules,
+  "insights-screen": insightsScreenRules,
 });

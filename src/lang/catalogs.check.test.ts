@@ -26,14 +26,9 @@ const PENDING = [
   "ai-usage",
   "growth",
   "get-apps",
-  "area-customers",
   "area-discounts",
   "area-reviews",
-  "area-loyalty",
-  "insights",
-  "insights-screen",
   "area-share",
-  "collab",
 ];
 
 // The only invisible characters of all texts: U+200E marks before left-to-right

@@ -21,3 +21,12 @@ export function isActivityEventType(event: string | null | undefined): event is 
 export function activityEventLabel(event: string): string {
   return isActivityEventType(event) ? translator.t(ActivityEventLabelKeys[event]) : event;
 }
+
+/**
+ * The filter's label of a kind: a known kind in the operator's language, since the platform
+ * names kinds in its own; the platform's name only for a kind this app does not know.
+ */
+export function activityFilterLabel(event: string, platformLabels: Readonly<Record<string, string>>): string {
+  if (isActivityEventType(event)) return activityEventLabel(event);
+  return Object.prototype.hasOwnProperty.call(platformLabels, event) ? platformLabels[event]! : event;
+}

@@ -1,2 +1,2 @@
-export { ActivityEventLabelKeys, activityEventLabel, isActivityEventType } from "./activity-kinds";
+export { ActivityEventLabelKeys, activityEventLabel, activityFilterLabel, isActivityEventType } from "./activity-kinds";
 export type { ActivityEventType } from "./activity-kinds";

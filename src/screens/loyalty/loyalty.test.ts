@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { areaLoyaltyTranslations } from "@/lang/translations/area-loyalty";
 import {
   describeLoyalty,
   entryDetail,
@@ -163,5 +164,16 @@ describe("recent points", () => {
     const entry = { id: 1, customer_name: null, description: null, type: "order_earned", order_reference: "A1042", points: 5 };
     expect(entryDetail(entry)).toBe("order earned · A1042");
     expect(entryDetail({ ...entry, description: "Welcome bonus", order_reference: null })).toBe("Welcome bonus");
+  });
+});
+
+describe("the multiplier's example in every language", () => {
+  // What the hint shows is what the tier form must take when typed.
+  it.each(["ar", "es", "fr"] as const)("in %s reads as the tier form reads it", (language) => {
+    for (const key of ["loyalty.index.125QuarterMore", "loyalty.logic.multiplier1MoreLike1"]) {
+      const example = /\d+[.,]\d+/.exec(areaLoyaltyTranslations[language][key]!)?.[0];
+      expect(example, key).toBeDefined();
+      expect(parseEarnMultiplier(example!), key).toBe(12_500);
+    }
   });
 });

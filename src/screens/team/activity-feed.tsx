@@ -6,7 +6,7 @@ import { useResource } from "@/core/hooks";
 import { isNativeApp } from "@/core/platform";
 import type { EchoClient } from "@/core/realtime";
 import { useRuntime } from "@/core/runtime";
-import { activityEventLabel } from "@/core/team";
+import { activityFilterLabel } from "@/core/team";
 import { notify } from "@/kit/overlays";
 import { Select } from "@/kit/pickers";
 import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
@@ -246,7 +246,7 @@ export function BranchActivityFeed() {
 
   const filterOptions = [
     { value: "all", label: t("collab.activity.all") },
-    ...(feed.page?.event_types ?? []).map((type) => ({ value: type, label: feed.page?.event_labels[type] ?? activityEventLabel(type) })),
+    ...(feed.page?.event_types ?? []).map((type) => ({ value: type, label: activityFilterLabel(type, feed.page?.event_labels ?? {}) })),
   ];
 
   if (!feed.loaded) {
