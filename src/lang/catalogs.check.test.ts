@@ -23,7 +23,6 @@ import type { CatalogBundle } from "./types";
 // once its translations are in.
 const PENDING = [
   "account",
-  "ai-usage",
   "growth",
   "get-apps",
   "area-customers",
