@@ -22,7 +22,6 @@ import type { CatalogBundle } from "./types";
 // missing texts are allowed, every other rule still holds. Take a bundle off
 // once its translations are in.
 const PENDING = [
-  "account",
   "growth",
   "get-apps",
   "area-customers",
