@@ -1,6 +1,6 @@
 // The account's pages and the AI usage page in the other languages: the AI usage and
-// sign-ins pages in Arabic, right to left, and the account page in French, whose deletion
-// still takes the typed word as "DELETE".
+// sign-ins pages in Arabic, right to left, the inbox, help and branches pages in Spanish, and
+// the account page in French, whose deletion still takes the typed word as "DELETE".
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoAccount } from "../demo/account";
@@ -62,6 +62,20 @@ describe("the account's pages in other languages", () => {
     const browsers = page.getByRole("region", { name: "المتصفحات" });
     await expect.poll(() => browsers.getByRole("button", { name: "تسجيل خروج كل المتصفحات الأخرى" }).count(), { timeout: WAIT }).toBe(1);
     await expect.poll(() => page.getByRole("region", { name: "سجل تسجيلات الدخول" }).count(), { timeout: WAIT }).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("in Spanish the inbox, help and branches pages each bring their own texts", async () => {
+    const { page, errors } = await openIn("es", "inbox");
+    const title = (name: string) => page.getByRole("heading", { level: 1, name });
+    await expect.poll(() => title("Bandeja de entrada").count(), { timeout: WAIT }).toBe(1);
+    await page.goto(h.appUrl("help"));
+    await expect.poll(() => title("Ayuda").count(), { timeout: WAIT }).toBe(1);
+    await expect.poll(() => page.getByRole("button", { name: "Nueva solicitud" }).count(), { timeout: WAIT }).toBe(1);
+    await page.goto(h.appUrl("branches"));
+    await expect.poll(() => title("Locales").count(), { timeout: WAIT }).toBe(1);
+    await expect.poll(() => page.getByText("Estás aquí").count(), { timeout: WAIT }).toBe(1);
     expect(errors).toEqual([]);
     await page.context().close();
   });
