@@ -214,7 +214,7 @@ export const accountPageTranslations: TranslationSet = {
     "account.confirmPassword": "Escríbela otra vez",
     "account.passwordChanged": "Contraseña cambiada. Se han cerrado tus otras sesiones en la app.",
     "account.dataRequest": "Solicitar mis datos",
-    "account.dataQueued": "Solicitado. Aparecerá aquí, en tu bandeja de entrada y por correo cuando esté lista, normalmente en pocos minutos.",
+    "account.dataQueued": "Solicitada. Aparecerá aquí, en tu bandeja de entrada y por correo cuando esté lista, normalmente en pocos minutos.",
     "account.dataReady": "Lista para descargar",
     "account.dataNone": "No hay ninguna exportación lista. Las exportaciones están disponibles durante un día.",
     "account.dataDownload": "Descargar",
@@ -228,7 +228,7 @@ export const accountPageTranslations: TranslationSet = {
     "account.deleteType": "Escribe DELETE para confirmar",
     "account.deleteConfirm": "Eliminar mi cuenta para siempre",
     "account.deleted": "Tu cuenta se ha eliminado.",
-    "account.deleteHint": "Elimina tu cuenta para siempre y cierra tu sesión en todas partes. Los pedidos y los cobros que registraste se quedan en las cuentas del restaurante, sin tu nombre.",
+    "account.deleteHint": "Elimina tu cuenta para siempre y cierra tu sesión en todas partes. Los pedidos y los cobros que registraste se quedan en la contabilidad del restaurante, sin tu nombre.",
 
     "signIns.title": "Accesos",
     "signIns.apps": "App Manager",
@@ -355,7 +355,7 @@ export const accountPageTranslations: TranslationSet = {
     "account.deleteType": "Saisissez DELETE pour confirmer",
     "account.deleteConfirm": "Supprimer définitivement mon compte",
     "account.deleted": "Votre compte a été supprimé.",
-    "account.deleteHint": "Supprime définitivement votre compte et vous déconnecte partout. Les commandes et les encaissements que vous avez enregistrés restent dans les comptes du restaurant, sans votre nom.",
+    "account.deleteHint": "Supprime définitivement votre compte et vous déconnecte partout. Les commandes et les encaissements que vous avez enregistrés restent dans la comptabilité du restaurant, sans votre nom.",
 
     "signIns.title": "Connexions",
     "signIns.apps": "Appli Manager",
