@@ -33,6 +33,8 @@ import { areaLoyaltyRules } from "./rules/area-loyalty";
 import { areaCustomersRules } from "./rules/area-customers";
 import { collabRules } from "./rules/collab";
 import { insightsScreenRules } from "./rules/insights-screen";
+import { aiUsageRules } from "./rules/ai-usage";
+import { accountRules } from "./rules/account";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -433,4 +435,6 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-customers": areaCustomersRules,
   collab: collabRules,
   "insights-screen": insightsScreenRules,
+  "ai-usage": aiUsageRules,
+  account: accountRules,
 });

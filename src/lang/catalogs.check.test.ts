@@ -22,8 +22,6 @@ import type { CatalogBundle } from "./types";
 // missing texts are allowed, every other rule still holds. Take a bundle off
 // once its translations are in.
 const PENDING = [
-  "account",
-  "ai-usage",
   "growth",
   "get-apps",
   "area-discounts",

@@ -86,6 +86,8 @@ describe("catalog sizes", () => {
     ["status", c.statusCatalog, { status: 34 }],
     ["counts", c.countsCatalog, { counts: 26 }],
     ["menu import", c.menuImportCatalog, { menuImport: 122, assist: 24, askMenu: 8 }],
+    ["ai usage", c.aiUsageCatalog, { aiUsage: 16, aiProvider: 24 }],
+    ["account bundle", accountBundleCatalog, { nav: 4, account: 124, signIns: 26, inbox: 14, help: 29, branches: 39 }],
   ])("the %s catalog holds the listed keys by namespace", (_name, catalog, expected) => {
     expect(namespaces(catalog)).toEqual(expected);
   });

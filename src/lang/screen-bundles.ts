@@ -49,23 +49,49 @@ const loadedEnglish: Readonly<Record<string, Load<Catalog>>> = {
 };
 
 
+/**
+ * The account bundle's pages' translations, each page's languages a chunk of its own: the
+ * bundle's entry texts load at start-up, these only with their page.
+ */
+const accountPageChunks = {
+  inbox: {
+    ar: () => import("./translations/account-inbox.ts?lang=ar").then((m) => m.default),
+    es: () => import("./translations/account-inbox.ts?lang=es").then((m) => m.default),
+    fr: () => import("./translations/account-inbox.ts?lang=fr").then((m) => m.default),
+  },
+  branches: {
+    ar: () => import("./translations/account-branches.ts?lang=ar").then((m) => m.default),
+    es: () => import("./translations/account-branches.ts?lang=es").then((m) => m.default),
+    fr: () => import("./translations/account-branches.ts?lang=fr").then((m) => m.default),
+  },
+  account: {
+    ar: () => import("./translations/account-page.ts?lang=ar").then((m) => m.default),
+    es: () => import("./translations/account-page.ts?lang=es").then((m) => m.default),
+    fr: () => import("./translations/account-page.ts?lang=fr").then((m) => m.default),
+  },
+  help: {
+    ar: () => import("./translations/account-help.ts?lang=ar").then((m) => m.default),
+    es: () => import("./translations/account-help.ts?lang=es").then((m) => m.default),
+    fr: () => import("./translations/account-help.ts?lang=fr").then((m) => m.default),
+  },
+} satisfies Record<string, BundleSource["translations"]>;
+
 function screenSources(): Record<string, BundleSource> {
   const sources: Record<string, BundleSource> = {};
   for (const [name, english] of Object.entries(loadedEnglish)) sources[name] = { english, translations: translationChunks(name) };
   // The website layout's English loads with the Today grid; its translations are the `en` bundle's.
   sources["en-storefront"] = { english: () => import("./en/storefrontHome").then((m) => m.storefrontHomeCatalog), translations: {} };
-  // The inbox page's English loads with it; its translations are the account bundle's.
-  sources["en-inbox"] = { english: () => import("./en/inbox").then((m) => m.inboxCatalog), translations: {} };
+  // The inbox page's English loads with it, and so do its translations (the account bundle's).
+  sources["en-inbox"] = { english: () => import("./en/inbox").then((m) => m.inboxCatalog), translations: accountPageChunks.inbox };
   // The Email & notifications, Payments, Security and Business & brand pages' English loads with each; its translations are the settings screens'.
   sources["en-settings-email"] = { english: () => import("./en/settingsEmail").then((m) => m.emailSettingsCatalog), translations: {} };
   sources["en-settings-payments"] = { english: () => import("./en/settingsPayments").then((m) => m.paymentsSettingsCatalog), translations: {} };
   sources["en-settings-security"] = { english: () => import("./en/settingsSecurity").then((m) => m.securitySettingsCatalog), translations: {} };
   sources["en-settings-business"] = { english: () => import("./en/business").then((m) => m.businessCatalog), translations: {} };
-  // The Branches page's English loads with it; its translations are the account bundle's.
-  // The help page's English loads with it; its translations are the account bundle's.
-  sources["en-help"] = { english: () => import("./en/help").then((m) => m.helpCatalog), translations: {} };
-  sources["en-branches"] = { english: () => import("./en/branches").then((m) => m.branchesCatalog), translations: {} };
-  sources["en-account-page"] = { english: () => import("./en/accountPage").then((m) => m.accountPageCatalog), translations: {} };
+  // The Branches, help, account and sign-ins pages' English loads with each, and so do its translations.
+  sources["en-help"] = { english: () => import("./en/help").then((m) => m.helpCatalog), translations: accountPageChunks.help };
+  sources["en-branches"] = { english: () => import("./en/branches").then((m) => m.branchesCatalog), translations: accountPageChunks.branches };
+  sources["en-account-page"] = { english: () => import("./en/accountPage").then((m) => m.accountPageCatalog), translations: accountPageChunks.account };
   // So do the kit demo screen's.
   sources["en-kit-demo"] = { english: () => import("./en/kitDemo").then((m) => m.kitDemoCatalog), translations: {} };
   return sources;
