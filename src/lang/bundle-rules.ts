@@ -27,6 +27,7 @@ import { areaFloorPlanRules } from "./rules/area-floor-plan";
 import { floorPlanRules } from "./rules/floor-plan";
 import { shellRules } from "./rules/shell";
 import { developersRules } from "./rules/developers";
+import { areaReviewsRules } from "./rules/area-reviews";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -421,4 +422,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "floor-plan": floorPlanRules,
   shell: shellRules,
   developers: developersRules,
+  "area-reviews": areaReviewsRules,
 });

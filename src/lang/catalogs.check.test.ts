@@ -28,7 +28,6 @@ const PENDING = [
   "get-apps",
   "area-customers",
   "area-discounts",
-  "area-reviews",
   "area-loyalty",
   "insights",
   "insights-screen",

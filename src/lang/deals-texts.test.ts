@@ -1,0 +1,28 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
+import { translator } from "./main";
+import { applyScreenEnglish } from "./screen-english";
+import { applyTranslations } from "./translated";
+
+// The deals, reviews, sharing, growth and app-download texts as the screens ask for them.
+
+beforeAll(() => {
+  applyScreenEnglish();
+  applyTranslations();
+});
+afterEach(() => setRequestedLocale(null));
+
+const FSI = "\u2068";
+const PDI = "\u2069";
+
+describe("the deals, reviews, sharing, growth and app-download texts through the main translator", () => {
+  it.each([
+    ["ar", "reviews.needsEditing", { issues: "too long, names a dish" }, `قد تحتاج المسودة إلى تعديل: ${FSI}too long, names a dish${PDI}`],
+    ["es", "reviews.needsEditing", { issues: "too long, names a dish" }, "Puede que haya que retocar el borrador: too long, names a dish"],
+    ["fr", "reviews.needsEditing", { issues: "too long, names a dish" }, "Le brouillon est peut-être à retoucher : too long, names a dish"],
+    ["es", "reviews.tab.pending", {}, "Pendientes"],
+  ] as const)("in %s, %s with %o reads %s", (locale, key, params, expected) => {
+    setRequestedLocale(locale);
+    expect(translator.t(key, params)).toBe(expected);
+  });
+});
