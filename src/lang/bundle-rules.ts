@@ -28,6 +28,7 @@ import { floorPlanRules } from "./rules/floor-plan";
 import { shellRules } from "./rules/shell";
 import { developersRules } from "./rules/developers";
 import { areaReviewsRules } from "./rules/area-reviews";
+import { getAppsRules } from "./rules/get-apps";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -423,4 +424,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   shell: shellRules,
   developers: developersRules,
   "area-reviews": areaReviewsRules,
+  "get-apps": getAppsRules,
 });

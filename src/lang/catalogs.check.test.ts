@@ -25,7 +25,6 @@ const PENDING = [
   "account",
   "ai-usage",
   "growth",
-  "get-apps",
   "area-customers",
   "area-discounts",
   "area-loyalty",

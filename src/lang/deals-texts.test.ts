@@ -21,6 +21,9 @@ describe("the deals, reviews, sharing, growth and app-download texts through the
     ["es", "reviews.needsEditing", { issues: "too long, names a dish" }, "Puede que haya que retocar el borrador: too long, names a dish"],
     ["fr", "reviews.needsEditing", { issues: "too long, names a dish" }, "Le brouillon est peut-être à retoucher : too long, names a dish"],
     ["es", "reviews.tab.pending", {}, "Pendientes"],
+    ["ar", "getApps.download", { app: "Plovermint Till" }, `تنزيل ${FSI}Plovermint Till${PDI}`],
+    ["es", "getApps.download", { app: "Plovermint Till" }, "Descargar Plovermint Till"],
+    ["fr", "getApps.download", { app: "Plovermint Till" }, "Télécharger Plovermint Till"],
   ] as const)("in %s, %s with %o reads %s", (locale, key, params, expected) => {
     setRequestedLocale(locale);
     expect(translator.t(key, params)).toBe(expected);
