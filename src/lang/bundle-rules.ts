@@ -29,6 +29,7 @@ import { shellRules } from "./rules/shell";
 import { developersRules } from "./rules/developers";
 import { areaReviewsRules } from "./rules/area-reviews";
 import { getAppsRules } from "./rules/get-apps";
+import { growthRules } from "./rules/growth";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -425,4 +426,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   developers: developersRules,
   "area-reviews": areaReviewsRules,
   "get-apps": getAppsRules,
+  growth: growthRules,
 });

@@ -24,7 +24,6 @@ import type { CatalogBundle } from "./types";
 const PENDING = [
   "account",
   "ai-usage",
-  "growth",
   "area-customers",
   "area-discounts",
   "area-loyalty",

@@ -24,6 +24,9 @@ describe("the deals, reviews, sharing, growth and app-download texts through the
     ["ar", "getApps.download", { app: "Plovermint Till" }, `تنزيل ${FSI}Plovermint Till${PDI}`],
     ["es", "getApps.download", { app: "Plovermint Till" }, "Descargar Plovermint Till"],
     ["fr", "getApps.download", { app: "Plovermint Till" }, "Télécharger Plovermint Till"],
+    ["ar", "growth.outcome.note", { days: 7 }, `مقارنةً بالأيام الـ ${FSI}7${PDI} السابقة. تتغير أمور أخرى أيضًا، فاعتبره مؤشرًا لا دليلًا.`],
+    ["es", "growth.outcome.note", { days: 7 }, "Comparado con los 7 días anteriores. También cambian otras cosas, así que tómalo como una pista, no como una prueba."],
+    ["fr", "growth.outcome.note", { days: 7 }, "Comparé aux 7 jours précédents. D’autres choses changent aussi : prenez-le comme un indice, pas comme une preuve."],
   ] as const)("in %s, %s with %o reads %s", (locale, key, params, expected) => {
     setRequestedLocale(locale);
     expect(translator.t(key, params)).toBe(expected);
