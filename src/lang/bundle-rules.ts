@@ -30,6 +30,7 @@ import { developersRules } from "./rules/developers";
 import { areaReviewsRules } from "./rules/area-reviews";
 import { getAppsRules } from "./rules/get-apps";
 import { growthRules } from "./rules/growth";
+import { areaDiscountsRules } from "./rules/area-discounts";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -427,4 +428,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "area-reviews": areaReviewsRules,
   "get-apps": getAppsRules,
   growth: growthRules,
+  "area-discounts": areaDiscountsRules,
 });

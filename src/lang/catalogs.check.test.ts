@@ -25,7 +25,6 @@ const PENDING = [
   "account",
   "ai-usage",
   "area-customers",
-  "area-discounts",
   "area-loyalty",
   "insights",
   "insights-screen",

@@ -21,6 +21,14 @@ describe("the deals, reviews, sharing, growth and app-download texts through the
     ["es", "reviews.needsEditing", { issues: "too long, names a dish" }, "Puede que haya que retocar el borrador: too long, names a dish"],
     ["fr", "reviews.needsEditing", { issues: "too long, names a dish" }, "Le brouillon est peut-être à retoucher : too long, names a dish"],
     ["es", "reviews.tab.pending", {}, "Pendientes"],
+    ["ar", "discounts.day.1", {}, "الاثنين"],
+    ["es", "discounts.day.1", {}, "Lun"],
+    ["fr", "discounts.day.1", {}, "Lun"],
+    ["ar", "discounts.day.7", {}, "الأحد"],
+    ["es", "discounts.day.7", {}, "Dom"],
+    ["fr", "discounts.day.7", {}, "Dim"],
+    ["fr", "discounts.tpl.firstOrder", { amount: "5 €" }, "5 € de remise sur votre première commande"],
+    ["es", "discounts.tpl.firstOrderBody", { amount: "5 €" }, "Un descuento fijo de 5 €, solo para un cliente que nunca te ha hecho un pedido."],
     ["ar", "getApps.download", { app: "Plovermint Till" }, `تنزيل ${FSI}Plovermint Till${PDI}`],
     ["es", "getApps.download", { app: "Plovermint Till" }, "Descargar Plovermint Till"],
     ["fr", "getApps.download", { app: "Plovermint Till" }, "Télécharger Plovermint Till"],
@@ -30,5 +38,14 @@ describe("the deals, reviews, sharing, growth and app-download texts through the
   ] as const)("in %s, %s with %o reads %s", (locale, key, params, expected) => {
     setRequestedLocale(locale);
     expect(translator.t(key, params)).toBe(expected);
+  });
+
+  it.each(["ar", "es", "fr"])("in %s the first-order template shows the restaurant's currency, never a pound sign", (locale) => {
+    setRequestedLocale(locale);
+    for (const key of ["discounts.tpl.firstOrder", "discounts.tpl.firstOrderBody"]) {
+      const text = translator.t(key, { amount: "5 €" });
+      expect(text, key).toContain("5 €");
+      expect(text, key).not.toContain("£");
+    }
   });
 });
