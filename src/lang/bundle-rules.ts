@@ -31,6 +31,7 @@ import { areaReviewsRules } from "./rules/area-reviews";
 import { getAppsRules } from "./rules/get-apps";
 import { growthRules } from "./rules/growth";
 import { areaDiscountsRules } from "./rules/area-discounts";
+import { areaShareRules } from "./rules/area-share";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -429,4 +430,5 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "get-apps": getAppsRules,
   growth: growthRules,
   "area-discounts": areaDiscountsRules,
+  "area-share": areaShareRules,
 });

@@ -29,7 +29,6 @@ const PENDING = [
   "insights",
   "insights-screen",
   "area-settings-screens",
-  "area-share",
   "collab",
 ];
 

@@ -99,7 +99,7 @@ export const shareCatalog: Catalog = {
   "share.noReviewCode": "No review code yet: add your Google Place ID on the {tab} tab.",
   "share.scans": "{count} scans",
   "share.in30": "{count} in 30 days",
-  "share.last": "last {date}",
+  "share.last": " · last {date}",
   "share.linksNote": "Shown on your link page after the standard buttons. Up to {max}: https:// pages, or tel: and a number.",
   "share.removeLink": "Remove link {name}",
   "share.editingOther":
