@@ -42,7 +42,7 @@ describe("the profile and sharing screen's translations through the main transla
   });
 
   it.each([
-    ["ar", "\u2068128\u2069 عملية مسح · آخرها \u206827/12/2026\u2069"],
+    ["ar", "مرات المسح: \u2068128\u2069 · آخر مسح \u206827/12/2026\u2069"],
     ["es", "128 escaneos · último el 27/12/2026"],
     ["fr", "128 scans · dernier le 27/12/2026"],
     ["en", "128 scans · last 27/12/2026"],

@@ -86,8 +86,8 @@ export const areaDiscountsTranslations: TranslationSet = {
     "discounts.channelsAll": "الكل",
     "discounts.deleteTitle": "حذف «{name}»؟",
     "discounts.deleted": "حُذف «{name}»",
-    "discounts.used": "استُخدم {count} مرة",
-    "discounts.usedLeft": "استُخدم {count} مرة، وتبقّى {left}",
+    "discounts.used": "مرات الاستخدام: {count}",
+    "discounts.usedLeft": "مرات الاستخدام: {count}، المتبقي: {left}",
     "discounts.stackingExplainer":
       "الحصري يعمل وحده: إذا استحقت سلة هذا العرض وعرضًا حصريًا آخر، يُطبَّق الأفضل بينهما فقط. القابل للجمع يُجمع مع عروض أخرى قابلة للجمع (عرض واحد على الأكثر لكل مجموعة)؛ ويختار Plovermint ما يفيد الزبون أكثر في المجموع - ولا يمكن أن ينزل أي طلب عن الصفر مهما كانت التركيبة.",
     "discounts.created": "أُنشئ «{name}»",

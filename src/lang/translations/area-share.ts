@@ -101,9 +101,9 @@ export const areaShareTranslations: TranslationSet = {
     "share.printTable": "طباعة طاولة واحدة",
     "share.printTables": "طباعة {count} طاولات",
     "share.noReviewCode": "لا يوجد رمز تقييم بعد: أضف معرّف Google Place في تبويب {tab}.",
-    "share.scans": "{count} عملية مسح",
+    "share.scans": "مرات المسح: {count}",
     "share.in30": "{count} خلال 30 يومًا",
-    "share.last": " · آخرها {date}",
+    "share.last": " · آخر مسح {date}",
     "share.linksNote": "تظهر في صفحة روابطك بعد الأزرار المعتادة. حتى {max}: صفحات https://، أو tel: ورقم.",
     "share.removeLink": "إزالة الرابط {name}",
     "share.editingOther":
