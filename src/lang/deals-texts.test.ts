@@ -38,6 +38,8 @@ describe("the deals, reviews, sharing, growth and app-download texts through the
     ["ar", "share.noReviewCode", { tab: "{tab}" }, `لا يوجد رمز تقييم بعد: أضف معرّف Google Place في تبويب ${FSI}{tab}${PDI}.`],
     ["es", "share.noReviewCode", { tab: "{tab}" }, "Aún no hay código de reseñas: añade tu Google Place ID en la pestaña {tab}."],
     ["fr", "share.noReviewCode", { tab: "{tab}" }, "Pas encore de code d’avis : ajoutez votre Google Place ID dans l’onglet {tab}."],
+    ["fr", "share.shareQr.pxPrint", { n: 2048 }, "2048 px (impression)"],
+    ["en", "share.shareQr.pxPrint", { n: 2048 }, "2048px (print)"],
     ["ar", "getApps.download", { app: "Plovermint Till" }, `تنزيل ${FSI}Plovermint Till${PDI}`],
     ["es", "getApps.download", { app: "Plovermint Till" }, "Descargar Plovermint Till"],
     ["fr", "getApps.download", { app: "Plovermint Till" }, "Télécharger Plovermint Till"],

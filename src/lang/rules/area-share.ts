@@ -31,7 +31,7 @@ export const areaShareRules: BundleRules = {
     "share.shareProfile.":
       "onlyOwnersAdminsCanChange check someFieldsNeedAnotherLook cannotReachServerSavingNeeds didNotSave whatServeOwnWordsUsed handleYournameFullLinkLinks whatReviewQrCodeLeave startsWithChijOpensGoogles overridesPlaceIdGoogleTripadvisor updatesAsTypeSocialLinks woodFiredChickenBurgersPizza pizzaBurgersFriedChicken chij aboutRestaurant tagline about fewSentencesFirstTimeGuest cuisines socialProfiles extraLinks label giftVouchers address addLink reviews googlePlaceId reviewLinkOptional saveProfile saved linkPagePreview openLive addAnother orderOnline callUs getDirections whatsappUs leaveUsReview counter",
     "share.shareQr.":
-      "pngSize everyCodeUsesHighestError menuLinksReviewsSocials profile tableCodes printTableTents eachOpensOrderingAtTable noTablesYetAddThem qrCodeAlt px",
+      "pngSize everyCodeUsesHighestError menuLinksReviewsSocials profile tableCodes printTableTents eachOpensOrderingAtTable noTablesYetAddThem qrCodeAlt px pxPrint",
     "share.sharePrint.":
       "tableTents tableNumberCodeScanOrder poster a4PosterWindowCounterName reviewCards enjoyedMealLeaveUsReview stickerSheet twelveStickersA4SheetTakeaway loyaltyStampCard businessCardSizePrintedBoth printPoster printReviewCards printStickers printLoyaltyCards opening a6Card a5FoldedTent onlySomeTablesPickThem code stampsCollect reward eGFreeCoffee printOnlyNothingHereSaved noTablesYetAddThem addGooglePlaceIdProfile",
     "share.":
@@ -43,6 +43,7 @@ export const areaShareRules: BundleRules = {
     "share.shareProfile.counter": ["{count}", "{max}"],
     "share.shareQr.qrCodeAlt": ["{label}"],
     "share.shareQr.px": ["{n}"],
+    "share.shareQr.pxPrint": ["{n}"],
     "share.printAll": ["{count}"],
     "share.printTables": ["{count}"],
     "share.noReviewCode": ["{tab}"],

@@ -63,6 +63,7 @@ export const areaShareTranslations: TranslationSet = {
     "share.shareQr.noTablesYetAddThem": "لا توجد طاولات بعد. أضفها في مخطط الصالة وستظهر رموزها هنا.",
     "share.shareQr.qrCodeAlt": "رمز QR: {label}",
     "share.shareQr.px": "{n} بكسل",
+    "share.shareQr.pxPrint": "{n} بكسل (للطباعة)",
     "share.sharePrint.tableTents": "بطاقات الطاولات",
     "share.sharePrint.tableNumberCodeScanOrder":
       "رقم الطاولة والرمز و«امسح للطلب» وشعارك. بطاقات A6 لحامل، أو أوراق A5 تُطوى على شكل خيمة تُقرأ من الجهتين.",
@@ -172,6 +173,7 @@ export const areaShareTranslations: TranslationSet = {
     "share.shareQr.noTablesYetAddThem": "Aún no hay mesas. Añádelas en el plano del local y sus códigos aparecerán aquí.",
     "share.shareQr.qrCodeAlt": "Código QR: {label}",
     "share.shareQr.px": "{n} px",
+    "share.shareQr.pxPrint": "{n} px (impresión)",
     "share.sharePrint.tableTents": "Tarjetas de mesa",
     "share.sharePrint.tableNumberCodeScanOrder":
       "Número de mesa, el código, «Escanea para pedir» y tu logotipo. Tarjetas A6 para un soporte, u hojas A5 dobladas en forma de caballete que se leen por los dos lados.",
@@ -283,6 +285,7 @@ export const areaShareTranslations: TranslationSet = {
     "share.shareQr.noTablesYetAddThem": "Aucune table pour l’instant. Ajoutez-les sur le plan de salle et leurs codes apparaîtront ici.",
     "share.shareQr.qrCodeAlt": "Code QR : {label}",
     "share.shareQr.px": "{n} px",
+    "share.shareQr.pxPrint": "{n} px (impression)",
     "share.sharePrint.tableTents": "Chevalets de table",
     "share.sharePrint.tableNumberCodeScanOrder":
       "Numéro de table, le code, « Scannez pour commander » et votre logo. Des cartes A6 pour un support, ou des feuilles A5 pliées en chevalet lisible des deux côtés.",
