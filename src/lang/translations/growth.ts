@@ -140,7 +140,7 @@ export const growthTranslations: TranslationSet = {
     "growth.settings.typesHint": "Deja al menos uno.",
     "growth.settings.notify": "Las urgentes, en la bandeja de entrada",
     "growth.settings.notifyHint": "Un aviso discreto en la campana cuando surge algo urgente. Sin correo ni notificaciones push.",
-    "growth.settings.ai.on": "Redactadas por IA a partir de tus propias cifras. Cada dato sale de tu información.",
+    "growth.settings.ai.on": "Redactadas por IA a partir de tus propias cifras. Todas las cifras salen de tus datos.",
     "growth.settings.ai.reviews":
       "Las quejas de las reseñas se agrupan por palabra clave en nuestros servidores. Acepta las condiciones de la IA en Ask para que la IA las lea.",
     "growth.settings.lastRun": "Última revisión: {when}",
@@ -208,7 +208,7 @@ export const growthTranslations: TranslationSet = {
     "growth.history.off.body": "Le support Plovermint peut les activer pour votre restaurant.",
     "growth.settings.title": "Suggestions de croissance",
     "growth.settings.intro":
-      "Chaque nuit, le conseiller examine vos ventes, votre stock, les temps en cuisine et les avis, et suggère la suite à donner. Rien ne change tant que personne n’a appliqué ni confirmé une suggestion.",
+      "Chaque nuit, le conseiller examine vos ventes, votre stock, les temps en cuisine et les avis, et suggère la suite à donner. Rien ne change tant qu’une suggestion n’a pas été appliquée puis confirmée.",
     "growth.settings.running": "Suggestions",
     "growth.settings.running.on": "Activées",
     "growth.settings.running.paused": "En pause",
