@@ -72,6 +72,8 @@ describe("the deals screen's own rules", () => {
     ["the back arrow unmirrored in Arabic", "ar", "discounts.sheet.backTemplates", "← العودة إلى القوالب", "starts"],
     ["a spaced hyphen in Spanish", "es", "discounts.sheet.liveCustomersCanGetDeal", "Activa - los clientes pueden conseguir esta oferta ya", "forbid"],
     ["a channel translated after all", "es", "discounts.channel.app", "Aplicación", "terms"],
+    ["a deal called a promotion", "fr", "discounts.index.newDeal", "Nouvelle promotion", "require"],
+    ["a Spanish confirmation in the masculine", "es", "discounts.created", "«{name}» creado", "require"],
   ] as const)("reports %s", (_case, language, key, text, rule) => {
     const problems = slip(language, key, text);
     expect(problems).toContain(`${language} ${key} ${rule}`);

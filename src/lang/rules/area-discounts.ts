@@ -20,6 +20,8 @@ const shared: PatternRule[] = [
   // The first-order template takes its amount in the restaurant's currency.
   { name: "the amount as a placeholder", keys: ["discounts.tpl.firstOrder", "discounts.tpl.firstOrderBody"], pattern: /\{amount\}/ },
 ];
+// A set meal is a menú or a menu in Spanish and French, not an offer.
+const DEAL = { whereEnglish: /\bdeals?\b/i, except: ["discounts.sheet.mealDealFixedPrice"] };
 const noPound: PatternRule = { name: "no pound sign: amounts come in the restaurant's currency", pattern: /£/ };
 const noStraightQuotes: PatternRule = { name: "guillemets, not straight quotes", pattern: /"/ };
 
@@ -148,6 +150,7 @@ export const areaDiscountsRules: BundleRules = {
       { name: "a percentage without a space", whereEnglish: PERCENT, pattern: /\d+%/ },
       { name: "the 12-hour clock with مساءً", keys: HAPPY_HOUR, pattern: /3 مساءً.*5 مساءً/ },
       { name: "the spaced hyphen between clauses kept", whereEnglish: SPACED_HYPHEN, pattern: SPACED_HYPHEN },
+      { name: "a deal is an عرض", whereEnglish: /\bdeals?\b/i, pattern: /عرض|عروض/ },
     ],
     es: [
       ...shared,
@@ -157,6 +160,8 @@ export const areaDiscountsRules: BundleRules = {
       { name: "the 24-hour clock with a colon", keys: HAPPY_HOUR, pattern: /15:00.*17:00/ },
       { name: "a colon between clauses", whereEnglish: SPACED_HYPHEN, except: EXPLAINER, pattern: /: / },
       { name: "a comma and y between the explainer's clauses", keys: EXPLAINER, pattern: /, y / },
+      { name: "a deal is an oferta", ...DEAL, pattern: /\bofertas?\b/i },
+      { name: "the confirmation agrees with oferta", keys: CONFIRMATIONS, pattern: /» \p{L}+a$/u },
     ],
     fr: [
       ...shared,
@@ -165,6 +170,8 @@ export const areaDiscountsRules: BundleRules = {
       { name: "a space before the percent sign", whereEnglish: PERCENT, pattern: /\d+ %/ },
       { name: "the 24-hour clock with h", keys: HAPPY_HOUR, pattern: /15 h.*17 h/ },
       { name: "a spaced em dash between clauses", whereEnglish: SPACED_HYPHEN, pattern: / — / },
+      { name: "a deal is an offre", ...DEAL, pattern: /\boffres?\b/i },
+      { name: "the confirmation agrees with offre", keys: CONFIRMATIONS, pattern: /» (\p{L}+ée|mise en pause)$/u },
     ],
   },
 };
