@@ -56,6 +56,7 @@ describe("the reviews screen's own rules", () => {
     ["the scale in Arabic-Indic digits", "ar", "reviews.stars", "{rating} من ٥ نجوم", "require"],
     ["a status filter in the singular", "fr", "reviews.tab.published", "Publié", "terms"],
     ["a copied English text", "fr", "reviews.field.title", "Title", "sameAsEnglish"],
+    ["a review called an opinion", "es", "reviews.addReview", "Añadir opinión", "require"],
     ["a Latin question mark in Arabic", "ar", "reviews.deleteTitle", "حذف هذا التقييم?", "forbid"],
     ["a French question without its space", "fr", "reviews.deleteTitle", "Supprimer cet avis?", "forbid"],
   ] as const)("reports %s", (_case, language, key, text, rule) => {

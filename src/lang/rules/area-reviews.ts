@@ -6,6 +6,7 @@ import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDas
 
 const FIVE: PatternRule = { name: "the scale as the digit 5", keys: ["reviews.stars"], pattern: /(^|\D)5(\D|$)/ };
 const noMarkup: PatternRule = { name: "no markup", pattern: /[<>]/ };
+const REVIEW = /\breviews?\b/i;
 
 export const areaReviewsRules: BundleRules = {
   keys: [
@@ -56,8 +57,8 @@ export const areaReviewsRules: BundleRules = {
     fr: [...frenchAddress, typographicApostrophe, noMarkup],
   },
   require: {
-    ar: [FIVE],
-    es: [FIVE],
-    fr: [FIVE],
+    ar: [FIVE, { name: "a review is an تقييم", whereEnglish: REVIEW, pattern: /تقييم/ }],
+    es: [FIVE, { name: "a review is a reseña", whereEnglish: REVIEW, pattern: /\breseñas?\b/i }],
+    fr: [FIVE, { name: "a review is an avis", whereEnglish: REVIEW, pattern: /\bavis\b/i }],
   },
 };

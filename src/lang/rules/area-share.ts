@@ -11,6 +11,7 @@ const ONE_TABLE = ["share.printTable"];
 const QUOTES = /[“”]|(^|\s)'[^']+'(?!\p{L})/u;
 const SPACED_HYPHEN = / - /;
 const PLACE_ID_WHOLE = ["share.sharePrint.addGooglePlaceIdProfile", "share.noReviewCode"];
+const REVIEW = /\breviews?\b/i;
 const SERVICES = ["Google", "Tripadvisor", "Yelp", "Trustpilot", "Facebook", "OpenTable", "WhatsApp"];
 
 /** A token the English holds stays in Latin letters wherever it stands. */
@@ -122,6 +123,7 @@ export const areaShareRules: BundleRules = {
       { name: "the key named Enter", keys: ["share.shareProfile.whatServeOwnWordsUsed"], pattern: /\bEnter\b/ },
       { name: "the sample handle kept", keys: ["share.shareProfile.handleYournameFullLinkLinks"], pattern: /@yourname\b/ },
       { name: "the spaced hyphen between clauses kept", whereEnglish: SPACED_HYPHEN, pattern: SPACED_HYPHEN },
+      { name: "a review is an تقييم", whereEnglish: REVIEW, pattern: /تقييم/ },
     ],
     es: [
       ...latinTokens,
@@ -130,6 +132,7 @@ export const areaShareRules: BundleRules = {
       { name: "Google Place ID whole", keys: PLACE_ID_WHOLE, pattern: /Google Place ID/ },
       { name: "one table as the digit 1", keys: ONE_TABLE, pattern: /(^|\D)1(\D|$)/ },
       { name: "a colon or semicolon between clauses", whereEnglish: SPACED_HYPHEN, pattern: /[:;] / },
+      { name: "a review is a reseña", whereEnglish: REVIEW, pattern: /\breseñas?\b/i },
     ],
     fr: [
       ...latinTokens,
@@ -138,6 +141,7 @@ export const areaShareRules: BundleRules = {
       { name: "Google Place ID whole", keys: PLACE_ID_WHOLE, pattern: /Google Place ID/ },
       { name: "one table as the digit 1", keys: ONE_TABLE, pattern: /(^|\D)1(\D|$)/ },
       { name: "a spaced em dash between clauses", whereEnglish: SPACED_HYPHEN, pattern: / — / },
+      { name: "a review is an avis", whereEnglish: REVIEW, pattern: /\bavis\b/i },
     ],
   },
 };
