@@ -35,6 +35,11 @@ import { collabRules } from "./rules/collab";
 import { insightsScreenRules } from "./rules/insights-screen";
 import { aiUsageRules } from "./rules/ai-usage";
 import { accountRules } from "./rules/account";
+import { areaReviewsRules } from "./rules/area-reviews";
+import { getAppsRules } from "./rules/get-apps";
+import { growthRules } from "./rules/growth";
+import { areaDiscountsRules } from "./rules/area-discounts";
+import { areaShareRules } from "./rules/area-share";
 import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
@@ -437,4 +442,9 @@ export const bundleRules: Readonly<Record<string, BundleRules>> = Object.freeze(
   "insights-screen": insightsScreenRules,
   "ai-usage": aiUsageRules,
   account: accountRules,
+  "area-reviews": areaReviewsRules,
+  "get-apps": getAppsRules,
+  growth: growthRules,
+  "area-discounts": areaDiscountsRules,
+  "area-share": areaShareRules,
 });

@@ -18,17 +18,6 @@ import { printEnglishCatalog } from "./print";
 import { translatorBundles } from "./translator-bundles";
 import type { CatalogBundle } from "./types";
 
-// Bundles whose Arabic, Spanish and French texts are still to be written: their
-// missing texts are allowed, every other rule still holds. Take a bundle off
-// once its translations are in.
-const PENDING = [
-  "growth",
-  "get-apps",
-  "area-discounts",
-  "area-reviews",
-  "area-share",
-];
-
 // The only invisible characters of all texts: U+200E marks before left-to-right
 // tokens in four Arabic texts.
 const DIRECTION_MARKS = { en: 2, "loyalty-cards": 1, "menu-import": 1 };
@@ -57,8 +46,15 @@ function sourceFiles(dir: string): string[] {
 }
 
 describe("the message bundles", () => {
-  it("keep the rules of every translation (missing texts allowed only while pending)", () => {
-    expect(report(checkBundles(catalogBundles, { pending: PENDING, directionMarks: DIRECTION_MARKS }))).toEqual([]);
+  it("keep the rules of every translation, every text translated in every language", () => {
+    expect(report(checkBundles(catalogBundles, { directionMarks: DIRECTION_MARKS }))).toEqual([]);
+  });
+
+  it("leave as many texts as the English in the collaboration, customers, deals, dispatch and floor-plan bundles as their translators chose: 4 Arabic, 13 Spanish, 28 French", () => {
+    const five = ["collab", "area-customers", "area-discounts", "area-dispatch", "area-floor-plan"].map((name) => catalogBundles.find((bundle) => bundle.name === name)!);
+    const same = (language: "ar" | "es" | "fr") =>
+      five.flatMap((bundle) => Object.keys(bundle.en).filter((key) => bundle.translations[language]?.[key] === bundle.en[key]));
+    expect({ ar: same("ar").length, es: same("es").length, fr: same("fr").length }).toEqual({ ar: 4, es: 13, fr: 28 });
   });
 
   it.each(Object.keys(bundleRules))("the %s bundle keeps the rules of its own", (name) => {

@@ -60,6 +60,7 @@ export const shareCatalog: Catalog = {
   "share.shareQr.noTablesYetAddThem": "No tables yet. Add them on the floor plan and their codes appear here.",
   "share.shareQr.qrCodeAlt": "QR code: {label}",
   "share.shareQr.px": "{n}px",
+  "share.shareQr.pxPrint": "{n}px (print)",
   "share.sharePrint.tableTents": "Table tents",
   "share.sharePrint.tableNumberCodeScanOrder":
     "Table number, the code, “Scan to order” and your logo. A6 cards for a stand, or A5 sheets folded into a tent that reads from both sides.",
@@ -99,7 +100,7 @@ export const shareCatalog: Catalog = {
   "share.noReviewCode": "No review code yet: add your Google Place ID on the {tab} tab.",
   "share.scans": "{count} scans",
   "share.in30": "{count} in 30 days",
-  "share.last": "last {date}",
+  "share.last": " · last {date}",
   "share.linksNote": "Shown on your link page after the standard buttons. Up to {max}: https:// pages, or tel: and a number.",
   "share.removeLink": "Remove link {name}",
   "share.editingOther":

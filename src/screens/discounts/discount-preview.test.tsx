@@ -50,7 +50,8 @@ function show(discount: Discount, answer: (call: RecordedCall) => FakeAnswer) {
 }
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const preview = () => user().click(screen.getByRole("button", { name: "Preview" }));
+// The button in the language in use.
+const preview = () => user().click(screen.getByRole("button", { name: translator.t("discounts.sheet.preview") }));
 const result = () => document.querySelector('[data-slot="deal-preview-result"]');
 
 afterEach(() => act(() => translator.setLocale("en")));

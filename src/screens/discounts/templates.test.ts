@@ -41,9 +41,9 @@ describe("the deal templates", () => {
   it("names the amount in the restaurant's currency, in the interface's way of writing it", () => {
     translator.setLocale("fr");
     const draft = applyDealTemplate(byKey("first-order-5-off"), "EUR");
-    expect(draft.name).toMatch(/^5\s€ off your first order$/u);
+    expect(draft.name).toMatch(/^5\s€ de remise sur votre première commande$/u);
     expect(draft.value).toBe("5");
-    expect(byKey("first-order-5-off").description("EUR")).toMatch(/^A fixed 5\s€ off, only/u);
+    expect(byKey("first-order-5-off").description("EUR")).toMatch(/^Une remise fixe de 5\s€, uniquement/u);
   });
 
   it("keeps the name in the language it was picked in", () => {

@@ -59,7 +59,7 @@ function QrCodes({ set }: { set: ProfileQrSet }) {
   const context: LinkContext = { base: runtime.api.baseUrl, brand };
   const sizeOptions = set.sizes.map((size) => ({
     value: String(size),
-    label: t("share.shareQr.px", { n: size }) + (size === PRINT_SIZE ? " (print)" : ""),
+    label: t(size === PRINT_SIZE ? "share.shareQr.pxPrint" : "share.shareQr.px", { n: size }),
   }));
 
   return (

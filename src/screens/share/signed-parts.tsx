@@ -110,7 +110,7 @@ export function QrScanFigures({ code }: { code: ProfileQrCode }) {
       {figure("share.scans", count(code.scans))}
       {" · "}
       {figure("share.in30", count(code.scans_30d))}
-      {last !== null ? ` · ${t("share.last", { date: last })}` : null}
+      {last !== null ? t("share.last", { date: last }) : null}
     </p>
   );
 }
