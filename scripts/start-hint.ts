@@ -11,6 +11,7 @@
 // It is only a hint: a wrong guess costs unused downloads, and the app decides as before.
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { minifySync, type Plugin, type Rollup } from "vite";
 import { screenBundles } from "../src/lang/screen-bundle-names.ts";
 import { TRANSLATION_LANGUAGES } from "./language-sets.ts";
@@ -108,13 +109,13 @@ const TODAY = {
 
 export function startHint(): Plugin {
   let base = "/";
-  let root = process.cwd();
+  // Module paths are the repository's, whichever folder a build runs from (the fixture page's too).
+  const root = fileURLToPath(new URL("..", import.meta.url));
   return {
     name: "plovermint-start-hint",
     apply: "build",
     configResolved(config) {
       base = config.base;
-      root = config.root;
     },
     generateBundle: {
       order: "post",
