@@ -40,8 +40,8 @@ describe("the staff insight screens in other languages", () => {
   });
 
   it.each([
-    ["fr", "Rétention de l'équipe", "75%Bonne", "75 % de l'équipe s'est connectée au cours des 30 derniers jours", "9 membres de l'équipe sur 12 se sont connectés", "ltr"],
-    ["ar", "احتفاظ الفريق", "75%جيد", "\u206875\u2069% من الفريق سجّلوا الدخول خلال آخر 30 يومًا", "سجّل \u20689\u2069 من أصل \u206812\u2069 من أعضاء الفريق الدخول", "rtl"],
+    ["fr", "Rétention de l'équipe", "75\u00a0%Bonne", "75 % de l'équipe s'est connectée au cours des 30 derniers jours", "9 membres de l'équipe sur 12 se sont connectés", "ltr"],
+    ["ar", "احتفاظ الفريق", "75\u200e%\u200eجيد", "\u206875\u2069% من الفريق سجّلوا الدخول خلال آخر 30 يومًا", "سجّل \u20689\u2069 من أصل \u206812\u2069 من أعضاء الفريق الدخول", "rtl"],
   ])("in %s the retention screen shows its rate, band and bar in that language", async (locale, title, rateText, bar, line, dir) => {
     const page = await open(locale);
     await page.getByRole("heading", { name: title, level: 1 }).waitFor({ timeout: WAIT });

@@ -69,6 +69,15 @@ describe("staticGraph", () => {
     write("kit/one.ts", "export const one = 1;\n");
     expect(graph("main.tsx")).toEqual(["dates/format.ts", "dates/index.ts", "kit/index.ts", "kit/one.ts", "main.tsx"]);
   });
+
+  it("follows a renamed import by the name the index gives, not the local one, and no type beside it", () => {
+    const { write, graph } = project();
+    write("main.tsx", `import { Picker as DatePicker, type Range } from "./dates";\n`);
+    write("dates/index.ts", `export { formatDate } from "./format";\nexport { DatePicker as Picker, Range } from "./picker";\n`);
+    write("dates/format.ts", "export const formatDate = () => '';\n");
+    write("dates/picker.tsx", "export const DatePicker = 1;\nexport type Range = 1;\n");
+    expect(graph("main.tsx")).toEqual(["dates/index.ts", "dates/picker.tsx", "main.tsx"]);
+  });
 });
 
 describe("lucideModules", () => {

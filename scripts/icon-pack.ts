@@ -25,9 +25,17 @@ export function valueSpecifiers(list: string): string[] {
     .filter((part) => part && !part.startsWith("type "));
 }
 
-/** The icon names an import's `{ … }` list brings in (their exported names). */
+/** A `{ … }` list's value specifiers (braces or not) as pairs: the name taken and the name given. */
+function specifierPairs(list: string): Array<[taken: string, given: string]> {
+  return valueSpecifiers(list.replace(/[{}]/g, "")).map((part) => {
+    const [taken, given = taken] = part.split(/\s+as\s+/).map((name) => name.trim());
+    return [taken!, given!];
+  });
+}
+
+/** The names an import's `{ … }` list brings in, as their module exports them. */
 function importedNames(list: string): string[] {
-  return valueSpecifiers(list).map((part) => part.split(/\s+as\s+/)[0]!.trim());
+  return specifierPairs(list).map(([taken]) => taken);
 }
 
 /**
@@ -94,22 +102,13 @@ const SIDE_EFFECT_IMPORT = /(?:^|[\s;])import\s*["']([^"']+)["']/g;
 const EXPORT_FROM = /(?:^|[\s;])export\s+(?!type\s)(\{[^}]*\}|\*(?:\s+as\s+[\w$]+)?)\s*from\s*["']([^"']+)["']/g;
 const COMMENTS = /\/\*[\s\S]*?\*\/|\/\/[^\n]*/g;
 
-function braceNames(list: string, side: "imported" | "exported"): Set<string> {
-  const names = new Set<string>();
-  for (const part of valueSpecifiers(list.replace(/[{}]/g, ""))) {
-    const [imported, exported = imported] = part.split(/\s+as\s+/).map((name) => name.trim());
-    names.add(side === "imported" ? imported! : exported!);
-  }
-  return names;
-}
-
 /** What `code` imports, and, when it is nothing but re-exports, which of them give which names. */
 function readModule(code: string): { imports: StaticImport[]; barrel: Array<{ source: string; names: Map<string, string> | null }> | null } {
   const imports: StaticImport[] = [];
   for (const match of code.matchAll(IMPORT_FROM)) {
     const [, defaultName, clause, source] = match;
     if (!defaultName && !clause) continue;
-    const names = clause?.startsWith("*") ? null : new Set(clause ? braceNames(clause, "imported") : []);
+    const names = clause?.startsWith("*") ? null : new Set(clause ? importedNames(clause) : []);
     if (names && defaultName) names.add("default");
     imports.push({ source: source!, names });
   }
@@ -123,11 +122,7 @@ function readModule(code: string): { imports: StaticImport[]; barrel: Array<{ so
       reexports.push({ source: source!, names: as ? new Map([[as, "*"]]) : null });
       continue;
     }
-    const names = new Map<string, string>();
-    for (const part of valueSpecifiers(clause!.replace(/[{}]/g, ""))) {
-      const [imported, exported = imported] = part.split(/\s+as\s+/).map((name) => name.trim());
-      names.set(exported!, imported!);
-    }
+    const names = new Map(specifierPairs(clause!).map(([taken, given]) => [given, taken] as const));
     reexports.push({ source: source!, names });
   }
   // Nothing else than re-exports and type exports: only the names asked for are followed.

@@ -3,7 +3,7 @@ import { Sparkles } from "lucide-react";
 import { ApiError } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { Button, fromLucide } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { listText, translator } from "@/lang";
 import { proposeAction, type ProposeResult } from "./propose";
 import { ProposeNote } from "./propose-note";
 import type { AiChange } from "./types";
@@ -107,7 +107,7 @@ export function ProposeButton({ action, args, children, className, onApplied }: 
               {result.questions.map((question) => (
                 <li key={question.field}>
                   {question.problem}
-                  {question.choices && question.choices.length > 0 ? ` (${question.choices.join(", ")})` : ""}
+                  {question.choices && question.choices.length > 0 ? ` (${listText(question.choices)})` : ""}
                 </li>
               ))}
             </ul>

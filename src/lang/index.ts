@@ -7,7 +7,7 @@ export { translationLanguages } from "./types";
 export { loadTranslations } from "./load";
 export { mergedTranslations } from "./merged";
 export type { TranslationLanguage } from "./types";
-export { intlLocale, lazyLabels, translator } from "./main";
+export { intlLocale, lazyLabels, listText, translator } from "./main";
 export {
   applyScreenEnglish,
   applySignedInEnglish,

@@ -13,6 +13,28 @@ export function intlLocale(): string {
   return translator.locale === "en" ? "en-GB" : translator.locale;
 }
 
+const listFormats = new Map<string, Intl.ListFormat | null>();
+
+/**
+ * Several values as one text, joined as the language joins a list: "conjunction" for who or what
+ * together ("Maya and Jo"), "unit" for a run of like values ("Mon, Wed, Fri"; French puts "et"
+ * before the last, Arabic its own comma and "و"). The interface language unless a locale is given.
+ */
+export function listText(items: readonly string[], type: "conjunction" | "unit" = "unit", locale: string = intlLocale()): string {
+  const key = `${locale}|${type}`;
+  let format = listFormats.get(key);
+  if (format === undefined) {
+    try {
+      format = new Intl.ListFormat(locale, { type, style: type === "unit" ? "short" : "long" });
+    } catch {
+      // A tag Intl rejects: the values still show, comma-joined.
+      format = null;
+    }
+    listFormats.set(key, format);
+  }
+  return format ? format.format(items) : items.join(", ");
+}
+
 /**
  * An object of labels keyed like `keys`, each read through the main translator
  * at the moment it is read, so module-level label maps follow the language.

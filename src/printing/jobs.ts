@@ -1,5 +1,5 @@
 import { textDirection } from "@/core/i18n";
-import { printTranslator } from "@/lang";
+import { listText, printTranslator } from "@/lang";
 import { escPosFromBlocks, escPosFromRaster, type RasterPart } from "./escpos";
 import { loadHtmlPrint } from "./html-module";
 import { paperSpec } from "./paper";
@@ -141,7 +141,7 @@ export async function autoPrintAcceptedOrder(api: PrintApi, orderId: string | nu
       }
     }
     if (failures.length > 0) {
-      showPrintFailure(t("print.acceptedNotPrintedOn", { order: orderLabel, printers: failures.join(", ") }));
+      showPrintFailure(t("print.acceptedNotPrintedOn", { order: orderLabel, printers: listText(failures, "unit", printTranslator.locale) }));
     }
   } catch (error) {
     showPrintFailure(t("print.acceptedNothingPrinted", { order: orderLabel, reason: messageOf(error) }));

@@ -3,7 +3,7 @@ import { BatteryWarning, Bell } from "lucide-react";
 import { isNativeApp, platformName } from "@/core/platform";
 import { Button, fromLucide } from "@/kit/primitives";
 import { Switch } from "@/kit/selection";
-import { shellDeviceAlertsEnglish, shellTranslatorWith } from "@/lang";
+import { listText, shellDeviceAlertsEnglish, shellTranslatorWith } from "@/lang";
 import { pushDriverEnabled, pushErrorText } from "@/shell/page-services";
 import type { DeviceAudioStatus } from "../device-services";
 import { useOrderSounds } from "../use-order-sounds";
@@ -162,7 +162,7 @@ export function SoundCheckCard({ hasOwnSoundsScreen = false }: { hasOwnSoundsScr
   return (
     <Card slot="sound-check" heading={t("shell.notificationSettingsPanel.sound")}>
       {reasons.length > 0 ? (
-        <StatusNote tone="warn">{t("shell.notificationSettingsPanel.noSound", { reasons: reasons.join(", ") })}</StatusNote>
+        <StatusNote tone="warn">{t("shell.notificationSettingsPanel.noSound", { reasons: listText(reasons) })}</StatusNote>
       ) : null}
       {android || !hasOwnSoundsScreen ? (
         <div className="flex flex-wrap gap-2">

@@ -1,9 +1,10 @@
 // The people lists of the dock: the line under a name, the search, the order, and picking.
+import { listText } from "@/lang";
 import type { ChatPerson } from "../records";
 
 /** The role and the branch names, the parts that are there joined by " · ". */
 export function personSubtitle(person: ChatPerson): string {
-  const branches = person.branches.map((branch) => branch.name).filter(Boolean).join(", ");
+  const branches = listText(person.branches.map((branch) => branch.name).filter(Boolean));
   return [person.role ?? "", branches].filter((part) => part !== "").join(" · ");
 }
 

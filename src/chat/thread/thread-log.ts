@@ -1,5 +1,6 @@
 // What the thread log decides without a page: the unread anchor, the rendered window, the
 // jump button's words, the seen-by line, and the state that re-renders the view.
+import { listText } from "@/lang";
 import type { ChatMember, ChatMessage, ChatPerson, ConversationKind } from "../records";
 import type { PressPoint } from "./long-press";
 import { isOwnMessage, seenByIds, type UnreadAnchor } from "./rows";
@@ -87,13 +88,12 @@ export function seenByLine(
   if (!own) return null;
   const readers = seenByIds(own, members, meId);
   if (readers.length === 0) return null;
-  const names = readers
-    .slice(0, SEEN_BY_NAMES)
-    .map((id) => {
+  const names = listText(
+    readers.slice(0, SEEN_BY_NAMES).map((id) => {
       const name = people[id]?.name;
       return name ? firstWord(name) : words.t("chat.thread.someone");
-    })
-    .join(", ");
+    }),
+  );
   const rest = readers.length - SEEN_BY_NAMES;
   return { messageId: own.id, text: words.t("chat.thread.seenBy", { names, more: rest > 0 ? ` +${rest}` : "" }) };
 }

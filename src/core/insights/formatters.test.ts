@@ -74,6 +74,15 @@ describe("insightFormatters", () => {
     expect(f.formatCount(12345)).toBe("12,345");
   });
 
+  it.each([
+    [75, "75%"],
+    [66.667, "66.667%"],
+    [140, "140%"],
+    [Number.NaN, "0%"],
+  ])("formatPercent(%s) is %s", (value, text) => {
+    expect(f.formatPercent(value)).toBe(text);
+  });
+
   it("gives each band its colour", () => {
     expect(new Set(Object.values(f.bandTones)).size).toBe(3);
     expect(f.bandTones[f.scoreBand(20)]).toBe("text-destructive");

@@ -66,6 +66,11 @@ function formatCount(value: number): string {
   return new Intl.NumberFormat(intlLocale()).format(Number(value) || 0);
 }
 
+/** A figure already in percent ("75" is 75 %), with the sign and its spacing as the locale writes them. */
+function formatPercent(value: number): string {
+  return new Intl.NumberFormat(intlLocale(), { style: "unit", unit: "percent" }).format(Number(value) || 0);
+}
+
 /** The formatters both insight screens draw with, all in the interface's formatting locale. */
 export const insightFormatters = Object.freeze({
   scoreBand,
@@ -77,4 +82,5 @@ export const insightFormatters = Object.freeze({
   dayMonthLabel,
   relativeTime,
   formatCount,
+  formatPercent,
 });

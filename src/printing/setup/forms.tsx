@@ -1,6 +1,7 @@
 import { useEffect, useId, useState, type FormEvent } from "react";
 import { Button, Input, Label } from "@/kit/primitives";
 import { posTranslator } from "@/lang/family/pos";
+import { listText } from "@/lang";
 import { loadPrintApps, type PrintApps } from "../transports";
 import type { ConnectHandler } from "./lists";
 import { networkConnection, onIos, portDigits } from "./printer-lists";
@@ -109,7 +110,7 @@ export function PrintServicesNote() {
   const names = answer.services.map((service) => service.name).filter((name) => name !== "");
   return (
     <p className="text-body text-muted-foreground" data-slot="print-services">
-      {names.length > 0 ? t("pos.printers.servicesInDialog", { apps: names.join(", ") }) : t("pos.printers.noServices")}
+      {names.length > 0 ? t("pos.printers.servicesInDialog", { apps: listText(names) }) : t("pos.printers.noServices")}
     </p>
   );
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
 import { profileFormData } from "@/shell/security";
 import {
   accountDetailsOf,
@@ -11,6 +12,8 @@ import {
   type AccountUser,
   type PhotoState,
 } from "./account";
+
+afterEach(() => setRequestedLocale(null));
 
 const user: AccountUser = {
   name: "Maya Okafor",
@@ -53,6 +56,14 @@ describe("the completeness tile", () => {
   it("joins what is missing with commas, and says nothing when nothing is", () => {
     expect(missingFields(["Photo", "About you"])).toBe("Photo, About you");
     expect(missingFields([])).toBeNull();
+  });
+
+  it.each([
+    ["fr", ["Photo", "Adresse", "À propos"], "Photo, Adresse et À propos"],
+    ["ar", ["الصورة", "نبذة عنك"], "الصورة ونبذة عنك"],
+  ])("in %s lists what is missing as the language lists it", (locale, fields, text) => {
+    setRequestedLocale(locale);
+    expect(missingFields(fields)).toBe(text);
   });
 });
 

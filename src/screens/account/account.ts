@@ -1,5 +1,6 @@
 // The account record of GET "api/account", read defensively, and the profile form's rules.
 import { emailChanged, type AccountRecord, type ProfileValues } from "@/shell/security";
+import { listText } from "@/lang";
 
 export const ACCOUNT = "api/account";
 
@@ -126,5 +127,5 @@ export function profileChanged(user: AccountUser, values: ProfileValues, photo: 
 
 /** The tile's line of what is still to fill in, or null when nothing is. */
 export function missingFields(missing: readonly string[]): string | null {
-  return missing.length > 0 ? missing.join(", ") : null;
+  return missing.length > 0 ? listText(missing) : null;
 }

@@ -6,7 +6,7 @@ import { useRuntime } from "@/core/runtime";
 import { FormField, PasswordField, apiFormErrors, fieldNoteId } from "@/kit/forms";
 import { Sheet, SheetContent, SheetDescription, SheetHeader, SheetTitle, notify, useIsMobile } from "@/kit/overlays";
 import { Button, Input, buttonClasses, fromLucide, mergeClasses } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { listText, translator } from "@/lang";
 import { useNavContext } from "@/shell/nav";
 import { SectionCard } from "@/shell/security";
 import { ACCOUNT, type AccountDetails } from "./account";
@@ -97,7 +97,7 @@ export function DeleteAccountSection({ account, steps }: DeleteAccountSectionPro
           </SheetHeader>
           <form noValidate className="flex flex-col gap-4 px-5 pb-5" onSubmit={(event) => void submit(event)}>
             {restaurants.length > 0 ? (
-              <p className="text-body text-destructive">{t("account.deleteAlsoRestaurants", { restaurants: restaurants.join(", ") })}</p>
+              <p className="text-body text-destructive">{t("account.deleteAlsoRestaurants", { restaurants: listText(restaurants) })}</p>
             ) : null}
             <p className="text-body text-foreground">{t("account.deleteCannotUndo")}</p>
             <FormField label={t("account.deleteType")} htmlFor="delete-confirm" error={errors.confirm}>

@@ -1,7 +1,10 @@
 import { render, screen, within } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
 import { readBranchAnalytics, type BranchAnalytics } from "@/core/insights";
+import { applyScreenEnglish } from "@/lang/screen-english";
+import { applyTranslations } from "@/lang/translated";
 import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testRuntime } from "@/test/test-runtime";
@@ -39,6 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  setRequestedLocale(null);
 });
 
 describe("BranchAnalyticsBody", () => {
@@ -60,6 +64,15 @@ describe("BranchAnalyticsBody", () => {
     expect(keys[0]?.textContent).toBe("Till syncpm_live_ab…ExpiredLast used 1 minute ago");
     expect(keys[1]?.textContent).toBe("<img src=x onerror=alert(1)>pm_test_cd…Never used");
     expect(document.querySelector("img")).toBeNull();
+  });
+
+  it("writes the delivery shares as the interface language writes a percentage", () => {
+    applyScreenEnglish();
+    applyTranslations();
+    setRequestedLocale("fr");
+    render(<BranchAnalyticsBody data={report()} />);
+    const shares = rowsOf("Livraisons de webhooks").map((row) => row.lastElementChild?.textContent);
+    expect(shares).toEqual(["67\u00a0%", "33\u00a0%", "0\u00a0%"]);
   });
 
   it("shows the server's sentences as text, with a time only where the instant reads", () => {

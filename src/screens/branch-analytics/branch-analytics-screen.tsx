@@ -11,7 +11,7 @@ import { BarList } from "@/screens/parts/chart-parts";
 import { ColumnChart, DeliveryCount, InsightSection, InsightStat } from "./insight-parts";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
-const { dayMonthLabel, formatCount, monthLabel, monthYearLabel, percentOf, relativeTime } = insightFormatters;
+const { dayMonthLabel, formatCount, formatPercent, monthLabel, monthYearLabel, percentOf, relativeTime } = insightFormatters;
 
 const MembersIcon = fromLucide("insights-members", Users);
 const KeysIcon = fromLucide("insights-api-keys", KeyRound);
@@ -40,7 +40,7 @@ function Deliveries({ deliveries }: { deliveries: BranchAnalytics["webhookDelive
         valueLabel={t("insights.webhookDeliveries.title")}
         rows={counts.map((c) => {
           const percent = percentOf(c.value, deliveries.total);
-          return { key: c.key, label: t(`insights.webhookDeliveries.${c.key}`), value: percent, display: `${percent}%` };
+          return { key: c.key, label: t(`insights.webhookDeliveries.${c.key}`), value: percent, display: formatPercent(percent) };
         })}
       />
     </>

@@ -1,7 +1,7 @@
 // Deal records, the form model and the request body, and the texts of the list, without React.
 import { currencyMinorDigits } from "@/kit/money";
 import { formatMoney } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { listText, translator } from "@/lang";
 
 export type DiscountType = "percentage" | "fixed" | "meal_deal";
 
@@ -220,7 +220,7 @@ export function dealStackingText(stacking: string | null | undefined): string {
 }
 
 export function dealChannelsText(channels: readonly string[] | null | undefined): string {
-  return channels ? channels.join(", ") : t("discounts.channelsAll");
+  return channels ? listText(channels) : t("discounts.channelsAll");
 }
 
 /** The Used column. */
@@ -240,7 +240,7 @@ export function dealUsageLine(discount: Pick<Discount, "redemption_count" | "red
 /** The folded More options section's one line. */
 export function dealOptionsSummary(draft: DiscountDraft, currency: string): string {
   const parts: string[] = [];
-  if (draft.channels.length > 0) parts.push(draft.channels.join(", "));
+  if (draft.channels.length > 0) parts.push(listText(draft.channels));
   if (draft.minSubtotal !== null) parts.push(`min ${formatMoney(draft.minSubtotal, currency)}`);
   if (draft.usageLimitTotal !== null) parts.push(`${draft.usageLimitTotal} uses`);
   return parts.length > 0 ? parts.join(" · ") : t("discounts.sheet.channelsCustomerSegmentLimitsDates");

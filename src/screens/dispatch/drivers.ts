@@ -1,5 +1,5 @@
 // The driver form: what the sheet starts with, what it checks and what it sends.
-import { translator } from "@/lang";
+import { listText, translator } from "@/lang";
 import { vehicleLabel, type DispatchDriver } from "./dispatch";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
@@ -86,7 +86,7 @@ export function capacitySummary(form: DriverForm): string {
 /** The warning for papers that have run out, or none. */
 export function lapsedText(driver: DispatchDriver | null | undefined): string | null {
   const documents = (driver?.lapsed_documents ?? []).filter((name) => typeof name === "string" && name !== "");
-  return documents.length === 0 ? null : t("dispatch.driver.lapsed", { documents: documents.join(", ") });
+  return documents.length === 0 ? null : t("dispatch.driver.lapsed", { documents: listText(documents) });
 }
 
 const MIN_REASON = 3;

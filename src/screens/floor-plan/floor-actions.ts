@@ -19,7 +19,7 @@ import {
   type TableShape,
 } from "@/core/floor";
 import type { ConfirmAsk, ConfirmOptions } from "@/kit/overlays";
-import { translator } from "@/lang";
+import { listText, translator } from "@/lang";
 
 export interface FloorActionResult {
   document: FloorPlanDocument;
@@ -80,7 +80,7 @@ export function addFixtureAt(
 /** The question asked before a template joins a plan that already has tables; none otherwise. */
 export function templateQuestion(doc: FloorPlanDocument, template: FloorTemplate): ConfirmOptions | null {
   if (doc.tables.length === 0) return null;
-  const zones = template.zones.map((z) => z.name).join(", ");
+  const zones = listText(template.zones.map((z) => z.name));
   return {
     title: translator.t("floorPlan.addLayoutTitle", { name: template.name.toLocaleLowerCase() }),
     description: translator.t(template.zones.length === 1 ? "floorPlan.addLayoutBodyOne" : "floorPlan.addLayoutBody", {

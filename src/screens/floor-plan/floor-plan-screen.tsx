@@ -19,7 +19,7 @@ import { loadErrorText, useResource } from "@/core/hooks";
 import { useRuntime } from "@/core/runtime";
 import { notify, useConfirmDialog, useIsMobile } from "@/kit/overlays";
 import { Button, Tabs, TabsContent, mergeClasses } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { listText, translator } from "@/lang";
 import { EmptyZoneOverlay, FloorToolbar } from "./canvas-overlays";
 import {
   addEmptyRoom,
@@ -154,7 +154,7 @@ export function FloorPlanScreen() {
     if (result.problems.length === 0) {
       notify.success(
         result.blocked.length > 0
-          ? translator.t("floorPlan.savedBlocked", { tables: result.blocked.join(", ") })
+          ? translator.t("floorPlan.savedBlocked", { tables: listText(result.blocked) })
           : translator.t("floorPlan.index.floorPlanSaved"),
       );
     }

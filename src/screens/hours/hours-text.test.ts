@@ -60,6 +60,18 @@ describe("a day's summary", () => {
   ])("of %j reads %s", (pairs, text) => {
     expect(dayHoursText({ closed: false, shifts: pairs.map(([opens, closes]) => ({ opens: opens!, closes: closes! })) })).toBe(text);
   });
+
+  it.each([
+    ["ar", "12:00\u201314:30 و17:00\u201301:00"],
+    ["fr", "12:00\u201314:30 et 17:00\u201301:00"],
+  ])("in %s lists two shifts as the language lists them", (locale, text) => {
+    translator.setLocale(locale);
+    const shifts = [
+      { opens: "12:00", closes: "14:30" },
+      { opens: "17:00", closes: "01:00" },
+    ];
+    expect(dayHoursText({ closed: false, shifts })).toBe(text);
+  });
 });
 
 it.each([

@@ -1,5 +1,5 @@
 // The small formatters the hours screens share.
-import { intlLocale, translator } from "@/lang";
+import { intlLocale, listText, translator } from "@/lang";
 import type { DayHours, HoursType } from "./week-hours";
 
 const sundayFirst: readonly number[] = Object.freeze([0, 1, 2, 3, 4, 5, 6]);
@@ -20,7 +20,7 @@ export function weekdayName(index: number, style: "long" | "short" = "long"): st
 /** "Closed", or each shift as its opening, an en dash and its closing. */
 export function dayHoursText(day: DayHours): string {
   if (day.closed || day.shifts.length === 0) return translator.t("hours.closed");
-  return day.shifts.map((shift) => `${shift.opens}\u2013${shift.closes}`).join(", ");
+  return listText(day.shifts.map((shift) => `${shift.opens}\u2013${shift.closes}`));
 }
 
 const typeKeys: Readonly<Record<HoursType, string>> = {

@@ -18,6 +18,7 @@ import {
   suggestedAllergensOf,
   type ReviewFlag,
 } from "./draft";
+import { listText } from "@/lang";
 import { importErrorReason } from "./prices";
 import { draftForSave, importErrorMessage, importPath, type ImportDraft, type ImportProduct, type MenuImport } from "./records";
 
@@ -95,7 +96,7 @@ function DraftReviewRowView({ draft, product, currency, flag, onEdit }: DraftRev
             <WarningIcon className="mt-0.5 size-3.5 shrink-0" />
             <span>
               <strong>{tAssist("menuImport.review.flag")}</strong>
-              {`: ${flag.fields.map(reviewFieldLabel).join(", ")}${flag.reasons.length > 0 ? ` — ${flag.reasons.join(" · ")}` : ""}`}
+              {`: ${listText(flag.fields.map(reviewFieldLabel))}${flag.reasons.length > 0 ? ` — ${flag.reasons.join(" · ")}` : ""}`}
             </span>
           </p>
         ) : null}

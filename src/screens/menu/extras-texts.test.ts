@@ -53,4 +53,18 @@ describe("the side sections' texts in Arabic, Spanish and French", () => {
     expect(bare(scheduleLine({ rules, assignments }))).toBe(line);
     expect(bare(scheduleLine({ rules: { days_of_week: [7] }, assignments: assignments.slice(0, 1) }))).toBe(sunday);
   });
+
+  it.each([
+    ["ar", "الاثنين–الأربعاء، والجمعة، والأحد، 09:00–11:00 و14:00–17:00 فقط · 0 عناصر"],
+    ["es", "solo lun–mié, vie, dom, 09:00–11:00 y 14:00–17:00 · 0 productos"],
+    ["fr", "uniquement lun.–mer., ven. et dim., 09:00–11:00 et 14:00–17:00 · 0 articles"],
+  ])("in %s a schedule's days and times are listed as the language lists them", (locale, line) => {
+    translator.setLocale(locale);
+    const windows = [
+      { start: "09:00", end: "11:00" },
+      { start: "14:00", end: "17:00" },
+    ];
+    const rules = { mode: "available" as const, days_of_week: [1, 2, 3, 5, 7], time_windows: windows };
+    expect(bare(scheduleLine({ rules, assignments: [] }))).toBe(line);
+  });
 });

@@ -16,7 +16,7 @@ import {
   fromLucide,
   mergeClasses,
 } from "@/kit";
-import { translator } from "@/lang";
+import { listText, translator } from "@/lang";
 import { breakdownRowLabel, orderPriceBreakdown } from "./breakdown";
 import { isImportedOrder } from "./labels";
 import { orderRefundEntries, orderTimelineSteps, refundEntryText } from "./timeline";
@@ -134,7 +134,7 @@ export function OrderLines({ order, loading }: { order: Order; loading: boolean 
                   {line.name}
                   {line.variant_name ? <span className="text-muted-foreground"> · {line.variant_name}</span> : null}
                 </div>
-                {modifiers.length > 0 ? <div className="text-caption text-muted-foreground">{modifiers.join(", ")}</div> : null}
+                {modifiers.length > 0 ? <div className="text-caption text-muted-foreground">{listText(modifiers)}</div> : null}
                 {line.notes ? <div className="text-caption text-muted-foreground italic">{line.notes}</div> : null}
               </div>
               <span className="tabular-nums">{formatMoney(line.line_total_minor, currency)}</span>

@@ -1,6 +1,9 @@
 import { render, screen, within } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
+import { applyScreenEnglish } from "@/lang/screen-english";
+import { applyTranslations } from "@/lang/translated";
 import { fakeFetch, jsonResponse } from "@/test/fake-fetch";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
 import { testRuntime } from "@/test/test-runtime";
@@ -10,6 +13,12 @@ const bars = () =>
   within(screen.getByRole("list", { name: "Team members" }))
     .getAllByRole("listitem")
     .map((row) => row.textContent);
+
+beforeAll(() => {
+  applyScreenEnglish();
+  applyTranslations();
+});
+afterEach(() => setRequestedLocale(null));
 
 describe("RetentionBody", () => {
   it.each([
@@ -37,6 +46,26 @@ describe("RetentionBody", () => {
     expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("100");
     // More signed in than there are members: none counted as not signed in.
     expect(bars()).toEqual(["Team members5", "Signed in, last 30 days7", "Not signed in0"]);
+  });
+
+  it.each([
+    ["en", "75.5%", "75.5% of the team signed in during the last 30 days"],
+    ["fr", "75,5\u00a0%", "75,5 % de l'équipe s'est connectée au cours des 30 derniers jours"],
+    ["es", "75,5\u00a0%", "75,5% del equipo inició sesión en los últimos 30 días"],
+  ])("writes the rate as %s writes a percentage", (locale, tile, bar) => {
+    setRequestedLocale(locale);
+    render(<RetentionBody data={{ retention_rate: 75.5, total_members: 8, active_last_30_days: 6 }} />);
+    const figure = document.querySelector('[data-slot="retention-rate"] > span');
+    expect(figure?.textContent).toBe(tile);
+    expect(screen.getByRole("progressbar").getAttribute("aria-label")).toBe(bar);
+  });
+
+  it("keeps the Arabic percent sign beside its figure, not at the line's far end", () => {
+    setRequestedLocale("ar");
+    render(<RetentionBody data={{ retention_rate: 75, total_members: 8, active_last_30_days: 6 }} />);
+    const figure = document.querySelector('[data-slot="retention-rate"] > span')?.textContent ?? "";
+    expect(figure).toBe(new Intl.NumberFormat("ar", { style: "unit", unit: "percent" }).format(75));
+    expect(figure).not.toBe("75%");
   });
 
   it("with no members shows only the empty panel", () => {

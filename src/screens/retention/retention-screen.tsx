@@ -10,7 +10,7 @@ import { PageLayout } from "@/shell/page";
 import { BarList } from "@/screens/parts/chart-parts";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
-const { bandTones, formatCount, scoreBand } = insightFormatters;
+const { bandTones, formatCount, formatPercent, scoreBand } = insightFormatters;
 const MembersIcon = fromLucide("retention-members", Users);
 
 export interface RetentionBodyProps {
@@ -43,12 +43,12 @@ export function RetentionBody({ data }: RetentionBodyProps) {
             <Pill tone="brand">{t("insights.staffFigures")}</Pill>
           </div>
           <p data-slot="retention-rate" data-band={band} className={mergeClasses("flex items-baseline gap-3", bandTones[band])}>
-            <span className="font-display text-[2.5rem] leading-none font-semibold tabular-nums">{`${rate}%`}</span>
+            <span className="font-display text-[2.5rem] leading-none font-semibold tabular-nums">{formatPercent(rate)}</span>
             <span className="text-body font-medium">{t(`insights.retention.${band}`)}</span>
           </p>
           <div
             role="progressbar"
-            aria-label={t("insights.retention.bar", { rate })}
+            aria-label={t("insights.retention.bar", { rate: formatCount(rate) })}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={filled}

@@ -6,7 +6,7 @@ import { statusToneClasses } from "@/kit/lists";
 import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigger, notify, useConfirmDialog } from "@/kit/overlays";
 import { Textarea } from "@/kit/pickers";
 import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { listText, translator } from "@/lang";
 import { ReviewForm } from "./review-form";
 import { moderationEntries, publishReplyArgs, reviewStatusBadge, reviewerLine, type Review, type ReviewableOrder } from "./reviews";
 import { StarRating } from "./stars";
@@ -173,7 +173,7 @@ export function ReviewReplyPanel({ review, onChanged }: DraftReplyProps) {
         {t(reply.status === "approved" ? "reviews.draftReplyApproved" : "reviews.draftReply")}
       </h3>
       {violations.length > 0 ? (
-        <p className="text-caption text-age-warm">{t("reviews.needsEditing", { issues: violations.join(", ") })}</p>
+        <p className="text-caption text-age-warm">{t("reviews.needsEditing", { issues: listText(violations) })}</p>
       ) : null}
       <label htmlFor={textId} className="sr-only">
         {t("reviews.index.replyText")}

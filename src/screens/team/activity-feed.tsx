@@ -21,6 +21,7 @@ import {
   exportSuffix,
   focusedItemOf,
   quickReactions,
+  reactionLabel,
   type ActivityItem,
 } from "./activity";
 import { formatCollabTime } from "./collab-time";
@@ -115,7 +116,7 @@ export function ActivityItemRow({ item, expanded, onToggle, onReact, people, onC
           ) : null}
           <div className="flex flex-wrap items-center gap-1.5">
             {item.reactions.map((r) => {
-              const label = t("collab.activity.reactedBy", { reaction: r.reaction, names: r.users.join(", ") });
+              const label = reactionLabel(r);
               return (
                 <button
                   key={r.reaction}

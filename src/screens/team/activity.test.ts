@@ -1,10 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
+import { applyScreenEnglish } from "@/lang/screen-english";
+import { applyTranslations } from "@/lang/translated";
 import {
   activityPageOf,
   exportAddress,
   feedRequestQuery,
   focusedItemOf,
   mergeRefresh,
+  reactionLabel,
   toggleReaction,
   type ActivityItem,
   type ReactionSummary,
@@ -26,6 +30,26 @@ function entry(id: number, patch: Partial<ActivityItem> = {}): ActivityItem {
     ...patch,
   };
 }
+
+describe("reactionLabel", () => {
+  beforeAll(() => {
+    applyScreenEnglish();
+    applyTranslations();
+  });
+  afterEach(() => setRequestedLocale(null));
+
+  it.each([
+    ["en", ["Maya"], `${THUMBS} from Maya`],
+    ["en", ["Maya", "Jo", "Sam"], `${THUMBS} from Maya, Jo and Sam`],
+    ["fr", ["Maya", "Jo"], `${THUMBS} de Maya et Jo`],
+    ["es", ["Maya", "Jo"], `${THUMBS} de Maya y Jo`],
+    // Arabic joins with its own "و", never a Latin comma; the list is one value, isolated once.
+    ["ar", ["مايا", "جو", "سام"], `\u2068${THUMBS}\u2069 من \u2068مايا وجو وسام\u2069`],
+  ])("in %s names %j as the language lists people", (locale, users, label) => {
+    setRequestedLocale(locale);
+    expect(reactionLabel({ reaction: THUMBS, users })).toBe(label);
+  });
+});
 
 describe("toggleReaction", () => {
   const mine: ReactionSummary = { reaction: THUMBS, count: 1, mine: true, users: ["Maya"] };

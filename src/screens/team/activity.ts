@@ -1,4 +1,5 @@
 // The branch activity feed's records, the reaction toggle and the merges of its pages.
+import { listText, translator } from "@/lang";
 
 export interface ReactionSummary {
   reaction: string;
@@ -34,6 +35,11 @@ export interface ActivityFeedPage {
 
 /** Thumbs up, red heart, party popper, eyes, check mark button, tears of joy. */
 export const quickReactions: readonly string[] = Object.freeze(["\u{1F44D}", "\u2764\uFE0F", "\u{1F389}", "\u{1F440}", "\u2705", "\u{1F602}"]);
+
+/** A reaction chip's name: the reaction and who gave it, the names joined as the language joins people. */
+export function reactionLabel(summary: Pick<ReactionSummary, "reaction" | "users">): string {
+  return translator.t("collab.activity.reactedBy", { reaction: summary.reaction, names: listText(summary.users, "conjunction") });
+}
 
 export const ACTIVITY_LIVE_POLL_MS = 120_000;
 export const ACTIVITY_POLL_MS = 30_000;

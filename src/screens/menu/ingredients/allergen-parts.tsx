@@ -19,6 +19,7 @@ import {
   toggleNoAllergens,
   type AllergenSelection,
 } from "./allergens";
+import { listText } from "@/lang";
 import { SaveBar, undoToast } from "../controls";
 import { useIngredientActions } from "./ingredient-actions";
 import { menuLocale, tMenu } from "../texts";
@@ -110,7 +111,7 @@ export function AllergenChips({ ingredient, max, className }: AllergenChipsProps
         </AllergenPill>
       ))}
       {rest.length > 0 ? (
-        <span className="text-caption text-muted-foreground" title={rest.map(allergenLabel).join(", ")}>
+        <span className="text-caption text-muted-foreground" title={listText(rest.map(allergenLabel))}>
           {tMenu("menu.ing.more", { count: rest.length })}
         </span>
       ) : null}

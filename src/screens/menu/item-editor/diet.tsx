@@ -2,6 +2,7 @@ import { useId, type ReactNode } from "react";
 import { Check, Leaf, ShieldAlert } from "lucide-react";
 import type { MenuProduct } from "@/core/menu";
 import { Button, CheckIcon, fromLucide, mergeClasses } from "@/kit/primitives";
+import { listText } from "@/lang";
 import { NoteBox } from "../controls";
 import { ChiliIcon, InlineSection, TogglePill } from "../inline-kit";
 import { DIET_TAGS } from "../list-helpers";
@@ -42,7 +43,7 @@ export function dietSummary(product: Pick<MenuProduct, "dietary_tags" | "spice_l
     tags == null
       ? tMenu("menu.inline.diet.unreviewed")
       : tags.length > 0
-        ? tags.map(dietTagLabel).join(", ")
+        ? listText(tags.map(dietTagLabel))
         : tMenu("menu.inline.diet.none"),
   ];
   if (product.spice_level > 0) parts.push(spiceLabel(product.spice_level));

@@ -2,6 +2,7 @@ import { ListChecks } from "lucide-react";
 import type { MenuProduct, ModifierGroup } from "@/core/menu";
 import { fromLucide } from "@/kit/primitives";
 import { useLeavingNavigate } from "@/screens/parts/forms";
+import { listText } from "@/lang";
 import { InlineSection } from "../inline-kit";
 import { ItemChoicesEditor } from "../choices/item-choices";
 import { useMenu } from "../provider";
@@ -18,7 +19,7 @@ export function optionsSummary(product: Pick<MenuProduct, "modifier_groups">, gr
     const name = names.get(a.modifier_group_id);
     return name === undefined ? [] : [name];
   });
-  return shown.length > 0 ? shown.join(", ") : tMenu("menu.inline.options.none");
+  return shown.length > 0 ? listText(shown) : tMenu("menu.inline.options.none");
 }
 
 /** The item's choice groups, and what a customer pays for a combination of the saved ones. */

@@ -1,8 +1,9 @@
 // The schedules section without React: the weekday table, the checks and summaries of a rule,
 // the editor's starting values and the body a save sends.
+import { listText } from "@/lang";
 import type { AvailabilityConditions, AvailabilityRule, AvailabilityRuleAssignment } from "../extras";
 import { ruleConditionsOf } from "./schedule-text";
-import { tMenu } from "../texts";
+import { menuLocale, tMenu } from "../texts";
 
 const EN_DASH = "\u2013";
 
@@ -54,9 +55,11 @@ export function scheduleSummary(rule: Pick<AvailabilityRule, "rules" | "assignme
       if (run && run[run.length - 1] === day - 1) run.push(day);
       else runs.push([day]);
     }
-    daysText = runs
-      .map((run) => (run.length === 1 ? labels[run[0]!]! : `${labels[run[0]!]!}${EN_DASH}${labels[run[run.length - 1]!]!}`))
-      .join(", ");
+    daysText = listText(
+      runs.map((run) => (run.length === 1 ? labels[run[0]!]! : `${labels[run[0]!]!}${EN_DASH}${labels[run[run.length - 1]!]!}`)),
+      "unit",
+      menuLocale(),
+    );
   }
   const windows = listOf(conditions.time_windows)
     .filter(isRecord)
@@ -64,7 +67,7 @@ export function scheduleSummary(rule: Pick<AvailabilityRule, "rules" | "assignme
   return {
     mode: conditions.mode === "unavailable" ? "unavailable" : "available",
     daysText,
-    windowsText: windows.length > 0 ? windows.join(", ") : null,
+    windowsText: windows.length > 0 ? listText(windows, "unit", menuLocale()) : null,
     hasDateRange: listOf(conditions.date_ranges).some((r) => isRecord(r) && (textOf(r.from) !== "" || textOf(r.to) !== "")),
     assignmentCount: listOf(rule.assignments).length,
   };

@@ -19,6 +19,13 @@ describe("weekdayRangesText", () => {
   it("names the days in the given language", () => {
     expect(weekdayRangesText([1, 2, 3], "fr")).toBe("lun.–mer.");
   });
+
+  it.each([
+    ["fr", "lun.–mer., ven. et sam."],
+    ["ar", "الاثنين–الأربعاء، والجمعة، والسبت"],
+  ])("in %s lists the days as that language lists them", (locale, text) => {
+    expect(weekdayRangesText([1, 2, 3, 5, 6], locale)).toBe(text);
+  });
 });
 
 describe("itemRuleSummary", () => {

@@ -1,5 +1,6 @@
 // Plain-words summaries of schedules, and the one-tick rewrites of a schedule's or a
 // collection's list that the item editor sends.
+import { listText } from "@/lang";
 import type { AvailabilityConditions, AvailabilityRule, AvailabilityRuleAssignment } from "../extras";
 import { menuLocale, tMenu } from "../texts";
 
@@ -21,9 +22,11 @@ export function weekdayRangesText(days: readonly number[] | null | undefined, lo
     else runs.push([day]);
   }
   const name = (day: number) => shortDayName(day, locale);
-  return runs
-    .map((run) => (run.length >= 3 ? `${name(run[0]!)}${EN_DASH}${name(run[run.length - 1]!)}` : run.map(name).join(", ")))
-    .join(", ");
+  return listText(
+    runs.flatMap((run) => (run.length >= 3 ? [`${name(run[0]!)}${EN_DASH}${name(run[run.length - 1]!)}`] : run.map(name))),
+    "unit",
+    locale,
+  );
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -46,7 +49,7 @@ export function itemRuleSummary(rule: Pick<AvailabilityRule, "rules">, locale: s
   const windows = listOf(conditions.time_windows)
     .filter(isRecord)
     .map((w) => `${textOf(w.start) ?? ""}${EN_DASH}${textOf(w.end) ?? ""}`);
-  if (windows.length > 0) parts.push(windows.join(", "));
+  if (windows.length > 0) parts.push(listText(windows, "unit", locale));
   for (const range of listOf(conditions.date_ranges).filter(isRecord)) {
     const from = textOf(range.from);
     const to = textOf(range.to);
@@ -55,9 +58,9 @@ export function itemRuleSummary(rule: Pick<AvailabilityRule, "rules">, locale: s
   const orderTypes = listOf(conditions.order_types)
     .filter((t): t is string => typeof t === "string" && t !== "")
     .map((t) => (ORDER_TYPES.has(t) ? tMenu(`menu.sheet.schedules.orderType.${t}`) : t));
-  if (orderTypes.length > 0) parts.push(orderTypes.join(", "));
+  if (orderTypes.length > 0) parts.push(listText(orderTypes, "unit", locale));
   const channels = listOf(conditions.channels).filter((c): c is string => typeof c === "string" && c !== "");
-  if (channels.length > 0) parts.push(channels.join(", "));
+  if (channels.length > 0) parts.push(listText(channels, "unit", locale));
   const when = parts.length > 0 ? parts.join(" · ") : tMenu("menu.sheet.schedules.always");
   return conditions.mode === "unavailable"
     ? tMenu("menu.sheet.schedules.hiddenDuring", { when })

@@ -6,7 +6,7 @@ import { DropdownMenu, DropdownMenuContent, DropdownMenuItem, DropdownMenuTrigge
 import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
 import { EmptyState, ListSkeleton, SegmentedControl } from "@/kit/selection";
 import { useApiRequest } from "@/kit/settings-list";
-import { translator } from "@/lang";
+import { listText, translator } from "@/lang";
 import { describeApiError, formatDateTime, formatRelativeTime } from "./format";
 import { CopyButton, Pager } from "./parts";
 import { webhookEventLabel, webhookSamples, type WebhookSampleKey } from "./webhook-samples";
@@ -143,7 +143,7 @@ export function WebhookEndpointList({ payload, onChanged }: WebhookEndpointListP
                     <span className="text-caption text-muted-foreground">
                       {t(endpoint.is_active ? "dev.hooks.active" : "dev.hooks.paused")}
                       {" · "}
-                      {chosen.length === 0 ? t("dev.hooks.allEvents") : chosen.map(webhookEventLabel).join(", ")}
+                      {chosen.length === 0 ? t("dev.hooks.allEvents") : listText(chosen.map(webhookEventLabel))}
                     </span>
                   </div>
                   <DropdownMenu modal={false}>
