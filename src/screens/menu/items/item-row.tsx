@@ -37,7 +37,7 @@ export function ItemThumbnail({ src, dim = false }: ItemThumbnailProps) {
   );
 }
 
-/** Short diet badges; the long label is the title and what screen readers hear. */
+/** Short diet badges; the long label is the title, which names the mark for screen readers too. */
 export function DietTagBadges({ tags }: { tags: readonly string[] | null | undefined }) {
   return dietBadges(tags);
 }
@@ -52,7 +52,6 @@ function dietBadges(tags: readonly string[] | null | undefined) {
       <span
         key={tag}
         role="img"
-        aria-label={long}
         title={long}
         data-diet={tag}
         className="inline-flex h-5 shrink-0 items-center rounded-full border border-hairline px-1.5 text-caption font-semibold text-primary-text"
@@ -72,7 +71,7 @@ function spiceMarks(level: number | null | undefined) {
   const count = spiceMarkCount(level);
   if (count === 0) return null;
   const label = tMenu("menu.list.spice", { level: count });
-  return <span role="img" aria-label={label} title={label} data-spice={count} className="menu-chilli text-destructive" />;
+  return <span role="img" title={label} data-spice={count} className="menu-chilli text-destructive" />;
 }
 
 export interface InlinePriceInputProps {
