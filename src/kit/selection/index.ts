@@ -6,7 +6,7 @@ export { SegmentedControl } from "./segmented-control";
 export type { SegmentOption, SegmentedControlProps } from "./segmented-control";
 export { CheckBoxMark, RadioDot, RadioGroup, RadioGroupItem } from "./radio";
 export type { ChoiceMarkProps } from "./radio";
-export { RowSwitch, Switch } from "./switch";
+export { RowSwitch, Switch, rowSwitch } from "./switch";
 export type { RowSwitchProps, SwitchProps } from "./switch";
 export { SearchField } from "./search-field";
 export type { SearchFieldProps } from "./search-field";

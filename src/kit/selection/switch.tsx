@@ -61,7 +61,12 @@ export interface RowSwitchProps {
  * @example
  * <RowSwitch label={t("menu.row.onSale")} on={product.is_active} onChange={(on) => toggle(product.id, on)} />
  */
-export function RowSwitch({ label, on, onChange, id, disabled }: RowSwitchProps) {
+export function RowSwitch(props: RowSwitchProps) {
+  return rowSwitch(props);
+}
+
+/** `RowSwitch`'s drawing as a plain call, for a row that draws itself in one function: no layer of its own. */
+export function rowSwitch({ label, on, onChange, id, disabled }: RowSwitchProps) {
   return (
     <button
       type="button"

@@ -14,7 +14,29 @@ export interface DragHandleProps {
 export const DRAG_HANDLE_CLASS = "menu-grip";
 
 /** The grip that alone starts a drag; touch on it drags rather than scrolls. */
-export function DragHandle({ label, handleProps, className }: DragHandleProps) {
+export function DragHandle(props: DragHandleProps) {
+  return dragHandle(props);
+}
+
+// A handle's classes by its extra class: a list draws the same few a thousand times.
+const handleClasses = new Map<string, string>();
+
+function handleClassName(extra = ""): string {
+  let merged = handleClasses.get(extra);
+  if (merged === undefined) {
+    merged = mergeClasses(
+      DRAG_HANDLE_CLASS,
+      "inline-flex size-11 shrink-0 cursor-grab touch-none items-center justify-center rounded-control text-muted-foreground",
+      "hover:bg-foreground/8 hover:text-foreground focus-ring active:cursor-grabbing",
+      extra,
+    );
+    handleClasses.set(extra, merged);
+  }
+  return merged;
+}
+
+/** `DragHandle`'s drawing as a plain call, for a row that draws itself in one function. */
+export function dragHandle({ label, handleProps, className }: DragHandleProps) {
   return (
     <button
       type="button"
@@ -24,12 +46,7 @@ export function DragHandle({ label, handleProps, className }: DragHandleProps) {
       tabIndex={undefined}
       aria-disabled={handleProps["aria-disabled"] === true ? true : undefined}
       aria-label={label}
-      className={mergeClasses(
-        DRAG_HANDLE_CLASS,
-        "inline-flex size-11 shrink-0 cursor-grab touch-none items-center justify-center rounded-control text-muted-foreground",
-        "hover:bg-foreground/8 hover:text-foreground focus-ring active:cursor-grabbing",
-        className,
-      )}
+      className={handleClassName(className)}
     />
   );
 }

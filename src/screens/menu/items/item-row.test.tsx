@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { Unavailability } from "@/core/menu";
+import { translator } from "@/lang";
 import { testProduct } from "@/test/menu-fixtures";
 import { DietTagBadges, ItemThumbnail, MenuItemRow, PRICE_SAVED_MS, SpiceMarks } from "./item-row";
 import type { MenuItemRowProps } from "./item-row-model";
@@ -18,6 +19,7 @@ const DOM_TIMEOUT_MS = 30_000;
 
 afterEach(() => {
   vi.useRealTimers();
+  translator.setLocale("en");
 });
 
 const margherita = testProduct({ id: 10, name: "Margherita", base_price: "9.50" });
@@ -218,6 +220,25 @@ describe("InlinePrice in a row", { timeout: DOM_TIMEOUT_MS }, () => {
     await act(async () => {});
     expect(handlers.savePrice).toHaveBeenCalledTimes(1);
     expect(handlers.savePrice).toHaveBeenCalledWith(margherita, 1300);
+  });
+
+  it("shows the same stored price anew for another currency or language, in a read-only row too", () => {
+    const text = () => document.querySelector("[data-item-row]")?.textContent ?? "";
+    const { rerender, props } = renderRow({ selectMode: true });
+    expect(text()).toContain("£9.50");
+    rerender(
+      <ul>
+        <MenuItemRow {...props} currency="EUR" />
+      </ul>,
+    );
+    expect(text()).toContain("€9.50");
+    act(() => translator.setLocale("fr"));
+    rerender(
+      <ul>
+        <MenuItemRow {...props} currency="GBP" />
+      </ul>,
+    );
+    expect(text()).toContain("9,50\u00a0£");
   });
 
   it("shows an unreadable price as it came and opens an empty field for it", () => {

@@ -2,14 +2,14 @@ import { Suspense, lazy, memo, useEffect, useMemo, useRef, useState } from "reac
 import type { MenuProduct, Unavailability } from "@/core/menu";
 import { MoneyInput } from "@/kit/money";
 import { CheckIcon, mergeClasses } from "@/kit/primitives";
-import { RowSwitch } from "@/kit/selection";
+import { rowSwitch } from "@/kit/selection";
 import { MoveButtons } from "../controls";
-import { DragHandle } from "./drag-parts";
+import { dragHandle } from "./drag-parts";
 import { useDeferredSortableRow } from "./lazy-sortable";
 import { DIET_TAG_KEYS } from "../list-helpers";
 import { dietBadgeTags, itemStatusChip, sameRowProps, spiceMarkCount, type MenuItemRowProps } from "./item-row-model";
 import { formatMenuPrice, parsePriceMinor } from "../money";
-import { tMenu } from "../texts";
+import { menuLocale, tMenu } from "../texts";
 import "./list-marks.css";
 
 /** How long the tick beside a saved price stays. */
@@ -37,15 +37,21 @@ export function ItemThumbnail({ src, dim = false }: ItemThumbnailProps) {
   );
 }
 
-/** Short diet badges; the long label is the title and what screen readers hear. */
+/** Short diet badges; the long label is the title, which names the mark for screen readers too. */
 export function DietTagBadges({ tags }: { tags: readonly string[] | null | undefined }) {
+  return dietBadges(tags);
+}
+
+// The drawings of the row's small parts are plain calls: a thousand rows then carry no
+// component layer for each of them.
+function dietBadges(tags: readonly string[] | null | undefined) {
+  if (!tags || tags.length === 0) return null;
   return dietBadgeTags(tags).map((tag) => {
     const long = tMenu(DIET_TAG_KEYS[tag].long);
     return (
       <span
         key={tag}
         role="img"
-        aria-label={long}
         title={long}
         data-diet={tag}
         className="inline-flex h-5 shrink-0 items-center rounded-full border border-hairline px-1.5 text-caption font-semibold text-primary-text"
@@ -58,10 +64,14 @@ export function DietTagBadges({ tags }: { tags: readonly string[] | null | undef
 
 /** Up to three filled chillies, drawn as one mark. */
 export function SpiceMarks({ level }: { level: number | null | undefined }) {
+  return spiceMarks(level);
+}
+
+function spiceMarks(level: number | null | undefined) {
   const count = spiceMarkCount(level);
   if (count === 0) return null;
   const label = tMenu("menu.list.spice", { level: count });
-  return <span role="img" aria-label={label} title={label} data-spice={count} className="menu-chilli text-destructive" />;
+  return <span role="img" title={label} data-spice={count} className="menu-chilli text-destructive" />;
 }
 
 export interface InlinePriceInputProps {
@@ -146,9 +156,39 @@ export interface InlinePriceProps {
 }
 
 /** The row's price: plain text, or a button that turns into a field for a quick change. */
-export function InlinePrice({ productId, name, basePrice, currency, editable, onSave }: InlinePriceProps) {
-  const minor = parsePriceMinor(basePrice, currency);
-  const shown = minor === null ? basePrice : formatMenuPrice(minor, currency);
+export function InlinePrice(props: InlinePriceProps) {
+  return props.editable ? <EditablePrice {...props} /> : plainPrice(props.basePrice, props.currency);
+}
+
+interface ShownPrice {
+  minor: number | null;
+  shown: string;
+}
+
+// Prices as shown, by language, currency and stored text: a menu repeats a few dozen prices over
+// a thousand rows, and formatting one costs more than drawing its text.
+const shownPrices = new Map<string, ShownPrice>();
+const SHOWN_PRICES_KEPT = 2000;
+
+function shownPrice(basePrice: string, currency: string): ShownPrice {
+  const key = `${menuLocale()}|${currency}|${basePrice}`;
+  let found = shownPrices.get(key);
+  if (!found) {
+    const minor = parsePriceMinor(basePrice, currency);
+    found = { minor, shown: minor === null ? basePrice : formatMenuPrice(minor, currency) };
+    if (shownPrices.size >= SHOWN_PRICES_KEPT) shownPrices.clear();
+    shownPrices.set(key, found);
+  }
+  return found;
+}
+
+// A price that cannot change here holds no state: a list in select mode draws a thousand.
+function plainPrice(basePrice: string, currency: string) {
+  return <span className="relative shrink-0 text-body tabular-nums">{shownPrice(basePrice, currency).shown}</span>;
+}
+
+function EditablePrice({ productId, name, basePrice, currency, onSave }: InlinePriceProps) {
+  const { minor, shown } = shownPrice(basePrice, currency);
   const [editing, setEditing] = useState(false);
   const [saved, setSaved] = useState(0);
   const button = useRef<HTMLButtonElement>(null);
@@ -165,8 +205,6 @@ export function InlinePrice({ productId, name, basePrice, currency, editable, on
     refocus.current = false;
     button.current?.focus();
   }, [editing]);
-
-  if (!editable) return <span className="relative shrink-0 text-body tabular-nums">{shown}</span>;
 
   if (editing) {
     return (
@@ -231,6 +269,30 @@ export function LazyExpandedItem({ product, unavailability }: LazyExpandedItemPr
   );
 }
 
+const NAME_TEXT = "min-w-0 text-body font-semibold line-clamp-2 max-sm:basis-full sm:line-clamp-1";
+const NAME_TEXT_DIM = mergeClasses(NAME_TEXT, "opacity-60");
+const NAME_BUTTON = mergeClasses(
+  "min-w-0 rounded-sm text-start text-body font-semibold line-clamp-2 focus-ring max-sm:basis-full sm:line-clamp-1",
+  "after:absolute after:inset-0 after:content-['']",
+);
+const NAME_BUTTON_DIM = mergeClasses(NAME_BUTTON, "opacity-60");
+const CHIP = "menu-chip inline-flex h-5 items-center gap-1 rounded-full border border-hairline px-2 text-caption";
+const CHIP_QUIET = mergeClasses(CHIP, "text-muted-foreground");
+
+// A row's classes follow four flags; each of the sixteen mixes is merged once, not once a row.
+const rowClasses: string[] = [];
+
+function rowClassName(open: boolean, selected: boolean, flash: boolean, dragging: boolean): string {
+  const index = (open ? 1 : 0) | (selected ? 2 : 0) | (flash ? 4 : 0) | (dragging ? 8 : 0);
+  return (rowClasses[index] ??= mergeClasses(
+    "list-none border-b border-hairline",
+    !open && "[content-visibility:auto] [contain-intrinsic-size:auto_3.75rem]",
+    selected && "bg-primary/8",
+    flash && "bg-primary/16",
+    dragging && "relative z-20 rounded-card bg-background shadow-lg ring-2 ring-primary",
+  ));
+}
+
 // A plain function, not a component: the sortable row draws it inside its own, so a thousand
 // rows carry no extra layer each.
 function itemRow(
@@ -265,22 +327,16 @@ function itemRow(
       style={sortable && (sortable.style.transform || sortable.style.transition) ? sortable.style : undefined}
       data-item-row={id}
       data-open={open || undefined}
-      className={mergeClasses(
-        "list-none border-b border-hairline",
-        !open && "[content-visibility:auto] [contain-intrinsic-size:auto_3.75rem]",
-        selected && "bg-primary/8",
-        flash && "bg-primary/16",
-        sortable?.isDragging && "relative z-20 rounded-card bg-background shadow-lg ring-2 ring-primary",
-      )}
+      className={rowClassName(open, selected, flash, !!sortable?.isDragging)}
     >
       <div className="relative flex min-h-15 items-center gap-2 px-2 py-2 sm:gap-3">
-        {sortable ? (
-          <DragHandle
-            label={tMenu("menu.list.dragItem", { name })}
-            handleProps={sortable.handleProps}
-            className={mergeClasses("relative z-10", !reorderMode && "max-sm:hidden")}
-          />
-        ) : null}
+        {sortable
+          ? dragHandle({
+              label: tMenu("menu.list.dragItem", { name }),
+              handleProps: sortable.handleProps,
+              className: reorderMode ? "relative z-10" : "relative z-10 max-sm:hidden",
+            })
+          : null}
         {selectMode ? (
           <input
             type="checkbox"
@@ -290,16 +346,12 @@ function itemRow(
             className="relative z-10 mx-3 size-5 shrink-0 accent-primary focus-ring"
           />
         ) : null}
-        <ItemThumbnail src={product.image_url} dim={dim} />
+        {product.image_url ? <ItemThumbnail src={product.image_url} dim={dim} /> : null}
         <div className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 gap-y-1">
           {nameButton ? (
             <button
               type="button"
-              className={mergeClasses(
-                "min-w-0 rounded-sm text-start text-body font-semibold line-clamp-2 focus-ring max-sm:basis-full sm:line-clamp-1",
-                "after:absolute after:inset-0 after:content-['']",
-                dim && "opacity-60",
-              )}
+              className={dim ? NAME_BUTTON_DIM : NAME_BUTTON}
               onClick={() => (selectMode ? handlers.toggleSelect(id) : handlers.toggleExpand(id))}
               {...(selectMode
                 ? { "aria-hidden": true, tabIndex: -1 }
@@ -312,20 +364,17 @@ function itemRow(
               {name}
             </button>
           ) : (
-            <span className={mergeClasses("min-w-0 text-body font-semibold line-clamp-2 max-sm:basis-full sm:line-clamp-1", dim && "opacity-60")}>
+            <span className={dim ? NAME_TEXT_DIM : NAME_TEXT}>
               {name}
             </span>
           )}
-          <DietTagBadges tags={product.dietary_tags_effective} />
-          <SpiceMarks level={product.spice_level} />
+          {dietBadges(product.dietary_tags_effective)}
+          {spiceMarks(product.spice_level)}
           {chip ? (
             <span className="flex sm:basis-full">
               <span
                 data-chip={chip.tone}
-                className={mergeClasses(
-                  "menu-chip inline-flex h-5 items-center gap-1 rounded-full border border-hairline px-2 text-caption",
-                  chip.tone === "quiet" && "text-muted-foreground",
-                )}
+                className={chip.tone === "quiet" ? CHIP_QUIET : CHIP}
               >
                 {chip.text}
               </span>
@@ -343,23 +392,25 @@ function itemRow(
               onDown={() => move.onMove(id, 1)}
             />
           </span>
-        ) : (
-          <InlinePrice
+        ) : canEdit && !selectMode ? (
+          <EditablePrice
             productId={id}
             name={name}
             basePrice={product.base_price}
             currency={currency}
-            editable={canEdit && !selectMode}
+            editable
             onSave={(minor) => handlers.savePrice(product, minor)}
           />
+        ) : (
+          plainPrice(product.base_price, currency)
         )}
-        {canToggle && !reorderMode ? (
-          <RowSwitch
-            label={tMenu("menu.availability.toggle", { name })}
-            on={!unavailability?.own}
-            onChange={(on) => (on ? handlers.turnOn(product) : handlers.requestOff(product))}
-          />
-        ) : null}
+        {canToggle && !reorderMode
+          ? rowSwitch({
+              label: tMenu("menu.availability.toggle", { name }),
+              on: !unavailability?.own,
+              onChange: (on) => (on ? handlers.turnOn(product) : handlers.requestOff(product)),
+            })
+          : null}
         {canEdit && !selectMode && !reorderMode ? (
           <span aria-hidden data-open={open || undefined} className="menu-chevron text-muted-foreground" />
         ) : null}

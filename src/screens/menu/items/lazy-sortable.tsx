@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useState, type ReactElement, type SyntheticEvent } from "react";
+import { memo, startTransition, useEffect, useLayoutEffect, useState, type ReactElement, type SyntheticEvent } from "react";
 import { flushSync } from "react-dom";
 import { useSortable } from "@dnd-kit/sortable";
 import { DRAG_HANDLE_CLASS } from "./drag-parts";
@@ -16,6 +16,9 @@ interface SortableLink {
   join: () => void;
   setNodeRef: ((node: HTMLElement | null) => void) | null;
   listeners: Partial<Record<Activator, Listener>> | null;
+  /** Hands the drag context's moves of the row to the row. */
+  move: (update: (motion: Motion) => Motion) => void;
+  sortableFor: (motion: Motion) => SortableRowState;
 }
 
 // Rows are found from their elements, so a row at rest holds no listeners of its own.
@@ -64,39 +67,61 @@ export const DRAG_READY_ATTRIBUTE = "data-drag-ready";
  * drag from that same press.
  */
 export function useDeferredSortableRow(id: number): { sortable: SortableRowState; link: ReactElement | null } {
-  const [joined, setJoined] = useState(false);
-  const [motion, setMotion] = useState<Motion>(AT_REST);
-  const [link] = useState<SortableLink>(() => {
-    const made: SortableLink = {
-      node: null,
-      setNodeRef: null,
-      listeners: null,
-      join: () => setJoined(true),
-      attach: (node) => {
-        if (made.node) links.delete(made.node);
-        made.node = node;
-        if (node) links.set(node, made);
-        made.setNodeRef?.(node);
-      },
-    };
-    return made;
-  });
+  // Two hooks a row: a thousand rows mount with as few as they can.
+  const [state, setState] = useState<RowDrag>(RESTING);
+  const [link] = useState<SortableLink>(() => makeLink(setState));
 
   useEffect(() => {
     startTransition(link.join);
   }, [link]);
 
-  const sortable = useMemo<SortableRowState>(
-    () => ({
-      setNodeRef: link.attach,
-      style: { transform: motion.transform, transition: motion.transition },
-      isDragging: motion.isDragging,
-      handleProps: motion.isDragging ? HANDLE_DRAGGING : HANDLE_AT_REST,
-    }),
-    [link, motion],
-  );
+  return {
+    sortable: link.sortableFor(state.motion),
+    link: state.joined ? <SortableJoin id={id} link={link} onMotion={link.move} /> : null,
+  };
+}
 
-  return { sortable, link: joined ? <SortableJoin id={id} link={link} onMotion={setMotion} /> : null };
+interface RowDrag {
+  joined: boolean;
+  motion: Motion;
+}
+
+const RESTING: RowDrag = { joined: false, motion: AT_REST };
+
+function makeLink(setState: (update: (state: RowDrag) => RowDrag) => void): SortableLink {
+  // The row's drag state for its last motion: the same object while the motion stays.
+  let shown: { motion: Motion; sortable: SortableRowState } | null = null;
+  const made: SortableLink = {
+    node: null,
+    setNodeRef: null,
+    listeners: null,
+    join: () => setState((state) => (state.joined ? state : { ...state, joined: true })),
+    move: (update) => setState((state) => {
+      const motion = update(state.motion);
+      return motion === state.motion ? state : { ...state, motion };
+    }),
+    attach: (node) => {
+      if (made.node) links.delete(made.node);
+      made.node = node;
+      if (node) links.set(node, made);
+      made.setNodeRef?.(node);
+    },
+    sortableFor: (motion) => {
+      if (shown?.motion !== motion) {
+        shown = {
+          motion,
+          sortable: {
+            setNodeRef: made.attach,
+            style: { transform: motion.transform, transition: motion.transition },
+            isDragging: motion.isDragging,
+            handleProps: motion.isDragging ? HANDLE_DRAGGING : HANDLE_AT_REST,
+          },
+        };
+      }
+      return shown.sortable;
+    },
+  };
+  return made;
 }
 
 interface SortableJoinProps {
