@@ -77,6 +77,8 @@ describe("checkBundleRules", () => {
     expect(problems({ name: "fixture", en, translations: good }, { keys: [...Object.keys(en)].reverse() })).toEqual([
       "fixture en -: keys: the English lists its keys in another order than the inventory",
     ]);
+    const first = Object.keys(en)[0]!;
+    expect(problems({ name: "fixture", en, translations: good }, { keys: [...Object.keys(en), first] })).toEqual([`fixture en ${first}: keys: listed twice in the inventory`]);
   });
 
   it("reports an English text whose placeholders differ from the listed ones", () => {

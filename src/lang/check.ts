@@ -288,6 +288,8 @@ export function checkBundleRules(bundle: CatalogBundle, rules: BundleRules): Cat
   if (Array.isArray(rules.keys)) {
     const expected = rules.keys as readonly string[];
     const known = new Set(expected);
+    // Else a key listed twice would pass every count below unseen.
+    for (const key of new Set(expected.filter((key, at) => expected.indexOf(key) !== at))) report("en", key, "keys", "listed twice in the inventory");
     for (const key of expected) if (!has(bundle.en, key)) report("en", key, "keys", "missing from the English");
     for (const key of englishKeys) if (!known.has(key)) report("en", key, "keys", "not in the inventory");
     if (englishKeys.length === expected.length && englishKeys.every((key) => known.has(key)) && !sameOrder(englishKeys, expected)) {
