@@ -24,6 +24,8 @@ const entries = (page: Page) => page.getByTestId("entries").evaluate((el) => JSO
 
 /** Draws a picture in the page and hands it to the file input, as a pick would. */
 async function pickDrawn(page: Page, spec: { width: number; height: number; type: string; name: string; clear?: boolean }) {
+  // The fixture draws its input once it has mounted: a busy machine gets there later.
+  await page.locator("[data-testid='files']").waitFor({ state: "attached" });
   await page.evaluate(async ({ width, height, type, name, clear }) => {
     const canvas = document.createElement("canvas");
     canvas.width = width;
