@@ -94,268 +94,272 @@ const RADIUS = "~ none full control surface sheet";
 const BLEND =
   "normal multiply screen overlay darken lighten color-dodge color-burn hard-light soft-light difference exclusion hue saturation color luminosity";
 
-// Layout.
-def("aspect", "aspect", "auto square video", or(fraction, open));
-def("container", "", "container");
-def("container-type", "@container", "~ normal size", open);
-def("columns", "columns", "auto", or(num, open, tshirt));
-for (const side of ["after", "before"]) def(`break-${side}`, `break-${side}`, "auto avoid all avoid-page page left right column");
-def("break-inside", "break-inside", "auto avoid avoid-page avoid-column");
-def("box-decoration", "box-decoration", "slice clone");
-def("box", "box", "border content");
-def(
-  "display",
-  "",
-  "block inline-block inline flex inline-flex table inline-table table-caption table-cell table-column table-column-group table-footer-group table-header-group table-row-group table-row flow-root grid inline-grid contents list-item hidden",
-);
-def("sr", "", "sr-only");
-def("not-sr", "", "not-sr-only");
-def("float", "float", "right left none start end");
-def("clear", "clear", "left right both none start end");
-def("isolation", "", "isolate isolation-auto");
-def("object-fit", "object", "contain cover fill none scale-down");
-def("object-position", "object", POSITIONS, open);
-each("overflow overflow-x overflow-y", "auto hidden clip visible scroll");
-each("overscroll overscroll-x overscroll-y", "auto contain none");
-def("position", "", "static fixed absolute relative sticky");
-const inset = or(fraction, spacing);
-each("inset inset-x inset-y inset-bs inset-be top right bottom left", INSET, inset);
-def("start", "inset-s start", INSET, inset);
-def("end", "inset-e end", INSET, inset);
-def("visibility", "", "visible invisible collapse");
-def("z", "z", "auto", or(int, open));
-
-// Flexbox and grid.
-def("basis", "basis", INSET, or(fraction, tshirt, spacing));
-def("flex-direction", "flex", "row row-reverse col col-reverse");
-def("flex-wrap", "flex", "nowrap wrap wrap-reverse");
-def("flex", "flex", "auto initial none", or(num, fraction, open));
-each("grow shrink", "~", or(num, open));
-def("order", "order", "first last none", or(int, open));
-each("grid-cols grid-rows", "none subgrid", or(int, open));
-for (const axis of ["col", "row"]) {
-  def(`${axis}-start-end`, axis, "auto span-full", or(int, open));
-  def(`${axis}-start-end`, `${axis}-span`, "", or(int, open));
-  each(`${axis}-start ${axis}-end`, "auto", or(int, open));
-}
-def("grid-flow", "grid-flow", "row col dense row-dense col-dense");
-each("auto-cols auto-rows", "auto min max fr", or(num, open));
-each("gap gap-x gap-y", "px", spacing);
-const MAIN_AXIS = "start end center between around evenly stretch baseline center-safe end-safe";
-const CROSS_AXIS = "start end center stretch center-safe end-safe";
-def("justify-content", "justify", `${MAIN_AXIS} normal`);
-def("justify-items", "justify-items", `${CROSS_AXIS} normal`);
-def("justify-self", "justify-self", `auto ${CROSS_AXIS}`);
-def("align-content", "content", `normal ${MAIN_AXIS}`);
-def("align-items", "items", `${CROSS_AXIS} baseline baseline-last`);
-def("align-self", "self", `auto ${CROSS_AXIS} baseline baseline-last`);
-def("place-content", "place-content", MAIN_AXIS);
-def("place-items", "place-items", `${CROSS_AXIS} baseline`);
-def("place-self", "place-self", `auto ${CROSS_AXIS}`);
-
-// Spacing.
-each("p px py ps pe pbs pbe pt pr pb pl", "px", spacing);
-each("m mx my ms me mbs mbe mt mr mb ml", "auto px", spacing);
-each("space-x space-y", "px", spacing);
-def("space-x-reverse", "", "space-x-reverse");
-def("space-y-reverse", "", "space-y-reverse");
-
-// Sizing.
-const sizing = or(fraction, spacing);
-const sizingWide = or(tshirt, fraction, spacing);
-def("size", "size", SIZING, sizing);
-def("inline-size", "inline", `auto screen ${SIZING}`, sizingWide);
-def("min-inline-size", "min-inline", `auto screen ${SIZING}`, sizingWide);
-def("max-inline-size", "max-inline", `none screen ${SIZING}`, sizingWide);
-def("block-size", "block", `auto screen lh ${SIZING}`, sizing);
-def("min-block-size", "min-block", `auto screen lh ${SIZING}`, sizing);
-def("max-block-size", "max-block", `none screen lh ${SIZING}`, sizing);
-def("w", "w", `screen ${SIZING}`, sizingWide);
-def("min-w", "min-w", `screen none ${SIZING}`, sizingWide);
-def("max-w", "max-w", `screen none prose ${SIZING}`, sizingWide);
-def("max-w", "max-w-screen", "", tshirt);
-def("h", "h", `screen lh ${SIZING}`, sizing);
-def("min-h", "min-h", `screen lh none ${SIZING}`, sizing);
-def("max-h", "max-h", `screen lh none ${SIZING}`, sizing);
-
-// Typography.
-def("font-size", "text", "base numeral headline title control body caption", or(tshirt, varLength, arbLength));
-def("font-smoothing", "", "antialiased subpixel-antialiased");
-def("font-style", "", "italic not-italic");
-def("font-weight", "font", "thin extralight light normal medium semibold bold extrabold black", or(varWith(["number", "weight"], true), arbWith(["number", "weight"], any)));
-def(
-  "font-stretch",
-  "font-stretch",
-  "ultra-condensed extra-condensed condensed semi-condensed normal semi-expanded expanded extra-expanded ultra-expanded",
-  or(percent, open),
-);
-def("font-family", "font", "display", or(varWith(["family-name"]), arbWith(["family-name"], never), (v) => !arb(v) && !variable(v)));
-def("font-features", "font-features", "", open);
-def("fvn-normal", "", "normal-nums");
-def("fvn-ordinal", "", "ordinal");
-def("fvn-slashed-zero", "", "slashed-zero");
-def("fvn-figure", "", "lining-nums oldstyle-nums");
-def("fvn-spacing", "", "proportional-nums tabular-nums");
-def("fvn-fraction", "", "diagonal-fractions stacked-fractions");
-def("tracking", "tracking", "tighter tight normal wide wider widest", open);
-def("line-clamp", "line-clamp", "none", or(num, open));
-def("leading", "leading", "none tight snug normal relaxed loose px", spacing);
-def("list-image", "list-image", "none", open);
-def("list-style-position", "list", "inside outside");
-def("list-style-type", "list", "disc decimal none", open);
-def("text-alignment", "text", "left center right justify start end");
-def("placeholder-color", "placeholder", "", colour);
-def("text-color", "text", "", colour);
-def("text-decoration", "", "underline overline line-through no-underline");
-def("text-decoration-style", "decoration", "solid dashed dotted double wavy");
-def("text-decoration-thickness", "decoration", "from-font auto", or(num, varLength, varWith(POSITION), arbLength));
-def("text-decoration-color", "decoration", "", colour);
-def("underline-offset", "underline-offset", "auto", or(num, open));
-def("text-transform", "", "uppercase lowercase capitalize normal-case");
-def("text-overflow", "", "text-ellipsis text-clip");
-def("truncate", "", "truncate");
-def("text-wrap", "text", "wrap nowrap balance pretty");
-def("indent", "indent", "px", spacing);
-def("vertical-align", "align", "baseline top middle bottom text-top text-bottom sub super", open);
-def("whitespace", "whitespace", "normal nowrap pre pre-line pre-wrap break-spaces");
-def("break", "break", "normal words all keep");
-def("wrap", "wrap", "break-word anywhere normal");
-def("hyphens", "hyphens", "none manual auto");
-def("content", "content", "none", open);
-
-// Backgrounds.
-def("bg-attachment", "bg", "fixed local scroll");
-def("bg-clip", "bg-clip", "border padding content text");
-def("bg-origin", "bg-origin", "border padding content");
-def("bg-position", "bg", POSITIONS, or(varWith(POSITION), arbWith(POSITION, never)));
-def("bg-position", "bg-position", "", open);
-def("bg-repeat", "bg", "no-repeat repeat repeat-x repeat-y repeat-space repeat-round");
-def("bg-size", "bg", "auto cover contain", or(varWith(SIZE), arbWith(SIZE, never)));
-def("bg-size", "bg-size", "", open);
-const LINEAR_TO = "t tr r br b bl l tl";
-def("bg-image", "bg", `none radial conic ${words(LINEAR_TO).map((to) => `linear-to-${to}`).join(" ")}`, or(varWith(["image", "url"]), arbWith(["image", "url"], (v) => IMAGE.test(v))));
-def("bg-image", "bg-linear bg-conic", "", or(int, open));
-def("bg-image", "bg-radial", "", open);
-def("bg-color", "bg", "", colour);
-const stop = or(percent, varLength, arbLength);
-def("gradient-from-pos", "from", "", stop);
-def("gradient-via-pos", "via", "", stop);
-def("gradient-to-pos", "to", "", stop);
-def("gradient-from", "from", "", colour);
-def("gradient-via", "via", "", colour);
-def("gradient-to", "to", "", colour);
-
-// Borders.
 const SIDES = ["x", "y", "s", "e", "bs", "be", "t", "r", "b", "l"];
-each(`rounded ${["s", "e", "t", "r", "b", "l", "ss", "se", "ee", "es", "tl", "tr", "br", "bl"].map((c) => `rounded-${c}`).join(" ")}`, RADIUS, or(tshirt, open));
-const width = or(num, varLength, arbLength);
-def("border-w", "border", "~", width);
-for (const side of SIDES) def(`border-w-${side}`, `border-${side}`, "~", width);
-def("divide-x", "divide-x", "~", width);
-def("divide-x-reverse", "", "divide-x-reverse");
-def("divide-y", "divide-y", "~", width);
-def("divide-y-reverse", "", "divide-y-reverse");
-const LINE_STYLES = "solid dashed dotted double";
-def("border-style", "border", `${LINE_STYLES} hidden none`);
-def("divide-style", "divide", `${LINE_STYLES} hidden none`);
-def("border-color", "border", "", colour);
-for (const side of SIDES) def(`border-color-${side}`, `border-${side}`, "", colour);
-def("divide-color", "divide", "", colour);
-def("outline-style", "outline", `${LINE_STYLES} none hidden`);
-def("outline-offset", "outline-offset", "", or(num, open));
-def("outline-w", "outline", "~", width);
-def("outline-color", "outline", "", colour);
 
-// Effects.
-def("shadow", "shadow", "~ inner none", or(tshirt, varShadow, arbShadow));
-def("shadow-color", "shadow", "", colour);
-def("inset-shadow", "inset-shadow", "none", or(tshirt, varShadow, arbShadow));
-def("inset-shadow-color", "inset-shadow", "", colour);
-def("ring-w", "ring", "~", width);
-def("ring-w-inset", "", "ring-inset");
-def("ring-color", "ring", "", colour);
-def("ring-offset-w", "ring-offset", "", or(num, arbLength));
-def("ring-offset-color", "ring-offset", "", colour);
-def("inset-ring-w", "inset-ring", "~", width);
-def("inset-ring-color", "inset-ring", "", colour);
-def("text-shadow", "text-shadow", "none", or(tshirt, varShadow, arbShadow));
-def("text-shadow-color", "text-shadow", "", colour);
-def("opacity", "opacity", "", or(num, open));
-def("mix-blend", "mix-blend", `${BLEND} plus-darker plus-lighter`);
-def("bg-blend", "bg-blend", BLEND);
+// Built on the first merge rather than at load, so start-up does not pay for it before it is needed.
+function define(): void {
+  // Layout.
+  def("aspect", "aspect", "auto square video", or(fraction, open));
+  def("container", "", "container");
+  def("container-type", "@container", "~ normal size", open);
+  def("columns", "columns", "auto", or(num, open, tshirt));
+  for (const side of ["after", "before"]) def(`break-${side}`, `break-${side}`, "auto avoid all avoid-page page left right column");
+  def("break-inside", "break-inside", "auto avoid avoid-page avoid-column");
+  def("box-decoration", "box-decoration", "slice clone");
+  def("box", "box", "border content");
+  def(
+    "display",
+    "",
+    "block inline-block inline flex inline-flex table inline-table table-caption table-cell table-column table-column-group table-footer-group table-header-group table-row-group table-row flow-root grid inline-grid contents list-item hidden",
+  );
+  def("sr", "", "sr-only");
+  def("not-sr", "", "not-sr-only");
+  def("float", "float", "right left none start end");
+  def("clear", "clear", "left right both none start end");
+  def("isolation", "", "isolate isolation-auto");
+  def("object-fit", "object", "contain cover fill none scale-down");
+  def("object-position", "object", POSITIONS, open);
+  each("overflow overflow-x overflow-y", "auto hidden clip visible scroll");
+  each("overscroll overscroll-x overscroll-y", "auto contain none");
+  def("position", "", "static fixed absolute relative sticky");
+  const inset = or(fraction, spacing);
+  each("inset inset-x inset-y inset-bs inset-be top right bottom left", INSET, inset);
+  def("start", "inset-s start", INSET, inset);
+  def("end", "inset-e end", INSET, inset);
+  def("visibility", "", "visible invisible collapse");
+  def("z", "z", "auto", or(int, open));
 
-// Filters.
-def("filter", "filter", "~ none", open);
-def("blur", "blur", "~ none", or(tshirt, open));
-each("brightness contrast hue-rotate saturate", "", or(num, open));
-def("drop-shadow", "drop-shadow", "~ none", or(tshirt, varShadow, arbShadow));
-def("drop-shadow-color", "drop-shadow", "", colour);
-each("grayscale invert sepia", "~", or(num, open));
-def("backdrop-filter", "backdrop-filter", "~ none", open);
-def("backdrop-blur", "backdrop-blur", "~ none", or(tshirt, open));
-each("backdrop-brightness backdrop-contrast backdrop-hue-rotate backdrop-opacity backdrop-saturate", "", or(num, open));
-each("backdrop-grayscale backdrop-invert backdrop-sepia", "~", or(num, open));
+  // Flexbox and grid.
+  def("basis", "basis", INSET, or(fraction, tshirt, spacing));
+  def("flex-direction", "flex", "row row-reverse col col-reverse");
+  def("flex-wrap", "flex", "nowrap wrap wrap-reverse");
+  def("flex", "flex", "auto initial none", or(num, fraction, open));
+  each("grow shrink", "~", or(num, open));
+  def("order", "order", "first last none", or(int, open));
+  each("grid-cols grid-rows", "none subgrid", or(int, open));
+  for (const axis of ["col", "row"]) {
+    def(`${axis}-start-end`, axis, "auto span-full", or(int, open));
+    def(`${axis}-start-end`, `${axis}-span`, "", or(int, open));
+    each(`${axis}-start ${axis}-end`, "auto", or(int, open));
+  }
+  def("grid-flow", "grid-flow", "row col dense row-dense col-dense");
+  each("auto-cols auto-rows", "auto min max fr", or(num, open));
+  each("gap gap-x gap-y", "px", spacing);
+  const MAIN_AXIS = "start end center between around evenly stretch baseline center-safe end-safe";
+  const CROSS_AXIS = "start end center stretch center-safe end-safe";
+  def("justify-content", "justify", `${MAIN_AXIS} normal`);
+  def("justify-items", "justify-items", `${CROSS_AXIS} normal`);
+  def("justify-self", "justify-self", `auto ${CROSS_AXIS}`);
+  def("align-content", "content", `normal ${MAIN_AXIS}`);
+  def("align-items", "items", `${CROSS_AXIS} baseline baseline-last`);
+  def("align-self", "self", `auto ${CROSS_AXIS} baseline baseline-last`);
+  def("place-content", "place-content", MAIN_AXIS);
+  def("place-items", "place-items", `${CROSS_AXIS} baseline`);
+  def("place-self", "place-self", `auto ${CROSS_AXIS}`);
 
-// Tables.
-def("border-collapse", "border", "collapse separate");
-each("border-spacing border-spacing-x border-spacing-y", "px", spacing);
-def("table-layout", "table", "auto fixed");
-def("caption", "caption", "top bottom");
+  // Spacing.
+  each("p px py ps pe pbs pbe pt pr pb pl", "px", spacing);
+  each("m mx my ms me mbs mbe mt mr mb ml", "auto px", spacing);
+  each("space-x space-y", "px", spacing);
+  def("space-x-reverse", "", "space-x-reverse");
+  def("space-y-reverse", "", "space-y-reverse");
 
-// Transitions and animation.
-def("transition", "transition", "~ all colors opacity shadow transform none", open);
-def("transition-behavior", "transition", "normal discrete");
-def("duration", "duration", "initial", or(num, open));
-def("ease", "ease", "linear initial in out in-out glass spring", open);
-def("delay", "delay", "", or(num, open));
-def("animate", "animate", "none spin ping pulse bounce shake fade-in fade-out dialog-in dialog-out", open);
+  // Sizing.
+  const sizing = or(fraction, spacing);
+  const sizingWide = or(tshirt, fraction, spacing);
+  def("size", "size", SIZING, sizing);
+  def("inline-size", "inline", `auto screen ${SIZING}`, sizingWide);
+  def("min-inline-size", "min-inline", `auto screen ${SIZING}`, sizingWide);
+  def("max-inline-size", "max-inline", `none screen ${SIZING}`, sizingWide);
+  def("block-size", "block", `auto screen lh ${SIZING}`, sizing);
+  def("min-block-size", "min-block", `auto screen lh ${SIZING}`, sizing);
+  def("max-block-size", "max-block", `none screen lh ${SIZING}`, sizing);
+  def("w", "w", `screen ${SIZING}`, sizingWide);
+  def("min-w", "min-w", `screen none ${SIZING}`, sizingWide);
+  def("max-w", "max-w", `screen none prose ${SIZING}`, sizingWide);
+  def("max-w", "max-w-screen", "", tshirt);
+  def("h", "h", `screen lh ${SIZING}`, sizing);
+  def("min-h", "min-h", `screen lh none ${SIZING}`, sizing);
+  def("max-h", "max-h", `screen lh none ${SIZING}`, sizing);
 
-// Transforms.
-def("backface", "backface", "hidden visible");
-each("rotate rotate-x rotate-y rotate-z scale scale-x scale-y scale-z", "none", or(num, open));
-def("scale-3d", "", "scale-3d");
-each("skew skew-x skew-y", "", or(num, open));
-def("transform", "transform", "~ none gpu cpu", open);
-def("transform-origin", "origin", POSITIONS, open);
-def("transform-style", "transform", "3d flat");
-def("transform-box", "transform", "content border fill stroke view");
-each("translate translate-x translate-y translate-z", "full px", or(fraction, spacing));
-def("translate-none", "", "translate-none");
-def("translate-3d", "", "translate-3d");
+  // Typography.
+  def("font-size", "text", "base numeral headline title control body caption", or(tshirt, varLength, arbLength));
+  def("font-smoothing", "", "antialiased subpixel-antialiased");
+  def("font-style", "", "italic not-italic");
+  def("font-weight", "font", "thin extralight light normal medium semibold bold extrabold black", or(varWith(["number", "weight"], true), arbWith(["number", "weight"], any)));
+  def(
+    "font-stretch",
+    "font-stretch",
+    "ultra-condensed extra-condensed condensed semi-condensed normal semi-expanded expanded extra-expanded ultra-expanded",
+    or(percent, open),
+  );
+  def("font-family", "font", "display", or(varWith(["family-name"]), arbWith(["family-name"], never), (v) => !arb(v) && !variable(v)));
+  def("font-features", "font-features", "", open);
+  def("fvn-normal", "", "normal-nums");
+  def("fvn-ordinal", "", "ordinal");
+  def("fvn-slashed-zero", "", "slashed-zero");
+  def("fvn-figure", "", "lining-nums oldstyle-nums");
+  def("fvn-spacing", "", "proportional-nums tabular-nums");
+  def("fvn-fraction", "", "diagonal-fractions stacked-fractions");
+  def("tracking", "tracking", "tighter tight normal wide wider widest", open);
+  def("line-clamp", "line-clamp", "none", or(num, open));
+  def("leading", "leading", "none tight snug normal relaxed loose px", spacing);
+  def("list-image", "list-image", "none", open);
+  def("list-style-position", "list", "inside outside");
+  def("list-style-type", "list", "disc decimal none", open);
+  def("text-alignment", "text", "left center right justify start end");
+  def("placeholder-color", "placeholder", "", colour);
+  def("text-color", "text", "", colour);
+  def("text-decoration", "", "underline overline line-through no-underline");
+  def("text-decoration-style", "decoration", "solid dashed dotted double wavy");
+  def("text-decoration-thickness", "decoration", "from-font auto", or(num, varLength, varWith(POSITION), arbLength));
+  def("text-decoration-color", "decoration", "", colour);
+  def("underline-offset", "underline-offset", "auto", or(num, open));
+  def("text-transform", "", "uppercase lowercase capitalize normal-case");
+  def("text-overflow", "", "text-ellipsis text-clip");
+  def("truncate", "", "truncate");
+  def("text-wrap", "text", "wrap nowrap balance pretty");
+  def("indent", "indent", "px", spacing);
+  def("vertical-align", "align", "baseline top middle bottom text-top text-bottom sub super", open);
+  def("whitespace", "whitespace", "normal nowrap pre pre-line pre-wrap break-spaces");
+  def("break", "break", "normal words all keep");
+  def("wrap", "wrap", "break-word anywhere normal");
+  def("hyphens", "hyphens", "none manual auto");
+  def("content", "content", "none", open);
 
-// Interactivity.
-def("accent", "accent", "", colour);
-def("appearance", "appearance", "none auto");
-def("caret-color", "caret", "", colour);
-def(
-  "cursor",
-  "cursor",
-  "auto default pointer wait text move help not-allowed none context-menu progress cell crosshair vertical-text alias copy no-drop grab grabbing all-scroll col-resize row-resize n-resize e-resize s-resize w-resize ne-resize nw-resize se-resize sw-resize ew-resize ns-resize nesw-resize nwse-resize zoom-in zoom-out",
-  open,
-);
-def("field-sizing", "field-sizing", "fixed content");
-def("pointer-events", "pointer-events", "auto none");
-def("resize", "resize", "none ~ y x");
-def("scroll-behavior", "scroll", "auto smooth");
-const SCROLL_SIDES = ["", "x", "y", "s", "e", "bs", "be", "t", "r", "b", "l"];
-each(SCROLL_SIDES.map((s) => `scroll-m${s} scroll-p${s}`).join(" "), "px", spacing);
-def("snap-align", "snap", "start end center align-none");
-def("snap-stop", "snap", "normal always");
-def("snap-type", "snap", "none x y both");
-def("snap-strictness", "snap", "mandatory proximity");
-def("touch", "touch", "auto none manipulation");
-def("touch-x", "touch-pan", "x left right");
-def("touch-y", "touch-pan", "y up down");
-def("touch-pz", "", "touch-pinch-zoom");
-def("select", "select", "none text all auto");
-def("will-change", "will-change", "auto scroll contents transform", open);
-def("fill", "fill", "none", colour);
-def("stroke-w", "stroke", "", or(num, varLength, arbLength, arbWith(["number"], num)));
-def("stroke", "stroke", "none", colour);
-def("forced-color-adjust", "forced-color-adjust", "auto none");
+  // Backgrounds.
+  def("bg-attachment", "bg", "fixed local scroll");
+  def("bg-clip", "bg-clip", "border padding content text");
+  def("bg-origin", "bg-origin", "border padding content");
+  def("bg-position", "bg", POSITIONS, or(varWith(POSITION), arbWith(POSITION, never)));
+  def("bg-position", "bg-position", "", open);
+  def("bg-repeat", "bg", "no-repeat repeat repeat-x repeat-y repeat-space repeat-round");
+  def("bg-size", "bg", "auto cover contain", or(varWith(SIZE), arbWith(SIZE, never)));
+  def("bg-size", "bg-size", "", open);
+  const LINEAR_TO = "t tr r br b bl l tl";
+  def("bg-image", "bg", `none radial conic ${words(LINEAR_TO).map((to) => `linear-to-${to}`).join(" ")}`, or(varWith(["image", "url"]), arbWith(["image", "url"], (v) => IMAGE.test(v))));
+  def("bg-image", "bg-linear bg-conic", "", or(int, open));
+  def("bg-image", "bg-radial", "", open);
+  def("bg-color", "bg", "", colour);
+  const stop = or(percent, varLength, arbLength);
+  def("gradient-from-pos", "from", "", stop);
+  def("gradient-via-pos", "via", "", stop);
+  def("gradient-to-pos", "to", "", stop);
+  def("gradient-from", "from", "", colour);
+  def("gradient-via", "via", "", colour);
+  def("gradient-to", "to", "", colour);
 
-// The design vocabulary's own utilities.
-def("glass", "glass", "0 1 2 3");
+  // Borders.
+  each(`rounded ${["s", "e", "t", "r", "b", "l", "ss", "se", "ee", "es", "tl", "tr", "br", "bl"].map((c) => `rounded-${c}`).join(" ")}`, RADIUS, or(tshirt, open));
+  const width = or(num, varLength, arbLength);
+  def("border-w", "border", "~", width);
+  for (const side of SIDES) def(`border-w-${side}`, `border-${side}`, "~", width);
+  def("divide-x", "divide-x", "~", width);
+  def("divide-x-reverse", "", "divide-x-reverse");
+  def("divide-y", "divide-y", "~", width);
+  def("divide-y-reverse", "", "divide-y-reverse");
+  const LINE_STYLES = "solid dashed dotted double";
+  def("border-style", "border", `${LINE_STYLES} hidden none`);
+  def("divide-style", "divide", `${LINE_STYLES} hidden none`);
+  def("border-color", "border", "", colour);
+  for (const side of SIDES) def(`border-color-${side}`, `border-${side}`, "", colour);
+  def("divide-color", "divide", "", colour);
+  def("outline-style", "outline", `${LINE_STYLES} none hidden`);
+  def("outline-offset", "outline-offset", "", or(num, open));
+  def("outline-w", "outline", "~", width);
+  def("outline-color", "outline", "", colour);
+
+  // Effects.
+  def("shadow", "shadow", "~ inner none", or(tshirt, varShadow, arbShadow));
+  def("shadow-color", "shadow", "", colour);
+  def("inset-shadow", "inset-shadow", "none", or(tshirt, varShadow, arbShadow));
+  def("inset-shadow-color", "inset-shadow", "", colour);
+  def("ring-w", "ring", "~", width);
+  def("ring-w-inset", "", "ring-inset");
+  def("ring-color", "ring", "", colour);
+  def("ring-offset-w", "ring-offset", "", or(num, arbLength));
+  def("ring-offset-color", "ring-offset", "", colour);
+  def("inset-ring-w", "inset-ring", "~", width);
+  def("inset-ring-color", "inset-ring", "", colour);
+  def("text-shadow", "text-shadow", "none", or(tshirt, varShadow, arbShadow));
+  def("text-shadow-color", "text-shadow", "", colour);
+  def("opacity", "opacity", "", or(num, open));
+  def("mix-blend", "mix-blend", `${BLEND} plus-darker plus-lighter`);
+  def("bg-blend", "bg-blend", BLEND);
+
+  // Filters.
+  def("filter", "filter", "~ none", open);
+  def("blur", "blur", "~ none", or(tshirt, open));
+  each("brightness contrast hue-rotate saturate", "", or(num, open));
+  def("drop-shadow", "drop-shadow", "~ none", or(tshirt, varShadow, arbShadow));
+  def("drop-shadow-color", "drop-shadow", "", colour);
+  each("grayscale invert sepia", "~", or(num, open));
+  def("backdrop-filter", "backdrop-filter", "~ none", open);
+  def("backdrop-blur", "backdrop-blur", "~ none", or(tshirt, open));
+  each("backdrop-brightness backdrop-contrast backdrop-hue-rotate backdrop-opacity backdrop-saturate", "", or(num, open));
+  each("backdrop-grayscale backdrop-invert backdrop-sepia", "~", or(num, open));
+
+  // Tables.
+  def("border-collapse", "border", "collapse separate");
+  each("border-spacing border-spacing-x border-spacing-y", "px", spacing);
+  def("table-layout", "table", "auto fixed");
+  def("caption", "caption", "top bottom");
+
+  // Transitions and animation.
+  def("transition", "transition", "~ all colors opacity shadow transform none", open);
+  def("transition-behavior", "transition", "normal discrete");
+  def("duration", "duration", "initial", or(num, open));
+  def("ease", "ease", "linear initial in out in-out glass spring", open);
+  def("delay", "delay", "", or(num, open));
+  def("animate", "animate", "none spin ping pulse bounce shake fade-in fade-out dialog-in dialog-out", open);
+
+  // Transforms.
+  def("backface", "backface", "hidden visible");
+  each("rotate rotate-x rotate-y rotate-z scale scale-x scale-y scale-z", "none", or(num, open));
+  def("scale-3d", "", "scale-3d");
+  each("skew skew-x skew-y", "", or(num, open));
+  def("transform", "transform", "~ none gpu cpu", open);
+  def("transform-origin", "origin", POSITIONS, open);
+  def("transform-style", "transform", "3d flat");
+  def("transform-box", "transform", "content border fill stroke view");
+  each("translate translate-x translate-y translate-z", "full px", or(fraction, spacing));
+  def("translate-none", "", "translate-none");
+  def("translate-3d", "", "translate-3d");
+
+  // Interactivity.
+  def("accent", "accent", "", colour);
+  def("appearance", "appearance", "none auto");
+  def("caret-color", "caret", "", colour);
+  def(
+    "cursor",
+    "cursor",
+    "auto default pointer wait text move help not-allowed none context-menu progress cell crosshair vertical-text alias copy no-drop grab grabbing all-scroll col-resize row-resize n-resize e-resize s-resize w-resize ne-resize nw-resize se-resize sw-resize ew-resize ns-resize nesw-resize nwse-resize zoom-in zoom-out",
+    open,
+  );
+  def("field-sizing", "field-sizing", "fixed content");
+  def("pointer-events", "pointer-events", "auto none");
+  def("resize", "resize", "none ~ y x");
+  def("scroll-behavior", "scroll", "auto smooth");
+  const SCROLL_SIDES = ["", "x", "y", "s", "e", "bs", "be", "t", "r", "b", "l"];
+  each(SCROLL_SIDES.map((s) => `scroll-m${s} scroll-p${s}`).join(" "), "px", spacing);
+  def("snap-align", "snap", "start end center align-none");
+  def("snap-stop", "snap", "normal always");
+  def("snap-type", "snap", "none x y both");
+  def("snap-strictness", "snap", "mandatory proximity");
+  def("touch", "touch", "auto none manipulation");
+  def("touch-x", "touch-pan", "x left right");
+  def("touch-y", "touch-pan", "y up down");
+  def("touch-pz", "", "touch-pinch-zoom");
+  def("select", "select", "none text all auto");
+  def("will-change", "will-change", "auto scroll contents transform", open);
+  def("fill", "fill", "none", colour);
+  def("stroke-w", "stroke", "", or(num, varLength, arbLength, arbWith(["number"], num)));
+  def("stroke", "stroke", "none", colour);
+  def("forced-color-adjust", "forced-color-adjust", "auto none");
+
+  // The design vocabulary's own utilities.
+  def("glass", "glass", "0 1 2 3");
+}
 
 const PADDING_SIDES = ["ps", "pe", "pbs", "pbe", "pt", "pr", "pb", "pl"];
 const MARGIN_SIDES = PADDING_SIDES.map((p) => `m${p.slice(1)}`);
@@ -427,6 +431,7 @@ const CONFLICTS: Record<string, string[]> = {
 
 /** The utility a class (without variants, `!` or a `/modifier`) sets, or undefined for a class of its own. */
 export function classGroup(base: string): string | undefined {
+  if (exact.size === 0) define();
   if (base[0] === "[" && base.endsWith("]")) {
     const colon = base.indexOf(":");
     return colon > 1 ? `[${base.slice(1, colon)}]` : undefined;
