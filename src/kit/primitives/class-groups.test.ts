@@ -158,7 +158,7 @@ describe("the shipped class merger against the reference", () => {
     "text-(--x) text-primary",
     "text-(length:--x) text-sm",
     "bg-(--glass-1-bg) bg-primary",
-    "bg-[url(/a.png)] bg-primary",
+    "bg-[image:var(--art)] bg-primary bg-[linear-gradient(red,blue)]",
     "bg-[length:10px] bg-cover bg-[position:top] bg-center",
     "border-(length:--hairline-width) border-2 border-(--glass-hairline-strong) border-primary",
     "shadow-[0_1px_3px_oklch(0_0_0/0.3)] shadow-md shadow-black/20 shadow-(--x)",
