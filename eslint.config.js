@@ -127,4 +127,17 @@ export default tseslint.config(
     files: ["src/**/*.test.{ts,tsx}", "src/test/**", "e2e/**", "bench/**", "demo/**"],
     rules: { "@typescript-eslint/no-non-null-assertion": "off" },
   },
+  // The general-purpose class merger is the reference the shipped one is held to: tests and benchmarks only.
+  {
+    ignores: ["src/**/*.test.{ts,tsx}", "bench/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...["ImportDeclaration", "ImportExpression", "ExportAllDeclaration", "ExportNamedDeclaration"].map((node) => ({
+          selector: `${node}[source.value=/^tailwind-merge/]`,
+          message: "Use mergeClasses from @/kit/primitives; tailwind-merge is only the tests' reference.",
+        })),
+      ],
+    },
+  },
 );

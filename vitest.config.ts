@@ -42,7 +42,7 @@ export default defineConfig({
         resolve: { alias },
         // Bundled before the first test file loads: a bundle found mid-run reloads the page and fails that file.
         optimizeDeps: {
-          include: ["class-variance-authority", "clsx", "lucide-react", "radix-ui", "react", "react-dom/client", "react/jsx-dev-runtime", "tailwind-merge", "vaul"],
+          include: ["class-variance-authority", "clsx", "lucide-react", "radix-ui", "react", "react-dom/client", "react/jsx-dev-runtime", "vaul"],
         },
         test: {
           name: "browser",
