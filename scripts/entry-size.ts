@@ -11,9 +11,7 @@ import { gzipSync } from "node:zlib";
 import { screenBundles } from "../src/lang/screen-bundle-names";
 
 export const ENTRY_BUDGET_BYTES = 150_000;
-// 170 kB was the goal; the runtime's reachability, keyed writes and store requeue then took 1.3 kB
-// of the room gained, so the next cut belongs to the first screen's own code.
-export const FIRST_SCREEN_BUDGET_BYTES = 172_000;
+export const FIRST_SCREEN_BUDGET_BYTES = 170_000;
 
 /** Where the build writes the module list of each chunk (see vite.config.ts). */
 export const CHUNK_MODULES_FILE = ".vite/chunks.json";
