@@ -1,14 +1,13 @@
-import { useId, useReducer, useRef, useState } from "react";
+import { useId, useReducer } from "react";
 import { Building2 } from "lucide-react";
-import { FormField, fieldNoteId, useReportUnsaved } from "@/kit/forms";
+import { FormField, fieldNoteId } from "@/kit/forms";
 import { fromLucide, Input } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { branchDraft, branchDraftReducer } from "./identity-draft";
 import { BRANCH_KNOWN_FIELDS, branchIdentityBody, branchIntent, type BranchFormValues } from "./identity-model";
-import { AccentColourField, PictureField, useKeyedPost } from "./identity-parts";
+import { AccentColourField, PictureField, useIdentitySave } from "./identity-parts";
 import { SaveRow, SettingsSectionHeader } from "./section-parts";
 import type { BranchIdentity } from "./types";
-import { useSectionSave } from "./use-section-save";
 
 const BranchIcon = fromLucide("business-branch", Building2);
 const t = (key: string) => translator.t(key);
@@ -24,24 +23,18 @@ export function BranchIdentityForm({ branch, onSaved }: BranchIdentityFormProps)
   const headingId = useId();
   const [draft, dispatch] = useReducer(branchDraftReducer, branch, branchDraft);
   if (draft.record !== branch) dispatch({ type: "record-arrived", record: branch });
-  const [pickerRound, setPickerRound] = useState(0);
-  // The draft's revision the running save sent: edits made meanwhile stay unsaved.
-  const sentRevision = useRef(0);
-  const post = useKeyedPost("api/settings/business/branch");
-  const save = useSectionSave({
-    submit: () => {
-      sentRevision.current = draft.revision;
-      return post(branchIdentityBody(draft.values, draft.logo), branchIntent(draft.values, draft.logo));
-    },
+  const { save, pickerRound } = useIdentitySave({
+    path: "api/settings/business/branch",
+    revision: draft.revision,
+    edited: draft.edited,
+    request: () => ({ body: branchIdentityBody(draft.values, draft.logo), intent: branchIntent(draft.values, draft.logo) }),
     knownFields: BRANCH_KNOWN_FIELDS,
     savedText: t(k("branchDetailsSaved")),
-    onSaved: () => {
-      dispatch({ type: "saved", revision: sentRevision.current });
-      setPickerRound((round) => round + 1);
+    onSaved: (revision) => {
+      dispatch({ type: "saved", revision });
       onSaved();
     },
   });
-  useReportUnsaved(draft.edited);
 
   const { values, record } = draft;
   const errors = save.fieldErrors;

@@ -1,13 +1,14 @@
-// What both identity forms draw alike: a headed picture picker with its error line, the
-// accent colour pair, and a post whose retry keeps its key.
-import { useState, type ReactNode } from "react";
+// What both identity forms draw and do alike: a headed picture picker with its error line, the
+// accent colour pair, a post whose retry keeps its key, and the save around it.
+import { useRef, useState, type ReactNode } from "react";
 import { RetryKeys } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
-import { FormField, fieldNoteId } from "@/kit/forms";
+import { FormField, fieldNoteId, useReportUnsaved } from "@/kit/forms";
 import { ImagePicker, type ImagePickerProps } from "@/kit/images";
 import { ColourPicker } from "@/kit/pickers";
 import { Input } from "@/kit/primitives";
 import { DEFAULT_ACCENT, pickedAccent } from "./identity-model";
+import { useSectionSave, type SectionSave } from "./use-section-save";
 
 export interface PictureFieldProps extends Omit<ImagePickerProps, "compact"> {
   /** The heading over the picker, which also names its group. */
@@ -106,4 +107,39 @@ export function useKeyedPost(path: string): (body: FormData, intent: string) => 
       throw error;
     }
   };
+}
+
+export interface IdentitySaveOptions {
+  path: string;
+  /** The draft's revision and edited mark as this render sees them. */
+  revision: number;
+  edited: boolean;
+  /** The draft's body as it stands, and the intent its retry key is kept under. */
+  request: () => { body: FormData; intent: string };
+  knownFields: readonly string[];
+  savedText: string;
+  /** After a save, with the revision it sent: edits made meanwhile stay unsaved. */
+  onSaved: (revision: number) => void;
+}
+
+/** An identity form's save, and the round of its pickers: a fresh set after a save forgets their own "removed" marks. */
+export function useIdentitySave({ path, revision, edited, request, knownFields, savedText, onSaved }: IdentitySaveOptions): { save: SectionSave; pickerRound: number } {
+  const [pickerRound, setPickerRound] = useState(0);
+  const sentRevision = useRef(0);
+  const post = useKeyedPost(path);
+  const save = useSectionSave({
+    submit: () => {
+      sentRevision.current = revision;
+      const { body, intent } = request();
+      return post(body, intent);
+    },
+    knownFields,
+    savedText,
+    onSaved: () => {
+      onSaved(sentRevision.current);
+      setPickerRound((round) => round + 1);
+    },
+  });
+  useReportUnsaved(edited);
+  return { save, pickerRound };
 }

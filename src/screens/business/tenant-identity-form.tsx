@@ -1,6 +1,6 @@
-import { useId, useReducer, useRef, useState } from "react";
+import { useId, useReducer } from "react";
 import { Store } from "lucide-react";
-import { AdvancedSection, FormField, fieldNoteId, useReportUnsaved } from "@/kit/forms";
+import { AdvancedSection, FormField, fieldNoteId } from "@/kit/forms";
 import { Select, Textarea, type PickerOption } from "@/kit/pickers";
 import { fromLucide, Input } from "@/kit/primitives";
 import { ChoiceSwitchRow } from "@/kit/settings-list";
@@ -16,10 +16,9 @@ import {
   type TenantSwitch,
   type TenantTextField,
 } from "./identity-model";
-import { AccentColourField, ErrorLine, PictureField, useKeyedPost } from "./identity-parts";
+import { AccentColourField, ErrorLine, PictureField, useIdentitySave } from "./identity-parts";
 import { SaveRow, SettingsSectionHeader } from "./section-parts";
 import type { TenantIdentity } from "./types";
-import { useSectionSave } from "./use-section-save";
 
 const RestaurantIcon = fromLucide("business-restaurant", Store);
 const t = (key: string) => translator.t(key);
@@ -43,25 +42,18 @@ export function TenantIdentityForm({ tenant, aiConsentGiven, onSaved }: TenantId
   const [draft, dispatch] = useReducer(tenantDraftReducer, tenant, tenantDraft);
   // Handed in after every reload, whichever form saved: taken in during render, not an effect later.
   if (draft.record !== tenant) dispatch({ type: "record-arrived", record: tenant });
-  // A fresh set of pickers after a save forgets their own "removed" marks.
-  const [pickerRound, setPickerRound] = useState(0);
-  // The draft's revision the running save sent: edits made meanwhile stay unsaved.
-  const sentRevision = useRef(0);
-  const post = useKeyedPost("api/settings/business/tenant");
-  const save = useSectionSave({
-    submit: () => {
-      sentRevision.current = draft.revision;
-      return post(tenantIdentityBody(draft), tenantIntent(draft));
-    },
+  const { save, pickerRound } = useIdentitySave({
+    path: "api/settings/business/tenant",
+    revision: draft.revision,
+    edited: draft.edited,
+    request: () => ({ body: tenantIdentityBody(draft), intent: tenantIntent(draft) }),
     knownFields: TENANT_KNOWN_FIELDS,
     savedText: t(k("businessDetailsSaved")),
-    onSaved: () => {
-      dispatch({ type: "saved", revision: sentRevision.current });
-      setPickerRound((round) => round + 1);
+    onSaved: (revision) => {
+      dispatch({ type: "saved", revision });
       onSaved();
     },
   });
-  useReportUnsaved(draft.edited);
 
   const { values, images, switches, record } = draft;
   const errors = save.fieldErrors;
