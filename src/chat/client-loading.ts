@@ -61,7 +61,8 @@ export function createLoading(core: ClientCore, records: ClientRecords, host: Lo
       const page = await api.messages(conversationId, pageLimit());
       if (stale(gen)) throw new Stale();
       setThread(conversationId, (t) => {
-        const held = t.loaded ? t.messages : [];
+        // A loaded thread's messages, or those that arrived while this page was on its way.
+        const held = t.messages;
         const first = page.messages[0];
         const keepFlag = t.loaded && held.length > 0 && (!first || held[0]!.id < first.id);
         return {

@@ -94,6 +94,10 @@ export function createRecords(core: ClientCore, host: RecordsHost): ClientRecord
     const thread = s.threads[cid];
     if (thread?.loaded && (!thread.hasMoreAfter || thread.messages.some((m) => m.id === message.id))) {
       patch.threads = { ...s.threads, [cid]: { ...thread, messages: mergeMessages(thread.messages, [message]) } };
+    } else if (thread && !thread.loaded && thread.loading) {
+      // Its first page is on its way, maybe read before this message was posted: the message
+      // waits in the thread and joins the page when it lands.
+      patch.threads = { ...s.threads, [cid]: { ...thread, messages: mergeMessages(thread.messages, [message]) } };
     }
     const conversation = s.conversations[cid];
     if (!conversation) {

@@ -125,6 +125,22 @@ describe("chat client: conversation upsert and applying messages", () => {
     expect(s.threads[10]!.messages.map((m) => m.id)).toEqual([1, 2, 3, 4]);
   });
 
+  it("a message that arrives while the thread's first page is on its way joins the page when it lands", async () => {
+    const { client, server } = started({ conversations: [group(10, 3)], messages: new Map([[10, range(1, 3)]]) });
+    await flush();
+    // The page was read before the message was posted.
+    let answer: (page: unknown) => void = () => {};
+    server.override.messages = () => new Promise((resolve) => (answer = resolve));
+    client.actions.setActiveConversation(10);
+    await flush();
+    expect(client.getState().threads[10]).toMatchObject({ loading: true, loaded: false });
+    client.handleSignal({ type: "message.new", conversation_id: 10, message: message(4) });
+    answer({ messages: range(1, 3), has_more_before: false, has_more_after: false });
+    await flush();
+    expect(client.getState().threads[10]).toMatchObject({ loaded: true, loading: false });
+    expect(client.getState().threads[10]!.messages.map((m) => m.id)).toEqual([1, 2, 3, 4]);
+  });
+
   it("a send echo takes the placeholder out in the same update", async () => {
     const { client } = started({ conversations: [group(10, 3)], messages: new Map([[10, range(1, 3)]]) });
     await flush();
