@@ -1,11 +1,10 @@
 import { useId, useReducer } from "react";
 import { Building2 } from "lucide-react";
-import { FormField, fieldNoteId } from "@/kit/forms";
-import { fromLucide, Input } from "@/kit/primitives";
+import { fromLucide } from "@/kit/primitives";
 import { translator } from "@/lang";
 import { branchDraft, branchDraftReducer } from "./identity-draft";
 import { BRANCH_KNOWN_FIELDS, branchIdentityBody, branchIntent, type BranchFormValues } from "./identity-model";
-import { AccentColourField, PictureField, useIdentitySave } from "./identity-parts";
+import { AccentColourField, IdentityTextField, PictureField, useIdentitySave } from "./identity-parts";
 import { SaveRow, SettingsSectionHeader } from "./section-parts";
 import type { BranchIdentity } from "./types";
 
@@ -42,23 +41,9 @@ export function BranchIdentityForm({ branch, onSaved }: BranchIdentityFormProps)
     dispatch({ type: "text-edited", field, value });
     save.fieldEdited(field);
   };
-  const text = (field: "name" | "slug", label: string, extra: { hint?: string; required?: boolean } = {}) => {
-    const id = `branch-${field}`;
-    return (
-      <FormField label={label} htmlFor={id} error={errors[field]} hint={extra.hint}>
-        <Input
-          id={id}
-          name={field}
-          value={values[field]}
-          required={extra.required}
-          autoComplete="off"
-          onChange={(event) => setText(field, event.target.value)}
-          aria-invalid={errors[field] ? true : undefined}
-          aria-describedby={fieldNoteId(id)}
-        />
-      </FormField>
-    );
-  };
+  const text = (field: "name" | "slug", label: string, extra: { hint?: string; required?: boolean } = {}) => (
+    <IdentityTextField id={`branch-${field}`} name={field} label={label} value={values[field]} error={errors[field]} onChange={(value) => setText(field, value)} {...extra} />
+  );
   const stored = typeof record.logo_url === "string" && record.logo_url !== "" ? record.logo_url : null;
 
   return (

@@ -82,6 +82,38 @@ export function AccentColourField({ id, label, pickerLabel, hexLabel, value, err
 }
 
 /** An error line under a control that is no text field (a switch, the theme's select). */
+export interface IdentityTextFieldProps {
+  id: string;
+  name: string;
+  label: string;
+  value: string;
+  error?: string;
+  hint?: string;
+  maxLength?: number;
+  required?: boolean;
+  autoComplete?: string;
+  onChange: (value: string) => void;
+}
+
+/** A labelled text box of an identity form, its error and hint under it. */
+export function IdentityTextField({ id, name, label, value, error, hint, maxLength, required, autoComplete = "off", onChange }: IdentityTextFieldProps) {
+  return (
+    <FormField label={label} htmlFor={id} error={error} hint={hint}>
+      <Input
+        id={id}
+        name={name}
+        value={value}
+        maxLength={maxLength}
+        required={required}
+        autoComplete={autoComplete}
+        onChange={(event) => onChange(event.target.value)}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={fieldNoteId(id)}
+      />
+    </FormField>
+  );
+}
+
 export function ErrorLine({ error }: { error?: string }): ReactNode {
   return error ? (
     <p role="alert" className="text-caption text-destructive">

@@ -2,7 +2,7 @@ import { useId, useReducer } from "react";
 import { Store } from "lucide-react";
 import { AdvancedSection, FormField, fieldNoteId } from "@/kit/forms";
 import { Select, Textarea, type PickerOption } from "@/kit/pickers";
-import { fromLucide, Input } from "@/kit/primitives";
+import { fromLucide } from "@/kit/primitives";
 import { ChoiceSwitchRow } from "@/kit/settings-list";
 import { translator } from "@/lang";
 import { imageChangeOf, tenantDraft, tenantDraftReducer } from "./identity-draft";
@@ -16,7 +16,7 @@ import {
   type TenantSwitch,
   type TenantTextField,
 } from "./identity-model";
-import { AccentColourField, ErrorLine, PictureField, useIdentitySave } from "./identity-parts";
+import { AccentColourField, ErrorLine, IdentityTextField, PictureField, useIdentitySave } from "./identity-parts";
 import { SaveRow, SettingsSectionHeader } from "./section-parts";
 import type { TenantIdentity } from "./types";
 
@@ -87,24 +87,9 @@ export function TenantIdentityForm({ tenant, aiConsentGiven, onSaved }: TenantId
     );
   };
 
-  const text = (field: TenantTextField, label: string, extra: { hint?: string; maxLength?: number; required?: boolean; autoComplete?: string } = {}) => {
-    const id = `tenant-${field}`;
-    return (
-      <FormField label={label} htmlFor={id} error={errors[field]} hint={extra.hint}>
-        <Input
-          id={id}
-          name={field}
-          value={values[field]}
-          maxLength={extra.maxLength}
-          required={extra.required}
-          autoComplete={extra.autoComplete ?? "off"}
-          onChange={(event) => setText(field, event.target.value)}
-          aria-invalid={errors[field] ? true : undefined}
-          aria-describedby={fieldNoteId(id)}
-        />
-      </FormField>
-    );
-  };
+  const text = (field: TenantTextField, label: string, extra: { hint?: string; maxLength?: number; required?: boolean; autoComplete?: string } = {}) => (
+    <IdentityTextField id={`tenant-${field}`} name={field} label={label} value={values[field]} error={errors[field]} onChange={(value) => setText(field, value)} {...extra} />
+  );
 
   const themes: PickerOption[] = [
     { value: "", label: t(k("followDevice")) },
