@@ -40,7 +40,7 @@ import { getAppsRules } from "./rules/get-apps";
 import { growthRules } from "./rules/growth";
 import { areaDiscountsRules } from "./rules/area-discounts";
 import { areaShareRules } from "./rules/area-share";
-import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./rules/common";
 
 // The rules each translated bundle keeps beyond the common ones, applied by the catalog
 // check. Only the tests read them.
@@ -274,7 +274,6 @@ const IMPORT_PROGRESS = [
   "menuImport.fix.sending",
   "menuImport.apply.working",
 ];
-const ELLIPSIS_END = /…$/;
 const ARROW = /→/;
 const EM_DASH = /—/;
 const COST = ["menuImport.recent.cost"];
@@ -349,11 +348,7 @@ const menuImport: BundleRules = {
   starts: {
     ar: [{ keys: IMPORT_PROGRESS, with: "جارٍ " }],
   },
-  ends: {
-    ar: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    es: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    fr: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [
       ...arabicPunctuation,

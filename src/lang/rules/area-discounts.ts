@@ -1,5 +1,5 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 // The deals screen's texts: the sheet builds keys from the deal's days, channels and stacking,
 // the confirmations quote the deal's name, and each language writes amounts, percentages,
@@ -119,11 +119,7 @@ export const areaDiscountsRules: BundleRules = {
       { keys: CONFIRMATIONS, with: "« {name} » " },
     ],
   },
-  ends: {
-    ar: [{ whereEnglish: /…$/, with: "…" }],
-    es: [{ whereEnglish: /…$/, with: "…" }],
-    fr: [{ whereEnglish: /…$/, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [
       ...arabicPunctuation,

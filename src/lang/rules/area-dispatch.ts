@@ -1,5 +1,5 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 // The dispatch board's texts: key groups by count (the catalog interleaves them), the value
 // families the board builds keys from, and the tokens each language writes its own way.
@@ -86,11 +86,7 @@ export const areaDispatchRules: BundleRules = {
     "dispatch.vehicle.van": term("شاحنة صغيرة", "Furgoneta", "Camionnette"),
   },
   noDigits: ["dispatch.job.oneStop", "dispatch.stat.driverFree", "dispatch.stack.stackedOne"],
-  ends: {
-    ar: [{ whereEnglish: /…$/, with: "…" }],
-    es: [{ whereEnglish: /…$/, with: "…" }],
-    fr: [{ whereEnglish: /…$/, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [
       ...arabicPunctuation,

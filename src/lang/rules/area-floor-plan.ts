@@ -1,5 +1,5 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, spanishAddress, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, spanishAddress, term, typographicApostrophe } from "./common";
 
 // The floor-plan editor's texts: keys by group (the fourteen of two parts each their own), the
 // zone, shape and fixture values the editor looks up, quoted zone names and keyboard keys.
@@ -97,11 +97,7 @@ export const areaFloorPlanRules: BundleRules = {
     "floorPlan.kind.host": term("منصة الاستقبال", "Atril de recepción", "Pupitre d’accueil"),
   },
   noDigits: ["floorPlan.addLayoutBodyOne"],
-  ends: {
-    ar: [{ whereEnglish: /…$/, with: "…" }],
-    es: [{ whereEnglish: /…$/, with: "…" }],
-    fr: [{ whereEnglish: /…$/, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [
       ...arabicPunctuation,

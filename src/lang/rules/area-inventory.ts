@@ -1,12 +1,11 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 const SINGULARS = ["inventory.po.oneItem", "inventory.po.unsourcedOne", "inventory.stocktake.appliedOne", "inventory.suppliers.leadTimeOne"];
 const ITEM = ["inventory.item", "inventory.itemLower"];
 const ON_HAND = ["inventory.onHandNote"];
 const CREATE_FROM = ["inventory.purchaseOrders.createOneFromReorderWhats"];
 const SPACED_HYPHEN = / - /;
-const ELLIPSIS_END = /…$/;
 
 // The controls the help texts name, as each language labels them on the screen.
 const ADJUST = { ar: "تعديل", es: "Ajustar", fr: "Ajuster" } as const;
@@ -119,11 +118,7 @@ export const areaInventoryRules: BundleRules = {
     es: [{ keys: ["inventory.po.underMinimum"], with: " · " }],
     fr: [{ keys: ["inventory.po.underMinimum"], with: " · " }],
   },
-  ends: {
-    ar: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    es: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    fr: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   // Arabic names the single thing in words.
   noDigits: SINGULARS,
   forbid: {

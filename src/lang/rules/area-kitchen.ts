@@ -1,5 +1,5 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 // The kitchen's texts: every key in the catalog's order (it interleaves the groups), the names
 // the texts quote from one another, the printer address and the core terms.
@@ -93,11 +93,7 @@ export const areaKitchenRules: BundleRules = {
     es: [{ keys: ["kitchen.rule.off"], with: " · " }],
     fr: [{ keys: ["kitchen.rule.off"], with: " · " }],
   },
-  ends: {
-    ar: [{ whereEnglish: /…$/, with: "…" }],
-    es: [{ whereEnglish: /…$/, with: "…" }],
-    fr: [{ whereEnglish: /…$/, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [
       ...arabicPunctuation,

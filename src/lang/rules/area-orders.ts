@@ -1,9 +1,8 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 const REFUND_CONFIRM = ["orders.detail.markRefundedConfirm"];
 const LAST_SEVEN = ["orders.date.last7"];
-const ELLIPSIS_END = /…$/;
 
 /** Rules the three languages of the board keep alike. */
 const shared: PatternRule[] = [
@@ -100,11 +99,7 @@ export const areaOrdersRules: BundleRules = {
     es: [{ keys: REFUND_CONFIRM, with: "{hint}" }],
     fr: [{ keys: REFUND_CONFIRM, with: "{hint}" }],
   },
-  ends: {
-    ar: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    es: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    fr: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [...arabicPunctuation, ...shared],
     es: [...spanishAddress, spanishDashes, ...shared],

@@ -1,5 +1,5 @@
 import type { BundleRules, FragmentRule, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, inventory, spanishAddress, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, inventory, spanishAddress, term, typographicApostrophe } from "./common";
 
 // The screen sets these right behind the text before them, so each carries its own separator.
 const separated: FragmentRule[] = [
@@ -7,7 +7,6 @@ const separated: FragmentRule[] = [
   { keys: ["reservations.bookingRow.allergies"], with: "·" },
 ];
 const noMarkup: PatternRule = { name: "no markup", pattern: /[<>]/ };
-const ELLIPSIS_END = /…$/;
 
 export const areaReservationsRules: BundleRules = {
   keys: inventory({
@@ -71,11 +70,7 @@ export const areaReservationsRules: BundleRules = {
     "reservations.source.waiter": term("النادل", "camarero", "serveur"),
   },
   starts: { ar: separated, es: separated, fr: separated },
-  ends: {
-    ar: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    es: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    fr: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [...arabicPunctuation, noMarkup],
     es: [...spanishAddress, noMarkup],

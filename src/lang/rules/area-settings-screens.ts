@@ -1,5 +1,5 @@
 import type { BundleRules, FragmentRule, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 // The settings screens' texts: every key in the catalog's order (its groups interleave, and the
 // business page's own texts come last), the fragments the screens append to another text, and the
@@ -164,11 +164,7 @@ export const areaSettingsScreensRules: BundleRules = {
     "settings.business.channel.pos": term("نقطة البيع", "Caja", "Caisse"),
   },
   starts: { ar: starts, es: starts, fr: starts },
-  ends: {
-    ar: [{ whereEnglish: /…$/, with: "…" }],
-    es: [{ whereEnglish: /…$/, with: "…" }],
-    fr: [{ whereEnglish: /…$/, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [
       ...arabicPunctuation,

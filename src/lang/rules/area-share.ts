@@ -1,5 +1,5 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, inventory, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 // The profile and sharing screen's texts: the tabs are looked up by their slugs, the scan
 // figures and the notices take screen elements in their placeholders (so each stands once),
@@ -91,11 +91,7 @@ export const areaShareRules: BundleRules = {
     es: [{ keys: ["share.last"], with: " · " }],
     fr: [{ keys: ["share.last"], with: " · " }],
   },
-  ends: {
-    ar: [{ whereEnglish: /…$/, with: "…" }],
-    es: [{ whereEnglish: /…$/, with: "…" }],
-    fr: [{ whereEnglish: /…$/, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [
       ...arabicPunctuation.map((rule) => ({ ...rule, except: LINKS_NOTE })),

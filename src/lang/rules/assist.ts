@@ -1,5 +1,5 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, inventory, spanishAddress, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, inventory, spanishAddress, term, typographicApostrophe } from "./common";
 
 // The shell's assists; the menu's AI assists share the "assist." prefix but are the menu import's.
 
@@ -12,7 +12,6 @@ const limits: PatternRule[] = [
   { name: "the shortest feedback, 10", keys: ["assist.feedback.tooShort"], pattern: /(?<!\d)10(?!\d)/ },
   { name: "the longest feedback, 2000", keys: ["assist.feedback.count"], pattern: /\/2000$/ },
 ];
-const ELLIPSIS_END = /…$/;
 
 export const assistRules: BundleRules = {
   // The catalog comes back to "assist.feedback." after its types and placeholders, and ends on the tour's restart note.
@@ -67,11 +66,7 @@ export const assistRules: BundleRules = {
     "assist.roster.tab": term("الأعضاء", "Miembros", "Membres"),
     "assist.export.action": term("تنزيل بيانات الفرع", "Descargar datos de la sucursal", "Télécharger les données du site"),
   },
-  ends: {
-    ar: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    es: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    fr: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [...arabicPunctuation, noMarkup, { name: "straight quotes, not guillemets", keys: QUERY, pattern: GUILLEMETS }],
     es: [...spanishAddress, noMarkup, { name: "straight quotes, not guillemets", keys: QUERY, pattern: GUILLEMETS }],

@@ -1,5 +1,5 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 // The team screen's collaboration texts: key groups by count, the activity feed's event
 // labels read from data, the keyboard keys and Latin tokens each language writes its own way,
@@ -76,11 +76,7 @@ export const collabRules: BundleRules = {
     "collab.chat.hint": term("Enter للإرسال، وShift+Enter لسطر جديد", "Intro envía, Mayús+Intro empieza una línea nueva", "Entrée pour envoyer, Maj+Entrée pour aller à la ligne"),
     "collab.comments.submitHint": term("Ctrl+Enter للنشر", "Ctrl+Intro para publicar", "Ctrl+Entrée pour publier"),
   },
-  ends: {
-    ar: [{ whereEnglish: /…$/, with: "…" }],
-    es: [{ whereEnglish: /…$/, with: "…" }],
-    fr: [{ whereEnglish: /…$/, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [
       ...arabicPunctuation,

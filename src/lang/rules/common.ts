@@ -1,4 +1,4 @@
-import type { PatternRule } from "../check";
+import type { FragmentRule, PatternRule } from "../check";
 
 // The pieces every bundle's rules share.
 
@@ -28,3 +28,11 @@ export const frenchAddress: PatternRule[] = [
 ];
 export const typographicApostrophe: PatternRule = { name: "the typographic apostrophe ’ only", pattern: /'/ };
 export const spanishDashes: PatternRule = { name: "no dashes between clauses", pattern: / [—–-] / };
+
+/** The same rules in Arabic, Spanish and French. */
+export function inEveryLanguage<T>(...rules: T[]): { ar: T[]; es: T[]; fr: T[] } {
+  return { ar: rules, es: rules, fr: rules };
+}
+
+/** A text whose English ends with an ellipsis ends with one in every language. */
+export const ellipsisEnds: FragmentRule = { whereEnglish: /…$/, with: "…" };

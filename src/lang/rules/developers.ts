@@ -1,5 +1,5 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, inventory, spanishAddress, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, inventory, spanishAddress, term, typographicApostrophe } from "./common";
 
 // The developers section's texts: every key in the catalog's order, the count forms of the
 // section's rows, "API" and the signature guide's tokens as the code writes them.
@@ -112,11 +112,7 @@ export const developersRules: BundleRules = {
     "dev.event.BranchMemberRoleUpdated": term("تغيير دور عضو", "Rol de miembro cambiado", "Rôle d’un membre modifié"),
   },
   noDigits: ONES,
-  ends: {
-    ar: [{ whereEnglish: /…$/, with: "…" }],
-    es: [{ whereEnglish: /…$/, with: "…" }],
-    fr: [{ whereEnglish: /…$/, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     // The signing call keeps its own commas.
     ar: [

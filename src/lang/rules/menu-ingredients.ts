@@ -1,10 +1,9 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 // The ".one" texts, said for exactly one; Arabic names the one in words.
 const ONE = ["menu.ing.off.items.one", "menu.ing.off.options.one", "menu.ing.list.showing.one", "menu.ing.list.usedIn.one"];
 const OTHER = ["menu.ing.off.items.other", "menu.ing.off.options.other", "menu.ing.list.showing.other", "menu.ing.list.usedIn.other"];
-const ELLIPSIS_END = /…$/;
 const QUOTED = /[“”"]/;
 const LONG_ALLERGENS = "menu.allergen.";
 const SHORT_ALLERGENS = "menu.allergen.short.";
@@ -60,11 +59,7 @@ export const menuIngredientsRules: BundleRules = {
     "menu.ing.stock.unknown": term("—", "—", "—"),
     "menu.ing.list.retry": term("حاول مرة أخرى", "Reintentar", "Réessayer"),
   },
-  ends: {
-    ar: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    es: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    fr: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   noDigits: ONE,
   forbid: {
     ar: [...arabicPunctuation, ...shared],

@@ -1,7 +1,6 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
-const ELLIPSIS_END = /…$/;
 const HIDDEN_NOTE = ["menu.inline.availability.hiddenNote"];
 const SHOW_HINT = ["menu.inline.visibility.showHint"];
 const straightQuotes: PatternRule = { name: "no straight quotes", pattern: /"/ };
@@ -20,11 +19,7 @@ export const menuInlineRules: BundleRules = {
   starts: {
     ar: [{ keys: ["menu.inline.loading"], with: "جارٍ " }],
   },
-  ends: {
-    ar: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    es: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    fr: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [...arabicPunctuation, straightQuotes],
     es: [...spanishAddress, spanishDashes, straightQuotes],

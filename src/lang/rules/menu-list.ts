@@ -1,8 +1,7 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 const MENU = /\bmenu\b/i;
-const ELLIPSIS_END = /…$/;
 const straightQuotes: PatternRule = { name: "no straight quotes", pattern: /"/ };
 
 // The ".one" text of each counted pair; two of them name the one item without a number.
@@ -53,11 +52,7 @@ export const menuListRules: BundleRules = {
     es: [{ keys: ["menu.list.backWhen.dayAt"], with: "{day} " }, { keys: ["menu.list.backWhen.tomorrowAt"], with: "Mañana " }],
     fr: [{ keys: ["menu.list.backWhen.dayAt"], with: "{day} " }, { keys: ["menu.list.backWhen.tomorrowAt"], with: "Demain " }],
   },
-  ends: {
-    ar: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    es: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    fr: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [...arabicPunctuation, straightQuotes],
     es: [...spanishAddress, spanishDashes, straightQuotes],

@@ -1,9 +1,8 @@
 import type { BundleRules, PatternRule } from "../check";
-import { arabicPunctuation, frenchAddress, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
+import { arabicPunctuation, ellipsisEnds, frenchAddress, inEveryLanguage, spanishAddress, spanishDashes, term, typographicApostrophe } from "./common";
 
 const MENU = /\bmenus?\b/i;
 const SETTINGS = /\bSettings\b/;
-const ELLIPSIS_END = /…$/;
 const QUOTED = /[“”]/;
 const straightQuotes: PatternRule = { name: "no straight quotes", pattern: /"/ };
 
@@ -49,11 +48,7 @@ export const menuSheetRules: BundleRules = {
   starts: {
     ar: [{ keys: PROGRESS, with: "جارٍ " }],
   },
-  ends: {
-    ar: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    es: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-    fr: [{ whereEnglish: ELLIPSIS_END, with: "…" }],
-  },
+  ends: inEveryLanguage(ellipsisEnds),
   forbid: {
     ar: [...arabicPunctuation, straightQuotes, noNumber],
     es: [...spanishAddress, spanishDashes, straightQuotes, noNumber],
