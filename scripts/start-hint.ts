@@ -74,7 +74,7 @@ export function startHintSource(data: StartHintData): string {
     }
     // Once the entry is in: sooner, the texts would share the line with it and delay its run,
     // while they are only needed once it has run.
-    afterEntry(() => languages.forEach((language) => preload(data.languages[language])));
+    if (languages.length > 0) afterEntry(() => languages.forEach((language) => preload(data.languages[language])));
     // Only the web page's boot payload says the operator is signed in; a phone learns it later.
     const screen = data.screen;
     const where = location.pathname.replace(/\\/+$/, "");
