@@ -90,10 +90,10 @@ function chunkModules(): Plugin {
       root = config.root;
     },
     generateBundle(_options, bundle) {
-      // One language of a translation set keeps its "?lang=": it is a module of its own.
+      // One language of a translation set keeps its "?lang=" (and "&texts="): it is a module of its own.
       const local = (id: string) => {
         const [file = id, query = ""] = id.replace(/^\0/, "").split("?");
-        const language = /^lang=[a-z]+$/.test(query) ? `?${query}` : "";
+        const language = /^lang=[a-z]+(&texts=\w+)?$/.test(query) ? `?${query}` : "";
         return path.relative(root, file).split(path.sep).join("/") + language;
       };
       const chunks = Object.fromEntries(

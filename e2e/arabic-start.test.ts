@@ -1,15 +1,20 @@
 // An operator who chose Arabic opens the app cold: the first screen draws translated from its
 // first frame. Every text the page ever put in the document is recorded from before its
 // scripts run; no translated text may have shown in English on its way to its Arabic.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { catalogBundles } from "../src/lang/bundles";
 import { shellEntryEnglish } from "../src/lang/interface/shell";
 import { shellTranslations } from "../src/lang/interface/shell-translations";
 import { uiEnglish } from "../src/lang/interface/ui";
 import { uiTranslations } from "../src/lang/interface/ui-translations";
+import { isLaterText } from "../src/lang/later-texts";
 import { startHarness, type Harness } from "./harness";
 
 const WAIT = { timeout: 30_000 };
+const DIST = fileURLToPath(new URL("../dist", import.meta.url));
 
 let h: Harness;
 beforeAll(async () => {
@@ -90,6 +95,37 @@ describe("Arabic from a cold start", () => {
     expect(pairs.length, "translated texts on the first screen").toBeGreaterThan(3);
     expect(pairs.map(({ key }) => key)).toEqual(expect.arrayContaining(["nav.menu", "nav.settings"]));
     const flashed = pairs.filter(({ english }) => seen.has(english)).map(({ key, english }) => `${key}: ${english}`);
+    expect(flashed).toEqual([]);
+    await page.context().close();
+  });
+
+  it("opens the account menu and the product tour pressed before their texts are in, translated, with no English flash", async () => {
+    // These texts come after the first screen, in a chunk of their own: held back here until
+    // the menu's code is in, so a menu that did not wait for them would draw in English.
+    const chunks = JSON.parse(readFileSync(path.join(DIST, ".vite/chunks.json"), "utf8")) as Record<string, { modules: string[] }>;
+    const laterChunk = Object.keys(chunks).find((file) => chunks[file]!.modules.some((module) => module.endsWith("?lang=ar&texts=later")))!;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = await h.newPage({ storage: { "plovermint.operator_locale": "ar" }, init: recordTexts });
+    await page.route(`**/${laterChunk}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const menuCode = page.waitForResponse((answer) => /\/account-menu-[\w-]+\.js$/.test(answer.url()), WAIT);
+    await page.goto(h.appUrl("/"));
+    await page.locator('[data-slot="content"] h1').waitFor(WAIT);
+    const arabic = (key: string) => translatedPairs().find((pair) => pair.key === key)!.arabic;
+    await page.getByRole("button", { name: new RegExp(`^${arabic("shell.accountMenu")}`) }).first().click();
+    await menuCode;
+    release();
+    await page.getByRole("menuitem", { name: arabic("assist.tour.menu") }).click(WAIT);
+    await page.getByRole("dialog", { name: arabic("assist.tour.label") }).waitFor(WAIT);
+    const seen = new Set(await page.evaluate(() => [...(window as unknown as { __seenTexts: Set<string> }).__seenTexts]));
+    const later = translatedPairs().filter(({ key, arabic: text }) => isLaterText(key) && seen.has(text));
+    expect(later.length, "texts of the menu and the tour").toBeGreaterThan(3);
+    expect(later.map(({ key }) => key)).toEqual(expect.arrayContaining(["assist.tour.menu", "assist.tour.label"]));
+    const flashed = later.filter(({ english }) => seen.has(english)).map(({ key, english }) => `${key}: ${english}`);
     expect(flashed).toEqual([]);
     await page.context().close();
   });

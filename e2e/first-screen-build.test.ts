@@ -51,16 +51,30 @@ describe("the built page's start-up", () => {
   });
 
   it("puts the Arabic of every bundle that is no screen's own in one chunk, apart from the other languages", () => {
-    const arabic = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes("src/lang/translations/shell.ts?lang=ar"));
+    const arabic = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes("src/lang/translations/shell.ts?lang=ar&texts=start"));
     expect(arabic).toHaveLength(1);
     const [file, chunk] = arabic[0]!;
     expect(report.firstScreen.files).not.toContain(file);
-    for (const bundle of ["en", "shell", "account", "area-core", "assist"]) expect(chunk.modules, bundle).toContain(`src/lang/translations/${bundle}.ts?lang=ar`);
-    expect(chunk.modules).toContain("src/lang/interface/shell-translations.ts?lang=ar");
+    for (const bundle of ["en", "shell", "account", "area-core", "assist"]) expect(chunk.modules, bundle).toContain(`src/lang/translations/${bundle}.ts?lang=ar&texts=start`);
+    expect(chunk.modules).toContain("src/lang/interface/shell-translations.ts?lang=ar&texts=start");
     // Arabic alone, and no screen's bundle.
     const translations = chunk.modules.filter((module) => module.startsWith("src/"));
-    expect(translations.every((module) => module.endsWith("?lang=ar"))).toBe(true);
-    for (const bundle of ["team", "area-orders", "area-reviews"]) expect(chunk.modules, bundle).not.toContain(`src/lang/translations/${bundle}.ts?lang=ar`);
+    expect(translations.every((module) => module.endsWith("?lang=ar&texts=start"))).toBe(true);
+    for (const bundle of ["team", "area-orders", "area-reviews"]) expect(chunk.modules.some((module) => module.includes(`translations/${bundle}.ts`)), bundle).toBe(false);
+  });
+
+  it("puts the Arabic of those bundles that the first screen does not draw in one more chunk, which the first screen's chunk does not import", () => {
+    const later = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes("src/lang/interface/shell-translations.ts?lang=ar&texts=later"));
+    expect(later).toHaveLength(1);
+    const [file, chunk] = later[0]!;
+    expect(report.firstScreen.files).not.toContain(file);
+    const translations = chunk.modules.filter((module) => module.startsWith("src/"));
+    expect(translations.length).toBeGreaterThan(5);
+    expect(translations.every((module) => module.endsWith("?lang=ar&texts=later"))).toBe(true);
+    const start = Object.entries(chunks).find(([, c]) => c.modules.includes("src/lang/translations/shell.ts?lang=ar&texts=start"))!;
+    expect(start[1].imports).not.toContain(file);
+    // The first screen's chunk is the smaller: it holds the navigation, the chrome and Today's texts.
+    expect(readFileSync(path.join(dist, start[0]), "utf8").length).toBeLessThan(readFileSync(path.join(dist, file), "utf8").length);
   });
 
   it("puts the icons beyond the first screen in two chunks, the Today grid's and every other, which the first screen does not preload", () => {
@@ -104,7 +118,7 @@ describe("the built page's start-up", () => {
     expect(hint).toBeDefined();
     expect(report.firstScreen.files).toContain(hint);
     const code = readFileSync(path.join(dist, hint!), "utf8");
-    const arabic = Object.entries(chunks).find(([, chunk]) => chunk.modules.includes("src/lang/translations/shell.ts?lang=ar"))![0];
+    const arabic = Object.entries(chunks).find(([, chunk]) => chunk.modules.includes("src/lang/translations/shell.ts?lang=ar&texts=start"))![0];
     expect(code).toContain(`/manager/${arabic}`);
   });
 

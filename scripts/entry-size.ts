@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { screenBundles } from "../src/lang/screen-bundle-names";
+import { laterTextsDrawnFirst } from "./first-screen-texts.ts";
 
 export const ENTRY_BUDGET_BYTES = 150_000;
 export const FIRST_SCREEN_BUDGET_BYTES = 170_000;
@@ -52,7 +53,7 @@ export function screenTextPatterns(screenCatalogs: readonly string[]): RegExp[] 
     new RegExp(`^src/lang/en/(${names.join("|")}|menu[A-Z]\\w*)\\.ts$`),
     /^src\/lang\/translations\//,
     /^src\/lang\/(interface\/[\w-]+-translations|chat-translations|translated|merged)\.ts/,
-    /\?lang=[a-z]+$/,
+    /\?lang=[a-z]+(&texts=\w+)?$/,
   ];
 }
 
@@ -74,7 +75,7 @@ function stripBase(href: string, base: string): string {
 }
 
 /** Follows the static imports of `start` (minified `import{a as b}from"./x.js"` or `import"./x.js"`); import() calls are lazy. */
-function withStaticImports(start: readonly string[], readChunk: (file: string) => string): string[] {
+export function withStaticImports(start: readonly string[], readChunk: (file: string) => string): string[] {
   const files: string[] = [];
   const visit = (file: string) => {
     if (files.includes(file)) return;
@@ -164,7 +165,7 @@ export function measureBuild(dist: string, screenCatalogs: readonly string[] = O
   };
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const dist = path.resolve(process.argv[2] ?? "dist");
   const entryBudget = Number(process.env.ENTRY_BUDGET_BYTES ?? ENTRY_BUDGET_BYTES);
   const firstBudget = Number(process.env.FIRST_SCREEN_BUDGET_BYTES ?? FIRST_SCREEN_BUDGET_BYTES);
@@ -201,6 +202,14 @@ function main(): void {
   } else if (report.screenTexts) {
     console.log("screen-only catalogs and translations: none in the entry or its preloads");
   }
+  const drawnFirst = await laterTextsDrawnFirst(dist);
+  if (drawnFirst.length > 0) {
+    for (const key of drawnFirst) console.error(`  ${key}`);
+    console.error("The first screen's code names texts listed to load after it: take them out of src/lang/later-texts.ts.");
+    process.exitCode = 1;
+  } else {
+    console.log("texts that load after the first screen: none drawn by it");
+  }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) main();
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) void main();

@@ -5,12 +5,19 @@
 // languages side by side. A map may spread another module's set of the same language
 // (`...otherTranslations.ar`): that becomes an import of the other module's language.
 // Anything else in a map than quoted texts and such spreads stops the build.
+//
+// "x.ts?lang=ar&texts=start" keeps only the texts the first screen may draw, and
+// "&texts=later" only the others (src/lang/later-texts.ts); spreads keep the same part.
 import ts from "typescript";
 import type { Plugin } from "vite";
+import { isLaterText } from "../src/lang/later-texts.ts";
 
 export const TRANSLATION_LANGUAGES = ["ar", "es", "fr"] as const;
 
-const LANGUAGE_QUERY = /^(.*\.ts)\?lang=(ar|es|fr)$/;
+/** Which texts of a set a start-up module keeps: those of the first screen, or the others. */
+export type TextsPart = "start" | "later";
+
+const LANGUAGE_QUERY = /^(.*\.ts)\?lang=(ar|es|fr)(?:&texts=(start|later))?$/;
 
 function propertyName(name: ts.PropertyName): string | null {
   if (ts.isIdentifier(name) || ts.isStringLiteral(name)) return name.text;
@@ -30,7 +37,7 @@ function isTranslationSet(node: ts.Expression): node is ts.ObjectLiteralExpressi
 }
 
 /** The module that exports `language`'s map of the translation set in `source`. */
-export function languageModule(source: string, language: string, file = "translations.ts"): string {
+export function languageModule(source: string, language: string, file = "translations.ts", part?: TextsPart): string {
   const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   const imported = new Map<string, string>();
   const sets: ts.ObjectLiteralExpression[] = [];
@@ -54,9 +61,14 @@ export function languageModule(source: string, language: string, file = "transla
   if (!map || !ts.isObjectLiteralExpression(map)) throw new Error(`${file}: its "${language}" texts are not an object`);
 
   const header: string[] = [];
-  const replacements: Array<{ start: number; end: number; text: string }> = [];
+  const kept: string[] = [];
+  const query = `?lang=${language}${part ? `&texts=${part}` : ""}`;
   for (const element of map.properties) {
-    if (ts.isPropertyAssignment(element) && (ts.isStringLiteral(element.initializer) || ts.isNoSubstitutionTemplateLiteral(element.initializer))) continue;
+    if (ts.isPropertyAssignment(element) && (ts.isStringLiteral(element.initializer) || ts.isNoSubstitutionTemplateLiteral(element.initializer))) {
+      const key = propertyName(element.name);
+      if (!part || key === null || isLaterText(key) === (part === "later")) kept.push(element.getText(sf));
+      continue;
+    }
     const spread = ts.isSpreadAssignment(element) ? element.expression : null;
     const from = spread && ts.isPropertyAccessExpression(spread) && ts.isIdentifier(spread.expression) ? imported.get(spread.expression.text) : undefined;
     if (!spread || !ts.isPropertyAccessExpression(spread) || spread.name.text !== language || from === undefined) {
@@ -64,12 +76,10 @@ export function languageModule(source: string, language: string, file = "transla
     }
     const name = `__set${header.length}`;
     const specifier = /\.ts$/.test(from) ? from : `${from}.ts`;
-    header.push(`import ${name} from ${JSON.stringify(`${specifier}?lang=${language}`)};`);
-    replacements.push({ start: spread.getStart(sf) - map.getStart(sf), end: spread.getEnd() - map.getStart(sf), text: name });
+    header.push(`import ${name} from ${JSON.stringify(`${specifier}${query}`)};`);
+    kept.push(`...${name}`);
   }
-  let body = map.getText(sf);
-  for (const { start, end, text } of replacements.reverse()) body = body.slice(0, start) + text + body.slice(end);
-  return `${header.join("\n")}\nexport default ${body};\n`;
+  return `${header.join("\n")}\nexport default {\n${kept.map((text) => `  ${text},`).join("\n")}\n};\n`;
 }
 
 /** The build's (and the unit tests') handling of "?lang=" imports. */
@@ -80,7 +90,7 @@ export function languageSets(): Plugin {
     transform(code, id) {
       const match = LANGUAGE_QUERY.exec(id);
       if (!match) return null;
-      return { code: languageModule(code, match[2]!, match[1]), map: null };
+      return { code: languageModule(code, match[2]!, match[1], match[3] as TextsPart | undefined), map: null };
     },
   };
 }

@@ -3,7 +3,9 @@
 // - every bundle that is no screen's own (the entry's, the signed-in app's, the interface
 //   translators'): one chunk per language, "virtual:start-translations/<language>", since all
 //   of them load at start-up and a phone pays more for a dozen small requests than for their
-//   bytes. That chunk also holds the loaders of the screens' chunks of its language;
+//   bytes. That chunk also holds the loaders of the screens' chunks of its language. It holds
+//   only the texts the first screen may draw; the rest of those bundles' texts are one more
+//   chunk per language, "virtual:later-translations/<language>", loaded once it has drawn;
 // - a screen's bundle: each language a chunk of its own, loaded with the screen.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -12,6 +14,7 @@ import { bundleNames, startBundleNames } from "../src/lang/screen-bundle-names.t
 import { TRANSLATION_LANGUAGES } from "./language-sets.ts";
 
 const START = "virtual:start-translations/";
+const LATER = "virtual:later-translations/";
 
 /** The interface translators' translation files, by their bundle name. */
 const INTERFACE_FILES: Readonly<Record<string, string>> = {
@@ -38,23 +41,27 @@ export function sortTranslationFiles(): TranslationFiles {
 
 export function translationTable(): Plugin {
   const langDir = fileURLToPath(new URL("../src/lang", import.meta.url));
-  const specifier = (file: string, language: string) => JSON.stringify(`${path.join(langDir, file)}?lang=${language}`);
+  const specifier = (file: string, language: string, part?: string) =>
+    JSON.stringify(`${path.join(langDir, file)}?lang=${language}${part ? `&texts=${part}` : ""}`);
   return {
     name: "plovermint-translation-table",
     enforce: "pre",
     resolveId(id) {
-      return id.startsWith(START) ? `\0${id}` : null;
+      return id.startsWith(START) || id.startsWith(LATER) ? `\0${id}` : null;
     },
     load(id) {
       if (!id.startsWith("\0")) return null;
       const name = id.slice(1);
-      if (!name.startsWith(START)) return null;
+      const later = name.startsWith(LATER);
+      if (!name.startsWith(START) && !later) return null;
       const files = sortTranslationFiles();
-      const language = name.slice(START.length);
+      const language = name.slice((later ? LATER : START).length);
       if (!(TRANSLATION_LANGUAGES as readonly string[]).includes(language)) throw new Error(`${name}: no such language`);
       const entries = Object.entries(files.start);
-      const imports = entries.map(([, file], i) => `import t${i} from ${specifier(file, language)};`);
+      const part = later ? "later" : "start";
+      const imports = entries.map(([, file], i) => `import t${i} from ${specifier(file, language, part)};`);
       const texts = entries.map(([bundle], i) => `    ${JSON.stringify(bundle)}: t${i},`);
+      if (later) return `${imports.join("\n")}\nexport default {\n  texts: {\n${texts.join("\n")}\n  },\n};\n`;
       // The screens' chunks of this language are found here, so a screen's texts need no
       // further table before their own request.
       const screens = Object.entries(files.screens).map(

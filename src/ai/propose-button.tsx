@@ -3,7 +3,7 @@ import { Sparkles } from "lucide-react";
 import { ApiError } from "@/core/api";
 import { useRuntime } from "@/core/runtime";
 import { Button, fromLucide } from "@/kit/primitives";
-import { listText, translator } from "@/lang";
+import { listText, translator, withLaterTexts } from "@/lang";
 import { proposeAction, type ProposeResult } from "./propose";
 import { ProposeNote } from "./propose-note";
 import type { AiChange } from "./types";
@@ -16,7 +16,7 @@ type CardModule = typeof import("./proposal-card");
 // shows the button (Today) does not wait for it.
 let cardModule: Promise<CardModule> | null = null;
 function loadCard(): Promise<CardModule> {
-  cardModule ??= import("./proposal-card").catch((failure: unknown) => {
+  cardModule ??= withLaterTexts(() => import("./proposal-card"))().catch((failure: unknown) => {
     cardModule = null;
     throw failure;
   });

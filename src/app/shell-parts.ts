@@ -10,6 +10,7 @@ import { chatIdentityKey } from "@/chat/identity";
 import { LazyChatDockButton, LazyChatProvider } from "@/chat/lazy-root";
 import { deferredModule } from "@/shell/registry";
 import type { OrderSoundsButtonProps, PendingOrderAlertProps, PushRegistrar, ShellParts } from "@/shell/parts";
+import { withLaterTexts } from "@/lang";
 
 // The branch's sounds wait until the first screen (the day's cards too) has drawn: neither
 // their code (the sound alerter) nor their answer competes with it. The alert, which plays
@@ -74,10 +75,12 @@ function OrderSoundsButton(props: OrderSoundsButtonProps) {
 }
 
 // The panel brings the code that runs a question with it, so a first question shows at once.
-const LazyCopilotPanel = lazy(async () => {
-  loadCopilotRuns().catch(() => {});
-  return { default: (await import("@/ai/copilot-panel")).CopilotPanel };
-});
+const LazyCopilotPanel = lazy(
+  withLaterTexts(async () => {
+    loadCopilotRuns().catch(() => {});
+    return { default: (await import("@/ai/copilot-panel")).CopilotPanel };
+  }),
+);
 
 /** The panel loads on first opening, waiting inside the sheet rather than suspending the page. */
 function CopilotPanel() {

@@ -114,7 +114,51 @@ describe("the page's bundles", () => {
     // An entry bundle's Arabic reaches the main translator; a key no bundle in use translates stays English.
     expect(translator.locale).toBe("ar");
     const { areaCoreTranslations } = await import("./translations/area-core");
-    const [key, text] = Object.entries(areaCoreTranslations.ar)[0]!;
+    const { isLaterText } = await import("./later-texts");
+    const [key, text] = Object.entries(areaCoreTranslations.ar).find(([name]) => !isLaterText(name))!;
     expect(translator.t(key)).toBe(text);
+  });
+
+  it("the start-up texts the first screen does not draw load once asked, in the languages in use, for every translator", async () => {
+    const { loadTranslations } = await import("./load");
+    const { bundleTexts, loadLaterTexts } = await import("./bundle-texts");
+    const { translator } = await import("./main");
+    const { shellTranslator } = await import("./interface");
+    const { setRequestedLocale } = await import("@/core/i18n");
+    const { isLaterText } = await import("./later-texts");
+    const { areaCoreTranslations } = await import("./translations/area-core");
+    const { shellTranslations } = await import("./interface");
+    setRequestedLocale("ar");
+    await loadTranslations(["ar"]);
+    const [key, text] = Object.entries(areaCoreTranslations.ar).find(([name]) => isLaterText(name))!;
+    const [shellKey, shellText] = Object.entries(shellTranslations.ar!).find(([name]) => isLaterText(name))!;
+    expect(translator.t(key)).not.toBe(text);
+    expect(bundleTexts.loaded.some((name) => name.includes("/later"))).toBe(false);
+    await loadLaterTexts();
+    expect(translator.t(key)).toBe(text);
+    expect(shellTranslator.t(shellKey)).toBe(shellText);
+    expect(bundleTexts.loaded.filter((name) => name.includes("/later")).every((name) => name.endsWith(":ar"))).toBe(true);
+  });
+
+  it.each(["ar", "es", "fr"] as const)("splits each start-up bundle's %s between the first screen's chunk and the later one, losing none", async (language) => {
+    const { sortTranslationFiles } = await import("../../scripts/translation-table");
+    const { isLaterText } = await import("./later-texts");
+    const chunks = {
+      ar: () => Promise.all([import("virtual:start-translations/ar"), import("virtual:later-translations/ar")]),
+      es: () => Promise.all([import("virtual:start-translations/es"), import("virtual:later-translations/es")]),
+      fr: () => Promise.all([import("virtual:start-translations/fr"), import("virtual:later-translations/fr")]),
+    };
+    const [{ default: start }, { default: later }] = await chunks[language]();
+    const modules = import.meta.glob<Record<string, unknown>>(["./translations/*.ts", "./interface/*-translations.ts", "./chat-translations.ts"]);
+    for (const [bundle, file] of Object.entries(sortTranslationFiles().start)) {
+      const module = await modules[`./${file}`]!();
+      const set = Object.values(module).find((value) => typeof value === "object" && value !== null && language in value) as Record<string, Record<string, string>>;
+      const whole = set[language]!;
+      const first = start.texts[bundle] ?? {};
+      const rest = later.texts[bundle] ?? {};
+      expect({ ...first, ...rest }, bundle).toEqual(whole);
+      expect(Object.keys(first).some(isLaterText), bundle).toBe(false);
+      expect(Object.keys(rest).every(isLaterText), bundle).toBe(true);
+    }
   });
 });

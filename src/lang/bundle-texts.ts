@@ -8,7 +8,7 @@ import { addSourceTexts, addTranslations, type Translator } from "@/core/i18n";
 import { chatTranslator } from "./chat-rail";
 import { shellTranslator, uiTranslator } from "./interface";
 import { translator } from "./main";
-import { loadTranslationChunk } from "./start-translations";
+import { loadLaterTranslations, loadTranslationChunk, startBundles } from "./start-translations";
 import { translationLanguages, type Catalog, type TranslationLanguage } from "./types";
 
 type Load<T> = () => Promise<T>;
@@ -135,9 +135,19 @@ const interfaceBundles = {
   "interface-chat": { translator: () => chatTranslator },
 } as const satisfies Record<string, { translator: () => Translator }>;
 
+const LATER = "/later";
+
+/** The bundles of the start-up bundles' texts that the first screen does not draw, one per bundle. */
+export const laterBundles: readonly string[] = startBundles.map((name) => `${name}${LATER}`);
+
 function entrySources(): Record<string, BundleSource> {
   const sources: Record<string, BundleSource> = {};
   for (const name of entryBundles) sources[name] = { translations: translationChunks(name) };
+  for (const name of startBundles) {
+    const maps: BundleSource["translations"] = {};
+    for (const language of translationLanguages) maps[language] = () => loadLaterTranslations(name, language);
+    sources[`${name}${LATER}`] = { translations: maps };
+  }
   return sources;
 }
 
@@ -149,7 +159,8 @@ export const entryBundles: readonly string[] = ["en", "shell", "account", "today
 const mainTranslators = new Set<Translator>([translator]);
 const deliveredTranslations: Partial<Record<TranslationLanguage, Record<string, string>>> = {};
 
-function deliverTexts(bundle: string, language: "en" | TranslationLanguage, catalog: Catalog): void {
+function deliverTexts(part: string, language: "en" | TranslationLanguage, catalog: Catalog): void {
+  const bundle = part.endsWith(LATER) ? part.slice(0, -LATER.length) : part;
   const own = interfaceBundles[bundle as keyof typeof interfaceBundles];
   if (language === "en") {
     addSourceTexts(translator, catalog);
@@ -165,6 +176,21 @@ function deliverTexts(bundle: string, language: "en" | TranslationLanguage, cata
 // A bundle whose English is no screen's to load (the menu's, the signed-in app's) has its translations alone.
 export const bundleTexts: BundleTexts = new BundleTexts(entrySources(), deliverTexts, (name) => ({ translations: translationChunks(name) }));
 void bundleTexts.use(entryBundles);
+
+/**
+ * Loads, in the languages in use, the start-up texts that the first screen does not draw;
+ * answers once they are in (a failed load leaves them in English). Start-up asks once the
+ * first screen has drawn; whatever loads apart from that screen (another screen, a panel, a
+ * dialog) waits for it too, so none of them draws one of these texts in English first.
+ */
+export function loadLaterTexts(): Promise<void> {
+  return bundleTexts.use(laterBundles);
+}
+
+/** `load`, answering once the later start-up texts are in as well (see `loadLaterTexts`). */
+export function withLaterTexts<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), loadLaterTexts()]).then(([module]) => module);
+}
 
 /** Gives `t` every bundle's translations, those loaded already and those to come (the menu's translators). */
 export function shareBundleTranslations(t: Translator): void {

@@ -5,6 +5,7 @@ export { baseEnglishCatalog, baseEnglishCatalogParts, sharedCatalog } from "./ba
 export { mergeCatalogs, mergeTranslations } from "./merge";
 export { translationLanguages } from "./types";
 export { loadTranslations } from "./load";
+export { loadLaterTexts, withLaterTexts } from "./bundle-texts";
 export { mergedTranslations } from "./merged";
 export type { TranslationLanguage } from "./types";
 export { intlLocale, lazyLabels, listText, translator } from "./main";

@@ -18,3 +18,9 @@ declare module "virtual:start-translations/*" {
   const chunk: { texts: Readonly<Record<string, Texts>>; screens: Readonly<Record<string, () => Promise<Texts>>> };
   export default chunk;
 }
+
+// Each language's chunk of the start-up bundles' texts that the first screen does not draw.
+declare module "virtual:later-translations/*" {
+  const chunk: { texts: Readonly<Record<string, Readonly<Record<string, string>>>> };
+  export default chunk;
+}

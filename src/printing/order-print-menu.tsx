@@ -14,7 +14,7 @@ import {
   notify,
   type Icon,
 } from "@/kit";
-import { translator } from "@/lang";
+import { translator, withLaterTexts } from "@/lang";
 import { usePrinters, useReceiptProfile } from "./hooks";
 import { printKitchenTicket, printReceipt } from "./jobs";
 import { kitchenTicketFromReceipt, type Receipt } from "./receipt";
@@ -26,7 +26,7 @@ const KitchenIcon = fromLucide("chef-hat", ChefHat);
 const SettingsIcon = fromLucide("settings", Settings);
 
 // The sheet and its texts load when it is first opened, not with the order detail.
-const PrinterSetupSheet = lazy(() => import("./setup/setup-sheet").then((m) => ({ default: m.PrinterSetupSheet })));
+const PrinterSetupSheet = lazy(withLaterTexts(() => import("./setup/setup-sheet").then((m) => ({ default: m.PrinterSetupSheet }))));
 
 const t = (key: string, values?: Record<string, string>) => translator.t(key, values);
 

@@ -16,10 +16,10 @@ import {
 } from "@/core/today";
 import { notify } from "@/kit/overlays";
 import { Button, Input, fromLucide, mergeClasses } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { translator, withLaterTexts } from "@/lang";
 
 // The picker (and the date library behind it) loads only when an operator picks a time.
-const TimePicker = lazy(() => import("@/kit/dates").then((m) => ({ default: m.TimePicker })));
+const TimePicker = lazy(withLaterTexts(() => import("@/kit/dates").then((m) => ({ default: m.TimePicker }))));
 
 const ChevronIcon = fromLucide("chevron-down", ChevronDown);
 const ClockIcon = fromLucide("clock", Clock);

@@ -16,6 +16,7 @@ export const TODAY_POLL_MS = 30_000;
 const TodayGrid = lazyScreen<typeof import("./today-grid"), TodayGridProps>(
   withEnglish("todayGrid", () => import("./today-grid")),
   (module) => module.TodayGrid,
+  { drawsFirst: true },
 );
 
 /** Loads the grid's code and the texts its cards read; again answers the same load. */

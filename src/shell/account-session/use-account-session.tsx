@@ -3,14 +3,14 @@ import { chooseRestaurantUrl } from "@/core/account";
 import { isNativeApp } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { useConfirmDialog } from "@/kit/overlays";
-import { shellTranslator, translator } from "@/lang";
+import { shellTranslator, translator, withLaterTexts } from "@/lang";
 import { useDeviceSession } from "@/shell/device-session";
 import type { AccountSessionSteps } from "./sequences";
 
 // A signed-in page rarely signs out or switches: the sequences and the sign-in flow they
 // drive load on use, never with the first screen.
 const loadSequences = () => import("./sequences");
-const SwitchRestaurantDialog = lazy(async () => ({ default: (await import("./switch-dialog")).SwitchRestaurantDialog }));
+const SwitchRestaurantDialog = lazy(withLaterTexts(async () => ({ default: (await import("./switch-dialog")).SwitchRestaurantDialog })));
 
 export interface AccountSession {
   /** True from the start of a sign-out on; the sign-out ends in a reload (or the operator keeps unsent writes). */

@@ -1,8 +1,9 @@
 import { Suspense, lazy, useSyncExternalStore, type ReactNode } from "react";
 import { blockingStore, type BlockingStore } from "./store";
+import { withLaterTexts } from "@/lang";
 
 // Rarely shown, and it brings the sign-out and switch flows: its own chunk.
-const BlockingScreen = lazy(() => import("./blocking-screen").then((m) => ({ default: m.BlockingScreen })));
+const BlockingScreen = lazy(withLaterTexts(() => import("./blocking-screen").then((m) => ({ default: m.BlockingScreen }))));
 
 export interface BlockingGateProps {
   children?: ReactNode;

@@ -7,7 +7,7 @@ import { isNativeApp, reloadPage } from "@/core/platform";
 import type { Runtime } from "@/core/runtime";
 import { loadManagerSession, readBootPayload } from "@/core/session";
 import { applyOrderPage } from "@/core/sync";
-import { loadTranslations, shellTranslator } from "@/lang";
+import { loadLaterTexts, loadTranslations, shellTranslator, withLaterTexts } from "@/lang";
 import { observeBlocking } from "@/shell/blocking";
 import { managerIdentity } from "@/shell/identity";
 import { sealShellParts } from "@/shell/parts";
@@ -16,13 +16,14 @@ import { createRuntime } from "./create-runtime";
 import { routerBasename } from "./router-base";
 
 // Only a phone without a session pairs; the web page never loads it.
-const PairingScreen = lazy(() => import("@/shell/pairing").then((m) => ({ default: m.PairingScreen })));
+const PairingScreen = lazy(withLaterTexts(() => import("@/shell/pairing").then((m) => ({ default: m.PairingScreen }))));
 
 // The signed-in app comes in a chunk of its own that the page preloads beside the entry,
 // so the entry starts the runtime while the shell downloads.
 const SignedInApp = lazyScreen(
   () => import("./signed-in-app").then((m) => m.signedInTexts.then(() => m)),
   (m) => m.SignedInApp,
+  { drawsFirst: true },
 );
 
 /** Loads the signed-in app's chunk; start-up asks for it at once. */
@@ -94,6 +95,8 @@ export async function startApp(): Promise<void> {
   sealShellParts();
   // The realtime connection and the alert's code wait for the first screen to draw.
   holdUntilFirstScreen(STORE_OPEN_WAIT_MS);
+  // The start-up texts the first screen does not draw come once it has.
+  void afterFirstScreen().then(loadLaterTexts);
   // A failed load shows at render, through the error boundary.
   const shellIn = preloadSignedInApp();
   shellIn.catch(() => {});

@@ -2,7 +2,7 @@ import { Suspense, lazy, useCallback, useLayoutEffect, useRef, useState, type CS
 import { Outlet, useLocation } from "react-router";
 import { useRuntime } from "@/core/runtime";
 import { mergeClasses } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { translator, withLaterTexts } from "@/lang";
 import { pageWidth, screenForPath } from "@/shell/nav";
 import { PageFootSlot } from "@/shell/page";
 import { BottomTabBar, NavigationRail, TopHeader } from "@/shell/chrome";
@@ -26,7 +26,7 @@ const layoutStyle = {
 const MAIN_ID = "manager-main";
 
 // Only a platform administrator signed in as the operator sees the banner: its code loads then.
-const ImpersonationBanner = lazy(() => import("@/shell/impersonation").then((m) => ({ default: m.ImpersonationBanner })));
+const ImpersonationBanner = lazy(withLaterTexts(() => import("@/shell/impersonation").then((m) => ({ default: m.ImpersonationBanner }))));
 
 // The toast host mounts once the first screen has drawn; a toast raised before then shows
 // as it mounts.

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { afterFirstScreen } from "@/core/first-screen";
 import { isOnline, onOnlineChange } from "@/core/platform";
+import { withLaterTexts } from "@/lang";
 
 /** A module the shell needs soon but not for the first screen, and the hook that reads it. */
 export interface DeferredModule<M> {
@@ -11,7 +12,8 @@ export interface DeferredModule<M> {
 }
 
 /**
- * A module of the shell that loads after the first screen has drawn, not with it. Until it
+ * A module of the shell that loads after the first screen has drawn, not with it (and with
+ * the start-up texts that load after that screen). Until it
  * is in, its user draws a stand-in; once it is in, every later render has it at once. A
  * load that failed for want of a connection leaves the stand-in and is tried again once
  * the connection is back.
@@ -23,7 +25,7 @@ export function deferredModule<M>(loader: () => Promise<M>): DeferredModule<M> {
     if (loaded) return Promise.resolve(loaded);
     if (!loading) {
       const attempt = afterFirstScreen()
-        .then(loader)
+        .then(withLaterTexts(loader))
         .then((module) => (loaded = module));
       // A failed load may be tried again; the reload guard handles a lost chunk.
       attempt.catch(() => {

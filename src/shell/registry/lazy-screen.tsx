@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from "react";
+import { loadLaterTexts } from "@/lang";
 import type { LazyScreen } from "./types";
 
 type LoadState<P> =
@@ -18,8 +19,18 @@ export async function retryFailedScreen(error: unknown): Promise<boolean> {
   return true;
 }
 
+/** How a lazy screen loads. */
+export interface LazyScreenOptions {
+  /**
+   * It may be the first screen a page draws: it does not wait for the start-up texts that
+   * load after the first screen, so none of its texts may be one of them.
+   */
+  drawsFirst?: boolean;
+}
+
 /**
- * A component that loads its module on first render and then renders the picked export.
+ * A component that loads its module on first render and then renders the picked export,
+ * once the start-up texts that load after the first screen are in too (unless it `drawsFirst`).
  * A failed load is raised into the error boundary on every render until `load` is
  * called again: React renders a failing tree more than once, and a render that started
  * a fresh load each time would load in a loop. So a retry asks `load` first.
@@ -27,13 +38,15 @@ export async function retryFailedScreen(error: unknown): Promise<boolean> {
 export function lazyScreen<M, P extends object = object>(
   loader: () => Promise<M>,
   pick: (module: M) => ComponentType<P> | undefined,
+  options: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let state: LoadState<P> = { status: "idle" };
 
   function load(): Promise<ComponentType<P>> {
     if (state.status === "loaded") return Promise.resolve(state.component);
     if (state.status === "loading") return state.promise;
-    const promise = loader().then((module) => {
+    const loaded = options.drawsFirst ? loader() : Promise.all([loader(), loadLaterTexts()]).then(([module]) => module);
+    const promise = loaded.then((module) => {
       const component = pick(module);
       if (typeof component !== "function" && (typeof component !== "object" || component === null)) {
         throw new Error("The screen module has no such export.");

@@ -53,7 +53,7 @@ export const ScreenRegistry: readonly ScreenEntry[] = Object.freeze<ScreenEntry[
       const screen = loadTodayScreen();
       screen.then((m) => m.loadTodayGrid()).catch(() => {});
       return screen;
-    }, (m) => m.TodayScreen),
+    }, (m) => m.TodayScreen, { drawsFirst: true }),
     firstAnswer: "api/today",
   },
   {

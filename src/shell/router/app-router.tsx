@@ -7,8 +7,9 @@ import { isDemoHost } from "./demo-host";
 import { useHashBridge } from "./hash-bridge";
 import { ScreenRoute } from "./screen-route";
 import { ShellRoot } from "./shell-root";
+import { withLaterTexts } from "@/lang";
 
-const StyleGuideScreen = lazy(() => import("@/shell/style-guide"));
+const StyleGuideScreen = lazy(withLaterTexts(() => import("@/shell/style-guide")));
 
 /** The app's routes under the shell layout; it never makes a router of its own. */
 export function AppRouter() {

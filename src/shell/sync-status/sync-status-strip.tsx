@@ -2,12 +2,12 @@ import { Suspense, lazy, useState, type ReactNode } from "react";
 import { reloadPage } from "@/core/platform";
 import { useRuntime } from "@/core/runtime";
 import { Button, mergeClasses } from "@/kit/primitives";
-import { intlLocale, shellTranslator } from "@/lang";
+import { intlLocale, shellTranslator, withLaterTexts } from "@/lang";
 import { AttentionIcon, OfflineIcon, RetryIcon, SignInIcon, StorageIcon } from "./icons";
 import { syncStatusOf, type SyncStatusKind } from "./state";
 
 // Opened from the strip only when writes failed: its own chunk.
-const FailedWritesDialog = lazy(() => import("./failed-writes-dialog").then((m) => ({ default: m.FailedWritesDialog })));
+const FailedWritesDialog = lazy(withLaterTexts(() => import("./failed-writes-dialog").then((m) => ({ default: m.FailedWritesDialog }))));
 
 function clockTime(at: number): string {
   return new Date(at).toLocaleTimeString(intlLocale(), { hour: "2-digit", minute: "2-digit" });
