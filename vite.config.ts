@@ -93,7 +93,7 @@ function chunkModules(): Plugin {
       // One language of a translation set keeps its "?lang=" (and "&texts="): it is a module of its own.
       const local = (id: string) => {
         const [file = id, query = ""] = id.replace(/^\0/, "").split("?");
-        const language = /^lang=[a-z]+(&texts=\w+)?$/.test(query) ? `?${query}` : "";
+        const language = /^(lang=[a-z]+(&texts=[\w-]+)?|texts=[\w-]+)$/.test(query) ? `?${query}` : "";
         return path.relative(root, file).split(path.sep).join("/") + language;
       };
       const chunks = Object.fromEntries(

@@ -77,6 +77,24 @@ describe("the built page's start-up", () => {
     expect(readFileSync(path.join(dist, start[0]), "utf8").length).toBeLessThan(readFileSync(path.join(dist, file), "utf8").length);
   });
 
+  it("puts the Today grid's texts from other screens' catalogs in one small chunk per language, without the rest of those catalogs", () => {
+    for (const language of ["en", "ar"]) {
+      const found = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes(`virtual:today-grid-texts/${language}`));
+      expect(found, language).toHaveLength(1);
+      const [file, chunk] = found[0]!;
+      expect(report.firstScreen.files).not.toContain(file);
+      expect(chunk.modules.filter((module) => module.startsWith("src/")).every((module) => module.endsWith("texts=today-grid")), language).toBe(true);
+      const code = readFileSync(path.join(dist, file), "utf8");
+      expect(code, language).toContain("kitchen.routingWarning.setUpKitchen");
+      expect(code, language).toContain("growth.card.title");
+      // The kitchen screen's own texts stay with it.
+      expect(code, language).not.toContain("kitchen.index.addStation");
+    }
+    // The website card's English is the grid's; its Arabic is the start-up chunk's.
+    const english = Object.entries(chunks).find(([, chunk]) => chunk.modules.includes("virtual:today-grid-texts/en"))!;
+    expect(readFileSync(path.join(dist, english[0]), "utf8")).toContain("storefrontHome.todayTitle");
+  });
+
   it("puts the icons beyond the first screen in two chunks, the Today grid's and every other, which the first screen does not preload", () => {
     const packOf = (name: string) => {
       const packs = Object.entries(chunks).filter(([, chunk]) => chunk.modules.includes(name));

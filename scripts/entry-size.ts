@@ -9,7 +9,7 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { screenBundles } from "../src/lang/screen-bundle-names";
-import { laterTextsDrawnFirst } from "./first-screen-texts.ts";
+import { laterTextsDrawnFirst, todayGridTextsMissing } from "./first-screen-texts.ts";
 
 export const ENTRY_BUDGET_BYTES = 150_000;
 export const FIRST_SCREEN_BUDGET_BYTES = 170_000;
@@ -53,7 +53,8 @@ export function screenTextPatterns(screenCatalogs: readonly string[]): RegExp[] 
     new RegExp(`^src/lang/en/(${names.join("|")}|menu[A-Z]\\w*)\\.ts$`),
     /^src\/lang\/translations\//,
     /^src\/lang\/(interface\/[\w-]+-translations|chat-translations|translated|merged)\.ts/,
-    /\?lang=[a-z]+(&texts=\w+)?$/,
+    /\?(lang=[a-z]+(&texts=[\w-]+)?|texts=[\w-]+)$/,
+    /^virtual:today-grid-texts\//,
   ];
 }
 
@@ -201,6 +202,14 @@ async function main(): Promise<void> {
     process.exitCode = 1;
   } else if (report.screenTexts) {
     console.log("screen-only catalogs and translations: none in the entry or its preloads");
+  }
+  const gridMissing = await todayGridTextsMissing(dist);
+  if (gridMissing.length > 0) {
+    for (const key of gridMissing) console.error(`  ${key}`);
+    console.error("The Today grid draws texts its bundle does not hold: list them in src/lang/today-grid-texts.ts.");
+    process.exitCode = 1;
+  } else {
+    console.log("the Today grid's texts from other screens' catalogs: all in its own bundle");
   }
   const drawnFirst = await laterTextsDrawnFirst(dist);
   if (drawnFirst.length > 0) {

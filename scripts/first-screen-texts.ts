@@ -9,15 +9,21 @@ import { CHUNK_MODULES_FILE, firstScreenFiles, withStaticImports, type ChunkModu
 /** The modules of the screen a signed-in web page lands on, whose chunks draw with it. */
 export const LANDING_MODULES: readonly string[] = ["src/screens/today/today-screen.tsx", "src/screens/today/today-grid.tsx"];
 
-/** The chunks that draw the first screen: the entry, its preloads, and the landing screen's chunks with their static imports. */
-export function firstScreenChunks(dist: string): string[] {
-  const html = readFileSync(path.join(dist, "index.html"), "utf8");
+/** The landing screen's chunks (its own and its grid's) with their static imports. */
+export function landingChunks(dist: string): string[] {
   const read = (file: string) => readFileSync(path.join(dist, file), "utf8");
   const listFile = path.join(dist, CHUNK_MODULES_FILE);
   if (!existsSync(listFile)) throw new Error(`No ${CHUNK_MODULES_FILE} in ${dist}: the first screen's chunks are unknown.`);
   const chunks = JSON.parse(readFileSync(listFile, "utf8")) as Record<string, ChunkModules>;
   const landing = Object.keys(chunks).filter((file) => chunks[file]!.modules.some((module) => LANDING_MODULES.includes(module)));
-  return withStaticImports([...firstScreenFiles(html, read), ...landing], read);
+  return withStaticImports(landing, read);
+}
+
+/** The chunks that draw the first screen: the entry, its preloads, and the landing screen's chunks with their static imports. */
+export function firstScreenChunks(dist: string): string[] {
+  const html = readFileSync(path.join(dist, "index.html"), "utf8");
+  const read = (file: string) => readFileSync(path.join(dist, file), "utf8");
+  return [...new Set([...firstScreenFiles(html, read), ...landingChunks(dist)])];
 }
 
 // A quoted key or key stem: dotted words, ended by its quote or, in a template, by `${`; with
@@ -53,11 +59,11 @@ export function canDraw(tokens: { keys: Set<string>; stems: Set<string> }, key: 
   return false;
 }
 
-/** The tokens of every chunk that draws the first screen in `dist`. */
-export function firstScreenTokens(dist: string): { keys: Set<string>; stems: Set<string> } {
+/** The tokens of every chunk that draws the first screen in `dist` (or of `files`). */
+export function firstScreenTokens(dist: string, files = firstScreenChunks(dist)): { keys: Set<string>; stems: Set<string> } {
   const keys = new Set<string>();
   const stems = new Set<string>();
-  for (const file of firstScreenChunks(dist)) {
+  for (const file of files) {
     const found = keyTokens(readFileSync(path.join(dist, file), "utf8"));
     found.keys.forEach((key) => keys.add(key));
     found.stems.forEach((stem) => stems.add(stem));
@@ -85,4 +91,17 @@ export async function laterTextsDrawnFirst(dist: string): Promise<string[]> {
   const { isLaterText } = await import("../src/lang/later-texts.ts");
   const tokens = firstScreenTokens(dist);
   return (await startTextKeys()).filter((key) => isLaterText(key) && canDraw(tokens, key)).sort();
+}
+
+/** The texts of the catalogs the Today grid picks from that its code in `dist` names but its bundle does not hold. */
+export async function todayGridTextsMissing(dist: string): Promise<string[]> {
+  const { isTodayGridText, todayGridSources } = await import("../src/lang/today-grid-texts.ts");
+  const tokens = firstScreenTokens(dist, landingChunks(dist));
+  const missing: string[] = [];
+  for (const file of todayGridSources.english) {
+    const module = (await import(`../src/lang/${file}`)) as Record<string, Record<string, string>>;
+    const catalog = Object.values(module).find((value) => typeof value === "object" && value !== null)!;
+    for (const key of Object.keys(catalog)) if (canDraw(tokens, key) && !isTodayGridText(key)) missing.push(key);
+  }
+  return missing.sort();
 }

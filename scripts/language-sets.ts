@@ -6,18 +6,28 @@
 // (`...otherTranslations.ar`): that becomes an import of the other module's language.
 // Anything else in a map than quoted texts and such spreads stops the build.
 //
-// "x.ts?lang=ar&texts=start" keeps only the texts the first screen may draw, and
-// "&texts=later" only the others (src/lang/later-texts.ts); spreads keep the same part.
+// A part of a set's texts: "x.ts?lang=ar&texts=start" keeps only the texts the first screen
+// may draw, "&texts=later" only the others (src/lang/later-texts.ts), "&texts=today-grid" only
+// the Today grid's (src/lang/today-grid-texts.ts); spreads keep the same part. An English
+// catalog's part is "en/x.ts?texts=today-grid".
 import ts from "typescript";
 import type { Plugin } from "vite";
 import { isLaterText } from "../src/lang/later-texts.ts";
+import { isTodayGridText } from "../src/lang/today-grid-texts.ts";
 
 export const TRANSLATION_LANGUAGES = ["ar", "es", "fr"] as const;
 
-/** Which texts of a set a start-up module keeps: those of the first screen, or the others. */
-export type TextsPart = "start" | "later";
+/** The parts a module of texts may keep, by which keys each keeps. */
+const TEXTS_PARTS = {
+  start: (key: string) => !isLaterText(key),
+  later: isLaterText,
+  "today-grid": isTodayGridText,
+} satisfies Record<string, (key: string) => boolean>;
 
-const LANGUAGE_QUERY = /^(.*\.ts)\?lang=(ar|es|fr)(?:&texts=(start|later))?$/;
+export type TextsPart = keyof typeof TEXTS_PARTS;
+
+const LANGUAGE_QUERY = /^(.*\.ts)\?lang=(ar|es|fr)(?:&texts=(start|later|today-grid))?$/;
+const CATALOG_QUERY = /^(.*\.ts)\?texts=(today-grid)$/;
 
 function propertyName(name: ts.PropertyName): string | null {
   if (ts.isIdentifier(name) || ts.isStringLiteral(name)) return name.text;
@@ -66,7 +76,7 @@ export function languageModule(source: string, language: string, file = "transla
   for (const element of map.properties) {
     if (ts.isPropertyAssignment(element) && (ts.isStringLiteral(element.initializer) || ts.isNoSubstitutionTemplateLiteral(element.initializer))) {
       const key = propertyName(element.name);
-      if (!part || key === null || isLaterText(key) === (part === "later")) kept.push(element.getText(sf));
+      if (!part || key === null || TEXTS_PARTS[part](key)) kept.push(element.getText(sf));
       continue;
     }
     const spread = ts.isSpreadAssignment(element) ? element.expression : null;
@@ -82,15 +92,39 @@ export function languageModule(source: string, language: string, file = "transla
   return `${header.join("\n")}\nexport default {\n${kept.map((text) => `  ${text},`).join("\n")}\n};\n`;
 }
 
-/** The build's (and the unit tests') handling of "?lang=" imports. */
+/** The module that exports, as its default, `part` of the one English catalog `source` exports (an object of quoted texts). */
+export function catalogPartModule(source: string, part: TextsPart, file = "catalog.ts"): string {
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const catalogs: ts.ObjectLiteralExpression[] = [];
+  for (const statement of sf.statements) {
+    if (!ts.isVariableStatement(statement) || !statement.modifiers?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      const init = declaration.initializer && unwrap(declaration.initializer);
+      if (init && ts.isObjectLiteralExpression(init)) catalogs.push(init);
+    }
+  }
+  if (catalogs.length !== 1) throw new Error(`${file}: a part of its texts was asked for, but it exports ${catalogs.length} objects, not one catalog`);
+  const kept: string[] = [];
+  for (const element of catalogs[0]!.properties) {
+    const text = ts.isPropertyAssignment(element) && (ts.isStringLiteral(element.initializer) || ts.isNoSubstitutionTemplateLiteral(element.initializer));
+    const key = text ? propertyName(element.name) : null;
+    if (key === null) throw new Error(`${file}: "${element.getText(sf).slice(0, 60)}" in its catalog is not a quoted text`);
+    if (TEXTS_PARTS[part](key)) kept.push(element.getText(sf));
+  }
+  return `export default {\n${kept.map((text) => `  ${text},`).join("\n")}\n};\n`;
+}
+
+/** The build's (and the unit tests') handling of "?lang=" and "?texts=" imports. */
 export function languageSets(): Plugin {
   return {
     name: "plovermint-language-sets",
     enforce: "pre",
     transform(code, id) {
       const match = LANGUAGE_QUERY.exec(id);
-      if (!match) return null;
-      return { code: languageModule(code, match[2]!, match[1], match[3] as TextsPart | undefined), map: null };
+      if (match) return { code: languageModule(code, match[2]!, match[1], match[3] as TextsPart | undefined), map: null };
+      const catalog = CATALOG_QUERY.exec(id);
+      if (catalog) return { code: catalogPartModule(code, catalog[2] as TextsPart, catalog[1]), map: null };
+      return null;
     },
   };
 }

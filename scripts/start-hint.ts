@@ -153,6 +153,8 @@ function firstScreen(
 ): FirstScreenHint | null {
   const entry = chunks.find((chunk) => chunk.isEntry);
   const shell = byModule("src/shell/boot/signed-in-app.tsx");
+  // A bundle picked out of others' catalogs (the Today grid's) is a module of its own per language.
+  const byFacade = (id: string) => chunks.find((chunk) => chunk.facadeModuleId === id);
   if (!entry || !shell) return null;
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const closure = (from: Rollup.OutputChunk, into: Set<string>, skip: ReadonlySet<string>) => {
@@ -178,7 +180,7 @@ function firstScreen(
   const texts: FirstScreenHint["texts"] = {};
   for (const language of TRANSLATION_LANGUAGES) {
     texts[language] = TODAY.texts.flatMap((bundle) => {
-      const chunk = byModule(`src/lang/translations/${bundle}.ts?lang=${language}`);
+      const chunk = byModule(`src/lang/translations/${bundle}.ts?lang=${language}`) ?? byFacade(`\0virtual:${bundle}-texts/${language}`);
       return chunk ? [base + chunk.fileName] : [];
     });
   }

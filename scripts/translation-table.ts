@@ -6,15 +6,19 @@
 //   bytes. That chunk also holds the loaders of the screens' chunks of its language. It holds
 //   only the texts the first screen may draw; the rest of those bundles' texts are one more
 //   chunk per language, "virtual:later-translations/<language>", loaded once it has drawn;
-// - a screen's bundle: each language a chunk of its own, loaded with the screen.
+// - a screen's bundle: each language a chunk of its own, loaded with the screen;
+// - the Today grid's texts from other screens' catalogs (src/lang/today-grid-texts.ts): each
+//   language, English too, one chunk "virtual:today-grid-texts/<language>".
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { bundleNames, startBundleNames } from "../src/lang/screen-bundle-names.ts";
+import { todayGridSources } from "../src/lang/today-grid-texts.ts";
 import { TRANSLATION_LANGUAGES } from "./language-sets.ts";
 
 const START = "virtual:start-translations/";
 const LATER = "virtual:later-translations/";
+const TODAY_GRID = "virtual:today-grid-texts/";
 
 /** The interface translators' translation files, by their bundle name. */
 const INTERFACE_FILES: Readonly<Record<string, string>> = {
@@ -43,15 +47,28 @@ export function translationTable(): Plugin {
   const langDir = fileURLToPath(new URL("../src/lang", import.meta.url));
   const specifier = (file: string, language: string, part?: string) =>
     JSON.stringify(`${path.join(langDir, file)}?lang=${language}${part ? `&texts=${part}` : ""}`);
+  // One language of the Today grid's texts, English included: its parts of each source, merged.
+  const todayGridModule = (language: string) => {
+    const english = language === "en";
+    if (!english && !(TRANSLATION_LANGUAGES as readonly string[]).includes(language)) throw new Error(`${TODAY_GRID}${language}: no such language`);
+    const sources = english ? todayGridSources.english : todayGridSources.translations;
+    const imports = sources.map((file, i) =>
+      english
+        ? `import t${i} from ${JSON.stringify(`${path.join(langDir, file)}?texts=today-grid`)};`
+        : `import t${i} from ${specifier(file, language, "today-grid")};`,
+    );
+    return `${imports.join("\n")}\nexport default { ${sources.map((_, i) => `...t${i}`).join(", ")} };\n`;
+  };
   return {
     name: "plovermint-translation-table",
     enforce: "pre",
     resolveId(id) {
-      return id.startsWith(START) || id.startsWith(LATER) ? `\0${id}` : null;
+      return id.startsWith(START) || id.startsWith(LATER) || id.startsWith(TODAY_GRID) ? `\0${id}` : null;
     },
     load(id) {
       if (!id.startsWith("\0")) return null;
       const name = id.slice(1);
+      if (name.startsWith(TODAY_GRID)) return todayGridModule(name.slice(TODAY_GRID.length));
       const later = name.startsWith(LATER);
       if (!name.startsWith(START) && !later) return null;
       const files = sortTranslationFiles();

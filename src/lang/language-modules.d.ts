@@ -24,3 +24,9 @@ declare module "virtual:later-translations/*" {
   const chunk: { texts: Readonly<Record<string, Readonly<Record<string, string>>>> };
   export default chunk;
 }
+
+// The Today grid's texts from other screens' catalogs, one module per language, English too.
+declare module "virtual:today-grid-texts/*" {
+  const texts: Readonly<Record<string, string>>;
+  export default texts;
+}

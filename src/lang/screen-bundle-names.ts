@@ -69,8 +69,9 @@ export const screenBundles = {
   tillsCashUp: ["area-tills-cash-up"],
   todayScreen: ["today-screen"],
   // What only the Today screen's grid of cards reads: the website layout's card, the kitchen's
-  // routing warning and the growth suggestions.
-  todayGrid: ["en-storefront", "area-kitchen", "growth"],
+  // routing warning and the growth suggestions, picked out of those screens' catalogs
+  // (today-grid-texts.ts).
+  todayGrid: ["today-grid"],
 } as const satisfies Record<string, readonly string[]>;
 
 /** The bundles of the interface translators (the shell's, the kit's, the chat's): no screen's own. */

@@ -79,7 +79,16 @@ const accountPageChunks = {
 function screenSources(): Record<string, BundleSource> {
   const sources: Record<string, BundleSource> = {};
   for (const [name, english] of Object.entries(loadedEnglish)) sources[name] = { english, translations: translationChunks(name) };
-  // The website layout's English loads with the Today grid; its translations are the `en` bundle's.
+  // The Today grid's texts from the kitchen's, the growth suggestions' and the website layout's catalogs.
+  sources["today-grid"] = {
+    english: () => import("virtual:today-grid-texts/en").then((m) => m.default),
+    translations: {
+      ar: () => import("virtual:today-grid-texts/ar").then((m) => m.default),
+      es: () => import("virtual:today-grid-texts/es").then((m) => m.default),
+      fr: () => import("virtual:today-grid-texts/fr").then((m) => m.default),
+    },
+  };
+  // The website layout's English loads with its screen; its translations are the `en` bundle's.
   sources["en-storefront"] = { english: () => import("./en/storefrontHome").then((m) => m.storefrontHomeCatalog), translations: {} };
   // The inbox page's English loads with it, and so do its translations (the account bundle's).
   sources["en-inbox"] = { english: () => import("./en/inbox").then((m) => m.inboxCatalog), translations: accountPageChunks.inbox };
