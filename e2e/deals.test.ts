@@ -5,17 +5,19 @@ import { openScreen, toastWith as toast } from "./driver";
 
 const WAIT = 20_000;
 let h: Harness;
-// A Tuesday morning in London, ticking on, so the weekday lunch deal is in force.
+// A Tuesday morning in London, ticking on, so the weekday lunch deal is in force; the pages
+// read the same clock, or a proposal made that morning would have expired by the real time.
 const MORNING = Date.parse("2026-12-29T10:00:00Z");
+const started = Date.now();
+const morning = () => MORNING + (Date.now() - started);
 beforeAll(async () => {
-  const started = Date.now();
-  h = await startHarness({ now: () => MORNING + (Date.now() - started) });
+  h = await startHarness({ now: morning });
 });
 afterAll(async () => {
   await h?.close();
 });
 
-const openDeals = (width = 1280): Promise<Page> => openScreen(h, "discounts", "Deals", width);
+const openDeals = (width = 1280): Promise<Page> => openScreen(h, "discounts", "Deals", width, { time: morning() });
 
 const bodyRows = (page: Page) => page.locator("main table tbody tr");
 const dealRow = (page: Page, name: string) => bodyRows(page).filter({ hasText: name });

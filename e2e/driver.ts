@@ -14,8 +14,10 @@ export const storeOpen = (page: Page) =>
   page.evaluate(() => (window as { __plovermintRuntime?: { db: { isOpen: boolean } } }).__plovermintRuntime?.db.isOpen ?? null);
 
 /** A fresh page at `width` on the screen at `path`, once its level-one heading shows. */
-export async function openScreen(h: Harness, path: string, heading: string, width = 1280): Promise<Page> {
+export async function openScreen(h: Harness, path: string, heading: string, width = 1280, options: { time?: number } = {}): Promise<Page> {
   const page = await h.newPage();
+  // A demo on a clock of its own needs the page on the same one: its "now" stamps would read as past.
+  if (options.time !== undefined) await page.clock.setSystemTime(options.time);
   await page.setViewportSize({ width, height: 900 });
   await page.goto(h.appUrl(path));
   await page.getByRole("heading", { name: heading, level: 1 }).waitFor({ timeout: SCREEN_WAIT_MS });

@@ -13,6 +13,7 @@ interface LangModule {
   translator: TranslatorLike;
   uiTranslator: TranslatorLike;
   loadTranslations(locales: readonly string[]): Promise<void>;
+  loadLaterTexts(): Promise<void>;
   loadScreenEnglish(name: "kitDemo"): Promise<void>;
 }
 
@@ -48,8 +49,10 @@ beforeAll(async () => {
     logLevel: "error",
   });
   lang = (await vite.ssrLoadModule("/src/lang/index.ts")) as unknown as LangModule;
-  // The other languages' texts load apart, as on the page: those of the kit demo screen with it.
+  // The other languages' texts load apart, as on the page: those of the kit demo screen with it,
+  // those the first screen does not draw after it.
   await lang.loadTranslations(["ar"]);
+  await lang.loadLaterTexts();
   await lang.loadScreenEnglish("kitDemo");
   h = await startHarness();
 });
