@@ -118,7 +118,7 @@ describe("the built page's start-up", () => {
     const hint = [...html.matchAll(/<script[^>]*type="module"[^>]*src="\/manager\/([^"]+)"/g)].map((match) => match[1]!).find((file) => file.includes("start-hint"))!;
     const code = readFileSync(path.join(dist, hint), "utf8");
     const fileOf = (module: string) => Object.entries(chunks).find(([, chunk]) => chunk.modules.includes(module))?.[0];
-    for (const module of ["src/screens/today/today-screen.tsx", "src/lang/en/todayScreen.ts", "src/lang/translations/today-screen.ts?lang=ar", "src/lang/translations/growth.ts?lang=fr"]) {
+    for (const module of ["src/screens/today/today-screen.tsx", "src/lang/en/todayScreen.ts", "src/lang/translations/today-screen.ts?lang=ar", "virtual:today-grid-texts/fr"]) {
       expect(fileOf(module), module).toBeDefined();
       expect(code, module).toContain(`/manager/${fileOf(module)}`);
     }
