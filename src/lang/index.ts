@@ -7,7 +7,8 @@ export { translationLanguages } from "./types";
 export { loadTranslations } from "./load";
 export { mergedTranslations } from "./merged";
 export type { TranslationLanguage } from "./types";
-export { intlLocale, lazyLabels, listText, translator } from "./main";
+export { formatPercent, intlLocale, lazyLabels, listText, translator } from "./main";
+export type { PercentOptions } from "./main";
 export {
   applyScreenEnglish,
   applySignedInEnglish,
