@@ -40,6 +40,8 @@ describe.each([1280, 390])("the delivery page at %i px", (width) => {
       "Flat fee, or per-mile from a maximum distance",
     );
     await page.getByRole("heading", { level: 2, name: "Delivery zones" }).waitFor();
+    // The free-delivery zero in the branch's currency.
+    await expect.poll(() => form.getByText(/never offers it\.$/).textContent()).toBe("£0.00 never offers it.");
 
     const maximum = form.getByLabel("Maximum distance", { exact: true });
     const save = form.getByRole("button", { name: "Save", exact: true });

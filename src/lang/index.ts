@@ -8,7 +8,8 @@ export { loadTranslations } from "./load";
 export { loadLaterTexts, withLaterTexts } from "./bundle-texts";
 export { mergedTranslations } from "./merged";
 export type { TranslationLanguage } from "./types";
-export { intlLocale, lazyLabels, listText, translator } from "./main";
+export { formatPercent, intlLocale, lazyLabels, listText, translator } from "./main";
+export type { PercentOptions } from "./main";
 export {
   applyScreenEnglish,
   applySignedInEnglish,

@@ -35,6 +35,42 @@ export function listText(items: readonly string[], type: "conjunction" | "unit" 
   return format ? format.format(items) : items.join(", ");
 }
 
+export interface PercentOptions {
+  /** Decimals shown at most (default 2) and at least (default 0). */
+  maximumFractionDigits?: number;
+  minimumFractionDigits?: number;
+  /** Another locale than the interface's (the menu's or the chat's language). */
+  locale?: string;
+}
+
+const percentFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A figure already in percent ("12.5" is 12.5 %) with the sign and its spacing as the language writes
+ * them: "12.5%", French "12,5 %" (a narrow no-break space), Arabic with its own marks. A broken
+ * figure reads as 0.
+ */
+export function formatPercent(value: number, options: PercentOptions = {}): string {
+  const max = options.maximumFractionDigits ?? 2;
+  const min = Math.min(options.minimumFractionDigits ?? 0, max);
+  const locale = options.locale || intlLocale();
+  const key = `${locale}|${min}|${max}`;
+  let format = percentFormats.get(key);
+  if (!format) {
+    // "negative": a figure that rounds to nothing shows no stray minus ("-0%").
+    const digits = { style: "unit", unit: "percent", minimumFractionDigits: min, maximumFractionDigits: max, signDisplay: "negative" } as const;
+    try {
+      format = new Intl.NumberFormat(locale, digits);
+    } catch {
+      // A tag Intl rejects: the English interface's form.
+      format = new Intl.NumberFormat("en-GB", digits);
+    }
+    percentFormats.set(key, format);
+  }
+  const figure = Number(value);
+  return format.format(Number.isFinite(figure) ? figure : 0);
+}
+
 /**
  * An object of labels keyed like `keys`, each read through the main translator
  * at the moment it is read, so module-level label maps follow the language.

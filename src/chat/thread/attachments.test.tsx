@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
 import type { ChatAttachment } from "../records";
 import { MessageAttachments } from "./attachments";
 import { mediaRatio, safeMediaUrl, uploadPercent } from "./media-url";
@@ -69,6 +70,17 @@ describe("photos", () => {
     expect(bars).toHaveLength(1);
     expect(bars[0]!.getAttribute("aria-valuenow")).toBe("43");
     expect(bars[0]!.textContent).toBe("43%");
+  });
+
+  it("writes the share sent in the chat's language", () => {
+    setRequestedLocale("fr");
+    try {
+      const { container } = render(<MessageAttachments attachments={photos(1)} mine uploading progress={0.426} />);
+      // ICU has written the French space before "%" both as a no-break space and as a narrow one.
+      expect(container.querySelector("[role=progressbar]")!.textContent!.replace(/\u202f/g, "\u00a0")).toBe("43\u00a0%");
+    } finally {
+      setRequestedLocale(null);
+    }
   });
 });
 

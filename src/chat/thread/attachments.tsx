@@ -1,6 +1,7 @@
 import { Download, File, FileArchive, FileSpreadsheet, FileText, ImageOff } from "lucide-react";
 import { useState, type MouseEvent, type ReactNode } from "react";
 import { SpinnerIcon, fromLucide, mergeClasses, type Icon } from "@/kit/primitives";
+import { formatPercent } from "@/lang";
 import { threadTexts } from "@/lang/chat-thread";
 import type { ChatAttachment } from "../records";
 import { fileExtension, formatFileSize } from "../time-labels";
@@ -38,7 +39,7 @@ export function UploadOverlay({ progress }: UploadOverlayProps) {
       className="absolute inset-0 flex flex-col items-center justify-center gap-1 bg-black/55 text-caption font-medium text-white"
     >
       <SpinnerIcon className="size-6 motion-safe:animate-spin" />
-      {percent != null ? <span className="tabular-nums">{percent}%</span> : null}
+      {percent != null ? <span className="tabular-nums">{formatPercent(percent, { locale: threadTexts.locale })}</span> : null}
     </div>
   );
 }

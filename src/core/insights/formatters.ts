@@ -1,4 +1,4 @@
-import { intlLocale } from "@/lang";
+import { formatPercent as percentText, intlLocale } from "@/lang";
 import type { ScoreBand } from "./types";
 
 const DAY = 86400;
@@ -68,7 +68,7 @@ function formatCount(value: number): string {
 
 /** A figure already in percent ("75" is 75 %), with the sign and its spacing as the locale writes them. */
 function formatPercent(value: number): string {
-  return new Intl.NumberFormat(intlLocale(), { style: "unit", unit: "percent" }).format(Number(value) || 0);
+  return percentText(value, { maximumFractionDigits: 3 });
 }
 
 /** The formatters both insight screens draw with, all in the interface's formatting locale. */

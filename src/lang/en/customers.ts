@@ -60,9 +60,11 @@ export const customersCatalog: Catalog = {
   "customers.logic.enterWholeNumberAboveZero": "Enter a whole number above zero.",
   "customers.logic.sayWhyKeptWithChange": "Say why - it is kept with the change.",
   "customers.points": "Points {amount}.",
-  // {label} is the plain word "points" or "credit", left untranslated.
-  "customers.add": "Add {label}",
-  "customers.takeAway": "Take away {label}",
+  // The submit button, one whole label per balance and direction.
+  "customers.add.points": "Add points",
+  "customers.add.credit": "Add credit",
+  "customers.takeAway.points": "Take away points",
+  "customers.takeAway.credit": "Take away credit",
   "customers.reasonTooLong": "Keep the reason under {max} characters.",
   // The wallet ledger.
   "customers.walletLedger.owed": "owed to customers",

@@ -20,7 +20,7 @@ export const settingsCatalog: Catalog = {
   "settings.delivery.minimumFee": "Minimum fee",
   "settings.delivery.minimumOrder": "Minimum order",
   "settings.delivery.freeDeliveryFrom": "Free delivery from",
-  "settings.delivery.0NeverOffers": "£0 never offers it.",
+  "settings.delivery.0NeverOffers": "{zero} never offers it.",
   "settings.delivery.freeDeliveryOnlyNearby": "Free delivery only nearby",
   "settings.delivery.onlyWithinDistance": "Only within this distance",
   "settings.delivery.leaveBlankOfferEverywhereWe": "Leave blank to offer it everywhere we deliver.",

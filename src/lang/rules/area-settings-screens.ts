@@ -25,6 +25,8 @@ const latinWordsBut = (allowed: readonly string[]) => new RegExp(`(?<![\\w{])(?!
 const shared: PatternRule[] = [
   { name: "no markup", pattern: /[<>]/ },
   { name: "no invisible character", pattern: /[\u200b-\u200f\u202a-\u202e\u2060-\u206f\u061c\ufeff\u00a0]/ },
+  // The screen writes the zero in the branch's currency.
+  { name: "no amount of its own beside the zero", keys: [ZERO_AMOUNT], pattern: /[£$€\d\u0660-\u0669]/ },
 ];
 
 // As the English writes them, in every language.
@@ -103,6 +105,7 @@ export const areaSettingsScreensRules: BundleRules = {
   keyOrder: true,
   placeholderOrder: true,
   placeholders: {
+    [ZERO_AMOUNT]: ["{zero}"],
     "settings.delivery.within": ["{distance}"],
     "settings.delivery.bandOn": ["{name}"],
     "settings.delivery.redrew": ["{zone}"],
@@ -185,18 +188,15 @@ export const areaSettingsScreensRules: BundleRules = {
     ar: [
       ...kept,
       ...latinTokensInArabic,
-      { name: "the pound sign before the zero", keys: [ZERO_AMOUNT], pattern: /£0/ },
       { name: "the spaced hyphen kept", whereEnglish: SPACED_HYPHEN, pattern: SPACED_HYPHEN },
       { name: "the quoted subject in guillemets", keys: [NEW_ORDER_TO], pattern: /^«[^«»\s][^«»]*[^«»\s]»/ },
     ],
     es: [
       ...kept,
-      { name: "the pound sign after the zero", keys: [ZERO_AMOUNT], pattern: /(?<!£)0 £/ },
       { name: "the quoted subject in guillemets", keys: [NEW_ORDER_TO], pattern: /^«[^«»\s][^«»]*[^«»\s]»/ },
     ],
     fr: [
       ...kept,
-      { name: "the pound sign after the zero", keys: [ZERO_AMOUNT], pattern: /(?<!£)0 £/ },
       { name: "an em dash or a colon where the English has a spaced hyphen", whereEnglish: SPACED_HYPHEN, except: APPENDED_STATES, pattern: / — | : / },
       { name: "the quoted subject in guillemets, spaces inside", keys: [NEW_ORDER_TO], pattern: /^« [^«»]+ »/ },
     ],

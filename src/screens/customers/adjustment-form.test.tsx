@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { toast } from "sonner";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
 import { RuntimeContext } from "@/core/runtime";
 import { AppToaster } from "@/kit/overlays";
+import { applyScreenEnglish } from "@/lang/screen-english";
+import { applyTranslations } from "@/lang/translated";
 import { fakeFetch, jsonResponse, type FakeAnswer, type RecordedCall } from "@/test/fake-fetch";
 import { runtimeContextValue } from "@/test/runtime-wrapper";
 import { testRuntime } from "@/test/test-runtime";
@@ -167,5 +170,28 @@ describe("AdjustmentForm", () => {
       "/api/customers/42/loyalty/adjust",
       "/api/customers/42/wallet/adjust",
     ]);
+  });
+});
+
+describe("AdjustmentForm in another language", () => {
+  beforeAll(() => {
+    applyScreenEnglish();
+    applyTranslations();
+  });
+  afterEach(() => setRequestedLocale(null));
+
+  const submitText = (element: HTMLElement) => element.querySelector('button[type="submit"]')?.textContent;
+
+  it.each([
+    ["ar", ["إضافة نقاط", "إضافة رصيد"], ["خصم نقاط", "خصم رصيد"]],
+    ["es", ["Añadir puntos", "Añadir saldo"], ["Quitar puntos", "Quitar saldo"]],
+    ["fr", ["Ajouter des points", "Ajouter du solde"], ["Retirer des points", "Retirer du solde"]],
+  ])("in %s names each balance in the button's own words", async (locale, adding, takingAway) => {
+    setRequestedLocale(locale);
+    show();
+    const forms = screen.getAllByRole("form");
+    expect(forms.map(submitText)).toEqual(adding);
+    for (const element of forms) await user().click(within(element).getAllByRole("radio")[1]!);
+    expect(forms.map(submitText)).toEqual(takingAway);
   });
 });

@@ -18,6 +18,12 @@ export interface AdjustmentFormProps {
   onAdjusted: () => void;
 }
 
+// Whole labels, so no language has a balance's English name glued into its own words.
+const SUBMIT_LABELS = {
+  points: { add: "customers.add.points", remove: "customers.takeAway.points" },
+  wallet: { add: "customers.add.credit", remove: "customers.takeAway.credit" },
+} as const;
+
 interface ShownError {
   field: "amount" | "reason" | "form";
   message: string;
@@ -69,7 +75,6 @@ export function AdjustmentForm({ kind, customerId, currency, onAdjusted }: Adjus
     }
   };
 
-  const label = kind === "points" ? "points" : "credit";
   const describedBy = (field: ShownError["field"]) => (error?.field === field ? errorId : undefined);
 
   return (
@@ -138,7 +143,7 @@ export function AdjustmentForm({ kind, customerId, currency, onAdjusted }: Adjus
           </p>
         ) : null}
         <Button type="submit" size="sm" className="w-full" loading={busy}>
-          {t(direction === "add" ? "customers.add" : "customers.takeAway", { label })}
+          {t(SUBMIT_LABELS[kind][direction])}
         </Button>
       </form>
     </section>

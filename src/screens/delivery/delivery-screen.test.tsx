@@ -4,7 +4,7 @@ import { MemoryRouter } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { fakeFetch, jsonResponse, type FakeAnswer, type RecordedCall } from "@/test/fake-fetch";
 import { runtimeWrapper } from "@/test/runtime-wrapper";
-import { testRuntime } from "@/test/test-runtime";
+import { testBoot, testRuntime } from "@/test/test-runtime";
 
 const toasts = vi.hoisted(() => ({ success: vi.fn() }));
 vi.mock(import("sonner"), async (original) => {
@@ -54,7 +54,7 @@ function seedDelivery(patch: Json = {}): Json {
 }
 
 /** A small platform: the delivery section, merged by every accepted write. */
-function open(delivery: Json = seedDelivery(), handler: Handler = () => undefined) {
+function open(delivery: Json = seedDelivery(), handler: Handler = () => undefined, currency?: string) {
   const fetch = fakeFetch((call) => {
     const own = handler(call);
     if (own) return own;
@@ -68,7 +68,7 @@ function open(delivery: Json = seedDelivery(), handler: Handler = () => undefine
     }
     return jsonResponse(404, { message: "No route." });
   });
-  const Wrapper = runtimeWrapper(testRuntime({ fetch }));
+  const Wrapper = runtimeWrapper(testRuntime({ fetch, boot: currency ? testBoot({ currency }) : null }));
   render(
     <Wrapper>
       <MemoryRouter initialEntries={["/settings/delivery"]}>
@@ -125,6 +125,17 @@ describe("DeliveryScreen", () => {
 });
 
 describe("DeliveryPricingForm", () => {
+  it.each([
+    ["EUR", "€0.00 never offers it."],
+    ["JPY", "JP¥0 never offers it."],
+    [undefined, "£0.00 never offers it."],
+  ])("in a branch paid in %s writes the free-delivery zero as %j", async (currency, hint) => {
+    open(seedDelivery(), undefined, currency);
+    await pricing();
+    const field = screen.getByLabelText("Free delivery from");
+    expect(document.getElementById(field.getAttribute("aria-describedby")!)?.textContent).toContain(hint);
+  });
+
   it("hides the per-distance fields in areas mode but still saves them, and never the bands", async () => {
     const { fetch } = open();
     await pricing();

@@ -1,9 +1,9 @@
 import { useId, useMemo, type ReactNode } from "react";
 import { AdvancedSection, FormField, fieldNoteId, useFormState } from "@/kit/forms";
-import { MoneyInput } from "@/kit/money";
+import { MoneyInput, useBranchCurrency } from "@/kit/money";
 import { notify } from "@/kit/overlays";
 import { Select, type PickerOption } from "@/kit/pickers";
-import { Button, Label, mergeClasses } from "@/kit/primitives";
+import { Button, Label, formatMoney, mergeClasses } from "@/kit/primitives";
 import { inputClassName, Switch } from "@/kit/selection";
 import { useApiRequest } from "@/kit/settings-list";
 import { translator } from "@/lang";
@@ -25,6 +25,7 @@ export interface DeliveryPricingFormProps {
 /** Whether the branch delivers, how far, and what it costs. */
 export function DeliveryPricingForm({ settings, onSaved }: DeliveryPricingFormProps) {
   const request = useApiRequest();
+  const currency = useBranchCurrency();
   const headingId = useId();
   const initial = useMemo(() => pricingValues(settings), [settings]);
   const form = useFormState<PricingValues>(initial, {
@@ -118,7 +119,7 @@ export function DeliveryPricingForm({ settings, onSaved }: DeliveryPricingFormPr
               </>
             ) : null}
             {money("delivery_minimum_order", "delivery-minimum-order", t("settings.delivery.minimumOrder"))}
-            {money("free_delivery_subtotal", "delivery-free-subtotal", t("settings.delivery.freeDeliveryFrom"), t("settings.delivery.0NeverOffers"))}
+            {money("free_delivery_subtotal", "delivery-free-subtotal", t("settings.delivery.freeDeliveryFrom"), t("settings.delivery.0NeverOffers", { zero: formatMoney(0, currency) }))}
             <AdvancedSection
               title={t("settings.delivery.freeDeliveryOnlyNearby")}
               summary={nearby === "" ? t("settings.delivery.offeredEverywhereWeDeliver") : t("settings.delivery.within", { distance: nearby })}

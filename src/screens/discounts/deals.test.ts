@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
 import * as primitives from "@/kit/primitives";
 import {
   dealChannelsText,
@@ -97,6 +98,8 @@ describe("discountToDraft", () => {
 });
 
 describe("the list's columns", () => {
+  afterEach(() => setRequestedLocale(null));
+
   it.each<[string, Partial<Discount>, string]>([
     ["GBP", { type: "fixed", value: 5 }, "£5.00"],
     ["JPY", { type: "fixed", value: 5 }, "JP¥5"],
@@ -105,6 +108,16 @@ describe("the list's columns", () => {
     ["GBP", { type: "meal_deal", reward: { bundle_price_minor: 1500, groups: [] } }, "£15.00"],
   ])("in %s shows %j as %s", (currency, fields, shown) => {
     expect(dealValueText(discount(fields), currency)).toBe(shown);
+  });
+
+  it.each([
+    ["en", 12.5, "12.5%"],
+    ["fr", 12.5, "12,5\u00a0%"],
+    ["ar", 15, "15\u200e%\u200e"],
+  ])("in %s writes a %d%% deal in the language's percent form", (locale, value, shown) => {
+    setRequestedLocale(locale);
+    // ICU has written the French space before "%" both as a no-break space and as a narrow one.
+    expect(dealValueText(discount({ type: "percentage", value }), "GBP").replace(/\u202f/g, "\u00a0")).toBe(shown);
   });
 
   it("hands whole minor units to formatMoney", () => {

@@ -1,7 +1,7 @@
 // Deal records, the form model and the request body, and the texts of the list, without React.
 import { currencyMinorDigits } from "@/kit/money";
 import { formatMoney } from "@/kit/primitives";
-import { listText, translator } from "@/lang";
+import { formatPercent, listText, translator } from "@/lang";
 
 export type DiscountType = "percentage" | "fixed" | "meal_deal";
 
@@ -198,7 +198,7 @@ export function majorToMinor(value: number, currency: string): number {
 
 /** The Value column. */
 export function dealValueText(discount: Discount, currency: string): string {
-  if (discount.type === "percentage") return `${discount.value ?? 0}%`;
+  if (discount.type === "percentage") return formatPercent(Number(discount.value) || 0);
   if (discount.type === "meal_deal") return formatMoney(discount.reward?.bundle_price_minor ?? 0, currency);
   return formatMoney(majorToMinor(Number(discount.value) || 0, currency), currency);
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
 import { failureReasons, formatDurationMinutes, formatQuoteGap, formatRate, performanceFigures, readPerformance } from "./performance";
 
 describe("the performance figures", () => {
@@ -10,6 +11,19 @@ describe("the performance figures", () => {
     [undefined, "—"],
   ])("words an on-time rate of %j as %j", (rate, text) => {
     expect(formatRate(rate)).toBe(text);
+  });
+
+  describe("in another language", () => {
+    afterEach(() => setRequestedLocale(null));
+
+    it.each([
+      ["fr", 0.925, "93\u00a0%"],
+      ["ar", 1, "100\u200e%\u200e"],
+    ])("in %s words a rate of %j as %j", (locale, rate, text) => {
+      setRequestedLocale(locale);
+      // ICU has written the French space before "%" both as a no-break space and as a narrow one.
+      expect(formatRate(rate).replace(/\u202f/g, "\u00a0")).toBe(text);
+    });
   });
 
   it.each([

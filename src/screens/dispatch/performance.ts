@@ -1,5 +1,5 @@
 // The 7-day delivery figures: the server computes them, the tab only words them.
-import { translator } from "@/lang";
+import { formatPercent, translator } from "@/lang";
 
 const t = (key: string, params?: Record<string, string | number>) => translator.t(key, params);
 
@@ -18,7 +18,7 @@ const known = (value: number | null | undefined): value is number => typeof valu
 const minutesOf = (seconds: number) => Math.floor(seconds / 60 + 0.5);
 
 export function formatRate(rate: number | null | undefined): string {
-  return known(rate) ? `${Math.round(rate * 100)}%` : NONE;
+  return known(rate) ? formatPercent(Math.round(rate * 100)) : NONE;
 }
 
 export function formatDurationMinutes(seconds: number | null | undefined): string {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
 import { breakdownRowLabel, formatRate, orderPriceBreakdown } from "./breakdown";
 import type { Order } from "./types";
 
@@ -102,6 +103,20 @@ describe("formatRate", () => {
     [0.05 * 100, "5%"],
   ])("%d reads %s", (rate, text) => {
     expect(formatRate(rate)).toBe(text);
+  });
+
+  describe("in another language", () => {
+    afterEach(() => setRequestedLocale(null));
+
+    it.each([
+      ["fr", 12.5, "12,5\u00a0%"],
+      ["fr", 5.555, "5,56\u00a0%"],
+      ["ar", 20, "20\u200e%\u200e"],
+    ])("in %s %d reads %j", (locale, rate, text) => {
+      setRequestedLocale(locale);
+      // ICU has written the French space before "%" both as a no-break space and as a narrow one.
+      expect(formatRate(rate).replace(/\u202f/g, "\u00a0")).toBe(text);
+    });
   });
 
   it("reads a stored 1 as 100%", () => {

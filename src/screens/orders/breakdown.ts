@@ -1,4 +1,4 @@
-import { translator } from "@/lang";
+import { formatPercent, translator } from "@/lang";
 import type { BreakdownRow, Order } from "./types";
 
 const amountOf = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
@@ -76,12 +76,12 @@ function discountLabel(rawLabel: string | null, rawCode: string | null): string 
   return name;
 }
 
-/** A percentage to the hundredth, trailing zeros dropped, with a point whatever the language. */
+/** A percentage to the hundredth, trailing zeros dropped, written as the interface language writes a percent. */
 export function formatRate(percent: number): string {
   // Decimal rounding: toFixed would turn 5.555 into "5.55" (its binary value is just below).
   const rounded = Math.round(Number(`${percent}e2`)) / 100;
   const value = Number.isFinite(rounded) ? rounded : Math.round(percent * 100) / 100;
-  return `${String(value)}%`;
+  return formatPercent(value, { maximumFractionDigits: 2 });
 }
 
 /** The label of a charge row: its own label, else by type. */

@@ -1,4 +1,5 @@
 // What the sales reports read and send.
+import { formatPercent } from "@/lang";
 import type { HeatmapCell, RangePreset, ReportChange, ReportDateRange } from "@/screens/parts/chart-parts";
 
 export interface SalesComparison {
@@ -96,7 +97,7 @@ export function salesComparisonQuery(preset: RangePreset, range: ReportDateRange
 /** Voids as a share of tenders, one decimal; none without tenders. */
 export function voidRate(row: Pick<EmployeeVoids, "void_count" | "tender_count">): string {
   if (!(row.tender_count > 0)) return "—";
-  return `${((row.void_count / row.tender_count) * 100).toFixed(1)}%`;
+  return formatPercent((row.void_count / row.tender_count) * 100, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 }
 
 /** A prep-time hour as "7:00", without the heat-map's leading zero. */

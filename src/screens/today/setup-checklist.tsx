@@ -5,7 +5,7 @@ import { useMutation } from "@/core/hooks";
 import type { TodaySnapshot } from "@/core/today";
 import { notify } from "@/kit/overlays";
 import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
-import { translator } from "@/lang";
+import { formatPercent, translator } from "@/lang";
 import { TodaySection } from "./today-section";
 
 const ChecklistIcon = fromLucide("list-checks", ListChecks);
@@ -84,7 +84,7 @@ export function SetupChecklistCard({ data, onChanged }: SetupChecklistCardProps)
       action={
         <span className="flex shrink-0 items-center gap-2">
           <span className="text-caption text-muted-foreground tabular-nums">
-            {`${t("today.setup.progress", { done: checklist.completed, total: checklist.total })} · ${percent}%`}
+            {`${t("today.setup.progress", { done: checklist.completed, total: checklist.total })} · ${formatPercent(percent)}`}
           </span>
           <Button size="sm" variant="ghost" aria-label={t("today.setup.hide")} disabled={hiding} onClick={() => void hide()}>
             <HideIcon />

@@ -10,7 +10,7 @@ import { testCatalogue, testProduct } from "@/test/menu-fixtures";
 import { ItemExtrasProvider, type AvailabilityRule, type TaxClass } from "../extras";
 import { useMenu } from "../provider";
 import { dietSummary } from "./diet";
-import { taxClassesOffered, taxPercentText } from "./visibility";
+import { taxClassesOffered, taxOptionLabel, taxPercentText } from "./visibility";
 import { ExpandedItem } from "./index";
 
 vi.mock("@/ai/assists", () => ({ WriteDescriptionAssist: () => null, SuggestAllergensAssist: () => null }));
@@ -337,6 +337,17 @@ describe("the visibility section", { timeout: DOM_TIMEOUT_MS }, () => {
     [0.055, "fr", "5,5"],
   ])("a rate of %j reads %j per cent in %s", (rate, locale, text) => {
     expect(taxPercentText(rate, locale)).toBe(text);
+  });
+
+  it.each<[number | string, string, string]>([
+    [0.2, "en", "Standard · 20%"],
+    ["0.175", "en", "Standard · 17.5%"],
+    [0.055, "fr", "Standard · 5,5\u00a0%"],
+    [0.2, "ar", "Standard · 20\u200e%\u200e"],
+  ])("a class at %j is offered in %s as %j", (rate, locale, text) => {
+    const taxClass = tax({ id: 1, name: "Standard", rate, is_active: true });
+    // ICU has written the French space before "%" both as a no-break space and as a narrow one.
+    expect(taxOptionLabel(taxClass, locale).replace(/\u202f/g, "\u00a0")).toBe(text);
   });
 });
 

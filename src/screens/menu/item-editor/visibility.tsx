@@ -2,6 +2,7 @@ import { Eye } from "lucide-react";
 import type { MenuProduct } from "@/core/menu";
 import { Select, Switch, fromLucide } from "@/kit";
 import { FormField, fieldNoteId } from "@/kit/forms";
+import { formatPercent } from "@/lang";
 import { rulesOfProduct, useItemExtras, type ExtrasPart, type ItemExtras, type TaxClass } from "../extras";
 import { InlineSection } from "../inline-kit";
 import { menuLocale, tMenu } from "../texts";
@@ -16,15 +17,20 @@ export function taxClassesOffered(taxes: ExtrasPart<TaxClass[]>, currentId: numb
   return taxes.data.filter((c) => c.is_active || c.id === currentId);
 }
 
-/** The rate as a percent in the menu's language, at most two decimals: 0.175 → "17.5". */
-export function taxPercentText(rate: number | string, locale: string = menuLocale()): string {
+/** A stored rate (0.175, or "0.175") in percent; an unreadable one is 0. */
+function ratePercent(rate: number | string): number {
   const fraction = typeof rate === "number" ? rate : Number.parseFloat(rate);
-  return new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(Number.isFinite(fraction) ? fraction * 100 : 0);
+  return Number.isFinite(fraction) ? fraction * 100 : 0;
 }
 
-/** "Standard · 20%", and " (turned off)" for a class that is off. */
+/** The rate as a percent in the menu's language, at most two decimals: 0.175 → "17.5". */
+export function taxPercentText(rate: number | string, locale: string = menuLocale()): string {
+  return new Intl.NumberFormat(locale, { maximumFractionDigits: 2 }).format(ratePercent(rate));
+}
+
+/** "Standard · 20%" (French "20 %"), and " (turned off)" for a class that is off. */
 export function taxOptionLabel(taxClass: TaxClass, locale: string = menuLocale()): string {
-  const text = `${taxClass.name} · ${taxPercentText(taxClass.rate, locale)}%`;
+  const text = `${taxClass.name} · ${formatPercent(ratePercent(taxClass.rate), { locale })}`;
   return taxClass.is_active ? text : `${text} (${tMenu("menu.sheet.advanced.taxDisabled")})`;
 }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setRequestedLocale } from "@/core/i18n";
 import {
   REPORT_WEEKDAY_LABELS,
   RANGE_PRESETS,
@@ -73,6 +74,20 @@ it.each<[{ absolute: number; percent: number | null } | null, string]>([
   [null, "—"],
 ])("formatChange(%j) is %s", (change, text) => {
   expect(formatChange(change)).toBe(text);
+});
+
+describe("formatChange in another language", () => {
+  afterEach(() => setRequestedLocale(null));
+
+  it.each([
+    ["fr", 12.34, "+12,3\u00a0%"],
+    ["fr", -4, "\u22124,0\u00a0%"],
+    ["ar", 12.34, "+12.3\u200e%\u200e"],
+  ])("in %s a change of %d%% reads %j", (locale, percent, text) => {
+    setRequestedLocale(locale);
+    // ICU has written the French space before "%" both as a no-break space and as a narrow one.
+    expect(formatChange({ absolute: percent, percent }).replace(/\u202f/g, "\u00a0")).toBe(text);
+  });
 });
 
 it.each<[{ absolute: number; percent: number | null } | null, boolean, string | undefined]>([

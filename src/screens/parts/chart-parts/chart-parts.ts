@@ -1,5 +1,5 @@
 // Range arithmetic, change texts and chart geometry of the report screens.
-import { intlLocale, translator } from "@/lang";
+import { formatPercent, intlLocale, translator } from "@/lang";
 
 export interface BarListRow {
   key: string | number;
@@ -111,7 +111,7 @@ export function formatChange(change: ReportChange | null | undefined): string {
   if (!change || change.percent === null || change.percent === undefined || !Number.isFinite(change.percent)) return "—";
   const { percent } = change;
   const sign = percent > 0 ? "+" : percent < 0 ? "\u2212" : "";
-  return `${sign}${Math.abs(percent).toFixed(1)}%`;
+  return sign + formatPercent(Math.abs(percent), { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 }
 
 export type ChangeTone = "age-fresh" | "age-late";

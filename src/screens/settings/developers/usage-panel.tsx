@@ -4,7 +4,7 @@ import { useDebouncedValue, useKeptAnswer, useResource } from "@/core/hooks";
 import { Select } from "@/kit/pickers";
 import { Button, fromLucide, mergeClasses } from "@/kit/primitives";
 import { EmptyState, ListSkeleton, SearchField, SegmentedControl } from "@/kit/selection";
-import { intlLocale, translator } from "@/lang";
+import { formatPercent, intlLocale, translator } from "@/lang";
 import { DEVELOPERS_API, formatMediumDate, formatRelativeTime } from "./format";
 import { Pager } from "./parts";
 import {
@@ -188,7 +188,7 @@ export function ApiUsageReportView({ usage }: { usage: ApiUsageReport }) {
         <UsageFigure label={t("dev.usage.totalRequests")} value={formatNumber(overview.total_requests)} />
         <UsageFigure label={t("dev.usage.throttled")} value={formatNumber(overview.throttled_requests)} />
         <UsageFigure label={t("dev.usage.avgResponse")} value={formatDuration(overview.avg_response_time)} />
-        <UsageFigure label={t("dev.usage.errorRate")} value={`${formatNumber(overview.error_rate)}%`} />
+        <UsageFigure label={t("dev.usage.errorRate")} value={formatPercent(overview.error_rate, { maximumFractionDigits: 3 })} />
       </div>
       <DailyBars days={report.daily_volume} />
       <StatusSpread distribution={report.status_distribution} />
