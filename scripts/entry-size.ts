@@ -203,22 +203,27 @@ async function main(): Promise<void> {
   } else if (report.screenTexts) {
     console.log("screen-only catalogs and translations: none in the entry or its preloads");
   }
-  const gridMissing = await todayGridTextsMissing(dist);
-  if (gridMissing.length > 0) {
-    for (const key of gridMissing) console.error(`  ${key}`);
-    console.error("The Today grid draws texts its bundle does not hold: list them in src/lang/today-grid-texts.ts.");
-    process.exitCode = 1;
-  } else {
-    console.log("the Today grid's texts from other screens' catalogs: all in its own bundle");
+  reportKeys(
+    await todayGridTextsMissing(dist),
+    "The Today grid draws texts its bundle does not hold: list them in src/lang/today-grid-texts.ts.",
+    "the Today grid's texts from other screens' catalogs: all in its own bundle",
+  );
+  reportKeys(
+    await laterTextsDrawnFirst(dist),
+    "The first screen's code names texts listed to load after it: take them out of src/lang/later-texts.ts.",
+    "texts that load after the first screen: none drawn by it",
+  );
+}
+
+/** Lists `keys` and fails with `fault`, or says `fine` when there are none. */
+function reportKeys(keys: readonly string[], fault: string, fine: string): void {
+  if (keys.length === 0) {
+    console.log(fine);
+    return;
   }
-  const drawnFirst = await laterTextsDrawnFirst(dist);
-  if (drawnFirst.length > 0) {
-    for (const key of drawnFirst) console.error(`  ${key}`);
-    console.error("The first screen's code names texts listed to load after it: take them out of src/lang/later-texts.ts.");
-    process.exitCode = 1;
-  } else {
-    console.log("texts that load after the first screen: none drawn by it");
-  }
+  for (const key of keys) console.error(`  ${key}`);
+  console.error(fault);
+  process.exitCode = 1;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) void main();
