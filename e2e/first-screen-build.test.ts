@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { CHUNK_MODULES_FILE, FIRST_SCREEN_BUDGET_BYTES, LARGE_FEATURES, measureBuild, type ChunkModules } from "../scripts/entry-size";
+import { canDraw, firstScreenTokens, laterTextsDrawnFirst, todayGridTextsMissing } from "../scripts/first-screen-texts";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
 
@@ -93,6 +94,15 @@ describe("the built page's start-up", () => {
     // The website card's English is the grid's; its Arabic is the start-up chunk's.
     const english = Object.entries(chunks).find(([, chunk]) => chunk.modules.includes("virtual:today-grid-texts/en"))!;
     expect(readFileSync(path.join(dist, english[0]), "utf8")).toContain("storefrontHome.todayTitle");
+  });
+
+  it("names none of the texts that load after the first screen in its code, and finds the grid's texts in the grid's bundle", async () => {
+    expect(await laterTextsDrawnFirst(dist)).toEqual([]);
+    expect(await todayGridTextsMissing(dist)).toEqual([]);
+    // The check reads what the code names: the navigation's labels, not the device panel's.
+    const tokens = firstScreenTokens(dist);
+    expect(canDraw(tokens, "nav.today")).toBe(true);
+    expect(canDraw(tokens, "shell.notificationSettingsPanel.test")).toBe(false);
   });
 
   it("puts the icons beyond the first screen in two chunks, the Today grid's and every other, which the first screen does not preload", () => {
