@@ -47,6 +47,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
+          setupFiles: ["src/test/setup-browser.ts"],
           browser: {
             enabled: true,
             headless: true,

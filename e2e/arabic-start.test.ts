@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { catalogBundles } from "../src/lang/bundles";
 import { shellEntryEnglish } from "../src/lang/interface/shell";
@@ -102,15 +103,8 @@ describe("Arabic from a cold start", () => {
   it("opens the account menu and the product tour pressed before their texts are in, translated, with no English flash", async () => {
     // These texts come after the first screen, in a chunk of their own: held back here until
     // the menu's code is in, so a menu that did not wait for them would draw in English.
-    const chunks = JSON.parse(readFileSync(path.join(DIST, ".vite/chunks.json"), "utf8")) as Record<string, { modules: string[] }>;
-    const laterChunk = Object.keys(chunks).find((file) => chunks[file]!.modules.some((module) => module.endsWith("?lang=ar&texts=later")))!;
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
     const page = await h.newPage({ storage: { "plovermint.operator_locale": "ar" }, init: recordTexts });
-    await page.route(`**/${laterChunk}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdChunk(page, (module) => module.endsWith("?lang=ar&texts=later"));
     await page.setViewportSize({ width: 1280, height: 900 });
     const menuCode = page.waitForResponse((answer) => /\/account-menu-[\w-]+\.js$/.test(answer.url()), WAIT);
     await page.goto(h.appUrl("/"));
@@ -130,3 +124,36 @@ describe("Arabic from a cold start", () => {
     await page.context().close();
   });
 });
+
+describe("English from a cold start", () => {
+  it("opens the account menu and the product tour pressed before their English is in, with no bare key shown", async () => {
+    const page = await h.newPage({ init: recordTexts });
+    const release = await holdChunk(page, (module) => module === "src/lang/later-english.ts");
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const menuCode = page.waitForResponse((answer) => /\/account-menu-[\w-]+\.js$/.test(answer.url()), WAIT);
+    await page.goto(h.appUrl("/"));
+    await page.locator('[data-slot="content"] h1').waitFor(WAIT);
+    await page.getByRole("button", { name: /^Account and restaurant/ }).first().click();
+    await menuCode;
+    release();
+    await page.getByRole("menuitem", { name: "Product tour" }).click(WAIT);
+    await page.getByRole("dialog", { name: "Product tour" }).waitFor(WAIT);
+    const seen = await page.evaluate(() => [...(window as unknown as { __seenTexts: Set<string> }).__seenTexts]);
+    const keys = new Set(translatedPairs().map(({ key }) => key));
+    expect(seen.filter((text) => keys.has(text))).toEqual([]);
+    await page.context().close();
+  });
+});
+
+/** Holds back the chunk that holds a module `which` picks until the answer is called. */
+async function holdChunk(page: Page, which: (module: string) => boolean): Promise<() => void> {
+  const chunks = JSON.parse(readFileSync(path.join(DIST, ".vite/chunks.json"), "utf8")) as Record<string, { modules: string[] }>;
+  const file = Object.keys(chunks).find((name) => chunks[name]!.modules.some(which))!;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${file}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -53,7 +53,8 @@ export function screenTextPatterns(screenCatalogs: readonly string[]): RegExp[] 
     new RegExp(`^src/lang/en/(${names.join("|")}|menu[A-Z]\\w*)\\.ts$`),
     /^src\/lang\/translations\//,
     /^src\/lang\/(interface\/[\w-]+-translations|chat-translations|translated|merged)\.ts/,
-    /\?(lang=[a-z]+(&texts=[\w-]+)?|texts=[\w-]+)$/,
+    // An English catalog's start-up part ("?texts=start") is the entry's; its other parts are not.
+    /\?(lang=[a-z]+(&texts=[\w-]+)?|texts=(later|today-grid))$/,
     /^virtual:today-grid-texts\//,
   ];
 }

@@ -9,7 +9,7 @@
 // A part of a set's texts: "x.ts?lang=ar&texts=start" keeps only the texts the first screen
 // may draw, "&texts=later" only the others (src/lang/later-texts.ts), "&texts=today-grid" only
 // the Today grid's (src/lang/today-grid-texts.ts); spreads keep the same part. An English
-// catalog's part is "en/x.ts?texts=today-grid".
+// catalog's part is "en/x.ts?texts=start" (or later, or today-grid).
 import ts from "typescript";
 import type { Plugin } from "vite";
 import { isLaterText } from "../src/lang/later-texts.ts";
@@ -27,7 +27,7 @@ const TEXTS_PARTS = {
 export type TextsPart = keyof typeof TEXTS_PARTS;
 
 const LANGUAGE_QUERY = /^(.*\.ts)\?lang=(ar|es|fr)(?:&texts=(start|later|today-grid))?$/;
-const CATALOG_QUERY = /^(.*\.ts)\?texts=(today-grid)$/;
+const CATALOG_QUERY = /^(.*\.ts)\?texts=(start|later|today-grid)$/;
 
 function propertyName(name: ts.PropertyName): string | null {
   if (ts.isIdentifier(name) || ts.isStringLiteral(name)) return name.text;

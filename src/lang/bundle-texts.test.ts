@@ -137,7 +137,9 @@ describe("the page's bundles", () => {
     await loadLaterTexts();
     expect(translator.t(key)).toBe(text);
     expect(shellTranslator.t(shellKey)).toBe(shellText);
-    expect(bundleTexts.loaded.filter((name) => name.includes("/later")).every((name) => name.endsWith(":ar"))).toBe(true);
+    // Their English comes then too, and of the other languages only Arabic.
+    expect(bundleTexts.loaded).toEqual(expect.arrayContaining(["en/later", "interface-shell/later", "interface-ui/later"]));
+    expect(bundleTexts.loaded.filter((name) => name.includes("/later:")).every((name) => name.endsWith(":ar"))).toBe(true);
   });
 
   it.each(["ar", "es", "fr"] as const)("splits each start-up bundle's %s between the first screen's chunk and the later one, losing none", async (language) => {

@@ -148,6 +148,12 @@ function entrySources(): Record<string, BundleSource> {
     for (const language of translationLanguages) maps[language] = () => loadLaterTranslations(name, language);
     sources[`${name}${LATER}`] = { translations: maps };
   }
+  // Their English too, in every language: the main translator's with the "en" bundle's part.
+  const english = (pick: (texts: typeof import("./later-english").laterEnglish) => Catalog) => () =>
+    import("./later-english").then((m) => pick(m.laterEnglish));
+  sources[`en${LATER}`]!.english = english((texts) => texts.main);
+  sources[`interface-shell${LATER}`]!.english = english((texts) => texts.shell);
+  sources[`interface-ui${LATER}`]!.english = english((texts) => texts.ui);
   return sources;
 }
 
@@ -163,7 +169,7 @@ function deliverTexts(part: string, language: "en" | TranslationLanguage, catalo
   const bundle = part.endsWith(LATER) ? part.slice(0, -LATER.length) : part;
   const own = interfaceBundles[bundle as keyof typeof interfaceBundles];
   if (language === "en") {
-    addSourceTexts(translator, catalog);
+    addSourceTexts(own ? own.translator() : translator, catalog);
   } else if (own) {
     addTranslations(own.translator(), { [language]: catalog });
   } else {

@@ -30,3 +30,18 @@ declare module "virtual:today-grid-texts/*" {
   const texts: Readonly<Record<string, string>>;
   export default texts;
 }
+
+// A part of an English catalog (scripts/language-sets.ts): its texts that the first screen may
+// draw, the others, or the Today grid's.
+declare module "*?texts=start" {
+  const texts: Readonly<Record<string, string>>;
+  export default texts;
+}
+declare module "*?texts=later" {
+  const texts: Readonly<Record<string, string>>;
+  export default texts;
+}
+declare module "*?texts=today-grid" {
+  const texts: Readonly<Record<string, string>>;
+  export default texts;
+}

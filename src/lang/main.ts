@@ -1,10 +1,10 @@
 import { createTranslator, type Translator } from "@/core/i18n";
-import { entryEnglishCatalogParts } from "./catalogs";
 import { mergeCatalogs } from "./merge";
+import { entryStartEnglish } from "./start-english";
 
-/** The app's main translator; almost every screen takes its texts from it. It starts with what draws
- * before sign-in; `applyScreenEnglish` (run as the signed-in app loads) gives it the rest. */
-export const translator: Translator = createTranslator(Object.freeze(mergeCatalogs(entryEnglishCatalogParts)), {
+/** The app's main translator; almost every screen takes its texts from it. It starts with what the
+ * first screen may draw; the signed-in app, each screen and `loadLaterTexts` give it the rest. */
+export const translator: Translator = createTranslator(Object.freeze(mergeCatalogs(entryStartEnglish)), {
   sourceLocale: "en",
 });
 

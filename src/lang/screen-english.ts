@@ -47,9 +47,17 @@ import {
   todayScreenCatalog,
 } from "./catalogs";
 import { baseEnglishCatalog } from "./base-catalog";
+import assistStart from "./en/assist.ts?texts=start";
+import copilotVoiceStart from "./en/copilotVoice.ts?texts=start";
+import coreStart from "./en/core.ts?texts=start";
+import countsStart from "./en/counts.ts?texts=start";
+import insightsStart from "./en/insights.ts?texts=start";
+import statusStart from "./en/status.ts?texts=start";
+import todayMiscStart from "./en/todayMisc.ts?texts=start";
 import { bundleTexts } from "./bundle-texts";
 import { screenBundles } from "./screen-bundle-names";
 import { addScreenSources, signedInBundles } from "./screen-bundles";
+import { shellEntryEnglish, shellTranslator, uiEnglish, uiTranslator } from "./interface";
 import { translator } from "./main";
 import { mergeCatalogs } from "./merge";
 import type { Catalog } from "./types";
@@ -112,6 +120,10 @@ export const signedInEnglishParts: readonly Catalog[] = [
   countsCatalog,
 ];
 
+// What the signed-in app gives the main translator at once: of those parts, the texts the
+// first screen may draw; the rest comes with `loadLaterTexts` (later-english.ts).
+const signedInStartEnglish: readonly Catalog[] = [assistStart, copilotVoiceStart, statusStart, insightsStart, todayMiscStart, coreStart, countsStart];
+
 /** Every text of the main translator, once the screens' English is in. */
 export const englishCatalog: Readonly<Record<string, string>> = /* @__PURE__ */ Object.freeze(
   /* @__PURE__ */ mergeCatalogs(englishCatalogParts),
@@ -119,11 +131,17 @@ export const englishCatalog: Readonly<Record<string, string>> = /* @__PURE__ */ 
 
 let applied = false;
 
-/** Gives the main translator the screens' English, every screen's own texts too; again is harmless. */
+/**
+ * Gives the main translator the screens' English, every screen's own texts too, and the shell's
+ * and the kit's translators all of theirs (what the page has once `loadLaterTexts` is done);
+ * again is harmless.
+ */
 export function applyScreenEnglish(): void {
   if (applied) return;
   applied = true;
   addSourceTexts(translator, englishCatalog);
+  addSourceTexts(shellTranslator, shellEntryEnglish);
+  addSourceTexts(uiTranslator, uiEnglish);
 }
 
 export { screenBundles };
@@ -139,7 +157,7 @@ let signedInApplied: Promise<void> | null = null;
 export function applySignedInEnglish(): Promise<void> {
   if (signedInApplied) return signedInApplied;
   addScreenSources();
-  if (!applied) addSourceTexts(translator, mergeCatalogs(signedInEnglishParts));
+  if (!applied) addSourceTexts(translator, mergeCatalogs(signedInStartEnglish));
   signedInApplied = bundleTexts.use(signedInBundles);
   return signedInApplied;
 }

@@ -3,6 +3,7 @@ import { afterAll, afterEach, vi } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { toast } from "sonner";
 import { resetPlatform } from "@/core/platform";
+import { loadLaterTexts } from "@/lang/bundle-texts";
 import { applyScreenEnglish } from "@/lang/screen-english";
 import { applyTranslations } from "@/lang/translated";
 
@@ -18,6 +19,8 @@ if (typeof globalThis.ResizeObserver === "undefined") {
 // The page loads the other languages' texts before it renders; tests have them from the start.
 applyScreenEnglish();
 applyTranslations();
+// What loads after the first screen is in too, so a lazy part's loader need not wait for it.
+await loadLaterTexts();
 
 // findBy and waitFor wait up to 15 s: lazy screens load slowly on a machine shared by many builds.
 configure({ asyncUtilTimeout: 15_000 });

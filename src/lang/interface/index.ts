@@ -4,6 +4,8 @@ import { shellEntryEnglish } from "./shell";
 import { shellTranslations } from "./shell-translations";
 import { uiEnglish } from "./ui";
 import { uiTranslations } from "./ui-translations";
+import shellStartEnglish from "./shell.ts?texts=start";
+import uiStartEnglish from "./ui.ts?texts=start";
 
 export { shellEntryEnglish, shellTranslations, uiEnglish, uiTranslations };
 export { shellEnglish } from "./shell-all";
@@ -11,8 +13,9 @@ export { shellAlertEnglish } from "./shell-alert";
 export { shellDeviceAlertsEnglish } from "./shell-device-alerts";
 export { shellPushEnglish } from "./shell-push";
 
-// Their translations come with `loadTranslations`, so the entry carries only the English.
-export const shellTranslator: Translator = createTranslator(shellEntryEnglish);
+// Their translations come with `loadTranslations`, so the entry carries only the English: what
+// the first screen may draw, the rest with `loadLaterTexts`.
+export const shellTranslator: Translator = createTranslator(shellStartEnglish);
 
 /**
  * The shell translator once it has `texts` too: a lazily loaded part takes its translator
@@ -22,4 +25,4 @@ export function shellTranslatorWith(texts: Catalog): Translator {
   addSourceTexts(shellTranslator, texts);
   return shellTranslator;
 }
-export const uiTranslator: Translator = createTranslator(uiEnglish);
+export const uiTranslator: Translator = createTranslator(uiStartEnglish);
