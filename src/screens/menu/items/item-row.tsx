@@ -359,8 +359,8 @@ function itemRow(
       {product.image_url ? <ItemThumbnail src={product.image_url} dim={dim} /> : null}
       <div className={nameLineClassName(dim, chip !== null)}>
         {nameButton ? (
+          // No type, as the drag handle: the list is never inside a form.
           <button
-            type="button"
             onClick={() => (selectMode ? handlers.toggleSelect(id) : handlers.toggleExpand(id))}
             {...(selectMode
               ? { "aria-hidden": true, tabIndex: -1 }
