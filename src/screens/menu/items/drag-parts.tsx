@@ -15,7 +15,7 @@ export const DRAG_HANDLE_CLASS = "menu-grip";
 
 /** The grip that alone starts a drag; touch on it drags rather than scrolls. */
 export function DragHandle(props: DragHandleProps) {
-  return dragHandle(props);
+  return dragHandle(props, "button");
 }
 
 // A handle's classes by its extra class: a list draws the same few a thousand times.
@@ -35,11 +35,15 @@ function handleClassName(extra = ""): string {
   return merged;
 }
 
-/** `DragHandle`'s drawing as a plain call, for a row that draws itself in one function. */
-export function dragHandle({ label, handleProps, className }: DragHandleProps) {
+/**
+ * `DragHandle`'s drawing as a plain call, for a row that draws itself in one function. A
+ * row outside any form leaves out the type: there the default does nothing either, and a
+ * thousand rows set one attribute fewer each.
+ */
+export function dragHandle({ label, handleProps, className }: DragHandleProps, type?: "button") {
   return (
     <button
-      type="button"
+      type={type}
       {...handleProps}
       // A button is focusable and a button already, and says when it is disabled.
       role={undefined}

@@ -5,6 +5,7 @@ import { CheckIcon, mergeClasses } from "@/kit/primitives";
 import { rowSwitch } from "@/kit/selection";
 import { MoveButtons } from "../controls";
 import { dragHandle } from "./drag-parts";
+import type { SortableRowState } from "../list-blocks";
 import { useDeferredSortableRow } from "./lazy-sortable";
 import { DIET_TAG_KEYS } from "../list-helpers";
 import { dietBadgeTags, itemStatusChip, sameRowProps, spiceMarkCount, type MenuItemRowProps } from "./item-row-model";
@@ -37,25 +38,22 @@ export function ItemThumbnail({ src, dim = false }: ItemThumbnailProps) {
   );
 }
 
+const BADGE = "inline-flex h-5 shrink-0 items-center rounded-full border border-hairline px-1.5 text-caption font-semibold text-primary-text";
+
 /** Short diet badges; the long label is the title, which names the mark for screen readers too. */
 export function DietTagBadges({ tags }: { tags: readonly string[] | null | undefined }) {
-  return dietBadges(tags);
+  return dietBadges(tags, BADGE);
 }
 
 // The drawings of the row's small parts are plain calls: a thousand rows then carry no
-// component layer for each of them.
-function dietBadges(tags: readonly string[] | null | undefined) {
+// component layer for each of them. In a row the name line styles its badges, so they
+// carry no class of their own.
+function dietBadges(tags: readonly string[] | null | undefined, className?: string) {
   if (!tags || tags.length === 0) return null;
   return dietBadgeTags(tags).map((tag) => {
     const long = tMenu(DIET_TAG_KEYS[tag].long);
     return (
-      <span
-        key={tag}
-        role="img"
-        title={long}
-        data-diet={tag}
-        className="inline-flex h-5 shrink-0 items-center rounded-full border border-hairline px-1.5 text-caption font-semibold text-primary-text"
-      >
+      <span key={tag} role="img" title={long} data-diet={tag} className={className}>
         {tMenu(DIET_TAG_KEYS[tag].short)}
       </span>
     );
@@ -71,7 +69,8 @@ function spiceMarks(level: number | null | undefined) {
   const count = spiceMarkCount(level);
   if (count === 0) return null;
   const label = tMenu("menu.list.spice", { level: count });
-  return <span role="img" title={label} data-spice={count} className="menu-chilli text-destructive" />;
+  // Drawn by the stylesheet from its count alone.
+  return <span role="img" title={label} data-spice={count} />;
 }
 
 export interface InlinePriceInputProps {
@@ -269,15 +268,25 @@ export function LazyExpandedItem({ product, unavailability }: LazyExpandedItemPr
   );
 }
 
-const NAME_TEXT = "min-w-0 text-body font-semibold line-clamp-2 max-sm:basis-full sm:line-clamp-1";
-const NAME_TEXT_DIM = mergeClasses(NAME_TEXT, "opacity-60");
-const NAME_BUTTON = mergeClasses(
-  "min-w-0 rounded-sm text-start text-body font-semibold line-clamp-2 focus-ring max-sm:basis-full sm:line-clamp-1",
-  "after:absolute after:inset-0 after:content-['']",
-);
-const NAME_BUTTON_DIM = mergeClasses(NAME_BUTTON, "opacity-60");
-const CHIP = "menu-chip inline-flex h-5 items-center gap-1 rounded-full border border-hairline px-2 text-caption";
-const CHIP_QUIET = mergeClasses(CHIP, "text-muted-foreground");
+// A row of a thousand carries as few attributes as it can: the row's own class styles its
+// checkbox, and the name line's class styles the name, the badges and the chip, which
+// then carry no class each.
+const NAME_LINE = [
+  "flex min-w-0 flex-1 flex-wrap items-center gap-x-2 gap-y-1",
+  "*:first:min-w-0 *:first:text-body *:first:font-semibold *:first:line-clamp-2 max-sm:*:first:basis-full sm:*:first:line-clamp-1",
+  "[&>button]:rounded-sm [&>button]:text-start [&>button]:focus-ring [&>button]:after:absolute [&>button]:after:inset-0 [&>button]:after:content-['']",
+  "[&>[data-diet]]:inline-flex [&>[data-diet]]:h-5 [&>[data-diet]]:shrink-0 [&>[data-diet]]:items-center [&>[data-diet]]:rounded-full [&>[data-diet]]:border [&>[data-diet]]:border-hairline [&>[data-diet]]:px-1.5 [&>[data-diet]]:text-caption [&>[data-diet]]:font-semibold [&>[data-diet]]:text-primary-text",
+  "[&>[data-chip]]:inline-flex [&>[data-chip]]:h-5 [&>[data-chip]]:items-center [&>[data-chip]]:gap-1 [&>[data-chip]]:rounded-full [&>[data-chip]]:border [&>[data-chip]]:border-hairline [&>[data-chip]]:px-2 [&>[data-chip]]:text-caption [&>[data-chip=quiet]]:text-muted-foreground",
+].join(" ");
+// From the small breakpoint up the chip takes a line of its own: an empty full-width
+// mark before it breaks the line, and the chip rises by the gap that mark's line adds.
+const NAME_LINE_CHIP = `${NAME_LINE} sm:after:order-1 sm:after:basis-full sm:after:content-[''] sm:[&>[data-chip]]:order-2 sm:[&>[data-chip]]:-mt-1`;
+const nameLines: string[] = [];
+
+function nameLineClassName(dim: boolean, chip: boolean): string {
+  const index = (dim ? 1 : 0) | (chip ? 2 : 0);
+  return (nameLines[index] ??= mergeClasses(chip ? NAME_LINE_CHIP : NAME_LINE, dim && "*:first:opacity-60"));
+}
 
 // A row's classes follow four flags; each of the sixteen mixes is merged once, not once a row.
 const rowClasses: string[] = [];
@@ -285,13 +294,20 @@ const rowClasses: string[] = [];
 function rowClassName(open: boolean, selected: boolean, flash: boolean, dragging: boolean): string {
   const index = (open ? 1 : 0) | (selected ? 2 : 0) | (flash ? 4 : 0) | (dragging ? 8 : 0);
   return (rowClasses[index] ??= mergeClasses(
-    "list-none border-b border-hairline",
-    !open && "[content-visibility:auto] [contain-intrinsic-size:auto_3.75rem]",
+    // The item itself is the row's flex line: one element fewer a row.
+    "relative flex min-h-[calc(3.75rem+1px)] list-none items-center gap-2 border-b border-hairline px-2 py-2 sm:gap-3",
+    "[&>input]:relative [&>input]:z-10 [&>input]:mx-3 [&>input]:size-5 [&>input]:shrink-0 [&>input]:accent-primary [&>input]:focus-ring",
+    // Laid out lazily while closed; the padding makes up the rest of the 3.75 rem.
+    open ? "flex-wrap" : "[content-visibility:auto] [contain-intrinsic-size:auto_2.75rem]",
     selected && "bg-primary/8",
     flash && "bg-primary/16",
-    dragging && "relative z-20 rounded-card bg-background shadow-lg ring-2 ring-primary",
+    dragging && "z-20 rounded-card bg-background shadow-lg ring-2 ring-primary",
   ));
 }
+
+// The open editor takes a line of its own under the row, edge to edge as if outside the
+// row's padding, and sits above the name's touch area, which spans the whole item.
+const OPEN_EDITOR = "relative -mx-2 -mb-2 basis-[calc(100%+1rem)] sm:-mt-1";
 
 // A plain function, not a component: the sortable row draws it inside its own, so a thousand
 // rows carry no extra layer each.
@@ -308,9 +324,10 @@ function itemRow(
     expanded,
     flash,
     handlers,
-    sortable,
     move,
-  }: MenuItemRowProps,
+  }: Omit<MenuItemRowProps, "sortable">,
+  // Apart, so the sortable row hands on its props as they came, without a copy each.
+  sortable: SortableRowState | undefined,
 ) {
   const { id, name } = product;
   const reorderMode = move !== undefined;
@@ -329,107 +346,91 @@ function itemRow(
       data-open={open || undefined}
       className={rowClassName(open, selected, flash, !!sortable?.isDragging)}
     >
-      <div className="relative flex min-h-15 items-center gap-2 px-2 py-2 sm:gap-3">
-        {sortable
-          ? dragHandle({
-              label: tMenu("menu.list.dragItem", { name }),
-              handleProps: sortable.handleProps,
-              className: reorderMode ? "relative z-10" : "relative z-10 max-sm:hidden",
-            })
-          : null}
-        {selectMode ? (
-          <input
-            type="checkbox"
-            aria-label={tMenu("menu.list.selectItem", { name })}
-            checked={selected}
-            onChange={() => handlers.toggleSelect(id)}
-            className="relative z-10 mx-3 size-5 shrink-0 accent-primary focus-ring"
-          />
-        ) : null}
-        {product.image_url ? <ItemThumbnail src={product.image_url} dim={dim} /> : null}
-        <div className="flex min-w-0 flex-1 flex-wrap items-center gap-x-2 gap-y-1">
-          {nameButton ? (
-            <button
-              type="button"
-              className={dim ? NAME_BUTTON_DIM : NAME_BUTTON}
-              onClick={() => (selectMode ? handlers.toggleSelect(id) : handlers.toggleExpand(id))}
-              {...(selectMode
-                ? { "aria-hidden": true, tabIndex: -1 }
-                : {
-                    "aria-label": tMenu("menu.inline.expand", { name }),
-                    "aria-expanded": open,
-                    "aria-controls": open ? `item-${id}-details` : undefined,
-                  })}
-            >
-              {name}
-            </button>
-          ) : (
-            <span className={dim ? NAME_TEXT_DIM : NAME_TEXT}>
-              {name}
-            </span>
-          )}
-          {dietBadges(product.dietary_tags_effective)}
-          {spiceMarks(product.spice_level)}
-          {chip ? (
-            <span className="flex sm:basis-full">
-              <span
-                data-chip={chip.tone}
-                className={chip.tone === "quiet" ? CHIP_QUIET : CHIP}
-              >
-                {chip.text}
-              </span>
-            </span>
-          ) : null}
-        </div>
-        {move ? (
-          <span className="relative z-10 shrink-0">
-            <MoveButtons
-              upLabel={tMenu("menu.list.moveUp", { name })}
-              downLabel={tMenu("menu.list.moveDown", { name })}
-              first={move.first}
-              last={move.last}
-              onUp={() => move.onMove(id, -1)}
-              onDown={() => move.onMove(id, 1)}
-            />
-          </span>
-        ) : canEdit && !selectMode ? (
-          <EditablePrice
-            productId={id}
-            name={name}
-            basePrice={product.base_price}
-            currency={currency}
-            editable
-            onSave={(minor) => handlers.savePrice(product, minor)}
-          />
+      {sortable
+        ? dragHandle({
+            label: tMenu("menu.list.dragItem", { name }),
+            handleProps: sortable.handleProps,
+            className: reorderMode ? "relative z-10" : "relative z-10 max-sm:hidden",
+          })
+        : null}
+      {selectMode ? (
+        <input type="checkbox" aria-label={tMenu("menu.list.selectItem", { name })} checked={selected} onChange={() => handlers.toggleSelect(id)} />
+      ) : null}
+      {product.image_url ? <ItemThumbnail src={product.image_url} dim={dim} /> : null}
+      <div className={nameLineClassName(dim, chip !== null)}>
+        {nameButton ? (
+          // No type, as the drag handle: the list is never inside a form.
+          <button
+            onClick={() => (selectMode ? handlers.toggleSelect(id) : handlers.toggleExpand(id))}
+            {...(selectMode
+              ? { "aria-hidden": true, tabIndex: -1 }
+              : {
+                  "aria-label": tMenu("menu.inline.expand", { name }),
+                  "aria-expanded": open,
+                  "aria-controls": open ? `item-${id}-details` : undefined,
+                })}
+          >
+            {name}
+          </button>
         ) : (
-          plainPrice(product.base_price, currency)
+          <span>{name}</span>
         )}
-        {canToggle && !reorderMode
-          ? rowSwitch({
-              label: tMenu("menu.availability.toggle", { name }),
-              on: !unavailability?.own,
-              onChange: (on) => (on ? handlers.turnOn(product) : handlers.requestOff(product)),
-            })
-          : null}
-        {canEdit && !selectMode && !reorderMode ? (
-          <span aria-hidden data-open={open || undefined} className="menu-chevron text-muted-foreground" />
-        ) : null}
+        {dietBadges(product.dietary_tags_effective)}
+        {spiceMarks(product.spice_level)}
+        {chip ? <span data-chip={chip.tone}>{chip.text}</span> : null}
       </div>
-      {open ? <LazyExpandedItem product={product} unavailability={unavailability} /> : null}
+      {move ? (
+        <span className="relative z-10 shrink-0">
+          <MoveButtons
+            upLabel={tMenu("menu.list.moveUp", { name })}
+            downLabel={tMenu("menu.list.moveDown", { name })}
+            first={move.first}
+            last={move.last}
+            onUp={() => move.onMove(id, -1)}
+            onDown={() => move.onMove(id, 1)}
+          />
+        </span>
+      ) : canEdit && !selectMode ? (
+        <EditablePrice
+          productId={id}
+          name={name}
+          basePrice={product.base_price}
+          currency={currency}
+          editable
+          onSave={(minor) => handlers.savePrice(product, minor)}
+        />
+      ) : (
+        plainPrice(product.base_price, currency)
+      )}
+      {canToggle && !reorderMode
+        ? rowSwitch({
+            label: tMenu("menu.availability.toggle", { name }),
+            on: !unavailability?.own,
+            onChange: (on) => (on ? handlers.turnOn(product) : handlers.requestOff(product)),
+          })
+        : null}
+      {canEdit && !selectMode && !reorderMode ? (
+        <span aria-hidden data-open={open || undefined} className="menu-chevron text-muted-foreground" />
+      ) : null}
+      {open ? (
+        <div className={OPEN_EDITOR}>
+          <LazyExpandedItem product={product} unavailability={unavailability} />
+        </div>
+      ) : null}
     </li>
   );
 }
 
 /** One item of the menu's list; redraws only when its own inputs change. */
 export const MenuItemRow = memo(function MenuItemRow(props: MenuItemRowProps) {
-  return itemRow(props);
+  return itemRow(props, props.sortable);
 }, sameRowProps);
 
 /** A row of a sortable list: the drag state of its id, then the row. */
 export const SortableMenuItemRow = memo(function SortableMenuItemRow(props: Omit<MenuItemRowProps, "sortable">) {
   const { sortable, link } = useDeferredSortableRow(props.product.id);
   // The same drawing while only the row's joining changes, so joining the drag redraws nothing.
-  const row = useMemo(() => itemRow({ ...props, sortable }), [props, sortable]);
+  const row = useMemo(() => itemRow(props, sortable), [props, sortable]);
   return (
     <>
       {row}

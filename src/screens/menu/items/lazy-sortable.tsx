@@ -9,18 +9,6 @@ const ACTIVATORS = ["onPointerDown", "onTouchStart", "onKeyDown"] as const;
 type Activator = (typeof ACTIVATORS)[number];
 type Listener = (event: SyntheticEvent) => void;
 
-/** A row's way into the drag context, found from its element. */
-interface SortableLink {
-  node: HTMLElement | null;
-  attach: (node: HTMLElement | null) => void;
-  join: () => void;
-  setNodeRef: ((node: HTMLElement | null) => void) | null;
-  listeners: Partial<Record<Activator, Listener>> | null;
-  /** Hands the drag context's moves of the row to the row. */
-  move: (update: (motion: Motion) => Motion) => void;
-  sortableFor: (motion: Motion) => SortableRowState;
-}
-
 // Rows are found from their elements, so a row at rest holds no listeners of its own.
 const links = new WeakMap<Element, SortableLink>();
 
@@ -37,7 +25,7 @@ function forward(name: Activator): Listener {
     const link = linkOf(event.currentTarget);
     if (!link) return;
     // Pressed before the row joined: join now, then start from this same press.
-    if (!link.listeners) flushSync(link.join);
+    if (!link.listeners) flushSync(() => link.join());
     link.listeners?.[name]?.(event);
   };
 }
@@ -69,15 +57,15 @@ export const DRAG_READY_ATTRIBUTE = "data-drag-ready";
 export function useDeferredSortableRow(id: number): { sortable: SortableRowState; link: ReactElement | null } {
   // Two hooks a row: a thousand rows mount with as few as they can.
   const [state, setState] = useState<RowDrag>(RESTING);
-  const [link] = useState<SortableLink>(() => makeLink(setState));
+  const [link] = useState(() => new SortableLink(setState));
 
   useEffect(() => {
-    startTransition(link.join);
+    startTransition(() => link.join());
   }, [link]);
 
   return {
     sortable: link.sortableFor(state.motion),
-    link: state.joined ? <SortableJoin id={id} link={link} onMotion={link.move} /> : null,
+    link: state.joined ? <SortableJoin id={id} link={link} /> : null,
   };
 }
 
@@ -88,50 +76,65 @@ interface RowDrag {
 
 const RESTING: RowDrag = { joined: false, motion: AT_REST };
 
-function makeLink(setState: (update: (state: RowDrag) => RowDrag) => void): SortableLink {
+/**
+ * A row's way into the drag context, found from its element. Its methods live on the
+ * class, so a thousand rows make one function each (the ref) rather than a set.
+ */
+class SortableLink {
+  node: HTMLElement | null = null;
+  setNodeRef: ((node: HTMLElement | null) => void) | null = null;
+  listeners: Partial<Record<Activator, Listener>> | null = null;
+  /** The row element's ref: the same function for the row's whole life. */
+  readonly attach: (node: HTMLElement | null) => void;
   // The row's drag state for its last motion: the same object while the motion stays.
-  let shown: { motion: Motion; sortable: SortableRowState } | null = null;
-  const made: SortableLink = {
-    node: null,
-    setNodeRef: null,
-    listeners: null,
-    join: () => setState((state) => (state.joined ? state : { ...state, joined: true })),
-    move: (update) => setState((state) => {
+  private shown: { motion: Motion; sortable: SortableRowState } | null = null;
+
+  constructor(private readonly setState: (update: (state: RowDrag) => RowDrag) => void) {
+    this.attach = this.attachNode.bind(this);
+  }
+
+  join(): void {
+    this.setState((state) => (state.joined ? state : { ...state, joined: true }));
+  }
+
+  /** Hands the drag context's moves of the row to the row. */
+  move(update: (motion: Motion) => Motion): void {
+    this.setState((state) => {
       const motion = update(state.motion);
       return motion === state.motion ? state : { ...state, motion };
-    }),
-    attach: (node) => {
-      if (made.node) links.delete(made.node);
-      made.node = node;
-      if (node) links.set(node, made);
-      made.setNodeRef?.(node);
-    },
-    sortableFor: (motion) => {
-      if (shown?.motion !== motion) {
-        shown = {
-          motion,
-          sortable: {
-            setNodeRef: made.attach,
-            style: { transform: motion.transform, transition: motion.transition },
-            isDragging: motion.isDragging,
-            handleProps: motion.isDragging ? HANDLE_DRAGGING : HANDLE_AT_REST,
-          },
-        };
-      }
-      return shown.sortable;
-    },
-  };
-  return made;
+    });
+  }
+
+  sortableFor(motion: Motion): SortableRowState {
+    if (this.shown?.motion !== motion) {
+      this.shown = {
+        motion,
+        sortable: {
+          setNodeRef: this.attach,
+          style: { transform: motion.transform, transition: motion.transition },
+          isDragging: motion.isDragging,
+          handleProps: motion.isDragging ? HANDLE_DRAGGING : HANDLE_AT_REST,
+        },
+      };
+    }
+    return this.shown.sortable;
+  }
+
+  private attachNode(node: HTMLElement | null): void {
+    if (this.node) links.delete(this.node);
+    this.node = node;
+    if (node) links.set(node, this);
+    this.setNodeRef?.(node);
+  }
 }
 
 interface SortableJoinProps {
   id: number;
   link: SortableLink;
-  onMotion: (update: (motion: Motion) => Motion) => void;
 }
 
 /** Registers the row with the drag context and hands its moves back to the row. */
-const SortableJoin = memo(function SortableJoin({ id, link, onMotion }: SortableJoinProps) {
+const SortableJoin = memo(function SortableJoin({ id, link }: SortableJoinProps) {
   const { setNodeRef, setActivatorNodeRef, listeners, attributes, transform, transition, isDragging } = useSortable({ id });
   const describedBy = attributes["aria-describedby"];
   const roleDescription = attributes["aria-roledescription"];
@@ -171,8 +174,8 @@ const SortableJoin = memo(function SortableJoin({ id, link, onMotion }: Sortable
   const translate = transform ? `translate3d(${Math.round(transform.x)}px, ${Math.round(transform.y)}px, 0)` : undefined;
   useLayoutEffect(() => {
     const next: Motion = { transform: translate, transition: transition ?? undefined, isDragging };
-    onMotion((motion) => (sameMotion(motion, next) ? motion : next));
-  }, [onMotion, translate, transition, isDragging]);
+    link.move((motion) => (sameMotion(motion, next) ? motion : next));
+  }, [link, translate, transition, isDragging]);
 
   return null;
 });
