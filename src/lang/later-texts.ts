@@ -1,6 +1,6 @@
-// The start-up texts that the first screen does not draw: their translations load once it has
-// drawn, in a chunk of their own per language, and every screen or panel that loads apart from
-// the first screen waits for them (see `loadLaterTexts`). A key is one of them when it is
+// The start-up texts that the first screen does not draw: their English (later-english.ts) and
+// their translations (a chunk per language) load once it has drawn, and every screen or panel
+// that loads apart from the first screen waits for them (see `loadLaterTexts`). A key is one of them when it is
 // listed, or when a listed stem (ending in ".") begins it. Data alone: the build splits the
 // translations by it, and `npm run check:entry` fails when the first screen's code names one.
 // A key listed nowhere loads at start-up, which is always safe.
