@@ -143,7 +143,13 @@ describe("the menu import screen", () => {
 
     await main.getByRole("button", { name: "Open menu" }).click();
     await expect.poll(() => path(page), { timeout: WAIT }).toBe("/manager/menu");
-    await expect.poll(() => page.locator("main").textContent(), { timeout: WAIT }).toContain("Mushroom risotto");
+    // The menu opens on its first category; the new dishes are in theirs. (Read at once, the
+    // page could still show the import's own list of them while the menu loads.)
+    await page.locator("main [data-item-row]").first().waitFor({ timeout: WAIT });
+    await page.locator("[data-category]:visible").getByRole("button", { name: /^Mains/ }).first().click({ timeout: WAIT });
+    await expect.poll(() => page.locator("main [data-item-row]").allTextContents(), { timeout: WAIT }).toEqual(
+      expect.arrayContaining([expect.stringContaining("Mushroom risotto")]),
+    );
     await page.context().close();
   });
 
