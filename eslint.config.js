@@ -129,7 +129,7 @@ export default tseslint.config(
   },
   // The general-purpose class merger is the reference the shipped one is held to: tests and benchmarks only.
   {
-    ignores: ["src/**/*.test.{ts,tsx}", "bench/**"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/test/**", "bench/**"],
     rules: {
       "no-restricted-syntax": [
         "error",

@@ -1,23 +1,11 @@
 import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { extendTailwindMerge } from "tailwind-merge";
 import { mergeClassList } from "@/kit/primitives/class-groups";
+import { referenceMerge as reference } from "@/test/class-merge-reference";
 import { measure, quick, sized } from "./util";
 
 // The shipped class merger against the general-purpose one it replaced: a cold start's first call
 // (in a fresh process each time) and 10 000 calls of the kind a screen makes.
-const reference = extendTailwindMerge<"glass">({
-  extend: {
-    theme: {
-      text: ["numeral", "headline", "title", "control", "body", "caption"],
-      radius: ["control", "surface", "sheet"],
-      ease: ["glass", "spring"],
-      animate: ["shake", "fade-in", "fade-out", "dialog-in", "dialog-out"],
-      font: ["display"],
-    },
-    classGroups: { glass: [{ glass: ["0", "1", "2", "3"] }] },
-  },
-});
 
 const BASES = [
   "inline-flex items-center justify-center gap-2 rounded-control px-4 py-2 text-control font-medium",

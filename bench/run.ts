@@ -2,7 +2,7 @@
 // `--quick` runs each once with a small input: it proves every benchmark still loads and
 // runs to the end (npm test runs it) and judges no figure. A file that fails is reported
 // and the rest still run; the exit code says whether any failed.
-import "./ignore-css";
+import "./loader-hooks";
 import { readdirSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import path from "node:path";

@@ -100,7 +100,7 @@ export function isProductionChild(moduleUrl: string, flag: string): boolean {
 export async function inProductionChild(moduleUrl: string, flag: string, work: () => Promise<void>): Promise<void> {
   if (process.env[flag]) return work();
   await new Promise<void>((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", import.meta.resolve("tsx"), "--import", import.meta.resolve("./ignore-css.ts"), fileURLToPath(moduleUrl)], {
+    const child = spawn(process.execPath, ["--import", import.meta.resolve("tsx"), "--import", import.meta.resolve("./loader-hooks.ts"), fileURLToPath(moduleUrl)], {
       stdio: "inherit",
       env: { ...process.env, NODE_ENV: "production", [flag]: "1" },
     });

@@ -11,7 +11,7 @@ import { shellEntryEnglish } from "../src/lang/interface/shell";
 import { shellTranslations } from "../src/lang/interface/shell-translations";
 import { uiEnglish } from "../src/lang/interface/ui";
 import { uiTranslations } from "../src/lang/interface/ui-translations";
-import { isLaterText } from "../src/lang/later-texts";
+import { isLaterText } from "../src/lang/text-parts";
 import { startHarness, type Harness } from "./harness";
 
 const WAIT = { timeout: 30_000 };

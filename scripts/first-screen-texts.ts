@@ -88,14 +88,15 @@ export async function startTextKeys(): Promise<string[]> {
 
 /** The texts listed to load after the first screen that the first screen's code in `dist` names nonetheless. */
 export async function laterTextsDrawnFirst(dist: string): Promise<string[]> {
-  const { isLaterText } = await import("../src/lang/later-texts.ts");
+  const { isLaterText } = await import("../src/lang/text-parts.ts");
   const tokens = firstScreenTokens(dist);
   return (await startTextKeys()).filter((key) => isLaterText(key) && canDraw(tokens, key)).sort();
 }
 
 /** The texts of the catalogs the Today grid picks from that its code in `dist` names but its bundle does not hold. */
 export async function todayGridTextsMissing(dist: string): Promise<string[]> {
-  const { isTodayGridText, todayGridSources } = await import("../src/lang/today-grid-texts.ts");
+  const { todayGridSources } = await import("../src/lang/today-grid-texts.ts");
+  const { isTodayGridText } = await import("../src/lang/text-parts.ts");
   const tokens = firstScreenTokens(dist, landingChunks(dist));
   const missing: string[] = [];
   for (const file of todayGridSources.english) {

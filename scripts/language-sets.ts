@@ -12,19 +12,11 @@
 // catalog's part is "en/x.ts?texts=start" (or later, or today-grid).
 import ts from "typescript";
 import type { Plugin } from "vite";
-import { isLaterText } from "../src/lang/later-texts.ts";
-import { isTodayGridText } from "../src/lang/today-grid-texts.ts";
+import { TEXTS_PARTS, type TextsPart } from "../src/lang/text-parts.ts";
 
 export const TRANSLATION_LANGUAGES = ["ar", "es", "fr"] as const;
 
-/** The parts a module of texts may keep, by which keys each keeps. */
-const TEXTS_PARTS = {
-  start: (key: string) => !isLaterText(key),
-  later: isLaterText,
-  "today-grid": isTodayGridText,
-} satisfies Record<string, (key: string) => boolean>;
-
-export type TextsPart = keyof typeof TEXTS_PARTS;
+export type { TextsPart };
 
 const LANGUAGE_QUERY = /^(.*\.ts)\?lang=(ar|es|fr)(?:&texts=(start|later|today-grid))?$/;
 const CATALOG_QUERY = /^(.*\.ts)\?texts=(start|later|today-grid)$/;

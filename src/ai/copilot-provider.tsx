@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useReducer,
 import { ApiError } from "@/core/api";
 import { afterFirstScreen } from "@/core/first-screen";
 import { useOnSynced, useRuntime } from "@/core/runtime";
-import { translator } from "@/lang";
+import { translator, withLaterTexts } from "@/lang";
 import { newTurn, type CopilotTurnEvent } from "./copilot-state";
 import type { AiConsent, CopilotAnswerBody, CopilotContext as CopilotContextValue, CopilotTurn } from "./copilot-types";
 import { changeRevertPath } from "./paths";
@@ -15,7 +15,8 @@ let runs: Runs | null = null;
  * question, or when the panel opens, not with the page; every change of the turns waits for it.
  */
 export function loadCopilotRuns(): Promise<Runs> {
-  return import("./copilot-runs").then((module) => (runs = module));
+  // Its failures are written in texts that come after the first screen.
+  return withLaterTexts(() => import("./copilot-runs"))().then((module) => (runs = module));
 }
 
 type TurnsEvent = CopilotTurnEvent | { type: "runUnavailable"; question: string; message: string };

@@ -114,7 +114,7 @@ describe("the page's bundles", () => {
     // An entry bundle's Arabic reaches the main translator; a key no bundle in use translates stays English.
     expect(translator.locale).toBe("ar");
     const { areaCoreTranslations } = await import("./translations/area-core");
-    const { isLaterText } = await import("./later-texts");
+    const { isLaterText } = await import("./text-parts");
     const [key, text] = Object.entries(areaCoreTranslations.ar).find(([name]) => !isLaterText(name))!;
     expect(translator.t(key)).toBe(text);
   });
@@ -125,7 +125,7 @@ describe("the page's bundles", () => {
     const { translator } = await import("./main");
     const { shellTranslator } = await import("./interface");
     const { setRequestedLocale } = await import("@/core/i18n");
-    const { isLaterText } = await import("./later-texts");
+    const { isLaterText } = await import("./text-parts");
     const { areaCoreTranslations } = await import("./translations/area-core");
     const { shellTranslations } = await import("./interface");
     setRequestedLocale("ar");
@@ -144,7 +144,7 @@ describe("the page's bundles", () => {
 
   it.each(["ar", "es", "fr"] as const)("splits each start-up bundle's %s between the first screen's chunk and the later one, losing none", async (language) => {
     const { sortTranslationFiles } = await import("../../scripts/translation-table");
-    const { isLaterText } = await import("./later-texts");
+    const { isLaterText } = await import("./text-parts");
     const chunks = {
       ar: () => Promise.all([import("virtual:start-translations/ar"), import("virtual:later-translations/ar")]),
       es: () => Promise.all([import("virtual:start-translations/es"), import("virtual:later-translations/es")]),

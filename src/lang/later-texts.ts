@@ -60,11 +60,3 @@ export const laterTextStems: readonly string[] = [
   "ui.copyNumber", "ui.installApp", "ui.installIosHint", "ui.map.", "ui.picker.", "ui.sound.", "ui.stale",
   "ui.staleLabel",
 ];
-
-const exact = new Set(laterTextStems.filter((stem) => !stem.endsWith(".")));
-const stems = laterTextStems.filter((stem) => stem.endsWith("."));
-
-/** Whether `key`'s translations load after the first screen. */
-export function isLaterText(key: string): boolean {
-  return exact.has(key) || stems.some((stem) => key.startsWith(stem));
-}

@@ -4,7 +4,7 @@ import { shellEntryEnglish, uiEnglish } from "./interface";
 import shellStart from "./interface/shell.ts?texts=start";
 import uiStart from "./interface/ui.ts?texts=start";
 import { laterEnglish } from "./later-english";
-import { isLaterText } from "./later-texts";
+import { isLaterText } from "./text-parts";
 import { mergeCatalogs } from "./merge";
 import { signedInEnglishParts } from "./screen-english";
 import { entryStartEnglish } from "./start-english";

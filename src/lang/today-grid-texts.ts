@@ -18,11 +18,3 @@ export const todayGridSources = {
   // The website card's translations are the start-up "en" bundle's.
   translations: ["translations/area-kitchen.ts", "translations/growth.ts"],
 } as const;
-
-const exact = new Set(todayGridTextStems.filter((stem) => !stem.endsWith(".")));
-const stems = todayGridTextStems.filter((stem) => stem.endsWith("."));
-
-/** Whether `key` is one of the grid's texts. */
-export function isTodayGridText(key: string): boolean {
-  return exact.has(key) || stems.some((stem) => key.startsWith(stem));
-}

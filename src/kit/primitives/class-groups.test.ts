@@ -1,26 +1,12 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { clsx } from "clsx";
-import { extendTailwindMerge } from "tailwind-merge";
 import { describe, expect, it } from "vitest";
+import { referenceMerge as reference } from "@/test/class-merge-reference";
 import { classGroup, mergeClassList } from "./class-groups";
 import { mergeClasses } from "./classes";
 
-// The reference: the general-purpose merger, told about the design vocabulary. Only this test loads it;
-// the shipped merger must give the same result for every class the app writes.
-const reference = extendTailwindMerge<"glass">({
-  extend: {
-    theme: {
-      text: ["numeral", "headline", "title", "control", "body", "caption"],
-      radius: ["control", "surface", "sheet"],
-      ease: ["glass", "spring"],
-      animate: ["shake", "fade-in", "fade-out", "dialog-in", "dialog-out"],
-      font: ["display"],
-    },
-    classGroups: { glass: [{ glass: ["0", "1", "2", "3"] }] },
-  },
-});
-
+// The shipped merger must give the same result as the reference for every class the app writes.
 /** Every token of every string literal in src/ that reads like a class list. */
 function appClasses(): string[] {
   const files: string[] = [];

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from "react";
-import { loadLaterTexts } from "@/lang";
+import { withLaterTexts } from "@/lang";
 import type { LazyScreen } from "./types";
 
 type LoadState<P> =
@@ -41,12 +41,12 @@ export function lazyScreen<M, P extends object = object>(
   options: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let state: LoadState<P> = { status: "idle" };
+  const loadModule = options.drawsFirst ? loader : withLaterTexts(loader);
 
   function load(): Promise<ComponentType<P>> {
     if (state.status === "loaded") return Promise.resolve(state.component);
     if (state.status === "loading") return state.promise;
-    const loaded = options.drawsFirst ? loader() : Promise.all([loader(), loadLaterTexts()]).then(([module]) => module);
-    const promise = loaded.then((module) => {
+    const promise = loadModule().then((module) => {
       const component = pick(module);
       if (typeof component !== "function" && (typeof component !== "object" || component === null)) {
         throw new Error("The screen module has no such export.");
