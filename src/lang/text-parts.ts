@@ -1,7 +1,7 @@
 // The parts of a module of texts the build can pick ("?texts=<part>", scripts/language-sets.ts):
 // data and plain functions, read by the build, the benchmarks' loader and the checks.
-import { laterTextStems } from "./later-texts";
-import { todayGridTextStems } from "./today-grid-texts";
+import { laterTextStems } from "./later-texts.ts";
+import { todayGridTextStems } from "./today-grid-texts.ts";
 
 /** Whether a key is listed in `list`: by itself, or under a stem of it (one ending in "."). */
 export function keyMatcher(list: readonly string[]): (key: string) => boolean {
